@@ -1,0 +1,60 @@
+import type { ExpoConfig } from 'expo/config';
+
+// The service's web origin: deep links under it open the app. Read from the same
+// variable the app reads at run time, so the manifest and the link table agree.
+const WEB_ORIGIN = (process.env.EXPO_PUBLIC_WEB_ORIGIN || 'https://quellmark.com').replace(/\/+$/, '');
+const webHost = new URL(WEB_ORIGIN).host;
+const webScheme = new URL(WEB_ORIGIN).protocol.replace(':', '');
+
+// Only the app's own paths are claimed, so pages such as the password reset
+// stay in the browser.
+const LINK_PATHS = [
+  '/home', '/projects', '/find-work', '/proposals', '/messages', '/account',
+  '/project/', '/order/', '/freelancer/', '/dispute/', '/chat/',
+  '/notifications', '/wallet', '/skill-tests', '/verification',
+];
+
+const MICROPHONE_TEXT = 'Quellmark uses the microphone for voice notes and calls.';
+const CAMERA_TEXT = 'Quellmark uses the camera for video calls.';
+const PHOTOS_TEXT = 'Quellmark uses your photo library for your profile picture and agency images.';
+
+const config: ExpoConfig = {
+  name: 'Quellmark',
+  slug: 'quellmark',
+  scheme: 'quellmark',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  platforms: ['android', 'web'],
+  android: {
+    package: 'com.quellmark.app',
+    allowBackup: false,
+    permissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO', 'android.permission.MODIFY_AUDIO_SETTINGS'],
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: LINK_PATHS.map((pathPrefix) => ({ scheme: webScheme, host: webHost, pathPrefix })),
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
+  },
+  ios: {
+    infoPlist: {
+      NSCameraUsageDescription: CAMERA_TEXT,
+      NSMicrophoneUsageDescription: MICROPHONE_TEXT,
+      NSPhotoLibraryUsageDescription: PHOTOS_TEXT,
+    },
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    'expo-asset',
+    ['expo-notifications', { color: '#4f46e5' }],
+    ['expo-audio', { microphonePermission: MICROPHONE_TEXT }],
+    ['expo-image-picker', { photosPermission: PHOTOS_TEXT, cameraPermission: CAMERA_TEXT, microphonePermission: MICROPHONE_TEXT }],
+  ],
+};
+
+export default config;

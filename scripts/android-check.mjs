@@ -1,0 +1,61 @@
+// Builds the Android project from the app config in a scratch copy (offline, in
+// seconds) and checks what the manifest promises: the app's link scheme and web
+// links, the permissions it needs, no backups and no cleartext traffic.
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const ORIGIN_HOST = 'links.quellmark.test';
+
+export function runAndroidCheck({ log = console.log } = {}) {
+  const work = mkdtempSync(join(tmpdir(), 'quellmark-android-'));
+  const results = [];
+  const check = (name, ok) => {
+    results.push({ name, ok });
+    log(`${ok ? '  ✓' : '  ✕'} ${name}`);
+  };
+  try {
+    for (const file of ['app.config.ts', 'package.json', 'tsconfig.json', 'index.ts', 'assets']) {
+      if (existsSync(join(ROOT, file))) cpSync(join(ROOT, file), join(work, file), { recursive: true });
+    }
+    symlinkSync(join(ROOT, 'node_modules'), join(work, 'node_modules'), 'dir');
+    execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
+      cwd: work,
+      stdio: 'pipe',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_GIT_STATUS: '1', EXPO_PUBLIC_WEB_ORIGIN: `https://${ORIGIN_HOST}` },
+    });
+    const manifest = readFileSync(join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    const gradle = readFileSync(join(work, 'android/app/build.gradle'), 'utf8');
+    const application = manifest.match(/<application\b[^>]*>/)?.[0] ?? '';
+    const verified = manifest.match(/<intent-filter android:autoVerify="true"[\s\S]*?<\/intent-filter>/)?.[0] ?? '';
+
+    check('the app id is com.quellmark.app', /applicationId ['"]com\.quellmark\.app['"]/.test(gradle));
+    check('links with the quellmark:// scheme open the app', /<data android:scheme="quellmark"\/>/.test(manifest));
+    check('links under the web origin are verified app links', verified.includes(`android:host="${ORIGIN_HOST}"`) && verified.includes('android:scheme="https"'));
+    for (const path of ['/order/', '/chat/', '/find-work', '/verification']) {
+      check(`the web link ${path} opens the app`, verified.includes(`android:pathPrefix="${path}"`));
+    }
+    check('other pages of the web origin stay in the browser', !/android:pathPrefix="\/"/.test(verified) && !verified.includes('forgot-password'));
+    for (const permission of ['INTERNET', 'CAMERA', 'RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS']) {
+      check(`asks for ${permission}`, manifest.includes(`android:name="android.permission.${permission}"`));
+    }
+    check('backups are off (the session lives on the device)', application.includes('android:allowBackup="false"'));
+    check('a release build allows no cleartext traffic', !/usesCleartextTraffic="true"/.test(manifest));
+  } catch (error) {
+    check(`the Android project builds from the app config (${String(error.stderr || error.message).trim().split('\n').pop()})`, false);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+  const failed = results.filter((r) => !r.ok).length;
+  return { passed: results.length - failed, failed };
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  console.log('Android configuration');
+  const { passed, failed } = runAndroidCheck();
+  console.log(`${passed} passed, ${failed} failed`);
+  process.exit(failed ? 1 : 0);
+}

@@ -1,0 +1,59 @@
+// The one test command: types, lint, import rules, Jest, the Android manifest
+// check (and the browser suite once it exists). Every step runs, so one report
+// shows everything that is wrong; the last line sums the tests up.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { runAndroidCheck } from './android-check.mjs';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const totals = { passed: 0, failed: 0 };
+const failures = [];
+
+function run(name, command, args) {
+  console.log(`\n▶ ${name}`);
+  const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env: process.env });
+  return result.status === 0;
+}
+
+function count(name, passed, failed) {
+  totals.passed += passed;
+  totals.failed += failed;
+  if (failed) failures.push(name);
+}
+
+// Static checks count as one test each.
+for (const [name, args] of [
+  ['Type check', ['tsc', '--noEmit']],
+  ['Lint', ['eslint', '.', '--max-warnings', '0']],
+  ['Import rules', ['depcruise', 'src', 'devserver', '--config', '.dependency-cruiser.cjs']],
+]) {
+  const ok = run(name, 'npx', args);
+  count(name, ok ? 1 : 0, ok ? 0 : 1);
+}
+
+{
+  const scratch = mkdtempSync(join(tmpdir(), 'quellmark-jest-'));
+  const report = join(scratch, 'jest.json');
+  const ok = run('Jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${report}`]);
+  try {
+    const { numPassedTests, numFailedTests, numRuntimeErrorTestSuites } = JSON.parse(readFileSync(report, 'utf8'));
+    count('Jest', numPassedTests, numFailedTests + numRuntimeErrorTestSuites + (ok || numFailedTests ? 0 : 1));
+  } catch {
+    count('Jest', 0, 1);
+  }
+  rmSync(scratch, { recursive: true, force: true });
+}
+
+{
+  console.log('\n▶ Android configuration');
+  const { passed, failed } = runAndroidCheck();
+  count('Android configuration', passed, failed);
+}
+
+console.log('');
+if (failures.length) console.log(`Failed steps: ${failures.join(', ')}`);
+console.log(`Total: ${totals.passed} passed, ${totals.failed} failed`);
+process.exit(totals.failed ? 1 : 0);

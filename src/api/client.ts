@@ -1,0 +1,180 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Device from 'expo-device';
+
+import { tokenStore } from '../platform/tokenStore';
+import { API_BASE_URL, APP_VERSION } from './config';
+import type { CurrentUser, ReplyEnvelope } from './types';
+
+export const REQUEST_TIMEOUT_MS = 20_000;
+export const USER_KEY = 'user';
+
+export const TIMEOUT_MESSAGE = 'The server took too long to respond. Please try again.';
+export const NO_CONNECTION_MESSAGE = 'No connection. Check your internet and try again.';
+export const UNEXPECTED_MESSAGE = 'The server sent an unexpected response.';
+export const GENERIC_MESSAGE = 'Something went wrong. Please try again.';
+export const SESSION_EXPIRED_MESSAGE = 'Your session has expired. Please sign in again.';
+
+export type ErrorPayload = Record<string, unknown>;
+
+/** The failure of any request; `message` is a sentence to show the user as it is. */
+export class ApiError extends Error {
+  override readonly name = 'ApiError';
+  readonly status: number;
+  readonly payload: ErrorPayload;
+
+  constructor(message: string, status: number, payload: ErrorPayload = {}) {
+    super(message);
+    this.status = status;
+    this.payload = payload;
+  }
+}
+
+export type DeviceInfo = { device: string; platform: 'android'; app_version: string };
+
+export type RequestOptions = {
+  method?: 'GET' | 'POST';
+  body?: unknown;
+  formData?: FormData;
+  auth?: boolean;
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function errorText(reply: Record<string, unknown> | undefined, fallback: string): string {
+  const error = reply?.error;
+  return typeof error === 'string' && error !== '' ? error : fallback;
+}
+
+export class ApiClient {
+  readonly baseUrl: string;
+  private token: string | undefined;
+  onUnauthorized: (() => void) | undefined;
+
+  constructor(baseUrl: string = API_BASE_URL) {
+    this.baseUrl = baseUrl.replace(/\/+$/, '');
+  }
+
+  async loadToken(): Promise<string | undefined> {
+    if (this.token) return this.token;
+    const stored = await tokenStore.get();
+    // An absent token is not remembered, so the next call reads storage again.
+    if (stored) this.token = stored;
+    return stored || undefined;
+  }
+
+  async setToken(token: string | null | undefined): Promise<void> {
+    this.token = token || undefined;
+    if (token) await tokenStore.set(token);
+    else await tokenStore.remove();
+  }
+
+  async setUser(user: CurrentUser | null | undefined): Promise<void> {
+    if (user) await AsyncStorage.setItem(USER_KEY, JSON.stringify(user));
+    else await AsyncStorage.removeItem(USER_KEY);
+  }
+
+  async getUser(): Promise<CurrentUser | undefined> {
+    const text = await AsyncStorage.getItem(USER_KEY);
+    if (!text) return undefined;
+    try {
+      const user: unknown = JSON.parse(text);
+      return isRecord(user) ? (user as CurrentUser) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async clear(): Promise<void> {
+    this.token = undefined;
+    // The token sits in the secure store, the user in key-value storage: two
+    // stores, so two calls, started together.
+    await Promise.all([tokenStore.remove(), AsyncStorage.removeItem(USER_KEY)]);
+  }
+
+  deviceInfo(): DeviceInfo {
+    return { device: Device.deviceName || 'android', platform: 'android', app_version: APP_VERSION };
+  }
+
+  async request<T extends object = ReplyEnvelope>(path: string, options: RequestOptions = {}): Promise<T> {
+    const token = options.auth === false ? undefined : await this.loadToken();
+    const url = `${this.baseUrl}/${path.replace(/^\/+/, '')}`;
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (token) headers['X-Session-Token'] = token;
+
+    let body: FormData | string | undefined;
+    if (options.formData) {
+      body = options.formData;
+    } else if (options.body !== undefined) {
+      body = JSON.stringify(options.body);
+      headers['Content-Type'] = 'application/json';
+    }
+
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, REQUEST_TIMEOUT_MS);
+
+    let response: Response;
+    try {
+      response = await fetch(url, { method: options.method === 'POST' ? 'POST' : 'GET', headers, body, signal: controller.signal });
+    } catch {
+      throw new ApiError(timedOut ? TIMEOUT_MESSAGE : NO_CONNECTION_MESSAGE, 0, {});
+    } finally {
+      // Only the wait for the response is timed; reading its text is not.
+      clearTimeout(timer);
+    }
+
+    const text = await response.text();
+    const status = response.status;
+    let reply: Record<string, unknown> | undefined;
+    if (text !== '') {
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        throw new ApiError(UNEXPECTED_MESSAGE, status, { raw: text });
+      }
+      // Every reply is an object; a bare number, text or list is no reply the
+      // app can read, whatever the status says.
+      if (parsed !== null && !isRecord(parsed)) throw new ApiError(UNEXPECTED_MESSAGE, status, { raw: text });
+      reply = parsed ?? undefined;
+    }
+
+    if (status === 401) {
+      await this.clear();
+      this.onUnauthorized?.();
+      throw new ApiError(errorText(reply, SESSION_EXPIRED_MESSAGE), 401, reply ?? {});
+    }
+    if (status < 200 || status > 299 || !reply || reply.success === false) {
+      throw new ApiError(errorText(reply, GENERIC_MESSAGE), status, reply ?? {});
+    }
+    return reply as T;
+  }
+
+  get<T extends object = ReplyEnvelope>(path: string): Promise<T> {
+    return this.request<T>(path);
+  }
+
+  post<T extends object = ReplyEnvelope>(path: string, body: object = {}): Promise<T> {
+    return this.request<T>(path, { method: 'POST', body });
+  }
+
+  upload<T extends object = ReplyEnvelope>(path: string, formData: FormData): Promise<T> {
+    return this.request<T>(path, { method: 'POST', formData });
+  }
+
+  publicPost<T extends object = ReplyEnvelope>(path: string, body: object = {}): Promise<T> {
+    return this.request<T>(path, { method: 'POST', body, auth: false });
+  }
+
+  publicGet<T extends object = ReplyEnvelope>(path: string): Promise<T> {
+    return this.request<T>(path, { auth: false });
+  }
+}
+
+/** The one client of the app. */
+export const client = new ApiClient();

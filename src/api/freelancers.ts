@@ -1,0 +1,36 @@
+import { client } from './client';
+import { qs } from './qs';
+import type { Certificate, Id, Paged, PortfolioItem, Project, ReplyEnvelope, UserBrief } from './types';
+
+export type Freelancer = UserBrief & {
+  id: number;
+  hourly_rate?: number | null;
+  skills?: string[] | null;
+  is_favorite?: boolean;
+  certifications?: Certificate[] | null;
+  portfolio?: PortfolioItem[] | null;
+};
+export type BrowseFilters = { page?: number; search?: string; sort?: string; verified_only?: boolean };
+export type BrowseReply = Paged<'freelancers', Freelancer>;
+export type FreelancerReply = ReplyEnvelope & { freelancer?: Freelancer | null };
+export type FavoritesReply = ReplyEnvelope & { freelancers?: Freelancer[] | null; projects?: Project[] | null };
+export type FavoriteTarget = { freelancer_id: Id } | { project_id: Id };
+export type ToggleFavoriteReply = ReplyEnvelope & { saved?: boolean };
+
+export function browse(filters: BrowseFilters = {}) {
+  // The server reads the verified filter as 1; overriding the key keeps its place in the query.
+  return client.get<BrowseReply>(`freelancers.php${qs({ action: 'browse', ...filters, verified_only: filters.verified_only ? 1 : undefined })}`);
+}
+
+export function detail(id: Id) {
+  return client.get<FreelancerReply>(`freelancers.php${qs({ action: 'detail', id })}`);
+}
+
+export function favorites() {
+  return client.get<FavoritesReply>('freelancers.php?action=favorites');
+}
+
+export function toggleFavorite(target: FavoriteTarget) {
+  const body = 'freelancer_id' in target ? { freelancer_id: target.freelancer_id } : { project_id: target.project_id };
+  return client.post<ToggleFavoriteReply>('freelancers.php?action=favorite', body);
+}

@@ -1,0 +1,55 @@
+import { client } from './client';
+import { qs } from './qs';
+import type { Id, Order, Paged, ReplyEnvelope } from './types';
+
+export type OrderFilters = { page?: number; status?: string };
+export type OrdersReply = Paged<'orders', Order, { counts?: Record<string, number | string> | null }>;
+
+/** The flags that alone decide an order's buttons. */
+export type OrderActions = {
+  can_start?: boolean;
+  can_deliver?: boolean;
+  can_approve?: boolean;
+  can_request_revision?: boolean;
+  can_fund?: boolean;
+  can_open_milestones?: boolean;
+  can_open_work_sessions?: boolean;
+  escrow_pending?: boolean;
+  has_dispute?: boolean;
+  can_review?: boolean;
+  can_dispute?: boolean;
+};
+
+export type OrderDetail = Order & {
+  amount_formatted?: string;
+  escrow?: { funded?: boolean; held_formatted?: string } | null;
+  description?: string | null;
+  web_url?: string | null;
+  actions?: OrderActions | null;
+};
+export type OrderDetailReply = ReplyEnvelope & { order?: OrderDetail };
+
+export function list(filters: OrderFilters = {}) {
+  return client.get<OrdersReply>(`orders.php${qs({ action: 'list', ...filters })}`);
+}
+
+export function detail(id: Id) {
+  return client.get<OrderDetailReply>(`orders.php${qs({ action: 'detail', id })}`);
+}
+
+export function start(id: Id) {
+  return client.post<ReplyEnvelope>('orders.php?action=start', { id });
+}
+
+/** Parts id, notes, then file when one was picked. */
+export function deliver(form: FormData) {
+  return client.upload<ReplyEnvelope>('orders.php?action=deliver', form);
+}
+
+export function approve(id: Id) {
+  return client.post<ReplyEnvelope>('orders.php?action=approve', { id });
+}
+
+export function requestRevision(id: Id, notes: string) {
+  return client.post<ReplyEnvelope>('orders.php?action=request_revision', { id, notes });
+}

@@ -1,0 +1,67 @@
+import { Alert, Linking } from 'react-native';
+
+import { confirm } from './dialogs';
+import { filePart } from './filePart';
+import { openLink } from './openLink';
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('openLink', () => {
+  beforeEach(() => {
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  });
+
+  it.each([
+    ['https://quellmark.com/files/brief.pdf', true],
+    ['  http://example.test/a  ', true],
+    ['HTTPS://EXAMPLE.TEST', true],
+    ['mailto:help@quellmark.com', true],
+    ['tel:+15551234', true],
+    ['javascript:alert(1)', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['file:///data/data/app/secret', false],
+    ['quellmark://order/42', false],
+    ['//evil.test/x', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+  ])('%p opens: %p', async (url, opened) => {
+    await expect(openLink(url)).resolves.toBe(opened);
+    expect(Linking.openURL).toHaveBeenCalledTimes(opened ? 1 : 0);
+  });
+
+  it('a link the system cannot open is reported, not thrown', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No activity found'));
+    await expect(openLink('https://example.test')).resolves.toBe(false);
+  });
+});
+
+describe('confirm', () => {
+  it.each([
+    ['the confirming button', 1, true],
+    ['Cancel', 0, false],
+  ])('pressing %s resolves %p', async (_name, index, result) => {
+    const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const answer = confirm('Withdraw proposal?', 'The client will no longer see it.', { confirm: 'Withdraw', destructive: true });
+    const buttons = spy.mock.calls[0][2]!;
+    expect(buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Withdraw', 'destructive'],
+    ]);
+    buttons[index].onPress!();
+    await expect(answer).resolves.toBe(result);
+  });
+});
+
+describe('filePart on the device', () => {
+  it.each([
+    [{ uri: 'file:///c/brief.pdf', name: 'brief.pdf', mimeType: 'application/pdf' }, { type: 'application/octet-stream' }, { uri: 'file:///c/brief.pdf', name: 'brief.pdf', type: 'application/pdf' }],
+    [{ uri: 'file:///c/x.bin', name: 'x.bin', mimeType: null }, { type: 'application/octet-stream' }, { uri: 'file:///c/x.bin', name: 'x.bin', type: 'application/octet-stream' }],
+    [{ uri: 'file:///c/IMG_1.jpg' }, { type: 'image/jpeg', name: 'avatar_1.jpg' }, { uri: 'file:///c/IMG_1.jpg', name: 'avatar_1.jpg', type: 'image/jpeg' }],
+    [{ uri: 'file:///c/rec.m4a', name: 'rec.m4a' }, { type: 'audio/m4a', name: 'voice-1.m4a', forceName: true }, { uri: 'file:///c/rec.m4a', name: 'voice-1.m4a', type: 'audio/m4a' }],
+  ])('%p with %p', (picked, options, expected) => {
+    expect(filePart(picked, options)).toEqual(expected);
+  });
+});

@@ -1,0 +1,2 @@
+// Jest setup for the UI kit's tests (theme, toasts, loaders).
+export {};
