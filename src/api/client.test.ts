@@ -99,6 +99,21 @@ describe('request outcomes', () => {
     await expect(api.loadToken()).resolves.toBeUndefined();
   });
 
+  it('a 401 to a request sent before another sign-in leaves the new session alone', async () => {
+    await signedIn();
+    let answer401: () => void = () => {};
+    global.fetch = jest.fn(
+      () => new Promise<Response>((resolve) => (answer401 = () => resolve(answer({ status: 401, text: '{"error":"Session ended."}' })))),
+    ) as unknown as typeof fetch;
+    const stale = failure(api.get('auth/profile.php'));
+    await api.clear();
+    await api.setToken('tok-new');
+    answer401();
+    await expect(stale).resolves.toMatchObject({ message: 'Session ended.', status: 401 });
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    await expect(api.loadToken()).resolves.toBe('tok-new');
+  });
+
   it('a 401 with an HTML body keeps the session', async () => {
     await signedIn();
     replyWith({ status: 401, text: '<html>Unauthorized</html>' });

@@ -145,8 +145,13 @@ export class ApiClient {
     }
 
     if (status === 401) {
-      await this.clear();
-      this.onUnauthorized?.();
+      // A request sent with a token that has since been replaced belongs to a
+      // session that has already ended; its 401 must not end the new one.
+      const stale = token !== undefined && this.token !== undefined && this.token !== token;
+      if (!stale) {
+        await this.clear();
+        this.onUnauthorized?.();
+      }
       throw new ApiError(errorText(reply, SESSION_EXPIRED_MESSAGE), 401, reply ?? {});
     }
     if (status < 200 || status > 299 || !reply || reply.success === false) {

@@ -1,0 +1,267 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { AppState } from 'react-native';
+
+import { agency, ApiError, auth, client, me, meta } from '../api';
+import { GENERIC_MESSAGE } from '../api/client';
+import type { RegisterFields } from '../api/auth';
+import type { SwitchRoleReply } from '../api/me';
+import type { BadgeCounts, CurrentUser, MyAgency, ReplyEnvelope, ServerMeta } from '../api/types';
+
+export const ACTIVE_AGENCY_KEY = 'active_agency';
+export const PROFILE_REFRESH_MS = 30_000;
+
+const NO_BADGES: BadgeCounts = { notifications: 0, messages: 0 };
+
+export type AuthValue = {
+  user: CurrentUser | null;
+  config: ServerMeta | null;
+  badges: BadgeCounts;
+  setBadges: (next: BadgeCounts | ((current: BadgeCounts) => BadgeCounts)) => void;
+  booting: boolean;
+  signedIn: boolean;
+  signIn: (email: string, password: string) => Promise<CurrentUser>;
+  register: (fields: RegisterFields) => Promise<ReplyEnvelope>;
+  signOut: () => Promise<void>;
+  switchRole: () => Promise<SwitchRoleReply>;
+  refreshUser: () => Promise<CurrentUser | null>;
+  patchUser: (fields: Partial<CurrentUser>) => Promise<void>;
+  isClient: boolean;
+  isFreelancer: boolean;
+  isAgency: boolean;
+  activeAgency: MyAgency | null;
+  agencyId: number | null;
+  setActiveAgency: (next: MyAgency | null) => Promise<void>;
+  refreshAgencies: () => Promise<MyAgency[] | null>;
+};
+
+const AuthContext = createContext<AuthValue | null>(null);
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function readAgency(text: string | null): MyAgency | null {
+  if (!text) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isRecord(parsed) ? (parsed as MyAgency) : null;
+  } catch {
+    return null;
+  }
+}
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [user, setUserState] = useState<CurrentUser | null>(null);
+  const [config, setConfig] = useState<ServerMeta | null>(null);
+  const [badges, setBadgesState] = useState<BadgeCounts>(NO_BADGES);
+  const [booting, setBooting] = useState(true);
+  const [activeAgency, setAgencyState] = useState<MyAgency | null>(null);
+
+  // Every end of a session starts a new epoch. A reply to a request begun in an
+  // earlier epoch (a profile refresh, a role switch, an agency re-match) is
+  // dropped, so it can never bring an ended session's user back.
+  const epoch = useRef(0);
+  const userRef = useRef<CurrentUser | null>(null);
+  const agencyRef = useRef<MyAgency | null>(null);
+
+  const applyUser = useCallback((next: CurrentUser | null) => {
+    userRef.current = next;
+    setUserState(next);
+  }, []);
+
+  const applyAgency = useCallback((next: MyAgency | null) => {
+    agencyRef.current = next;
+    setAgencyState(next);
+  }, []);
+
+  const endSession = useCallback(() => {
+    epoch.current += 1;
+    applyUser(null);
+    applyAgency(null);
+    setBadgesState(NO_BADGES);
+  }, [applyUser, applyAgency]);
+
+  const setBadges = useCallback<AuthValue['setBadges']>((next) => setBadgesState(next), []);
+
+  const refreshUser = useCallback(async (): Promise<CurrentUser | null> => {
+    const started = epoch.current;
+    try {
+      const reply = await auth.profile();
+      // A reply without a user record is no reason to sign anybody out.
+      if (started !== epoch.current || !isRecord(reply.user)) return null;
+      applyUser(reply.user);
+      await client.setUser(reply.user);
+      if (isRecord(reply.badges)) setBadgesState(reply.badges);
+      return reply.user;
+    } catch {
+      return null;
+    }
+  }, [applyUser]);
+
+  const setActiveAgency = useCallback(
+    async (next: MyAgency | null) => {
+      applyAgency(next);
+      if (next) await AsyncStorage.setItem(ACTIVE_AGENCY_KEY, JSON.stringify(next));
+      else await AsyncStorage.removeItem(ACTIVE_AGENCY_KEY);
+    },
+    [applyAgency],
+  );
+
+  const refreshAgencies = useCallback(async (): Promise<MyAgency[] | null> => {
+    const started = epoch.current;
+    try {
+      const result = await agency.myAgencies();
+      if (started !== epoch.current) return null;
+      const list = Array.isArray(result?.agencies) ? result.agencies : [];
+      const current = agencyRef.current;
+      if (current) await setActiveAgency(list.find((entry) => entry.id === current.id) ?? null);
+      return list;
+    } catch {
+      return null;
+    }
+  }, [setActiveAgency]);
+
+  const signIn = useCallback(
+    async (email: string, password: string): Promise<CurrentUser> => {
+      const reply = await auth.login(email, password);
+      // Without a token and a user there is no session to keep: say so rather
+      // than store half of one.
+      if (!reply.token || !isRecord(reply.user)) throw new ApiError(GENERIC_MESSAGE, 200, reply);
+      await client.setToken(reply.token);
+      await client.setUser(reply.user);
+      applyUser(reply.user);
+      return reply.user;
+    },
+    [applyUser],
+  );
+
+  const register = useCallback((fields: RegisterFields) => auth.register(fields), []);
+
+  const signOut = useCallback(async () => {
+    // The session ends now: nothing that answers from here on may restore it.
+    epoch.current += 1;
+    try {
+      await auth.logout();
+    } catch {
+      // Signing out works offline too.
+    }
+    try {
+      await client.clear();
+      await AsyncStorage.removeItem(ACTIVE_AGENCY_KEY);
+    } finally {
+      endSession();
+    }
+  }, [endSession]);
+
+  const switchRole = useCallback(async () => {
+    const started = epoch.current;
+    const reply = await me.switchRole();
+    if (started === epoch.current && isRecord(reply.user)) {
+      applyUser(reply.user);
+      await client.setUser(reply.user);
+    }
+    return reply;
+  }, [applyUser]);
+
+  const patchUser = useCallback(
+    async (fields: Partial<CurrentUser>) => {
+      // Patching nobody would make an empty record count as a signed-in user.
+      const current = userRef.current;
+      if (!current) return;
+      const merged = { ...current, ...fields };
+      applyUser(merged);
+      await client.setUser(merged);
+    },
+    [applyUser],
+  );
+
+  // The client reports an expired session after it has forgotten the token and the cached user.
+  useEffect(() => {
+    client.onUnauthorized = () => {
+      endSession();
+      AsyncStorage.removeItem(ACTIVE_AGENCY_KEY).catch(() => {});
+    };
+    return () => {
+      client.onUnauthorized = undefined;
+    };
+  }, [endSession]);
+
+  const booted = useRef(false);
+  useEffect(() => {
+    if (booted.current) return;
+    booted.current = true;
+    (async () => {
+      try {
+        const [token, cached, agencyText] = await Promise.all([
+          client.loadToken(),
+          client.getUser(),
+          AsyncStorage.getItem(ACTIVE_AGENCY_KEY),
+        ]);
+        if (token && cached) applyUser(cached);
+        if (token && agencyText) applyAgency(readAgency(agencyText));
+        meta.load().then(
+          (reply) => setConfig(reply),
+          () => {},
+        );
+        if (token) {
+          await refreshUser();
+          if (agencyText) void refreshAgencies();
+        }
+      } catch {
+        // Unreadable storage: start signed out.
+      } finally {
+        setBooting(false);
+      }
+    })();
+  }, [applyUser, applyAgency, refreshUser, refreshAgencies]);
+
+  // Keep the user fresh: every 30 s in the foreground, counted from the last change of the record.
+  useEffect(() => {
+    if (!user) return;
+    const timer = setInterval(() => {
+      if (AppState.currentState === 'active') void refreshUser();
+    }, PROFILE_REFRESH_MS);
+    return () => clearInterval(timer);
+  }, [user, refreshUser]);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active' && userRef.current) void refreshUser();
+    });
+    return () => subscription.remove();
+  }, [refreshUser]);
+
+  const value = useMemo<AuthValue>(() => {
+    const role = user?.role;
+    return {
+      user,
+      config,
+      badges,
+      setBadges,
+      booting,
+      signedIn: !!user,
+      signIn,
+      register,
+      signOut,
+      switchRole,
+      refreshUser,
+      patchUser,
+      isClient: role === 'client',
+      isFreelancer: role === 'freelancer',
+      isAgency: !!activeAgency && role !== 'client',
+      activeAgency,
+      agencyId: activeAgency?.id ?? null,
+      setActiveAgency,
+      refreshAgencies,
+    };
+  }, [user, config, badges, booting, activeAgency, setBadges, signIn, register, signOut, switchRole, refreshUser, patchUser, setActiveAgency, refreshAgencies]);
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth must be used inside <AuthProvider>');
+  return value;
+}
