@@ -27,7 +27,8 @@ export type BackendRequest = {
  */
 export type BackendResponse =
   | { status: number; headers: Record<string, string>; text: string; fault?: undefined }
-  | { fault: 'hang' | 'disconnect' };
+  | { fault: 'hang' }
+  | { fault: 'disconnect' };
 
 /** Builds a JSON reply. */
 export function jsonReply(status: number, body: unknown, headers: Record<string, string> = {}): BackendResponse {

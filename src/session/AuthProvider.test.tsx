@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { client } from '../api';
@@ -10,8 +11,11 @@ import { ACTIVE_AGENCY_KEY, AuthProvider, useAuth, type AuthValue } from './Auth
 let session: AuthValue;
 
 function Probe() {
-  session = useAuth();
-  const { booting, user, activeAgency, badges } = session;
+  const value = useAuth();
+  useEffect(() => {
+    session = value;
+  });
+  const { booting, user, activeAgency, badges } = value;
   if (booting) return <Text>Booting</Text>;
   return (
     <>
