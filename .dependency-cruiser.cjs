@@ -6,7 +6,7 @@ module.exports = {
       name: 'platform-imports-no-app-code',
       comment: 'Adapters wrap libraries; they know nothing of the app.',
       severity: 'error',
-      from: { path: '^src/platform/' },
+      from: { path: '^src/platform/', pathNot: '\\.test\\.tsx?$' },
       to: { path: '^src/', pathNot: '^src/platform/' },
     },
     {

@@ -1,3 +1,4 @@
+import { backend, installBackend } from '../test/backend';
 import { API_BASE_URL } from './config';
 import * as api from './index';
 
@@ -9,14 +10,14 @@ jest.mock('expo-device', () => ({ deviceName: 'Pixel 8' }));
 type Sent = { method: string; url: string; headers: Record<string, string>; body: unknown };
 let sent: Sent[] = [];
 
-beforeEach(async () => {
+async function captureRequests() {
   sent = [];
   await client.setToken('tok-1');
   global.fetch = jest.fn(async (url: string, init: RequestInit = {}) => {
     sent.push({ method: init.method ?? 'GET', url, headers: init.headers as Record<string, string>, body: init.body });
     return new Response(JSON.stringify({ success: true }), { status: 200 });
   }) as unknown as typeof fetch;
-});
+}
 
 const DEVICE = { device: 'Pixel 8', platform: 'android', app_version: '1.0.0' };
 const picked = { uri: 'file:///cache/brief.pdf', name: 'brief.pdf', type: 'application/pdf' };
@@ -225,6 +226,8 @@ function partsOf(body: unknown): [string, unknown][] {
 }
 
 describe('the catalogue sends exactly what the server expects', () => {
+  beforeEach(captureRequests);
+
   it.each(CASES)('%s', async (name, call, expected) => {
     await call();
     expect(sent).toHaveLength(1);
@@ -259,5 +262,16 @@ describe('the catalogue sends exactly what the server expects', () => {
     const tested = new Set(CASES.map(([name]) => name.split(' ')[0]));
     expect(operations.filter((op) => !tested.has(op))).toEqual([]);
     expect(operations.filter((op) => op.startsWith('agency.'))).toHaveLength(64);
+  });
+});
+
+// The fake backend keeps its own description of the server's operations; both
+// must agree, or the browser runs and screen tests would talk past the server.
+describe('every request is on the dev server contract', () => {
+  it.each(CASES)('%s', async (name, call) => {
+    installBackend();
+    await call().catch(() => {});
+    const [request] = backend().requests;
+    expect({ op: request.op, refusal: request.status === 400 ? request.error : undefined }).toEqual({ op: name.split(' ')[0], refusal: undefined });
   });
 });

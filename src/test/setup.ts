@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins lazily */
 /* Jest setup: platform libraries that do nothing under jest-expo get stand-ins. */
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -13,4 +14,4 @@ jest.mock('expo-secure-store', () => require('./secureStoreMock').secureStoreMoc
 // jest-expo leaves Node's FormData in place, which turns a React Native file
 // part ({ uri, name, type }) into "[object Object]". The app runs on React
 // Native's FormData, so the tests do too.
-global.FormData = require('react-native/Libraries/Network/FormData').default;
+globalThis.FormData = require('react-native/Libraries/Network/FormData').default;

@@ -1,0 +1,178 @@
+/**
+ * The server's records and the helpers that turn them into the reply shapes
+ * the Parts read. Operation handlers (devserver/ops/) work on one Model.
+ */
+import type { BodyFields, ContractOperation, OperationName } from './contract';
+import {
+  AGENCY_PERMISSION_KEYS,
+  DEMO_PASSWORD,
+  defaultSeed,
+  type AgencyMemberRecord,
+  type MetaRecord,
+  type PermissionMap,
+  type SeedData,
+  type SessionRecord,
+  type UserRecord,
+} from './seed';
+
+export type Reply = { status: number; body: Record<string, unknown> };
+
+/** A refusal by the model: answered as `{ success: false, error, ...extra }` with its status. */
+export class ReplyError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly extra: Record<string, unknown> = {},
+  ) {
+    super(message);
+    this.name = 'ReplyError';
+  }
+}
+
+/** A success: `{ success: true, ...body }` with HTTP 200. */
+export function ok(body: Record<string, unknown> = {}): Reply {
+  return { status: 200, body: { success: true, ...body } };
+}
+
+/** A body value as text ("" for anything that is not text or a number). */
+export function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+export function nextId(records: readonly { id: number }[]): number {
+  return records.reduce((max, r) => Math.max(max, r.id), 0) + 1;
+}
+
+export type Context = {
+  model: Model;
+  op: ContractOperation;
+  /** JSON members, or the first part of each name of a form (text or FilePart). */
+  fields: BodyFields;
+  /** Query keys in their order, decoded. */
+  query: Record<string, string>;
+  /** The caller's session; null only for the public operations. */
+  session: SessionRecord | null;
+  /** The signed-in user (authenticated operations only). */
+  user: UserRecord;
+};
+
+export type Handler = (ctx: Context) => Reply;
+export type Handlers = Partial<Record<OperationName, Handler>>;
+
+export type ModelOptions = {
+  /** The dev server's own origin, base of image and web-page URLs (default http://127.0.0.1:8787). */
+  origin?: string;
+  /** The clock; pass a fixed one for stable timestamps. */
+  now?: () => Date;
+  /** Seed of the token generator: the same seed issues the same tokens in the same order. */
+  tokenSeed?: number;
+};
+
+/** A small deterministic generator (mulberry32). */
+function generator(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export class Model {
+  readonly state: SeedData;
+  origin: string;
+  private readonly clock: () => Date;
+  private readonly random: () => number;
+
+  constructor(seed: Partial<SeedData> = {}, options: ModelOptions = {}) {
+    this.state = { ...defaultSeed(), ...structuredClone(seed) };
+    this.origin = (options.origin ?? 'http://127.0.0.1:8787').replace(/\/+$/, '');
+    this.clock = options.now ?? (() => new Date());
+    this.random = generator(options.tokenSeed ?? 1);
+  }
+
+  timestamp(): string {
+    return this.clock().toISOString();
+  }
+
+  /** 48 hex digits from the seeded generator: fresh on every call, the same sequence for the same seed. */
+  issueToken(): string {
+    let token = '';
+    while (token.length < 48) token += Math.floor(this.random() * 0x100000000).toString(16).padStart(8, '0');
+    return token.slice(0, 48);
+  }
+
+  liveSession(token: string): SessionRecord | null {
+    return this.state.sessions.find((s) => s.token === token && s.ended_at === null) ?? null;
+  }
+
+  findUserByEmail(email: string): UserRecord | undefined {
+    const wanted = email.trim().toLowerCase();
+    return this.state.users.find((u) => u.email.toLowerCase() === wanted);
+  }
+
+  addUser(fields: Partial<UserRecord> & Pick<UserRecord, 'name' | 'email'>): UserRecord {
+    const record: UserRecord = {
+      id: nextId(this.state.users), password: DEMO_PASSWORD, phone: '', role: 'freelancer', avatar: null,
+      email_verified: true, created_at: this.timestamp(),
+      ...fields,
+      profile: { title: '', bio: '', hourly_rate: 0, skills: [], location: '', company: '', rating: 0, completed_projects: 0, ...fields.profile },
+    };
+    this.state.users.push(record);
+    return record;
+  }
+
+  /** A path on the origin as a full URL; full URLs and empty values pass unchanged. */
+  absoluteUrl(pathOrUrl: string): string {
+    if (!pathOrUrl || /^[a-z][a-z0-9+.-]*:/i.test(pathOrUrl)) return pathOrUrl;
+    return `${this.origin}/${pathOrUrl.replace(/^\/+/, '')}`;
+  }
+
+  /** `CurrentUser`; `kyc_status` is left out for "none". */
+  currentUser(user: UserRecord): Record<string, unknown> {
+    return {
+      id: user.id,
+      name: user.name,
+      avatar: user.avatar ? this.absoluteUrl(user.avatar) : null,
+      role: user.role,
+      ...(user.kyc_status ? { kyc_status: user.kyc_status } : {}),
+    };
+  }
+
+  /** `BadgeCounts`: unread notifications and chat messages, counted live. */
+  badges(user: UserRecord): { notifications: number; messages: number } {
+    return {
+      notifications: this.state.notifications.filter((n) => n.user_id === user.id && !n.read).length,
+      messages: this.state.messages.filter((m) => m.to_id === user.id && !m.read).length,
+    };
+  }
+
+  /** `MyAgency` for one membership: the permissions of the member's role; every one for the owner. */
+  myAgency(member: AgencyMemberRecord): Record<string, unknown> | null {
+    const agency = this.state.agencies.find((a) => a.id === member.agency_id);
+    if (!agency) return null;
+    const granted: PermissionMap = member.role === 'owner' ? {} : agency.settings[member.role];
+    const permissions = Object.fromEntries(AGENCY_PERMISSION_KEYS.map((key) => [key, member.role === 'owner' ? 1 : (granted[key] ?? 0)]));
+    return {
+      id: agency.id,
+      name: agency.name,
+      logo_url: this.absoluteUrl(agency.logo_url),
+      role: member.role,
+      position: member.position,
+      verification_status: agency.verification_status,
+      permissions,
+    };
+  }
+
+  /** `ServerMeta` with its web pages on the origin. */
+  meta(): MetaRecord {
+    const { meta } = this.state;
+    const urls = meta.config.web_urls;
+    return {
+      ...meta,
+      config: { ...meta.config, web_urls: { terms: this.absoluteUrl(urls.terms), kyc: this.absoluteUrl(urls.kyc), support: this.absoluteUrl(urls.support) } },
+    };
+  }
+}

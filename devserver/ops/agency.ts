@@ -1,0 +1,12 @@
+/** agency/*.php. Agency replies wrap their payload in `data`. */
+import { ok, type Handlers } from '../model';
+
+export const agencyHandlers: Handlers = {
+  'agency.myAgencies': ({ model, user }) => {
+    const agencies = model.state.agencyMembers
+      .filter((m) => m.user_id === user.id)
+      .map((m) => model.myAgency(m))
+      .filter((a) => a !== null);
+    return ok({ data: { agencies } });
+  },
+};

@@ -1,0 +1,6 @@
+/** meta.php: the server configuration. */
+import { ok, type Handlers } from '../model';
+
+export const metaHandlers: Handlers = {
+  'meta.load': ({ model }) => ok({ ...model.meta() }),
+};

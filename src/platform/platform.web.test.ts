@@ -1,0 +1,38 @@
+// The browser build's twins, loaded directly: Jest runs as Android.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { secureStoreData } from '../test/secureStoreMock';
+import { confirm } from './dialogs.web';
+import { filePart } from './filePart.web';
+import { tokenStore } from './tokenStore.web';
+
+describe('dialogs in the browser', () => {
+  it.each([
+    [true, true],
+    [false, false],
+  ])('window.confirm answering %p resolves %p', async (answer, expected) => {
+    const ask = jest.fn(() => answer);
+    Object.assign(globalThis, { window: { ...globalThis.window, confirm: ask } });
+    await expect(confirm('Accept proposal?', 'An order will be created.', { confirm: 'Accept' })).resolves.toBe(expected);
+    expect(ask).toHaveBeenCalledWith('Accept proposal?\n\nAn order will be created.');
+  });
+});
+
+describe('filePart in the browser', () => {
+  it('sends the picked File itself, named and typed', async () => {
+    const picked = { uri: 'blob:http://127.0.0.1/1', name: 'brief.pdf', mimeType: 'application/pdf', file: new Blob(['%PDF'], { type: 'application/pdf' }) };
+    const part = filePart(picked, { type: 'application/octet-stream' }) as File;
+    expect(part).toBeInstanceOf(Blob);
+    expect([part.name, part.type, await part.text()]).toEqual(['brief.pdf', 'application/pdf', '%PDF']);
+  });
+});
+
+describe('the token store in the browser', () => {
+  it('keeps the token in key-value storage, the browser having no secure store', async () => {
+    await tokenStore.set('tok-web');
+    await expect(AsyncStorage.getItem('session_token')).resolves.toBe('tok-web');
+    expect(secureStoreData.size).toBe(0);
+    await tokenStore.remove();
+    await expect(tokenStore.get()).resolves.toBeNull();
+  });
+});
