@@ -1,0 +1,3 @@
+export * from './theme';
+export { ThemeProvider, useTheme, isPreference, THEME_PREFERENCE_KEY } from './ThemeProvider';
+export type { Preference, ThemeContextValue } from './ThemeProvider';

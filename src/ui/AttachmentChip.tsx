@@ -1,0 +1,57 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { openLink } from '../platform/openLink';
+import { colors, themedStyles } from '../theme';
+
+/** The last path part of a link, decoded; the raw part when it is not valid percent-encoding. */
+export function attachmentName(url: string): string {
+  const last = url.slice(url.lastIndexOf('/') + 1);
+  try {
+    return decodeURIComponent(last);
+  } catch {
+    return last;
+  }
+}
+
+export type AttachmentChipProps = {
+  url?: string | null;
+  label?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function AttachmentChip({ url, label = 'Open attachment', style }: AttachmentChipProps) {
+  if (typeof url !== 'string' || url === '') return null;
+  const name = attachmentName(url) || label;
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={name}
+      onPress={() => void openLink(url)}
+      style={({ pressed }) => [styles.chip, pressed && styles.pressed, style]}
+    >
+      <Ionicons name="document-attach-outline" size={16} color={colors.primary} />
+      <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        {name}
+      </Text>
+      <Ionicons name="open-outline" size={14} color={colors.primary} />
+    </Pressable>
+  );
+}
+
+const styles = themedStyles(({ colors: c, text, radius }) => ({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    gap: 7,
+    backgroundColor: c.primarySoft,
+    borderWidth: 1,
+    borderColor: c.primaryBorder,
+    borderRadius: radius.md,
+    paddingVertical: 7,
+    paddingHorizontal: 12,
+  },
+  name: { ...text.small, color: c.primary, fontWeight: '600', flexShrink: 1 },
+  pressed: { opacity: 0.75 },
+}));

@@ -1,0 +1,38 @@
+import { render, screen } from '@testing-library/react-native';
+import { enclosingView } from '../test/ui';
+import { palettes, setScheme } from '../theme';
+import { Pill, StatusBadge } from './Badge';
+
+const { light, dark } = palettes;
+
+describe('StatusBadge', () => {
+  it.each([
+    ['in_review', 'in review', light.muted, light.surfaceAlt],
+    ['pending_approval', 'In review', light.warning, light.warningSoft],
+    ['', 'Unknown', light.muted, light.surfaceAlt],
+  ])('%p reads %p in %p on %p', (status, label, fg, bg) => {
+    render(<StatusBadge status={status} />);
+    expect(screen.getByText(label)).toHaveStyle({ color: fg });
+    expect(enclosingView(screen.getByText(label))).toHaveStyle({ backgroundColor: bg });
+  });
+
+  it('takes the colours of the scheme it is drawn in', () => {
+    setScheme('dark');
+    render(<StatusBadge status="completed" />);
+    expect(screen.getByText('Completed')).toHaveStyle({ color: dark.success });
+  });
+});
+
+describe('Pill', () => {
+  it.each([
+    ['primary', light.primary],
+    ['success', light.success],
+    ['warning', light.warning],
+    ['neutral', light.muted],
+    ['danger', light.muted],
+    [undefined, light.muted],
+  ])('the %p tone writes in %p', (tone, color) => {
+    render(<Pill label="Hourly" tone={tone} />);
+    expect(screen.getByText('Hourly')).toHaveStyle({ color });
+  });
+});

@@ -1,0 +1,61 @@
+import { Pressable, ScrollView, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { themedStyles } from '../theme';
+
+export type ChipValue = string | number;
+
+export type ChipOption<V extends ChipValue = ChipValue> = { value: V; label: string; count?: number | null };
+
+export type ChipBarProps<V extends ChipValue> = {
+  options: readonly ChipOption<V>[];
+  value: V | null | undefined;
+  onChange: (value: V) => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function chipText(option: ChipOption): string {
+  const { label, count } = option;
+  return count != null && count !== 0 ? `${label}  ${count}` : label;
+}
+
+export function ChipBar<V extends ChipValue>({ options, value, onChange, style }: ChipBarProps<V>) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={[styles.bar, style]}
+    >
+      {options.map((option) => {
+        // Exact match: the number 0 and the text "0" are different filters.
+        const selected = option.value === value;
+        return (
+          <Pressable
+            // The type is part of the key for the same reason.
+            key={`${typeof option.value}:${String(option.value)}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            onPress={() => onChange(option.value)}
+            style={({ pressed }) => [styles.chip, selected && styles.selected, pressed && styles.pressed]}
+          >
+            <Text style={[styles.text, selected && styles.selectedText]}>{chipText(option)}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = themedStyles(({ colors, radius }) => ({
+  bar: { paddingHorizontal: 16, gap: 8 },
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: radius.pill,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  selected: { backgroundColor: colors.ink, borderColor: colors.ink },
+  pressed: { opacity: 0.8 },
+  text: { fontSize: 13, fontWeight: '600', color: colors.muted },
+  selectedText: { color: colors.onPrimary },
+}));

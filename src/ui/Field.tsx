@@ -1,0 +1,127 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState, type ReactNode } from 'react';
+import { Pressable, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { colors, themedStyles } from '../theme';
+import { HIT_SLOP } from './hitSlop';
+import type { IconName } from './icons';
+
+/** The few input settings that forms beyond the plain field need (sign-in, search-like fields). */
+type PassThrough = Pick<
+  TextInputProps,
+  'onSubmitEditing' | 'returnKeyType' | 'maxLength' | 'autoFocus' | 'autoComplete' | 'textContentType' | 'testID'
+>;
+
+export type FieldProps = PassThrough & {
+  label?: string;
+  value?: string;
+  onChangeText?: (text: string) => void;
+  placeholder?: string;
+  error?: string | null;
+  hint?: string;
+  secureTextEntry?: boolean;
+  keyboardType?: TextInputProps['keyboardType'];
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  multiline?: boolean;
+  numberOfLines?: number;
+  editable?: boolean;
+  icon?: IconName;
+  rightSlot?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function Field({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  error,
+  hint,
+  secureTextEntry,
+  keyboardType,
+  autoCapitalize = 'sentences',
+  multiline = false,
+  numberOfLines = 4,
+  editable = true,
+  icon,
+  rightSlot,
+  style,
+  ...passThrough
+}: FieldProps) {
+  const [focused, setFocused] = useState(false);
+  const hasError = typeof error === 'string' && error.length > 0;
+  const borderColor = hasError ? colors.danger : focused ? colors.primary : colors.border;
+
+  return (
+    <View style={[styles.field, style]}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      <View style={[styles.box, multiline && styles.boxMultiline, { borderColor }]}>
+        {icon ? (
+          <Ionicons name={icon} size={17} color={focused ? colors.primary : colors.faint} style={styles.icon} />
+        ) : null}
+        <TextInput
+          {...passThrough}
+          accessibilityLabel={label ?? placeholder}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor={colors.faint}
+          secureTextEntry={secureTextEntry}
+          keyboardType={keyboardType}
+          autoCapitalize={autoCapitalize}
+          autoCorrect={false}
+          editable={editable}
+          multiline={multiline}
+          numberOfLines={multiline ? numberOfLines : undefined}
+          textAlignVertical={multiline ? 'top' : 'center'}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, multiline && { height: numberOfLines * 20 }]}
+        />
+        {rightSlot}
+      </View>
+      {hasError ? <Text style={styles.error}>{error}</Text> : hint ? <Text style={styles.hint}>{hint}</Text> : null}
+    </View>
+  );
+}
+
+export type PasswordFieldProps = Omit<FieldProps, 'secureTextEntry' | 'autoCapitalize' | 'rightSlot'>;
+
+export function PasswordField(props: PasswordFieldProps) {
+  const [shown, setShown] = useState(false);
+  return (
+    <Field
+      {...props}
+      secureTextEntry={!shown}
+      autoCapitalize="none"
+      rightSlot={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+          hitSlop={HIT_SLOP}
+          onPress={() => setShown((was) => !was)}
+        >
+          <Ionicons name={shown ? 'eye-off' : 'eye'} size={18} color={colors.faint} />
+        </Pressable>
+      }
+    />
+  );
+}
+
+const styles = themedStyles(({ colors: c, text, radius }) => ({
+  field: { marginBottom: 16 },
+  label: { ...text.bodyStrong, fontSize: 13.5, marginBottom: 7 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: c.surface,
+    borderWidth: 1.5,
+    borderRadius: radius.md,
+    paddingHorizontal: 12,
+    minHeight: 50,
+  },
+  boxMultiline: { alignItems: 'flex-start', paddingVertical: 12 },
+  icon: { marginRight: 8 },
+  input: { flex: 1, fontSize: 15, color: c.ink, paddingVertical: 0 },
+  error: { ...text.small, color: c.danger, marginTop: 5 },
+  hint: { ...text.small, marginTop: 5 },
+}));

@@ -1,0 +1,35 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { colors, themedStyles } from '../theme';
+
+export type VerifiedNameProps = {
+  name?: string | null;
+  verified?: boolean;
+  style?: StyleProp<TextStyle>;
+  size?: number;
+};
+
+export function VerifiedName({ name, verified, style, size = 14 }: VerifiedNameProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.name, style]} numberOfLines={1} ellipsizeMode="tail">
+        {name}
+      </Text>
+      {verified === true ? (
+        <Ionicons
+          name="shield-checkmark"
+          size={size}
+          color={colors.success}
+          accessibilityLabel="Verified"
+          style={styles.shield}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = themedStyles(({ text }) => ({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  name: { ...text.h3, flexShrink: 1 },
+  shield: { flexShrink: 0 },
+}));

@@ -1,0 +1,114 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState, type SetStateAction } from 'react';
+import { callFetcher, errorMessage, useAlive, useLatchedFetcher } from './loaderKit';
+
+export type UseApiOptions = { refetchOnFocus?: boolean; pollMs?: number };
+
+export type ApiLoader<T> = {
+  data: T | null;
+  loading: boolean;
+  refreshing: boolean;
+  error: string | null;
+  refresh: () => void;
+  reload: () => void;
+  setData: (next: SetStateAction<T | null>) => void;
+};
+
+type State<T> = Pick<ApiLoader<T>, 'data' | 'loading' | 'refreshing' | 'error'> & { version: number };
+type Kind = 'full' | 'refresh' | 'silent';
+
+export function useApi<T>(
+  fetcher: () => Promise<T>,
+  deps?: readonly unknown[],
+  options: UseApiOptions = {},
+): ApiLoader<T> {
+  const { refetchOnFocus = false, pollMs = 0 } = options;
+  const latched = useLatchedFetcher(fetcher, deps);
+  let [state, setState] = useState<State<T>>({ data: null, loading: true, refreshing: false, error: null, version: 0 });
+  if (state.version !== latched.version) {
+    // New dependencies: the full load they start is drawn from this very draw
+    // on, so the old record never shows under the new dependencies' flags.
+    state = { ...state, loading: true, error: null, version: latched.version };
+    setState(state);
+  }
+
+  const fetcherRef = useRef(latched.fetcher);
+  const alive = useAlive();
+  // Only the request started last may apply its reply: an older one that
+  // arrives later would put older data over newer.
+  const latest = useRef(0);
+  const latestSettled = useRef(true);
+
+  const send = useCallback((kind: Kind) => {
+    const id = ++latest.current;
+    latestSettled.current = false;
+    const settle = (apply: (s: State<T>) => State<T>) => {
+      if (!alive.current || id !== latest.current) return;
+      latestSettled.current = true;
+      setState(apply);
+    };
+    callFetcher(fetcherRef.current).then(
+      (data) =>
+        settle((s) => (kind === 'silent' ? { ...s, data } : { ...s, data, loading: false, refreshing: false })),
+      (error: unknown) =>
+        settle((s) => (kind === 'silent' ? s : { ...s, error: errorMessage(error), loading: false, refreshing: false })),
+    );
+  }, [alive]);
+
+  const start = useCallback(
+    (kind: 'full' | 'refresh') => {
+      if (!alive.current) return;
+      setState((s) => ({
+        ...s,
+        error: null,
+        loading: kind === 'full' ? true : s.loading,
+        refreshing: kind === 'refresh' ? true : s.refreshing,
+      }));
+      send(kind);
+    },
+    [alive, send],
+  );
+
+  useEffect(() => {
+    fetcherRef.current = latched.fetcher;
+    send('full');
+  }, [latched, send]);
+
+  useEffect(() => {
+    if (!(pollMs > 0)) return;
+    const timer = setInterval(() => {
+      // A load still on its way brings fresh data already; a poll beside it
+      // would only be a second request for the same reply.
+      if (latestSettled.current) send('silent');
+    }, pollMs);
+    return () => clearInterval(timer);
+  }, [latched.version, pollMs, send]);
+
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!refetchOnFocus || !navigation) return;
+    // The first showing is served by the full load; only a return refreshes.
+    let away = false;
+    const offBlur = navigation.addListener('blur', () => {
+      away = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!away) return;
+      away = false;
+      start('refresh');
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [refetchOnFocus, navigation, start]);
+
+  const refresh = useCallback(() => start('refresh'), [start]);
+  const reload = useCallback(() => start('full'), [start]);
+  const setData = useCallback((next: SetStateAction<T | null>) => {
+    setState((s) => ({ ...s, data: typeof next === 'function' ? (next as (prev: T | null) => T | null)(s.data) : next }));
+  }, []);
+
+  const { data, loading, refreshing, error } = state;
+  return { data, loading, refreshing, error, refresh, reload, setData };
+}
