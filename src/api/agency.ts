@@ -1,4 +1,5 @@
 import { client } from './client';
+import type { SendOfferFields } from './offers';
 import { qs, type Query } from './qs';
 import type { Id, MyAgency, ReplyEnvelope } from './types';
 
@@ -48,16 +49,8 @@ export type ProfileFields = {
   website: string;
   founded_year: number | '';
 };
-export type HireFields = {
-  agency_id: Id;
-  project_id?: Id;
-  title: string;
-  description: string;
-  budget: number | string;
-  project_type: string;
-  duration: string;
-  message: string;
-};
+/** A hire offer to an agency carries what an offer to a freelancer does. */
+export type HireFields = Omit<SendOfferFields, 'freelancer_id'> & { agency_id: Id };
 export type ServiceFields = {
   service_name: string;
   description: string;
