@@ -3,14 +3,14 @@ import { Alert, Linking } from 'react-native';
 import { confirm } from './dialogs';
 import { filePart } from './filePart';
 import { openLink } from './openLink';
+import { restoringSpies } from '../test/spies';
 
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+const track = restoringSpies();
+
 
 describe('openLink', () => {
   beforeEach(() => {
-    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    track(jest.spyOn(Linking, 'openURL')).mockResolvedValue(true);
   });
 
   it.each([
@@ -33,7 +33,7 @@ describe('openLink', () => {
   });
 
   it('a link the system cannot open is reported, not thrown', async () => {
-    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No activity found'));
+    track(jest.spyOn(Linking, 'openURL')).mockRejectedValue(new Error('No activity found'));
     await expect(openLink('https://example.test')).resolves.toBe(false);
   });
 });
@@ -43,7 +43,7 @@ describe('confirm', () => {
     ['the confirming button', 1, true],
     ['Cancel', 0, false],
   ])('pressing %s resolves %p', async (_name, index, result) => {
-    const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const spy = track(jest.spyOn(Alert, 'alert')).mockImplementation(() => {});
     const answer = confirm('Withdraw proposal?', 'The client will no longer see it.', { confirm: 'Withdraw', destructive: true });
     const buttons = spy.mock.calls[0][2]!;
     expect(buttons.map((b) => [b.text, b.style])).toEqual([

@@ -7,6 +7,9 @@ import { client } from '../api';
 import { backend, requestsTo, signInAs, type AccountKind } from '../test/backend';
 import { secureStoreData } from '../test/secureStoreMock';
 import { ACTIVE_AGENCY_KEY, AuthProvider, useAuth, type AuthValue } from './AuthProvider';
+import { restoringSpies } from '../test/spies';
+
+const track = restoringSpies();
 
 let session: AuthValue;
 
@@ -250,7 +253,7 @@ describe('the user record', () => {
   });
 
   it('useAuth outside the provider says where it belongs', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    track(jest.spyOn(console, 'error')).mockImplementation(() => {});
     expect(() => render(<Probe />)).toThrow('useAuth must be used inside <AuthProvider>');
   });
 });
@@ -259,14 +262,10 @@ describe('keeping the user fresh', () => {
   let appStateListener: (state: AppStateStatus) => void;
 
   beforeEach(() => {
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    track(jest.spyOn(AppState, 'addEventListener')).mockImplementation((_type, listener) => {
       appStateListener = listener as (state: AppStateStatus) => void;
       return { remove: jest.fn() };
     });
-  });
-
-  afterEach(() => {
-    jest.restoreAllMocks();
   });
 
   function setAppState(state: AppStateStatus) {

@@ -4,6 +4,9 @@ import { useEffect } from 'react';
 import { Appearance, Text, type ColorSchemeName } from 'react-native';
 import { colors, getScheme } from './theme';
 import { ThemeProvider, useTheme, type ThemeContextValue } from './ThemeProvider';
+import { restoringSpies } from '../test/spies';
+
+const track = restoringSpies();
 
 type AppearanceListener = Parameters<typeof Appearance.addChangeListener>[0];
 
@@ -13,14 +16,13 @@ let listeners: Set<AppearanceListener>;
 beforeEach(() => {
   system = 'light';
   listeners = new Set();
-  jest.spyOn(Appearance, 'getColorScheme').mockImplementation(() => system);
-  jest.spyOn(Appearance, 'addChangeListener').mockImplementation((listener) => {
+  track(jest.spyOn(Appearance, 'getColorScheme')).mockImplementation(() => system);
+  track(jest.spyOn(Appearance, 'addChangeListener')).mockImplementation((listener) => {
     listeners.add(listener);
     return { remove: () => listeners.delete(listener) } as ReturnType<typeof Appearance.addChangeListener>;
   });
 });
 
-afterEach(() => jest.restoreAllMocks());
 
 function systemSwitchesTo(next: ColorSchemeName) {
   system = next;
@@ -84,7 +86,7 @@ describe('appearance at start', () => {
 
   it('counts a failed read as "system"', async () => {
     system = 'dark';
-    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk'));
     await start();
     expect(screen.getByText('system dark')).toBeOnTheScreen();
     expect(theme.ready).toBe(true);
@@ -165,7 +167,7 @@ describe('setPreference', () => {
 
   it('keeps the chosen scheme when the write fails', async () => {
     await start();
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
     act(() => theme.setPreference('dark'));
     await act(async () => {});
     expect(screen.getByText('dark dark')).toBeOnTheScreen();
@@ -173,6 +175,6 @@ describe('setPreference', () => {
 });
 
 it('useTheme outside its provider throws', () => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  track(jest.spyOn(console, 'error')).mockImplementation(() => {});
   expect(() => renderHook(() => useTheme())).toThrow('useTheme must be used inside ThemeProvider');
 });

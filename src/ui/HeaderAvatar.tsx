@@ -1,30 +1,20 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { createContext, useContext, type ReactNode } from 'react';
 import { Pressable } from 'react-native';
+
+import { useAuth } from '../session/AuthProvider';
 import { Avatar } from './Avatar';
 import { HIT_SLOP } from './hitSlop';
 
-export type HeaderUser = { name?: string | null; avatar?: string | null };
-
-const HeaderUserContext = createContext<HeaderUser | null>(null);
-
-/**
- * Hands the signed-in user to every HeaderAvatar below it. The session
- * provider fills it, so screens draw the avatar without passing the user on.
- */
-export function HeaderUserProvider({ user, children }: { user: HeaderUser | null; children: ReactNode }) {
-  return <HeaderUserContext.Provider value={user}>{children}</HeaderUserContext.Provider>;
-}
-
+/** The signed-in user's picture; a tap opens the Account tab, from a tab or from a stack screen. */
 export function HeaderAvatar() {
-  const user = useContext(HeaderUserContext);
+  const { user } = useAuth();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Your account"
       hitSlop={HIT_SLOP}
-      onPress={() => navigation.navigate('Account')}
+      onPress={() => navigation.navigate('Tabs', { screen: 'Account' })}
       style={({ pressed }) => pressed && { opacity: 0.75 }}
     >
       <Avatar uri={user?.avatar} name={user?.name} size={32} online />

@@ -1,0 +1,82 @@
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import type { ParamListBase } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+
+import { useAuth } from '../session/AuthProvider';
+import { colors } from '../theme';
+import type { IconName } from '../ui';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { AgencyTabParams, ClientTabParams, FreelancerTabParams } from './routes';
+import { TabIcon } from './TabIcon';
+
+/** Read on every draw of a tab set, so the bar follows the current scheme. */
+export function tabScreenOptions(): BottomTabNavigationOptions {
+  return {
+    headerShown: false,
+    tabBarActiveTintColor: colors.primary,
+    tabBarInactiveTintColor: colors.faint,
+    tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border, height: 60, paddingBottom: 8, paddingTop: 6 },
+    tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
+  };
+}
+
+type TabSpec = { name: string; label: string; icon: string; component: ComponentType; badged?: boolean };
+
+// Screens of later work stand in as placeholders until they arrive.
+const HOME = { name: 'Home' as const, label: 'Home', icon: 'home', component: PlaceholderScreen };
+const PROPOSALS = { name: 'Proposals' as const, label: 'Proposals', icon: 'document-text', component: PlaceholderScreen };
+const MESSAGES = { name: 'Messages' as const, label: 'Messages', icon: 'chatbubbles', component: PlaceholderScreen, badged: true };
+const ACCOUNT = { name: 'Account' as const, label: 'Account', icon: 'person', component: PlaceholderScreen };
+
+export const CLIENT_TABS: TabSpecs<ClientTabParams> = [HOME, { name: 'Projects', label: 'Projects', icon: 'briefcase', component: PlaceholderScreen }, PROPOSALS, MESSAGES, ACCOUNT];
+export const FREELANCER_TABS: TabSpecs<FreelancerTabParams> = [HOME, { name: 'FindWork', label: 'Find work', icon: 'search', component: PlaceholderScreen }, PROPOSALS, MESSAGES, ACCOUNT];
+export const AGENCY_TABS: TabSpecs<AgencyTabParams> = [
+  { ...HOME, label: 'Dashboard' },
+  { name: 'AgencyTasks', label: 'Tasks', icon: 'checkmark-circle', component: PlaceholderScreen },
+  { name: 'AgencyOrders', label: 'Orders', icon: 'cube', component: PlaceholderScreen },
+  MESSAGES,
+  ACCOUNT,
+];
+
+type TabSpecs<P extends ParamListBase> = (TabSpec & { name: keyof P & string })[];
+
+function tabSet<P extends ParamListBase>(specs: TabSpecs<P>, initial: keyof P & string) {
+  const Nav = createBottomTabNavigator<ParamListBase>();
+  return function TabSet() {
+    const { badges } = useAuth();
+    return (
+      <Nav.Navigator initialRouteName={initial} screenOptions={tabScreenOptions()}>
+        {specs.map((spec) => (
+          <Nav.Screen
+            key={spec.name}
+            name={spec.name}
+            component={spec.component}
+            options={{
+              tabBarLabel: spec.label,
+              tabBarIcon: ({ focused, color, size }) => (
+                <TabIcon
+                  name={(focused ? spec.icon : `${spec.icon}-outline`) as IconName}
+                  color={color}
+                  size={size}
+                  badge={spec.badged ? badges.messages : undefined}
+                />
+              ),
+            }}
+          />
+        ))}
+      </Nav.Navigator>
+    );
+  };
+}
+
+export const ClientTabs = tabSet<ClientTabParams>(CLIENT_TABS, 'Home');
+export const FreelancerTabs = tabSet<FreelancerTabParams>(FREELANCER_TABS, 'FindWork');
+export const AgencyTabs = tabSet<AgencyTabParams>(AGENCY_TABS, 'Home');
+
+/** The tab set of the current mode and the key that rebuilds it when the mode changes. */
+export function useModeTabs(): { key: string; Tabs: ComponentType } {
+  const { isAgency, isClient, agencyId } = useAuth();
+  if (isAgency) return { key: `agency-${agencyId}`, Tabs: AgencyTabs };
+  if (isClient) return { key: 'client', Tabs: ClientTabs };
+  return { key: 'freelancer', Tabs: FreelancerTabs };
+}

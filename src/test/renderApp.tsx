@@ -1,0 +1,43 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+
+import type { MyAgency } from '../api/types';
+import type { RootStackParams } from '../navigation/routes';
+import { AppRoot } from '../shell/App';
+import { signInAs, type AccountKind } from './backend';
+import { secureStoreData } from './secureStoreMock';
+
+export type RenderAppOptions = {
+  /** Start as this seeded account, restored from the device as a returning user. */
+  as?: AccountKind;
+  /** Also restore this agency as the active one. */
+  agency?: MyAgency;
+  /** The stored appearance preference. */
+  preference?: 'system' | 'light' | 'dark';
+  /** Open this route once the app is up. */
+  at?: [keyof RootStackParams, object?];
+};
+
+/**
+ * The whole app as a user meets it: real providers, real navigators and the
+ * fake backend behind fetch. Resolves once the boot screen has gone.
+ */
+export async function renderApp({ as, agency, preference, at }: RenderAppOptions = {}) {
+  if (as) {
+    const { token, user } = await signInAs(as);
+    secureStoreData.set('session_token', token);
+    await AsyncStorage.setItem('user', JSON.stringify(user));
+  }
+  if (agency) await AsyncStorage.setItem('active_agency', JSON.stringify(agency));
+  if (preference) await AsyncStorage.setItem('theme_preference', preference);
+
+  const navigation = createNavigationContainerRef<RootStackParams>();
+  const utils = render(<AppRoot navigationRef={navigation} />);
+  await waitFor(() => expect(screen.queryByText('Starting up…')).toBeNull(), { timeout: 5000 });
+  if (at) {
+    const [name, params] = at;
+    act(() => (navigation.navigate as (name: string, params?: object) => void)(name, params));
+  }
+  return { ...utils, navigation };
+}
