@@ -1,15 +1,19 @@
+type Spy = { mockRestore(): void; mockImplementation(fn: never): unknown; getMockImplementation(): unknown };
+
 /**
- * Spies that put the real function back after each test. jest.restoreAllMocks
- * would also wipe the implementations of the platform stand-ins (storage, the
- * secure store, the animation driver), so tests restore only what they spied on.
+ * Spies that are undone after each test. jest.restoreAllMocks would also wipe
+ * the implementations of the platform stand-ins (storage, the secure store,
+ * the animation driver), and spying on a stand-in that is already a mock hands
+ * back that same mock: its own implementation is put back instead.
  */
 export function restoringSpies() {
-  const spies: { mockRestore(): void }[] = [];
+  const undo: (() => void)[] = [];
   afterEach(() => {
-    spies.splice(0).forEach((spy) => spy.mockRestore());
+    undo.splice(0).reverse().forEach((step) => step());
   });
-  return <S extends { mockRestore(): void }>(spy: S): S => {
-    spies.push(spy);
+  return <S extends Spy>(spy: S): S => {
+    const before = spy.getMockImplementation();
+    undo.push(() => (before ? spy.mockImplementation(before as never) : spy.mockRestore()));
     return spy;
   };
 }
