@@ -5,6 +5,7 @@
  *   npx tsx devserver/main.ts [--port 8787] [--dist <dir>] [--verbose]
  *
  * Also started in-process by the e2e runner and the demo: startDevServer().
+ * The e2e runner alone turns on `testControl`: see the /__test/ routes below.
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -13,7 +14,8 @@ import type { Socket } from 'node:net';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { createBackend, type Backend } from './backend';
+import { createBackend, type Backend, type FaultKind, type FaultOptions } from './backend';
+import { OPERATIONS, type OperationName } from './contract';
 import { parseQuery, type BackendRequest, type FormPart } from './http';
 import { boundaryOf, parseMultipart } from './multipart';
 
@@ -35,13 +37,20 @@ export type DevServerOptions = {
   hangLimitMs?: number;
   /** Print one line per request. */
   verbose?: boolean;
+  /**
+   * Serve the e2e suite's control routes under /__test/ and give each
+   * `x-test-lane` header its own backend, so parallel browser tests never see
+   * each other's records. Off unless asked for: the demo never has it.
+   */
+  testControl?: boolean;
 };
 
 export type DevServer = {
   /** "http://127.0.0.1:PORT" */
   url: string;
   port: number;
-  backend: Backend;
+  /** The backend of requests without a lane (a reset replaces it, so read it again afterwards). */
+  readonly backend: Backend;
   /** Stops listening and ends every open connection (hanging requests included). */
   close(): Promise<void>;
 };
@@ -146,6 +155,44 @@ function page(title: string, body: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title} · Quellmark</title></head><body style="font-family: system-ui, sans-serif; max-width: 40rem; margin: 3rem auto; padding: 0 1rem"><h1>${title}</h1><p>${body}</p></body></html>`;
 }
 
+/* ---------------- test control (e2e only) ---------------- */
+
+/** Picks the backend of a request: a browser context of the e2e suite sends its own lane. */
+export const LANE_HEADER = 'x-test-lane';
+/** "off" keeps a request out of the log: the suite's own sign-ins are not the app's requests. */
+export const RECORD_HEADER = 'x-test-record';
+const LANE_PATTERN = /^[A-Za-z0-9_-]{1,40}$/;
+const LANE_ERROR = `${LANE_HEADER} must be 1 to 40 letters, digits, "-" or "_".`;
+
+const FAULT_KINDS: Record<FaultKind, true> = { hang: true, disconnect: true, html: true, status500: true, successFalse: true, unauthorized: true };
+
+type FaultBody = { count: number; kind: FaultKind; options: FaultOptions };
+
+/** The body of POST /__test/fault, or the sentence that says what is wrong with it. */
+function readFaultBody(text: string): FaultBody | string {
+  const usage = 'The body must be a JSON object: { count, kind, path?, op?, error? }.';
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    return usage;
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return usage;
+  const { count, kind, path: where, op, error } = body as Record<string, unknown>;
+  if (typeof kind !== 'string' || !Object.hasOwn(FAULT_KINDS, kind)) return `kind must be one of ${Object.keys(FAULT_KINDS).join(', ')}.`;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) return 'count must be a whole number above 0.';
+  for (const [name, value] of Object.entries({ path: where, op, error })) {
+    if (value !== undefined && typeof value !== 'string') return `${name} must be a string when given.`;
+  }
+  // A misspelt operation would arm a fault that never fires: refuse it instead.
+  if (op !== undefined && !OPERATIONS.some((known) => known.name === op)) return `op "${String(op)}" is not an operation of the catalogue.`;
+  const options: FaultOptions = {};
+  if (typeof where === 'string') options.path = where;
+  if (typeof op === 'string') options.op = op as OperationName;
+  if (typeof error === 'string') options.error = error;
+  return { count, kind: kind as FaultKind, options };
+}
+
 /* ---------------- the server ---------------- */
 
 function corsHeaders(req: http.IncomingMessage): Record<string, string> {
@@ -189,16 +236,70 @@ function headerRecord(req: http.IncomingMessage): Record<string, string> {
 
 /** Starts the dev server; resolves once it listens. */
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
-  const backend = options.backend ?? createBackend(undefined, { tokenSeed: crypto.randomInt(2 ** 31) });
+  let origin = '';
+  const freshBackend = () => {
+    const fresh = createBackend(undefined, { tokenSeed: crypto.randomInt(2 ** 31) });
+    if (origin) fresh.origin = origin;
+    return fresh;
+  };
+  let mainBackend = options.backend ?? freshBackend();
+  const lanes = new Map<string, Backend>();
+  const testControl = options.testControl === true;
   const dist = path.resolve(options.dist ?? path.join(REPO_ROOT, 'dist'));
   const hangLimitMs = options.hangLimitMs ?? 60_000;
   const sockets = new Set<Socket>();
   const hangTimers = new Set<NodeJS.Timeout>();
 
+  /** The lane a request names, "" for none; null when the name is malformed. */
+  function laneOf(req: http.IncomingMessage): string | null {
+    const lane = testControl ? req.headers[LANE_HEADER] : undefined;
+    if (lane === undefined) return '';
+    return typeof lane === 'string' && LANE_PATTERN.test(lane) ? lane : null;
+  }
+
+  function backendOf(lane: string): Backend {
+    if (!lane) return mainBackend;
+    let found = lanes.get(lane);
+    if (!found) {
+      found = freshBackend();
+      lanes.set(lane, found);
+    }
+    return found;
+  }
+
+  async function control(req: http.IncomingMessage, res: http.ServerResponse, route: string): Promise<void> {
+    const json = (status: number, body: unknown) => send(res, status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' }, JSON.stringify(body));
+    const lane = laneOf(req);
+    if (lane === null) return json(400, { error: LANE_ERROR });
+    const method = req.method ?? 'GET';
+    const text = (await readBody(req))?.toString('utf8') ?? '';
+
+    if (route === 'blank' && method === 'GET') {
+      // A page on the app's origin that is not the app: storage can be written here before the app first loads.
+      return send(res, 200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }, '<!doctype html><title>Quellmark test page</title>');
+    }
+    if (route === 'reset' && method === 'POST') {
+      if (lane) lanes.set(lane, freshBackend());
+      else mainBackend = freshBackend();
+      return json(200, { ok: true });
+    }
+    if (route === 'fault' && method === 'POST') {
+      const fault = readFaultBody(text);
+      if (typeof fault === 'string') return json(400, { error: fault });
+      backendOf(lane).faults.next(fault.count, fault.kind, fault.options);
+      return json(200, { ok: true });
+    }
+    if (route === 'requests' && method === 'GET') return json(200, backendOf(lane).requests);
+    return json(404, { error: `No test route ${method} /__test/${route}. Known: GET blank, POST reset, POST fault, GET requests.` });
+  }
+
   async function api(req: http.IncomingMessage, res: http.ServerResponse, rawPath: string, search: string): Promise<void> {
     const cors = corsHeaders(req);
     const json = (status: number, body: unknown) =>
       send(res, status, { ...cors, 'content-type': 'application/json; charset=utf-8' }, JSON.stringify(body));
+    const lane = laneOf(req);
+    if (lane === null) return json(400, { success: false, error: LANE_ERROR });
+    const backend = backendOf(lane);
     const body = await readBody(req);
     if (body === null) return json(413, { success: false, error: `The request body is larger than ${MAX_BODY_BYTES / 1024 / 1024} MB.` });
 
@@ -211,6 +312,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return json(400, { success: false, error: (e as Error).message });
     }
     const headers = headerRecord(req);
+    const record = !testControl || headers[RECORD_HEADER] !== 'off';
+    if (testControl) {
+      delete headers[LANE_HEADER];
+      delete headers[RECORD_HEADER];
+    }
     const request: BackendRequest = { method: req.method ?? 'GET', path: scriptPath, query, headers };
     const boundary = boundaryOf(headers['content-type'] ?? '');
     let parts: FormPart[] | undefined;
@@ -224,7 +330,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (parts) request.parts = parts;
     else if (body.length) request.bodyText = body.toString('utf8');
 
-    const reply = await backend.handle(request);
+    const reply = await backend.handle(request, { record });
     if (options.verbose) {
       const last = backend.requests.last();
       console.log(`${request.method} /api/${scriptPath} → ${reply.fault ?? reply.status}${last?.op ? ` ${last.op}` : ''}${last?.error ? ` (${last.error})` : ''}`);
@@ -281,10 +387,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       send(res, 204, corsHeaders(req), '');
       return;
     }
+    const failed = (e: unknown) => {
+      if (!res.headersSent) send(res, 500, { 'content-type': 'application/json' }, JSON.stringify({ success: false, error: `The dev server failed: ${(e as Error).message}` }));
+    };
     if (rawPath.startsWith('/api/')) {
-      api(req, res, rawPath, search).catch((e: unknown) => {
-        if (!res.headersSent) send(res, 500, { 'content-type': 'application/json' }, JSON.stringify({ success: false, error: `The dev server failed: ${(e as Error).message}` }));
-      });
+      api(req, res, rawPath, search).catch(failed);
+      return;
+    }
+    if (testControl && rawPath.startsWith('/__test/')) {
+      control(req, res, rawPath.slice('/__test/'.length)).catch(failed);
       return;
     }
     const media = /^\/media\/(avatars|logos)\/([a-z0-9-]+)\.png$/.exec(rawPath);
@@ -315,12 +426,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? DEFAULT_PORT);
   const url = `http://${HOST}:${port}`;
-  backend.origin = (options.origin ?? url).replace(/\/+$/, '');
+  origin = (options.origin ?? url).replace(/\/+$/, '');
+  mainBackend.origin = origin;
 
   return {
     url,
     port,
-    backend,
+    get backend() {
+      return mainBackend;
+    },
     close: () =>
       new Promise<void>((resolve) => {
         for (const timer of hangTimers) clearTimeout(timer);

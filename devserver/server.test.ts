@@ -137,3 +137,96 @@ describe('the dev server', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(150);
   });
 });
+
+describe('the test control routes', () => {
+  let suite: DevServer;
+  const login = JSON.stringify({ email: 'client@quellmark.test', password: 'demo1234', device: 'Chrome', platform: 'android', app_version: '1.0.0' });
+  const json = { 'Content-Type': 'application/json', Accept: 'application/json' };
+
+  /** A request in a lane, as one browser context of the suite sends it. */
+  function inLane(lane: string, target: string, options: { method?: string; headers?: Record<string, string>; body?: string } = {}): Promise<Answer> {
+    return request(`${suite.url}${target}`, { ...options, headers: { 'x-test-lane': lane, ...options.headers } });
+  }
+
+  async function signIn(lane: string, headers: Record<string, string> = {}): Promise<string> {
+    const res = await inLane(lane, '/api/auth/login.php', { method: 'POST', headers: { ...json, ...headers }, body: login });
+    return JSON.parse(res.text).token;
+  }
+
+  const profileStatus = async (lane: string, token: string) =>
+    (await inLane(lane, '/api/auth/profile.php', { headers: { 'X-Session-Token': token } })).status;
+
+  const logOf = async (lane: string) => JSON.parse((await inLane(lane, '/__test/requests')).text) as { path: string; headers: Record<string, string> }[];
+
+  beforeAll(async () => {
+    suite = await startDevServer({ port: 0, dist, testControl: true });
+  });
+
+  afterAll(() => suite.close());
+
+  it('is absent unless asked for: the routes are not served and a lane header changes nothing', async () => {
+    expect((await request(`${server.url}/__test/fault`, { method: 'POST', headers: json, body: '{"count":1,"kind":"status500"}' })).status).toBe(405);
+    expect((await request(`${server.url}/__test/requests`)).text).toContain('<div id="root">');
+    const res = await request(`${server.url}/api/meta.php`, { headers: { 'x-test-lane': 'a', 'x-test-record': 'off' } });
+    expect(res.status).toBe(200);
+    expect(server.backend.requests.last()?.headers).toMatchObject({ 'x-test-lane': 'a', 'x-test-record': 'off' });
+  });
+
+  it('keeps each lane\'s records and log apart, and a reset ends only that lane\'s sessions', async () => {
+    const tokenA = await signIn('a');
+    const tokenB = await signIn('b');
+    expect([await profileStatus('a', tokenA), await profileStatus('b', tokenA)]).toEqual([200, 401]);
+    expect((await logOf('a')).map((r) => r.path)).toEqual(['auth/login.php', 'auth/profile.php']);
+    expect(suite.backend.requests).toHaveLength(0);
+
+    expect((await inLane('a', '/__test/reset', { method: 'POST' })).status).toBe(200);
+    expect(await logOf('a')).toEqual([]);
+    expect([await profileStatus('a', tokenA), await profileStatus('b', tokenB)]).toEqual([401, 200]);
+  });
+
+  it('arms a fault in one lane only, for as many requests as asked', async () => {
+    await inLane('c', '/__test/reset', { method: 'POST' });
+    const armed = await inLane('c', '/__test/fault', { method: 'POST', headers: json, body: JSON.stringify({ count: 2, kind: 'status500', path: 'meta.php', error: 'Down for maintenance.' }) });
+    expect(armed.status).toBe(200);
+    const statuses = [];
+    for (const lane of ['d', 'c', 'c', 'c']) statuses.push((await inLane(lane, '/api/meta.php')).status);
+    expect(statuses).toEqual([200, 500, 500, 200]);
+    expect((await inLane('c', '/api/meta.php')).status).toBe(200);
+  });
+
+  it('keeps the suite\'s own sign-in out of the log and the control headers away from the backend', async () => {
+    await inLane('e', '/__test/reset', { method: 'POST' });
+    const token = await signIn('e', { 'x-test-record': 'off' });
+    await profileStatus('e', token);
+    const log = await logOf('e');
+    expect(log.map((r) => r.path)).toEqual(['auth/profile.php']);
+    expect(log[0].headers).not.toHaveProperty('x-test-lane');
+    expect(log[0].headers).toHaveProperty('x-session-token', token);
+  });
+
+  it('serves a blank page on the app\'s origin, where storage can be written before the app loads', async () => {
+    const res = await request(`${suite.url}/__test/blank`);
+    expect([res.status, res.headers['content-type'], res.text]).toEqual([200, 'text/html; charset=utf-8', expect.not.stringContaining('<div id="root">')]);
+  });
+
+  it.each([
+    ['a body that is not JSON', 'count=1', 'The body must be a JSON object'],
+    ['an unknown kind', '{"count":1,"kind":"explode"}', 'kind must be one of hang, disconnect, html, status500, successFalse, unauthorized.'],
+    ['a count of 0', '{"count":0,"kind":"html"}', 'count must be a whole number above 0.'],
+    ['a fractional count', '{"count":1.5,"kind":"html"}', 'count must be a whole number above 0.'],
+    ['a path that is not text', '{"count":1,"kind":"html","path":["meta.php"]}', 'path must be a string when given.'],
+    ['a misspelt operation', '{"count":1,"kind":"html","op":"meta.lode"}', 'op "meta.lode" is not an operation of the catalogue.'],
+  ])('refuses a fault with %s and arms nothing', async (_case, body, error) => {
+    await inLane('f', '/__test/reset', { method: 'POST' });
+    const res = await inLane('f', '/__test/fault', { method: 'POST', headers: json, body });
+    expect([res.status, JSON.parse(res.text).error]).toEqual([400, expect.stringContaining(error)]);
+    expect((await inLane('f', '/api/meta.php')).status).toBe(200);
+  });
+
+  it.each([
+    ['an unknown route', '/__test/seed', {}, 404],
+    ['a malformed lane', '/api/meta.php', { 'x-test-lane': '../a' }, 400],
+  ])('answers %s with an error', async (_case, target, headers, status) => {
+    expect((await request(`${suite.url}${target}`, { headers })).status).toBe(status);
+  });
+});

@@ -42,6 +42,14 @@ describe('start-up', () => {
 });
 
 describe('tab badge', () => {
+  it('the Messages tab carries the unread count of the profile', async () => {
+    await renderApp({ as: 'client' });
+    const messages = screen.getByRole('tab', { name: /Messages/ });
+    // The bar draws each icon twice, focused and not, to fade between them.
+    expect(within(messages).getAllByText('1').length).toBeGreaterThan(0);
+    expect(within(screen.getByRole('tab', { name: /Account/ })).queryByText('1')).toBeNull();
+  });
+
   it.each([
     [0, null],
     [-3, null],
