@@ -1,5 +1,5 @@
 // The one test command: types, lint, import rules, Jest, the Android manifest
-// check (and the browser suite once it exists). Every step runs, so one report
+// check and the browser suite. Every step runs, so one report
 // shows everything that is wrong; the last line sums the tests up.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -51,6 +51,21 @@ for (const [name, args] of [
   console.log('\n▶ Android configuration');
   const { passed, failed } = runAndroidCheck();
   count('Android configuration', passed, failed);
+}
+
+{
+  console.log('\n▶ Browser suite');
+  const scratch = mkdtempSync(join(tmpdir(), 'quellmark-e2e-'));
+  const report = join(scratch, 'e2e.json');
+  const result = spawnSync('npm', ['run', 'e2e'], { cwd: ROOT, stdio: 'inherit', env: { ...process.env, E2E_JSON_REPORT: report } });
+  try {
+    const { stats, errors } = JSON.parse(readFileSync(report, 'utf8'));
+    count('Browser suite', stats.expected + stats.flaky, stats.unexpected + errors.length + (result.status === 0 || stats.unexpected ? 0 : 1));
+  } catch {
+    // No report: Chromium is missing or the build failed; the suite says which.
+    count('Browser suite', 0, 1);
+  }
+  rmSync(scratch, { recursive: true, force: true });
 }
 
 console.log('');

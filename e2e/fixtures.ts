@@ -1,0 +1,68 @@
+/**
+ * The browser suite's `test`: every test starts on fresh backend records of
+ * its own. Each worker's browser context names a lane of the dev server, so
+ * tests running side by side never share records, faults or the request log.
+ *
+ *   import { test, expect, openApp } from './fixtures';
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+import type { FaultKind, FaultOptions, RecordedRequest } from '../devserver/backend';
+import { LANE_HEADER } from '../devserver/main';
+
+export { expect };
+export { openApp, storePreference, storeSession, watchText, STORAGE_KEYS } from './helpers';
+export type { StoredSession, TextWatch, ThemePreference } from './helpers';
+
+export type BackendControl = {
+  /** The next `count` requests (to `path` or of `op`, when given) answer with the fault. */
+  fault(count: number, kind: FaultKind, options?: FaultOptions): Promise<void>;
+  /** The requests the app has sent in this test so far, oldest first. */
+  requests(): Promise<RecordedRequest[]>;
+};
+
+async function control(request: APIRequestContext, method: 'GET' | 'POST', route: string, data?: unknown): Promise<unknown> {
+  const response = await request.fetch(`/__test/${route}`, { method, data });
+  const text = await response.text();
+  if (!response.ok()) throw new Error(`${method} /__test/${route}: ${response.status()} ${text.slice(0, 300)}`);
+  return JSON.parse(text);
+}
+
+export const test = base.extend<{ backend: BackendControl }>({
+  // The runner's `use` callback is named `provide` here: it is not a React hook.
+  extraHTTPHeaders: async ({ extraHTTPHeaders }, provide, testInfo) => {
+    await provide({ ...extraHTTPHeaders, [LANE_HEADER]: `worker-${testInfo.parallelIndex}` });
+  },
+  backend: [
+    async ({ request }, provide) => {
+      await control(request, 'POST', 'reset');
+      await provide({
+        fault: async (count, kind, options = {}) => {
+          await control(request, 'POST', 'fault', { count, kind, ...options });
+        },
+        requests: async () => (await control(request, 'GET', 'requests')) as RecordedRequest[],
+      });
+    },
+    { auto: true },
+  ],
+});
+
+/**
+ * Saves what the page shows as `<name>.png` in the test's output folder (and
+ * in E2E_SHOTS_DIR when set), attached to the report; returns the file.
+ */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const info = test.info();
+  const file = info.outputPath(`${name}.png`);
+  await page.screenshot({ path: file });
+  await info.attach(name, { path: file, contentType: 'image/png' });
+  const shots = process.env.E2E_SHOTS_DIR;
+  if (shots) {
+    fs.mkdirSync(shots, { recursive: true });
+    fs.copyFileSync(file, path.join(shots, `${name}.png`));
+  }
+  return file;
+}

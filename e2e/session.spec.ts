@@ -1,0 +1,45 @@
+import { expect, openApp, screenshot, storePreference, storeSession, test } from './fixtures';
+
+test('an agency member with a stored agency returns to the agency tabs', async ({ page }) => {
+  await storeSession(page, 'agencyMember', { agency: true });
+  await openApp(page);
+  for (const tab of ['Dashboard', 'Tasks', 'Orders', 'Messages', 'Account']) await expect(page.getByRole('tab', { name: tab })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Dashboard', selected: true })).toBeVisible();
+});
+
+test('a 401 during use returns to the sign-in screen', async ({ page, backend }) => {
+  await storeSession(page, 'client');
+  await openApp(page);
+  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+  await backend.fault(1, 'unauthorized', { path: 'auth/profile.php' });
+  // Coming back to the app refreshes the profile at once.
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect(page.getByText('Welcome back')).toBeVisible();
+});
+
+test('a stored dark preference starts in the dark palette', async ({ page }) => {
+  await storePreference(page, 'dark');
+  await openApp(page);
+  await expect(page.getByText('Welcome back')).toBeVisible();
+  const background = await page.getByText('Welcome back').evaluate((title) => {
+    let node: HTMLElement | null = title as HTMLElement;
+    while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)') node = node.parentElement;
+    return node ? getComputedStyle(node).backgroundColor : '';
+  });
+  // A dark surface: every channel low.
+  const [r, g, b] = background.match(/\d+/g)!.map(Number);
+  expect(Math.max(r, g, b)).toBeLessThan(80);
+  await screenshot(page, 'dark-sign-in');
+});
+
+test('a link to order/42 while signed in opens the order with the id "42"', async ({ page }) => {
+  await storeSession(page, 'client');
+  await openApp(page, '/order/42');
+  await expect(page.getByText('Order', { exact: true })).toBeVisible();
+  await expect(page.getByText('"id": "42"')).toBeVisible();
+});
