@@ -1,6 +1,7 @@
 import { createBackend, DEMO_ACCOUNTS, DEMO_PASSWORD, demoAccount, EXPIRED_SESSION_TEXT, type Backend, type FaultKind } from './backend';
 import { OPERATIONS } from './contract';
 import type { BackendResponse } from './http';
+import { HANDLERS } from './ops';
 import { formRequest, getRequest, jsonRequest, loginRequest } from './requests';
 
 type Json = Record<string, unknown> & { success?: boolean; error?: string };
@@ -64,13 +65,14 @@ describe('sign-up', () => {
 
   it('creates an account that must verify its e-mail before it can sign in', async () => {
     const b = createBackend();
-    expect(await call(b, jsonRequest('auth/register.php', fields))).toEqual({
+    const registered = await call(b, jsonRequest('auth/register.php', fields));
+    expect(registered).toEqual({
       status: 200,
-      body: { success: true, message: 'Your account has been created. Check your inbox to verify your email address.', email: 'zara@quellmark.test', user_id: 7 },
+      body: { success: true, message: 'Your account has been created. Check your inbox to verify your email address.', email: 'zara@quellmark.test', user_id: expect.any(Number) },
     });
     expect((await call(b, loginRequest(fields.email, fields.password))).body).toMatchObject({ needs_verification: true });
     b.verifyEmail(fields.email);
-    expect((await call(b, loginRequest(fields.email, fields.password))).body.user).toEqual({ id: 7, name: 'Zara Khan', avatar: null, role: 'freelancer' });
+    expect((await call(b, loginRequest(fields.email, fields.password))).body.user).toEqual({ id: registered.body.user_id, name: 'Zara Khan', avatar: null, role: 'freelancer' });
   });
 
   it.each([
@@ -118,7 +120,7 @@ describe('the session token', () => {
   it('answers every operation of the catalogue: 401 without a token, else the model or 501', async () => {
     const b = createBackend();
     const token = await login(b, 'agencyMember');
-    const modelled = new Set(['auth.login', 'auth.register', 'auth.profile', 'auth.logout', 'meta.load', 'me.switchRole', 'me.registerDevice', 'agency.myAgencies']);
+    const modelled = new Set(Object.keys(HANDLERS));
     for (const op of OPERATIONS.filter((o) => !modelled.has(o.name))) {
       const req = op.body === 'none'
         ? getRequest(`${op.script}?${[...(op.action ? [`action=${op.action}`] : []), ...op.query.map((k) => `${k}=1`)].join('&')}`)
@@ -272,7 +274,7 @@ describe('the request log', () => {
 
     expect(b.requests).toHaveLength(4);
     const list = b.requests[1];
-    expect(list).toMatchObject({ method: 'GET', path: 'orders.php', op: 'orders.list', token, status: 501 });
+    expect(list).toMatchObject({ method: 'GET', path: 'orders.php', op: 'orders.list', token, status: 200 });
     expect(Object.entries(list.query)).toEqual([['action', 'list'], ['page', '2'], ['status', 'in_progress'], ['search', 'a b&c']]);
     expect(b.requests.find('orders.deliver')).toMatchObject({
       parts: [{ name: 'id', value: '7' }, { name: 'notes', value: 'Final' }, { name: 'file', file: { name: 'build.zip', type: 'application/zip' } }],

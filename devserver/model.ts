@@ -87,14 +87,63 @@ export class Model {
   private readonly random: () => number;
 
   constructor(seed: Partial<SeedData> = {}, options: ModelOptions = {}) {
-    this.state = { ...defaultSeed(), ...structuredClone(seed) };
-    this.origin = (options.origin ?? 'http://127.0.0.1:8787').replace(/\/+$/, '');
     this.clock = options.now ?? (() => new Date());
+    this.state = { ...defaultSeed(this.clock()), ...structuredClone(seed) };
+    this.origin = (options.origin ?? 'http://127.0.0.1:8787').replace(/\/+$/, '');
     this.random = generator(options.tokenSeed ?? 1);
   }
 
   timestamp(): string {
     return this.clock().toISOString();
+  }
+
+  now(): Date {
+    return this.clock();
+  }
+
+  /** A number with thousands grouped and cents only when there are any: "45,000", "1,250.50". */
+  formatNumber(amount: number): string {
+    const [whole, cents] = (Number.isInteger(amount) ? String(Math.abs(amount)) : Math.abs(amount).toFixed(2)).split('.');
+    return `${amount < 0 ? '-' : ''}${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}${cents ? `.${cents}` : ''}`;
+  }
+
+  /** An amount in the configured currency, as the server writes it: "PKR 45,000". */
+  formatMoney(amount: number): string {
+    const currency = this.state.meta.config.currency;
+    return currency ? `${currency} ${this.formatNumber(amount)}` : this.formatNumber(amount);
+  }
+
+  /** How long ago a time was, by the backend's clock: "just now", "5 minutes ago", "yesterday", "3 weeks ago". */
+  ago(iso: string): string {
+    const seconds = (this.clock().getTime() - new Date(iso).getTime()) / 1000;
+    if (!Number.isFinite(seconds) || seconds < 60) return 'just now';
+    const steps: [number, string][] = [[60, 'minute'], [3600, 'hour'], [86400, 'day'], [7 * 86400, 'week'], [30 * 86400, 'month'], [365 * 86400, 'year']];
+    let unit = steps[0];
+    for (const step of steps) if (seconds >= step[0]) unit = step;
+    const count = Math.floor(seconds / unit[0]);
+    if (unit[1] === 'day' && count === 1) return 'yesterday';
+    return `${count} ${unit[1]}${count === 1 ? '' : 's'} ago`;
+  }
+
+  findUser(id: number): UserRecord | undefined {
+    return this.state.users.find((u) => u.id === id);
+  }
+
+  /** `UserBrief` of an account; the title falls back to the company for clients. */
+  userBrief(id: number): Record<string, unknown> | null {
+    const user = this.findUser(id);
+    if (!user) return null;
+    const brief: Record<string, unknown> = { id: user.id, name: user.name, avatar: user.avatar ? this.absoluteUrl(user.avatar) : null };
+    const title = user.profile.title || user.profile.company;
+    if (title) brief.title = title;
+    if (user.profile.rating > 0) brief.rating = user.profile.rating;
+    return brief;
+  }
+
+  /** Adds an unread in-app notification (it counts in the user's badges at once). */
+  notify(userId: number, type: string, title: string, body: string): void {
+    const list = this.state.notifications;
+    list.push({ id: nextId(list), user_id: userId, type, title, body, read: false, created_at: this.timestamp() });
   }
 
   /** 48 hex digits from the seeded generator: fresh on every call, the same sequence for the same seed. */

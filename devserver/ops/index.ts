@@ -6,7 +6,14 @@
 import type { Handlers } from '../model';
 import { agencyHandlers } from './agency';
 import { authHandlers } from './auth';
+import { dashboardHandlers } from './dashboard';
 import { meHandlers } from './me';
 import { metaHandlers } from './meta';
+import { ordersHandlers } from './orders';
+import { projectsHandlers } from './projects';
+import { proposalsHandlers } from './proposals';
 
-export const HANDLERS: Handlers = { ...authHandlers, ...metaHandlers, ...meHandlers, ...agencyHandlers };
+export const HANDLERS: Handlers = {
+  ...authHandlers, ...metaHandlers, ...meHandlers, ...agencyHandlers,
+  ...dashboardHandlers, ...projectsHandlers, ...proposalsHandlers, ...ordersHandlers,
+};

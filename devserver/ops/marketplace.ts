@@ -1,0 +1,168 @@
+/**
+ * What the marketplace scripts share: the list forms of projects, bids and
+ * orders, the paging block and the reading of query values.
+ */
+import { ReplyError, text, type Model } from '../model';
+import type { OrderRecord, OrderStatus, ProjectRecord, ProposalRecord, ProposalStatus, UserRecord } from '../seed';
+
+/** Rows per page unless the request names `per_page`. */
+export const PAGE_SIZE = 10;
+const MAX_PAGE_SIZE = 50;
+
+/** The orders the "active" filter covers: work not yet delivered or finished. */
+export const ACTIVE_ORDER_STATUSES: readonly OrderStatus[] = ['pending', 'in_progress', 'revision_requested', 'disputed'];
+
+/** The states of a bid that a decision or a withdrawal may still change. */
+export const OPEN_PROPOSAL_STATUSES: readonly ProposalStatus[] = ['pending', 'shortlisted'];
+
+/** A query value as a whole number, `fallback` when absent or empty; anything else is refused. */
+export function wholeNumber(query: Record<string, string>, key: string, fallback: number, min = 0, max = Number.MAX_SAFE_INTEGER): number {
+  const raw = query[key];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!/^\d+$/.test(raw) || value < min || value > max) {
+    throw new ReplyError(422, `"${key}" must be a whole number${max < Number.MAX_SAFE_INTEGER ? ` from ${min} to ${max}` : ` of at least ${min}`}, not "${raw}".`);
+  }
+  return value;
+}
+
+/** A query value as an amount of money (digits with an optional decimal point), 0 when absent or empty. */
+export function amount(query: Record<string, string>, key: string): number {
+  const raw = query[key];
+  if (raw === undefined || raw === '') return 0;
+  if (!/^\d+(\.\d+)?$/.test(raw)) throw new ReplyError(422, `"${key}" must be an amount such as 500, not "${raw}".`);
+  return Number(raw);
+}
+
+/** A query value that must be one of `allowed` (the empty text or absence gives `fallback`). */
+export function oneOf<T extends string>(query: Record<string, string>, key: string, allowed: readonly T[], fallback: T | ''): T | '' {
+  const raw = query[key] ?? '';
+  if (raw === '') return fallback;
+  if (!(allowed as readonly string[]).includes(raw)) throw new ReplyError(422, `Unknown ${key} "${raw}" (use ${allowed.join(', ')}).`);
+  return raw as T;
+}
+
+/** One page of `rows` by the request's `page` and `per_page`, with its paging block. */
+export function pageOf<T>(rows: readonly T[], query: Record<string, string>): { rows: T[]; paging: Record<string, unknown> } {
+  const page = wholeNumber(query, 'page', 1, 1);
+  const perPage = wholeNumber(query, 'per_page', PAGE_SIZE, 1, MAX_PAGE_SIZE);
+  const start = (page - 1) * perPage;
+  return {
+    rows: rows.slice(start, start + perPage),
+    paging: { page, per_page: perPage, total: rows.length, has_more: start + perPage < rows.length },
+  };
+}
+
+export function newestFirst<T extends { id: number; created_at: string }>(a: T, b: T): number {
+  return b.created_at.localeCompare(a.created_at) || b.id - a.id;
+}
+
+/** The counts of `rows` per word, for every word listed (0 when none). */
+export function countBy<T>(rows: readonly T[], words: readonly string[], wordOf: (row: T) => string | readonly string[]): Record<string, number> {
+  const counts = Object.fromEntries(words.map((w) => [w, 0]));
+  for (const row of rows) {
+    const own = wordOf(row);
+    for (const w of typeof own === 'string' ? [own] : own) if (w in counts) counts[w] += 1;
+  }
+  return counts;
+}
+
+/** The id a proposal or order action sends, as a number (NaN when it is not one). */
+export function idOf(value: unknown): number {
+  const raw = text(value).trim();
+  return /^\d+$/.test(raw) ? Number(raw) : NaN;
+}
+
+/** The most a project offers: its top budget, or its rate for hourly work. */
+export function budgetCeiling(p: ProjectRecord): number {
+  return (p.project_type === 'hourly' ? p.hourly_rate : p.budget_max) ?? 0;
+}
+
+/** The least a project offers: its lowest budget, or its rate for hourly work. */
+export function budgetFloor(p: ProjectRecord): number {
+  return (p.project_type === 'hourly' ? p.hourly_rate : p.budget_min) ?? 0;
+}
+
+function budgetLabel(model: Model, p: ProjectRecord): string {
+  if (p.project_type === 'hourly') return `${model.formatMoney(p.hourly_rate ?? 0)}/hr`;
+  const min = p.budget_min ?? p.budget_max ?? 0;
+  const max = p.budget_max ?? min;
+  return min === max ? model.formatMoney(max) : `${model.formatMoney(min)} – ${model.formatNumber(max)}`;
+}
+
+/** The bids a project shows: every one except those their freelancers withdrew. */
+export function liveProposals(model: Model, projectId: number): ProposalRecord[] {
+  return model.state.proposals.filter((x) => x.project_id === projectId && x.status !== 'withdrawn');
+}
+
+/** `Project` in its list form, as `viewer` sees it. */
+export function projectCard(model: Model, p: ProjectRecord, viewer: UserRecord): Record<string, unknown> {
+  const mine = model.state.proposals.find((x) => x.project_id === p.id && x.freelancer_id === viewer.id && x.status !== 'withdrawn');
+  const hourly = p.project_type === 'hourly';
+  return {
+    id: p.id,
+    title: p.title,
+    description: p.description,
+    status: p.status,
+    budget_label: budgetLabel(model, p),
+    posted_ago: model.ago(p.created_at),
+    proposals_count: liveProposals(model, p.id).length,
+    ...(mine ? { my_proposal_id: mine.id } : {}),
+    category: model.state.meta.categories.find((c) => c.id === p.category_id)?.name ?? '',
+    // The hire forms prefill a rate for hourly work, an amount otherwise.
+    budget_min: hourly ? p.hourly_rate : p.budget_min,
+    budget_max: hourly ? p.hourly_rate : p.budget_max,
+    project_type: p.project_type,
+  };
+}
+
+/** What a bid comes to: its amount, or its rate times the project's estimated hours. */
+export function bidTotal(x: ProposalRecord, project: ProjectRecord | undefined): number {
+  if (x.hourly_rate === null) return x.amount ?? 0;
+  return x.hourly_rate * (project?.estimated_hours || 1);
+}
+
+function bidLabel(model: Model, x: ProposalRecord, project: ProjectRecord | undefined): string {
+  if (x.hourly_rate !== null && !project?.estimated_hours) return `${model.formatMoney(x.hourly_rate)}/hr`;
+  return model.formatMoney(bidTotal(x, project));
+}
+
+/** `Proposal` in its list form, with the other side as `person`: the bidder for a client, the client for the bidder. */
+export function proposalCard(model: Model, x: ProposalRecord, person: 'freelancer' | 'client'): Record<string, unknown> {
+  const project = model.state.projects.find((p) => p.id === x.project_id);
+  const personId = person === 'freelancer' ? x.freelancer_id : project?.client_id;
+  const brief = personId === undefined ? null : model.userBrief(personId);
+  return {
+    id: x.id,
+    project_id: x.project_id,
+    project_title: project?.title ?? '',
+    status: x.status,
+    cover_letter: x.cover_letter,
+    ...(x.attachment ? { attachment: model.absoluteUrl(x.attachment) } : {}),
+    amount_formatted: bidLabel(model, x, project),
+    ...(x.hourly_rate !== null ? { hourly_rate: x.hourly_rate } : {}),
+    duration: `${x.duration_days} ${x.duration_days === 1 ? 'day' : 'days'}`,
+    posted_ago: model.ago(x.created_at),
+    ...(brief ? { [person]: brief } : {}),
+  };
+}
+
+/** What the freelancer of an order receives: the amount less the commission. */
+export function freelancerShare(model: Model, amount: number): number {
+  return Math.round(amount * (100 - model.state.meta.config.commission_rate)) / 100;
+}
+
+/** `Order` in its list form, from `viewer`'s side. */
+export function orderCard(model: Model, o: OrderRecord, viewer: UserRecord): Record<string, unknown> {
+  const isClient = o.client_id === viewer.id;
+  const counterparty = model.userBrief(isClient ? o.freelancer_id : o.client_id);
+  return {
+    id: o.id,
+    title: o.title,
+    status: o.status,
+    role: isClient ? 'client' : 'freelancer',
+    ...(counterparty ? { counterparty } : {}),
+    my_amount_formatted: model.formatMoney(isClient ? o.amount : freelancerShare(model, o.amount)),
+    posted_ago: model.ago(o.created_at),
+  };
+}
