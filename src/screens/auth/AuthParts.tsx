@@ -1,0 +1,63 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { colors, themedStyles } from '../../theme';
+import { Field, type IconName } from '../../ui';
+
+type TextLinkProps = { title: string; onPress: () => void; style?: StyleProp<TextStyle> };
+
+/** A pressable line of text in the brand colour. */
+export function TextLink({ title, onPress, style }: TextLinkProps) {
+  return (
+    <Text accessibilityRole="link" suppressHighlighting onPress={onPress} style={[styles.link, style]}>
+      {title}
+    </Text>
+  );
+}
+
+type FooterRowProps = { lead: string; link: string; onPress: () => void };
+
+/** The line under a sign-in form that leads to the other form. */
+export function FooterRow({ lead, link, onPress }: FooterRowProps) {
+  return (
+    <View style={styles.footer}>
+      <Text style={styles.lead}>{lead}</Text>
+      <TextLink title={link} onPress={onPress} style={styles.strong} />
+    </View>
+  );
+}
+
+type EmailFieldProps = { value: string; onChangeText: (text: string) => void; error?: string };
+
+/** The address field both forms share: e-mail keyboard, no capitals. */
+export function EmailField({ value, onChangeText, error }: EmailFieldProps) {
+  return (
+    <Field
+      label="Email"
+      icon="mail-outline"
+      placeholder="you@example.com"
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoComplete="email"
+      value={value}
+      onChangeText={onChangeText}
+      error={error}
+    />
+  );
+}
+
+/** The round badge that heads the reset screen and the sign-up result. */
+export function GlyphCircle({ icon, size }: { icon: IconName; size: number }) {
+  return (
+    <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
+      <Ionicons name={icon} size={Math.round(size * 0.44)} color={colors.primary} />
+    </View>
+  );
+}
+
+const styles = themedStyles(({ colors: c, text, space }) => ({
+  link: { ...text.bodyStrong, color: c.primary },
+  footer: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', marginTop: space.xl },
+  lead: { ...text.body, color: c.muted },
+  strong: { fontWeight: '800' },
+  circle: { backgroundColor: c.primarySoft, alignItems: 'center', justifyContent: 'center', marginBottom: space.xl },
+}));

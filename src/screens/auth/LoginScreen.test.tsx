@@ -1,0 +1,163 @@
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { backend, requestsTo } from '../../test/backend';
+import { renderApp } from '../../test/renderApp';
+
+const VERIFY_LINE = 'Open the link we emailed you, then sign in again.';
+
+type User = ReturnType<typeof userEvent.setup>;
+
+async function fillIn(user: User, email: string, password: string) {
+  if (email) await user.type(screen.getByLabelText('Email'), email);
+  if (password) await user.type(screen.getByLabelText('Password'), password);
+}
+
+const signInButton = () => screen.getByRole('button', { name: 'Sign in' });
+
+// The fake clock throughout: the 20 s request time-out is part of the story, and
+// going back to the real clock before the app is taken down stalls the teardown.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+describe('signing in', () => {
+  it.each([
+    ['nothing typed', '', '', ['Enter your email address.', 'Enter your password.']],
+    ['an e-mail of blanks', '   ', 'demo1234', ['Enter your email address.']],
+    ['no dot after the "@"', 'zara@quellmark', 'demo1234', ['That does not look like an email address.']],
+    ['blanks inside the address', 'zara @quellmark.test', 'demo1234', ['That does not look like an email address.']],
+  ])('refuses %s without asking the server', async (_case, email, password, messages) => {
+    const user = userEvent.setup();
+    await renderApp();
+    await fillIn(user, email, password);
+    await user.press(signInButton());
+
+    for (const message of messages) expect(screen.getByText(message)).toBeOnTheScreen();
+    if (messages.length === 1) expect(screen.queryByText('Enter your password.')).toBeNull();
+    expect(requestsTo('auth/login.php')).toHaveLength(0);
+  });
+
+  it('trims the address it sends and lands in the app', async () => {
+    const user = userEvent.setup();
+    const { navigation } = await renderApp();
+    await fillIn(user, '  client@quellmark.test  ', 'demo1234');
+    await user.press(signInButton());
+
+    await waitFor(() => expect(screen.queryByText('Welcome back')).toBeNull());
+    expect(navigation.getRootState()?.routes[0]?.name).toBe('Tabs');
+    expect(requestsTo('auth/login.php').map((r) => r.body)).toEqual([
+      expect.objectContaining({ email: 'client@quellmark.test', password: 'demo1234' }),
+    ]);
+  });
+
+  it('sends a password of blanks as typed and shows what the server says of it', async () => {
+    const user = userEvent.setup();
+    await renderApp();
+    await fillIn(user, 'client@quellmark.test', '   ');
+    await user.press(signInButton());
+
+    expect(await screen.findByText('Incorrect email or password.')).toBeOnTheScreen();
+    expect(requestsTo('auth/login.php')[0].body).toMatchObject({ password: '   ' });
+  });
+
+  it.each([
+    ['a wrong password', 'client@quellmark.test', 'wrong-pass', 'Incorrect email or password.', false],
+    ['an unverified account', 'unverified@quellmark.test', 'demo1234', 'Please verify your email address before signing in.', true],
+  ])('shows the server’s words for %s and keeps what was typed', async (_case, email, password, error, verifyLine) => {
+    const user = userEvent.setup();
+    await renderApp();
+    await fillIn(user, email, password);
+    await user.press(signInButton());
+
+    expect(await screen.findByText(error)).toBeOnTheScreen();
+    expect(screen.queryByText(VERIFY_LINE) !== null).toBe(verifyLine);
+    expect(screen.getByLabelText('Email')).toHaveDisplayValue(email);
+    expect(screen.getByLabelText('Password')).toHaveDisplayValue(password);
+  });
+
+  it('says there is no connection, and the retry’s answer replaces that notice', async () => {
+    const user = userEvent.setup();
+    await renderApp();
+    backend().faults.next(1, 'disconnect', { path: 'auth/login.php' });
+    await fillIn(user, 'unverified@quellmark.test', 'demo1234');
+    await user.press(signInButton());
+    expect(await screen.findByText('No connection. Check your internet and try again.')).toBeOnTheScreen();
+
+    // The retry fails differently: the old notice must not linger beside the new one.
+    await user.press(signInButton());
+    expect(await screen.findByText(VERIFY_LINE)).toBeOnTheScreen();
+    expect(screen.queryByText('No connection. Check your internet and try again.')).toBeNull();
+    expect(requestsTo('auth/login.php')).toHaveLength(2);
+  });
+
+  it('clears the notice and the verification line when the next attempt fails the checks', async () => {
+    const user = userEvent.setup();
+    await renderApp();
+    await fillIn(user, 'unverified@quellmark.test', 'demo1234');
+    await user.press(signInButton());
+    await screen.findByText(VERIFY_LINE);
+
+    await user.clear(screen.getByLabelText('Email'));
+    await user.press(signInButton());
+    expect(screen.getByText('Enter your email address.')).toBeOnTheScreen();
+    expect(screen.queryByText('Please verify your email address before signing in.')).toBeNull();
+    expect(screen.queryByText(VERIFY_LINE)).toBeNull();
+  });
+});
+
+describe('correcting the form', () => {
+  it('typing in a field takes away only that field’s message', async () => {
+    const user = userEvent.setup();
+    await renderApp();
+    await user.press(signInButton());
+    await user.type(screen.getByLabelText('Email'), 'c');
+
+    expect(screen.queryByText('Enter your email address.')).toBeNull();
+    expect(screen.getByText('Enter your password.')).toBeOnTheScreen();
+  });
+
+  it('typing leaves the server’s notice in place', async () => {
+    const user = userEvent.setup();
+    await renderApp();
+    await fillIn(user, 'client@quellmark.test', 'wrong-pass');
+    await user.press(signInButton());
+    await screen.findByText('Incorrect email or password.');
+
+    await user.type(screen.getByLabelText('Password'), 'x');
+    expect(screen.getByText('Incorrect email or password.')).toBeOnTheScreen();
+  });
+});
+
+describe('while the request runs', () => {
+  it('a second press sends nothing more, and the spinner lasts until the request gives up', async () => {
+    const user = userEvent.setup();
+    await renderApp();
+    backend().faults.next(1, 'hang', { path: 'auth/login.php' });
+    await fillIn(user, 'client@quellmark.test', 'demo1234');
+
+    await user.press(signInButton());
+    await user.press(signInButton());
+    expect(requestsTo('auth/login.php')).toHaveLength(1);
+    expect(signInButton()).toBeBusy();
+    expect(screen.queryByText('Sign in', { exact: true })).toBeNull();
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(20_000);
+    });
+    expect(screen.getByText('The server took too long to respond. Please try again.')).toBeOnTheScreen();
+    expect(signInButton()).not.toBeBusy();
+    expect(requestsTo('auth/login.php')).toHaveLength(1);
+  });
+});
+
+describe('the ways out of the sign-in screen', () => {
+  it.each([
+    ['Create an account', 'Create account'],
+    ['Forgot your password?', 'Reset your password'],
+  ])('"%s" opens the screen titled "%s"', async (link, title) => {
+    const user = userEvent.setup();
+    await renderApp();
+    await user.press(screen.getByText(link));
+    expect(await screen.findByRole('header', { name: title })).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,106 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Image, ScrollView, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { ApiError } from '../../api';
+import { useAuth } from '../../session/AuthProvider';
+import { themedStyles } from '../../theme';
+import { Button, Card, errorMessage, Muted, Notice, PasswordField, Screen, Title } from '../../ui';
+import { EmailField, FooterRow, TextLink } from './AuthParts';
+import type { AuthStackParams } from './AuthStackParams';
+import { emailProblem, hasErrors, withoutError, type FieldErrors } from './validation';
+
+type Props = NativeStackScreenProps<AuthStackParams, 'Login'>;
+type LoginField = 'email' | 'password';
+
+const logo: ImageSourcePropType = require('../../../assets/login-logo.png');
+
+export default function LoginScreen({ navigation }: Props) {
+  const { signIn } = useAuth();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<FieldErrors<LoginField>>({});
+  const [notice, setNotice] = useState('');
+  const [needsVerification, setNeedsVerification] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  function edit(field: LoginField, setValue: (text: string) => void) {
+    return (text: string) => {
+      setValue(text);
+      setErrors((current) => withoutError(current, field));
+    };
+  }
+
+  async function submit() {
+    setNotice('');
+    setNeedsVerification(false);
+    const found: FieldErrors<LoginField> = {
+      email: emailProblem(email),
+      password: password ? undefined : 'Enter your password.',
+    };
+    setErrors(found);
+    if (hasErrors(found)) return;
+
+    setBusy(true);
+    try {
+      // On success the session has a user and the shell swaps this stack out.
+      await signIn(email.trim(), password);
+    } catch (error) {
+      setNeedsVerification(error instanceof ApiError && error.payload?.needs_verification === true);
+      setNotice(errorMessage(error));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <Screen>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.brand}>
+          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Quellmark" accessible />
+          <Text style={styles.name}>Quellmark</Text>
+          <Muted style={styles.tagline}>Hire talent. Find work. Get paid.</Muted>
+        </View>
+
+        <Card style={styles.card}>
+          <Title>Welcome back</Title>
+          <Muted style={styles.lead}>Sign in to continue to your dashboard.</Muted>
+          {notice ? (
+            <Notice
+              tone="error"
+              title={notice}
+              body={needsVerification ? 'Open the link we emailed you, then sign in again.' : undefined}
+              style={styles.notice}
+            />
+          ) : null}
+          <EmailField value={email} onChangeText={edit('email', setEmail)} error={errors.email} />
+          <PasswordField
+            label="Password"
+            icon="lock-closed-outline"
+            placeholder="Your password"
+            autoComplete="current-password"
+            value={password}
+            onChangeText={edit('password', setPassword)}
+            error={errors.password}
+          />
+          <Button title="Sign in" full loading={busy} onPress={submit} />
+          <TextLink title="Forgot your password?" onPress={() => navigation.navigate('ForgotPassword')} style={styles.forgot} />
+        </Card>
+
+        <FooterRow lead="New to Quellmark? " link="Create an account" onPress={() => navigation.navigate('Register')} />
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = themedStyles(({ colors, text, radius, space }) => ({
+  scroll: { flexGrow: 1, paddingTop: space.xxl, paddingHorizontal: space.xl, paddingBottom: space.xxxl },
+  brand: { alignItems: 'center', marginBottom: space.xxl },
+  logo: { width: 76, height: 76 },
+  name: { ...text.display, fontSize: 26, marginTop: space.md },
+  tagline: { marginTop: space.xs, textAlign: 'center' },
+  card: { backgroundColor: colors.surface, borderRadius: radius.xl, padding: space.xl },
+  lead: { marginTop: space.xs, marginBottom: space.xl },
+  notice: { marginBottom: space.lg },
+  forgot: { alignSelf: 'center', marginTop: space.lg, textAlign: 'center' },
+}));

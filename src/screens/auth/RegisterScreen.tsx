@@ -1,0 +1,178 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+
+import type { ReplyEnvelope, Role } from '../../api/types';
+import { useAuth } from '../../session/AuthProvider';
+import { colors, themedStyles } from '../../theme';
+import { Button, errorMessage, Field, HIT_SLOP, Muted, Notice, PasswordField, Screen, Title } from '../../ui';
+import { EmailField, FooterRow, GlyphCircle } from './AuthParts';
+import type { AuthStackParams } from './AuthStackParams';
+import { RoleOption } from './RoleOption';
+import { emailProblem, hasErrors, withoutError, type FieldErrors } from './validation';
+
+type Props = NativeStackScreenProps<AuthStackParams, 'Register'>;
+type SignUpField = 'name' | 'email' | 'phone' | 'password';
+type SignUpReply = ReplyEnvelope & { email?: unknown };
+
+const EMPTY_FORM: Record<SignUpField, string> = { name: '', email: '', phone: '', password: '' };
+
+export default function RegisterScreen({ navigation }: Props) {
+  const { register } = useAuth();
+  const [role, setRole] = useState<Role>('client');
+  const [form, setForm] = useState(EMPTY_FORM);
+  const [errors, setErrors] = useState<FieldErrors<SignUpField>>({});
+  const [notice, setNotice] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [reply, setReply] = useState<SignUpReply | null>(null);
+
+  function edit(field: SignUpField) {
+    return (text: string) => {
+      setForm((current) => ({ ...current, [field]: text }));
+      setErrors((current) => withoutError(current, field));
+    };
+  }
+
+  async function submit() {
+    setNotice('');
+    const found: FieldErrors<SignUpField> = {
+      name: form.name.trim() ? undefined : 'Enter your full name.',
+      email: emailProblem(form.email),
+      phone: form.phone.trim() ? undefined : 'Enter your phone number.',
+      password: form.password.length < 6 ? 'Use at least 6 characters.' : undefined,
+    };
+    setErrors(found);
+    if (hasErrors(found)) return;
+
+    setBusy(true);
+    try {
+      const created = await register({
+        name: form.name.trim(),
+        email: form.email.trim(),
+        phone: form.phone.trim(),
+        password: form.password,
+        role,
+      });
+      setReply(created ?? {});
+    } catch (error) {
+      setNotice(errorMessage(error));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  if (reply) {
+    return <SignUpResult email={typeof reply.email === 'string' ? reply.email : ''} onDone={() => navigation.replace('Login')} />;
+  }
+
+  return (
+    <Screen>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={HIT_SLOP}
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+        >
+          <Ionicons name="chevron-back" size={24} color={colors.ink} />
+        </Pressable>
+
+        <Text accessibilityRole="header" style={styles.title}>
+          Create account
+        </Text>
+        <Muted style={styles.lead}>It takes less than a minute.</Muted>
+
+        <Text style={styles.label}>I want to</Text>
+        <View accessibilityRole="radiogroup" style={styles.roles}>
+          <RoleOption
+            active={role === 'client'}
+            icon="briefcase-outline"
+            title="Hire"
+            body="Post work and hire freelancers"
+            onPress={() => setRole('client')}
+          />
+          <RoleOption
+            active={role === 'freelancer'}
+            icon="hammer-outline"
+            title="Work"
+            body="Find projects and earn"
+            onPress={() => setRole('freelancer')}
+          />
+        </View>
+
+        {notice ? <Notice tone="error" title={notice} style={styles.notice} /> : null}
+
+        <Field
+          label="Full name"
+          icon="person-outline"
+          placeholder="Your name"
+          autoCapitalize="words"
+          autoComplete="name"
+          value={form.name}
+          onChangeText={edit('name')}
+          error={errors.name}
+        />
+        <EmailField value={form.email} onChangeText={edit('email')} error={errors.email} />
+        <Field
+          label="Phone"
+          icon="call-outline"
+          placeholder="+92 300 0000000"
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          value={form.phone}
+          onChangeText={edit('phone')}
+          error={errors.phone}
+        />
+        <PasswordField
+          label="Password"
+          icon="lock-closed-outline"
+          placeholder="At least 6 characters"
+          autoComplete="new-password"
+          hint="Use something you do not use anywhere else."
+          value={form.password}
+          onChangeText={edit('password')}
+          error={errors.password}
+        />
+
+        <Button title="Create account" full loading={busy} onPress={submit} />
+
+        <FooterRow lead="Already have an account? " link="Sign in" onPress={() => navigation.popTo('Login')} />
+      </ScrollView>
+    </Screen>
+  );
+}
+
+/** What a new account sees: the address the verification link went to, and the way back. */
+function SignUpResult({ email, onDone }: { email: string; onDone: () => void }) {
+  return (
+    <Screen>
+      <View style={styles.result}>
+        <GlyphCircle icon="mail-open-outline" size={76} />
+        <Title style={styles.centred}>Check your inbox</Title>
+        <Text style={styles.sent}>
+          We sent a verification link to{'\n'}
+          <Text style={styles.email}>{email}</Text>
+        </Text>
+        <Muted style={styles.centred}>Open the link to activate your account, then come back and sign in.</Muted>
+        <Button title="Back to sign in" full onPress={onDone} style={styles.done} />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = themedStyles(({ text, space }) => ({
+  scroll: { flexGrow: 1, paddingTop: space.lg, paddingHorizontal: space.xl, paddingBottom: space.xxxl },
+  back: { alignSelf: 'flex-start', marginLeft: -6, marginBottom: space.lg },
+  title: { ...text.display },
+  lead: { marginTop: space.xs, marginBottom: space.xl },
+  label: { ...text.bodyStrong, fontSize: 13.5, marginBottom: space.sm },
+  roles: { flexDirection: 'row', gap: space.md, marginBottom: space.xl },
+  notice: { marginBottom: space.lg },
+  result: { flex: 1, alignItems: 'center', paddingTop: space.xxxl, paddingHorizontal: space.xl },
+  centred: { textAlign: 'center' },
+  sent: { ...text.body, textAlign: 'center', marginTop: space.md, marginBottom: space.sm },
+  email: { ...text.bodyStrong },
+  done: { marginTop: space.xxl },
+}));
