@@ -5,6 +5,8 @@ import type { ComponentType } from 'react';
 import { useAuth } from '../session/AuthProvider';
 import { colors } from '../theme';
 import type { IconName } from '../ui';
+import DashboardScreen from '../screens/marketplace/DashboardScreen';
+import FindWorkScreen from '../screens/marketplace/FindWorkScreen';
 import MyProjectsScreen from '../screens/marketplace/MyProjectsScreen';
 import ProposalsScreen from '../screens/marketplace/ProposalsScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -25,15 +27,15 @@ export function tabScreenOptions(): BottomTabNavigationOptions {
 type TabSpec = { name: string; label: string; icon: string; component: ComponentType; badged?: boolean };
 
 // Screens of later work stand in as placeholders until they arrive.
-const HOME = { name: 'Home' as const, label: 'Home', icon: 'home', component: PlaceholderScreen };
+const HOME = { name: 'Home' as const, label: 'Home', icon: 'home', component: DashboardScreen };
 const PROPOSALS = { name: 'Proposals' as const, label: 'Proposals', icon: 'document-text', component: ProposalsScreen };
 const MESSAGES = { name: 'Messages' as const, label: 'Messages', icon: 'chatbubbles', component: PlaceholderScreen, badged: true };
 const ACCOUNT = { name: 'Account' as const, label: 'Account', icon: 'person', component: PlaceholderScreen };
 
 export const CLIENT_TABS: TabSpecs<ClientTabParams> = [HOME, { name: 'Projects', label: 'Projects', icon: 'briefcase', component: MyProjectsScreen }, PROPOSALS, MESSAGES, ACCOUNT];
-export const FREELANCER_TABS: TabSpecs<FreelancerTabParams> = [HOME, { name: 'FindWork', label: 'Find work', icon: 'search', component: PlaceholderScreen }, PROPOSALS, MESSAGES, ACCOUNT];
+export const FREELANCER_TABS: TabSpecs<FreelancerTabParams> = [HOME, { name: 'FindWork', label: 'Find work', icon: 'search', component: FindWorkScreen }, PROPOSALS, MESSAGES, ACCOUNT];
 export const AGENCY_TABS: TabSpecs<AgencyTabParams> = [
-  { ...HOME, label: 'Dashboard' },
+  { ...HOME, label: 'Dashboard', component: PlaceholderScreen },
   { name: 'AgencyTasks', label: 'Tasks', icon: 'checkmark-circle', component: PlaceholderScreen },
   { name: 'AgencyOrders', label: 'Orders', icon: 'cube', component: PlaceholderScreen },
   MESSAGES,

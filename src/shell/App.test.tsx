@@ -86,7 +86,7 @@ describe('deep links', () => {
     fireEvent.changeText(screen.getByPlaceholderText(/@/), 'client@quellmark.test');
     fireEvent.changeText(screen.getByPlaceholderText('Your password'), 'demo1234');
     fireEvent.press(screen.getByText('Sign in'));
-    await waitFor(() => expect(visibleHeader()).toContain('Home'));
+    await waitFor(() => expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(/Home$/));
     expect(screen.queryByText(/"id": "42"/)).toBeNull();
   });
 
@@ -137,7 +137,7 @@ describe('appearance', () => {
     expect(await screen.findByText(/"id": 7/)).toBeOnTheScreen();
     // Back still leads to the tabs beneath.
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(visibleHeader()).toContain('Home'));
+    await waitFor(() => expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(/Home$/));
   });
 });
 

@@ -1,0 +1,163 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useCallback, useState } from 'react';
+import type { ListRenderItem } from 'react-native';
+
+import * as proposals from '../../api/proposals';
+import type { Id, Proposal } from '../../api/types';
+import type { RootStackParams } from '../../navigation/routes';
+import { useAuth } from '../../session/AuthProvider';
+import { themedStyles } from '../../theme';
+import {
+  Button,
+  EmptyState,
+  Header,
+  HeaderAvatar,
+  Screen,
+  useConfirmedAction,
+  usePaginatedList,
+  type ChipOption,
+} from '../../ui';
+import { CardList, chipCount } from './cards/CardList';
+import { isNonZero } from './cards/Meta';
+import { ProposalCard } from './cards/ProposalCard';
+import { PROPOSAL_ACTION_PROMPTS, type ProposalAction } from './proposalPrompts';
+
+type Navigation = NativeStackNavigationProp<RootStackParams>;
+
+const CLIENT_FILTERS: readonly ChipOption<string>[] = [
+  { value: '', label: 'All' },
+  { value: 'pending', label: 'New' },
+  { value: 'shortlisted', label: 'Shortlisted' },
+  { value: 'accepted', label: 'Accepted' },
+];
+
+function freelancerFilters(counts: Record<string, unknown>): ChipOption<string>[] {
+  return [
+    { value: '', label: 'All' },
+    { value: 'pending', label: 'Pending', count: chipCount(counts.pending) },
+    { value: 'shortlisted', label: 'Shortlisted', count: chipCount(counts.shortlisted) },
+    { value: 'accepted', label: 'Accepted', count: chipCount(counts.accepted) },
+    { value: 'rejected', label: 'Rejected', count: chipCount(counts.rejected) },
+  ];
+}
+
+const OPERATIONS: Record<ProposalAction, (id: Id) => Promise<proposals.AcceptProposalReply>> = {
+  accept: proposals.accept,
+  shortlist: proposals.shortlist,
+  reject: proposals.reject,
+  withdraw: proposals.withdraw,
+};
+
+/** Decisions and withdrawal are offered only while a proposal is still open. */
+const isOpen = (status: unknown) => status === 'pending' || status === 'shortlisted';
+
+export default function ProposalsScreen() {
+  const navigation = useNavigation<Navigation>();
+  const { isClient } = useAuth();
+  const [filter, setFilter] = useState('');
+  const list = usePaginatedList(
+    (page) => (isClient ? proposals.received : proposals.mine)({ page, status: filter || undefined }),
+    'proposals',
+    [filter, isClient],
+  );
+  const { busyId, run } = useConfirmedAction<Id>();
+  const { refresh } = list;
+
+  const act = useCallback(
+    (proposal: Proposal, action: ProposalAction) =>
+      void run({
+        id: proposal.id,
+        prompt: PROPOSAL_ACTION_PROMPTS[action],
+        action: () => OPERATIONS[action](proposal.id),
+        onSuccess: (reply) => {
+          if (action === 'accept' && isNonZero(reply?.order_id)) navigation.navigate('OrderDetail', { id: reply.order_id as Id });
+          else refresh();
+        },
+      }),
+    [run, navigation, refresh],
+  );
+  const open = useCallback(
+    (proposal: Proposal) => {
+      if (proposal.project_id != null) navigation.navigate('ProjectDetail', { id: proposal.project_id });
+    },
+    [navigation],
+  );
+  const renderItem = useCallback<ListRenderItem<Proposal>>(
+    ({ item }) => <ProposalRow proposal={item} isClient={isClient} busy={busyId === item.id} onAct={act} onOpen={open} />,
+    [isClient, busyId, act, open],
+  );
+
+  const counts = list.extra.counts && typeof list.extra.counts === 'object' ? list.extra.counts : {};
+  const header = (
+    <Header title="Proposals" subtitle={isClient ? 'Bids on your projects' : 'Bids you have sent'} right={<HeaderAvatar />} />
+  );
+  let empty;
+  if (filter) empty = <EmptyState icon="document-text-outline" title="Nothing here" body="Try a different filter." />;
+  else if (isClient) {
+    empty = (
+      <EmptyState
+        icon="document-text-outline"
+        title="No proposals yet"
+        body="Once freelancers bid on your projects, their proposals show up here."
+        action="Post a project"
+        onAction={() => navigation.navigate('PostProject')}
+      />
+    );
+  } else {
+    empty = (
+      <EmptyState
+        icon="document-text-outline"
+        title="You have not applied yet"
+        body="Find a project that fits and send your first proposal."
+        action="Find work"
+        onAction={() => navigation.navigate('Tabs', { screen: 'FindWork' })}
+      />
+    );
+  }
+
+  return (
+    <Screen header={header}>
+      <CardList
+        testID="proposals"
+        filters={isClient ? CLIENT_FILTERS : freelancerFilters(counts)}
+        filter={filter}
+        onFilter={setFilter}
+        list={list}
+        renderItem={renderItem}
+        empty={empty}
+      />
+    </Screen>
+  );
+}
+
+type ProposalRowProps = {
+  proposal: Proposal;
+  isClient: boolean;
+  busy: boolean;
+  onAct: (proposal: Proposal, action: ProposalAction) => void;
+  onOpen: (proposal: Proposal) => void;
+};
+
+/** One card with the buttons the viewer's side and the proposal's status allow. */
+const ProposalRow = memo(function ProposalRow({ proposal, isClient, busy, onAct, onOpen }: ProposalRowProps) {
+  let actions = null;
+  if (isOpen(proposal.status) && isClient) {
+    actions = (
+      <>
+        <Button title="Accept" variant="success" small loading={busy} style={styles.share} onPress={() => onAct(proposal, 'accept')} />
+        {proposal.status === 'pending' ? (
+          <Button title="Shortlist" variant="secondary" small style={styles.share} onPress={() => onAct(proposal, 'shortlist')} />
+        ) : null}
+        <Button title="Reject" variant="danger" small style={styles.share} onPress={() => onAct(proposal, 'reject')} />
+      </>
+    );
+  } else if (isOpen(proposal.status)) {
+    actions = <Button title="Withdraw" variant="secondary" small loading={busy} onPress={() => onAct(proposal, 'withdraw')} />;
+  }
+  return <ProposalCard proposal={proposal} showFreelancer={isClient} onPress={onOpen} actions={actions} />;
+});
+
+const styles = themedStyles(() => ({
+  share: { flex: 1 },
+}));

@@ -1,0 +1,80 @@
+import { memo } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import type { Conversation } from '../../../api/types';
+import { themedStyles } from '../../../theme';
+import { Avatar } from '../../../ui';
+import { numberOf, shown } from './Meta';
+
+export type ConversationRowProps = {
+  conversation: Conversation;
+  /** Called with the row's conversation, so a list can hand every row the same callback. */
+  onPress?: (conversation: Conversation) => void;
+};
+
+export function unreadText(unread: number): string {
+  return unread > 9 ? '9+' : String(unread);
+}
+
+export const ConversationRow = memo(function ConversationRow({ conversation, onPress }: ConversationRowProps) {
+  const user = conversation.user && typeof conversation.user === 'object' ? conversation.user : null;
+  const count = numberOf(conversation.unread);
+  const unread = count > 0 ? Math.floor(count) || 1 : 0;
+  const name = shown(user?.name);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress ? () => onPress(conversation) : undefined}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Avatar uri={shown(user?.avatar)} name={name} size={46} online={user?.is_online === true} />
+      <View style={styles.body}>
+        <View style={styles.line}>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          <Text style={styles.ago}>{shown(conversation.last_ago)}</Text>
+        </View>
+        <View style={styles.line}>
+          <Text style={[styles.preview, unread > 0 && styles.previewUnread]} numberOfLines={1}>
+            {conversation.sent_by_me === true ? 'You: ' : ''}
+            {shown(conversation.last_message)}
+          </Text>
+          {unread > 0 ? (
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>{unreadText(unread)}</Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = themedStyles(({ colors, text, space, radius }) => ({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+    backgroundColor: colors.surface,
+  },
+  pressed: { opacity: 0.7 },
+  body: { flex: 1, gap: 3 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  name: { ...text.bodyStrong, flex: 1 },
+  ago: { ...text.tiny },
+  preview: { ...text.small, flex: 1 },
+  previewUnread: { color: colors.ink, fontWeight: '600' },
+  badge: {
+    minWidth: 20,
+    minHeight: 20,
+    paddingHorizontal: 6,
+    borderRadius: radius.pill,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.onPrimary, fontSize: 11, fontWeight: '800' },
+}));

@@ -1,0 +1,88 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, themedStyles } from '../../../theme';
+import { StatusBadge, type IconName } from '../../../ui';
+
+/**
+ * What a card shows for a server value: texts and numbers as they arrive,
+ * anything else (a missing key, an object in a bad reply) as nothing, so a
+ * stray value can never reach a Text as a child it cannot draw.
+ */
+export function shown(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** A number the server may also send as text; anything else is NaN. */
+export function numberOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
+/** Set and not zero: ids, rates and counters that flag something only when non-zero. */
+export function isNonZero(value: unknown): boolean {
+  const n = numberOf(value);
+  return !Number.isNaN(n) && n !== 0;
+}
+
+export type MetaProps = { icon: IconName; label: string };
+
+/** One item of a card's meta row. */
+export const Meta = memo(function Meta({ icon, label }: MetaProps) {
+  return (
+    <View style={styles.meta}>
+      <Ionicons name={icon} size={13} color={colors.faint} />
+      <Text style={styles.metaText} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+});
+
+/** The meta row under a thin rule; its amount comes first and pushes the rest to the right. */
+export function MetaRow({ amount, children }: { amount: string; children?: ReactNode }) {
+  return (
+    <View style={styles.metaRow}>
+      <Text style={styles.amount}>{amount}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** The title of a card, at most two lines, with its status badge beside it unless told otherwise. */
+export function TitleRow({ title, status, badge = true }: { title: unknown; status?: unknown; badge?: boolean }) {
+  return (
+    <View style={styles.titleRow}>
+      <Text style={styles.title} numberOfLines={2}>
+        {shown(title)}
+      </Text>
+      {badge ? <StatusBadge status={shown(status)} /> : null}
+    </View>
+  );
+}
+
+export const cardStyles = themedStyles(({ space }) => ({
+  card: { marginBottom: space.md },
+}));
+
+const styles = themedStyles(({ colors: c, text, space }) => ({
+  meta: { flexDirection: 'row', alignItems: 'center', gap: space.xs, flexShrink: 1 },
+  metaText: { ...text.small, fontSize: 12.5, flexShrink: 1 },
+  metaRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: space.md,
+    marginTop: space.md,
+    paddingTop: space.md,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: c.border,
+  },
+  amount: { ...text.h3, fontSize: 15.5, color: c.primary, marginRight: 'auto' },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
+  title: { ...text.h3, flex: 1 },
+}));

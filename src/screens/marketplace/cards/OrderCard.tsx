@@ -1,0 +1,40 @@
+import { memo } from 'react';
+import { Text, View } from 'react-native';
+
+import type { Order } from '../../../api/types';
+import { themedStyles } from '../../../theme';
+import { Avatar, Card } from '../../../ui';
+import { cardStyles, Meta, MetaRow, shown, TitleRow } from './Meta';
+
+export type OrderCardProps = {
+  order: Order;
+  /** Called with the card's order, so a list can hand every row the same callback. */
+  onPress?: (order: Order) => void;
+};
+
+export const OrderCard = memo(function OrderCard({ order, onPress }: OrderCardProps) {
+  const person = order.counterparty && typeof order.counterparty === 'object' ? order.counterparty : null;
+  const name = shown(person?.name);
+  return (
+    <Card style={cardStyles.card} onPress={onPress ? () => onPress(order) : undefined}>
+      <TitleRow title={order.title} status={order.status} />
+      <View style={styles.person}>
+        <Avatar uri={shown(person?.avatar)} name={name} size={30} />
+        <Text style={styles.side} numberOfLines={1}>
+          {order.role === 'client' ? 'Freelancer: ' : 'Client: '}
+          <Text style={styles.name}>{name}</Text>
+        </Text>
+      </View>
+      <MetaRow amount={shown(order.my_amount_formatted)}>
+        <Meta icon="pricetag-outline" label={`#${shown(order.id)}`} />
+        <Meta icon="time-outline" label={shown(order.posted_ago)} />
+      </MetaRow>
+    </Card>
+  );
+});
+
+const styles = themedStyles(({ text, space }) => ({
+  person: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.md },
+  side: { ...text.small, flex: 1 },
+  name: { ...text.bodyStrong },
+}));

@@ -1,0 +1,34 @@
+import { memo } from 'react';
+import { Text } from 'react-native';
+
+import type { Project } from '../../../api/types';
+import { themedStyles } from '../../../theme';
+import { Card, Pill } from '../../../ui';
+import { cardStyles, isNonZero, Meta, MetaRow, shown, TitleRow } from './Meta';
+
+export type ProjectCardProps = {
+  project: Project;
+  /** Called with the card's project, so a list can hand every row the same callback. */
+  onPress?: (project: Project) => void;
+};
+
+export const ProjectCard = memo(function ProjectCard({ project, onPress }: ProjectCardProps) {
+  const status = shown(project.status);
+  return (
+    <Card style={cardStyles.card} onPress={onPress ? () => onPress(project) : undefined}>
+      <TitleRow title={project.title} status={status} badge={status !== '' && status !== 'open'} />
+      <Text style={styles.description} numberOfLines={1}>
+        {shown(project.description)}
+      </Text>
+      <MetaRow amount={shown(project.budget_label)}>
+        <Meta icon="time-outline" label={shown(project.posted_ago)} />
+        <Meta icon="document-text-outline" label={shown(project.proposals_count)} />
+        {isNonZero(project.my_proposal_id) ? <Pill label="Applied" tone="primary" /> : null}
+      </MetaRow>
+    </Card>
+  );
+});
+
+const styles = themedStyles(({ text, space }) => ({
+  description: { ...text.small, marginTop: space.xs },
+}));

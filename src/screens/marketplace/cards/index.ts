@@ -1,0 +1,10 @@
+export { ConversationRow } from './ConversationRow';
+export type { ConversationRowProps } from './ConversationRow';
+export { Meta } from './Meta';
+export type { MetaProps } from './Meta';
+export { OrderCard } from './OrderCard';
+export type { OrderCardProps } from './OrderCard';
+export { ProjectCard } from './ProjectCard';
+export type { ProjectCardProps } from './ProjectCard';
+export { ProposalCard } from './ProposalCard';
+export type { ProposalCardProps } from './ProposalCard';
