@@ -42,3 +42,5 @@ export { usePaginatedList } from './usePaginatedList';
 export type { PaginatedList } from './usePaginatedList';
 export { VerifiedName } from './VerifiedName';
 export type { VerifiedNameProps } from './VerifiedName';
+export { useConfirmedAction, type ConfirmPrompt, type ConfirmedAction, type ConfirmedActionRun } from './useConfirmedAction';
+export { Sheet, type SheetProps } from './Sheet';

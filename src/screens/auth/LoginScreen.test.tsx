@@ -43,7 +43,8 @@ describe('signing in', () => {
     await fillIn(user, '  client@quellmark.test  ', 'demo1234');
     await user.press(signInButton());
 
-    await waitFor(() => expect(screen.queryByText('Welcome back')).toBeNull());
+    // The client's dashboard greets with "Welcome back" too: the tab bar tells the app apart.
+    expect(await screen.findByRole('tab', { name: /Home/, selected: true })).toBeOnTheScreen();
     expect(navigation.getRootState()?.routes[0]?.name).toBe('Tabs');
     expect(requestsTo('auth/login.php').map((r) => r.body)).toEqual([
       expect.objectContaining({ email: 'client@quellmark.test', password: 'demo1234' }),

@@ -9,7 +9,7 @@ import { orderRecord, projectRecord, proposalRecord } from '../../../devserver/s
 import type { RootStackParams } from '../../navigation/routes';
 import { backend, installBackend, requestsTo, type AccountKind } from '../../test/backend';
 import { catchDialogs, confirmDialog } from '../../test/dialogs';
-import { FakeResponse } from '../../test/fakeFetch';
+import { alterReplies, type Reply } from '../../test/replies';
 import { renderApp } from '../../test/renderApp';
 import { OrderCard, type OrderCardProps } from './cards/OrderCard';
 import { ProjectCard, type ProjectCardProps } from './cards/ProjectCard';
@@ -17,20 +17,6 @@ import { ProposalCard, type ProposalCardProps } from './cards/ProposalCard';
 
 catchDialogs();
 
-type Reply = Record<string, unknown>;
-
-/** Lets the server answer as usual, then hands the app `change(reply)` for requests to `path`. */
-function alterReplies(path: string, change: (reply: Reply) => unknown) {
-  const inner = globalThis.fetch;
-  globalThis.fetch = (async (input: string, init?: object) => {
-    const response = (await inner(input, init)) as unknown as FakeResponse;
-    if (!String(input).includes(path)) return response;
-    const altered = change((await response.json()) as Reply);
-    const body = typeof altered === 'string' ? altered : JSON.stringify(altered);
-    const type = typeof altered === 'string' ? 'text/html' : 'application/json';
-    return new FakeResponse(body, { status: response.status, headers: { 'content-type': type } }, response.url);
-  }) as unknown as typeof fetch;
-}
 
 type ListCase = {
   name: string;

@@ -1,0 +1,54 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Project } from '../../../api/types';
+import { themedStyles } from '../../../theme';
+import { StatusBadge } from '../../../ui';
+import { numberOf, shown } from '../cards/Meta';
+
+/** "1 proposal · 2 days ago", "3 proposals · …"; a count the server left out reads 0. */
+export function proposalsLine(project: Pick<Project, 'proposals_count' | 'posted_ago'>): string {
+  const n = numberOf(project.proposals_count);
+  const count = Number.isFinite(n) ? n : 0;
+  const ago = shown(project.posted_ago);
+  const proposals = `${count} ${count === 1 ? 'proposal' : 'proposals'}`;
+  return ago ? `${proposals} · ${ago}` : proposals;
+}
+
+export type ProjectRowProps = {
+  project: Project;
+  /** The client's own project shows its status; a suggested one its budget. */
+  mine: boolean;
+  first: boolean;
+  onPress: (project: Project) => void;
+};
+
+export const ProjectRow = memo(function ProjectRow({ project, mine, first, onPress }: ProjectRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onPress(project)}
+      style={({ pressed }) => [styles.row, !first && styles.rule, pressed && styles.pressed]}
+    >
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {shown(project.title)}
+        </Text>
+        <Text style={styles.meta} numberOfLines={1}>
+          {proposalsLine(project)}
+        </Text>
+      </View>
+      {mine ? <StatusBadge status={shown(project.status)} /> : <Text style={styles.budget}>{shown(project.budget_label)}</Text>}
+    </Pressable>
+  );
+});
+
+const styles = themedStyles(({ colors, text, space }) => ({
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.lg, paddingVertical: space.md },
+  rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  pressed: { opacity: 0.75 },
+  texts: { flex: 1 },
+  title: { ...text.bodyStrong },
+  meta: { ...text.small, marginTop: 2 },
+  budget: { ...text.bodyStrong, color: colors.primary },
+}));

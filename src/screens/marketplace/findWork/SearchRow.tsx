@@ -1,0 +1,88 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, TextInput, View } from 'react-native';
+
+import { colors, themedStyles } from '../../../theme';
+import { HIT_SLOP } from '../../../ui';
+
+export type SearchRowProps = {
+  text: string;
+  onChangeText: (text: string) => void;
+  /** Applies the box text as the search term. */
+  onSubmit: () => void;
+  /** Empties the box and the applied term. */
+  onClear: () => void;
+  activeFilters: number;
+  onFilters: () => void;
+};
+
+export function SearchRow({ text, onChangeText, onSubmit, onClear, activeFilters, onFilters }: SearchRowProps) {
+  const filtered = activeFilters > 0;
+  return (
+    <View style={styles.row}>
+      <View style={styles.box}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Search" hitSlop={HIT_SLOP} onPress={onSubmit}>
+          <Ionicons name="search" size={18} color={text.trim() ? colors.primary : colors.faint} />
+        </Pressable>
+        <TextInput
+          accessibilityLabel="Search projects or skills"
+          value={text}
+          onChangeText={onChangeText}
+          onSubmitEditing={onSubmit}
+          placeholder="Search projects or skills"
+          placeholderTextColor={colors.faint}
+          returnKeyType="search"
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={styles.input}
+        />
+        {text !== '' ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Clear" hitSlop={HIT_SLOP} onPress={onClear}>
+            <Ionicons name="close-circle" size={18} color={colors.faint} />
+          </Pressable>
+        ) : null}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Filters"
+        accessibilityValue={filtered ? { text: `${activeFilters} active` } : undefined}
+        hitSlop={HIT_SLOP}
+        onPress={onFilters}
+        style={({ pressed }) => [styles.filter, filtered && styles.filterOn, pressed && styles.pressed]}
+      >
+        <Ionicons name="options-outline" size={20} color={filtered ? colors.onPrimary : colors.ink} />
+        {filtered ? <View style={styles.dot} /> : null}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = themedStyles(({ colors: c, text, radius, space }) => ({
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingHorizontal: space.lg, paddingVertical: space.md },
+  box: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    height: 46,
+    paddingHorizontal: space.md,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: c.border,
+    backgroundColor: c.surface,
+  },
+  input: { ...text.body, flex: 1, paddingVertical: 0 },
+  filter: {
+    width: 46,
+    height: 46,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: c.border,
+    backgroundColor: c.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Ink under the on-primary glyph, the pair a chosen chip uses, so the primary dot stands out.
+  filterOn: { backgroundColor: c.ink, borderColor: c.ink },
+  pressed: { opacity: 0.8 },
+  dot: { position: 'absolute', top: 7, right: 7, width: 8, height: 8, borderRadius: 4, backgroundColor: c.primary },
+}));
