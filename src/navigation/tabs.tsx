@@ -24,7 +24,7 @@ export function tabScreenOptions(): BottomTabNavigationOptions {
   };
 }
 
-type TabSpec = { name: string; label: string; icon: string; component: ComponentType; badged?: boolean };
+type TabEntry = { name: string; label: string; icon: string; component: ComponentType; badged?: boolean };
 
 // Screens of later work stand in as placeholders until they arrive.
 const HOME = { name: 'Home' as const, label: 'Home', icon: 'home', component: DashboardScreen };
@@ -32,9 +32,9 @@ const PROPOSALS = { name: 'Proposals' as const, label: 'Proposals', icon: 'docum
 const MESSAGES = { name: 'Messages' as const, label: 'Messages', icon: 'chatbubbles', component: PlaceholderScreen, badged: true };
 const ACCOUNT = { name: 'Account' as const, label: 'Account', icon: 'person', component: PlaceholderScreen };
 
-export const CLIENT_TABS: TabSpecs<ClientTabParams> = [HOME, { name: 'Projects', label: 'Projects', icon: 'briefcase', component: MyProjectsScreen }, PROPOSALS, MESSAGES, ACCOUNT];
-export const FREELANCER_TABS: TabSpecs<FreelancerTabParams> = [HOME, { name: 'FindWork', label: 'Find work', icon: 'search', component: FindWorkScreen }, PROPOSALS, MESSAGES, ACCOUNT];
-export const AGENCY_TABS: TabSpecs<AgencyTabParams> = [
+export const CLIENT_TABS: TabList<ClientTabParams> = [HOME, { name: 'Projects', label: 'Projects', icon: 'briefcase', component: MyProjectsScreen }, PROPOSALS, MESSAGES, ACCOUNT];
+export const FREELANCER_TABS: TabList<FreelancerTabParams> = [HOME, { name: 'FindWork', label: 'Find work', icon: 'search', component: FindWorkScreen }, PROPOSALS, MESSAGES, ACCOUNT];
+export const AGENCY_TABS: TabList<AgencyTabParams> = [
   { ...HOME, label: 'Dashboard', component: PlaceholderScreen },
   { name: 'AgencyTasks', label: 'Tasks', icon: 'checkmark-circle', component: PlaceholderScreen },
   { name: 'AgencyOrders', label: 'Orders', icon: 'cube', component: PlaceholderScreen },
@@ -42,27 +42,27 @@ export const AGENCY_TABS: TabSpecs<AgencyTabParams> = [
   ACCOUNT,
 ];
 
-type TabSpecs<P extends ParamListBase> = (TabSpec & { name: keyof P & string })[];
+type TabList<P extends ParamListBase> = (TabEntry & { name: keyof P & string })[];
 
-function tabSet<P extends ParamListBase>(specs: TabSpecs<P>, initial: keyof P & string) {
+function tabSet<P extends ParamListBase>(tabs: TabList<P>, initial: keyof P & string) {
   const Nav = createBottomTabNavigator<ParamListBase>();
   return function TabSet() {
     const { badges } = useAuth();
     return (
       <Nav.Navigator initialRouteName={initial} screenOptions={tabScreenOptions()}>
-        {specs.map((spec) => (
+        {tabs.map((tab) => (
           <Nav.Screen
-            key={spec.name}
-            name={spec.name}
-            component={spec.component}
+            key={tab.name}
+            name={tab.name}
+            component={tab.component}
             options={{
-              tabBarLabel: spec.label,
+              tabBarLabel: tab.label,
               tabBarIcon: ({ focused, color, size }) => (
                 <TabIcon
-                  name={(focused ? spec.icon : `${spec.icon}-outline`) as IconName}
+                  name={(focused ? tab.icon : `${tab.icon}-outline`) as IconName}
                   color={color}
                   size={size}
-                  badge={spec.badged ? badges.messages : undefined}
+                  badge={tab.badged ? badges.messages : undefined}
                 />
               ),
             }}
