@@ -21,6 +21,9 @@ export function tabScreenOptions(): BottomTabNavigationOptions {
     tabBarInactiveTintColor: colors.faint,
     tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border, height: 60, paddingBottom: 8, paddingTop: 6 },
     tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
+    // The bar's own padding frames the content; the items' default padding on
+    // top of it leaves the labels no room in a bar of 60.
+    tabBarItemStyle: { paddingVertical: 0 },
   };
 }
 
