@@ -19,3 +19,19 @@ export function alterReplies(path: string, change: (reply: Reply) => unknown) {
     return new FakeResponse(body, { status: response.status, headers: { 'content-type': type } }, response.url);
   }) as unknown as typeof fetch;
 }
+
+/**
+ * Holds requests to `path` until `release()`: for tests of what shows while a
+ * request runs. The test releases them before it ends, so nothing answers into
+ * a torn-down test.
+ */
+export function holdRequests(path: string): { release: () => void } {
+  const inner = globalThis.fetch;
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  globalThis.fetch = (async (input: string, init?: object) => {
+    if (String(input).includes(path)) await held;
+    return inner(input, init);
+  }) as typeof fetch;
+  return { release };
+}

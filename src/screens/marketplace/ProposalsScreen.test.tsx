@@ -4,6 +4,7 @@ import { projectRecord, proposalRecord, type ProposalStatus } from '../../../dev
 import { backend, installBackend, requestsTo, type AccountKind } from '../../test/backend';
 import { catchDialogs, confirmDialog, shownDialogs } from '../../test/dialogs';
 import { renderApp } from '../../test/renderApp';
+import { holdRequests } from '../../test/replies';
 
 catchDialogs();
 
@@ -125,13 +126,15 @@ describe('ProposalsScreen for a client', () => {
   it('while an accept runs only "Accept" is busy; "Reject" stays pressable', async () => {
     oneBid('pending');
     await openProposals('client');
-    backend().faults.next(1, 'hang', { path: 'proposals.php?action=accept' });
+    const { release } = holdRequests('proposals.php?action=accept');
     fireEvent.press(screen.getByLabelText('Accept'));
     await confirmDialog('Accept');
     await waitFor(() => expect(screen.getByLabelText('Accept')).toBeBusy());
     expect(screen.getByLabelText('Accept')).toBeDisabled();
     expect(screen.getByLabelText('Reject')).toBeEnabled();
     expect(screen.getByLabelText('Shortlist')).toBeEnabled();
+    release();
+    expect(await screen.findByText(/"id": \d+/)).toBeOnTheScreen();
   });
 
   it('a failed accept shows the server’s words, keeps the rows and frees the button', async () => {

@@ -9,7 +9,7 @@ import { orderRecord, projectRecord, proposalRecord } from '../../../devserver/s
 import type { RootStackParams } from '../../navigation/routes';
 import { backend, installBackend, requestsTo, type AccountKind } from '../../test/backend';
 import { catchDialogs, confirmDialog } from '../../test/dialogs';
-import { alterReplies, type Reply } from '../../test/replies';
+import { alterReplies, holdRequests, type Reply } from '../../test/replies';
 import { renderApp } from '../../test/renderApp';
 import { OrderCard, type OrderCardProps } from './cards/OrderCard';
 import { ProjectCard, type ProjectCardProps } from './cards/ProjectCard';
@@ -168,12 +168,15 @@ describe('appending a page', () => {
     });
     await renderApp({ as: 'client', at: ['Tabs', { screen: 'Proposals' }] });
     await waitFor(() => expect(proposalDraws.size).toBe(3));
-    backend().faults.next(1, 'hang', { path: 'proposals.php?action=accept' });
+    const { release } = holdRequests('action=accept');
     fireEvent.press(screen.getAllByLabelText('Accept')[0]);
     await confirmDialog('Accept');
     await waitFor(() => expect(screen.getAllByLabelText('Accept')[0]).toBeBusy());
     const counts = [...proposalDraws.values()].sort();
     expect(counts).toEqual([1, 1, 2]);
+    release();
+    // The accept ends by opening the new order.
+    expect(await screen.findByText(/"id": \d+/)).toBeOnTheScreen();
   });
 });
 
