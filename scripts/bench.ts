@@ -25,7 +25,8 @@ const USAGE = 'Usage: npm run bench [-- --text "<a text of the sign-in screen>"]
 type Boot = { label: string; kind: AccountKind; agency: boolean; expected: string[] };
 
 const BOOTS: Boot[] = [
-  { label: 'client', kind: 'client', agency: false, expected: ['meta.php', 'auth/profile.php'] },
+  // The session's boot, then the opening tab's own load (the client's dashboard).
+  { label: 'client', kind: 'client', agency: false, expected: ['meta.php', 'auth/profile.php', 'dashboard.php'] },
   { label: 'agency member, agency stored', kind: 'agencyMember', agency: true, expected: ['meta.php', 'auth/profile.php', 'agency/index.php?action=my_agencies'] },
 ];
 
