@@ -1,6 +1,6 @@
 /* The Jest harness: the fake backend behind global.fetch (installed by src/test/setupBackend.ts). */
 import { API_BASE_URL } from '../src/api/config';
-import { backend, installBackend, requestsTo, signInAs } from '../src/test/backend';
+import { backend, installBackend, requestsTo, signInAs, uninstallBackend } from '../src/test/backend';
 
 const api = (path: string) => `${API_BASE_URL}/${path}`;
 
@@ -80,6 +80,15 @@ describe('the fake fetch', () => {
     const error = await fetch(api('meta.php')).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TypeError);
     expect(error).toMatchObject({ message: 'Network request failed' });
+  });
+
+  it('ends a request left hanging when its test is over, so it cannot answer into a later one', async () => {
+    backend().faults.next(1, 'hang', { path: 'meta.php' });
+    const pending = fetch(api('meta.php')).catch((e: unknown) => e);
+    await new Promise((resolve) => setImmediate(resolve));
+    uninstallBackend();
+    expect(await pending).toMatchObject({ name: 'AbortError' });
+    installBackend();
   });
 
   it('serves the HTML fault page as text, as a proxy would', async () => {

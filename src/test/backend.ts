@@ -13,7 +13,7 @@ import {
   type RecordedRequest,
   type SeedData,
 } from '../../devserver/backend';
-import { createFakeFetch } from './fakeFetch';
+import { abandonHangingRequests, createFakeFetch } from './fakeFetch';
 
 export type { AccountKind, Backend, RecordedRequest } from '../../devserver/backend';
 export { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../../devserver/backend';
@@ -39,6 +39,7 @@ export function installBackend(seed?: Partial<SeedData>, options: BackendOptions
 
 /** Puts the real `fetch` back. */
 export function uninstallBackend(): void {
+  abandonHangingRequests();
   if (installed) globalThis.fetch = originalFetch as typeof globalThis.fetch;
   installed = false;
   current = null;

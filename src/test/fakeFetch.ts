@@ -151,6 +151,20 @@ function apiPath(url: string, apiBaseUrl: string | undefined): string | null {
   return at < 0 ? null : url.slice(at + '/api/'.length);
 }
 
+// Requests that hang, until their signal aborts them or their test ends.
+const hanging = new Set<() => void>();
+
+/**
+ * Ends every hanging request as a dropped connection. Called when a test's
+ * backend goes away, so a request that was left hanging cannot answer into a
+ * later test, or after the test environment is gone.
+ */
+export function abandonHangingRequests(): void {
+  const pending = [...hanging];
+  hanging.clear();
+  pending.forEach((end) => end());
+}
+
 /** A `fetch` that the given backend answers. */
 export function createFakeFetch(getBackend: () => Backend, options: FakeFetchOptions = {}) {
   return function fakeFetch(input: RequestInput, init: FakeFetchInit = {}): Promise<FakeResponse> {
@@ -194,11 +208,13 @@ export function createFakeFetch(getBackend: () => Backend, options: FakeFetchOpt
       const onAbort = () => {
         if (settled) return;
         settled = true;
+        hanging.delete(onAbort);
         reject(abortError());
       };
       signal?.addEventListener('abort', onAbort);
       const done = () => {
         settled = true;
+        hanging.delete(onAbort);
         signal?.removeEventListener('abort', onAbort);
       };
       getBackend()
@@ -207,7 +223,11 @@ export function createFakeFetch(getBackend: () => Backend, options: FakeFetchOpt
           (res: BackendResponse) => {
             if (settled) return;
             if (res.fault) {
-              if (res.fault === 'hang') return; // stays pending until the signal aborts it
+              if (res.fault === 'hang') {
+                // Stays pending until the signal aborts it, or the test ends.
+                hanging.add(onAbort);
+                return;
+              }
               done();
               reject(new TypeError('Network request failed'));
               return;

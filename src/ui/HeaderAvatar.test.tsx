@@ -25,11 +25,15 @@ function HomeScreen() {
   );
 }
 
+function AccountScreen() {
+  return <Text>Account screen</Text>;
+}
+
 function TabSet() {
   return (
     <Tabs.Navigator screenOptions={{ headerShown: false }}>
       <Tabs.Screen name="Home" component={HomeScreen} />
-      <Tabs.Screen name="Account" component={() => <Text>Account screen</Text>} />
+      <Tabs.Screen name="Account" component={AccountScreen} />
     </Tabs.Navigator>
   );
 }
