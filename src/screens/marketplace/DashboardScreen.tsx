@@ -9,14 +9,13 @@ import { openTarget } from '../../navigation/targets';
 import { useAuth } from '../../session/AuthProvider';
 import { colors, themedStyles } from '../../theme';
 import { ErrorState, Notice, Screen, Skeleton, useApi } from '../../ui';
-import { shown } from './cards/Meta';
 import { Appear } from './dashboard/Appear';
 import { Greeting } from './dashboard/Greeting';
 import { MoneyCard } from './dashboard/MoneyCard';
 import { PerformanceCard } from './dashboard/PerformanceCard';
 import { ProjectRow } from './dashboard/ProjectRow';
 import { QuickActions } from './dashboard/QuickActions';
-import { countOf, isRecord, recordsOf, screenOf } from './dashboard/read';
+import { countOf, isRecord, recordsOf, screenOf, shown } from './read';
 import { Section } from './dashboard/Section';
 import { VerificationNotice } from './dashboard/VerificationNotice';
 

@@ -3,7 +3,7 @@ import { View, type ListRenderItem } from 'react-native';
 
 import { themedStyles } from '../../../theme';
 import { ChipBar, PagedList, SkeletonList, type ChipOption, type ChipValue, type PaginatedList } from '../../../ui';
-import { numberOf } from './Meta';
+import { countOf } from '../read';
 
 type Keyed = { id?: string | number | null };
 
@@ -21,8 +21,7 @@ export type CardListProps<Item extends Keyed, V extends ChipValue> = {
 
 /** A chip count as the server may send it (a number or its text); zero, junk or none shows no count. */
 export function chipCount(value: unknown): number | null {
-  const n = numberOf(value);
-  return Number.isFinite(n) && n > 0 ? n : null;
+  return countOf(value) || null;
 }
 
 function isRecord(item: unknown): boolean {

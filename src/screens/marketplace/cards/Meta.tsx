@@ -4,30 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, themedStyles } from '../../../theme';
 import { StatusBadge, type IconName } from '../../../ui';
-
-/**
- * What a card shows for a server value: texts and numbers as they arrive,
- * anything else (a missing key, an object in a bad reply) as nothing, so a
- * stray value can never reach a Text as a child it cannot draw.
- */
-export function shown(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/** A number the server may also send as text; anything else is NaN. */
-export function numberOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
-}
-
-/** Set and not zero: ids, rates and counters that flag something only when non-zero. */
-export function isNonZero(value: unknown): boolean {
-  const n = numberOf(value);
-  return !Number.isNaN(n) && n !== 0;
-}
+import { shown } from '../read';
 
 export type MetaProps = { icon: IconName; label: string };
 

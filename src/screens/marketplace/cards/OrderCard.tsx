@@ -4,7 +4,8 @@ import { Text, View } from 'react-native';
 import type { Order } from '../../../api/types';
 import { themedStyles } from '../../../theme';
 import { Avatar, Card } from '../../../ui';
-import { cardStyles, Meta, MetaRow, shown, TitleRow } from './Meta';
+import { shown } from '../read';
+import { cardStyles, Meta, MetaRow, TitleRow } from './Meta';
 
 export type OrderCardProps = {
   order: Order;

@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 import type { Project } from '../../../api/types';
 import { themedStyles } from '../../../theme';
 import { Card, Pill } from '../../../ui';
-import { cardStyles, isNonZero, Meta, MetaRow, shown, TitleRow } from './Meta';
+import { isNonZero, shown } from '../read';
+import { cardStyles, Meta, MetaRow, TitleRow } from './Meta';
 
 export type ProjectCardProps = {
   project: Project;

@@ -5,7 +5,8 @@ import { Text, View } from 'react-native';
 import type { Proposal } from '../../../api/types';
 import { themedStyles } from '../../../theme';
 import { AttachmentChip, Avatar, Card } from '../../../ui';
-import { cardStyles, isNonZero, Meta, MetaRow, numberOf, shown, TitleRow } from './Meta';
+import { isNonZero, numberOf, shown } from '../read';
+import { cardStyles, Meta, MetaRow, TitleRow } from './Meta';
 
 export type ProposalCardProps = {
   proposal: Proposal;

@@ -4,9 +4,8 @@ import { processColor, StyleSheet, Text, View } from 'react-native';
 import type { DashboardPerformance, PerformanceGoal, PerformanceLevel, PerformanceMeter } from '../../../api/dashboard';
 import { colors, themedStyles, toneColor } from '../../../theme';
 import { Card, isIconName, Pill } from '../../../ui';
-import { shown } from '../cards/Meta';
 import { Meter } from './Meter';
-import { isRecord, recordsOf } from './read';
+import { isRecord, recordsOf, shown } from '../read';
 
 /** The server's colour for the level badge, when it is one the platform can draw. */
 function badgeColor(level: PerformanceLevel): string {
