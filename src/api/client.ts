@@ -3,6 +3,7 @@ import * as Device from 'expo-device';
 
 import { tokenStore } from '../platform/tokenStore';
 import { API_BASE_URL, APP_VERSION } from './config';
+import { isRecord } from './read';
 import type { CurrentUser, ReplyEnvelope } from './types';
 
 export const REQUEST_TIMEOUT_MS = 20_000;
@@ -37,10 +38,6 @@ export type RequestOptions = {
   formData?: FormData;
   auth?: boolean;
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function errorText(reply: Record<string, unknown> | undefined, fallback: string): string {
   const error = reply?.error;

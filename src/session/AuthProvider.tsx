@@ -4,6 +4,7 @@ import { AppState } from 'react-native';
 
 import { agency, ApiError, auth, client, me, meta } from '../api';
 import { GENERIC_MESSAGE } from '../api/client';
+import { isRecord } from '../api/read';
 import type { RegisterFields } from '../api/auth';
 import type { SwitchRoleReply } from '../api/me';
 import type { BadgeCounts, CurrentUser, MyAgency, ReplyEnvelope, ServerMeta } from '../api/types';
@@ -36,10 +37,6 @@ export type AuthValue = {
 };
 
 const AuthContext = createContext<AuthValue | null>(null);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function readAgency(text: string | null): MyAgency | null {
   if (!text) return null;

@@ -15,7 +15,7 @@ import { MoneyCard } from './dashboard/MoneyCard';
 import { PerformanceCard } from './dashboard/PerformanceCard';
 import { ProjectRow } from './dashboard/ProjectRow';
 import { QuickActions } from './dashboard/QuickActions';
-import { countOf, isRecord, recordsOf, screenOf, shown } from './read';
+import { countOf, isRecord, recordsOf, screenOf, shown } from '../../api/read';
 import { Section } from './dashboard/Section';
 import { VerificationNotice } from './dashboard/VerificationNotice';
 

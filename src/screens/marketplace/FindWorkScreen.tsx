@@ -10,7 +10,7 @@ import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { EmptyState, Header, HeaderAvatar, PagedList, Screen, usePaginatedList } from '../../ui';
 import { ProjectCard } from './cards/ProjectCard';
-import { isRecord } from './read';
+import { isRecord } from '../../api/read';
 import { FilterSheet } from './findWork/FilterSheet';
 import { activeFilterCount, INITIAL_FILTERS } from './findWork/filters';
 import { SearchRow } from './findWork/SearchRow';

@@ -19,7 +19,7 @@ import {
   type ChipOption,
 } from '../../ui';
 import { CardList, chipCount } from './cards/CardList';
-import { isNonZero } from './read';
+import { isNonZero } from '../../api/read';
 import { ProposalCard } from './cards/ProposalCard';
 import { PROPOSAL_ACTION_PROMPTS, type ProposalAction } from './proposalPrompts';
 

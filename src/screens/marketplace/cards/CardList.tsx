@@ -3,7 +3,7 @@ import { View, type ListRenderItem } from 'react-native';
 
 import { themedStyles } from '../../../theme';
 import { ChipBar, PagedList, SkeletonList, type ChipOption, type ChipValue, type PaginatedList } from '../../../ui';
-import { countOf } from '../read';
+import { countOf, isRecord } from '../../../api/read';
 
 type Keyed = { id?: string | number | null };
 
@@ -22,10 +22,6 @@ export type CardListProps<Item extends Keyed, V extends ChipValue> = {
 /** A chip count as the server may send it (a number or its text); zero, junk or none shows no count. */
 export function chipCount(value: unknown): number | null {
   return countOf(value) || null;
-}
-
-function isRecord(item: unknown): boolean {
-  return typeof item === 'object' && item !== null;
 }
 
 /** The status chips over a paged list of cards, as the marketplace lists draw them. */

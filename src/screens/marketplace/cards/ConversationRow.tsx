@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { Conversation } from '../../../api/types';
 import { themedStyles } from '../../../theme';
 import { Avatar } from '../../../ui';
-import { numberOf, shown } from '../read';
+import { numberOf, shown } from '../../../api/read';
 
 export type ConversationRowProps = {
   conversation: Conversation;

@@ -1,10 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, themedStyles } from '../../../theme';
 import { StatusBadge, type IconName } from '../../../ui';
-import { shown } from '../read';
+import { shown } from '../../../api/read';
 
 export type MetaProps = { icon: IconName; label: string };
 

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import type { Order } from '../../../api/types';
 import { themedStyles } from '../../../theme';
 import { Avatar, Card } from '../../../ui';
-import { shown } from '../read';
+import { shown } from '../../../api/read';
 import { cardStyles, Meta, MetaRow, TitleRow } from './Meta';
 
 export type OrderCardProps = {

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import type { Project } from '../../../api/types';
 import { themedStyles } from '../../../theme';
 import { Card, Pill } from '../../../ui';
-import { isNonZero, shown } from '../read';
+import { isNonZero, shown } from '../../../api/read';
 import { cardStyles, Meta, MetaRow, TitleRow } from './Meta';
 
 export type ProjectCardProps = {

@@ -1,11 +1,11 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import type { Proposal } from '../../../api/types';
 import { themedStyles } from '../../../theme';
 import { AttachmentChip, Avatar, Card } from '../../../ui';
-import { isNonZero, numberOf, shown } from '../read';
+import { isNonZero, numberOf, shown } from '../../../api/read';
 import { cardStyles, Meta, MetaRow, TitleRow } from './Meta';
 
 export type ProposalCardProps = {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
 
 import { themedStyles } from '../../../theme';
-import { numberOf } from '../read';
+import { numberOf } from '../../../api/read';
 
 // The browser build has no native animation driver and warns when asked for one.
 const useNativeDriver = Platform.OS !== 'web';

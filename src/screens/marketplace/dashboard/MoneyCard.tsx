@@ -4,7 +4,7 @@ import type { DashboardMoney, MoneyCell } from '../../../api/dashboard';
 import { openTarget } from '../../../navigation/targets';
 import { themedStyles } from '../../../theme';
 import { Card, HIT_SLOP } from '../../../ui';
-import { isRecord, recordsOf, screenOf, shown } from '../read';
+import { isRecord, recordsOf, screenOf, shown } from '../../../api/read';
 import type { DashboardNavigation } from './QuickActions';
 
 function Cell({ cell }: { cell: MoneyCell }) {

@@ -1,11 +1,11 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { processColor, StyleSheet, Text, View } from 'react-native';
 
 import type { DashboardPerformance, PerformanceGoal, PerformanceLevel, PerformanceMeter } from '../../../api/dashboard';
 import { colors, themedStyles, toneColor } from '../../../theme';
 import { Card, isIconName, Pill } from '../../../ui';
 import { Meter } from './Meter';
-import { isRecord, recordsOf, shown } from '../read';
+import { isRecord, recordsOf, shown } from '../../../api/read';
 
 /** The server's colour for the level badge, when it is one the platform can draw. */
 function badgeColor(level: PerformanceLevel): string {

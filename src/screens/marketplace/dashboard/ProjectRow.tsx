@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Project } from '../../../api/types';
 import { themedStyles } from '../../../theme';
 import { StatusBadge } from '../../../ui';
-import { numberOf, shown } from '../read';
+import { numberOf, shown } from '../../../api/read';
 
 /** "1 proposal · 2 days ago", "3 proposals · …"; a count the server left out reads 0. */
 export function proposalsLine(project: Pick<Project, 'proposals_count' | 'posted_ago'>): string {
