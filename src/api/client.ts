@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as Device from 'expo-device';
 
+import { deviceName } from '../platform/device';
 import { tokenStore } from '../platform/tokenStore';
 import { API_BASE_URL, APP_VERSION } from './config';
 import { isRecord } from './read';
@@ -91,7 +91,7 @@ export class ApiClient {
   }
 
   deviceInfo(): DeviceInfo {
-    return { device: Device.deviceName || 'android', platform: 'android', app_version: APP_VERSION };
+    return { device: deviceName() || 'android', platform: 'android', app_version: APP_VERSION };
   }
 
   async request<T extends object = ReplyEnvelope>(path: string, options: RequestOptions = {}): Promise<T> {
