@@ -1,0 +1,25 @@
+/** What the account tab and the bell count: in-app notifications. */
+import { SEEDED_AT } from './dates';
+
+export type NotificationRecord = {
+  id: number;
+  user_id: number;
+  type: string;
+  title: string;
+  body: string;
+  read: boolean;
+  created_at: string;
+};
+
+export type AccountRecords = { notifications: NotificationRecord[] };
+
+export function accountSeed(): AccountRecords {
+  const notifications: NotificationRecord[] = [
+    { id: 1, user_id: 1, type: 'proposal', title: 'New proposal', body: 'Bilal Ahmed sent a proposal for "Inventory app for Android".', read: false, created_at: '2025-03-14T10:12:00+05:00' },
+    { id: 2, user_id: 1, type: 'payment', title: 'Payment receipt', body: 'Your escrow payment of PKR 45,000 was received.', read: false, created_at: '2025-03-13T16:40:00+05:00' },
+    { id: 3, user_id: 1, type: 'system', title: 'Welcome to Quellmark', body: 'Post your first project to start hiring.', read: true, created_at: SEEDED_AT },
+    { id: 4, user_id: 2, type: 'order', title: 'Revision requested', body: 'Amina Siddiqui asked for a revision on "Inventory app for Android".', read: false, created_at: '2025-03-14T12:05:00+05:00' },
+    { id: 5, user_id: 3, type: 'agency', title: 'New hire offer', body: 'A client wants to hire Indus Pixel Studio.', read: false, created_at: '2025-03-12T09:20:00+05:00' },
+  ];
+  return { notifications };
+}

@@ -1,0 +1,72 @@
+/** Agencies and their members, with what each role may do. */
+import { SEEDED_AT } from './dates';
+
+export type AgencyRole = 'owner' | 'manager' | 'member';
+
+/** The permission keys the agency screens test. */
+export const AGENCY_PERMISSION_KEYS = [
+  'view_team', 'invite_members', 'manage_members', 'view_proposals', 'view_services',
+  'view_portfolio', 'view_earnings', 'view_team_chats', 'manage_profile', 'withdraw',
+] as const;
+export type AgencyPermissionKey = (typeof AGENCY_PERMISSION_KEYS)[number];
+export type PermissionMap = Partial<Record<AgencyPermissionKey, 0 | 1>>;
+
+export type AgencyRecord = {
+  id: number;
+  name: string;
+  owner_id: number;
+  /** Path on the dev server's origin, a full URL, or "" for none. */
+  logo_url: string;
+  verification_status: 'verified' | 'pending' | 'unverified';
+  description: string;
+  city: string;
+  country: string;
+  website: string;
+  founded_year: number | null;
+  created_at: string;
+  /** What managers and members may do; the owner may do everything. */
+  settings: { manager: PermissionMap; member: PermissionMap };
+};
+
+export type AgencyMemberRecord = {
+  id: number;
+  agency_id: number;
+  user_id: number;
+  role: AgencyRole;
+  position: string;
+  joined_at: string;
+};
+
+export type AgencyRecords = { agencies: AgencyRecord[]; agencyMembers: AgencyMemberRecord[] };
+
+/** Sana (3) owns Indus Pixel Studio, where Omar (4) is a member; Farah (6) owns Ravi Code Collective, where Omar manages. */
+export function agencySeed(): AgencyRecords {
+  const agencies: AgencyRecord[] = [
+    {
+      id: 1, name: 'Indus Pixel Studio', owner_id: 3, logo_url: '/media/logos/indus-pixel-studio.png', verification_status: 'verified',
+      description: 'A design-led studio for brands, web apps and mobile products.', city: 'Islamabad', country: 'Pakistan',
+      website: 'https://induspixel.example', founded_year: 2019, created_at: SEEDED_AT,
+      settings: {
+        manager: { view_team: 1, invite_members: 1, manage_members: 1, view_proposals: 1, view_services: 1, view_portfolio: 1, view_earnings: 1, view_team_chats: 1, manage_profile: 1, withdraw: 0 },
+        member: { view_team: 1, invite_members: 0, manage_members: 0, view_proposals: 1, view_services: 1, view_portfolio: 1, view_earnings: 0, view_team_chats: 0, manage_profile: 0, withdraw: 0 },
+      },
+    },
+    {
+      id: 2, name: 'Ravi Code Collective', owner_id: 6, logo_url: '', verification_status: 'pending',
+      description: 'Backend, cloud and mobile engineering for growing companies.', city: 'Rawalpindi', country: 'Pakistan',
+      website: '', founded_year: 2022, created_at: SEEDED_AT,
+      settings: {
+        manager: { view_team: 1, invite_members: 1, manage_members: 0, view_proposals: 1, view_services: 1, view_portfolio: 1, view_earnings: 1, view_team_chats: 1, manage_profile: 0, withdraw: 0 },
+        member: { view_team: 1, view_proposals: 0, view_services: 1, view_portfolio: 1 },
+      },
+    },
+  ];
+
+  const agencyMembers: AgencyMemberRecord[] = [
+    { id: 1, agency_id: 1, user_id: 3, role: 'owner', position: 'Founder & creative director', joined_at: SEEDED_AT },
+    { id: 2, agency_id: 1, user_id: 4, role: 'member', position: 'Frontend developer', joined_at: '2025-02-10T11:30:00+05:00' },
+    { id: 3, agency_id: 2, user_id: 6, role: 'owner', position: 'Engineering lead', joined_at: SEEDED_AT },
+    { id: 4, agency_id: 2, user_id: 4, role: 'manager', position: 'Project lead', joined_at: '2025-03-03T10:00:00+05:00' },
+  ];
+  return { agencies, agencyMembers };
+}
