@@ -5,13 +5,14 @@
  */
 import { describe, matchOperation, type OperationName } from './contract';
 import { jsonReply, lowerCaseHeaders, type BackendRequest, type BackendResponse, type FormPart } from './http';
-import { Model, ReplyError, type ModelOptions } from './model';
+import { Model, type ModelOptions } from './model';
+import { ReplyError } from './reply';
 import { HANDLERS } from './ops';
 import type { SeedData, SessionRecord, UserRecord } from './seed';
 
 export { DEMO_ACCOUNTS, DEMO_PASSWORD, demoAccount } from './seed';
 export type { AccountKind, DemoAccount, SeedData } from './seed';
-export { ReplyError } from './model';
+export { ReplyError } from './reply';
 
 export const EXPIRED_SESSION_TEXT = 'Your session has expired. Please sign in again.';
 

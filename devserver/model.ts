@@ -1,8 +1,9 @@
 /**
- * The server's records and the helpers that turn them into the reply shapes
- * the Parts read. Operation handlers (devserver/ops/) work on one Model.
+ * The server's records and the helpers that turn them into the records the
+ * app reads (typed with the app's own types). Operation handlers
+ * (devserver/ops/) work on one Model.
  */
-import type { BodyFields, ContractOperation, OperationName } from './contract';
+import type { BadgeCounts, CurrentUser, MyAgency, UserBrief } from '../src/api/types';
 import {
   AGENCY_PERMISSION_KEYS,
   DEMO_PASSWORD,
@@ -15,25 +16,6 @@ import {
   type UserRecord,
 } from './seed';
 
-export type Reply = { status: number; body: Record<string, unknown> };
-
-/** A refusal by the model: answered as `{ success: false, error, ...extra }` with its status. */
-export class ReplyError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-    readonly extra: Record<string, unknown> = {},
-  ) {
-    super(message);
-    this.name = 'ReplyError';
-  }
-}
-
-/** A success: `{ success: true, ...body }` with HTTP 200. */
-export function ok(body: Record<string, unknown> = {}): Reply {
-  return { status: 200, body: { success: true, ...body } };
-}
-
 /** A body value as text ("" for anything that is not text or a number). */
 export function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -42,22 +24,6 @@ export function text(value: unknown): string {
 export function nextId(records: readonly { id: number }[]): number {
   return records.reduce((max, r) => Math.max(max, r.id), 0) + 1;
 }
-
-export type Context = {
-  model: Model;
-  op: ContractOperation;
-  /** JSON members, or the first part of each name of a form (text or FilePart). */
-  fields: BodyFields;
-  /** Query keys in their order, decoded. */
-  query: Record<string, string>;
-  /** The caller's session; null only for the public operations. */
-  session: SessionRecord | null;
-  /** The signed-in user (authenticated operations only). */
-  user: UserRecord;
-};
-
-export type Handler = (ctx: Context) => Reply;
-export type Handlers = Partial<Record<OperationName, Handler>>;
 
 export type ModelOptions = {
   /** The dev server's own origin, base of image and web-page URLs (default http://127.0.0.1:8787). */
@@ -130,10 +96,10 @@ export class Model {
   }
 
   /** `UserBrief` of an account; the title falls back to the company for clients. */
-  userBrief(id: number): Record<string, unknown> | null {
+  userBrief(id: number): UserBrief | null {
     const user = this.findUser(id);
     if (!user) return null;
-    const brief: Record<string, unknown> = { id: user.id, name: user.name, avatar: user.avatar ? this.absoluteUrl(user.avatar) : null };
+    const brief: UserBrief = { id: user.id, name: user.name, avatar: user.avatar ? this.absoluteUrl(user.avatar) : null };
     const title = user.profile.title || user.profile.company;
     if (title) brief.title = title;
     if (user.profile.rating > 0) brief.rating = user.profile.rating;
@@ -180,7 +146,7 @@ export class Model {
   }
 
   /** `CurrentUser`; `kyc_status` is left out for "none". */
-  currentUser(user: UserRecord): Record<string, unknown> {
+  currentUser(user: UserRecord): CurrentUser {
     return {
       id: user.id,
       name: user.name,
@@ -191,7 +157,7 @@ export class Model {
   }
 
   /** `BadgeCounts`: unread notifications and chat messages, counted live. */
-  badges(user: UserRecord): { notifications: number; messages: number } {
+  badges(user: UserRecord): BadgeCounts {
     return {
       notifications: this.state.notifications.filter((n) => n.user_id === user.id && !n.read).length,
       messages: this.state.messages.filter((m) => m.to_id === user.id && !m.read).length,
@@ -199,7 +165,7 @@ export class Model {
   }
 
   /** `MyAgency` for one membership: the permissions of the member's role; every one for the owner. */
-  myAgency(member: AgencyMemberRecord): Record<string, unknown> | null {
+  myAgency(member: AgencyMemberRecord): MyAgency | null {
     const agency = this.state.agencies.find((a) => a.id === member.agency_id);
     if (!agency) return null;
     const granted: PermissionMap = member.role === 'owner' ? {} : agency.settings[member.role];

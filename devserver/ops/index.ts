@@ -1,19 +1,19 @@
 /**
- * Every operation the model answers. An operation of the contract that is not
- * here answers 501 "The dev server does not model <name> yet."; add its
- * handler to the module of its area (or a new one) and list that module here.
+ * Every operation the model answers, area by area. An operation of the
+ * contract that is not here answers 501 "The dev server does not model <name>
+ * yet."; add its handler in a file of its area's folder (one per server
+ * script) and list that file in the area's index.ts. A new area adds its
+ * folder and one line here.
  */
-import type { Handlers } from '../model';
+import { accountHandlers } from './account';
 import { agencyHandlers } from './agency';
-import { authHandlers } from './auth';
-import { dashboardHandlers } from './dashboard';
-import { meHandlers } from './me';
-import { metaHandlers } from './meta';
-import { ordersHandlers } from './orders';
-import { projectsHandlers } from './projects';
-import { proposalsHandlers } from './proposals';
+import type { Handlers } from './handler';
+import { marketplaceHandlers } from './marketplace';
+
+export type { Context, Handler, Handlers } from './handler';
 
 export const HANDLERS: Handlers = {
-  ...authHandlers, ...metaHandlers, ...meHandlers, ...agencyHandlers,
-  ...dashboardHandlers, ...projectsHandlers, ...proposalsHandlers, ...ordersHandlers,
+  ...accountHandlers,
+  ...agencyHandlers,
+  ...marketplaceHandlers,
 };

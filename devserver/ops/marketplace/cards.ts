@@ -1,77 +1,16 @@
 /**
  * What the marketplace scripts share: the list forms of projects, bids and
- * orders, the paging block and the reading of query values.
+ * orders (typed as the app reads them), and the states that decide them.
  */
-import { ReplyError, text, type Model } from '../model';
-import type { OrderRecord, OrderStatus, ProjectRecord, ProposalRecord, ProposalStatus, UserRecord } from '../seed';
-
-/** Rows per page unless the request names `per_page`. */
-export const PAGE_SIZE = 10;
-const MAX_PAGE_SIZE = 50;
+import type { Order, Project, Proposal } from '../../../src/api/types';
+import type { Model } from '../../model';
+import type { OrderRecord, OrderStatus, ProjectRecord, ProposalRecord, ProposalStatus, UserRecord } from '../../seed';
 
 /** The orders the "active" filter covers: work not yet delivered or finished. */
 export const ACTIVE_ORDER_STATUSES: readonly OrderStatus[] = ['pending', 'in_progress', 'revision_requested', 'disputed'];
 
 /** The states of a bid that a decision or a withdrawal may still change. */
 export const OPEN_PROPOSAL_STATUSES: readonly ProposalStatus[] = ['pending', 'shortlisted'];
-
-/** A query value as a whole number, `fallback` when absent or empty; anything else is refused. */
-export function wholeNumber(query: Record<string, string>, key: string, fallback: number, min = 0, max = Number.MAX_SAFE_INTEGER): number {
-  const raw = query[key];
-  if (raw === undefined || raw === '') return fallback;
-  const value = Number(raw);
-  if (!/^\d+$/.test(raw) || value < min || value > max) {
-    throw new ReplyError(422, `"${key}" must be a whole number${max < Number.MAX_SAFE_INTEGER ? ` from ${min} to ${max}` : ` of at least ${min}`}, not "${raw}".`);
-  }
-  return value;
-}
-
-/** A query value as an amount of money (digits with an optional decimal point), 0 when absent or empty. */
-export function amount(query: Record<string, string>, key: string): number {
-  const raw = query[key];
-  if (raw === undefined || raw === '') return 0;
-  if (!/^\d+(\.\d+)?$/.test(raw)) throw new ReplyError(422, `"${key}" must be an amount such as 500, not "${raw}".`);
-  return Number(raw);
-}
-
-/** A query value that must be one of `allowed` (the empty text or absence gives `fallback`). */
-export function oneOf<T extends string>(query: Record<string, string>, key: string, allowed: readonly T[], fallback: T | ''): T | '' {
-  const raw = query[key] ?? '';
-  if (raw === '') return fallback;
-  if (!(allowed as readonly string[]).includes(raw)) throw new ReplyError(422, `Unknown ${key} "${raw}" (use ${allowed.join(', ')}).`);
-  return raw as T;
-}
-
-/** One page of `rows` by the request's `page` and `per_page`, with its paging block. */
-export function pageOf<T>(rows: readonly T[], query: Record<string, string>): { rows: T[]; paging: Record<string, unknown> } {
-  const page = wholeNumber(query, 'page', 1, 1);
-  const perPage = wholeNumber(query, 'per_page', PAGE_SIZE, 1, MAX_PAGE_SIZE);
-  const start = (page - 1) * perPage;
-  return {
-    rows: rows.slice(start, start + perPage),
-    paging: { page, per_page: perPage, total: rows.length, has_more: start + perPage < rows.length },
-  };
-}
-
-export function newestFirst<T extends { id: number; created_at: string }>(a: T, b: T): number {
-  return b.created_at.localeCompare(a.created_at) || b.id - a.id;
-}
-
-/** The counts of `rows` per word, for every word listed (0 when none). */
-export function countBy<T>(rows: readonly T[], words: readonly string[], wordOf: (row: T) => string | readonly string[]): Record<string, number> {
-  const counts = Object.fromEntries(words.map((w) => [w, 0]));
-  for (const row of rows) {
-    const own = wordOf(row);
-    for (const w of typeof own === 'string' ? [own] : own) if (w in counts) counts[w] += 1;
-  }
-  return counts;
-}
-
-/** The id a proposal or order action sends, as a number (NaN when it is not one). */
-export function idOf(value: unknown): number {
-  const raw = text(value).trim();
-  return /^\d+$/.test(raw) ? Number(raw) : NaN;
-}
 
 /** The most a project offers: its top budget, or its rate for hourly work. */
 export function budgetCeiling(p: ProjectRecord): number {
@@ -96,7 +35,7 @@ export function liveProposals(model: Model, projectId: number): ProposalRecord[]
 }
 
 /** `Project` in its list form, as `viewer` sees it. */
-export function projectCard(model: Model, p: ProjectRecord, viewer: UserRecord): Record<string, unknown> {
+export function projectCard(model: Model, p: ProjectRecord, viewer: UserRecord): Project {
   const mine = model.state.proposals.find((x) => x.project_id === p.id && x.freelancer_id === viewer.id && x.status !== 'withdrawn');
   const hourly = p.project_type === 'hourly';
   return {
@@ -128,7 +67,7 @@ function bidLabel(model: Model, x: ProposalRecord, project: ProjectRecord | unde
 }
 
 /** `Proposal` in its list form, with the other side as `person`: the bidder for a client, the client for the bidder. */
-export function proposalCard(model: Model, x: ProposalRecord, person: 'freelancer' | 'client'): Record<string, unknown> {
+export function proposalCard(model: Model, x: ProposalRecord, person: 'freelancer' | 'client'): Proposal {
   const project = model.state.projects.find((p) => p.id === x.project_id);
   const personId = person === 'freelancer' ? x.freelancer_id : project?.client_id;
   const brief = personId === undefined ? null : model.userBrief(personId);
@@ -143,7 +82,7 @@ export function proposalCard(model: Model, x: ProposalRecord, person: 'freelance
     ...(x.hourly_rate !== null ? { hourly_rate: x.hourly_rate } : {}),
     duration: `${x.duration_days} ${x.duration_days === 1 ? 'day' : 'days'}`,
     posted_ago: model.ago(x.created_at),
-    ...(brief ? { [person]: brief } : {}),
+    ...(brief ? (person === 'freelancer' ? { freelancer: brief } : { client: brief }) : {}),
   };
 }
 
@@ -153,7 +92,7 @@ export function freelancerShare(model: Model, amount: number): number {
 }
 
 /** `Order` in its list form, from `viewer`'s side. */
-export function orderCard(model: Model, o: OrderRecord, viewer: UserRecord): Record<string, unknown> {
+export function orderCard(model: Model, o: OrderRecord, viewer: UserRecord): Order {
   const isClient = o.client_id === viewer.id;
   const counterparty = model.userBrief(isClient ? o.freelancer_id : o.client_id);
   return {

@@ -1,5 +1,5 @@
 /** meta.php: the server configuration. */
-import { ok, type Handlers } from '../model';
+import { ok, type Handlers } from '../handler';
 
 export const metaHandlers: Handlers = {
   'meta.load': ({ model }) => ok({ ...model.meta() }),

@@ -1,7 +1,7 @@
-/** agency/*.php. Agency replies wrap their payload in `data`. */
-import { ok, type Handlers } from '../model';
+/** agency/index.php: the agencies themselves. Agency replies wrap their payload in `data`. */
+import { ok, type Handlers } from '../handler';
 
-export const agencyHandlers: Handlers = {
+export const agenciesHandlers: Handlers = {
   'agency.myAgencies': ({ model, user }) => {
     const agencies = model.state.agencyMembers
       .filter((m) => m.user_id === user.id)

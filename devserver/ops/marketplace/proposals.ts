@@ -1,7 +1,9 @@
 /** proposals.php: the bids a freelancer sent or a client received, and the decisions on them. */
-import { nextId, ok, ReplyError, type Context, type Handlers, type Model } from '../model';
-import type { ProjectRecord, ProposalRecord, ProposalStatus, UserRecord } from '../seed';
-import { bidTotal, countBy, idOf, newestFirst, OPEN_PROPOSAL_STATUSES, pageOf, proposalCard } from './marketplace';
+import { nextId, type Model } from '../../model';
+import { ok, ReplyError, type Context, type Handlers } from '../handler';
+import type { ProjectRecord, ProposalRecord, ProposalStatus, UserRecord } from '../../seed';
+import { countBy, idOf, newestFirst, pageOf } from '../lists';
+import { bidTotal, OPEN_PROPOSAL_STATUSES, proposalCard } from './cards';
 
 const COUNTED: readonly ProposalStatus[] = ['pending', 'shortlisted', 'accepted', 'rejected'];
 

@@ -1,7 +1,8 @@
 /** projects.php: the open feed and the client's own projects. */
-import { ok, type Handlers } from '../model';
-import type { ProjectRecord, ProjectType } from '../seed';
-import { amount, budgetCeiling, budgetFloor, liveProposals, newestFirst, oneOf, pageOf, projectCard, wholeNumber } from './marketplace';
+import { ok, type Handlers } from '../handler';
+import type { ProjectRecord, ProjectType } from '../../seed';
+import { amount, newestFirst, oneOf, pageOf, wholeNumber } from '../lists';
+import { budgetCeiling, budgetFloor, liveProposals, projectCard } from './cards';
 
 export const FEED_SORTS = ['newest', 'budget_high', 'budget_low', 'proposals_low'] as const;
 const PROJECT_TYPES: readonly ProjectType[] = ['fixed', 'milestone', 'hourly'];

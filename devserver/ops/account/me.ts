@@ -1,5 +1,6 @@
 /** me.php: the signed-in account. */
-import { nextId, ok, ReplyError, text, type Handlers } from '../model';
+import { nextId, text } from '../../model';
+import { ok, ReplyError, type Handlers } from '../handler';
 
 export const meHandlers: Handlers = {
   'me.switchRole': ({ model, user }) => {

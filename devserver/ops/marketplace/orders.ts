@@ -1,7 +1,8 @@
 /** orders.php: the viewer's orders, from either side. */
-import { ok, type Handlers } from '../model';
-import type { OrderRecord } from '../seed';
-import { ACTIVE_ORDER_STATUSES, countBy, newestFirst, orderCard, pageOf } from './marketplace';
+import { ok, type Handlers } from '../handler';
+import type { OrderRecord } from '../../seed';
+import { countBy, newestFirst, pageOf } from '../lists';
+import { ACTIVE_ORDER_STATUSES, orderCard } from './cards';
 
 /** The filter words of the list: "active" covers several statuses, any other word is a status itself. */
 export function orderWords(o: OrderRecord): string[] {

@@ -1,21 +1,25 @@
 /** dashboard.php: the home screen of a client or a freelancer, worked out from the live records. */
-import { ok, type Handlers, type Model } from '../model';
-import type { OrderRecord, UserRecord } from '../seed';
-import { ACTIVE_ORDER_STATUSES, freelancerShare, newestFirst, OPEN_PROPOSAL_STATUSES, projectCard } from './marketplace';
+import type { DashboardCallout, DashboardReply, PerformanceLevel, PerformanceMeter } from '../../../src/api/dashboard';
+import type { Model } from '../../model';
+import { ok, type Handlers } from '../handler';
+import type { OrderRecord, UserRecord } from '../../seed';
+import { newestFirst } from '../lists';
+import { ACTIVE_ORDER_STATUSES, freelancerShare, OPEN_PROPOSAL_STATUSES, projectCard } from './cards';
 
 const LISTED = 5;
 const TOP_RATED_ORDERS = 25;
 const TOP_RATED_RATING = 4.7;
 const RISING_ORDERS = 10;
 
-type Meter = { label: string; display: string; value: number | null; max: number; target?: number };
+/** What the role decides: the call-out, the two cards and the project list. */
+type RolePayload = Pick<DashboardReply, 'callout' | 'performance' | 'money' | 'recent_projects' | 'suggested_projects'>;
 
-function meter(label: string, value: number | null, max: number, target?: number, display = value === null ? '—' : String(value)): Meter {
+function meter(label: string, value: number | null, max: number, target?: number, display = value === null ? '—' : String(value)): PerformanceMeter {
   return { label, display, value, max, ...(target !== undefined ? { target } : {}) };
 }
 
 /** A share as a percentage meter; no value yet while nothing has been decided. */
-function percentMeter(label: string, part: number, whole: number, target: number): Meter {
+function percentMeter(label: string, part: number, whole: number, target: number): PerformanceMeter {
   const value = whole ? Math.round((part / whole) * 100) : null;
   return meter(label, value, 100, target, value === null ? '—' : `${value}%`);
 }
@@ -25,7 +29,7 @@ const isActive = (o: OrderRecord) => ACTIVE_ORDER_STATUSES.includes(o.status);
 const isFunded = (o: OrderRecord) => o.status !== 'pending' && o.status !== 'cancelled' && o.status !== 'completed';
 const sum = (orders: OrderRecord[], amountOf: (o: OrderRecord) => number) => orders.reduce((total, o) => total + amountOf(o), 0);
 
-function clientPayload(model: Model, user: UserRecord): Record<string, unknown> {
+function clientPayload(model: Model, user: UserRecord): RolePayload {
   const { projects: allProjects, proposals: allProposals, orders: allOrders } = model.state;
   const projects = allProjects.filter((p) => p.client_id === user.id);
   const own = new Set(projects.map((p) => p.id));
@@ -36,7 +40,7 @@ function clientPayload(model: Model, user: UserRecord): Record<string, unknown> 
   const verified = user.kyc_status === 'approved';
   const delivered = orders.filter((o) => o.status === 'delivered').sort(newestFirst);
 
-  let callout: Record<string, unknown> | undefined;
+  let callout: DashboardCallout | undefined;
   if (delivered.length) {
     callout = {
       tone: 'action',
@@ -84,7 +88,7 @@ function clientPayload(model: Model, user: UserRecord): Record<string, unknown> 
   };
 }
 
-function level(completed: number, rating: number): Record<string, unknown> {
+function level(completed: number, rating: number): PerformanceLevel {
   if (completed >= TOP_RATED_ORDERS && rating >= TOP_RATED_RATING) {
     return { name: 'Top Rated', note: `Keep your rating at ${TOP_RATED_RATING} or above to stay Top Rated.`, icon: 'trophy', tone: 'success' };
   }
@@ -95,7 +99,7 @@ function level(completed: number, rating: number): Record<string, unknown> {
   return { name: 'New Talent', note: `${RISING_ORDERS - completed} more completed orders to reach Rising Talent.`, icon: 'leaf-outline', tone: 'info' };
 }
 
-function freelancerPayload(model: Model, user: UserRecord): Record<string, unknown> {
+function freelancerPayload(model: Model, user: UserRecord): RolePayload {
   const { projects: allProjects, proposals: allProposals, orders: allOrders } = model.state;
   const bids = allProposals.filter((x) => x.freelancer_id === user.id);
   const won = bids.filter((x) => x.status === 'accepted').length;
@@ -106,7 +110,7 @@ function freelancerPayload(model: Model, user: UserRecord): Record<string, unkno
   const { rating, completed_projects: completed } = user.profile;
   const net = (o: OrderRecord) => freelancerShare(model, o.amount);
 
-  let callout: Record<string, unknown> | undefined;
+  let callout: DashboardCallout | undefined;
   const shortlisted = bids.filter((x) => x.status === 'shortlisted').sort(newestFirst)[0];
   if (revisions.length) {
     const client = model.findUser(revisions[0].client_id);
