@@ -5,6 +5,7 @@
  */
 import { describe, matchOperation, type OperationName } from './contract';
 import { jsonReply, lowerCaseHeaders, type BackendRequest, type BackendResponse, type FormPart } from './http';
+import type { EventHub } from './events';
 import { Model, type ModelOptions } from './model';
 import { ReplyError } from './reply';
 import { HANDLERS } from './ops';
@@ -198,6 +199,8 @@ export type Backend = {
   verifyEmail(email: string): void;
   /** The user a live token belongs to, or null. */
   userOfToken(token: string): UserRecord | null;
+  /** The realtime events of this backend's users: what a channel of a user subscribes to. */
+  readonly events: EventHub;
 };
 
 class FakeBackend implements Backend {
@@ -213,6 +216,10 @@ class FakeBackend implements Backend {
 
   get state(): BackendState {
     return this.model.state;
+  }
+
+  get events(): EventHub {
+    return this.model.events;
   }
 
   get origin(): string {

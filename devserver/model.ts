@@ -4,6 +4,7 @@
  * (devserver/ops/) work on one Model.
  */
 import type { BadgeCounts, CurrentUser, MyAgency, UserBrief } from '../src/api/types';
+import { EventHub, type EventListener, type ServerEvent } from './events';
 import {
   AGENCY_PERMISSION_KEYS,
   DEMO_PASSWORD,
@@ -57,6 +58,19 @@ export class Model {
     this.state = { ...defaultSeed(this.clock()), ...structuredClone(seed) };
     this.origin = (options.origin ?? 'http://127.0.0.1:8787').replace(/\/+$/, '');
     this.random = generator(options.tokenSeed ?? 1);
+  }
+
+  /** The realtime events of this backend's users (see events.ts). */
+  readonly events = new EventHub();
+
+  /** Pushes a realtime event to every open channel of a user; returns how many got it. */
+  publish(userId: number, event: ServerEvent): number {
+    return this.events.publish(userId, event);
+  }
+
+  /** Listens for a user's realtime events; returns the function that stops listening. */
+  subscribe(userId: number, listener: EventListener): () => void {
+    return this.events.subscribe(userId, listener);
   }
 
   timestamp(): string {

@@ -57,6 +57,14 @@ describe('the dev server', () => {
     expect([page.status, page.text]).toEqual([200, expect.stringContaining('<h1>Reset your password</h1>')]);
   });
 
+  it('serves only its own web pages: a name that is not one of them is no page, not an empty one', async () => {
+    for (const name of ['constructor', 'tostring', 'missing']) {
+      const res = await request(`${server.url}/pages/${name}.php`);
+      expect([name, res.text]).toEqual([name, expect.not.stringContaining('undefined')]);
+      expect(res.text).not.toContain('· Quellmark</title>');
+    }
+  });
+
   it('signs in over HTTP and accepts the token on the next request, with CORS for the caller\'s origin', async () => {
     const login = await request(`${server.url}/api/auth/login.php`, {
       method: 'POST',

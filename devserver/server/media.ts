@@ -1,0 +1,98 @@
+/**
+ * What the dev server makes up instead of files: pictures for the seeded
+ * avatars and logos, and the service's web pages that the configuration names.
+ */
+import crypto from 'node:crypto';
+import type http from 'node:http';
+import zlib from 'node:zlib';
+
+import { send } from './respond';
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff;
+  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+
+/** A 96×96 picture: a colour field with a lighter disc, its hue taken from the name. */
+export function placeholderPng(name: string): Buffer {
+  const size = 96;
+  const hue = crypto.createHash('sha1').update(name).digest()[0] / 255;
+  const rgb = (h: number, s: number, l: number) => {
+    const f = (n: number) => {
+      const k = (n + h * 12) % 12;
+      const a = s * Math.min(l, 1 - l);
+      return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+    };
+    return [f(0), f(8), f(4)];
+  };
+  const back = rgb(hue, 0.55, 0.45);
+  const disc = rgb(hue, 0.6, 0.78);
+  const raw = Buffer.alloc((size * 3 + 1) * size);
+  for (let y = 0; y < size; y++) {
+    raw[y * (size * 3 + 1)] = 0;
+    for (let x = 0; x < size; x++) {
+      const inDisc = (x - 48) ** 2 + (y - 40) ** 2 < 20 ** 2 || ((x - 48) ** 2) / 34 ** 2 + ((y - 100) ** 2) / 36 ** 2 < 1;
+      const [r, g, b] = inDisc ? disc : back;
+      const at = y * (size * 3 + 1) + 1 + x * 3;
+      raw[at] = r;
+      raw[at + 1] = g;
+      raw[at + 2] = b;
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', zlib.deflateSync(raw)),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+
+
+const PAGES: Record<string, { title: string; body: string }> = {
+  terms: { title: 'Terms of service', body: 'The terms of the Quellmark marketplace (dev server copy).' },
+  kyc: { title: 'Identity verification', body: 'Upload your identity document here to verify your account (dev server copy).' },
+  support: { title: 'Help centre', body: 'Answers to common questions and a way to reach support (dev server copy).' },
+  'forgot-password': { title: 'Reset your password', body: 'Enter your email address and we will send you a link to choose a new password (dev server copy).' },
+};
+
+function page(title: string, body: string): string {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title} · Quellmark</title></head><body style="font-family: system-ui, sans-serif; max-width: 40rem; margin: 3rem auto; padding: 0 1rem"><h1>${title}</h1><p>${body}</p></body></html>`;
+}
+
+/** Answers a seeded picture or a web page; false when the path is neither. */
+export function serveMedia(req: http.IncomingMessage, res: http.ServerResponse, rawPath: string): boolean {
+  const head = req.method === 'HEAD';
+  const media = /^\/media\/(avatars|logos)\/([a-z0-9-]+)\.png$/.exec(rawPath);
+  if (media) {
+    send(res, 200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' }, placeholderPng(media[2]), head);
+    return true;
+  }
+  const pageMatch = /^\/pages\/([a-z-]+)\.php$/.exec(rawPath);
+  if (pageMatch && Object.hasOwn(PAGES, pageMatch[1])) {
+    const { title, body } = PAGES[pageMatch[1]];
+    send(res, 200, { 'content-type': 'text/html; charset=utf-8' }, page(title, body), head);
+    return true;
+  }
+  return false;
+}

@@ -1,0 +1,113 @@
+/**
+ * The e2e suite's controls, served under /__test/ only when the server is
+ * started with `testControl` (the demo never is): lanes that give each browser
+ * context its own backend, and routes to reset a lane, arm faults and read
+ * its request log.
+ */
+import type http from 'node:http';
+
+import type { Backend, FaultKind, FaultOptions } from '../backend';
+import { OPERATIONS, type OperationName } from '../contract';
+import { readBody, send } from './respond';
+
+/** Picks the backend of a request: a browser context of the e2e suite sends its own lane. */
+export const LANE_HEADER = 'x-test-lane';
+/** "off" keeps a request out of the log: the suite's own sign-ins are not the app's requests. */
+export const RECORD_HEADER = 'x-test-record';
+const LANE_PATTERN = /^[A-Za-z0-9_-]{1,40}$/;
+export const LANE_ERROR = `${LANE_HEADER} must be 1 to 40 letters, digits, "-" or "_".`;
+
+const FAULT_KINDS: Record<FaultKind, true> = { hang: true, disconnect: true, html: true, status500: true, successFalse: true, unauthorized: true };
+
+type FaultBody = { count: number; kind: FaultKind; options: FaultOptions };
+
+/** The body of POST /__test/fault, or the sentence that says what is wrong with it. */
+function readFaultBody(text: string): FaultBody | string {
+  const usage = 'The body must be a JSON object: { count, kind, path?, op?, error? }.';
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    return usage;
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return usage;
+  const { count, kind, path: where, op, error } = body as Record<string, unknown>;
+  if (typeof kind !== 'string' || !Object.hasOwn(FAULT_KINDS, kind)) return `kind must be one of ${Object.keys(FAULT_KINDS).join(', ')}.`;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) return 'count must be a whole number above 0.';
+  for (const [name, value] of Object.entries({ path: where, op, error })) {
+    if (value !== undefined && typeof value !== 'string') return `${name} must be a string when given.`;
+  }
+  // A misspelt operation would arm a fault that never fires: refuse it instead.
+  if (op !== undefined && !OPERATIONS.some((known) => known.name === op)) return `op "${String(op)}" is not an operation of the catalogue.`;
+  const options: FaultOptions = {};
+  if (typeof where === 'string') options.path = where;
+  if (typeof op === 'string') options.op = op as OperationName;
+  if (typeof error === 'string') options.error = error;
+  return { count, kind: kind as FaultKind, options };
+}
+
+/** The backends of one server: the main one, and with test control one per lane. */
+export type Lanes = {
+  /** The backend of requests without a lane (a reset replaces it). */
+  readonly main: Backend;
+  /** The lane a request names, "" for none; null when the name is malformed. */
+  laneOf(req: http.IncomingMessage): string | null;
+  /** The backend of a lane ("" is the main one), made fresh on first use. */
+  backendOf(lane: string): Backend;
+  /** Gives a lane ("" the main one) fresh records. */
+  reset(lane: string): void;
+};
+
+export function createLanes(options: { backend?: Backend; testControl: boolean; fresh: () => Backend }): Lanes {
+  let main = options.backend ?? options.fresh();
+  const lanes = new Map<string, Backend>();
+  return {
+    get main() {
+      return main;
+    },
+    laneOf(req) {
+      const lane = options.testControl ? req.headers[LANE_HEADER] : undefined;
+      if (lane === undefined) return '';
+      return typeof lane === 'string' && LANE_PATTERN.test(lane) ? lane : null;
+    },
+    backendOf(lane) {
+      if (!lane) return main;
+      let found = lanes.get(lane);
+      if (!found) {
+        found = options.fresh();
+        lanes.set(lane, found);
+      }
+      return found;
+    },
+    reset(lane) {
+      if (lane) lanes.set(lane, options.fresh());
+      else main = options.fresh();
+    },
+  };
+}
+
+/** One /__test/ route: GET blank, POST reset, POST fault, GET requests. */
+export async function serveTestControl(req: http.IncomingMessage, res: http.ServerResponse, route: string, lanes: Lanes): Promise<void> {
+  const json = (status: number, body: unknown) => send(res, status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' }, JSON.stringify(body));
+  const lane = lanes.laneOf(req);
+  if (lane === null) return json(400, { error: LANE_ERROR });
+  const method = req.method ?? 'GET';
+  const text = (await readBody(req))?.toString('utf8') ?? '';
+
+  if (route === 'blank' && method === 'GET') {
+    // A page on the app's origin that is not the app: storage can be written here before the app first loads.
+    return send(res, 200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }, '<!doctype html><title>Quellmark test page</title>');
+  }
+  if (route === 'reset' && method === 'POST') {
+    lanes.reset(lane);
+    return json(200, { ok: true });
+  }
+  if (route === 'fault' && method === 'POST') {
+    const fault = readFaultBody(text);
+    if (typeof fault === 'string') return json(400, { error: fault });
+    lanes.backendOf(lane).faults.next(fault.count, fault.kind, fault.options);
+    return json(200, { ok: true });
+  }
+  if (route === 'requests' && method === 'GET') return json(200, lanes.backendOf(lane).requests);
+  return json(404, { error: `No test route ${method} /__test/${route}. Known: GET blank, POST reset, POST fault, GET requests.` });
+}
