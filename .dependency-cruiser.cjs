@@ -23,6 +23,33 @@ module.exports = {
       to: { path: '^src/(screens|navigation|shell)/' },
     },
     {
+      name: 'screens-use-the-catalogue',
+      comment: 'A screen asks the server through the catalogue (src/api/<namespace>), never the HTTP client itself.',
+      severity: 'error',
+      from: { path: '^src/screens/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/api/client\\.ts$' },
+    },
+    {
+      name: 'screens-read-no-storage',
+      comment: 'What outlives a screen lives in a provider (session, theme); screens never read device storage.',
+      severity: 'error',
+      from: { path: '^src/screens/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '(^|/)node_modules/(@react-native-async-storage/async-storage|expo-secure-store)/' },
+    },
+    {
+      name: 'screens-stay-in-their-area',
+      comment:
+        "An area's screens import no other area's screens; they open them by route name. Shared with every area: " +
+        "the marketplace list cards (projects, proposals, orders, conversations appear in several areas) and the " +
+        'number helpers of money and count fields.',
+      severity: 'error',
+      from: { path: '^src/screens/([^/]+)/' },
+      to: {
+        path: '^src/screens/',
+        pathNot: ['^src/screens/$1/', '^src/screens/marketplace/cards/', '^src/screens/marketplace/numbers\\.ts$'],
+      },
+    },
+    {
       name: 'app-does-not-bundle-the-dev-server',
       comment: 'The fake backend is test tooling; only the Jest harness may reach it.',
       severity: 'error',
@@ -38,7 +65,8 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '^(node_modules|dist)/' },
+    // node_modules stays in view (not followed): the storage rule needs the edges to it.
+    exclude: { path: '^dist/' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: { exportsFields: ['exports'], conditionNames: ['import', 'require', 'node', 'default', 'react-native'], extensions: ['.ts', '.tsx', '.js', '.json'] },

@@ -1,0 +1,101 @@
+import type { Id } from '../api/types';
+
+/*
+ * Route params that arrive from outside the app (a deep link, push data, a
+ * server-named target, a JSON text param) can be anything. Screens read them
+ * through these guards: a value of the wrong shape gives null, and the screen
+ * shows `RouteParamsError` instead of failing on it.
+ */
+
+const DIGITS = /^\d+$/;
+
+/**
+ * An id as a route may carry it: a positive whole number, or its digits as text
+ * (a deep link gives text). The id comes back unchanged, text staying text, so
+ * requests send what arrived; anything else gives null.
+ */
+export function idParam(value: unknown): Id | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
+  if (typeof value === 'string' && DIGITS.test(value)) {
+    const n = Number(value);
+    return Number.isSafeInteger(n) && n > 0 ? value : null;
+  }
+  return null;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A record a route carries whole: a plain object, or the JSON text of one (push
+ * data and some screens pass records as text). Each of `requiredKeys` must be
+ * present and not null. Gives the record, or null when it is anything else.
+ */
+export function recordParam<T extends object = Record<string, unknown>>(
+  value: unknown,
+  requiredKeys: readonly (keyof T & string)[] = [],
+): T | null {
+  const record = typeof value === 'string' ? parsed(value) : value;
+  if (!isPlainObject(record)) return null;
+  if (requiredKeys.some((key) => record[key] === undefined || record[key] === null)) return null;
+  return record as T;
+}
+
+/** A text param: the text, or null for anything else. */
+export function textParam(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/**
+ * What a route's params must hold, one rule per param: an id, a text, a flag, a
+ * list, or a record with the keys it must have; "?" marks a param that may be
+ * left out (absent or undefined; an optional text may also be null).
+ */
+export type ParamRule = 'id' | 'id?' | 'text?' | 'flag?' | 'list' | RecordRule;
+export type RecordRule = { record: readonly string[]; optional?: true };
+
+/** One rule for each param a route's params type names, none left out. */
+export type ParamRules<Params> = { readonly [K in keyof NonNullable<Params>]-?: ParamRule };
+
+/** A record param with these keys; `optional` when the route may go without it. */
+export function record(keys: readonly string[] = [], optional?: 'optional'): RecordRule {
+  return optional ? { record: keys, optional: true } : { record: keys };
+}
+
+function passes(rule: ParamRule, value: unknown): boolean {
+  if (typeof rule === 'object') return (rule.optional && value === undefined) || recordParam(value, rule.record) !== null;
+  const optional = rule.endsWith('?');
+  if (optional && value === undefined) return true;
+  switch (rule) {
+    case 'id':
+    case 'id?':
+      return idParam(value) !== null;
+    case 'text?':
+      return value === null || textParam(value) !== null;
+    case 'flag?':
+      return typeof value === 'boolean';
+    case 'list':
+      return Array.isArray(value);
+  }
+}
+
+/**
+ * Whether a route's params follow its rules. Params left out altogether pass
+ * only when every rule is optional; params that are not an object never pass.
+ */
+export function paramsFollow<Params>(params: unknown, rules: ParamRules<Params>): boolean {
+  if (params !== undefined && !isPlainObject(params)) return false;
+  const given: Record<string, unknown> = params ?? {};
+  return (Object.entries(rules) as [string, ParamRule][]).every(([name, rule]) => passes(rule, given[name]));
+}
