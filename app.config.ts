@@ -46,7 +46,7 @@ const config: ExpoConfig = {
       NSPhotoLibraryUsageDescription: PHOTOS_TEXT,
     },
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
   plugins: [
     'expo-secure-store',
     'expo-font',

@@ -59,16 +59,29 @@ export type UserRecords = {
 /** The one password of every seeded account. */
 export const DEMO_PASSWORD = 'demo1234';
 
-export type DemoAccount = { kind: AccountKind; email: string; password: string; name: string };
+export type DemoAccount = {
+  kind: AccountKind;
+  email: string;
+  password: string;
+  name: string;
+  /** What signing in with it shows, as the demo lists it. */
+  shows: string;
+};
 
 /** The accounts to sign in with, one of each kind first. */
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
-  { kind: 'client', email: 'client@quellmark.test', password: DEMO_PASSWORD, name: 'Amina Siddiqui' },
-  { kind: 'freelancer', email: 'freelancer@quellmark.test', password: DEMO_PASSWORD, name: 'Bilal Ahmed' },
-  { kind: 'agencyOwner', email: 'owner@quellmark.test', password: DEMO_PASSWORD, name: 'Sana Malik' },
-  { kind: 'agencyMember', email: 'member@quellmark.test', password: DEMO_PASSWORD, name: 'Omar Farooq' },
-  { kind: 'unverified', email: 'unverified@quellmark.test', password: DEMO_PASSWORD, name: 'Hina Raza' },
-  { kind: 'agencyOwner', email: 'farah@quellmark.test', password: DEMO_PASSWORD, name: 'Farah Qureshi' },
+  { kind: 'client', email: 'client@quellmark.test', password: DEMO_PASSWORD, name: 'Amina Siddiqui',
+    shows: 'client: posts projects, reviews proposals, hires and pays for orders' },
+  { kind: 'freelancer', email: 'freelancer@quellmark.test', password: DEMO_PASSWORD, name: 'Bilal Ahmed',
+    shows: 'freelancer: finds work, sends proposals, delivers orders' },
+  { kind: 'agencyOwner', email: 'owner@quellmark.test', password: DEMO_PASSWORD, name: 'Sana Malik',
+    shows: 'agency owner: Indus Pixel Studio (verified), with a member' },
+  { kind: 'agencyMember', email: 'member@quellmark.test', password: DEMO_PASSWORD, name: 'Omar Farooq',
+    shows: 'agency member of Indus Pixel Studio and manager at Ravi Code Collective' },
+  { kind: 'unverified', email: 'unverified@quellmark.test', password: DEMO_PASSWORD, name: 'Hina Raza',
+    shows: 'refused on purpose: sign-in asks to verify the email address first' },
+  { kind: 'agencyOwner', email: 'farah@quellmark.test', password: DEMO_PASSWORD, name: 'Farah Qureshi',
+    shows: 'second agency owner: Ravi Code Collective (verification pending)' },
 ];
 
 /** The first demo account of a kind. */
