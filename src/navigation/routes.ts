@@ -1,5 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { AgencyPortfolioRecord, AgencyServiceRecord, TeamChatRecord } from '../api/agency';
 import type { Freelancer } from '../api/freelancers';
 import type { OrderDetail } from '../api/orders';
 import type { ProjectDetail } from '../api/projects';
@@ -18,10 +19,6 @@ export type FreelancerTabParams = { Home: undefined; FindWork: undefined; Propos
 export type AgencyTabParams = { Home: undefined; AgencyTasks: undefined; AgencyOrders: undefined; Messages: undefined; Account: undefined };
 export type TabParams = ClientTabParams & FreelancerTabParams & AgencyTabParams;
 export type TabName = keyof TabParams;
-
-export type AgencyServiceRecord = { id: Id; service_name?: string; description?: string; rate_type?: string; min_rate?: number | string; category_id?: Id | null };
-export type AgencyPortfolioRecord = { id: Id; title?: string; description?: string; project_url?: string; is_published?: boolean | number; image_url?: string | null };
-export type TeamChatRecord = { member_id: Id; member_name?: string; client_id: Id; client_name?: string; client_avatar?: string | null; message_count?: number };
 
 export type RootStackParams = {
   Tabs: NavigatorScreenParams<TabParams> | undefined;

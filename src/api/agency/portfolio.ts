@@ -1,0 +1,44 @@
+import { qs } from '../qs';
+import type { Id } from '../types';
+import { aget, apost, aupload, type AgencyResult } from './wire';
+
+// agency/portfolio.php: the agency's published work.
+
+/** A portfolio item as the list holds it and the edit form reads it. */
+export type AgencyPortfolioRecord = { id: Id; title?: string; description?: string; project_url?: string; is_published?: boolean | number; image_url?: string | null };
+
+export type PortfolioFields = { title: string; description: string; project_url: string; is_published: number | boolean };
+
+export function portfolioList(agencyId: Id, filters: { per_page?: number } = {}) {
+  return aget<AgencyResult>(`agency/portfolio.php${qs({ action: 'list', agency_id: agencyId, ...filters })}`);
+}
+
+export function portfolioDetail(id: Id) {
+  return aget<AgencyResult>(`agency/portfolio.php${qs({ action: 'detail', id })}`);
+}
+
+export function createPortfolio(fields: PortfolioFields & { agency_id: Id }) {
+  const { agency_id, title, description, project_url, is_published } = fields;
+  return apost<AgencyResult>('agency/portfolio.php?action=create', { agency_id, title, description, project_url, is_published });
+}
+
+/** Parts agency_id, title, description, project_url, is_published, image. */
+export function createPortfolioWithImage(form: FormData) {
+  return aupload<AgencyResult>('agency/portfolio.php?action=create', form);
+}
+
+/** The whole item, or `id` and `is_published` alone to publish (1) or hide (0). */
+export function updatePortfolio(fields: (PortfolioFields & { id: Id }) | { id: Id; is_published: number }) {
+  if (!('title' in fields)) return apost<AgencyResult>('agency/portfolio.php?action=update', { id: fields.id, is_published: fields.is_published });
+  const { id, title, description, project_url, is_published } = fields;
+  return apost<AgencyResult>('agency/portfolio.php?action=update', { id, title, description, project_url, is_published });
+}
+
+/** Parts id, title, description, project_url, is_published, image. */
+export function updatePortfolioWithImage(form: FormData) {
+  return aupload<AgencyResult>('agency/portfolio.php?action=update', form);
+}
+
+export function deletePortfolio(id: Id) {
+  return apost<AgencyResult>('agency/portfolio.php?action=delete', { id });
+}
