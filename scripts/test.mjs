@@ -1,5 +1,5 @@
 // The one test command: types, lint, import rules, Jest, the Android manifest
-// check and the browser suite. Every step runs, so one report
+// check, the browser build's byte budget and the browser suite. Every step runs, so one report
 // shows everything that is wrong; the last line sums the tests up.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -51,6 +51,20 @@ for (const [name, args] of [
   console.log('\n▶ Android configuration');
   const { passed, failed } = runAndroidCheck();
   count('Android configuration', passed, failed);
+}
+
+{
+  // One test per check: the entry's size and each kind of code kept out.
+  const scratch = mkdtempSync(join(tmpdir(), 'quellmark-budget-'));
+  const report = join(scratch, 'budget.json');
+  const ok = run('Byte budget', 'npx', ['tsx', 'scripts/budget.ts', '--json', report]);
+  try {
+    const { passed, failed } = JSON.parse(readFileSync(report, 'utf8'));
+    count('Byte budget', passed, failed + (ok || failed ? 0 : 1));
+  } catch {
+    count('Byte budget', 0, 1);
+  }
+  rmSync(scratch, { recursive: true, force: true });
 }
 
 {
