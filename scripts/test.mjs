@@ -1,6 +1,7 @@
 // The one test command: types, lint, import rules, Jest, the Android manifest
-// check, the browser build's byte budget and the browser suite. Every step runs, so one report
-// shows everything that is wrong; the last line sums the tests up.
+// check, the browser build's byte budget and the browser suite. Every step
+// runs, so one report shows everything that is wrong; the last line sums the
+// tests up.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
