@@ -190,8 +190,8 @@ function printWeights(app: Weight[], skeleton: Weight[]): void {
   const rest = packages.slice(PACKAGE_ROWS);
   const sum = (list: Weight[], key: 'bytes' | 'gzip') => kib(list.reduce((s, w) => s + w[key], 0));
   if (rest.length) row(`(${rest.length} more)`, sum(rest, 'bytes'), sum(rest, 'gzip'), '', '');
-  const appOnly = skeleton.filter((w) => w.kind === 'package' && !app.some((a) => a.name === w.name));
-  for (const w of appOnly) row(`${w.name} (skeleton's entry only)`, '–', '–', ...cells(w));
+  const skeletonOnly = skeleton.filter((w) => w.kind === 'package' && !app.some((a) => a.name === w.name));
+  for (const w of skeletonOnly) row(`${w.name} (skeleton's entry only)`, '–', '–', ...cells(w));
   console.log('\nThe entry by src/ folder (KiB; each gzipped alone):');
   row('', 'raw', 'gzip');
   const folders = app.filter((w) => w.kind === 'src');
