@@ -16,7 +16,8 @@ export function TabIcon({ name, color, size, badge }: { name: IconName; color: s
     <View>
       <Ionicons name={name} color={color} size={size} />
       {label ? (
-        <View style={styles.badge}>
+        // The tab's own name says the count (`messagesTabName`): read once, not twice.
+        <View style={styles.badge} aria-hidden importantForAccessibility="no-hide-descendants">
           <Text style={styles.badgeText}>{label}</Text>
         </View>
       ) : null}

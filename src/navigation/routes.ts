@@ -1,4 +1,6 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { NavigatorScreenParams, ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { AgencyPortfolioRecord, AgencyServiceRecord, TeamChatRecord } from '../api/agency';
 import type { Freelancer } from '../api/freelancers';
@@ -7,6 +9,7 @@ import type { ProjectDetail } from '../api/projects';
 import type { PendingReview } from '../api/reviews';
 import type { TestAttempt, TestQuestion } from '../api/skillTests';
 import type { AccountProfile, Id } from '../api/types';
+import type { LazyScreen } from './lazyScreen';
 
 /*
  * Route names and their params are a contract with the server: push data,
@@ -82,6 +85,19 @@ export type RootStackParams = {
 
 export type StackRouteName = Exclude<keyof RootStackParams, 'Tabs'>;
 
+/** An area's stack screens: route name → its screen, loaded on first use. */
+export type StackScreens = { [K in StackRouteName]?: LazyScreen<NativeStackScreenProps<RootStackParams, K>> };
+
+type TabScreensOf<P extends ParamListBase> = { [K in keyof P]?: LazyScreen<BottomTabScreenProps<P, K>> };
+
+/** An area's tab screens, per tab set: the same tab name can show another screen in another set. */
+export type TabScreens = { client?: TabScreensOf<ClientTabParams>; freelancer?: TabScreensOf<FreelancerTabParams>; agency?: TabScreensOf<AgencyTabParams> };
+
+export type TabSetName = keyof TabScreens;
+
+/** What an area registers (`src/screens/<area>/screens.ts`); routes no area registers show the placeholder. */
+export type AreaScreens = { stack?: StackScreens; tabs?: TabScreens };
+
 /** The stack routes after `Tabs`, in the order they are registered. */
 export const STACK_ROUTES = [
   'ProjectDetail', 'SubmitProposal', 'PostProject', 'Orders', 'OrderDetail', 'Chat', 'Notifications', 'Wallet',
@@ -94,6 +110,10 @@ export const STACK_ROUTES = [
   'AgencyInvite', 'AgencySettings', 'AgencyTeamChats', 'AgencyTeamChatThread', 'AgenciesBrowse',
   'AgencyPublicProfile', 'HireAgency',
 ] as const satisfies readonly StackRouteName[];
+
+/** `never` while the list above names every stack route: a route left out of it fails to compile here. */
+type NoneLeftOut<T extends never> = T;
+export type UnlistedStackRoute = NoneLeftOut<Exclude<StackRouteName, (typeof STACK_ROUTES)[number]>>;
 
 export const TAB_ROUTES = ['Home', 'Projects', 'FindWork', 'Proposals', 'Messages', 'Account', 'AgencyTasks', 'AgencyOrders'] as const satisfies readonly TabName[];
 

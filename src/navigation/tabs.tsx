@@ -1,65 +1,89 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ParamListBase } from '@react-navigation/native';
 import type { ComponentType } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../session/AuthProvider';
 import { colors } from '../theme';
 import type { IconName } from '../ui';
-import DashboardScreen from '../screens/marketplace/DashboardScreen';
-import FindWorkScreen from '../screens/marketplace/FindWorkScreen';
-import MyProjectsScreen from '../screens/marketplace/MyProjectsScreen';
-import ProposalsScreen from '../screens/marketplace/ProposalsScreen';
+import { tabScreensOf } from './areas';
+import type { LazyScreen } from './lazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import type { AgencyTabParams, ClientTabParams, FreelancerTabParams } from './routes';
-import { TabIcon } from './TabIcon';
+import type { AgencyTabParams, ClientTabParams, FreelancerTabParams, TabSetName } from './routes';
+import { tabBadgeText, TabIcon } from './TabIcon';
 
-/** Read on every draw of a tab set, so the bar follows the current scheme. */
-export function tabScreenOptions(): BottomTabNavigationOptions {
+/** The bar as designed, and the padding React Navigation's tab button keeps around its icon and label. */
+const BAR = { height: 60, paddingBottom: 8, paddingTop: 6 };
+const ITEM_PADDING = 5;
+
+/**
+ * Read on every draw of a tab set, so the bar follows the current scheme. The
+ * bar keeps its 60 above the system's navigation area (`bottomInset`, Android
+ * draws edge to edge), which a bar of a set height would otherwise sit under.
+ */
+export function tabScreenOptions(bottomInset = 0): BottomTabNavigationOptions {
   return {
     headerShown: false,
     tabBarActiveTintColor: colors.primary,
     tabBarInactiveTintColor: colors.faint,
-    tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border, height: 60, paddingBottom: 8, paddingTop: 6 },
-    tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
-    // The bar's own padding frames the content; the items' default padding on
-    // top of it leaves the labels no room in a bar of 60.
-    tabBarItemStyle: { paddingVertical: 0 },
+    tabBarStyle: {
+      backgroundColor: colors.surface,
+      borderTopColor: colors.border,
+      height: BAR.height + bottomInset,
+      paddingBottom: BAR.paddingBottom + bottomInset,
+      paddingTop: BAR.paddingTop,
+    },
+    // Each item's button pads its icon and label by 5 on every side, inside the
+    // bar's own padding: a 28 icon box and the label then need 51 of the bar's
+    // 46, and the label was squeezed to its top half. The item gives that
+    // padding back, so icon and label share the bar's whole content height.
+    tabBarItemStyle: { marginVertical: -ITEM_PADDING },
+    // A set line height, the same in the browser and on Android, and no shrinking.
+    tabBarLabelStyle: { fontSize: 11, lineHeight: 14, fontWeight: '600', flexShrink: 0 },
   };
 }
 
-type TabEntry = { name: string; label: string; icon: string; component: ComponentType; badged?: boolean };
+/** The Messages tab's name says its count once, with a noun; the badge itself stays silent. */
+export function messagesTabName(unread: number | null | undefined): string {
+  return tabBadgeText(unread) ? `Messages, ${Math.floor(unread as number)} unread` : 'Messages';
+}
 
-// Screens of later work stand in as placeholders until they arrive.
-const HOME = { name: 'Home' as const, label: 'Home', icon: 'home', component: DashboardScreen };
-const PROPOSALS = { name: 'Proposals' as const, label: 'Proposals', icon: 'document-text', component: ProposalsScreen };
-const MESSAGES = { name: 'Messages' as const, label: 'Messages', icon: 'chatbubbles', component: PlaceholderScreen, badged: true };
-const ACCOUNT = { name: 'Account' as const, label: 'Account', icon: 'person', component: PlaceholderScreen };
+type TabEntry = { name: string; label: string; icon: string; badged?: boolean };
 
-export const CLIENT_TABS: TabList<ClientTabParams> = [HOME, { name: 'Projects', label: 'Projects', icon: 'briefcase', component: MyProjectsScreen }, PROPOSALS, MESSAGES, ACCOUNT];
-export const FREELANCER_TABS: TabList<FreelancerTabParams> = [HOME, { name: 'FindWork', label: 'Find work', icon: 'search', component: FindWorkScreen }, PROPOSALS, MESSAGES, ACCOUNT];
+const HOME = { name: 'Home' as const, label: 'Home', icon: 'home' };
+const PROPOSALS = { name: 'Proposals' as const, label: 'Proposals', icon: 'document-text' };
+const MESSAGES = { name: 'Messages' as const, label: 'Messages', icon: 'chatbubbles', badged: true };
+const ACCOUNT = { name: 'Account' as const, label: 'Account', icon: 'person' };
+
+export const CLIENT_TABS: TabList<ClientTabParams> = [HOME, { name: 'Projects', label: 'Projects', icon: 'briefcase' }, PROPOSALS, MESSAGES, ACCOUNT];
+export const FREELANCER_TABS: TabList<FreelancerTabParams> = [HOME, { name: 'FindWork', label: 'Find work', icon: 'search' }, PROPOSALS, MESSAGES, ACCOUNT];
 export const AGENCY_TABS: TabList<AgencyTabParams> = [
-  { ...HOME, label: 'Dashboard', component: PlaceholderScreen },
-  { name: 'AgencyTasks', label: 'Tasks', icon: 'checkmark-circle', component: PlaceholderScreen },
-  { name: 'AgencyOrders', label: 'Orders', icon: 'cube', component: PlaceholderScreen },
+  { ...HOME, label: 'Dashboard' },
+  { name: 'AgencyTasks', label: 'Tasks', icon: 'checkmark-circle' },
+  { name: 'AgencyOrders', label: 'Orders', icon: 'cube' },
   MESSAGES,
   ACCOUNT,
 ];
 
 type TabList<P extends ParamListBase> = (TabEntry & { name: keyof P & string })[];
 
-function tabSet<P extends ParamListBase>(tabs: TabList<P>, initial: keyof P & string) {
+function tabSet<P extends ParamListBase>(set: TabSetName, tabs: TabList<P>, initial: keyof P & string) {
   const Nav = createBottomTabNavigator<ParamListBase>();
+  // Tabs no area registers yet stand in as placeholders.
+  const registered: Partial<Record<string, LazyScreen<never>>> = tabScreensOf(set);
   return function TabSet() {
     const { badges } = useAuth();
+    const insets = useSafeAreaInsets();
     return (
-      <Nav.Navigator initialRouteName={initial} screenOptions={tabScreenOptions()}>
+      <Nav.Navigator initialRouteName={initial} screenOptions={tabScreenOptions(insets.bottom)}>
         {tabs.map((tab) => (
           <Nav.Screen
             key={tab.name}
             name={tab.name}
-            component={tab.component}
+            component={(registered[tab.name] ?? PlaceholderScreen) as ComponentType}
             options={{
               tabBarLabel: tab.label,
+              tabBarAccessibilityLabel: tab.badged ? messagesTabName(badges.messages) : undefined,
               tabBarIcon: ({ focused, color, size }) => (
                 <TabIcon
                   name={(focused ? tab.icon : `${tab.icon}-outline`) as IconName}
@@ -76,9 +100,9 @@ function tabSet<P extends ParamListBase>(tabs: TabList<P>, initial: keyof P & st
   };
 }
 
-export const ClientTabs = tabSet<ClientTabParams>(CLIENT_TABS, 'Home');
-export const FreelancerTabs = tabSet<FreelancerTabParams>(FREELANCER_TABS, 'FindWork');
-export const AgencyTabs = tabSet<AgencyTabParams>(AGENCY_TABS, 'Home');
+export const ClientTabs = tabSet<ClientTabParams>('client', CLIENT_TABS, 'Home');
+export const FreelancerTabs = tabSet<FreelancerTabParams>('freelancer', FREELANCER_TABS, 'FindWork');
+export const AgencyTabs = tabSet<AgencyTabParams>('agency', AGENCY_TABS, 'Home');
 
 /** The tab set of the current mode and the key that rebuilds it when the mode changes. */
 export function useModeTabs(): { key: string; Tabs: ComponentType } {

@@ -3,7 +3,7 @@ import { Appearance, Linking, Text, type ColorSchemeName } from 'react-native';
 
 import { auth } from '../api';
 import { tabBadgeText } from '../navigation/TabIcon';
-import { backend } from '../test/backend';
+import { backend, installBackend } from '../test/backend';
 import { renderApp } from '../test/renderApp';
 import { colors, getScheme } from '../theme';
 import { CrashScreen, ErrorBoundary } from './ErrorBoundary';
@@ -42,12 +42,23 @@ describe('start-up', () => {
 });
 
 describe('tab badge', () => {
-  it('the Messages tab carries the unread count of the profile', async () => {
+  const unread = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({ id: i + 1, from_id: 2, to_id: 1, body: 'Hello', read: false, created_at: '2025-03-14T09:41:00+05:00' }));
+
+  // The name says the count once; the drawn digit is hidden from screen readers
+  // (the bar draws each icon twice, focused and not, to fade between them).
+  it.each([
+    ['1 unread', undefined, 'Messages, 1 unread', '1'],
+    ['12 unread', unread(12), 'Messages, 12 unread', '9+'],
+    ['none', [], 'Messages', null],
+  ])('the Messages tab of a client with %s', async (_, messages, name, digit) => {
+    if (messages) installBackend({ messages });
     await renderApp({ as: 'client' });
-    const messages = screen.getByRole('tab', { name: /Messages/ });
-    // The bar draws each icon twice, focused and not, to fade between them.
-    expect(within(messages).getAllByText('1').length).toBeGreaterThan(0);
-    expect(within(screen.getByRole('tab', { name: /Account/ })).queryByText('1')).toBeNull();
+    const tab = screen.getByRole('tab', { name });
+    expect(within(tab).queryByText(/\d/)).toBeNull();
+    if (digit) expect(within(tab).getAllByText(digit, { includeHiddenElements: true }).length).toBeGreaterThan(0);
+    else expect(within(tab).queryByText(/\d/, { includeHiddenElements: true })).toBeNull();
+    expect(within(screen.getByRole('tab', { name: 'Account' })).queryByText(/\d/, { includeHiddenElements: true })).toBeNull();
   });
 
   it.each([

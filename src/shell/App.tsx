@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RootNavigator } from '../navigation/RootNavigator';
+import { prefetchSignedIn, RootNavigator } from '../navigation/RootNavigator';
 import type { RootStackParams } from '../navigation/routes';
 import { usePushNotifications } from '../push/usePushNotifications';
 import { CallOverlay } from '../realtime/CallOverlay';
@@ -111,6 +111,8 @@ function navigationMemory(signedInAtStart: boolean) {
 
 /** The root with a navigation handle given from outside (tests hold their own). */
 export function AppRoot({ navigationRef }: { navigationRef: NavigationRef }) {
+  // After the first draw, the signed-in side's code is fetched in the background.
+  useEffect(prefetchSignedIn, []);
   return (
     <ErrorBoundary>
       <SafeAreaProvider>

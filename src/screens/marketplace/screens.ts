@@ -1,0 +1,20 @@
+import { lazyScreen } from '../../navigation/lazyScreen';
+import type { AreaScreens } from '../../navigation/routes';
+
+/*
+ * The marketplace's screens, each loaded on first use. A new screen is its
+ * file and one line here.
+ */
+
+const Dashboard = lazyScreen(() => import('./DashboardScreen'));
+const Proposals = lazyScreen(() => import('./ProposalsScreen'));
+
+export const marketplaceScreens = {
+  stack: {
+    Orders: lazyScreen(() => import('./OrdersScreen')),
+  },
+  tabs: {
+    client: { Home: Dashboard, Projects: lazyScreen(() => import('./MyProjectsScreen')), Proposals },
+    freelancer: { Home: Dashboard, FindWork: lazyScreen(() => import('./FindWorkScreen')), Proposals },
+  },
+} satisfies AreaScreens;
