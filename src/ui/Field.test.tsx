@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { createRef } from 'react';
+import { TextInput, View } from 'react-native';
 import { enclosingView } from '../test/ui';
 import { palettes } from '../theme';
 import { Field, PasswordField } from './Field';
@@ -13,8 +14,8 @@ describe('Field', () => {
     render(<Field label="Email" value="" error="Enter your email." hint="We never share it." />);
     expect(screen.getByText('Enter your email.')).toHaveStyle({ color: light.danger });
     expect(screen.queryByText('We never share it.')).toBeNull();
-    fireEvent(screen.getByLabelText('Email'), 'focus');
-    expect(boxOf('Email')).toHaveStyle({ borderColor: light.danger });
+    fireEvent(screen.getByLabelText('Email, Enter your email.'), 'focus');
+    expect(boxOf('Email, Enter your email.')).toHaveStyle({ borderColor: light.danger });
   });
 
   it.each([
@@ -26,6 +27,29 @@ describe('Field', () => {
     for (const event of events) fireEvent(screen.getByLabelText('Title'), event);
     expect(boxOf('Title')).toHaveStyle({ borderColor: color });
     expect(screen.getByText('Keep it short.')).toBeOnTheScreen();
+  });
+
+  it('announces an error as it comes: an alert inside a polite live region, and in the field’s name', () => {
+    const { rerender } = render(<Field label="Email" value="" hint="We never share it." />);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(enclosingView(screen.getByText('We never share it.'))).toHaveProp('aria-live', 'polite');
+    rerender(<Field label="Email" value="" error="Enter your email." hint="We never share it." />);
+    const alert = screen.getByRole('alert');
+    expect(alert).toHaveTextContent('Enter your email.');
+    expect(enclosingView(alert)).toHaveProp('aria-live', 'polite');
+    expect(screen.getByLabelText('Email, Enter your email.')).toBeOnTheScreen();
+  });
+
+  it('hands its input to a ref, with the keyboard settings it is given', () => {
+    const ref = createRef<TextInput>();
+    const onSubmitEditing = jest.fn();
+    render(<Field ref={ref} label="Email" value="" returnKeyType="next" submitBehavior="submit" onSubmitEditing={onSubmitEditing} />);
+    expect(ref.current).not.toBeNull();
+    const input = screen.getByLabelText('Email');
+    expect(input).toHaveProp('returnKeyType', 'next');
+    expect(input).toHaveProp('submitBehavior', 'submit');
+    fireEvent(input, 'submitEditing');
+    expect(onSubmitEditing).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import { Pressable, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 import { colors, themedStyles } from '../theme';
 import { HIT_SLOP } from './hitSlop';
@@ -8,10 +8,19 @@ import type { IconName } from './icons';
 /** The few input settings that forms beyond the plain field need (sign-in, search-like fields). */
 type PassThrough = Pick<
   TextInputProps,
-  'onSubmitEditing' | 'returnKeyType' | 'maxLength' | 'autoFocus' | 'autoComplete' | 'textContentType' | 'testID'
+  | 'onSubmitEditing'
+  | 'returnKeyType'
+  | 'submitBehavior'
+  | 'maxLength'
+  | 'autoFocus'
+  | 'autoComplete'
+  | 'textContentType'
+  | 'testID'
 >;
 
 export type FieldProps = PassThrough & {
+  /** The input itself, so a form can move the focus to it ("next" on the field before). */
+  ref?: Ref<TextInput>;
   label?: string;
   value?: string;
   onChangeText?: (text: string) => void;
@@ -45,11 +54,13 @@ export function Field({
   icon,
   rightSlot,
   style,
+  ref,
   ...passThrough
 }: FieldProps) {
   const [focused, setFocused] = useState(false);
   const hasError = typeof error === 'string' && error.length > 0;
   const borderColor = hasError ? colors.danger : focused ? colors.primary : colors.border;
+  const name = label ?? placeholder;
 
   return (
     <View style={[styles.field, style]}>
@@ -60,7 +71,9 @@ export function Field({
         ) : null}
         <TextInput
           {...passThrough}
-          accessibilityLabel={label ?? placeholder}
+          ref={ref}
+          // The error belongs to the field: a reader hears it with the field's name.
+          accessibilityLabel={hasError && name ? `${name}, ${error}` : name}
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
@@ -79,7 +92,16 @@ export function Field({
         />
         {rightSlot}
       </View>
-      {hasError ? <Text style={styles.error}>{error}</Text> : hint ? <Text style={styles.hint}>{hint}</Text> : null}
+      {/* Always drawn, so that a message appearing in it is announced. */}
+      <View aria-live="polite">
+        {hasError ? (
+          <Text role="alert" style={styles.error}>
+            {error}
+          </Text>
+        ) : hint ? (
+          <Text style={styles.hint}>{hint}</Text>
+        ) : null}
+      </View>
     </View>
   );
 }

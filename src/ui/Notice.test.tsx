@@ -25,4 +25,22 @@ describe('Notice', () => {
     fireEvent.press(screen.getByRole('button'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['an error a form announces', { tone: 'error', announce: true }, 'alert', 'polite'],
+    ['a warning a form announces', { tone: 'warning', announce: true }, undefined, 'polite'],
+    ['a notice that only informs', { tone: 'error' }, undefined, undefined],
+  ] as const)('%s: one stop reading title and body, with the role and live region it needs', (_case, props, role, live) => {
+    render(<Notice {...props} title="Incorrect email or password." body="Try again." />);
+    const stop = screen.getByLabelText('Incorrect email or password. Try again.');
+    expect(stop.props.role).toBe(role);
+    expect(stop.props['aria-live']).toBe(live);
+    if (role) expect(screen.getByRole('alert')).toBe(stop);
+  });
+
+  it('keeps a long server text inside: its texts may shrink below their natural width', () => {
+    const long = `${'Withdrawals are paused while we check your bank details 🏦 '.repeat(5)}https://help.quellmark.test/${'x'.repeat(80)}`;
+    render(<Notice title={long} onPress={() => {}} />);
+    expect(screen.getByText(long).parent?.parent).toHaveStyle({ flex: 1, minWidth: 0 });
+  });
 });

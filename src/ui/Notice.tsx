@@ -20,10 +20,15 @@ export type NoticeProps = {
   body?: string | null;
   icon?: IconName | (string & {}) | null;
   onPress?: () => void;
+  /**
+   * Read out when it appears or changes, as a form's notice should be: a live
+   * region, and an alert when its tone is "error".
+   */
+  announce?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
-export function Notice({ tone, title, body, icon, onPress, style }: NoticeProps) {
+export function Notice({ tone, title, body, icon, onPress, announce = false, style }: NoticeProps) {
   const look =
     typeof tone === 'string' && Object.prototype.hasOwnProperty.call(noticeTones, tone)
       ? noticeTones[tone as NoticeTone]
@@ -42,11 +47,30 @@ export function Notice({ tone, title, body, icon, onPress, style }: NoticeProps)
     </>
   );
   const frame = [styles.notice, { backgroundColor: colors[look.fill] }, style];
+  // One stop for readers, title then body, rather than a glyph and two loose texts.
+  const label = [title, body]
+    .filter((part): part is string => !!part)
+    .map((part) => (/[.!?:]$/.test(part.trim()) ? part.trim() : `${part.trim()}.`))
+    .join(' ');
 
-  if (!onPress) return <View style={frame}>{inner}</View>;
+  if (!onPress) {
+    return (
+      <View
+        accessible
+        accessibilityLabel={label}
+        role={announce && look === noticeTones.error ? 'alert' : undefined}
+        aria-live={announce ? 'polite' : undefined}
+        style={frame}
+      >
+        {inner}
+      </View>
+    );
+  }
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-live={announce ? 'polite' : undefined}
       onPress={onPress}
       style={({ pressed }) => [frame, pressed && styles.pressed]}
     >
@@ -57,7 +81,8 @@ export function Notice({ tone, title, body, icon, onPress, style }: NoticeProps)
 
 const styles = themedStyles(({ text, radius }) => ({
   notice: { flexDirection: 'row', alignItems: 'flex-start', padding: 16, borderRadius: radius.md },
-  texts: { flex: 1, marginLeft: 12 },
+  // minWidth 0: a long server text wraps inside the notice instead of pushing it past the screen.
+  texts: { flex: 1, minWidth: 0, marginLeft: 12 },
   title: { ...text.bodyStrong },
   titleAbove: { marginBottom: 2 },
   body: { ...text.small, opacity: 0.9 },

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { colors, themedStyles } from '../../theme';
-import { Field, type IconName } from '../../ui';
+import { Field, type FieldProps, type IconName } from '../../ui';
 
 type TextLinkProps = { title: string; onPress: () => void; style?: StyleProp<TextStyle> };
 
@@ -26,12 +26,16 @@ export function FooterRow({ lead, link, onPress }: FooterRowProps) {
   );
 }
 
-type EmailFieldProps = { value: string; onChangeText: (text: string) => void; error?: string };
+type EmailFieldProps = { value: string; onChangeText: (text: string) => void; error?: string } & Pick<
+  FieldProps,
+  'ref' | 'returnKeyType' | 'onSubmitEditing' | 'submitBehavior'
+>;
 
 /** The address field both forms share: e-mail keyboard, no capitals. */
-export function EmailField({ value, onChangeText, error }: EmailFieldProps) {
+export function EmailField({ value, onChangeText, error, ...keys }: EmailFieldProps) {
   return (
     <Field
+      {...keys}
       label="Email"
       icon="mail-outline"
       placeholder="you@example.com"
@@ -44,6 +48,15 @@ export function EmailField({ value, onChangeText, error }: EmailFieldProps) {
     />
   );
 }
+
+/**
+ * The keyboard's action key on a field that has another after it: "next",
+ * which keeps the keyboard up; the field's `onSubmitEditing` moves the focus on.
+ */
+export const NEXT_FIELD = { returnKeyType: 'next', submitBehavior: 'submit' } as const satisfies Pick<
+  FieldProps,
+  'returnKeyType' | 'submitBehavior'
+>;
 
 /** The round badge that heads the reset screen and the sign-up result. */
 export function GlyphCircle({ icon, size }: { icon: IconName; size: number }) {

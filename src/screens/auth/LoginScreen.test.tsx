@@ -1,4 +1,5 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { backend, requestsTo } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
@@ -13,6 +14,12 @@ async function fillIn(user: User, email: string, password: string) {
 }
 
 const signInButton = () => screen.getByRole('button', { name: 'Sign in' });
+
+/** The label of the field the form last moved the focus to (Jest's inputs share one `focus` stand-in). */
+function lastFocused(): unknown {
+  const contexts = jest.mocked(TextInput.prototype.focus).mock.contexts as { props: { accessibilityLabel?: string } }[];
+  return contexts.at(-1)?.props.accessibilityLabel;
+}
 
 // The fake clock throughout: the 20 s request time-out is part of the story, and
 // going back to the real clock before the app is taken down stalls the teardown.
@@ -111,7 +118,7 @@ describe('correcting the form', () => {
     const user = userEvent.setup();
     await renderApp();
     await user.press(signInButton());
-    await user.type(screen.getByLabelText('Email'), 'c');
+    await user.type(screen.getByLabelText('Email, Enter your email address.'), 'c');
 
     expect(screen.queryByText('Enter your email address.')).toBeNull();
     expect(screen.getByText('Enter your password.')).toBeOnTheScreen();
@@ -148,6 +155,33 @@ describe('while the request runs', () => {
     expect(screen.getByText('The server took too long to respond. Please try again.')).toBeOnTheScreen();
     expect(signInButton()).not.toBeBusy();
     expect(requestsTo('auth/login.php')).toHaveLength(1);
+  });
+});
+
+describe('the keyboard’s action key', () => {
+  it('"next" on the e-mail moves to the password, and "go" there signs in with one request', async () => {
+    const user = userEvent.setup();
+    await renderApp();
+    expect(screen.getByLabelText('Email')).toHaveProp('returnKeyType', 'next');
+    expect(screen.getByLabelText('Password')).toHaveProp('returnKeyType', 'go');
+    await user.type(screen.getByLabelText('Email'), 'client@quellmark.test', { submitEditing: true });
+    expect(lastFocused()).toBe('Password');
+
+    await user.type(screen.getByLabelText('Password'), 'demo1234');
+    // "go" twice before the screen could redraw, then the button as well.
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    fireEvent.press(signInButton());
+    expect(await screen.findByRole('tab', { name: /Home/, selected: true })).toBeOnTheScreen();
+    expect(requestsTo('auth/login.php')).toHaveLength(1);
+  });
+
+  it('"go" with a field left empty checks the form and sends nothing', async () => {
+    const user = userEvent.setup();
+    await renderApp();
+    await user.type(screen.getByLabelText('Password'), 'demo1234', { submitEditing: true });
+    expect(screen.getByText('Enter your email address.')).toBeOnTheScreen();
+    expect(requestsTo('auth/login.php')).toHaveLength(0);
   });
 });
 

@@ -1,12 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
-import { Image, ScrollView, Text, View, type ImageSourcePropType } from 'react-native';
+import { useRef, useState } from 'react';
+import { Image, ScrollView, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
 
 import { ApiError } from '../../api';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { Button, Card, errorMessage, Muted, Notice, PasswordField, Screen, Title } from '../../ui';
-import { EmailField, FooterRow, TextLink } from './AuthParts';
+import { EmailField, FooterRow, NEXT_FIELD, TextLink } from './AuthParts';
 import type { AuthStackParams } from './AuthStackParams';
 import { emailProblem, hasErrors, withoutError, type FieldErrors } from './validation';
 
@@ -23,6 +23,9 @@ export default function LoginScreen({ navigation }: Props) {
   const [notice, setNotice] = useState('');
   const [needsVerification, setNeedsVerification] = useState(false);
   const [busy, setBusy] = useState(false);
+  // Set at once, unlike `busy`: "go" on the keyboard and the button can both arrive in one tick.
+  const sending = useRef(false);
+  const passwordInput = useRef<TextInput>(null);
 
   function edit(field: LoginField, setValue: (text: string) => void) {
     return (text: string) => {
@@ -32,6 +35,7 @@ export default function LoginScreen({ navigation }: Props) {
   }
 
   async function submit() {
+    if (sending.current) return;
     setNotice('');
     setNeedsVerification(false);
     const found: FieldErrors<LoginField> = {
@@ -41,6 +45,7 @@ export default function LoginScreen({ navigation }: Props) {
     setErrors(found);
     if (hasErrors(found)) return;
 
+    sending.current = true;
     setBusy(true);
     try {
       // On success the session has a user and the shell swaps this stack out.
@@ -49,6 +54,7 @@ export default function LoginScreen({ navigation }: Props) {
       setNeedsVerification(error instanceof ApiError && error.payload?.needs_verification === true);
       setNotice(errorMessage(error));
     } finally {
+      sending.current = false;
       setBusy(false);
     }
   }
@@ -67,14 +73,24 @@ export default function LoginScreen({ navigation }: Props) {
           <Muted style={styles.lead}>Sign in to continue to your dashboard.</Muted>
           {notice ? (
             <Notice
+              announce
               tone="error"
               title={notice}
               body={needsVerification ? 'Open the link we emailed you, then sign in again.' : undefined}
               style={styles.notice}
             />
           ) : null}
-          <EmailField value={email} onChangeText={edit('email', setEmail)} error={errors.email} />
+          <EmailField
+            value={email}
+            onChangeText={edit('email', setEmail)}
+            error={errors.email}
+            {...NEXT_FIELD}
+            onSubmitEditing={() => passwordInput.current?.focus()}
+          />
           <PasswordField
+            ref={passwordInput}
+            returnKeyType="go"
+            onSubmitEditing={submit}
             label="Password"
             icon="lock-closed-outline"
             placeholder="Your password"

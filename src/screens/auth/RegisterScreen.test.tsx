@@ -1,4 +1,5 @@
-import { screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { backend, requestsTo } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
@@ -26,6 +27,12 @@ async function fillIn(user: User, form: Form) {
 }
 
 const createButton = () => screen.getByRole('button', { name: 'Create account' });
+
+/** The label of the field the form last moved the focus to (Jest's inputs share one `focus` stand-in). */
+function lastFocused(): unknown {
+  const contexts = jest.mocked(TextInput.prototype.focus).mock.contexts as { props: { accessibilityLabel?: string } }[];
+  return contexts.at(-1)?.props.accessibilityLabel;
+}
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -58,14 +65,34 @@ describe('the sign-up checks', () => {
   it('typing in a field takes away only that field’s message, and the hint comes back', async () => {
     const { user } = await openSignUp();
     await user.press(createButton());
-    await user.type(screen.getByLabelText('Phone'), '0');
-    await user.type(screen.getByLabelText('Password'), 'x');
+    await user.type(screen.getByLabelText('Phone, Enter your phone number.'), '0');
+    await user.type(screen.getByLabelText('Password, Use at least 6 characters.'), 'x');
 
     expect(screen.queryByText('Enter your phone number.')).toBeNull();
     expect(screen.queryByText('Use at least 6 characters.')).toBeNull();
     expect(screen.getByText(HINT)).toBeOnTheScreen();
     expect(screen.getByText('Enter your full name.')).toBeOnTheScreen();
     expect(screen.getByText('Enter your email address.')).toBeOnTheScreen();
+  });
+});
+
+describe('the keyboard’s action key', () => {
+  it('"next" walks name, e-mail, phone and password; "go" on the password sends one request', async () => {
+    const { user } = await openSignUp();
+    const order = [LABELS.name, LABELS.email, LABELS.phone, LABELS.password];
+    for (const [index, label] of order.slice(0, -1).entries()) {
+      const field = screen.getByLabelText(label);
+      expect(field).toHaveProp('returnKeyType', 'next');
+      await user.type(field, VALID[(Object.keys(LABELS) as (keyof Form)[])[index]], { submitEditing: true });
+      expect(lastFocused()).toBe(order[index + 1]);
+    }
+    const password = screen.getByLabelText(LABELS.password);
+    expect(password).toHaveProp('returnKeyType', 'go');
+    await user.type(password, VALID.password);
+    fireEvent(password, 'submitEditing');
+    fireEvent(password, 'submitEditing');
+    expect(await screen.findByText('Check your inbox')).toBeOnTheScreen();
+    expect(requestsTo('auth/register.php')).toHaveLength(1);
   });
 });
 

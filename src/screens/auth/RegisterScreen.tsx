@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import type { ReplyEnvelope, Role } from '../../api/types';
 import { useAuth } from '../../session/AuthProvider';
 import { colors, themedStyles } from '../../theme';
 import { Button, errorMessage, Field, HIT_SLOP, Muted, Notice, PasswordField, Screen, Title } from '../../ui';
-import { EmailField, FooterRow, GlyphCircle } from './AuthParts';
+import { EmailField, FooterRow, GlyphCircle, NEXT_FIELD } from './AuthParts';
 import type { AuthStackParams } from './AuthStackParams';
 import { RoleOption } from './RoleOption';
 import { emailProblem, hasErrors, withoutError, type FieldErrors } from './validation';
@@ -26,6 +26,11 @@ export default function RegisterScreen({ navigation }: Props) {
   const [notice, setNotice] = useState('');
   const [busy, setBusy] = useState(false);
   const [reply, setReply] = useState<SignUpReply | null>(null);
+  // Set at once, unlike `busy`: "go" on the keyboard and the button can both arrive in one tick.
+  const sending = useRef(false);
+  const emailInput = useRef<TextInput>(null);
+  const phoneInput = useRef<TextInput>(null);
+  const passwordInput = useRef<TextInput>(null);
 
   function edit(field: SignUpField) {
     return (text: string) => {
@@ -35,6 +40,7 @@ export default function RegisterScreen({ navigation }: Props) {
   }
 
   async function submit() {
+    if (sending.current) return;
     setNotice('');
     const found: FieldErrors<SignUpField> = {
       name: form.name.trim() ? undefined : 'Enter your full name.',
@@ -45,6 +51,7 @@ export default function RegisterScreen({ navigation }: Props) {
     setErrors(found);
     if (hasErrors(found)) return;
 
+    sending.current = true;
     setBusy(true);
     try {
       const created = await register({
@@ -58,6 +65,7 @@ export default function RegisterScreen({ navigation }: Props) {
     } catch (error) {
       setNotice(errorMessage(error));
     } finally {
+      sending.current = false;
       setBusy(false);
     }
   }
@@ -102,7 +110,7 @@ export default function RegisterScreen({ navigation }: Props) {
           />
         </View>
 
-        {notice ? <Notice tone="error" title={notice} style={styles.notice} /> : null}
+        {notice ? <Notice announce tone="error" title={notice} style={styles.notice} /> : null}
 
         <Field
           label="Full name"
@@ -113,9 +121,19 @@ export default function RegisterScreen({ navigation }: Props) {
           value={form.name}
           onChangeText={edit('name')}
           error={errors.name}
+          {...NEXT_FIELD}
+          onSubmitEditing={() => emailInput.current?.focus()}
         />
-        <EmailField value={form.email} onChangeText={edit('email')} error={errors.email} />
+        <EmailField
+          ref={emailInput}
+          value={form.email}
+          onChangeText={edit('email')}
+          error={errors.email}
+          {...NEXT_FIELD}
+          onSubmitEditing={() => phoneInput.current?.focus()}
+        />
         <Field
+          ref={phoneInput}
           label="Phone"
           icon="call-outline"
           placeholder="+92 300 0000000"
@@ -124,8 +142,13 @@ export default function RegisterScreen({ navigation }: Props) {
           value={form.phone}
           onChangeText={edit('phone')}
           error={errors.phone}
+          {...NEXT_FIELD}
+          onSubmitEditing={() => passwordInput.current?.focus()}
         />
         <PasswordField
+          ref={passwordInput}
+          returnKeyType="go"
+          onSubmitEditing={submit}
           label="Password"
           icon="lock-closed-outline"
           placeholder="At least 6 characters"

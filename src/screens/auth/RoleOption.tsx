@@ -18,7 +18,7 @@ export function RoleOption({ active, icon, title, body, onPress }: RoleOptionPro
       accessibilityRole="radio"
       accessibilityLabel={title}
       accessibilityHint={body}
-      accessibilityState={{ checked: active, selected: active }}
+      aria-checked={active}
       onPress={onPress}
       style={({ pressed }) => [styles.card, active ? styles.cardActive : styles.cardIdle, pressed && styles.pressed]}
     >
