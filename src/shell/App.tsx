@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
+import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type InitialState, type NavigationState, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -36,7 +36,7 @@ export function buildNavTheme(): Theme {
  * Everything inside the appearance layer. The boot screen stays up until the
  * stored appearance is applied, so the session boots in the right palette.
  */
-export function Themed({ navigationRef }: { navigationRef: NavigationRef }) {
+export function Themed({ navigationRef, initialState }: { navigationRef: NavigationRef; initialState?: InitialState }) {
   const { isDark, ready } = useTheme();
   if (!ready) return <Boot />;
   return (
@@ -45,7 +45,7 @@ export function Themed({ navigationRef }: { navigationRef: NavigationRef }) {
       <AuthProvider>
         <ToastProvider>
           <CallProvider>
-            <Navigation navigationRef={navigationRef} />
+            <Navigation navigationRef={navigationRef} initialState={initialState} />
             <CallOverlay />
           </CallProvider>
         </ToastProvider>
@@ -65,14 +65,14 @@ export function Themed({ navigationRef }: { navigationRef: NavigationRef }) {
  * the app is resolved knowing whether anybody is signed in: a link that arrives
  * while signed out opens nothing and is not kept for after sign-in.
  */
-function Navigation({ navigationRef }: { navigationRef: NavigationRef }) {
+function Navigation({ navigationRef, initialState }: { navigationRef: NavigationRef; initialState?: InitialState }) {
   const { user, booting } = useAuth();
   usePushNotifications(!!user, navigationRef);
   if (booting) return <Boot />;
-  return <Container navigationRef={navigationRef} signedIn={!!user} />;
+  return <Container navigationRef={navigationRef} signedIn={!!user} initialState={initialState} />;
 }
 
-function Container({ navigationRef, signedIn }: { navigationRef: NavigationRef; signedIn: boolean }) {
+function Container({ navigationRef, signedIn, initialState }: { navigationRef: NavigationRef; signedIn: boolean; initialState?: InitialState }) {
   const { scheme } = useTheme();
   // Held outside React state: saving the navigation state on every change must
   // not redraw, and the gate is read by link listeners, not by drawing.
@@ -85,7 +85,7 @@ function Container({ navigationRef, signedIn }: { navigationRef: NavigationRef; 
       theme={buildNavTheme()}
       linking={memory.linking}
       fallback={<Boot />}
-      initialState={memory.savedState()}
+      initialState={memory.savedState() ?? initialState}
       onStateChange={memory.save}
     >
       <RootNavigator />
@@ -109,15 +109,19 @@ function navigationMemory(signedInAtStart: boolean) {
   };
 }
 
-/** The root with a navigation handle given from outside (tests hold their own). */
-export function AppRoot({ navigationRef }: { navigationRef: NavigationRef }) {
+/**
+ * The root with a navigation handle given from outside (tests hold their own).
+ * `initialState` opens the app on a given screen in place of its link or opening
+ * tab, as tests start where their story does.
+ */
+export function AppRoot({ navigationRef, initialState }: { navigationRef: NavigationRef; initialState?: InitialState }) {
   // After the first draw, the signed-in side's code is fetched in the background.
   useEffect(prefetchSignedIn, []);
   return (
     <ErrorBoundary>
       <SafeAreaProvider>
         <ThemeProvider>
-          <Themed navigationRef={navigationRef} />
+          <Themed navigationRef={navigationRef} initialState={initialState} />
         </ThemeProvider>
       </SafeAreaProvider>
     </ErrorBoundary>

@@ -15,15 +15,20 @@ export type RenderAppOptions = {
   agency?: MyAgency;
   /** The stored appearance preference. */
   preference?: 'system' | 'light' | 'dark';
-  /** Open this route once the app is up. */
+  /** Open this route once the app is up, above the opening tab (which loads first), as from inside the app. */
   at?: [keyof RootStackParams, object?];
+  /**
+   * Start on this route alone, as a link or a notification opens the app:
+   * nothing lies beneath it, so no tab loads and its way back leads Home.
+   */
+  start?: [keyof RootStackParams, object?];
 };
 
 /**
  * The whole app as a user meets it: real providers, real navigators and the
  * fake backend behind fetch. Resolves once the boot screen has gone.
  */
-export async function renderApp({ as, agency, preference, at }: RenderAppOptions = {}) {
+export async function renderApp({ as, agency, preference, at, start }: RenderAppOptions = {}) {
   if (as) {
     const { token, user } = await signInAs(as);
     secureStoreData.set('session_token', token);
@@ -33,7 +38,8 @@ export async function renderApp({ as, agency, preference, at }: RenderAppOptions
   if (preference) await AsyncStorage.setItem('theme_preference', preference);
 
   const navigation = createNavigationContainerRef<RootStackParams>();
-  const utils = render(<AppRoot navigationRef={navigation} />);
+  const initialState = start ? { routes: [{ name: start[0], params: start[1] }] } : undefined;
+  const utils = render(<AppRoot navigationRef={navigation} initialState={initialState} />);
   await waitFor(() => expect(screen.queryByText('Starting up…')).toBeNull(), { timeout: 5000 });
   if (at) {
     const [name, params] = at;

@@ -4,6 +4,7 @@ import type { ListRenderItem } from 'react-native';
 
 import * as orders from '../../api/orders';
 import type { Order } from '../../api/types';
+import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { EmptyState, Header, Screen, usePaginatedList, type ChipOption } from '../../ui';
@@ -44,7 +45,7 @@ export function startFilter(status: unknown): string {
   return typeof status === 'string' && status !== '' ? status : 'active';
 }
 
-export default function OrdersScreen({ route, navigation }: Props) {
+function OrdersScreen({ route, navigation }: Props) {
   const asked = startFilter(route.params?.status);
   const { isClient } = useAuth();
   const [filter, setFilter] = useState(asked);
@@ -90,3 +91,6 @@ export default function OrdersScreen({ route, navigation }: Props) {
     </Screen>
   );
 }
+
+// A server-named target may send any status: only a text names a chip.
+export default withRouteParams(OrdersScreen, 'Orders', { status: 'text?' });

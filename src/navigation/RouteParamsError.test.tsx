@@ -1,0 +1,78 @@
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { requestsTo } from '../test/backend';
+import { renderApp } from '../test/renderApp';
+import type { RootStackParams } from './routes';
+
+type Opening = [keyof RootStackParams, object | undefined];
+
+const PROBLEM = 'This page could not be opened.';
+const routeNames = (app: Awaited<ReturnType<typeof renderApp>>) => app.navigation.getRootState()?.routes.map((r) => r.name);
+
+describe('a screen opened with bad params', () => {
+  it.each<[string, string, ...Opening]>([
+    ['an id that is not one', 'Order', 'OrderDetail', { id: 'abc' }],
+    ['no id at all', 'Project', 'ProjectDetail', undefined],
+    ['a peer id of zero', 'Chat', 'Chat', { userId: 0 }],
+    ['no record', 'Team chat', 'AgencyTeamChatThread', {}],
+    ['a record without its keys', 'Team chat', 'AgencyTeamChatThread', { chat: { member_id: 12 } }],
+    ['a JSON text that is not a record', 'Invite to agency', 'AgencyInvite', { freelancer: 'not json' }],
+    ['an optional id that is not one', 'Reviews', 'Reviews', { userId: 'me' }],
+  ])('with %s shows its title, the problem and a way back that works', async (_case, title, route, params) => {
+    const user = userEvent.setup();
+    const app = await renderApp({ as: 'client', at: [route, params] });
+
+    expect(await screen.findByText(PROBLEM)).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Go back' }));
+    await waitFor(() => expect(routeNames(app)).toEqual(['Tabs']));
+    expect(screen.queryByText(PROBLEM)).toBeNull();
+  });
+
+  it('opened with nothing beneath it, leads Home in its place', async () => {
+    const user = userEvent.setup();
+    const app = await renderApp({ as: 'client', start: ['OrderDetail', { id: 'abc' }] });
+
+    expect(await screen.findByText(PROBLEM)).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Order' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    await user.press(screen.getByRole('button', { name: 'Go to Home' }));
+    await waitFor(() => expect(routeNames(app)).toEqual(['Tabs']));
+    expect(app.navigation.getCurrentRoute()?.name).toBe('Home');
+  });
+});
+
+describe('a built screen guarded by its params', () => {
+  it.each([
+    ['a number', 5],
+    ['a record', { status: 'active' }],
+  ])('Orders opened with a status that is %s shows the problem and asks for nothing', async (_case, status) => {
+    await renderApp({ as: 'client', start: ['Orders', { status }] });
+
+    expect(await screen.findByText(PROBLEM)).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Orders' })).toBeOnTheScreen();
+    expect(requestsTo('orders.php')).toHaveLength(0);
+  });
+
+  it('Orders opened with a text status draws the screen', async () => {
+    await renderApp({ as: 'client', start: ['Orders', { status: 'delivered' }] });
+
+    expect(await screen.findByText('Work you have hired for')).toBeOnTheScreen();
+    expect(screen.queryByText(PROBLEM)).toBeNull();
+  });
+});
+
+describe('a placeholder opened with good params', () => {
+  it.each<[string, string, ...Opening]>([
+    ['an id as text from a deep link', 'Order', 'OrderDetail', { id: '42' }],
+    ['a record given whole', 'Team chat', 'AgencyTeamChatThread', { chat: { member_id: 12, client_id: 13 } }],
+    ['a record as JSON text', 'Invite to agency', 'AgencyInvite', { freelancer: '{"id":11,"name":"Sana"}' }],
+    ['an optional param left out', 'Reviews', 'Reviews', undefined],
+  ])('with %s shows its title and its params', async (_case, title, route, params) => {
+    await renderApp({ as: 'client', at: [route, params] });
+
+    expect(await screen.findByRole('header', { name: title })).toBeOnTheScreen();
+    expect(screen.queryByText(PROBLEM)).toBeNull();
+    if (params) expect(screen.getByText(JSON.stringify(params, null, 2))).toBeOnTheScreen();
+  });
+});
