@@ -1,7 +1,7 @@
 import { createBackend, DEMO_PASSWORD, type Backend } from './backend';
 import type { BackendRequest, BackendResponse } from './http';
 import { Model } from './model';
-import { getRequest, jsonRequest, loginRequest } from './requests';
+import { formRequest, getRequest, jsonRequest, loginRequest } from './requests';
 import { projectRecord, proposalRecord } from './seed';
 
 type Json = Record<string, unknown> & { success?: boolean; error?: string; message?: string };
@@ -11,6 +11,7 @@ const NOW = new Date('2025-06-02T10:00:00Z');
 const AMINA = 'client@quellmark.test';
 const BILAL = 'freelancer@quellmark.test';
 const USMAN = 'usman.tariq@quellmark.test';
+const FARAH = 'farah@quellmark.test';
 
 function reply(res: BackendResponse): { status: number; body: Json } {
   if (res.fault) throw new Error(`unexpected fault ${res.fault}`);
@@ -27,9 +28,10 @@ async function setup(seed?: Parameters<typeof createBackend>[0]) {
   const call = async (email: string, req: (token: string) => BackendRequest) => reply(await b.handle(req(await as(email))));
   const get = async (email: string, url: string) => call(email, (t) => getRequest(url, t));
   const post = async (email: string, url: string, body: unknown) => call(email, (t) => jsonRequest(url, body, t));
+  const form = async (email: string, url: string, parts: Parameters<typeof formRequest>[1]) => call(email, (t) => formRequest(url, parts, t));
   const rows = async (email: string, url: string, key: string) => (await get(email, url)).body[key] as Row[];
   const ids = async (email: string, url: string, key: string) => (await rows(email, url, key)).map((r) => r.id);
-  return { b, get, post, rows, ids };
+  return { b, get, post, form, rows, ids };
 }
 
 function proposalOf(b: Backend, id: number) {
@@ -385,5 +387,200 @@ describe('display texts', () => {
     [1234567, 'PKR 1,234,567'],
   ])('formats %d as "%s"', (amount, expected) => {
     expect(new Model().formatMoney(amount)).toBe(expected);
+  });
+});
+
+describe('projects.php?action=detail (one project as its viewer sees it)', () => {
+  type Detail = Row & { is_mine: boolean; can_propose: boolean; my_proposal_id?: number; proposals?: Row[] };
+  const detail = async (get: (email: string, url: string) => Promise<{ status: number; body: Json }>, email: string, id: number | string) => {
+    const res = await get(email, `projects.php?action=detail&id=${id}`);
+    return { status: res.status, project: res.body.project as Detail | undefined, error: res.body.error };
+  };
+
+  it.each([
+    ['the owner (client mode)', AMINA, 2, { is_mine: true, can_propose: false, proposals: [9, 10, 11] }],
+    ['a freelancer without a bid', BILAL, 2, { is_mine: false, can_propose: true }],
+    ['a freelancer with a bid', FARAH, 2, { is_mine: false, can_propose: false, my_proposal_id: 9 }],
+    ['another client', USMAN, 2, { is_mine: false, can_propose: false }],
+    ['a freelancer whose bid was withdrawn', BILAL, 21, { is_mine: false, can_propose: true }],
+    ['a freelancer with a bid on a project now taken', BILAL, 1, { is_mine: false, can_propose: false, my_proposal_id: 1 }],
+    ['a freelancer on a closed project', BILAL, 7, { is_mine: false, can_propose: false }],
+  ])('%s', async (_who, email, id, expected) => {
+    const { get } = await setup();
+    const { project } = await detail(get, email, id);
+    const seen = {
+      is_mine: project!.is_mine, can_propose: project!.can_propose,
+      ...(project!.my_proposal_id !== undefined ? { my_proposal_id: project!.my_proposal_id } : {}),
+      ...(project!.proposals ? { proposals: project!.proposals.map((x) => x.id) } : {}),
+    };
+    expect(seen).toEqual(expected);
+  });
+
+  it('sends the detail form: the stages of milestone work, the client with their record, the bidders to the owner', async () => {
+    const { get } = await setup();
+    const { project } = await detail(get, BILAL, 2);
+    expect(project).toEqual({
+      id: 2, title: 'Shopify store for Siddiqui Textiles', status: 'open', project_type: 'milestone',
+      description: expect.stringContaining('Set up a Shopify store'), budget_label: 'PKR 80,000 – 120,000', budget_min: 80000, budget_max: 120000,
+      posted_ago: '2 days ago', proposals_count: 3, category: 'Web development', experience_level: 'intermediate',
+      deadline: '17 Jul 2025', skills: ['Shopify', 'Liquid', 'E-commerce'],
+      milestones: [
+        { title: 'Theme and brand setup', description: expect.any(String), amount_formatted: 'PKR 30,000' },
+        { title: 'Product upload', description: expect.any(String), amount_formatted: 'PKR 25,000' },
+        { title: 'Checkout and launch', description: expect.any(String), amount_formatted: 'PKR 35,000' },
+      ],
+      client: {
+        id: 1, name: 'Amina Siddiqui', avatar: 'http://127.0.0.1:8787/media/avatars/amina-siddiqui.png', title: 'Siddiqui Textiles',
+        projects_posted: 9, projects_completed: 1,
+      },
+      is_mine: false, can_propose: true,
+    });
+
+    const own = (await detail(get, AMINA, 2)).project!;
+    expect(own.proposals![2]).toMatchObject({
+      id: 11, status: 'shortlisted', attachment: 'http://127.0.0.1:8787/media/files/indus-pixel-shopify-plan.pdf',
+      freelancer: { id: 3, name: 'Sana Malik', title: 'Founder, Indus Pixel Studio', rating: 4.9 },
+    });
+    const hourly = (await detail(get, BILAL, 14)).project!;
+    expect(hourly).toMatchObject({ project_type: 'hourly', estimated_hours: 40, budget_label: 'PKR 600/hr', experience_level: 'entry' });
+    expect(hourly).not.toHaveProperty('milestones');
+    expect(hourly).not.toHaveProperty('deadline');
+  });
+
+  it.each([['an unknown id', 999], ['an id that is no number', 'abc']])('answers 404 for %s', async (_case, id) => {
+    const { get } = await setup();
+    expect(await detail(get, BILAL, id)).toEqual({ status: 404, project: undefined, error: 'This project could not be found.' });
+  });
+});
+
+describe('projects.php?action=create (posting a project)', () => {
+  const fixed = {
+    title: 'Catalogue app for our fabric store', description: 'An Android catalogue of our fabrics with prices and a WhatsApp order button.',
+    category_id: 2, project_type: 'fixed', experience_level: 'intermediate', skills: 'React Native, Firebase, react native', budget_min: 20000, budget_max: 30000,
+  };
+  const hourly = { ...fixed, project_type: 'hourly', hourly_rate: 1200, estimated_hours: 40, budget_min: undefined, budget_max: undefined };
+  const staged = { ...fixed, project_type: 'milestone', milestones: [{ title: 'Design', amount: 10000 }, { title: 'Build', amount: 20000 }] };
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a title under 8 characters (after trimming)', { ...fixed, title: '  Catalog  ' }, 'Give the project a title of at least 8 characters.'],
+    ['a description under 30 characters', { ...fixed, description: 'Build an app.' }, 'Describe the work in at least 30 characters.'],
+    ['no category', { ...fixed, category_id: 0 }, 'Pick a category from the list.'],
+    ['an unknown category', { ...fixed, category_id: 99 }, 'Pick a category from the list.'],
+    ['a minimum below the configured minimum budget', { ...fixed, budget_min: 999 }, 'The minimum budget is PKR 1,000.'],
+    ['a minimum sent as null', { ...fixed, budget_min: null }, 'The minimum budget is PKR 1,000.'],
+    ['a maximum below the minimum', { ...fixed, budget_max: 19999 }, 'The maximum budget cannot be lower than the minimum.'],
+    ['a budget that is not a number', { ...fixed, budget_max: 'lots' }, 'The maximum budget must be a number.'],
+    ['an hourly rate of 0', { ...hourly, hourly_rate: 0 }, 'Enter the hourly rate you are offering.'],
+    ['fractional estimated hours', { ...hourly, estimated_hours: 2.5 }, 'The estimated hours must be a whole number.'],
+    ['a stage without an amount', { ...staged, milestones: [{ title: 'Design', amount: 0 }] }, 'Milestone 1 needs a title and an amount above 0.'],
+    ['a deadline that is no date', { ...fixed, deadline: 'next month' }, 'Write the deadline as a date, for example 2026-03-31.'],
+    ['a deadline already passed', { ...fixed, deadline: '2025-06-01' }, 'The deadline has already passed.'],
+    ['an unknown experience level', { ...fixed, experience_level: 'guru' }, 'Unknown experience level "guru".'],
+  ])('refuses %s', async (_case, body, error) => {
+    const { b, post } = await setup();
+    const before = b.state.projects.length;
+    expect(await post(AMINA, 'projects.php?action=create', body)).toEqual({ status: 422, body: { success: false, error } });
+    expect(b.state.projects).toHaveLength(before);
+  });
+
+  it('posts an open project that its owner finds in My projects and freelancers in the feed', async () => {
+    const { get, post, ids } = await setup();
+    const created = await post(AMINA, 'projects.php?action=create', { ...staged, deadline: ' 2025-08-01 ' });
+    expect(created).toEqual({ status: 200, body: { success: true, message: 'Project posted. Freelancers can send proposals now.', project_id: 34 } });
+
+    expect((await ids(AMINA, 'projects.php?action=mine', 'projects'))[0]).toBe(34);
+    expect(await ids(BILAL, 'projects.php?action=list&per_page=50', 'projects')).toContain(34);
+    expect((await get(AMINA, 'projects.php?action=detail&id=34')).body.project).toMatchObject({
+      status: 'open', is_mine: true, proposals: [], proposals_count: 0, deadline: '1 Aug 2025', category: 'Mobile apps',
+      skills: ['React Native', 'Firebase'], budget_label: 'PKR 20,000 – 30,000',
+      milestones: [{ title: 'Design', amount_formatted: 'PKR 10,000' }, { title: 'Build', amount_formatted: 'PKR 20,000' }],
+    });
+    const rate = await post(AMINA, 'projects.php?action=create', hourly);
+    expect((await get(AMINA, `projects.php?action=detail&id=${String(rate.body.project_id)}`)).body.project).toMatchObject({ budget_label: 'PKR 1,200/hr', estimated_hours: 40 });
+  });
+
+  it('holds a new project for approval when the server says so, seen by its owner only', async () => {
+    const model = new Model({}, { now: () => NOW });
+    const meta = { ...model.state.meta, config: { ...model.state.meta.config, project_approval: true, min_project_budget: 0 } };
+    const { get, post, ids } = await setup({ meta });
+    const created = await post(AMINA, 'projects.php?action=create', { ...fixed, budget_min: null, budget_max: 5000 });
+    expect(created.body).toEqual({ success: true, message: 'Project submitted. It goes live once an admin approves it.', project_id: 34 });
+
+    expect((await get(AMINA, 'projects.php?action=detail&id=34')).body.project).toMatchObject({ status: 'pending_approval', budget_label: 'PKR 0 – 5,000' });
+    expect((await get(BILAL, 'projects.php?action=detail&id=34')).status).toBe(404);
+    expect(await ids(BILAL, 'projects.php?action=list&per_page=50', 'projects')).not.toContain(34);
+  });
+
+  it('refuses a freelancer: projects are posted from a client account', async () => {
+    const { post } = await setup();
+    expect(await post(BILAL, 'projects.php?action=create', fixed)).toEqual({ status: 403, body: { success: false, error: 'Switch to your Client account to post a project.' } });
+  });
+});
+
+describe('proposals.php?action=submit (bidding)', () => {
+  const letter = 'I write bilingual product copy for three clothing brands and can start tomorrow.';
+
+  it('takes a JSON bid: the client receives it, the count rises, and a second bid on the project is refused', async () => {
+    const { b, get, post, rows } = await setup();
+    const sent = await post(BILAL, 'proposals.php?action=submit', { project_id: 2, cover_letter: `  ${letter}  `, duration_days: 0, amount: 90000 });
+    expect(sent).toEqual({ status: 200, body: { success: true, message: 'Proposal submitted. The client will be notified.' } });
+
+    const [newest] = await rows(AMINA, 'proposals.php?action=received', 'proposals');
+    expect(newest).toEqual({
+      id: 27, project_id: 2, project_title: 'Shopify store for Siddiqui Textiles', status: 'pending', cover_letter: letter,
+      amount_formatted: 'PKR 90,000', posted_ago: 'just now', freelancer: expect.objectContaining({ id: 2, name: 'Bilal Ahmed' }),
+    });
+    const seen = (await get(BILAL, 'projects.php?action=detail&id=2')).body.project;
+    expect(seen).toMatchObject({ proposals_count: 4, my_proposal_id: 27, can_propose: false });
+    expect(b.state.notifications.at(-1)).toMatchObject({ user_id: 1, title: 'New proposal', body: 'Bilal Ahmed sent a proposal for "Shopify store for Siddiqui Textiles".' });
+
+    const again = await post(BILAL, 'proposals.php?action=submit', { project_id: 2, cover_letter: letter, duration_days: 5, amount: 80000 });
+    expect(again).toEqual({ status: 409, body: { success: false, error: 'You have already sent a proposal for this project.' } });
+    expect(b.state.proposals.filter((x) => x.project_id === 2 && x.freelancer_id === 2)).toHaveLength(1);
+  });
+
+  it('takes a bid as a form with every value as text and the file stored as its attachment', async () => {
+    const { get, form } = await setup();
+    const sent = await form(BILAL, 'proposals.php?action=submit', {
+      project_id: '3', cover_letter: letter, duration_days: '14', hourly_rate: '850', attachment: { file: 'Copy samples.pdf', type: 'application/pdf', size: 48_213 },
+    });
+    expect(sent.body).toEqual({ success: true, message: 'Proposal submitted. The client will be notified.' });
+    const project = (await get(AMINA, 'projects.php?action=detail&id=3')).body.project as { proposals: Row[] };
+    expect(project.proposals[0]).toMatchObject({
+      id: 27, hourly_rate: 850, amount_formatted: 'PKR 25,500', duration: '14 days',
+      attachment: 'http://127.0.0.1:8787/media/files/proposal-27-copy-samples.pdf',
+    });
+  });
+
+  it.each<[string, string, Record<string, unknown>, number, string]>([
+    ['a bid on an own project (in freelancer mode)', 'own', { project_id: 2, amount: 90000 }, 403, 'You cannot send a proposal on your own project.'],
+    ['a bid from a client account', AMINA, { project_id: 12, amount: 40000 }, 403, 'Switch to your Freelancer account to send proposals.'],
+    ['a bid on a closed project', BILAL, { project_id: 7, amount: 30000 }, 409, 'This project is no longer open for proposals.'],
+    ['a bid on a project in progress', USMAN, { project_id: 1, amount: 30000 }, 403, 'Switch to your Freelancer account to send proposals.'],
+    ['a bid on an unknown project', BILAL, { project_id: 999, amount: 30000 }, 404, 'This project could not be found.'],
+    ['an amount on an hourly project', BILAL, { project_id: 3, amount: 30000 }, 422, 'This project is paid by the hour: send your hourly rate.'],
+    ['a rate of 0', BILAL, { project_id: 3, hourly_rate: 0 }, 422, 'Enter your hourly rate.'],
+    ['a short cover letter', BILAL, { project_id: 2, amount: 90000, cover_letter: '  Hire me, I am good.  ' }, 422, 'Write a cover letter of at least 30 characters.'],
+    ['a duration in part days', BILAL, { project_id: 2, amount: 90000, duration_days: 2.5 }, 422, 'The duration must be a whole number of days, at most 365.'],
+  ])('refuses %s', async (_case, who, fields, status, error) => {
+    const { b, post } = await setup();
+    let email = who;
+    if (who === 'own') {
+      email = AMINA;
+      await post(AMINA, 'me.php?action=switch_role', {});
+    }
+    const before = b.state.proposals.length;
+    expect(await post(email, 'proposals.php?action=submit', { cover_letter: letter, duration_days: 7, ...fields })).toEqual({ status, body: { success: false, error } });
+    expect(b.state.proposals).toHaveLength(before);
+  });
+
+  it.each([
+    ['a file over the upload limit', { file: 'portfolio.zip', type: 'application/zip', size: 10 * 1024 * 1024 + 1 }, 413, 'The file is larger than 10 MB.'],
+    ['a kind of file bids do not take', { file: 'setup.exe', type: 'application/x-msdownload', size: 1000 }, 422, 'This kind of file cannot be attached. Attach a picture, a PDF, a ZIP, a Word document or a text file.'],
+  ])('refuses %s', async (_case, attachment, status, error) => {
+    const { b, form } = await setup();
+    const sent = await form(BILAL, 'proposals.php?action=submit', { project_id: '2', cover_letter: letter, duration_days: '7', amount: '90000', attachment });
+    expect(sent).toEqual({ status, body: { success: false, error } });
+    expect(b.state.proposals).toHaveLength(26);
   });
 });

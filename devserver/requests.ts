@@ -32,10 +32,12 @@ export function jsonRequest(url: string, body: unknown, token?: string | null): 
   };
 }
 
-/** A multipart request; `{ file: 'x.jpg' }` values become file parts. */
-export function formRequest(url: string, parts: Record<string, string | { file: string; type?: string }>, token?: string | null): BackendRequest {
+/** A multipart request; `{ file: 'x.jpg' }` values become file parts (with a size in bytes when given). */
+export function formRequest(url: string, parts: Record<string, string | { file: string; type?: string; size?: number }>, token?: string | null): BackendRequest {
   const list: FormPart[] = Object.entries(parts).map(([name, v]) =>
-    typeof v === 'string' ? { name, value: v } : { name, file: { name: v.file, type: v.type ?? 'application/octet-stream' } },
+    typeof v === 'string'
+      ? { name, value: v }
+      : { name, file: { name: v.file, type: v.type ?? 'application/octet-stream', ...(v.size !== undefined ? { size: v.size } : {}) } },
   );
   return {
     method: 'POST',

@@ -117,6 +117,35 @@ describe('the dev server', () => {
     expect(() => parseMultipart(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="x"\r\n\r\n1`), boundary)).toThrow('the body ends before its closing boundary');
   });
 
+  it('takes a bid with a file over HTTP and serves the stored file at the URL the client is sent', async () => {
+    const login = await request(`${server.url}/api/auth/login.php`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'freelancer@quellmark.test', password: 'demo1234', device: 'Chrome', platform: 'web', app_version: '1.0.0' }),
+    });
+    const token = JSON.parse(login.text).token as string;
+    const boundary = '----bidboundary42';
+    const text = (name: string, value: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+    const body = Buffer.concat([
+      Buffer.from(text('project_id', '3') + text('cover_letter', 'I write bilingual product copy every week and can start tomorrow.') + text('duration_days', '0') + text('hourly_rate', '850')),
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="attachment"; filename="../Sample Copy (v2).PDF"\r\nContent-Type: application/pdf\r\n\r\n%PDF-1.4 sample\r\n--${boundary}--\r\n`),
+    ]);
+    const res = await request(`${server.url}/api/proposals.php?action=submit`, {
+      method: 'POST', headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}`, 'X-Session-Token': token }, body,
+    });
+    expect([res.status, JSON.parse(res.text)]).toEqual([200, { success: true, message: 'Proposal submitted. The client will be notified.' }]);
+    expect(server.backend.requests.last()).toMatchObject({ op: 'proposals.submitWithFile', parts: expect.arrayContaining([{ name: 'attachment', file: { name: '../Sample Copy (v2).PDF', type: 'application/pdf', size: 15 } }]) });
+
+    // The uploaded name never steers the path: it is reduced to a plain file name.
+    const stored = server.backend.state.proposals.at(-1)!;
+    expect(stored).toMatchObject({ attachment: '/media/files/proposal-27-sample-copy-v2.pdf', attachment_name: '../Sample Copy (v2).PDF', attachment_size: 15 });
+    for (const url of [stored.attachment!, '/media/files/indus-pixel-shopify-plan.pdf']) {
+      const file = await request(`${server.url}${url}`);
+      expect([url, file.status, file.headers['content-type'], file.text.slice(0, 8)]).toEqual([url, 200, 'application/pdf', '%PDF-1.4']);
+    }
+    expect([403, 404]).toContain((await request(`${server.url}/media/files/..%2fsecret.txt`)).status);
+  });
+
   it('refuses an off-contract request over HTTP as the backend does', async () => {
     const res = await request(`${server.url}/api/orders.php?action=lst`, { headers: { 'X-Session-Token': 't' } });
     expect([res.status, JSON.parse(res.text)]).toEqual([400, { success: false, error: expect.stringContaining('Unknown action "lst" for orders.php') }]);

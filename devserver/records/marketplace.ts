@@ -20,10 +20,16 @@ export type ProjectRecord = {
   hourly_rate: number | null;
   estimated_hours: number | null;
   skills: string[];
+  /** A date (YYYY-MM-DD) or null. */
   deadline: string | null;
+  /** The stages a milestone project is planned in; empty for other work. */
+  milestones: PlannedStage[];
   status: ProjectStatus;
   created_at: string;
 };
+
+/** One planned stage of a milestone project. */
+export type PlannedStage = { title: string; description: string | null; amount: number };
 
 export type ProposalStatus = 'pending' | 'shortlisted' | 'accepted' | 'rejected' | 'withdrawn';
 
@@ -40,6 +46,9 @@ export type ProposalRecord = {
   duration_days: number;
   /** Path on the dev server's origin, a full URL, or null. */
   attachment: string | null;
+  /** The attached file's own name and size in bytes, when the upload told them. */
+  attachment_name: string | null;
+  attachment_size: number | null;
   created_at: string;
 };
 
@@ -68,7 +77,7 @@ export function projectRecord(fields: Pick<ProjectRecord, 'id' | 'client_id' | '
   return {
     description: '', category_id: 1, project_type: 'fixed', experience_level: 'intermediate',
     budget_min: 10000, budget_max: 20000, hourly_rate: null, estimated_hours: null,
-    skills: [], deadline: null, status: 'open', created_at: SEEDED_AT,
+    skills: [], deadline: null, milestones: [], status: 'open', created_at: SEEDED_AT,
     ...fields,
   };
 }
@@ -76,7 +85,7 @@ export function projectRecord(fields: Pick<ProjectRecord, 'id' | 'client_id' | '
 /** A pending fixed-price bid with plain defaults for the fields not given. */
 export function proposalRecord(fields: Pick<ProposalRecord, 'id' | 'project_id' | 'freelancer_id'> & Partial<ProposalRecord>): ProposalRecord {
   return {
-    status: 'pending', cover_letter: '', amount: 15000, hourly_rate: null, duration_days: 14, attachment: null, created_at: SEEDED_AT,
+    status: 'pending', cover_letter: '', amount: 15000, hourly_rate: null, duration_days: 14, attachment: null, attachment_name: null, attachment_size: null, created_at: SEEDED_AT,
     ...fields,
   };
 }
@@ -96,6 +105,7 @@ export function marketplaceSeed(now: Date): MarketplaceRecords {
   const ahead = (ms: number) => new Date(now.getTime() + ms).toISOString().slice(0, 10);
   const fixed = (budget_min: number, budget_max: number) => ({ project_type: 'fixed' as const, budget_min, budget_max });
   const staged = (budget_min: number, budget_max: number) => ({ project_type: 'milestone' as const, budget_min, budget_max });
+  const stage = (title: string, amount: number, description: string | null = null): PlannedStage => ({ title, description, amount });
   const hourly = (hourly_rate: number, estimated_hours: number) => ({ project_type: 'hourly' as const, budget_min: null, budget_max: null, hourly_rate, estimated_hours });
 
   const projects: ProjectRecord[] = [
@@ -105,7 +115,12 @@ export function marketplaceSeed(now: Date): MarketplaceRecords {
       skills: ['React Native', 'Firebase', 'Barcode scanning'], experience_level: 'expert' }),
     projectRecord({ id: 2, client_id: 1, title: 'Shopify store for Siddiqui Textiles', category_id: 1, ...staged(80000, 120000), created_at: ago(2 * DAY),
       description: 'Set up a Shopify store for our lawn and cotton collections: theme, 120 products, JazzCash and cash-on-delivery checkout.',
-      skills: ['Shopify', 'Liquid', 'E-commerce'], deadline: ahead(45 * DAY) }),
+      skills: ['Shopify', 'Liquid', 'E-commerce'], deadline: ahead(45 * DAY),
+      milestones: [
+        stage('Theme and brand setup', 30000, 'A theme customised to our colours, with the home, collection and product pages.'),
+        stage('Product upload', 25000, 'All 120 products with photos, sizes and prices, in their collections.'),
+        stage('Checkout and launch', 35000, 'JazzCash and cash on delivery, shipping rates, and going live.'),
+      ] }),
     projectRecord({ id: 3, client_id: 1, title: 'Urdu and English product descriptions', category_id: 4, ...hourly(900, 30), created_at: ago(5 * HOUR),
       description: 'Write short bilingual descriptions for about 150 fabric products, with care instructions and sizing notes.',
       skills: ['Copywriting', 'Urdu', 'SEO writing'], experience_level: 'entry' }),
@@ -130,7 +145,10 @@ export function marketplaceSeed(now: Date): MarketplaceRecords {
     // Usman Tariq
     projectRecord({ id: 10, client_id: 7, title: 'Driver app for delivery tracking', category_id: 2, ...staged(150000, 200000), status: 'in_progress', created_at: ago(20 * DAY),
       description: 'An Android app for 40 drivers: assigned drops, proof-of-delivery photos, live location and offline mode.',
-      skills: ['React Native', 'Maps', 'Offline sync'], experience_level: 'expert' }),
+      skills: ['React Native', 'Maps', 'Offline sync'], experience_level: 'expert',
+      milestones: [
+        stage('Drops and proof of delivery', 50000), stage('Live location', 40000), stage('Offline mode', 45000), stage('Rollout to 40 drivers', 40000),
+      ] }),
     projectRecord({ id: 11, client_id: 7, title: 'Fleet dashboard bug fixes', category_id: 1, ...hourly(2000, 20), status: 'in_progress', created_at: ago(15 * DAY),
       description: 'Fix a backlog of about 15 bugs in our React fleet dashboard, mostly around filters and CSV export.',
       skills: ['React', 'TypeScript'] }),
@@ -163,7 +181,11 @@ export function marketplaceSeed(now: Date): MarketplaceRecords {
       skills: ['Illustrator', 'Branding'] }),
     projectRecord({ id: 21, client_id: 7, title: 'Android kiosk app for warehouse check-in', category_id: 2, ...staged(90000, 130000), created_at: ago(30 * 60_000),
       description: 'A locked-down tablet app where visiting drivers check in, sign and get a bay number.',
-      skills: ['Android', 'Kotlin', 'Kiosk mode'], deadline: ahead(60 * DAY) }),
+      skills: ['Android', 'Kotlin', 'Kiosk mode'], deadline: ahead(60 * DAY),
+      milestones: [
+        stage('Check-in flow and signature', 45000, 'Driver details, a signature pad and the bay number on screen.'),
+        stage('Kiosk mode and remote updates', 40000, 'The tablet locked to the app, with updates pushed from our office.'),
+      ] }),
     // Zainab Hussain
     projectRecord({ id: 22, client_id: 8, title: 'Bakery ordering website', category_id: 1, ...fixed(60000, 80000), status: 'completed', created_at: ago(84 * DAY),
       description: 'An ordering site for cakes and catering with pickup slots and cash on delivery.',
@@ -179,7 +201,12 @@ export function marketplaceSeed(now: Date): MarketplaceRecords {
       skills: ['Blog writing', 'SEO writing'], experience_level: 'entry' }),
     projectRecord({ id: 26, client_id: 8, title: 'Loyalty card app for repeat customers', category_id: 2, ...staged(120000, 160000), created_at: ago(7 * HOUR),
       description: 'A simple app where customers collect stamps per purchase and redeem a free cake; staff scan a QR code.',
-      skills: ['React Native', 'QR codes', 'Firebase'], experience_level: 'expert' }),
+      skills: ['React Native', 'QR codes', 'Firebase'], experience_level: 'expert',
+      milestones: [
+        stage('Staff scanner', 40000, 'Staff scan a customer\'s QR code to add a stamp.'),
+        stage('Customer app', 60000, 'Stamp card, free cake redemption and order history.'),
+        stage('Launch in both branches', 25000),
+      ] }),
     projectRecord({ id: 27, client_id: 8, title: 'Google Business profile and local SEO', category_id: 5, ...fixed(8000, 12000), created_at: ago(9 * DAY),
       description: 'Set up and optimise the Google Business profiles of both branches and fix our map listings.',
       skills: ['Local SEO', 'Google Business'] }),
@@ -225,7 +252,7 @@ export function marketplaceSeed(now: Date): MarketplaceRecords {
     proposalRecord({ id: 10, project_id: 2, freelancer_id: 4, status: 'pending', amount: 85000, duration_days: 35, created_at: ago(34 * HOUR),
       cover_letter: 'I can customise a premium theme to your brand and set up the collections and checkout. I would need your product sheet up front.' }),
     proposalRecord({ id: 11, project_id: 2, freelancer_id: 3, status: 'shortlisted', amount: 110000, duration_days: 28, created_at: ago(40 * HOUR),
-      attachment: '/media/files/indus-pixel-shopify-plan.pdf',
+      attachment: '/media/files/indus-pixel-shopify-plan.pdf', attachment_name: 'indus-pixel-shopify-plan.pdf', attachment_size: 482_304,
       cover_letter: 'Indus Pixel Studio would design a custom theme around your textiles. Our plan, timeline and past stores are attached.' }),
     proposalRecord({ id: 12, project_id: 3, freelancer_id: 9, status: 'pending', amount: null, hourly_rate: 900, duration_days: 10, created_at: ago(3 * HOUR),
       cover_letter: 'I write bilingual product copy for three clothing brands. I can send ten descriptions first so you can check the tone.' }),

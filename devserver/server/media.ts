@@ -1,6 +1,7 @@
 /**
  * What the dev server makes up instead of files: pictures for the seeded
- * avatars and logos, and the service's web pages that the configuration names.
+ * avatars and logos, stand-ins for attached files, and the service's web
+ * pages that the configuration names.
  */
 import crypto from 'node:crypto';
 import type http from 'node:http';
@@ -67,7 +68,40 @@ export function placeholderPng(name: string): Buffer {
   ]);
 }
 
+/** A one-page PDF that says which file it stands in for. */
+function placeholderPdf(name: string): Buffer {
+  const line = `Stand-in for ${name} (dev server)`.replace(/[\\()]/g, '');
+  const stream = `BT /F1 14 Tf 56 760 Td (${line}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let out = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((body, i) => {
+    offsets.push(out.length);
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = out.length;
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(out, 'latin1');
+}
 
+const IMAGE_EXTENSIONS = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp', 'heic']);
+
+/** What an attached file's URL answers: a small document of its kind, since uploads keep no bytes here. */
+function placeholderFile(name: string): { type: string; body: Buffer } {
+  const ext = name.slice(name.lastIndexOf('.') + 1);
+  if (ext === 'pdf') return { type: 'application/pdf', body: placeholderPdf(name) };
+  // Any picture is answered with a PNG: browsers go by the bytes, not the name.
+  if (IMAGE_EXTENSIONS.has(ext)) return { type: 'image/png', body: placeholderPng(name) };
+  if (ext === 'txt') return { type: 'text/plain; charset=utf-8', body: Buffer.from(`Stand-in for ${name} (dev server).\n`) };
+  return { type: 'application/octet-stream', body: Buffer.from(`Stand-in for ${name} (dev server).\n`) };
+}
 
 const PAGES: Record<string, { title: string; body: string }> = {
   terms: { title: 'Terms of service', body: 'The terms of the Quellmark marketplace (dev server copy).' },
@@ -86,6 +120,14 @@ export function serveMedia(req: http.IncomingMessage, res: http.ServerResponse, 
   const media = /^\/media\/(avatars|logos)\/([a-z0-9-]+)\.png$/.exec(rawPath);
   if (media) {
     send(res, 200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' }, placeholderPng(media[2]), head);
+    return true;
+  }
+  // Stored names hold only these characters (see storedFileName), so the path
+  // names no other folder and the name is safe inside a header.
+  const file = /^\/media\/files\/([a-z0-9][a-z0-9.-]{0,120})$/.exec(rawPath);
+  if (file && !file[1].includes('..')) {
+    const { type, body } = placeholderFile(file[1]);
+    send(res, 200, { 'content-type': type, 'content-disposition': `inline; filename="${file[1]}"`, 'x-content-type-options': 'nosniff' }, body, head);
     return true;
   }
   const pageMatch = /^\/pages\/([a-z-]+)\.php$/.exec(rawPath);

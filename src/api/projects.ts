@@ -1,6 +1,6 @@
 import { client } from './client';
 import { qs } from './qs';
-import type { Id, Paged, Project, ReplyEnvelope, UserBrief } from './types';
+import type { Id, Paged, Project, Proposal, ReplyEnvelope, UserBrief } from './types';
 
 export type FeedFilters = { page?: number; search?: string; sort?: string; type?: string; category?: Id; budget_min?: number | string };
 export type MineFilters = { page?: number; status?: string; per_page?: number };
@@ -8,15 +8,21 @@ export type ProjectsReply = Paged<'projects', Project>;
 
 export type ProjectMilestoneDraft = { title: string; amount: number };
 
-/** A project as the detail screen shows it; its proposals arrive with it. */
+/** One planned stage of a milestone project, as the detail form shows it. */
+export type ProjectMilestone = { title: string; description?: string | null; amount_formatted?: string };
+
+/** A project as the detail screen shows it; its proposals arrive with it when the viewer owns it. */
 export type ProjectDetail = Project & {
   estimated_hours?: number | null;
   experience_level?: string | null;
   deadline?: string | null;
   skills?: string[] | null;
-  milestones?: ({ title: string } & Record<string, unknown>)[] | null;
+  milestones?: ProjectMilestone[] | null;
+  /** With `projects_posted` and `projects_completed`. */
   client?: UserBrief | null;
   is_mine?: boolean;
+  /** The bids on the project, each with its `freelancer`; a list whenever `is_mine` is true. */
+  proposals?: Proposal[] | null;
   can_propose?: boolean;
 };
 export type ProjectDetailReply = ReplyEnvelope & { project?: ProjectDetail };
@@ -29,10 +35,11 @@ export type CreateProjectFields = {
   experience_level: string;
   skills: string[] | string;
   deadline?: string;
-  hourly_rate?: number;
+  /** A number field whose text holds no number goes as null; the server refuses it with its own words. */
+  hourly_rate?: number | null;
   estimated_hours?: number;
-  budget_min?: number;
-  budget_max?: number;
+  budget_min?: number | null;
+  budget_max?: number | null;
   milestones?: ProjectMilestoneDraft[];
 };
 export type CreateProjectReply = ReplyEnvelope & { project_id?: number };

@@ -2,9 +2,11 @@
  * What the marketplace scripts share: the list forms of projects, bids and
  * orders (typed as the app reads them), and the states that decide them.
  */
-import type { Order, Project, Proposal } from '../../../src/api/types';
+import type { ProjectDetail } from '../../../src/api/projects';
+import type { Order, Project, Proposal, UserBrief } from '../../../src/api/types';
 import type { Model } from '../../model';
 import type { OrderRecord, OrderStatus, ProjectRecord, ProposalRecord, ProposalStatus, UserRecord } from '../../seed';
+import { newestFirst } from '../lists';
 
 /** The orders the "active" filter covers: work not yet delivered or finished. */
 export const ACTIVE_ORDER_STATUSES: readonly OrderStatus[] = ['pending', 'in_progress', 'revision_requested', 'disputed'];
@@ -36,7 +38,7 @@ export function liveProposals(model: Model, projectId: number): ProposalRecord[]
 
 /** `Project` in its list form, as `viewer` sees it. */
 export function projectCard(model: Model, p: ProjectRecord, viewer: UserRecord): Project {
-  const mine = model.state.proposals.find((x) => x.project_id === p.id && x.freelancer_id === viewer.id && x.status !== 'withdrawn');
+  const mine = liveBidOf(model, p.id, viewer.id);
   const hourly = p.project_type === 'hourly';
   return {
     id: p.id,
@@ -52,6 +54,51 @@ export function projectCard(model: Model, p: ProjectRecord, viewer: UserRecord):
     budget_min: hourly ? p.hourly_rate : p.budget_min,
     budget_max: hourly ? p.hourly_rate : p.budget_max,
     project_type: p.project_type,
+  };
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** A stored date (YYYY-MM-DD) as the server writes it: "9 Feb 2026"; anything else unchanged. */
+export function deadlineLabel(date: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
+  return m ? `${Number(m[3])} ${MONTHS[Number(m[2]) - 1]} ${m[1]}` : date;
+}
+
+/** The client of a project with their record on the service: projects posted and completed. */
+function projectClient(model: Model, clientId: number): UserBrief | null {
+  const brief = model.userBrief(clientId);
+  if (!brief) return null;
+  const own = model.state.projects.filter((p) => p.client_id === clientId);
+  return { ...brief, projects_posted: own.length, projects_completed: own.filter((p) => p.status === 'completed').length };
+}
+
+/** The bid of `viewer` on a project that still stands (a withdrawn one does not). */
+export function liveBidOf(model: Model, projectId: number, viewerId: number): ProposalRecord | undefined {
+  return model.state.proposals.find((x) => x.project_id === projectId && x.freelancer_id === viewerId && x.status !== 'withdrawn');
+}
+
+/**
+ * `Project` in its detail form, as `viewer` sees it: the owner gets the bids
+ * (with their bidders), anyone else only whether they may bid and their own bid.
+ */
+export function projectDetail(model: Model, p: ProjectRecord, viewer: UserRecord): ProjectDetail {
+  const isMine = p.client_id === viewer.id;
+  const mine = liveBidOf(model, p.id, viewer.id);
+  const client = projectClient(model, p.client_id);
+  return {
+    ...projectCard(model, p, viewer),
+    ...(p.project_type === 'hourly' && p.estimated_hours ? { estimated_hours: p.estimated_hours } : {}),
+    experience_level: p.experience_level,
+    ...(p.deadline ? { deadline: deadlineLabel(p.deadline) } : {}),
+    skills: p.skills,
+    ...(p.project_type === 'milestone'
+      ? { milestones: p.milestones.map((m) => ({ title: m.title, ...(m.description ? { description: m.description } : {}), amount_formatted: model.formatMoney(m.amount) })) }
+      : {}),
+    ...(client ? { client } : {}),
+    is_mine: isMine,
+    ...(isMine ? { proposals: liveProposals(model, p.id).sort(newestFirst).map((x) => proposalCard(model, x, 'freelancer')) } : {}),
+    can_propose: !isMine && viewer.role === 'freelancer' && p.status === 'open' && !mine,
   };
 }
 
@@ -80,7 +127,8 @@ export function proposalCard(model: Model, x: ProposalRecord, person: 'freelance
     ...(x.attachment ? { attachment: model.absoluteUrl(x.attachment) } : {}),
     amount_formatted: bidLabel(model, x, project),
     ...(x.hourly_rate !== null ? { hourly_rate: x.hourly_rate } : {}),
-    duration: `${x.duration_days} ${x.duration_days === 1 ? 'day' : 'days'}`,
+    // A bid sent without a duration says nothing about it.
+    ...(x.duration_days > 0 ? { duration: `${x.duration_days} ${x.duration_days === 1 ? 'day' : 'days'}` } : {}),
     posted_ago: model.ago(x.created_at),
     ...(brief ? (person === 'freelancer' ? { freelancer: brief } : { client: brief }) : {}),
   };

@@ -1,8 +1,10 @@
-/** projects.php: the open feed and the client's own projects. */
-import { ok, type Handlers } from '../handler';
-import type { ProjectRecord, ProjectType } from '../../seed';
-import { amount, newestFirst, oneOf, pageOf, wholeNumber } from '../lists';
-import { budgetCeiling, budgetFloor, liveProposals, projectCard } from './cards';
+/** projects.php: the open feed, the client's own projects, one project in full, and posting a new one. */
+import { nextId, text, type Model } from '../../model';
+import { ok, ReplyError, type Handlers } from '../handler';
+import type { BodyFields } from '../../contract';
+import type { ExperienceLevel, PlannedStage, ProjectRecord, ProjectType } from '../../seed';
+import { amount, idOf, newestFirst, oneOf, pageOf, wholeNumber } from '../lists';
+import { budgetCeiling, budgetFloor, liveProposals, projectCard, projectDetail } from './cards';
 
 export const FEED_SORTS = ['newest', 'budget_high', 'budget_low', 'proposals_low'] as const;
 const PROJECT_TYPES: readonly ProjectType[] = ['fixed', 'milestone', 'hourly'];
@@ -20,6 +22,77 @@ function sorter(sort: Sort, proposalsOf: (p: ProjectRecord) => number): (a: Proj
     case 'newest':
       return newestFirst;
   }
+}
+
+const TITLE_MIN = 8;
+const DESCRIPTION_MIN = 30;
+const TITLE_MAX = 150;
+
+/**
+ * A body value as an amount: a JSON number or its decimal text. Absent, null
+ * or empty gives null; anything else is refused, naming the field.
+ */
+export function bodyAmount(fields: BodyFields, key: string, label: string): number | null {
+  const raw = fields[key];
+  if (raw === undefined || raw === null || raw === '') return null;
+  if (typeof raw === 'number' && Number.isFinite(raw)) return raw;
+  if (typeof raw === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(raw)) return Number(raw);
+  throw new ReplyError(422, `${label} must be a number.`);
+}
+
+/** Skills sent as a comma-separated text or a list: trimmed, empty ones dropped, no name twice (any case). */
+function skillList(value: unknown): string[] {
+  const items = Array.isArray(value) ? value.map(text) : text(value).split(',');
+  const seen = new Set<string>();
+  const out: string[] = [];
+  for (const item of items.map((s) => s.trim()).filter(Boolean)) {
+    const key = item.toLowerCase();
+    if (!seen.has(key)) {
+      seen.add(key);
+      out.push(item.slice(0, 50));
+    }
+  }
+  return out.slice(0, 15);
+}
+
+/** A date the calendar has, as YYYY-MM-DD. */
+function isCalendarDate(value: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (!m) return false;
+  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  return d.getUTCFullYear() === Number(m[1]) && d.getUTCMonth() === Number(m[2]) - 1 && d.getUTCDate() === Number(m[3]);
+}
+
+type PricedFields = Pick<ProjectRecord, 'budget_min' | 'budget_max' | 'hourly_rate' | 'estimated_hours' | 'milestones'>;
+
+/** The money side of a new project, checked as the server checks it. */
+function pricing(model: Model, fields: BodyFields, type: ProjectType): PricedFields {
+  if (type === 'hourly') {
+    const rate = bodyAmount(fields, 'hourly_rate', 'The hourly rate');
+    if (rate === null || rate <= 0) throw new ReplyError(422, 'Enter the hourly rate you are offering.');
+    const hours = bodyAmount(fields, 'estimated_hours', 'The estimated hours');
+    if (hours !== null && !Number.isInteger(hours)) throw new ReplyError(422, 'The estimated hours must be a whole number.');
+    return { budget_min: null, budget_max: null, hourly_rate: rate, estimated_hours: hours || null, milestones: [] };
+  }
+  const minimum = model.state.meta.config.min_project_budget;
+  // As the app reads them: a budget with no number in it counts as 0.
+  const min = bodyAmount(fields, 'budget_min', 'The minimum budget') ?? 0;
+  const max = bodyAmount(fields, 'budget_max', 'The maximum budget') ?? 0;
+  if (min < minimum) throw new ReplyError(422, `The minimum budget is ${model.formatMoney(minimum)}.`);
+  if (max < min) throw new ReplyError(422, 'The maximum budget cannot be lower than the minimum.');
+  let milestones: PlannedStage[] = [];
+  if (type === 'milestone') {
+    const list = Array.isArray(fields.milestones) ? (fields.milestones as unknown[]) : [];
+    milestones = list.map((m, i) => {
+      const stage = (typeof m === 'object' && m !== null ? m : {}) as BodyFields;
+      const title = text(stage.title).trim();
+      const amount = bodyAmount(stage, 'amount', `The amount of milestone ${i + 1}`);
+      if (!title || amount === null || amount <= 0) throw new ReplyError(422, `Milestone ${i + 1} needs a title and an amount above 0.`);
+      return { title: title.slice(0, TITLE_MAX), description: null, amount };
+    });
+    if (!milestones.length) throw new ReplyError(422, 'Add at least one milestone with a title and an amount.');
+  }
+  return { budget_min: min, budget_max: max, hourly_rate: null, estimated_hours: null, milestones };
 }
 
 export const projectsHandlers: Handlers = {
@@ -48,5 +121,44 @@ export const projectsHandlers: Handlers = {
       .sort(newestFirst);
     const { rows: shown, paging } = pageOf(rows, query);
     return ok({ projects: shown.map((p) => projectCard(model, p, user)), paging });
+  },
+
+  // A project waiting for approval is seen by its owner only, as if it did not exist for anyone else.
+  'projects.detail': ({ model, query, user }) => {
+    const p = model.state.projects.find((x) => x.id === idOf(query.id));
+    if (!p || (p.status === 'pending_approval' && p.client_id !== user.id)) throw new ReplyError(404, 'This project could not be found.');
+    return ok({ project: projectDetail(model, p, user) });
+  },
+
+  'projects.create': ({ model, fields, user }) => {
+    if (user.role !== 'client') throw new ReplyError(403, 'Switch to your Client account to post a project.');
+    const { meta } = model.state;
+    const title = text(fields.title).trim();
+    const description = text(fields.description).trim();
+    if (title.length < TITLE_MIN) throw new ReplyError(422, `Give the project a title of at least ${TITLE_MIN} characters.`);
+    if (title.length > TITLE_MAX) throw new ReplyError(422, `Keep the title under ${TITLE_MAX} characters.`);
+    if (description.length < DESCRIPTION_MIN) throw new ReplyError(422, `Describe the work in at least ${DESCRIPTION_MIN} characters.`);
+    const categoryId = idOf(fields.category_id);
+    if (!meta.categories.some((c) => c.id === categoryId)) throw new ReplyError(422, 'Pick a category from the list.');
+    const type = text(fields.project_type);
+    if (!PROJECT_TYPES.includes(type as ProjectType)) throw new ReplyError(422, `Unknown payment type "${type}".`);
+    const level = text(fields.experience_level);
+    if (!meta.experience_levels.some((e) => e.value === level)) throw new ReplyError(422, `Unknown experience level "${level}".`);
+    const deadline = text(fields.deadline).trim();
+    if (deadline && !isCalendarDate(deadline)) throw new ReplyError(422, 'Write the deadline as a date, for example 2026-03-31.');
+    if (deadline && deadline < model.timestamp().slice(0, 10)) throw new ReplyError(422, 'The deadline has already passed.');
+
+    const projects = model.state.projects;
+    const approval = meta.config.project_approval;
+    const project: ProjectRecord = {
+      id: nextId(projects), client_id: user.id, title, description, category_id: categoryId,
+      project_type: type as ProjectType, experience_level: level as ExperienceLevel,
+      ...pricing(model, fields, type as ProjectType),
+      skills: skillList(fields.skills), deadline: deadline || null,
+      status: approval ? 'pending_approval' : 'open', created_at: model.timestamp(),
+    };
+    projects.push(project);
+    const message = approval ? 'Project submitted. It goes live once an admin approves it.' : 'Project posted. Freelancers can send proposals now.';
+    return ok({ message, project_id: project.id });
   },
 };

@@ -1,9 +1,11 @@
 /** proposals.php: the bids a freelancer sent or a client received, and the decisions on them. */
-import { nextId, type Model } from '../../model';
-import { ok, ReplyError, type Context, type Handlers } from '../handler';
+import type { FilePart } from '../../http';
+import { nextId, text, type Model } from '../../model';
+import { ok, ReplyError, type Context, type Handler, type Handlers } from '../handler';
 import type { ProjectRecord, ProposalRecord, ProposalStatus, UserRecord } from '../../seed';
 import { countBy, idOf, newestFirst, pageOf } from '../lists';
-import { bidTotal, OPEN_PROPOSAL_STATUSES, proposalCard } from './cards';
+import { bidTotal, liveBidOf, OPEN_PROPOSAL_STATUSES, proposalCard } from './cards';
+import { bodyAmount } from './projects';
 
 const COUNTED: readonly ProposalStatus[] = ['pending', 'shortlisted', 'accepted', 'rejected'];
 
@@ -40,7 +42,97 @@ function tellRejected(model: Model, proposal: ProposalRecord, project: ProjectRe
   model.notify(proposal.freelancer_id, 'proposal', 'Proposal not selected', `The client chose another proposal for "${project.title}".`);
 }
 
+const COVER_LETTER_MIN = 30;
+const COVER_LETTER_MAX = 5000;
+const DURATION_MAX_DAYS = 365;
+
+/** The kinds of file a bid may carry: pictures, PDFs, ZIPs, Word documents and plain text. */
+const ATTACHMENT_TYPES = [
+  'application/pdf', 'application/zip', 'application/x-zip-compressed', 'application/msword',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document', 'text/plain',
+];
+const ATTACHMENT_EXTENSIONS = ['pdf', 'zip', 'doc', 'docx', 'txt', 'png', 'jpg', 'jpeg', 'gif', 'webp', 'heic'];
+
+function extensionOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? name.slice(dot + 1).toLowerCase() : '';
+}
+
+/**
+ * The name a stored file is served under: letters, digits, dots and dashes
+ * only, so the upload's own name can never reach outside the files folder or
+ * change what the URL means.
+ */
+export function storedFileName(name: string): string {
+  const ext = extensionOf(name).replace(/[^a-z0-9]/g, '');
+  const stem = (ext ? name.slice(0, -(ext.length + 1)) : name)
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '')
+    .slice(0, 60);
+  return `${stem || 'file'}${ext ? `.${ext}` : ''}`;
+}
+
+/** The file a bid carries, checked for kind and size; the path it will be served under. */
+function acceptedFile(model: Model, file: FilePart, proposalId: number): Pick<ProposalRecord, 'attachment' | 'attachment_name' | 'attachment_size'> {
+  const type = file.type.toLowerCase().split(';')[0].trim();
+  const known = type.startsWith('image/') || ATTACHMENT_TYPES.includes(type);
+  if (!known && !ATTACHMENT_EXTENSIONS.includes(extensionOf(file.name))) {
+    throw new ReplyError(422, 'This kind of file cannot be attached. Attach a picture, a PDF, a ZIP, a Word document or a text file.');
+  }
+  const limitMb = model.state.meta.config.max_upload_mb || 10;
+  if (file.size !== undefined && file.size > limitMb * 1024 * 1024) throw new ReplyError(413, `The file is larger than ${limitMb} MB.`);
+  return {
+    attachment: `/media/files/proposal-${proposalId}-${storedFileName(file.name)}`,
+    attachment_name: file.name,
+    attachment_size: file.size ?? null,
+  };
+}
+
+/**
+ * A bid, sent as JSON or as a form with a file: only a freelancer, only on
+ * someone else's open project, and only one standing bid per project.
+ */
+const submit: Handler<'proposals.submit' | 'proposals.submitWithFile'> = ({ model, op, fields, user }) => {
+  if (user.role !== 'freelancer') throw new ReplyError(403, 'Switch to your Freelancer account to send proposals.');
+  const project = model.state.projects.find((p) => p.id === idOf(fields.project_id));
+  if (!project || (project.status === 'pending_approval' && project.client_id !== user.id)) throw new ReplyError(404, 'This project could not be found.');
+  if (project.client_id === user.id) throw new ReplyError(403, 'You cannot send a proposal on your own project.');
+  if (project.status !== 'open') throw new ReplyError(409, 'This project is no longer open for proposals.');
+  if (liveBidOf(model, project.id, user.id)) throw new ReplyError(409, 'You have already sent a proposal for this project.');
+
+  const coverLetter = text(fields.cover_letter).trim();
+  if (coverLetter.length < COVER_LETTER_MIN) throw new ReplyError(422, `Write a cover letter of at least ${COVER_LETTER_MIN} characters.`);
+  if (coverLetter.length > COVER_LETTER_MAX) throw new ReplyError(422, `Keep the cover letter under ${COVER_LETTER_MAX} characters.`);
+  const days = bodyAmount(fields, 'duration_days', 'The duration') ?? 0;
+  if (!Number.isInteger(days) || days > DURATION_MAX_DAYS) throw new ReplyError(422, `The duration must be a whole number of days, at most ${DURATION_MAX_DAYS}.`);
+
+  const hourly = project.project_type === 'hourly';
+  const priceKey = hourly ? 'hourly_rate' : 'amount';
+  if (!(priceKey in fields)) {
+    throw new ReplyError(422, hourly ? 'This project is paid by the hour: send your hourly rate.' : 'This project has a fixed price: send your bid amount.');
+  }
+  const price = bodyAmount(fields, priceKey, hourly ? 'The hourly rate' : 'The bid amount');
+  if (price === null || price <= 0) throw new ReplyError(422, hourly ? 'Enter your hourly rate.' : 'Enter your bid amount.');
+
+  const proposals = model.state.proposals;
+  const id = nextId(proposals);
+  // Only a form carries a file; a JSON member of that name is no upload.
+  const file = op.name === 'proposals.submitWithFile' ? fields.attachment : undefined;
+  const attached = typeof file === 'object' && file !== null ? acceptedFile(model, file as FilePart, id) : { attachment: null, attachment_name: null, attachment_size: null };
+  proposals.push({
+    id, project_id: project.id, freelancer_id: user.id, status: 'pending', cover_letter: coverLetter,
+    amount: hourly ? null : price, hourly_rate: hourly ? price : null, duration_days: days,
+    ...attached, created_at: model.timestamp(),
+  });
+  model.notify(project.client_id, 'proposal', 'New proposal', `${user.name} sent a proposal for "${project.title}".`);
+  return ok({ message: 'Proposal submitted. The client will be notified.' });
+};
+
 export const proposalsHandlers: Handlers = {
+  'proposals.submit': submit,
+  'proposals.submitWithFile': submit,
+
   'proposals.mine': (ctx) => {
     const rows = ctx.model.state.proposals.filter((x) => x.freelancer_id === ctx.user.id);
     return listReply(ctx.model, rows, ctx, 'client');
