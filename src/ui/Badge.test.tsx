@@ -2,6 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { enclosingView } from '../test/ui';
 import { palettes, setScheme } from '../theme';
 import { Pill, StatusBadge } from './Badge';
+import { LONG_TEXT } from './longText.fixture';
+import { Row } from './Row';
 
 const { light, dark } = palettes;
 
@@ -34,5 +36,24 @@ describe('Pill', () => {
   ])('the %p tone writes in %p', (tone, color) => {
     render(<Pill label="Hourly" tone={tone} />);
     expect(screen.getByText('Hourly')).toHaveStyle({ color });
+  });
+});
+
+describe('beside a long text', () => {
+  it.each([
+    ['StatusBadge', () => <StatusBadge status="in_progress" />, 'In progress'],
+    ['Pill', () => <Pill label="Applied" tone="primary" />, 'Applied'],
+  ])('a %s keeps its width and its one line', (_name, badge, label) => {
+    render(badge());
+    expect(screen.getByText(label)).toHaveProp('numberOfLines', 1);
+    expect(enclosingView(screen.getByText(label))).toHaveStyle({ flexShrink: 0, alignSelf: 'flex-start' });
+  });
+
+  it('a Row keeps its label whole and lets a long value shrink and wrap to two lines', () => {
+    render(<Row label="Budget" value={LONG_TEXT} />);
+    expect(screen.getByText('Budget')).toHaveStyle({ flexShrink: 0 });
+    const value = screen.getByText(LONG_TEXT);
+    expect(value).toHaveProp('numberOfLines', 2);
+    expect(value).toHaveStyle({ flexShrink: 1, minWidth: 0 });
   });
 });

@@ -38,6 +38,7 @@ export function StatusBadge({ status, style }: StatusBadgeProps) {
 }
 
 const styles = themedStyles(({ radius }) => ({
-  badge: { alignSelf: 'flex-start', paddingHorizontal: 9, paddingVertical: 4, borderRadius: radius.pill },
+  // A badge keeps its width beside a long title; the title is what gives way.
+  badge: { alignSelf: 'flex-start', flexShrink: 0, paddingHorizontal: 9, paddingVertical: 4, borderRadius: radius.pill },
   text: { fontSize: 11.5, fontWeight: '700' },
 }));

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { palettes } from '../theme';
 import { Button } from './Button';
+import { Card } from './Card';
 
 describe('Button', () => {
   it.each([
@@ -45,5 +47,68 @@ describe('Button', () => {
     render(<Button title="Go" variant={variant} />);
     expect(screen.getByRole('button', { name: 'Go' })).toHaveStyle({ backgroundColor: fill });
     expect(screen.getByText('Go')).toHaveStyle({ color: content });
+  });
+
+  it.each([
+    ['busy', { loading: true }],
+    ['disabled', { disabled: true }],
+    ['active', {}],
+  ])('a %s button among a card’s controls keeps the press: the card never opens', async (_case, props) => {
+    const openCard = jest.fn();
+    const withdraw = jest.fn();
+    render(
+      <Card onPress={openCard} accessibilityLabel="Logo for a bakery" controls={<Button title="Withdraw" onPress={withdraw} {...props} />}>
+        <Text>Logo for a bakery</Text>
+      </Card>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Withdraw' }));
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'Withdraw' }));
+    expect(openCard).not.toHaveBeenCalled();
+    expect(withdraw).toHaveBeenCalledTimes(Object.keys(props).length === 0 ? 2 : 0);
+  });
+
+  it('keeps the press as well when drawn inside a pressable card, as a Notice or a row may hold one', () => {
+    const openCard = jest.fn();
+    render(
+      <Card onPress={openCard} accessibilityLabel="Logo for a bakery">
+        <Text>Logo for a bakery</Text>
+        <Button title="Withdraw" loading onPress={() => {}} />
+      </Card>,
+    );
+    // The card takes its descendants' names too: the button is found by its own label.
+    fireEvent.press(screen.getByLabelText('Withdraw'));
+    expect(openCard).not.toHaveBeenCalled();
+  });
+
+  it('says it is busy and inactive through aria props', () => {
+    render(<Button title="Accept" loading />);
+    const button = screen.getByRole('button', { name: 'Accept' });
+    expect(button).toBeBusy();
+    expect(button).toBeDisabled();
+    expect(button.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+  });
+});
+
+describe('Card', () => {
+  it('is one stop named by its label, its controls stops of their own beside it', () => {
+    render(
+      <Card onPress={() => {}} accessibilityLabel="Logo for a bakery, Pending" controls={<Button title="Withdraw" />}>
+        <Text>Logo for a bakery</Text>
+      </Card>,
+    );
+    const card = screen.getByRole('button', { name: 'Logo for a bakery, Pending' });
+    const withdraw = screen.getByRole('button', { name: 'Withdraw' });
+    expect(card).not.toContainElement(withdraw);
+    expect(card).toContainElement(screen.getByText('Logo for a bakery'));
+  });
+
+  it('without onPress is no button, and draws its controls after its content', () => {
+    render(
+      <Card controls={<Button title="Withdraw" />}>
+        <Text>Logo for a bakery</Text>
+      </Card>,
+    );
+    expect(screen.getAllByRole('button')).toHaveLength(1);
   });
 });

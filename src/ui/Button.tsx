@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
-import { ActivityIndicator, Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, themedStyles, type ColorToken } from '../theme';
 import type { IconName } from './icons';
 
@@ -24,6 +24,21 @@ function variantLook(variant: unknown): VariantLook {
 }
 
 const resolve = (token: ColorToken | 'transparent') => (token === 'transparent' ? 'transparent' : colors[token]);
+
+/**
+ * An inactive button must still take the touch, or it lands on the pressable
+ * around it (a card) and opens that instead. A disabled Pressable gives it
+ * away: on Android it refuses to become the responder, so its parent becomes
+ * it; react-native-web turns the pointer events of a disabled Pressable off,
+ * so the click goes to whatever lies beneath. So on the device the button is
+ * never disabled and ignores the press itself, while readers hear
+ * `aria-disabled`. react-native-web writes `aria-disabled` only from
+ * `disabled` and, once disabled, stops the click at a button itself; there
+ * the button is disabled with its pointer events kept on.
+ */
+function keepsTouch(inactive: boolean): { disabled?: boolean } {
+  return Platform.OS === 'web' ? { disabled: inactive } : {};
+}
 
 export type ButtonProps = {
   title: string;
@@ -68,8 +83,9 @@ export function Button({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: inactive, busy: loading }}
-      disabled={inactive}
+      aria-disabled={inactive}
+      aria-busy={loading}
+      {...keepsTouch(inactive)}
       onPress={press}
       style={({ pressed }) => [
         styles.base,
@@ -78,6 +94,7 @@ export function Button({
         { backgroundColor: resolve(look.fill), borderColor: resolve(look.border) },
         inactive ? styles.inactive : pressed && styles.pressed,
         style,
+        inactive && styles.keepsPointer,
       ]}
     >
       {loading ? (
@@ -104,6 +121,8 @@ const styles = themedStyles(({ radius }) => ({
   small: { minHeight: 36, paddingVertical: 8, paddingHorizontal: 12 },
   full: { alignSelf: 'stretch' },
   inactive: { opacity: 0.5 },
+  // Over react-native-web's own look for a disabled Pressable, which lets clicks through.
+  keepsPointer: { pointerEvents: 'auto' },
   pressed: { opacity: 0.8 },
   icon: { marginRight: 7 },
   title: { fontSize: 15, fontWeight: '700' },

@@ -7,21 +7,40 @@ export type CardProps = {
   style?: StyleProp<ViewStyle>;
   onPress?: () => void;
   padded?: boolean;
+  /** What a screen reader says for the card's press area: its title, and its key facts where they help. */
   accessibilityLabel?: string;
+  /**
+   * The card's own controls (buttons, links), drawn under the press area as
+   * its siblings rather than inside it: a press on them can never reach the
+   * card, and a screen reader reaches each one, which it cannot inside an
+   * accessible parent.
+   */
+  controls?: ReactNode;
 };
 
-export function Card({ children, style, onPress, padded = true, accessibilityLabel }: CardProps) {
-  const look = [styles.card, padded && styles.padded, style];
-  if (!onPress) return <View style={look}>{children}</View>;
+export function Card({ children, style, onPress, padded = true, accessibilityLabel, controls }: CardProps) {
+  const frame = [styles.card, style];
+  const hasControls = controls != null && controls !== false;
+  if (!onPress) {
+    return (
+      <View style={[frame, padded && styles.padded]}>
+        {children}
+        {controls}
+      </View>
+    );
+  }
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      onPress={onPress}
-      style={({ pressed }) => [look, pressed && styles.pressed]}
-    >
-      {children}
-    </Pressable>
+    <View style={frame}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        onPress={onPress}
+        style={({ pressed }) => [padded && styles.padded, hasControls && padded && styles.aboveControls, pressed && styles.pressed]}
+      >
+        {children}
+      </Pressable>
+      {hasControls ? <View style={padded && styles.controls}>{controls}</View> : null}
+    </View>
   );
 }
 
@@ -34,5 +53,8 @@ const styles = themedStyles(({ colors, radius, shadow, space }) => ({
     ...shadow.card,
   },
   padded: { padding: space.lg },
+  // The controls carry the card's lower padding; the press area keeps its own above them.
+  aboveControls: { paddingBottom: 0 },
+  controls: { paddingHorizontal: space.lg, paddingBottom: space.lg },
   pressed: { opacity: 0.75 },
 }));

@@ -28,14 +28,15 @@ describe('ChipBar', () => {
     ['', 'All  12'],
   ])('with the value %p only %p is selected', (value, selectedText) => {
     renderBar(value);
-    const selected = screen.getAllByRole('button').filter((chip) => chip.props.accessibilityState?.selected);
+    const selected = screen.getAllByRole('button', { selected: true });
     expect(selected).toHaveLength(1);
     expect(selected[0]).toHaveTextContent(selectedText);
   });
 
   it('selects nothing for a value no option has', () => {
     renderBar(null);
-    expect(screen.getAllByRole('button').filter((chip) => chip.props.accessibilityState?.selected)).toHaveLength(0);
+    expect(screen.queryAllByRole('button', { selected: true })).toHaveLength(0);
+    for (const chip of screen.getAllByRole('button')) expect(chip).not.toBeSelected();
   });
 
   it('reports the pressed option, also the selected one, with its value unchanged', () => {

@@ -32,7 +32,7 @@ export function ChipBar<V extends ChipValue>({ options, value, onChange, style }
             // The type is part of the key for the same reason.
             key={`${typeof option.value}:${String(option.value)}`}
             accessibilityRole="button"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onChange(option.value)}
             style={({ pressed }) => [styles.chip, selected && styles.selected, pressed && styles.pressed]}
           >

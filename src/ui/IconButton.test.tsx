@@ -11,15 +11,24 @@ describe('IconButton', () => {
     [-3, null],
     [undefined, null],
     [Number.NaN, null],
-  ])('a badge of %p shows %p', (badge, shown) => {
+  ])('a badge of %p shows %p, read once as part of the name', (badge, shown) => {
     render(<IconButton icon="notifications-outline" label="Notifications" badge={badge} />);
-    const button = screen.getByRole('button', { name: 'Notifications' });
+    const name = shown === null ? 'Notifications' : `Notifications, ${shown} unread`;
+    const button = screen.getByRole('button', { name });
     if (shown === null) {
-      expect(screen.queryByText(/^\d+\+?$/)).toBeNull();
+      expect(screen.queryByText(/^\d+\+?$/, { includeHiddenElements: true })).toBeNull();
     } else {
-      expect(button).toContainElement(screen.getByText(shown));
-      expect(screen.getByText(shown)).toHaveStyle({ color: palettes.light.onPrimary, fontSize: 9.5 });
+      // Drawn, but hidden from readers: the name already says it.
+      expect(screen.queryByText(shown)).toBeNull();
+      const digit = screen.getByText(shown, { includeHiddenElements: true });
+      expect(button).toContainElement(digit);
+      expect(digit).toHaveStyle({ color: palettes.light.onPrimary, fontSize: 9.5 });
     }
+  });
+
+  it('names its count with the word it is given', () => {
+    render(<IconButton icon="cart-outline" label="Basket" badge={3} badgeWord="items" />);
+    expect(screen.getByRole('button', { name: 'Basket, 3 items' })).toBeOnTheScreen();
   });
 
   it('calls onPress', () => {

@@ -16,21 +16,30 @@ export type IconButtonProps = {
   color?: string;
   /** What a screen reader says; icon-only buttons have no text of their own. */
   label?: string;
+  /** The word read after the badge's count: "Notifications, 2 unread". */
+  badgeWord?: string;
 };
 
-export function IconButton({ icon, onPress, badge, color, label }: IconButtonProps) {
+/** The button's name: what it shows, its count included, so readers need not find a bare digit beside it. */
+export function iconButtonLabel(label: string | undefined, count: string | null, badgeWord = 'unread'): string | undefined {
+  if (!count) return label;
+  return label ? `${label}, ${count} ${badgeWord}` : `${count} ${badgeWord}`;
+}
+
+export function IconButton({ icon, onPress, badge, color, label, badgeWord }: IconButtonProps) {
   const count = badgeText(badge);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={iconButtonLabel(label, count, badgeWord)}
       hitSlop={HIT_SLOP}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Ionicons name={icon} size={21} color={color ?? colors.ink} />
       {count ? (
-        <View style={styles.badge}>
+        // The count is part of the button's name; the digit itself is not read again.
+        <View style={styles.badge} aria-hidden importantForAccessibility="no-hide-descendants">
           <Text style={styles.count}>{count}</Text>
         </View>
       ) : null}

@@ -81,8 +81,8 @@ describe('PagedList', () => {
     expect(rowRenders.size).toBe(40);
     expect([...rowRenders.values()].every((count) => count === 1)).toBe(true);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
-    expect(screen.getByText('4')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Notifications, 3 unread' }));
+    expect(screen.getByRole('button', { name: 'Notifications, 4 unread' })).toBeOnTheScreen();
     expect([...rowRenders.values()].every((count) => count === 1)).toBe(true);
   });
 

@@ -25,6 +25,7 @@ export function Divider({ style }: { style?: StyleProp<ViewStyle> }) {
 const styles = themedStyles(({ colors, text }) => ({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 8, gap: 16 },
   label: { ...text.small, flexShrink: 0 },
-  value: { ...text.bodyStrong, flex: 1, textAlign: 'right' },
+  // minWidth 0 lets a long value wrap in the browser instead of widening the row.
+  value: { ...text.bodyStrong, flex: 1, flexShrink: 1, minWidth: 0, textAlign: 'right' },
   divider: { height: 1, backgroundColor: colors.border, marginVertical: 12 },
 }));

@@ -48,7 +48,7 @@ export function SkeletonCard() {
 export function SkeletonList({ count = 4 }: { count?: number }) {
   const cards = Math.max(0, Math.floor(Number.isFinite(count) ? count : 0));
   return (
-    <View style={styles.list} accessibilityLabel="Loading" accessibilityState={{ busy: true }}>
+    <View style={styles.list} accessibilityLabel="Loading" aria-busy>
       {Array.from({ length: cards }, (_, index) => (
         <SkeletonCard key={index} />
       ))}

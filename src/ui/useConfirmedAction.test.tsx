@@ -135,4 +135,87 @@ describe('useConfirmedAction', () => {
     await answer(2, {});
     expect(screen.getByText('Busy: none')).toBeOnTheScreen();
   });
+
+  it('one action per row: a second press on any action of a busy row asks nothing and sends nothing', async () => {
+    await renderWithProviders(<TwoActionRows prompt={REMOVE} />);
+    press('Archive 1');
+    await confirmDialog('Remove');
+    expect(started).toEqual(['archive 1']);
+    press('Archive 1');
+    press('Delete 1');
+    await act(async () => {});
+    expect(shownDialogs()).toHaveLength(1);
+    expect(started).toEqual(['archive 1']);
+    // Another row is free meanwhile.
+    press('Delete 2');
+    await confirmDialog('Remove');
+    expect(started).toEqual(['archive 1', 'delete 2']);
+  });
+
+  it('holds the row from the press: a press while its question is open asks nothing more', async () => {
+    await renderWithProviders(<TwoActionRows prompt={REMOVE} />);
+    press('Archive 1');
+    press('Delete 1');
+    await act(async () => {});
+    expect(shownDialogs()).toHaveLength(1);
+    await confirmDialog('Cancel');
+    // Cancelled, the row is free again.
+    press('Delete 1');
+    await confirmDialog('Remove');
+    expect(started).toEqual(['delete 1']);
+  });
+
+  it('only the running action’s button is busy, and the row frees once it ends', async () => {
+    await renderWithProviders(<TwoActionRows />);
+    press('Delete 1');
+    expect(screen.getByRole('button', { name: 'Delete 1' })).toBeBusy();
+    expect(screen.getByRole('button', { name: 'Archive 1' })).not.toBeBusy();
+    expect(screen.getByRole('button', { name: 'Archive 2' })).not.toBeBusy();
+    await answer(1, { message: 'Deleted.' });
+    expect(screen.getByRole('button', { name: 'Delete 1' })).not.toBeBusy();
+    press('Archive 1');
+    expect(started).toEqual(['delete 1', 'archive 1']);
+  });
+
+  it('a failed action frees its row too', async () => {
+    await renderWithProviders(<TwoActionRows />);
+    press('Delete 1');
+    await fail(1, new ApiError('This row is locked.', 409, {}));
+    expect(screen.getByText('This row is locked.')).toBeOnTheScreen();
+    press('Delete 1');
+    expect(started).toEqual(['delete 1', 'delete 1']);
+  });
 });
+
+let started: string[];
+beforeEach(() => {
+  started = [];
+});
+
+/** Two rows with two actions each, each button spinning only while its own action runs. */
+function TwoActionRows({ prompt }: { prompt?: ConfirmPrompt }) {
+  const { busyAction, run } = useConfirmedAction<number, 'archive' | 'delete'>();
+  const start = (id: number, name: 'archive' | 'delete') =>
+    void run({
+      id,
+      name,
+      prompt,
+      action: () => {
+        started.push(`${name} ${id}`);
+        const reply = deferred<Reply>();
+        replies.set(id, reply);
+        return reply.promise;
+      },
+    });
+  return (
+    <View>
+      {[1, 2].map((id) => (
+        <View key={id}>
+          <Button title={`Archive ${id}`} loading={busyAction(id) === 'archive'} onPress={() => start(id, 'archive')} />
+          <Button title={`Delete ${id}`} loading={busyAction(id) === 'delete'} onPress={() => start(id, 'delete')} />
+        </View>
+      ))}
+    </View>
+  );
+}
+

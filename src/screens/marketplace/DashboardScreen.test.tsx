@@ -1,9 +1,11 @@
-import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { backend, requestsTo, type AccountKind } from '../../test/backend';
 import { alterReplies, type Reply } from '../../test/replies';
 import { renderApp } from '../../test/renderApp';
+import { enclosingView } from '../../test/ui';
 import { palettes } from '../../theme';
+import { LONG_TEXT } from '../../ui/longText.fixture';
 
 
 /** The dashboard answers with this payload in place of the server's (the request still reaches it). */
@@ -104,11 +106,11 @@ describe('where the dashboard leads', () => {
     money: { title: 'Spending', screen: 'Payments', cells: [{ label: 'In escrow', value: 'Rs 40,000', accent: true }] },
   };
 
-  const byRole = (name: string) => () => fireEvent.press(screen.getByRole('button', { name }));
+  const byRole = (name: string | RegExp) => () => fireEvent.press(screen.getByRole('button', { name }));
   const byText = (text: string) => () => fireEvent.press(screen.getByText(text));
 
   it.each<[string, string, () => void, object | undefined]>([
-    ['the bell', 'Notifications', byRole('Notifications'), undefined],
+    ['the bell', 'Notifications', byRole(/^Notifications/), undefined],
     ['the avatar', 'Account', byRole('Your account'), undefined],
     ['"View details"', 'Payments', byText('View details'), undefined],
     ['"Verify your identity"', 'Verification', byText('Verify your identity'), undefined],
@@ -159,6 +161,15 @@ describe('where the dashboard leads', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('Home');
   });
 
+  it('a call-out with a long server text wraps inside the screen and reads as one button', async () => {
+    serve({ role: 'client', callout: { tone: 'warning', title: LONG_TEXT, body: LONG_TEXT, screen: 'Wallet' } });
+    const { navigation } = await openDashboard('client');
+    const [title] = screen.getAllByText(LONG_TEXT);
+    expect(enclosingView(title)).toHaveStyle({ flex: 1, minWidth: 0 });
+    fireEvent.press(screen.getByRole('button', { name: `${LONG_TEXT}. ${LONG_TEXT}.` }));
+    expect(navigation.getCurrentRoute()?.name).toBe('Wallet');
+  });
+
   it('a call-out without a screen is no button', async () => {
     serve({ role: 'client', callout: { title: 'Scheduled maintenance' } });
     await openDashboard('client');
@@ -169,7 +180,7 @@ describe('where the dashboard leads', () => {
   it('comes back to the dashboard refreshed, without the placeholders', async () => {
     serve(PAYLOAD);
     const { navigation } = await openDashboard('client');
-    fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Notifications/ }));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Notifications'));
     act(() => navigation.goBack());
 
@@ -202,21 +213,22 @@ describe('the identity notice', () => {
   });
 });
 
-const bell = () => within(screen.getByRole('button', { name: 'Notifications' }));
+/** The bell as a reader meets it: one button whose name carries the count, the digit itself hidden. */
+const bell = (count: string) => screen.findByRole('button', { name: `Notifications, ${count} unread` });
 
 describe('the bell and the session’s counters', () => {
   it('takes the counters of the payload: the bell caps a large count, the Messages tab shows its own', async () => {
     serve({ role: 'client', badges: { notifications: 120, messages: 4 } });
     await openDashboard('client');
-    expect(await bell().findByText('99+')).toBeOnTheScreen();
-    // The tab bar draws each tab's icon twice, for its chosen and its plain look.
-    expect(screen.getAllByText('4')[0]).toBeOnTheScreen();
+    expect(await bell('99+')).toBeOnTheScreen();
+    expect(screen.getByText('99+', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: /^Messages, 4 unread/ })).toBeOnTheScreen();
   });
 
   it('reads counters sent as text', async () => {
     serve({ role: 'client', badges: { notifications: '7', messages: '0' } });
     await openDashboard('client');
-    expect(await bell().findByText('7')).toBeOnTheScreen();
+    expect(await bell('7')).toBeOnTheScreen();
   });
 
   it('keeps the counters it has when the payload brings none', async () => {
@@ -227,7 +239,7 @@ describe('the bell and the session’s counters', () => {
     const unread = backend().state.notifications.filter((n) => n.user_id === client.id && !n.read).length;
     serve({ role: 'client', badges: undefined });
     await openDashboard('client');
-    expect(bell().getByText(String(unread))).toBeOnTheScreen();
+    expect(await bell(String(unread))).toBeOnTheScreen();
   });
 });
 

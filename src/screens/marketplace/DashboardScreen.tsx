@@ -47,7 +47,7 @@ export default function DashboardScreen() {
     return (
       <Screen>
         {greeting}
-        <View style={styles.placeholder} accessibilityLabel="Loading" accessibilityState={{ busy: true }}>
+        <View style={styles.placeholder} accessibilityLabel="Loading" aria-busy>
           <Skeleton height={330} radius={16} />
           <Skeleton height={150} radius={16} />
         </View>

@@ -337,7 +337,8 @@ describe('paging', () => {
 
     endOfList();
     expect(await screen.findByText('That is everything.')).toBeOnTheScreen();
-    expect(draws.size).toBe(25);
+    // The list draws appended cells in a batch of its own, a moment after the footer.
+    await waitFor(() => expect(draws.size).toBe(25));
     expect([...draws.values()].every((count) => count === 1)).toBe(true);
 
     endOfList();

@@ -1,4 +1,4 @@
-import { fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react-native';
 
 import { projectRecord, proposalRecord, type ProposalStatus } from '../../../devserver/seed';
 import { backend, installBackend, requestsTo, type AccountKind } from '../../test/backend';
@@ -27,8 +27,8 @@ async function openProposals(as: AccountKind) {
 }
 
 const listRequests = (action: 'received' | 'mine') => requestsTo(`proposals.php?action=${action}`).map((r) => r.query);
-// A card is a button too and takes the names of the texts inside it: buttons are found by their own label.
-const button = (name: string) => screen.queryByLabelText(name);
+const button = (name: string) => screen.queryByRole('button', { name });
+const actionButton = (name: string) => screen.getByRole('button', { name });
 const asTyped = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
 const chips = () => within(screen.getByTestId('proposals-filters'));
 const chip = (label: string) => chips().getByText(label, asTyped);
@@ -68,7 +68,7 @@ describe('ProposalsScreen for a client', () => {
   it('accepting asks first, then opens the new order and leaves the list as it was', async () => {
     oneBid('pending');
     const { navigation } = await openProposals('client');
-    fireEvent.press(screen.getByLabelText('Accept'));
+    fireEvent.press(actionButton('Accept'));
     const dialog = await confirmDialog('Accept');
     expect(dialog).toMatchObject({
       title: 'Accept this proposal?',
@@ -89,7 +89,7 @@ describe('ProposalsScreen for a client', () => {
   ])('"Cancel" on the %s question sends nothing', async (name, action) => {
     oneBid('pending');
     await openProposals('client');
-    fireEvent.press(screen.getByLabelText(name));
+    fireEvent.press(actionButton(name));
     await confirmDialog('Cancel');
     expect(requestsTo(`proposals.php?action=${action}`)).toHaveLength(0);
     expect(listRequests('received')).toHaveLength(1);
@@ -98,7 +98,7 @@ describe('ProposalsScreen for a client', () => {
   it('rejecting asks with a destructive button, then shows the message and the refreshed list', async () => {
     oneBid('shortlisted');
     await openProposals('client');
-    fireEvent.press(screen.getByLabelText('Reject'));
+    fireEvent.press(actionButton('Reject'));
     const dialog = await confirmDialog('Reject');
     expect(dialog.title).toBe('Reject this proposal?');
     expect(dialog.message).toBe('The freelancer will be told they were not selected.');
@@ -115,7 +115,7 @@ describe('ProposalsScreen for a client', () => {
   it('shortlisting runs at once and the refreshed card loses its "Shortlist" button', async () => {
     oneBid('pending');
     await openProposals('client');
-    fireEvent.press(screen.getByLabelText('Shortlist'));
+    fireEvent.press(actionButton('Shortlist'));
     expect(await screen.findByText('Proposal shortlisted.')).toBeOnTheScreen();
     expect(shownDialogs()).toHaveLength(0);
     await waitFor(() => expect(button('Shortlist')).toBeNull());
@@ -123,28 +123,77 @@ describe('ProposalsScreen for a client', () => {
     expect(button('Reject')).toBeOnTheScreen();
   });
 
-  it('while an accept runs only "Accept" is busy; "Reject" stays pressable', async () => {
+  it.each<[string, string, string | null, string[]]>([
+    ['Accept', 'accept', 'Accept', ['Shortlist', 'Reject']],
+    ['Shortlist', 'shortlist', null, ['Accept', 'Reject']],
+    ['Reject', 'reject', 'Reject', ['Accept', 'Shortlist']],
+  ])('while "%s" runs only it is busy; the row’s other buttons ask and send nothing', async (name, action, confirmWith, others) => {
+    oneBid('pending');
+    const { navigation } = await openProposals('client');
+    const { release } = holdRequests(`proposals.php?action=${action}`);
+    fireEvent.press(actionButton(name));
+    if (confirmWith) await confirmDialog(confirmWith);
+    await waitFor(() => expect(actionButton(name)).toBeBusy());
+    const dialogs = shownDialogs().length;
+    for (const other of others) {
+      expect(actionButton(other)).not.toBeBusy();
+      fireEvent.press(actionButton(other));
+    }
+    // And the busy one again: a tap on it is not a tap on the card.
+    fireEvent.press(actionButton(name));
+    await act(async () => {});
+    expect(shownDialogs()).toHaveLength(dialogs);
+    expect(navigation.getCurrentRoute()?.name).toBe('Proposals');
+    release();
+    // The held request goes out now: it is the only action the row sent.
+    await waitFor(() => expect(requestsTo(`proposals.php?action=${action}`)).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByRole('button', { busy: true })).toBeNull());
+    expect(requestsTo('proposals.php').filter((r) => r.query.action !== 'received')).toHaveLength(1);
+  });
+
+  it('two quick taps on "Shortlist" send one request and show no error', async () => {
     oneBid('pending');
     await openProposals('client');
-    const { release } = holdRequests('proposals.php?action=accept');
-    fireEvent.press(screen.getByLabelText('Accept'));
-    await confirmDialog('Accept');
-    await waitFor(() => expect(screen.getByLabelText('Accept')).toBeBusy());
-    expect(screen.getByLabelText('Accept')).toBeDisabled();
-    expect(screen.getByLabelText('Reject')).toBeEnabled();
-    expect(screen.getByLabelText('Shortlist')).toBeEnabled();
+    const { release } = holdRequests('proposals.php?action=shortlist');
+    fireEvent.press(actionButton('Shortlist'));
+    await waitFor(() => expect(actionButton('Shortlist')).toBeBusy());
+    fireEvent.press(actionButton('Shortlist'));
     release();
-    expect(await screen.findByText(/"id": \d+/)).toBeOnTheScreen();
+    expect(await screen.findByText('Proposal shortlisted.')).toBeOnTheScreen();
+    expect(requestsTo('proposals.php?action=shortlist')).toHaveLength(1);
+    expect(screen.queryByText(/already shortlisted/i)).toBeNull();
+  });
+
+  it('an action running on one bid leaves the other bids free', async () => {
+    installBackend({
+      projects: [projectRecord({ id: 70, client_id: CLIENT_ID, title: 'Warehouse label printing' })],
+      proposals: [
+        proposalRecord({ id: 700, project_id: 70, freelancer_id: FREELANCER_ID, status: 'pending' }),
+        proposalRecord({ id: 701, project_id: 70, freelancer_id: 3, status: 'pending' }),
+      ],
+      orders: [],
+    });
+    await openProposals('client');
+    const { release } = holdRequests('proposals.php?action=shortlist');
+    const [first, second] = screen.getAllByRole('button', { name: 'Shortlist' });
+    fireEvent.press(first);
+    await waitFor(() => expect(first).toBeBusy());
+    expect(second).not.toBeBusy();
+    fireEvent.press(second);
+    await waitFor(() => expect(second).toBeBusy());
+    release();
+    await waitFor(() => expect(requestsTo('proposals.php?action=shortlist')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByRole('button', { busy: true })).toBeNull());
   });
 
   it('a failed accept shows the server’s words, keeps the rows and frees the button', async () => {
     oneBid('pending');
     const { navigation } = await openProposals('client');
     backend().faults.next(1, 'successFalse', { path: 'proposals.php?action=accept', error: 'This project is no longer open for proposals.' });
-    fireEvent.press(screen.getByLabelText('Accept'));
+    fireEvent.press(actionButton('Accept'));
     await confirmDialog('Accept');
     expect(await screen.findByText('This project is no longer open for proposals.')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Accept')).toBeEnabled();
+    expect(actionButton('Accept')).toBeEnabled();
     expect(screen.getByText('Warehouse label printing')).toBeOnTheScreen();
     expect(listRequests('received')).toHaveLength(1);
     expect(navigation.getCurrentRoute()?.name).toBe('Proposals');
@@ -186,7 +235,7 @@ describe('ProposalsScreen for a freelancer', () => {
   it('withdrawing asks first, then shows the message and the bid as withdrawn', async () => {
     oneBid('shortlisted');
     await openProposals('freelancer');
-    fireEvent.press(screen.getByLabelText('Withdraw'));
+    fireEvent.press(actionButton('Withdraw'));
     const dialog = await confirmDialog('Withdraw');
     expect(dialog).toMatchObject({ title: 'Withdraw your proposal?', message: 'The client will no longer see your bid.' });
     expect(dialog.buttons[1].style).toBe('destructive');
@@ -194,6 +243,23 @@ describe('ProposalsScreen for a freelancer', () => {
     expect(requestsTo('proposals.php?action=withdraw').map((r) => r.body)).toEqual([{ id: 700 }]);
     expect(await screen.findByText('Withdrawn')).toBeOnTheScreen();
     expect(button('Withdraw')).toBeNull();
+  });
+
+  it('a second tap on "Withdraw" while it runs neither sends again nor opens the project', async () => {
+    oneBid('pending');
+    const { navigation } = await openProposals('freelancer');
+    const { release } = holdRequests('proposals.php?action=withdraw');
+    fireEvent.press(actionButton('Withdraw'));
+    await confirmDialog('Withdraw');
+    await waitFor(() => expect(actionButton('Withdraw')).toBeBusy());
+    fireEvent.press(actionButton('Withdraw'));
+    await act(async () => {});
+    expect(navigation.getCurrentRoute()?.name).toBe('Proposals');
+    expect(shownDialogs()).toHaveLength(1);
+    release();
+    expect(await screen.findByText('Your proposal has been withdrawn.')).toBeOnTheScreen();
+    expect(requestsTo('proposals.php?action=withdraw')).toHaveLength(1);
+    expect(navigation.getCurrentRoute()?.name).toBe('Proposals');
   });
 
   it('with no bids it sends the freelancer to find work; with a filter it suggests another', async () => {

@@ -61,13 +61,14 @@ export default function ProposalsScreen() {
     'proposals',
     [filter, isClient],
   );
-  const { busyId, run } = useConfirmedAction<Id>();
+  const { busyAction, run } = useConfirmedAction<Id, ProposalAction>();
   const { refresh } = list;
 
   const act = useCallback(
     (proposal: Proposal, action: ProposalAction) =>
       void run({
         id: proposal.id,
+        name: action,
         prompt: PROPOSAL_ACTION_PROMPTS[action],
         action: () => OPERATIONS[action](proposal.id),
         onSuccess: (reply) => {
@@ -84,8 +85,8 @@ export default function ProposalsScreen() {
     [navigation],
   );
   const renderItem = useCallback<ListRenderItem<Proposal>>(
-    ({ item }) => <ProposalRow proposal={item} isClient={isClient} busy={busyId === item.id} onAct={act} onOpen={open} />,
-    [isClient, busyId, act, open],
+    ({ item }) => <ProposalRow proposal={item} isClient={isClient} busy={busyAction(item.id)} onAct={act} onOpen={open} />,
+    [isClient, busyAction, act, open],
   );
 
   const counts = list.extra.counts && typeof list.extra.counts === 'object' ? list.extra.counts : {};
@@ -134,7 +135,8 @@ export default function ProposalsScreen() {
 type ProposalRowProps = {
   proposal: Proposal;
   isClient: boolean;
-  busy: boolean;
+  /** The action of this proposal whose request runs, if any: only its button spins. */
+  busy: ProposalAction | '' | null;
   onAct: (proposal: Proposal, action: ProposalAction) => void;
   onOpen: (proposal: Proposal) => void;
 };
@@ -145,15 +147,22 @@ const ProposalRow = memo(function ProposalRow({ proposal, isClient, busy, onAct,
   if (isOpen(proposal.status) && isClient) {
     actions = (
       <>
-        <Button title="Accept" variant="success" small loading={busy} style={styles.share} onPress={() => onAct(proposal, 'accept')} />
+        <Button title="Accept" variant="success" small loading={busy === 'accept'} style={styles.share} onPress={() => onAct(proposal, 'accept')} />
         {proposal.status === 'pending' ? (
-          <Button title="Shortlist" variant="secondary" small style={styles.share} onPress={() => onAct(proposal, 'shortlist')} />
+          <Button
+            title="Shortlist"
+            variant="secondary"
+            small
+            loading={busy === 'shortlist'}
+            style={styles.share}
+            onPress={() => onAct(proposal, 'shortlist')}
+          />
         ) : null}
-        <Button title="Reject" variant="danger" small style={styles.share} onPress={() => onAct(proposal, 'reject')} />
+        <Button title="Reject" variant="danger" small loading={busy === 'reject'} style={styles.share} onPress={() => onAct(proposal, 'reject')} />
       </>
     );
   } else if (isOpen(proposal.status)) {
-    actions = <Button title="Withdraw" variant="secondary" small loading={busy} onPress={() => onAct(proposal, 'withdraw')} />;
+    actions = <Button title="Withdraw" variant="secondary" small loading={busy === 'withdraw'} onPress={() => onAct(proposal, 'withdraw')} />;
   }
   return <ProposalCard proposal={proposal} showFreelancer={isClient} onPress={onOpen} actions={actions} />;
 });

@@ -5,6 +5,7 @@ import type { Conversation } from '../../../api/types';
 import { themedStyles } from '../../../theme';
 import { Avatar } from '../../../ui';
 import { numberOf, shown } from '../../../api/read';
+import { cardLabel } from './Meta';
 
 export type ConversationRowProps = {
   conversation: Conversation;
@@ -21,9 +22,12 @@ export const ConversationRow = memo(function ConversationRow({ conversation, onP
   const count = numberOf(conversation.unread);
   const unread = count > 0 ? Math.floor(count) || 1 : 0;
   const name = shown(user?.name);
+  const preview = `${conversation.sent_by_me === true ? 'You: ' : ''}${shown(conversation.last_message)}`;
+  const label = cardLabel(name, unread > 0 && `${unreadText(unread)} unread`, preview, conversation.last_ago);
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onPress ? () => onPress(conversation) : undefined}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -37,8 +41,7 @@ export const ConversationRow = memo(function ConversationRow({ conversation, onP
         </View>
         <View style={styles.line}>
           <Text style={[styles.preview, unread > 0 && styles.previewUnread]} numberOfLines={1}>
-            {conversation.sent_by_me === true ? 'You: ' : ''}
-            {shown(conversation.last_message)}
+            {preview}
           </Text>
           {unread > 0 ? (
             <View style={styles.badge}>
@@ -61,13 +64,15 @@ const styles = themedStyles(({ colors, text, space, radius }) => ({
     backgroundColor: colors.surface,
   },
   pressed: { opacity: 0.7 },
-  body: { flex: 1, gap: 3 },
+  body: { flex: 1, minWidth: 0, gap: 3 },
   line: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  name: { ...text.bodyStrong, flex: 1 },
-  ago: { ...text.tiny },
-  preview: { ...text.small, flex: 1 },
+  // The name and the preview give way; the age and the badge keep their width.
+  name: { ...text.bodyStrong, flex: 1, flexShrink: 1, minWidth: 0 },
+  ago: { ...text.tiny, flexShrink: 0 },
+  preview: { ...text.small, flex: 1, flexShrink: 1, minWidth: 0 },
   previewUnread: { color: colors.ink, fontWeight: '600' },
   badge: {
+    flexShrink: 0,
     minWidth: 20,
     minHeight: 20,
     paddingHorizontal: 6,

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, themedStyles } from '../../../theme';
+import { colors, statusStyle, themedStyles } from '../../../theme';
 import { StatusBadge, type IconName } from '../../../ui';
 import { shown } from '../../../api/read';
 
@@ -19,6 +19,20 @@ export const Meta = memo(function Meta({ icon, label }: MetaProps) {
     </View>
   );
 });
+
+/**
+ * What a screen reader says for a card: its title first, then the facts
+ * given, each only when it has text.
+ */
+export function cardLabel(...parts: unknown[]): string {
+  return parts
+    .map((part) => shown(part).trim())
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
+/** The words a card's status badge shows, for its label. */
+export const statusLabel = (status: unknown) => statusStyle(shown(status)).label;
 
 /** The meta row under a thin rule; its amount comes first and pushes the rest to the right. */
 export function MetaRow({ amount, children }: { amount: string; children?: ReactNode }) {
@@ -59,7 +73,10 @@ const styles = themedStyles(({ colors: c, text, space }) => ({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: c.border,
   },
-  amount: { ...text.h3, fontSize: 15.5, color: c.primary, marginRight: 'auto' },
+  // The amount keeps its width and sends the other items to the next line; only
+  // a text wider than the card itself wraps.
+  amount: { ...text.h3, fontSize: 15.5, color: c.primary, marginRight: 'auto', flexShrink: 0, maxWidth: '100%' },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
-  title: { ...text.h3, flex: 1 },
+  // The title gives way to the badge beside it (minWidth 0 lets it in the browser too).
+  title: { ...text.h3, flex: 1, flexShrink: 1, minWidth: 0 },
 }));

@@ -5,7 +5,7 @@ import type { Order } from '../../../api/types';
 import { themedStyles } from '../../../theme';
 import { Avatar, Card } from '../../../ui';
 import { shown } from '../../../api/read';
-import { cardStyles, Meta, MetaRow, TitleRow } from './Meta';
+import { cardLabel, cardStyles, Meta, MetaRow, statusLabel, TitleRow } from './Meta';
 
 export type OrderCardProps = {
   order: Order;
@@ -16,13 +16,15 @@ export type OrderCardProps = {
 export const OrderCard = memo(function OrderCard({ order, onPress }: OrderCardProps) {
   const person = order.counterparty && typeof order.counterparty === 'object' ? order.counterparty : null;
   const name = shown(person?.name);
+  const side = order.role === 'client' ? 'Freelancer: ' : 'Client: ';
+  const label = cardLabel(order.title, statusLabel(order.status), name && `${side}${name}`, order.my_amount_formatted);
   return (
-    <Card style={cardStyles.card} onPress={onPress ? () => onPress(order) : undefined}>
+    <Card style={cardStyles.card} accessibilityLabel={label} onPress={onPress ? () => onPress(order) : undefined}>
       <TitleRow title={order.title} status={order.status} />
       <View style={styles.person}>
         <Avatar uri={shown(person?.avatar)} name={name} size={30} />
         <Text style={styles.side} numberOfLines={1}>
-          {order.role === 'client' ? 'Freelancer: ' : 'Client: '}
+          {side}
           <Text style={styles.name}>{name}</Text>
         </Text>
       </View>
@@ -36,6 +38,6 @@ export const OrderCard = memo(function OrderCard({ order, onPress }: OrderCardPr
 
 const styles = themedStyles(({ text, space }) => ({
   person: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.md },
-  side: { ...text.small, flex: 1 },
+  side: { ...text.small, flex: 1, minWidth: 0 },
   name: { ...text.bodyStrong },
 }));

@@ -5,7 +5,7 @@ import type { Project } from '../../../api/types';
 import { themedStyles } from '../../../theme';
 import { Card, Pill } from '../../../ui';
 import { isNonZero, shown } from '../../../api/read';
-import { cardStyles, Meta, MetaRow, TitleRow } from './Meta';
+import { cardLabel, cardStyles, Meta, MetaRow, statusLabel, TitleRow } from './Meta';
 
 export type ProjectCardProps = {
   project: Project;
@@ -15,16 +15,19 @@ export type ProjectCardProps = {
 
 export const ProjectCard = memo(function ProjectCard({ project, onPress }: ProjectCardProps) {
   const status = shown(project.status);
+  const badge = status !== '' && status !== 'open';
+  const applied = isNonZero(project.my_proposal_id);
+  const label = cardLabel(project.title, badge && statusLabel(status), project.budget_label, applied && 'Applied');
   return (
-    <Card style={cardStyles.card} onPress={onPress ? () => onPress(project) : undefined}>
-      <TitleRow title={project.title} status={status} badge={status !== '' && status !== 'open'} />
+    <Card style={cardStyles.card} accessibilityLabel={label} onPress={onPress ? () => onPress(project) : undefined}>
+      <TitleRow title={project.title} status={status} badge={badge} />
       <Text style={styles.description} numberOfLines={1}>
         {shown(project.description)}
       </Text>
       <MetaRow amount={shown(project.budget_label)}>
         <Meta icon="time-outline" label={shown(project.posted_ago)} />
         <Meta icon="document-text-outline" label={shown(project.proposals_count)} />
-        {isNonZero(project.my_proposal_id) ? <Pill label="Applied" tone="primary" /> : null}
+        {applied ? <Pill label="Applied" tone="primary" /> : null}
       </MetaRow>
     </Card>
   );

@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { Proposal } from '../../../api/types';
 import { themedStyles } from '../../../theme';
 import { AttachmentChip, Avatar, Card } from '../../../ui';
 import { isNonZero, numberOf, shown } from '../../../api/read';
-import { cardStyles, Meta, MetaRow, TitleRow } from './Meta';
+import { cardLabel, cardStyles, Meta, MetaRow, statusLabel, TitleRow } from './Meta';
 
 export type ProposalCardProps = {
   proposal: Proposal;
@@ -20,13 +20,51 @@ export type ProposalCardProps = {
 
 export const ProposalCard = memo(function ProposalCard({ proposal, onPress, showFreelancer = false, actions }: ProposalCardProps) {
   const person = showFreelancer ? proposal.freelancer : proposal.client;
-  const rating = showFreelancer && person && typeof person === 'object' ? numberOf(person.rating) : NaN;
-  const amount = shown(proposal.amount_formatted);
+  const hasPerson = person != null && typeof person === 'object';
+  const rating = showFreelancer && hasPerson ? numberOf(person.rating) : NaN;
+  const base = shown(proposal.amount_formatted);
+  const amount = isNonZero(proposal.hourly_rate) ? `${base} est.` : base;
   const duration = shown(proposal.duration);
+  const attachment = shown(proposal.attachment);
+  const press = onPress ? () => onPress(proposal) : undefined;
+  const label = cardLabel(proposal.project_title, statusLabel(proposal.status), hasPerson && person.name, amount);
+
+  const metaRow = (
+    <MetaRow amount={amount}>
+      {duration ? <Meta icon="calendar-outline" label={duration} /> : null}
+      <Meta icon="time-outline" label={shown(proposal.posted_ago)} />
+    </MetaRow>
+  );
+  // The attachment is a control of its own between the letter and the meta row:
+  // the meta row below it is pressed like the card, yet read only in the card's label.
+  const controls =
+    attachment || actions ? (
+      <>
+        <AttachmentChip url={attachment} style={styles.attachment} />
+        {attachment ? (
+          press ? (
+            <Pressable
+              accessible={false}
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+              tabIndex={-1}
+              onPress={press}
+              style={({ pressed }) => pressed && styles.pressed}
+            >
+              {metaRow}
+            </Pressable>
+          ) : (
+            metaRow
+          )
+        ) : null}
+        {actions ? <View style={styles.actions}>{actions}</View> : null}
+      </>
+    ) : null;
+
   return (
-    <Card style={cardStyles.card} onPress={onPress ? () => onPress(proposal) : undefined}>
+    <Card style={cardStyles.card} accessibilityLabel={label} onPress={press} controls={controls}>
       <TitleRow title={proposal.project_title} status={proposal.status} />
-      {person && typeof person === 'object' ? (
+      {hasPerson ? (
         <View style={styles.person}>
           <Avatar uri={shown(person.avatar)} name={shown(person.name)} size={32} />
           <View style={styles.who}>
@@ -50,24 +88,21 @@ export const ProposalCard = memo(function ProposalCard({ proposal, onPress, show
       <Text style={[styles.small, styles.letter]} numberOfLines={3}>
         {shown(proposal.cover_letter)}
       </Text>
-      <AttachmentChip url={shown(proposal.attachment)} style={styles.attachment} />
-      <MetaRow amount={isNonZero(proposal.hourly_rate) ? `${amount} est.` : amount}>
-        {duration ? <Meta icon="calendar-outline" label={duration} /> : null}
-        <Meta icon="time-outline" label={shown(proposal.posted_ago)} />
-      </MetaRow>
-      {actions ? <View style={styles.actions}>{actions}</View> : null}
+      {attachment ? null : metaRow}
     </Card>
   );
 });
 
 const styles = themedStyles(({ colors, text, space }) => ({
   person: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.md },
-  who: { flex: 1 },
+  // The name and headline give way; the rating keeps its width.
+  who: { flex: 1, minWidth: 0 },
   name: { ...text.bodyStrong },
   small: { ...text.small },
-  rating: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  rating: { flexDirection: 'row', alignItems: 'center', gap: 3, flexShrink: 0 },
   ratingText: { fontSize: 13, fontWeight: '700', color: colors.ink },
   letter: { marginTop: space.md },
   attachment: { marginTop: space.sm },
   actions: { flexDirection: 'row', gap: space.sm, marginTop: space.md },
+  pressed: { opacity: 0.75 },
 }));

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Project } from '../../../api/types';
 import { themedStyles } from '../../../theme';
 import { StatusBadge } from '../../../ui';
+import { cardLabel, statusLabel } from '../cards/Meta';
 import { numberOf, shown } from '../../../api/read';
 
 /** "1 proposal · 2 days ago", "3 proposals · …"; a count the server left out reads 0. */
@@ -24,9 +25,11 @@ export type ProjectRowProps = {
 };
 
 export const ProjectRow = memo(function ProjectRow({ project, mine, first, onPress }: ProjectRowProps) {
+  const label = cardLabel(project.title, proposalsLine(project), mine ? statusLabel(project.status) : project.budget_label);
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={() => onPress(project)}
       style={({ pressed }) => [styles.row, !first && styles.rule, pressed && styles.pressed]}
     >
@@ -38,7 +41,13 @@ export const ProjectRow = memo(function ProjectRow({ project, mine, first, onPre
           {proposalsLine(project)}
         </Text>
       </View>
-      {mine ? <StatusBadge status={shown(project.status)} /> : <Text style={styles.budget}>{shown(project.budget_label)}</Text>}
+      {mine ? (
+        <StatusBadge status={shown(project.status)} />
+      ) : (
+        <Text style={styles.budget} numberOfLines={2}>
+          {shown(project.budget_label)}
+        </Text>
+      )}
     </Pressable>
   );
 });
@@ -47,8 +56,9 @@ const styles = themedStyles(({ colors, text, space }) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.lg, paddingVertical: space.md },
   rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   pressed: { opacity: 0.75 },
-  texts: { flex: 1 },
+  // The title and its line give way; the badge or budget keeps its width (a budget up to half the row).
+  texts: { flex: 1, flexShrink: 1, minWidth: 0 },
   title: { ...text.bodyStrong },
   meta: { ...text.small, marginTop: 2 },
-  budget: { ...text.bodyStrong, color: colors.primary },
+  budget: { ...text.bodyStrong, color: colors.primary, flexShrink: 0, maxWidth: '50%', textAlign: 'right' },
 }));

@@ -21,7 +21,7 @@ export function OptionRows<V extends string | number>({ options, value, onChange
           <Pressable
             key={`${typeof option.value}:${String(option.value)}`}
             accessibilityRole="button"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => {
               if (!selected) onChange(option.value);
             }}
