@@ -1,4 +1,7 @@
+import { backend, signInAs } from '../test/backend';
+import { client } from './client';
 import { buildMultipart, multipartParts, type FileField, type TextFields } from './multipart';
+import * as proposals from './proposals';
 
 const pdf = { uri: 'file:///cache/DocumentPicker/brief.pdf', name: 'brief.pdf', mimeType: 'application/pdf', size: 48_213 };
 const untyped = { uri: 'file:///cache/DocumentPicker/notes', name: 'notes', mimeType: null };
@@ -45,5 +48,25 @@ describe('buildMultipart', () => {
     expect(parts.map((p) => p.fieldName)).toEqual(['project_id', 'cover_letter', 'duration_days', 'hourly_rate', 'attachment']);
     expect(parts[4]).toMatchObject({ uri: 'file:///cache/DocumentPicker/notes', name: 'notes', type: 'application/octet-stream' });
     expect(parts[0]).toMatchObject({ string: '3' });
+  });
+});
+
+describe('a bid with a file, through the catalogue', () => {
+  it('reaches the server as text parts and a file part, and is stored with the bid', async () => {
+    const { token } = await signInAs('freelancer');
+    await client.setToken(token);
+    const form = buildMultipart(
+      { project_id: 3, cover_letter: 'I write bilingual product copy for three clothing brands.', duration_days: 0, hourly_rate: 850 },
+      { name: 'attachment', picked: untyped },
+    );
+    await expect(proposals.submitWithFile(form)).resolves.toMatchObject({ message: 'Proposal submitted. The client will be notified.' });
+    expect(backend().requests.last()).toMatchObject({
+      op: 'proposals.submitWithFile',
+      parts: [
+        { name: 'project_id', value: '3' }, { name: 'cover_letter', value: expect.any(String) }, { name: 'duration_days', value: '0' },
+        { name: 'hourly_rate', value: '850' }, { name: 'attachment', file: { name: 'notes', type: 'application/octet-stream' } },
+      ],
+    });
+    expect(backend().state.proposals.at(-1)).toMatchObject({ hourly_rate: 850, attachment: '/media/files/proposal-27-notes', attachment_name: 'notes' });
   });
 });

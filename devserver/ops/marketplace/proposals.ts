@@ -76,8 +76,11 @@ export function storedFileName(name: string): string {
 /** The file a bid carries, checked for kind and size; the path it will be served under. */
 function acceptedFile(model: Model, file: FilePart, proposalId: number): Pick<ProposalRecord, 'attachment' | 'attachment_name' | 'attachment_size'> {
   const type = file.type.toLowerCase().split(';')[0].trim();
+  // A file the picker could not type comes as "application/octet-stream": its name decides, and a bare name passes.
+  const untyped = type === '' || type === 'application/octet-stream';
   const known = type.startsWith('image/') || ATTACHMENT_TYPES.includes(type);
-  if (!known && !ATTACHMENT_EXTENSIONS.includes(extensionOf(file.name))) {
+  const ext = extensionOf(file.name);
+  if (!known && !ATTACHMENT_EXTENSIONS.includes(ext) && !(untyped && ext === '')) {
     throw new ReplyError(422, 'This kind of file cannot be attached. Attach a picture, a PDF, a ZIP, a Word document or a text file.');
   }
   const limitMb = model.state.meta.config.max_upload_mb || 10;
