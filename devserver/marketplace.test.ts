@@ -472,6 +472,7 @@ describe('projects.php?action=create (posting a project)', () => {
     ['a budget that is not a number', { ...fixed, budget_max: 'lots' }, 'The maximum budget must be a number.'],
     ['an hourly rate of 0', { ...hourly, hourly_rate: 0 }, 'Enter the hourly rate you are offering.'],
     ['fractional estimated hours', { ...hourly, estimated_hours: 2.5 }, 'The estimated hours must be a whole number.'],
+    ['negative estimated hours', { ...hourly, estimated_hours: -40 }, 'The estimated hours must be a whole number.'],
     ['a stage without an amount', { ...staged, milestones: [{ title: 'Design', amount: 0 }] }, 'Milestone 1 needs a title and an amount above 0.'],
     ['a deadline that is no date', { ...fixed, deadline: 'next month' }, 'Write the deadline as a date, for example 2026-03-31.'],
     ['a deadline already passed', { ...fixed, deadline: '2025-06-01' }, 'The deadline has already passed.'],
@@ -562,6 +563,8 @@ describe('proposals.php?action=submit (bidding)', () => {
     ['a rate of 0', BILAL, { project_id: 3, hourly_rate: 0 }, 422, 'Enter your hourly rate.'],
     ['a short cover letter', BILAL, { project_id: 2, amount: 90000, cover_letter: '  Hire me, I am good.  ' }, 422, 'Write a cover letter of at least 30 characters.'],
     ['a duration in part days', BILAL, { project_id: 2, amount: 90000, duration_days: 2.5 }, 422, 'The duration must be a whole number of days, at most 365.'],
+    ['a negative duration', BILAL, { project_id: 2, amount: 90000, duration_days: -14 }, 422, 'The duration must be a whole number of days, at most 365.'],
+    ['a negative amount', BILAL, { project_id: 2, amount: -90000 }, 422, 'Enter your bid amount.'],
   ])('refuses %s', async (_case, who, fields, status, error) => {
     const { b, post } = await setup();
     let email = who;

@@ -3,7 +3,7 @@ import { nextId, text, type Model } from '../../model';
 import { ok, ReplyError, type Handlers } from '../handler';
 import type { BodyFields } from '../../contract';
 import type { ExperienceLevel, PlannedStage, ProjectRecord, ProjectType } from '../../seed';
-import { amount, idOf, newestFirst, oneOf, pageOf, wholeNumber } from '../lists';
+import { amount, bodyAmount, idOf, newestFirst, oneOf, pageOf, wholeNumber } from '../lists';
 import { budgetCeiling, budgetFloor, liveProposals, projectCard, projectDetail } from './cards';
 
 export const FEED_SORTS = ['newest', 'budget_high', 'budget_low', 'proposals_low'] as const;
@@ -27,18 +27,6 @@ function sorter(sort: Sort, proposalsOf: (p: ProjectRecord) => number): (a: Proj
 const TITLE_MIN = 8;
 const DESCRIPTION_MIN = 30;
 const TITLE_MAX = 150;
-
-/**
- * A body value as an amount: a JSON number or its decimal text. Absent, null
- * or empty gives null; anything else is refused, naming the field.
- */
-export function bodyAmount(fields: BodyFields, key: string, label: string): number | null {
-  const raw = fields[key];
-  if (raw === undefined || raw === null || raw === '') return null;
-  if (typeof raw === 'number' && Number.isFinite(raw)) return raw;
-  if (typeof raw === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(raw)) return Number(raw);
-  throw new ReplyError(422, `${label} must be a number.`);
-}
 
 /** Skills sent as a comma-separated text or a list: trimmed, empty ones dropped, no name twice (any case). */
 function skillList(value: unknown): string[] {
@@ -71,7 +59,7 @@ function pricing(model: Model, fields: BodyFields, type: ProjectType): PricedFie
     const rate = bodyAmount(fields, 'hourly_rate', 'The hourly rate');
     if (rate === null || rate <= 0) throw new ReplyError(422, 'Enter the hourly rate you are offering.');
     const hours = bodyAmount(fields, 'estimated_hours', 'The estimated hours');
-    if (hours !== null && !Number.isInteger(hours)) throw new ReplyError(422, 'The estimated hours must be a whole number.');
+    if (hours !== null && (!Number.isInteger(hours) || hours < 0)) throw new ReplyError(422, 'The estimated hours must be a whole number.');
     return { budget_min: null, budget_max: null, hourly_rate: rate, estimated_hours: hours || null, milestones: [] };
   }
   const minimum = model.state.meta.config.min_project_budget;
@@ -136,7 +124,7 @@ export const projectsHandlers: Handlers = {
     const title = text(fields.title).trim();
     const description = text(fields.description).trim();
     if (title.length < TITLE_MIN) throw new ReplyError(422, `Give the project a title of at least ${TITLE_MIN} characters.`);
-    if (title.length > TITLE_MAX) throw new ReplyError(422, `Keep the title under ${TITLE_MAX} characters.`);
+    if (title.length > TITLE_MAX) throw new ReplyError(422, `Keep the title to ${TITLE_MAX} characters or fewer.`);
     if (description.length < DESCRIPTION_MIN) throw new ReplyError(422, `Describe the work in at least ${DESCRIPTION_MIN} characters.`);
     const categoryId = idOf(fields.category_id);
     if (!meta.categories.some((c) => c.id === categoryId)) throw new ReplyError(422, 'Pick a category from the list.');

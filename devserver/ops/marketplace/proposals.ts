@@ -3,9 +3,8 @@ import type { FilePart } from '../../http';
 import { nextId, text, type Model } from '../../model';
 import { ok, ReplyError, type Context, type Handler, type Handlers } from '../handler';
 import type { ProjectRecord, ProposalRecord, ProposalStatus, UserRecord } from '../../seed';
-import { countBy, idOf, newestFirst, pageOf } from '../lists';
+import { bodyAmount, countBy, idOf, newestFirst, pageOf } from '../lists';
 import { bidTotal, liveBidOf, OPEN_PROPOSAL_STATUSES, proposalCard } from './cards';
-import { bodyAmount } from './projects';
 
 const COUNTED: readonly ProposalStatus[] = ['pending', 'shortlisted', 'accepted', 'rejected'];
 
@@ -106,9 +105,9 @@ const submit: Handler<'proposals.submit' | 'proposals.submitWithFile'> = ({ mode
 
   const coverLetter = text(fields.cover_letter).trim();
   if (coverLetter.length < COVER_LETTER_MIN) throw new ReplyError(422, `Write a cover letter of at least ${COVER_LETTER_MIN} characters.`);
-  if (coverLetter.length > COVER_LETTER_MAX) throw new ReplyError(422, `Keep the cover letter under ${COVER_LETTER_MAX} characters.`);
+  if (coverLetter.length > COVER_LETTER_MAX) throw new ReplyError(422, `Keep the cover letter to ${COVER_LETTER_MAX} characters or fewer.`);
   const days = bodyAmount(fields, 'duration_days', 'The duration') ?? 0;
-  if (!Number.isInteger(days) || days > DURATION_MAX_DAYS) throw new ReplyError(422, `The duration must be a whole number of days, at most ${DURATION_MAX_DAYS}.`);
+  if (!Number.isInteger(days) || days < 0 || days > DURATION_MAX_DAYS) throw new ReplyError(422, `The duration must be a whole number of days, at most ${DURATION_MAX_DAYS}.`);
 
   const hourly = project.project_type === 'hourly';
   const priceKey = hourly ? 'hourly_rate' : 'amount';
