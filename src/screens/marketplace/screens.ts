@@ -12,6 +12,7 @@ const Proposals = lazyScreen(() => import('./ProposalsScreen'));
 export const marketplaceScreens = {
   stack: {
     Orders: lazyScreen(() => import('./OrdersScreen')),
+    PostProject: lazyScreen(() => import('./PostProjectScreen')),
   },
   tabs: {
     client: { Home: Dashboard, Projects: lazyScreen(() => import('./MyProjectsScreen')), Proposals },
