@@ -13,6 +13,7 @@ export const marketplaceScreens = {
   stack: {
     Orders: lazyScreen(() => import('./OrdersScreen')),
     PostProject: lazyScreen(() => import('./PostProjectScreen')),
+    SubmitProposal: lazyScreen(() => import('./SubmitProposalScreen')),
   },
   tabs: {
     client: { Home: Dashboard, Projects: lazyScreen(() => import('./MyProjectsScreen')), Proposals },

@@ -1,0 +1,192 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { buildMultipart } from '../../api/multipart';
+import type { ProjectDetail } from '../../api/projects';
+import * as proposals from '../../api/proposals';
+import { numberOf, shown } from '../../api/read';
+import type { Id } from '../../api/types';
+import { idParam, record, recordParam } from '../../navigation/params';
+import { RouteParamsError, withRouteParams } from '../../navigation/RouteParamsError';
+import type { RootStackParams } from '../../navigation/routes';
+import type { PickedFile } from '../../platform/files';
+import { useAuth } from '../../session/AuthProvider';
+import { themedStyles } from '../../theme';
+import { Button, Card, Field, Header, Muted, Notice, Screen, errorMessage, useToast } from '../../ui';
+import { AttachFileButton, FileRow } from '../../ui/FileRow';
+import { KeyboardForm } from '../../ui/KeyboardForm';
+import { pickFile, uploadLimitMb } from '../../ui/pickFile';
+import { decimalOnly, digitsOnly, readDecimal } from './numbers';
+import { FeePreview } from './proposal/FeePreview';
+import { commissionRateOf, currencyOf, proposalFigures } from './proposal/figures';
+import { PROPOSAL_ATTACHMENT_TYPES, proposalFields, validateProposal, type ProposalErrors } from './proposal/form';
+
+type Props = NativeStackScreenProps<RootStackParams, 'SubmitProposal'>;
+type BidProject = Pick<ProjectDetail, 'id' | 'title' | 'project_type' | 'budget_label' | 'estimated_hours'>;
+
+const TITLE = 'Submit a proposal';
+// The keys without which there is nothing to bid on.
+const PROJECT_KEYS = ['id', 'title'] as const;
+
+function SubmitProposalScreen({ route, navigation }: Props) {
+  // The record may also come as its JSON text; the guard below let only a readable one through.
+  const project = recordParam<BidProject>(route.params.project, PROJECT_KEYS);
+  const id = idParam(project?.id);
+  // An id or a title of the wrong shape is as broken as none: there is no telling what the bid is on.
+  if (!project || id === null || shown(project.title) === '') return <RouteParamsError title={TITLE} />;
+  return <ProposalForm project={project} projectId={id} navigation={navigation} />;
+}
+
+function ProposalForm({ project, projectId, navigation }: { project: BidProject; projectId: Id; navigation: Props['navigation'] }) {
+  const toast = useToast();
+  const settings = useAuth().config?.config;
+  const currency = currencyOf(settings);
+  const rate = commissionRateOf(settings);
+  const limitMb = uploadLimitMb(settings?.max_upload_mb);
+
+  const [amount, setAmount] = useState('');
+  const [duration, setDuration] = useState('');
+  const [letter, setLetter] = useState('');
+  const [file, setFile] = useState<PickedFile | null>(null);
+  const [errors, setErrors] = useState<ProposalErrors>({});
+  const [notice, setNotice] = useState('');
+  const [sending, setSending] = useState(false);
+  // Set before the first await: a second press in the same tick finds it.
+  const sendingNow = useRef(false);
+
+  const hourly = project.project_type === 'hourly';
+  const hours = numberOf(project.estimated_hours);
+  const hasEstimate = Number.isFinite(hours) && hours > 0;
+  const bid = readDecimal(amount);
+  const figures = proposalFigures(bid, { hourly, estimatedHours: hasEstimate ? hours : null, rate });
+
+  const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('ProjectDetail', { id: projectId }));
+
+  function changeAmount(text: string) {
+    setAmount(decimalOnly(text));
+    if (errors.amount) setErrors(({ amount: _cleared, ...rest }) => rest);
+  }
+
+  function changeLetter(text: string) {
+    setLetter(text);
+    if (errors.letter) setErrors(({ letter: _cleared, ...rest }) => rest);
+  }
+
+  async function attach() {
+    const result = await pickFile(PROPOSAL_ATTACHMENT_TYPES, limitMb);
+    if (result.kind === 'cancelled') return;
+    if (result.kind === 'picked') {
+      setNotice('');
+      setFile(result.file);
+      return;
+    }
+    setFile(null);
+    setNotice(result.kind === 'tooLarge' ? `That file is ${result.sizeMb}MB. The limit is ${result.limitMb}MB.` : 'Could not open that file.');
+  }
+
+  async function submit() {
+    if (sendingNow.current) return;
+    setNotice('');
+    const found = validateProposal(bid, letter, hourly);
+    setErrors(found);
+    if (found.amount || found.letter) return;
+
+    sendingNow.current = true;
+    setSending(true);
+    const fields = proposalFields({ projectId, letter, duration, bid, hourly });
+    try {
+      const reply = file
+        ? await proposals.submitWithFile(buildMultipart(fields, { name: 'attachment', picked: file }))
+        : await proposals.submit(fields);
+      toast.success(reply.message);
+      leave();
+    } catch (error) {
+      setNotice(errorMessage(error));
+    } finally {
+      sendingNow.current = false;
+      setSending(false);
+    }
+  }
+
+  const budget = shown(project.budget_label);
+  const money = (label: string) => (currency ? `${label} (${currency})` : label);
+
+  return (
+    <Screen keyboardAvoiding header={<Header title={TITLE} onBack={leave} />}>
+      <KeyboardForm contentContainerStyle={styles.scroll}>
+        <Card style={styles.project}>
+          <Muted>You are bidding on</Muted>
+          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+            {shown(project.title)}
+          </Text>
+          {budget ? <Text style={styles.budget}>{`Client budget: ${budget}`}</Text> : null}
+        </Card>
+
+        {notice ? <Notice tone="error" title={notice} announce style={styles.notice} /> : null}
+
+        <Field
+          label={money(hourly ? 'Your hourly rate' : 'Your bid')}
+          icon="cash-outline"
+          placeholder={hourly ? 'e.g. 1500' : 'e.g. 25000'}
+          keyboardType="decimal-pad"
+          value={amount}
+          onChangeText={changeAmount}
+          error={errors.amount}
+          hint={hourly && hasEstimate ? `The client estimates about ${shown(project.estimated_hours)} hours of work.` : undefined}
+          editable={!sending}
+        />
+
+        {figures.total > 0 ? <FeePreview figures={figures} hourly={hourly} rate={rate} currency={currency} /> : null}
+
+        <Field
+          label="How long will it take? (optional)"
+          icon="calendar-outline"
+          placeholder="Number of days, e.g. 14"
+          keyboardType="number-pad"
+          value={duration}
+          onChangeText={(text) => setDuration(digitsOnly(text))}
+          editable={!sending}
+        />
+
+        <Field
+          label="Cover letter"
+          multiline
+          numberOfLines={7}
+          placeholder="Explain how you would approach this, and why you are a good fit."
+          hint="Clients read this first — be specific about what you would actually do."
+          value={letter}
+          onChangeText={changeLetter}
+          error={errors.letter}
+          editable={!sending}
+        />
+
+        <View style={styles.attachment}>
+          {file ? (
+            <FileRow file={file} onRemove={() => setFile(null)} removeLabel="Remove the attached file" disabled={sending} />
+          ) : (
+            <AttachFileButton
+              title="Attach a file (optional)"
+              hint={`A work sample, a quote or a mockup — max ${limitMb}MB`}
+              onPress={() => void attach()}
+              disabled={sending}
+            />
+          )}
+        </View>
+
+        <Button title="Send proposal" icon="paper-plane-outline" full loading={sending} onPress={() => void submit()} />
+      </KeyboardForm>
+    </Screen>
+  );
+}
+
+export default withRouteParams(SubmitProposalScreen, TITLE, { project: record([...PROJECT_KEYS]) });
+
+const styles = themedStyles(({ colors, text, space }) => ({
+  scroll: { paddingBottom: space.xxxl },
+  project: { marginBottom: space.lg, gap: space.xs },
+  title: { ...text.h3 },
+  budget: { ...text.bodyStrong, color: colors.primary },
+  notice: { marginBottom: space.lg },
+  attachment: { marginBottom: space.xl },
+}));
