@@ -12,6 +12,7 @@ const Proposals = lazyScreen(() => import('./ProposalsScreen'));
 export const marketplaceScreens = {
   stack: {
     Orders: lazyScreen(() => import('./OrdersScreen')),
+    ProjectDetail: lazyScreen(() => import('./ProjectDetailScreen')),
     PostProject: lazyScreen(() => import('./PostProjectScreen')),
     SubmitProposal: lazyScreen(() => import('./SubmitProposalScreen')),
   },

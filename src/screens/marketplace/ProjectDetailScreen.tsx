@@ -1,0 +1,240 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StackActions } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { RefreshControl, ScrollView, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import * as projects from '../../api/projects';
+import type { ProjectDetail } from '../../api/projects';
+import * as proposals from '../../api/proposals';
+import { countOf, isNonZero, isRecord, recordsOf, shown } from '../../api/read';
+import type { Id, Proposal } from '../../api/types';
+import { idParam } from '../../navigation/params';
+import { withRouteParams } from '../../navigation/RouteParamsError';
+import type { RootStackParams } from '../../navigation/routes';
+import { useAuth } from '../../session/AuthProvider';
+import { colors, themedStyles } from '../../theme';
+import { Button, Card, ErrorState, Header, Notice, Pill, Screen, StatusBadge, Title, useApi, useConfirmedAction } from '../../ui';
+import { BudgetCard } from './project/BudgetCard';
+import { ClientCard } from './project/ClientCard';
+import { MilestonesCard } from './project/MilestonesCard';
+import { ProjectPlaceholder } from './project/ProjectPlaceholder';
+import { ReceivedProposalCard, type Decision } from './project/ReceivedProposalCard';
+import { SectionTitle } from './project/SectionTitle';
+import { PROPOSAL_ACTION_PROMPTS } from './proposalPrompts';
+
+type Props = NativeStackScreenProps<RootStackParams, 'ProjectDetail'>;
+
+const DECISIONS: Record<Decision, (id: Id) => Promise<proposals.AcceptProposalReply>> = {
+  accept: proposals.accept,
+  shortlist: proposals.shortlist,
+  reject: proposals.reject,
+};
+
+/** Skill names as the page shows them: texts only, each once. */
+function skillsOf(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  return [...new Set(value.filter((skill): skill is string => typeof skill === 'string' && skill.trim() !== ''))];
+}
+
+function ProjectDetailScreen({ route, navigation }: Props) {
+  // The guard below lets only a valid id through; it stays text when a link gave text.
+  const id = idParam(route.params.id) as Id;
+  const { isFreelancer, isAgency } = useAuth();
+  const insets = useSafeAreaInsets();
+  const { data, loading, refreshing, error, refresh, reload } = useApi(() => projects.detail(id), [id]);
+  const { busyAction, run } = useConfirmedAction<Id, Decision>();
+
+  const decide = useCallback(
+    (proposal: Proposal, decision: Decision) =>
+      void run({
+        id: proposal.id,
+        name: decision,
+        prompt: PROPOSAL_ACTION_PROMPTS[decision],
+        action: () => DECISIONS[decision](proposal.id),
+        onSuccess: (reply) => {
+          const orderId = decision === 'accept' && isRecord(reply) ? idParam(reply.order_id) : null;
+          if (orderId !== null) navigation.navigate('OrderDetail', { id: orderId });
+          else reload();
+        },
+      }),
+    [run, navigation, reload],
+  );
+  const message = useCallback(
+    (proposal: Proposal) => {
+      const userId = idParam(proposal.freelancer?.id);
+      if (userId !== null) navigation.navigate('Chat', { userId, name: shown(proposal.freelancer?.name) });
+    },
+    [navigation],
+  );
+
+  const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.dispatch(StackActions.replace('Tabs', { screen: 'Home' })));
+  const header = <Header title="Project" onBack={leave} />;
+
+  if (loading || (!data && !error)) {
+    return (
+      <Screen header={header}>
+        <ProjectPlaceholder />
+      </Screen>
+    );
+  }
+  const project: ProjectDetail | null = isRecord(data?.project) ? data.project : null;
+  if (error || !project) {
+    // A reply without its project is a failed load too, with nothing of the server's to say.
+    return (
+      <Screen header={header}>
+        <ErrorState message={error} onRetry={reload} />
+      </Screen>
+    );
+  }
+
+  const isMine = project.is_mine === true;
+  const count = countOf(project.proposals_count);
+  const category = shown(project.category);
+  const skills = skillsOf(project.skills);
+  const milestones = recordsOf(project.milestones);
+  const client = isRecord(project.client) ? project.client : null;
+  const clientId = idParam(client?.id);
+  const received = recordsOf(project.proposals);
+  const meta = [shown(project.posted_ago), `${count} ${count === 1 ? 'proposal' : 'proposals'}`, category].filter(Boolean);
+
+  let bar = null;
+  if (project.can_propose === true) {
+    bar = (
+      <Button
+        title="Submit a proposal"
+        icon="paper-plane-outline"
+        full
+        onPress={() => navigation.navigate('SubmitProposal', { project })}
+      />
+    );
+  } else if (isNonZero(project.my_proposal_id)) {
+    // The agency's tab set has no Proposals tab: there the button leads nowhere.
+    bar = (
+      <Button
+        title="View your proposal"
+        variant="secondary"
+        full
+        onPress={() => {
+          if (!isAgency) navigation.navigate('Tabs', { screen: 'Proposals' });
+        }}
+      />
+    );
+  }
+
+  return (
+    <Screen header={header}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+            progressBackgroundColor={colors.surface}
+          />
+        }
+      >
+        <View style={styles.titleRow}>
+          <Title style={styles.title}>{shown(project.title)}</Title>
+          <StatusBadge status={shown(project.status)} style={styles.badge} />
+        </View>
+        <View style={styles.meta}>
+          {meta.map((item, index) => (
+            <View key={index} style={styles.metaItem}>
+              {index > 0 ? <Text style={styles.dot}>·</Text> : null}
+              <Text style={styles.metaText}>{item}</Text>
+            </View>
+          ))}
+        </View>
+
+        <BudgetCard project={project} />
+
+        {isMine && isFreelancer ? (
+          <Notice
+            tone="warning"
+            icon="person-circle-outline"
+            title="This is your own project"
+            body="You posted it from your Client account, so you cannot bid on it. Switch to Client mode to review proposals."
+            style={styles.notice}
+          />
+        ) : null}
+
+        <SectionTitle>Description</SectionTitle>
+        <Card>
+          <Text style={styles.body}>{shown(project.description)}</Text>
+        </Card>
+
+        {skills.length ? (
+          <>
+            <SectionTitle>Skills needed</SectionTitle>
+            <View style={styles.skills}>
+              {skills.map((skill) => (
+                <Pill key={skill} label={skill} tone="primary" />
+              ))}
+            </View>
+          </>
+        ) : null}
+
+        {milestones.length ? (
+          <>
+            <SectionTitle>Milestones</SectionTitle>
+            <MilestonesCard milestones={milestones} />
+          </>
+        ) : null}
+
+        {client && !isMine ? (
+          <>
+            <SectionTitle>About the client</SectionTitle>
+            <ClientCard
+              client={client}
+              onChat={clientId !== null ? () => navigation.navigate('Chat', { userId: clientId, name: shown(client.name) }) : undefined}
+            />
+          </>
+        ) : null}
+
+        {isMine && !isFreelancer ? (
+          <>
+            <SectionTitle>{received.length ? `Proposals (${received.length})` : 'Proposals'}</SectionTitle>
+            {received.length ? (
+              received.map((proposal, index) => (
+                <ReceivedProposalCard
+                  key={String(proposal.id ?? `#${index}`)}
+                  proposal={proposal}
+                  busy={busyAction(proposal.id)}
+                  onDecide={decide}
+                  onMessage={idParam(proposal.freelancer?.id) !== null ? message : undefined}
+                />
+              ))
+            ) : (
+              <Card>
+                <Text style={styles.none}>No proposals yet. They usually start arriving within a day.</Text>
+              </Card>
+            )}
+          </>
+        ) : null}
+      </ScrollView>
+      {bar ? <View style={[styles.bar, { paddingBottom: insets.bottom + 12 }]}>{bar}</View> : null}
+    </Screen>
+  );
+}
+
+export default withRouteParams(ProjectDetailScreen, 'Project', { id: 'id' });
+
+const styles = themedStyles(({ colors: c, text, space }) => ({
+  content: { padding: space.lg, paddingBottom: space.xxxl },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
+  // The title wraps beside the badge, which keeps its width.
+  title: { flex: 1, minWidth: 0 },
+  badge: { marginTop: 4 },
+  meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: space.sm, marginBottom: space.lg },
+  metaItem: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  metaText: { ...text.small, flexShrink: 1 },
+  dot: { ...text.small, color: c.faint, marginHorizontal: space.sm },
+  notice: { marginTop: space.lg },
+  body: { ...text.body },
+  skills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  none: { ...text.small, textAlign: 'center' },
+  bar: { backgroundColor: c.surface, borderTopWidth: 1, borderTopColor: c.border, paddingHorizontal: space.lg, paddingTop: space.md },
+}));

@@ -1,0 +1,49 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ProjectMilestone } from '../../../api/projects';
+import { shown } from '../../../api/read';
+import { themedStyles } from '../../../theme';
+import { Card } from '../../../ui';
+
+/** The planned stages of a milestone project, numbered in the order the server lists them. */
+export function MilestonesCard({ milestones }: { milestones: readonly ProjectMilestone[] }) {
+  return (
+    <Card padded={false}>
+      {milestones.map((stage, index) => {
+        const description = shown(stage.description);
+        return (
+          <View key={index} style={[styles.row, index > 0 && styles.parted]}>
+            <View style={styles.number}>
+              <Text style={styles.numberText}>{index + 1}</Text>
+            </View>
+            <View style={styles.texts}>
+              <Text style={styles.title}>{shown(stage.title)}</Text>
+              {description ? <Text style={styles.description}>{description}</Text> : null}
+            </View>
+            <Text style={styles.amount}>{shown(stage.amount_formatted)}</Text>
+          </View>
+        );
+      })}
+    </Card>
+  );
+}
+
+const styles = themedStyles(({ colors, text, space }) => ({
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md, padding: space.lg },
+  parted: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  number: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    flexShrink: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primarySoft,
+  },
+  numberText: { fontSize: 12, fontWeight: '800', color: colors.primary },
+  // The stage's texts give way; its number and amount keep their width.
+  texts: { flex: 1, minWidth: 0 },
+  title: { ...text.bodyStrong },
+  description: { ...text.small, marginTop: 2 },
+  amount: { ...text.bodyStrong, color: colors.primary, flexShrink: 0 },
+}));
