@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { View, type ScrollView } from 'react-native';
 
 import * as projects from '../../api/projects';
 import type { RootStackParams } from '../../navigation/routes';
@@ -41,6 +41,12 @@ export default function PostProjectScreen({ navigation }: Props) {
   const [sending, setSending] = useState(false);
   // The flag in state reaches the button only at the next draw; this one stops a second press at once.
   const inFlight = useRef(false);
+  const scroll = useRef<ScrollView>(null);
+
+  // A new step starts at its top, and so does a failed post: the banner is the first thing in the body.
+  useEffect(() => {
+    scroll.current?.scrollTo({ y: 0, animated: false });
+  }, [step, formError]);
 
   function set<K extends keyof ProjectForm>(key: K, value: ProjectForm[K]) {
     setForm((old) => ({ ...old, [key]: value }));
@@ -115,7 +121,7 @@ export default function PostProjectScreen({ navigation }: Props) {
       <View style={styles.track}>
         <View style={[styles.filled, { width: `${((step + 1) / 3) * 100}%` }]} />
       </View>
-      <KeyboardForm footer={footer}>
+      <KeyboardForm footer={footer} scrollRef={scroll}>
         {formError ? <Notice tone="error" title={formError} announce style={styles.banner} /> : null}
         {step === 0 ? <BasicsStep {...stepProps} /> : null}
         {step === 1 ? (

@@ -44,7 +44,7 @@ const styles = themedStyles(({ colors, text, space }) => ({
   card: { marginBottom: space.md },
   title: { ...text.h2, marginBottom: space.sm },
   description: { ...text.body },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: space.lg, paddingVertical: space.sm + 2 },
+  row: { flexDirection: 'row', alignItems: 'baseline', gap: space.lg, paddingVertical: space.sm + 2 },
   rowLabel: { ...text.small, flexShrink: 0 },
   // minWidth 0 lets a long value wrap instead of widening the row.
   rowValue: { ...text.bodyStrong, flex: 1, minWidth: 0, textAlign: 'right' },
