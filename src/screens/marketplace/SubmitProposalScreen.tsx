@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { buildMultipart } from '../../api/multipart';
 import type { ProjectDetail } from '../../api/projects';
@@ -54,6 +54,7 @@ function ProposalForm({ project, projectId, navigation }: { project: BidProject;
   const [sending, setSending] = useState(false);
   // Set before the first await: a second press in the same tick finds it.
   const sendingNow = useRef(false);
+  const scroll = useRef<ScrollView>(null);
 
   const hourly = project.project_type === 'hourly';
   const hours = numberOf(project.estimated_hours);
@@ -62,6 +63,12 @@ function ProposalForm({ project, projectId, navigation }: { project: BidProject;
   const figures = proposalFigures(bid, { hourly, estimatedHours: hasEstimate ? hours : null, rate });
 
   const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('ProjectDetail', { id: projectId }));
+
+  // The notice stands above the form; the button that caused it is at the bottom.
+  function showNotice(text: string) {
+    setNotice(text);
+    scroll.current?.scrollTo({ y: 0, animated: true });
+  }
 
   function changeAmount(text: string) {
     setAmount(decimalOnly(text));
@@ -82,7 +89,7 @@ function ProposalForm({ project, projectId, navigation }: { project: BidProject;
       return;
     }
     setFile(null);
-    setNotice(result.kind === 'tooLarge' ? `That file is ${result.sizeMb}MB. The limit is ${result.limitMb}MB.` : 'Could not open that file.');
+    showNotice(result.kind === 'tooLarge' ? `That file is ${result.sizeMb}MB. The limit is ${result.limitMb}MB.` : 'Could not open that file.');
   }
 
   async function submit() {
@@ -102,7 +109,7 @@ function ProposalForm({ project, projectId, navigation }: { project: BidProject;
       toast.success(reply.message);
       leave();
     } catch (error) {
-      setNotice(errorMessage(error));
+      showNotice(errorMessage(error));
     } finally {
       sendingNow.current = false;
       setSending(false);
@@ -114,7 +121,7 @@ function ProposalForm({ project, projectId, navigation }: { project: BidProject;
 
   return (
     <Screen keyboardAvoiding header={<Header title={TITLE} onBack={leave} />}>
-      <KeyboardForm contentContainerStyle={styles.scroll}>
+      <KeyboardForm contentContainerStyle={styles.scroll} scrollRef={scroll}>
         <Card style={styles.project}>
           <Muted>You are bidding on</Muted>
           <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
