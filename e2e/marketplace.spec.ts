@@ -44,7 +44,7 @@ test('a freelancer finds work: searches, filters, scrolls to page 2 and opens a 
   const reply = await page.request.get('/api/projects.php?action=list&page=2', { headers: { 'X-Session-Token': token, 'x-test-record': 'off' } });
   const [second] = (await reply.json()).projects as { id: number; title: string }[];
   await visible(page, second.title).click();
-  await expect(visible(page, `"id": ${second.id}`)).toBeVisible();
+  await expect(page.getByText(`#${second.id}`, { exact: true }).filter({ visible: true })).toBeVisible();
 });
 
 test('a client accepts a proposal and finds the new order in the orders list', async ({ page }) => {
