@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { backend, requestsTo } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
-import { holdRequests } from '../../test/replies';
+import { alterReplies, holdRequests, type Reply } from '../../test/replies';
 
 type Settings = { min_project_budget?: number; project_approval?: boolean };
 
@@ -280,6 +280,44 @@ describe('PostProjectScreen', () => {
     // Replaced, not pushed: back from the project returns to the opener.
     navigation.goBack();
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
+  });
+
+  it('closed by the system back while posting: the project is still announced, and nothing opens over the opener', async () => {
+    const { navigation } = await openWizard();
+    await fillBasics();
+    type('Min (PKR)', '5000');
+    type('Max (PKR)', '20000');
+    await toReview();
+    const { release } = holdRequests('projects.php?action=create');
+    await press('Post project');
+    act(() => navigation.goBack());
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
+    release();
+    expect(await screen.findByText('Project posted. Freelancers can send proposals now.')).toBeOnTheScreen();
+    expect(navigation.getCurrentRoute()?.name).toBe('Home');
+    expect(createBodies()).toHaveLength(1);
+  });
+
+  it.each<[string, (reply: Reply) => unknown, string, string | null]>([
+    ['an HTML page: the banner, still on Review', () => '<html><body>Bad gateway</body></html>', 'PostProject', 'The server sent an unexpected response.'],
+    ['the new id as text: its page opens', (reply) => ({ ...reply, project_id: String(reply.project_id) }), 'ProjectDetail', null],
+    ['no new id: back to the opener with the message', ({ project_id: _id, ...reply }) => reply, 'Home', null],
+  ])('a create reply with %s', async (_case, change, route, banner) => {
+    const { navigation } = await openWizard();
+    await fillBasics();
+    type('Min (PKR)', '5000');
+    type('Max (PKR)', '20000');
+    await toReview();
+    alterReplies('projects.php?action=create', change);
+    await press('Post project');
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(route));
+    if (banner) {
+      expect(await screen.findByText(banner)).toBeOnTheScreen();
+      expect(screen.getByText('Step 3 of 3 · Review')).toBeOnTheScreen();
+    } else {
+      expect(await screen.findByText('Project posted. Freelancers can send proposals now.')).toBeOnTheScreen();
+    }
+    if (route === 'ProjectDetail') expect(navigation.getCurrentRoute()?.params).toEqual({ id: String(backend().state.projects.at(-1)?.id) });
   });
 
   it('with approval on, Review says an admin reviews new projects', async () => {
