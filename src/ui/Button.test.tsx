@@ -86,7 +86,6 @@ describe('Button', () => {
     const button = screen.getByRole('button', { name: 'Accept' });
     expect(button).toBeBusy();
     expect(button).toBeDisabled();
-    expect(button.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
   });
 });
 

@@ -32,7 +32,7 @@ export function FileRow({ file, onRemove, removeLabel = 'Remove file', disabled 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={removeLabel}
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         onPress={disabled ? undefined : onRemove}
         hitSlop={HIT_SLOP}
         style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
@@ -59,7 +59,7 @@ export function AttachFileButton({ title, hint, onPress, icon = 'attach-outline'
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={hint ? `${title}, ${hint}` : title}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       onPress={disabled ? undefined : onPress}
       style={({ pressed }) => [styles.attach, pressed && styles.pressed, style]}
     >
