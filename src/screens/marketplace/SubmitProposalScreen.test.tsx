@@ -248,6 +248,19 @@ describe('SubmitProposalScreen', () => {
     else expect(screen.getByRole('button', { name: /^Attach a file/ })).toBeOnTheScreen();
   });
 
+  it('a second tap on the attach box while the picker is open opens no second picker', async () => {
+    await openForm();
+    let answer: (file: PickedFile) => void = () => {};
+    picker.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const box = screen.getByRole('button', { name: /^Attach a file/ });
+    fireEvent.press(box);
+    fireEvent.press(box);
+    await act(async () => answer(PDF));
+    expect(picker).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('quote.pdf')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not open that file.')).toBeNull();
+  });
+
   it('pressing "Send proposal" twice in one tick sends one request and shows the button busy', async () => {
     await openForm();
     fireEvent.changeText(amountField(), '200');

@@ -30,7 +30,7 @@ const TITLE = 'Submit a proposal';
 const PROJECT_KEYS = ['id', 'title'] as const;
 
 function SubmitProposalScreen({ route, navigation }: Props) {
-  // The record may also come as its JSON text; the guard below let only a readable one through.
+  // The route guard let through a record or its JSON text; its id and title are checked here.
   const project = recordParam<BidProject>(route.params.project, PROJECT_KEYS);
   const id = idParam(project?.id);
   // An id or a title of the wrong shape is as broken as none: there is no telling what the bid is on.
@@ -55,6 +55,8 @@ function ProposalForm({ project, projectId, navigation }: { project: BidProject;
   // Set before the first await: a second press in the same tick finds it.
   const sendingNow = useRef(false);
   const scroll = useRef<ScrollView>(null);
+  // One picker at a time: a second tap while it opens would only fail.
+  const picking = useRef(false);
 
   const hourly = project.project_type === 'hourly';
   const hours = numberOf(project.estimated_hours);
@@ -81,7 +83,11 @@ function ProposalForm({ project, projectId, navigation }: { project: BidProject;
   }
 
   async function attach() {
-    const result = await pickFile(PROPOSAL_ATTACHMENT_TYPES, limitMb);
+    if (picking.current) return;
+    picking.current = true;
+    const result = await pickFile(PROPOSAL_ATTACHMENT_TYPES, limitMb).finally(() => {
+      picking.current = false;
+    });
     if (result.kind === 'cancelled') return;
     if (result.kind === 'picked') {
       setNotice('');
