@@ -10,10 +10,18 @@ const base = {
   ],
 };
 
-// Suites that draw screens inside the app's navigators.
-const SCREEN_DIRS = ['screens', 'shell', 'navigation', 'test'];
-const SCREEN_SUITES = SCREEN_DIRS.map((dir) => `<rootDir>/src/${dir}/**/*.test.ts?(x)`);
+// Suites that draw screens inside the app's navigators run on the fake clock.
+const FAKE_CLOCK_DIRS = ['screens', 'shell', 'navigation', 'session', 'test'].map((dir) => `**/src/${dir}/`);
+// Suites there that need the real clock run with the units instead. A suite
+// cannot go back to the real clock halfway: React's scheduler keeps the fake
+// timers it found when it loaded, and nothing would draw again.
+const REAL_CLOCK_SUITES = [
+  // Switches clocks per test: the 30 s profile refresh on the fake one, the rest on the real one.
+  'src/session/AuthProvider.test.tsx',
+].map((suite) => `**/${suite}`);
 
+// In a list of globs a later one overrides an earlier one, "!" taking a path out
+// ("<rootDir>" is not read after a "!", hence the "**/" paths).
 /** @type {import('jest').Config} */
 module.exports = {
   // Screen tests draw the whole app; on a cold cache (a fresh clone) the first
@@ -23,18 +31,23 @@ module.exports = {
     {
       ...base,
       displayName: 'screens',
-      testMatch: SCREEN_SUITES,
+      testMatch: [...FAKE_CLOCK_DIRS.map((dir) => `${dir}**/*.test.ts?(x)`), ...REAL_CLOCK_SUITES.map((suite) => `!${suite}`)],
       // Screens animate (navigator transitions, sheets, toasts, skeletons): on
       // the real clock every suite waits for each animation. The fake clock runs
-      // them at once; waitFor and userEvent advance it. A suite that needs the
-      // real clock says so with `jest.useRealTimers()`.
-      fakeTimers: { enableGlobally: true },
+      // them at once; waitFor, findBy and userEvent move it on. Microtasks are
+      // not time: left real, a settled promise (a reply, a screen's code) is
+      // taken up at once, as on a device; faked, it waits for a timer to move.
+      fakeTimers: { enableGlobally: true, doNotFake: ['nextTick', 'queueMicrotask'] },
     },
     {
       ...base,
       displayName: 'units',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/devserver/**/*.test.ts'],
-      testPathIgnorePatterns: [...base.testPathIgnorePatterns, ...SCREEN_DIRS.map((dir) => `<rootDir>/src/${dir}/`)],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts?(x)',
+        '<rootDir>/devserver/**/*.test.ts',
+        ...FAKE_CLOCK_DIRS.map((dir) => `!${dir}**`),
+        ...REAL_CLOCK_SUITES,
+      ],
     },
   ],
 };
