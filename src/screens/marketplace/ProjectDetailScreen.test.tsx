@@ -178,6 +178,17 @@ describe('ProjectDetailScreen: requests and ways out', () => {
     expect(requestsTo('projects.php')).toHaveLength(0);
   });
 
+  it.each([
+    ['the screen beneath', true],
+    ['Home, with nothing beneath,', false],
+  ])('the back chevron leads to %s', async (_case, under) => {
+    seed();
+    const { navigation } = await openProject('client', { under });
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Tabs']));
+    expect(navigation.getCurrentRoute()?.name).toBe('Home');
+  });
+
   it('"Submit a proposal" opens the bid form with the loaded project', async () => {
     seed({ client_id: USMAN, project_type: 'hourly', hourly_rate: 900, estimated_hours: 40, budget_min: null, budget_max: null }, []);
     const { navigation } = await openProject('freelancer');
@@ -205,6 +216,10 @@ describe('ProjectDetailScreen: requests and ways out', () => {
     const { navigation } = app;
     fireEvent.press(screen.getByRole('button', { name: 'Message Usman Tariq' }));
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'Chat', params: { userId: USMAN, name: 'Usman Tariq' } });
+    // Back from the chat the page stands as it was loaded.
+    act(() => navigation.goBack());
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ProjectDetail'));
+    expect(detailRequests()).toHaveLength(1);
     app.unmount();
 
     seed();
