@@ -1,5 +1,6 @@
 import { client } from './client';
 import { qs } from './qs';
+import type { MilestoneBrief } from './milestones';
 import type { Id, Order, Paged, ReplyEnvelope } from './types';
 
 export type OrderFilters = { page?: number; status?: string };
@@ -20,14 +21,32 @@ export type OrderActions = {
   can_dispute?: boolean;
 };
 
+/** One entry of an order's activity feed: a delivery, a revision, a revision request. */
+export type Delivery = {
+  id: number;
+  /** `initial_delivery`, `revision`, `revision_request`, or another word. */
+  type: string;
+  notes?: string | null;
+  /** The delivered file's URL. */
+  file?: string | null;
+  posted_ago?: string;
+};
+
+export type OrderEscrow = { funded?: boolean; held_formatted?: string | null };
+
+/** The order as its own screen reads it: the list form and more. */
 export type OrderDetail = Order & {
+  /** What funding puts into escrow. */
   amount_formatted?: string;
-  escrow?: { funded?: boolean; held_formatted?: string } | null;
+  /** Absent counts as not funded. */
+  escrow?: OrderEscrow | null;
   description?: string | null;
+  milestones?: MilestoneBrief[] | null;
+  deliveries?: Delivery[] | null;
   web_url?: string | null;
   actions?: OrderActions | null;
 };
-export type OrderDetailReply = ReplyEnvelope & { order?: OrderDetail };
+export type OrderDetailReply = ReplyEnvelope & { order?: OrderDetail | null };
 
 export function list(filters: OrderFilters = {}) {
   return client.get<OrdersReply>(`orders.php${qs({ action: 'list', ...filters })}`);
