@@ -1,8 +1,9 @@
+import { accountScreens } from '../screens/account/screens';
 import { marketplaceScreens } from '../screens/marketplace/screens';
 import type { AreaScreens, StackScreens, TabScreens, TabSetName } from './routes';
 
 /** Every area's screens; an area joins the app with one line here. */
-const AREAS: readonly AreaScreens[] = [marketplaceScreens];
+const AREAS: readonly AreaScreens[] = [marketplaceScreens, accountScreens];
 
 export const STACK_SCREENS: StackScreens = AREAS.reduce<StackScreens>((all, area) => ({ ...all, ...area.stack }), {});
 
