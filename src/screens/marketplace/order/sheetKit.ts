@@ -1,0 +1,54 @@
+import { useRef, useState } from 'react';
+
+import type { PickedFile } from '../../../platform/files';
+import { useAuth } from '../../../session/AuthProvider';
+import { pickFile, uploadLimitMb } from '../../../ui/pickFile';
+
+/**
+ * The file of a sheet and the picker that fills it. A cancelled pick changes
+ * nothing; a file that cannot be taken keeps the one already picked and says
+ * why through `onProblem`. One picker at a time: a second tap while it is open
+ * would only fail.
+ */
+export function useSheetFile(types: readonly string[], onProblem: (text: string) => void) {
+  const limitMb = uploadLimitMb(useAuth().config?.config?.max_upload_mb);
+  const [file, setFile] = useState<PickedFile | null>(null);
+  const picking = useRef(false);
+
+  async function pick() {
+    if (picking.current) return;
+    picking.current = true;
+    const result = await pickFile(types, limitMb).finally(() => {
+      picking.current = false;
+    });
+    if (result.kind === 'cancelled') return;
+    if (result.kind === 'picked') setFile(result.file);
+    else onProblem(result.kind === 'tooLarge' ? `That file is ${result.sizeMb}MB. The limit is ${result.limitMb}MB.` : 'Could not open that file.');
+  }
+
+  return { file, setFile, pick };
+}
+
+/**
+ * A sheet's one request at a time: `send` runs `task` unless the sheet's
+ * request is already running, claimed before the first await so that two
+ * presses in one tick send once.
+ */
+export function useSheetSend() {
+  const [sending, setSending] = useState(false);
+  const running = useRef(false);
+
+  async function send(task: () => Promise<void>) {
+    if (running.current) return;
+    running.current = true;
+    setSending(true);
+    try {
+      await task();
+    } finally {
+      running.current = false;
+      setSending(false);
+    }
+  }
+
+  return { sending, send };
+}
