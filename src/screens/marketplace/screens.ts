@@ -15,6 +15,7 @@ export const marketplaceScreens = {
     ProjectDetail: lazyScreen(() => import('./ProjectDetailScreen')),
     PostProject: lazyScreen(() => import('./PostProjectScreen')),
     SubmitProposal: lazyScreen(() => import('./SubmitProposalScreen')),
+    Milestones: lazyScreen(() => import('./MilestonesScreen')),
   },
   tabs: {
     client: { Home: Dashboard, Projects: lazyScreen(() => import('./MyProjectsScreen')), Proposals },

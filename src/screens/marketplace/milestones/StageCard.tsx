@@ -1,0 +1,132 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Text, View } from 'react-native';
+
+import type { Milestone } from '../../../api/milestones';
+import { isRecord, shown } from '../../../api/read';
+import { idParam } from '../../../navigation/params';
+import { colors, themedStyles } from '../../../theme';
+import { Button, Card, StatusBadge } from '../../../ui';
+import { fundIcon, fundTone } from './fundLook';
+
+/** What a stage's buttons ask the screen to do. */
+export type StageAction = 'fund' | 'deliver' | 'revision' | 'approve';
+
+export type StageCardProps = {
+  stage: Milestone;
+  /** Its place in the list, from 1: the number in its circle. */
+  number: number;
+  /** This stage's approval is running: its "Approve & pay" spins and takes no press. */
+  approving: boolean;
+  onAction: (stage: Milestone, action: StageAction) => void;
+};
+
+/** One stage of the order: its name, status, amount, escrow state and the moves the server offers. */
+export const StageCard = memo(function StageCard({ stage, number, approving, onAction }: StageCardProps) {
+  const actions = isRecord(stage.actions) ? stage.actions : {};
+  const funding = isRecord(stage.funding) ? stage.funding : {};
+  const tone = fundTone(funding.state);
+  const description = shown(stage.description);
+  const lockedReason = shown(actions.locked_reason);
+  const label = shown(funding.label);
+  // A stage without a usable id could only be refused by the server: it offers nothing.
+  const movable = idParam(stage.id) !== null;
+  const buttons = [actions.can_fund, actions.can_deliver, actions.can_request_revision, actions.can_approve].map(
+    (flag) => movable && flag === true,
+  );
+
+  return (
+    <Card style={styles.card}>
+      <View style={styles.top}>
+        <View style={styles.number}>
+          <Text style={styles.numberText}>{number}</Text>
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={2}>
+            {shown(stage.title)}
+          </Text>
+          {description ? <Text style={styles.description}>{description}</Text> : null}
+        </View>
+        <StatusBadge status={shown(stage.status)} />
+      </View>
+
+      <View style={styles.money}>
+        <Text style={styles.amount}>{shown(stage.amount_formatted)}</Text>
+        <View style={[styles.pill, { backgroundColor: colors[tone.fill] }]}>
+          <Ionicons name={fundIcon(funding.state)} size={13} color={colors[tone.content]} />
+          <Text style={[styles.pillText, { color: colors[tone.content] }]} numberOfLines={1}>
+            {label}
+          </Text>
+        </View>
+      </View>
+
+      {lockedReason ? <Text style={styles.locked}>{lockedReason}</Text> : null}
+
+      {buttons.some(Boolean) ? (
+        <View style={styles.buttons}>
+          {buttons[0] ? (
+            <Button title="Fund this stage" icon="card-outline" small style={styles.button} onPress={() => onAction(stage, 'fund')} />
+          ) : null}
+          {buttons[1] ? (
+            <Button title="Deliver" icon="cloud-upload-outline" small style={styles.button} onPress={() => onAction(stage, 'deliver')} />
+          ) : null}
+          {buttons[2] ? (
+            <Button title="Revision" variant="secondary" small style={styles.button} onPress={() => onAction(stage, 'revision')} />
+          ) : null}
+          {buttons[3] ? (
+            <Button
+              title="Approve & pay"
+              variant="success"
+              small
+              loading={approving}
+              style={styles.wide}
+              onPress={() => onAction(stage, 'approve')}
+            />
+          ) : null}
+        </View>
+      ) : null}
+    </Card>
+  );
+});
+
+const styles = themedStyles(({ colors: c, text, radius, space }) => ({
+  card: { marginTop: space.md },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
+  number: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    flexShrink: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: c.primarySoft,
+  },
+  numberText: { fontSize: 13, fontWeight: '700', color: c.primary },
+  // minWidth 0: a long name wraps beside the badge, which keeps its width.
+  texts: { flex: 1, minWidth: 0 },
+  title: { ...text.h3 },
+  description: { ...text.small, marginTop: 2 },
+  money: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space.sm,
+    marginTop: space.md,
+  },
+  amount: { ...text.h3, fontSize: 17, color: c.ink, flexShrink: 0 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    maxWidth: '100%',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: radius.pill,
+  },
+  pillText: { fontSize: 12, fontWeight: '700', flexShrink: 1 },
+  locked: { ...text.small, marginTop: space.sm },
+  buttons: { flexDirection: 'row', gap: space.sm, marginTop: space.md },
+  button: { flex: 1, paddingHorizontal: space.sm },
+  wide: { flex: 1.3, paddingHorizontal: space.sm },
+}));
