@@ -30,7 +30,7 @@ export type SeedData = MetaRecords & UserRecords & AgencyRecords & AccountRecord
 export function defaultSeed(now: Date = new Date()): SeedData {
   return {
     meta: defaultMeta(),
-    ...usersSeed(),
+    ...usersSeed(now),
     ...agencySeed(),
     ...accountSeed(),
     ...messagesSeed(),

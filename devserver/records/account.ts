@@ -1,4 +1,4 @@
-/** What the account tab and the bell count: in-app notifications. */
+/** What the account tab and the bell count: in-app notifications; and the profile photos users uploaded. */
 import { SEEDED_AT } from './dates';
 
 export type NotificationRecord = {
@@ -11,7 +11,19 @@ export type NotificationRecord = {
   created_at: string;
 };
 
-export type AccountRecords = { notifications: NotificationRecord[] };
+/** A profile photo as uploaded: the dev server keeps its name, type and size, and serves a stand-in picture at `path`. */
+export type AvatarUploadRecord = {
+  id: number;
+  user_id: number;
+  /** Path on the dev server's origin, under /media/files/. */
+  path: string;
+  name: string;
+  type: string;
+  size: number | null;
+  uploaded_at: string;
+};
+
+export type AccountRecords = { notifications: NotificationRecord[]; avatar_uploads: AvatarUploadRecord[] };
 
 export function accountSeed(): AccountRecords {
   const notifications: NotificationRecord[] = [
@@ -21,5 +33,5 @@ export function accountSeed(): AccountRecords {
     { id: 4, user_id: 2, type: 'order', title: 'Revision requested', body: 'Amina Siddiqui asked for a revision on "Inventory app for Android".', read: false, created_at: '2025-03-14T12:05:00+05:00' },
     { id: 5, user_id: 3, type: 'agency', title: 'New hire offer', body: 'A client wants to hire Indus Pixel Studio.', read: false, created_at: '2025-03-12T09:20:00+05:00' },
   ];
-  return { notifications };
+  return { notifications, avatar_uploads: [] };
 }

@@ -6,7 +6,7 @@
  * origin ("/media/avatars/amina.png"); the backend turns paths into URLs on
  * its origin when it replies, so the same seed serves Jest and the browser.
  */
-import { SEEDED_AT } from './dates';
+import { DAY, SEEDED_AT } from './dates';
 
 export type Role = 'client' | 'freelancer';
 export type KycStatus = 'approved' | 'pending' | 'rejected';
@@ -23,6 +23,8 @@ export type UserRecord = {
   avatar: string | null;
   /** Absent means "none". */
   kyc_status?: KycStatus;
+  /** The day (YYYY-MM-DD) until which the account may take no new work; absent while it is not restricted. */
+  restricted_until?: string;
   email_verified: boolean;
   created_at: string;
   profile: {
@@ -82,6 +84,10 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     shows: 'refused on purpose: sign-in asks to verify the email address first' },
   { kind: 'agencyOwner', email: 'farah@quellmark.test', password: DEMO_PASSWORD, name: 'Farah Qureshi',
     shows: 'second agency owner: Ravi Code Collective (verification pending)' },
+  { kind: 'freelancer', email: 'kamran@quellmark.test', password: DEMO_PASSWORD, name: 'Kamran Sheikh',
+    shows: 'freelancer: identity verification rejected, account restricted for two weeks' },
+  { kind: 'client', email: 'nadia@quellmark.test', password: DEMO_PASSWORD, name: 'Nadia Aslam',
+    shows: 'client: identity never verified' },
 ];
 
 /** The first demo account of a kind. */
@@ -107,8 +113,14 @@ function user(fields: Omit<UserRecord, 'password' | 'created_at' | 'email_verifi
   };
 }
 
-/** Six accounts of the demo (one of each kind first), then the marketplace's other clients and freelancers. */
-export function usersSeed(): UserRecords {
+/**
+ * Six accounts of the demo (one of each kind first), then the marketplace's
+ * other clients and freelancers, then two more demo accounts for the
+ * verification states the first six do not show. Identity verification:
+ * approved for Amina, Bilal, Sana and Farah; pending for Omar (and Zainab);
+ * rejected for Kamran; never started for Nadia (and Hina).
+ */
+export function usersSeed(now: Date = new Date()): UserRecords {
   const users: UserRecord[] = [
     user({
       id: 1, name: 'Amina Siddiqui', email: 'client@quellmark.test', phone: '+92 300 1234567', role: 'client',
@@ -177,6 +189,18 @@ export function usersSeed(): UserRecords {
         title: 'Data analyst', bio: 'Turns spreadsheets and databases into dashboards people read.', hourly_rate: 3000,
         skills: ['Python', 'SQL', 'Looker Studio'], location: 'Peshawar, Pakistan', rating: 4.5, completed_projects: 19,
       },
+    }),
+    user({
+      id: 11, name: 'Kamran Sheikh', email: 'kamran@quellmark.test', phone: '+92 302 7771234', role: 'freelancer',
+      avatar: null, kyc_status: 'rejected', restricted_until: new Date(now.getTime() + 14 * DAY).toISOString().slice(0, 10),
+      profile: {
+        title: 'WordPress developer', bio: 'Builds and maintains WordPress shops for small businesses.', hourly_rate: 2500,
+        skills: ['WordPress', 'PHP', 'WooCommerce'], location: 'Hyderabad, Pakistan', rating: 3.9, completed_projects: 6,
+      },
+    }),
+    user({
+      id: 12, name: 'Nadia Aslam', email: 'nadia@quellmark.test', phone: '+92 311 2228899', role: 'client',
+      avatar: null, profile: { location: 'Sialkot, Pakistan' },
     }),
   ];
   return { users, sessions: [], devices: [] };

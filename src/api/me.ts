@@ -12,8 +12,11 @@ export type UpdateProfileFields = {
   location: string;
   company: string;
 };
-export type UpdateProfileReply = ReplyEnvelope & { user?: Partial<CurrentUser> };
+/** `user`: the updated session user, to merge into the session with `patchUser`. */
+export type UpdateProfileReply = ReplyEnvelope & { user?: CurrentUser };
+/** `avatar`: the URL of the stored picture. */
 export type AvatarReply = ReplyEnvelope & { avatar?: string };
+/** `token`, when present: the new session token (the old one no longer works). */
 export type ChangePasswordReply = ReplyEnvelope & { token?: string };
 export type SwitchRoleReply = ReplyEnvelope & { user?: CurrentUser };
 

@@ -1,8 +1,169 @@
-/** me.php: the signed-in account. */
-import { nextId, text } from '../../model';
+/** me.php: the signed-in account, its profile, photo and password. */
+import type { AccountProfile } from '../../../src/api/types';
+import type { BodyFields } from '../../contract';
+import type { FilePart } from '../../http';
+import { nextId, text, type Model } from '../../model';
+import type { UserRecord } from '../../seed';
 import { ok, ReplyError, type Handlers } from '../handler';
+import { bodyAmount } from '../lists';
+import { deadlineLabel, freelancerShare } from '../marketplace/cards';
+import { storedFileName } from '../marketplace/proposals';
+
+/** The day a restriction ends, while it has not ended. */
+function restrictedUntil(model: Model, user: UserRecord): string | null {
+  const until = user.restricted_until;
+  return until && until >= model.timestamp().slice(0, 10) ? until : null;
+}
+
+/**
+ * The account form of the user: contact details, the profile fields the edit
+ * form fills, and the figures of both sides (what the user earned as a
+ * freelancer, what they posted as a client), counted from the live records.
+ */
+export function accountProfile(model: Model, user: UserRecord): AccountProfile {
+  const posted = model.state.projects.filter((p) => p.client_id === user.id);
+  const earned = model.state.orders
+    .filter((o) => o.freelancer_id === user.id && o.status === 'completed')
+    .reduce((total, o) => total + freelancerShare(model, o.amount), 0);
+  const until = restrictedUntil(model, user);
+  const { title, bio, hourly_rate, skills, location, company, rating, completed_projects } = user.profile;
+  return {
+    ...model.currentUser(user),
+    email: user.email,
+    phone: user.phone,
+    ...(until ? { restriction: { until: deadlineLabel(until) } } : {}),
+    profile: {
+      title, bio, hourly_rate, skills: [...skills], location, company,
+      rating, completed_projects, total_earnings_formatted: model.formatMoney(earned),
+      projects_posted: posted.length,
+      projects_completed: posted.filter((p) => p.status === 'completed').length,
+    },
+  };
+}
+
+const characters = (value: string) => [...value].length;
+
+/** A text member trimmed at both ends; refused when it is not text or is longer than `max` characters. */
+function textField(fields: BodyFields, key: string, label: string, max: number): string {
+  const raw = fields[key];
+  if (raw !== null && typeof raw !== 'string') throw new ReplyError(422, `${label} must be text.`);
+  const value = (raw ?? '').trim();
+  if (characters(value) > max) throw new ReplyError(422, `${label} can be at most ${max} characters.`);
+  return value;
+}
+
+const PHONE_PATTERN = /^\+?[\d\s()-]+$/;
+const MAX_SKILLS = 20;
+const MAX_SKILL_LENGTH = 40;
+const MAX_HOURLY_RATE = 1_000_000;
+
+/** Skills as one comma-separated text or a list of texts: trimmed, empty ones and repeats (any case) dropped. */
+function skillsField(fields: BodyFields): string[] {
+  const raw = fields.skills;
+  const items = Array.isArray(raw) ? raw : typeof raw === 'string' ? raw.split(',') : raw === null ? [] : undefined;
+  if (!items || items.some((s) => typeof s !== 'string')) throw new ReplyError(422, 'Skills must be a comma-separated text.');
+  const seen = new Set<string>();
+  const skills: string[] = [];
+  for (const item of items as string[]) {
+    const skill = item.trim();
+    if (!skill || seen.has(skill.toLowerCase())) continue;
+    if (characters(skill) > MAX_SKILL_LENGTH) throw new ReplyError(422, `Each skill can be at most ${MAX_SKILL_LENGTH} characters.`);
+    seen.add(skill.toLowerCase());
+    skills.push(skill);
+  }
+  if (skills.length > MAX_SKILLS) throw new ReplyError(422, `List at most ${MAX_SKILLS} skills.`);
+  return skills;
+}
+
+/** The eight fields of the profile form, checked as a whole before anything is stored. */
+function profileFields(fields: BodyFields): Pick<UserRecord, 'name' | 'phone'> & Omit<UserRecord['profile'], 'rating' | 'completed_projects'> {
+  const name = textField(fields, 'name', 'Your name', 100);
+  if (!name) throw new ReplyError(422, 'Your name cannot be empty.');
+  const phone = textField(fields, 'phone', 'The phone number', 30);
+  if (phone && (!PHONE_PATTERN.test(phone) || phone.replace(/\D/g, '').length < 7 || phone.replace(/\D/g, '').length > 15)) {
+    throw new ReplyError(422, 'Enter a valid phone number, such as +92 300 0000000.');
+  }
+  const hourlyRate = bodyAmount(fields, 'hourly_rate', 'The hourly rate') ?? 0;
+  if (hourlyRate < 0) throw new ReplyError(422, 'The hourly rate cannot be negative.');
+  if (hourlyRate > MAX_HOURLY_RATE) throw new ReplyError(422, `The hourly rate can be at most ${MAX_HOURLY_RATE.toLocaleString('en-US')}.`);
+  return {
+    name,
+    phone,
+    title: textField(fields, 'title', 'The professional title', 120),
+    bio: textField(fields, 'bio', 'About you', 2000),
+    hourly_rate: Math.round(hourlyRate * 100) / 100,
+    skills: skillsField(fields),
+    location: textField(fields, 'location', 'The location', 100),
+    company: textField(fields, 'company', 'The company name', 100),
+  };
+}
+
+const PICTURE_TYPES: Record<string, string> = { 'image/jpeg': 'jpg', 'image/jpg': 'jpg', 'image/png': 'png', 'image/webp': 'webp', 'image/gif': 'gif', 'image/heic': 'heic' };
+const PICTURE_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'webp', 'gif', 'heic']);
+
+/** The name a photo is stored under: safe characters only, always ending in a picture's extension. */
+function pictureName(file: FilePart): string {
+  const type = file.type.toLowerCase().split(';')[0].trim();
+  const stored = storedFileName(file.name || 'avatar');
+  const ext = stored.includes('.') ? stored.slice(stored.lastIndexOf('.') + 1) : '';
+  const untyped = type === '' || type === 'application/octet-stream';
+  if (!(type in PICTURE_TYPES) && !(untyped && PICTURE_EXTENSIONS.has(ext))) {
+    throw new ReplyError(422, 'Choose a picture: a JPEG, PNG, WebP, GIF or HEIC image.');
+  }
+  return PICTURE_EXTENSIONS.has(ext) ? stored : `${stored}.${PICTURE_TYPES[type]}`;
+}
+
+const MIN_PASSWORD_LENGTH = 6;
 
 export const meHandlers: Handlers = {
+  'me.profile': ({ model, user }) => ok({ user: accountProfile(model, user) }),
+
+  'me.update': ({ model, fields, user }) => {
+    const { name, phone, ...profile } = profileFields(fields);
+    Object.assign(user, { name, phone });
+    Object.assign(user.profile, profile);
+    return ok({ message: 'Your profile has been updated.', user: model.currentUser(user) });
+  },
+
+  'me.avatar': ({ model, fields, user }) => {
+    const file = fields.avatar as FilePart;
+    const name = pictureName(file);
+    const limitMb = model.state.meta.config.max_upload_mb || 10;
+    if (file.size !== undefined && file.size > limitMb * 1024 * 1024) throw new ReplyError(413, `The picture is larger than ${limitMb} MB.`);
+    const uploads = model.state.avatar_uploads;
+    const id = nextId(uploads);
+    // A new path for every upload, so no cache shows the earlier photo.
+    const path = `/media/files/avatar-${user.id}-${id}-${name}`;
+    uploads.push({ id, user_id: user.id, path, name: file.name, type: file.type, size: file.size ?? null, uploaded_at: model.timestamp() });
+    user.avatar = path;
+    return ok({ message: 'Your profile photo has been updated.', avatar: model.absoluteUrl(path) });
+  },
+
+  /**
+   * A new password ends every session of the account, this one included, and
+   * issues this device a fresh token: whoever knew the old password is out.
+   */
+  'me.changePassword': ({ model, fields, session, user }) => {
+    // Passwords are taken exactly as typed: spaces count.
+    const current = text(fields.current_password);
+    const next = text(fields.new_password);
+    if (!current) throw new ReplyError(422, 'Enter your current password.');
+    // 422, not 401: a 401 would sign the user out of the app for a typo.
+    if (current !== user.password) throw new ReplyError(422, 'Your current password is incorrect.');
+    if (next.length < MIN_PASSWORD_LENGTH) throw new ReplyError(422, `Your new password must be at least ${MIN_PASSWORD_LENGTH} characters.`);
+    if (next === current) throw new ReplyError(422, 'Choose a new password that differs from your current one.');
+    user.password = next;
+    const now = model.timestamp();
+    for (const s of model.state.sessions) if (s.user_id === user.id && s.ended_at === null) s.ended_at = now;
+    const token = model.issueToken();
+    model.state.sessions.push({
+      token, user_id: user.id,
+      device: text(fields.device) || session?.device || '', platform: text(fields.platform) || session?.platform || '',
+      app_version: text(fields.app_version) || session?.app_version || '', created_at: now, ended_at: null,
+    });
+    return ok({ message: 'Your password has been changed. Other devices have been signed out.', token });
+  },
+
   'me.switchRole': ({ model, user }) => {
     user.role = user.role === 'client' ? 'freelancer' : 'client';
     const message = user.role === 'client' ? 'You are now in client mode.' : 'You are now in freelancer mode.';
