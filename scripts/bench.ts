@@ -183,7 +183,7 @@ function printSizes(app: WebBuild, skeleton: WebBuild, android: { app: number; s
 function printWeights(app: Weight[], skeleton: Weight[]): void {
   const skeletonBy = new Map(skeleton.map((w) => [w.name, w]));
   const packages = app.filter((w) => w.kind !== 'src');
-  console.log('\nThe entry by package, from the source map (KiB; each gzipped alone):');
+  console.log('\nThe entry by package, from the source map (KiB; each gzipped alone; "skeleton only": not in the app\'s entry):');
   row('', 'app raw', 'app gzip', 'skel. raw', 'skel. gzip');
   const cells = (w: Weight | undefined) => (w ? [kib(w.bytes), kib(w.gzip)] : ['–', '–']);
   for (const w of packages.slice(0, PACKAGE_ROWS)) row(w.name, ...cells(w), ...cells(skeletonBy.get(w.name)));
@@ -191,7 +191,7 @@ function printWeights(app: Weight[], skeleton: Weight[]): void {
   const sum = (list: Weight[], key: 'bytes' | 'gzip') => kib(list.reduce((s, w) => s + w[key], 0));
   if (rest.length) row(`(${rest.length} more)`, sum(rest, 'bytes'), sum(rest, 'gzip'), '', '');
   const skeletonOnly = skeleton.filter((w) => w.kind === 'package' && !app.some((a) => a.name === w.name));
-  for (const w of skeletonOnly) row(`${w.name} (skeleton's entry only)`, '–', '–', ...cells(w));
+  for (const w of skeletonOnly) row(`${w.name} (skeleton only)`, '–', '–', ...cells(w));
   console.log('\nThe entry by src/ folder (KiB; each gzipped alone):');
   row('', 'raw', 'gzip');
   const folders = app.filter((w) => w.kind === 'src');
