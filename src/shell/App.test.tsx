@@ -3,7 +3,7 @@ import { Appearance, Linking, Text, type ColorSchemeName } from 'react-native';
 
 import { auth } from '../api';
 import { tabBadgeText } from '../navigation/TabIcon';
-import { backend, installBackend } from '../test/backend';
+import { backend, installBackend, requestsTo } from '../test/backend';
 import { renderApp } from '../test/renderApp';
 import { colors, getScheme } from '../theme';
 import { CrashScreen, ErrorBoundary } from './ErrorBoundary';
@@ -86,7 +86,7 @@ describe('deep links', () => {
   it('order/42 while signed in opens the order with the id as text', async () => {
     openedWith('quellmark://order/42');
     await renderApp({ as: 'client' });
-    expect(await screen.findByText(/"id": "42"/)).toBeOnTheScreen();
+    await waitFor(() => expect(requestsTo('orders.php?action=detail').map((r) => r.query.id)).toEqual(['42']));
     expect(visibleHeader()).toContain('Order');
   });
 
@@ -98,7 +98,7 @@ describe('deep links', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Your password'), 'demo1234');
     fireEvent.press(screen.getByText('Sign in'));
     await waitFor(() => expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(/Home$/));
-    expect(screen.queryByText(/"id": "42"/)).toBeNull();
+    expect(requestsTo('orders.php')).toHaveLength(0);
   });
 
   it('"projects" in the freelancer tab set opens no such screen', async () => {
@@ -138,7 +138,7 @@ describe('appearance', () => {
   });
 
   it('a system switch rebuilds the screens in the new palette on the same route', async () => {
-    await renderApp({ as: 'client', at: ['OrderDetail', { id: 7 }] });
+    await renderApp({ as: 'client', at: ['DisputeDetail', { id: 7 }] });
     expect(await screen.findByText(/"id": 7/)).toBeOnTheScreen();
     const lightBg = colors.bg;
     system = 'dark';

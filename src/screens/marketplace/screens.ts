@@ -15,7 +15,10 @@ export const marketplaceScreens = {
     ProjectDetail: lazyScreen(() => import('./ProjectDetailScreen')),
     PostProject: lazyScreen(() => import('./PostProjectScreen')),
     SubmitProposal: lazyScreen(() => import('./SubmitProposalScreen')),
+    OrderDetail: lazyScreen(() => import('./OrderDetailScreen')),
     Milestones: lazyScreen(() => import('./MilestonesScreen')),
+    Reviews: lazyScreen(() => import('./ReviewsScreen')),
+    WriteReview: lazyScreen(() => import('./WriteReviewScreen')),
   },
   tabs: {
     client: { Home: Dashboard, Projects: lazyScreen(() => import('./MyProjectsScreen')), Proposals },

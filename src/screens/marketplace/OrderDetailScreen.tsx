@@ -1,0 +1,258 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StackActions } from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+
+import * as orders from '../../api/orders';
+import type { OrderActions, OrderDetail } from '../../api/orders';
+import { isRecord, recordsOf, shown } from '../../api/read';
+import type { Id } from '../../api/types';
+import { idParam } from '../../navigation/params';
+import { withRouteParams } from '../../navigation/RouteParamsError';
+import type { RootStackParams } from '../../navigation/routes';
+import { openLink } from '../../platform/openLink';
+import { colors, themedStyles } from '../../theme';
+import { Avatar, Card, Divider, ErrorState, HIT_SLOP, Header, Notice, Screen, Skeleton, StatusBadge, Title, useApi, useConfirmedAction } from '../../ui';
+import { ActionBar } from './order/ActionBar';
+import { ActivityRow } from './order/ActivityRow';
+import { MoreRow } from './order/MoreRow';
+import { DeliverSheet, FundOrderSheet, RevisionSheet } from './order/OrderSheets';
+import { ORDER_ACTION_PROMPTS, type OrderAction } from './order/prompts';
+import { SectionTitle } from './project/SectionTitle';
+
+type Props = NativeStackScreenProps<RootStackParams, 'OrderDetail'>;
+type SheetName = 'fund' | 'deliver' | 'revision';
+
+const RUN: Record<OrderAction, (id: Id) => Promise<unknown>> = { start: orders.start, approve: orders.approve };
+
+/** The server's flags, each true only when sent as true; a missing or broken `actions` offers nothing. */
+function flagsOf(value: unknown): OrderActions {
+  if (!isRecord(value)) return {};
+  return Object.fromEntries(Object.entries(value).filter(([, flag]) => flag === true));
+}
+
+function OrderDetailScreen({ route, navigation }: Props) {
+  // The guard below lets only a valid id through; it stays text when a link gave text.
+  const id = idParam(route.params.id) as Id;
+  const { data, loading, refreshing, error, refresh, reload } = useApi(() => orders.detail(id), [id]);
+  // One order, one row: from the press on, a start or an approval shuts out the other.
+  const { busyAction, run } = useConfirmedAction<'order', OrderAction>();
+  const [sheet, setSheet] = useState<SheetName | null>(null);
+
+  const order: OrderDetail | null = isRecord(data?.order) ? data.order : null;
+  const orderId = idParam(order?.id) ?? id;
+  const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.dispatch(StackActions.replace('Tabs', { screen: 'Home' })));
+  const header = <Header title={order ? `Order #${shown(order.id) || String(id)}` : 'Order'} onBack={leave} />;
+
+  if (loading || (!data && !error)) {
+    return (
+      <Screen header={header}>
+        <View style={styles.placeholder} accessibilityLabel="Loading" aria-busy>
+          <Skeleton height={22} width="80%" />
+          <Skeleton height={110} radius={16} />
+          <Skeleton height={160} radius={16} />
+        </View>
+      </Screen>
+    );
+  }
+  if (error || !order) {
+    // A reply without its order is a failed load too, with nothing of the server's to say.
+    return (
+      <Screen header={header}>
+        <ErrorState message={error} onRetry={reload} />
+      </Screen>
+    );
+  }
+
+  const actions = flagsOf(order.actions);
+  const busy = busyAction('order') !== null;
+  const client = order.role === 'client';
+  const funded = isRecord(order.escrow) && order.escrow.funded === true;
+  const counterparty = isRecord(order.counterparty) ? order.counterparty : null;
+  const counterpartyId = idParam(counterparty?.id);
+  const description = shown(order.description).trim();
+  const stages = recordsOf(order.milestones);
+  const deliveries = recordsOf(order.deliveries);
+
+  const act = (name: OrderAction) =>
+    void run({ id: 'order', name, prompt: ORDER_ACTION_PROMPTS[name], action: () => RUN[name](orderId), onSuccess: reload });
+  const sent = () => {
+    setSheet(null);
+    reload();
+  };
+  const close = () => setSheet(null);
+  const review = () =>
+    navigation.navigate('WriteReview', {
+      pending: { order_id: Number(orderId), project_title: shown(order.title), reviewing: counterparty ?? { name: '' } },
+    });
+
+  return (
+    <Screen header={header}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+            progressBackgroundColor={colors.surface}
+          />
+        }
+      >
+        <View style={styles.titleRow}>
+          <Title style={styles.title}>{shown(order.title)}</Title>
+          <StatusBadge status={shown(order.status)} style={styles.badge} />
+        </View>
+
+        <Card style={styles.money}>
+          <Text style={styles.caption}>{client ? 'You are paying' : 'You will receive'}</Text>
+          <Text style={styles.amount}>{shown(order.my_amount_formatted)}</Text>
+          <View style={styles.escrow}>
+            <Ionicons name={funded ? 'lock-closed' : 'alert-circle-outline'} size={15} color={funded ? colors.success : colors.warning} />
+            <Text style={[styles.escrowText, { color: funded ? colors.success : colors.warning }]}>
+              {funded && isRecord(order.escrow) ? `${shown(order.escrow.held_formatted)} held in escrow` : 'Escrow not funded yet'}
+            </Text>
+          </View>
+          <Divider style={styles.divider} />
+          <View style={styles.person}>
+            <Avatar uri={shown(counterparty?.avatar)} name={shown(counterparty?.name)} size={40} />
+            <View style={styles.personText}>
+              <Text style={styles.caption}>{client ? 'Freelancer' : 'Client'}</Text>
+              <Text style={styles.name} numberOfLines={1}>
+                {shown(counterparty?.name)}
+              </Text>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={shown(counterparty?.name) ? `Message ${shown(counterparty?.name)}` : 'Message'}
+              aria-disabled={counterpartyId === null}
+              hitSlop={HIT_SLOP}
+              onPress={() => {
+                if (counterpartyId !== null) navigation.navigate('Chat', { userId: counterpartyId, name: shown(counterparty?.name) });
+              }}
+              style={({ pressed }) => [styles.chat, counterpartyId === null && styles.inactive, pressed && styles.pressed]}
+            >
+              <Ionicons name="chatbubble-ellipses-outline" size={20} color={colors.primary} />
+            </Pressable>
+          </View>
+        </Card>
+
+        {actions.can_open_milestones ? (
+          <Notice tone="action" icon="layers-outline" title="Billed in stages" body="Fund, deliver and approve each stage separately."
+            onPress={() => navigation.navigate('Milestones', { orderId })} style={styles.notice} />
+        ) : null}
+        {actions.can_open_work_sessions ? (
+          <Notice tone="info" icon="time-outline" title="Hourly contract" body="See the recorded work sessions and what has been invoiced."
+            onPress={() => navigation.navigate('WorkSessions', { orderId })} style={styles.notice} />
+        ) : null}
+        {actions.escrow_pending ? (
+          <Notice tone="warning" icon="hourglass-outline" title="Payment being verified"
+            body="An admin is checking the payment you submitted. The freelancer is told as soon as it clears." style={styles.notice} />
+        ) : null}
+        {actions.has_dispute ? (
+          <Notice tone="warning" icon="alert-circle-outline" title="This order is disputed"
+            body="Nothing is paid out until an admin decides. Tap to follow the dispute." onPress={() => navigation.navigate('Disputes')} style={styles.notice} />
+        ) : null}
+
+        {description ? (
+          <>
+            <SectionTitle>Brief</SectionTitle>
+            <Card>
+              <Text style={styles.body}>{shown(order.description)}</Text>
+            </Card>
+          </>
+        ) : null}
+
+        {stages.length ? (
+          <>
+            <SectionTitle>Milestones</SectionTitle>
+            <Card>
+              {stages.map((stage, index) => (
+                <View key={String(stage.id ?? `#${index}`)} style={[styles.stage, index < stages.length - 1 && styles.hairline]}>
+                  <View style={styles.stageText}>
+                    <Text style={styles.name} numberOfLines={1}>
+                      {shown(stage.title)}
+                    </Text>
+                    <Text style={styles.caption}>{shown(stage.amount_formatted)}</Text>
+                  </View>
+                  <StatusBadge status={shown(stage.status)} />
+                </View>
+              ))}
+            </Card>
+          </>
+        ) : null}
+
+        <SectionTitle>Activity</SectionTitle>
+        <Card>
+          {deliveries.length ? (
+            deliveries.map((entry, index) => <ActivityRow key={String(entry.id ?? `#${index}`)} entry={entry} last={index === deliveries.length - 1} />)
+          ) : (
+            <Text style={styles.none}>Nothing has happened on this order yet.</Text>
+          )}
+        </Card>
+
+        <SectionTitle>More</SectionTitle>
+        <Card padded={false}>
+          {actions.can_review ? <MoreRow icon="star-outline" label="Leave a review" onPress={review} /> : null}
+          {actions.can_dispute ? (
+            <MoreRow icon="alert-circle-outline" label="Raise a dispute" tone={colors.danger} onPress={() => navigation.navigate('OpenDispute', { order })} />
+          ) : null}
+          <MoreRow icon="globe-outline" label="Open on the website" onPress={() => void openLink(shown(order.web_url))} last />
+        </Card>
+      </ScrollView>
+
+      <ActionBar
+        amount={order.amount_formatted}
+        actions={actions}
+        busy={busy}
+        onStart={() => act('start')}
+        onDeliver={() => setSheet('deliver')}
+        onApprove={() => act('approve')}
+        onRevision={() => setSheet('revision')}
+        onFund={() => setSheet('fund')}
+      />
+      <FundOrderSheet visible={sheet === 'fund'} orderId={orderId} amount={order.amount_formatted} onClose={close} onDone={sent} />
+      <DeliverSheet visible={sheet === 'deliver'} orderId={orderId} onClose={close} onDone={sent} />
+      <RevisionSheet visible={sheet === 'revision'} orderId={orderId} onClose={close} onDone={sent} />
+    </Screen>
+  );
+}
+
+export default withRouteParams(OrderDetailScreen, 'Order', { id: 'id' });
+
+const styles = themedStyles(({ colors: c, text, space, radius }) => ({
+  placeholder: { padding: space.lg, gap: space.md },
+  content: { padding: space.lg, paddingBottom: space.xxxl },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md, marginBottom: space.lg },
+  // The title wraps beside the badge, which keeps its width.
+  title: { flex: 1, minWidth: 0 },
+  badge: { marginTop: 4 },
+  money: { gap: space.xs },
+  caption: { ...text.small },
+  amount: { ...text.display, fontSize: 26, color: c.primary },
+  escrow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: space.xs },
+  escrowText: { ...text.small, fontWeight: '600', flexShrink: 1 },
+  divider: { marginVertical: space.md },
+  person: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  personText: { flex: 1, minWidth: 0 },
+  name: { ...text.bodyStrong },
+  chat: {
+    width: 40,
+    height: 40,
+    flexShrink: 0,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: c.primarySoft,
+  },
+  inactive: { opacity: 0.5 },
+  pressed: { opacity: 0.7 },
+  notice: { marginTop: space.md },
+  body: { ...text.body },
+  stage: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.sm },
+  hairline: { borderBottomWidth: 1, borderBottomColor: c.border },
+  stageText: { flex: 1, minWidth: 0, gap: 2 },
+  none: { ...text.small, textAlign: 'center' },
+}));
