@@ -7,6 +7,7 @@ import { describe, matchOperation, type OperationName } from './contract';
 import { jsonReply, lowerCaseHeaders, type BackendRequest, type BackendResponse, type FormPart } from './http';
 import type { EventHub } from './events';
 import { Model, type ModelOptions } from './model';
+import { verifyPendingPayments } from './ops/marketplace/work';
 import { ReplyError } from './reply';
 import { HANDLERS } from './ops';
 import type { SeedData, SessionRecord, UserRecord } from './seed';
@@ -199,6 +200,12 @@ export type Backend = {
   verifyEmail(email: string): void;
   /** The user a live token belongs to, or null. */
   userOfToken(token: string): UserRecord | null;
+  /**
+   * What an administrator does with the payments waiting for verification
+   * (of one order when `orderId` is given; those paid at least `olderThanMs`
+   * ago when given): they clear and fund the escrow. Returns how many.
+   */
+  verifyPayments(filter?: { orderId?: number; olderThanMs?: number }): number;
   /** The realtime events of this backend's users: what a channel of a user subscribes to. */
   readonly events: EventHub;
 };
@@ -238,6 +245,10 @@ class FakeBackend implements Backend {
     const user = this.model.findUserByEmail(email);
     if (!user) throw new Error(`verifyEmail: no account for ${email}`);
     user.email_verified = true;
+  }
+
+  verifyPayments(filter: { orderId?: number; olderThanMs?: number } = {}): number {
+    return verifyPendingPayments(this.model, filter);
   }
 
   userOfToken(token: string): UserRecord | null {

@@ -10,6 +10,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { Backend } from './backend';
 import { DEFAULT_PORT, HOST, startDevServer, type DevServer } from './main';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, type DemoAccount } from './seed';
 import { exportBrowserBuild } from './webBuild';
@@ -42,6 +43,7 @@ export function demoBanner(url: string, accounts: readonly DemoAccount[] = DEMO_
     ...accounts.map((a) => `  ${a.email.padEnd(emailWidth)}  ${a.name.padEnd(nameWidth)}  ${a.shows}`),
     '',
     'The demo data lives in memory: whatever you change resets when the demo restarts.',
+    `A payment waits for an administrator; here it is verified by itself about ${DEMO_VERIFY_AFTER_MS / 1000} seconds after it is sent.`,
     'Press Ctrl+C to stop.',
   ].join('\n');
 }
@@ -82,6 +84,22 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   console.log(`\n${demoBanner(server.url)}`);
+  verifyPaymentsLater(() => server.backend);
+}
+
+/** How long a demo payment waits before the stand-in administrator verifies it. */
+export const DEMO_VERIFY_AFTER_MS = 5_000;
+
+/**
+ * The demo has no administrator: a submitted payment clears by itself a few
+ * seconds later, so one person can walk an order from funding to review with
+ * the two demo accounts. Only the demo runs this (never Jest or the e2e
+ * lanes, whose payments wait for their test to verify them).
+ */
+export function verifyPaymentsLater(backendOf: () => Backend, everyMs = 1_000): () => void {
+  const timer = setInterval(() => backendOf().verifyPayments({ olderThanMs: DEMO_VERIFY_AFTER_MS }), everyMs);
+  timer.unref();
+  return () => clearInterval(timer);
 }
 
 if (require.main === module) void main();

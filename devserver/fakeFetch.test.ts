@@ -34,17 +34,17 @@ describe('the fake fetch', () => {
   it("reads React Native's FormData parts, text and files, with the HTTP layer's content type", async () => {
     const { token } = await signInAs('freelancer');
     const form = new FormData();
-    form.append('id', '7');
+    form.append('id', '11');
     form.append('notes', 'Final build');
     form.append('file', { uri: 'file:///cache/build.zip', name: 'build.zip', type: 'application/zip' } as unknown as Blob);
     const res = await fetch(api('orders.php?action=deliver'), { method: 'POST', headers: { 'X-Session-Token': token }, body: form });
 
-    expect(res.status).toBe(501);
+    expect(res.status).toBe(200);
     expect(backend().requests.last()).toMatchObject({
       op: 'orders.deliver',
       headers: { 'content-type': expect.stringMatching(/^multipart\/form-data; boundary=/) },
       parts: [
-        { name: 'id', value: '7' },
+        { name: 'id', value: '11' },
         { name: 'notes', value: 'Final build' },
         { name: 'file', file: { name: 'build.zip', type: 'application/zip', uri: 'file:///cache/build.zip' } },
       ],

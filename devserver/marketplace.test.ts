@@ -163,8 +163,8 @@ describe('dashboard.php', () => {
         cells: [
           { label: 'In escrow', value: 'PKR 213,000', accent: true },
           { label: 'Spent', value: 'PKR 25,000' },
-          { label: 'To fund', value: 'PKR 0' },
-          { label: 'Active orders', value: '2' },
+          { label: 'To fund', value: 'PKR 80,000' },
+          { label: 'Active orders', value: '4' },
         ],
       },
     });
@@ -186,7 +186,7 @@ describe('dashboard.php', () => {
         meters: [
           { label: 'Rating', display: '4.8', value: 4.8, max: 5, target: 4.7 },
           { label: 'Proposal win rate', display: '80%', value: 80, max: 100, target: 20 },
-          { label: 'Active orders', display: '2', value: 2, max: 10 },
+          { label: 'Active orders', display: '5', value: 5, max: 10 },
         ],
         goals_title: 'Top Rated requirements',
         goals: [
@@ -199,10 +199,10 @@ describe('dashboard.php', () => {
       money: {
         title: 'Earnings', screen: 'Earnings',
         cells: [
-          { label: 'Earned', value: 'PKR 63,000', accent: true },
-          { label: 'In escrow', value: 'PKR 234,000' },
+          { label: 'Earned', value: 'PKR 112,500', accent: true },
+          { label: 'In escrow', value: 'PKR 244,800' },
           { label: 'Awaiting approval', value: 'PKR 36,000' },
-          { label: 'Active orders', value: '2' },
+          { label: 'Active orders', value: '5' },
         ],
       },
     });
@@ -278,16 +278,16 @@ describe('proposal decisions', () => {
   it('accepting hires the bidder: an order waiting for escrow, the project taken, the other open bids turned down', async () => {
     const { b, get, post, ids } = await setup();
     const accepted = await post(AMINA, 'proposals.php?action=accept', { id: 9 });
-    expect(accepted).toEqual({ status: 200, body: { success: true, message: 'Proposal accepted. Fund the escrow to start order #8.', order_id: 8 } });
+    expect(accepted).toEqual({ status: 200, body: { success: true, message: 'Proposal accepted. Fund the escrow to start order #15.', order_id: 15 } });
 
     expect([9, 10, 11].map((id) => proposalOf(b, id).status)).toEqual(['accepted', 'rejected', 'rejected']);
     expect((await get(AMINA, 'projects.php?action=mine&status=in_progress')).body.projects).toEqual(expect.arrayContaining([expect.objectContaining({ id: 2, status: 'in_progress' })]));
     expect(await ids(BILAL, 'projects.php?action=list&per_page=50', 'projects')).not.toContain(2);
 
     const orders = await get(AMINA, 'orders.php?action=list&status=active');
-    expect(orders.body.counts).toEqual({ active: 3, delivered: 1, completed: 1 });
+    expect(orders.body.counts).toEqual({ active: 5, delivered: 1, completed: 1 });
     expect((orders.body.orders as Row[])[0]).toEqual({
-      id: 8, title: 'Shopify store for Siddiqui Textiles', status: 'pending', role: 'client', my_amount_formatted: 'PKR 95,000', posted_ago: 'just now',
+      id: 15, title: 'Shopify store for Siddiqui Textiles', status: 'pending', role: 'client', my_amount_formatted: 'PKR 95,000', posted_ago: 'just now',
       counterparty: { id: 6, name: 'Farah Qureshi', avatar: 'http://127.0.0.1:8787/media/avatars/farah-qureshi.png', title: 'Engineering lead', rating: 4.7 },
     });
     expect(await ids(AMINA, 'proposals.php?action=received&status=accepted', 'proposals')).toContain(9);
@@ -340,17 +340,17 @@ describe('proposal decisions', () => {
 
 describe('orders.php?action=list', () => {
   it.each([
-    ['active', [5, 1]],
+    ['active', [10, 9, 11, 5, 1]],
     ['delivered', [6]],
-    ['completed', [7]],
-    ['', [6, 5, 1, 7]],
-    ['in_progress', [5]],
+    ['completed', [7, 13, 14]],
+    ['', [10, 9, 11, 6, 5, 1, 7, 13, 14]],
+    ['in_progress', [11, 5]],
     ['cancelled', []],
   ])('lists the orders of either side by the filter "%s"', async (status, expected) => {
     const { get } = await setup();
     const { body } = await get(BILAL, `orders.php?action=list&page=1${status ? `&status=${status}` : ''}`);
     expect((body.orders as Row[]).map((o) => o.id)).toEqual(expected);
-    expect(body.counts).toEqual({ active: 2, delivered: 1, completed: 1 });
+    expect(body.counts).toEqual({ active: 5, delivered: 1, completed: 3 });
   });
 
   it("shows each order from the viewer's side: the freelancer's share after commission, the client as counterparty", async () => {

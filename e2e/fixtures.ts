@@ -22,6 +22,8 @@ export type BackendControl = {
   fault(count: number, kind: FaultKind, options?: FaultOptions): Promise<void>;
   /** The requests the app has sent in this test so far, oldest first. */
   requests(): Promise<RecordedRequest[]>;
+  /** Verifies the waiting payments (of one order when given), as an administrator would; resolves how many cleared. */
+  verifyPayments(orderId?: number): Promise<number>;
 };
 
 async function control(request: APIRequestContext, method: 'GET' | 'POST', route: string, data?: unknown): Promise<unknown> {
@@ -44,6 +46,7 @@ export const test = base.extend<{ backend: BackendControl }>({
           await control(request, 'POST', 'fault', { count, kind, ...options });
         },
         requests: async () => (await control(request, 'GET', 'requests')) as RecordedRequest[],
+        verifyPayments: async (orderId) => ((await control(request, 'POST', 'verify-payments', orderId === undefined ? {} : { order_id: orderId })) as { verified: number }).verified,
       });
     },
     { auto: true },

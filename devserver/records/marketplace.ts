@@ -55,6 +55,13 @@ export type ProposalRecord = {
 /** `pending` waits for the escrow to be funded; the others are funded. */
 export type OrderStatus = 'pending' | 'in_progress' | 'delivered' | 'revision_requested' | 'completed' | 'cancelled' | 'disputed';
 
+/**
+ * Where the money of an order or a stage stands: not paid in, paid in and
+ * waiting for an administrator to verify it, held by the service, or paid
+ * out to the freelancer.
+ */
+export type EscrowState = 'unfunded' | 'pending' | 'held' | 'released';
+
 export type OrderRecord = {
   id: number;
   /** Null for work hired without a project (a direct offer). */
@@ -67,10 +74,79 @@ export type OrderRecord = {
   /** What the client pays; the freelancer receives it less the commission. */
   amount: number;
   status: OrderStatus;
+  /** How it is billed: once (fixed), in stages (milestone) or by invoiced hours (hourly). */
+  project_type: ProjectType;
+  /** The order's own escrow; work billed in stages keeps its money in the stages. */
+  escrow: EscrowState;
+  created_at: string;
+  /** When the client approved the work; null until then. */
+  completed_at: string | null;
+};
+
+export type DeliveryType = 'initial_delivery' | 'revision' | 'revision_request';
+
+/** One entry of an order's activity: a delivery, a delivery after a revision, or a revision request. */
+export type DeliveryRecord = {
+  id: number;
+  order_id: number;
+  type: DeliveryType;
+  notes: string;
+  /** Path on the dev server's origin, or null. */
+  file: string | null;
+  file_name: string | null;
   created_at: string;
 };
 
-export type MarketplaceRecords = { projects: ProjectRecord[]; proposals: ProposalRecord[]; orders: OrderRecord[] };
+export type MilestoneStatus = 'pending' | 'in_progress' | 'delivered' | 'revision_requested' | 'approved';
+
+/** One stage of an order billed in stages, or one invoice of an hourly order; listed by id. */
+export type MilestoneRecord = {
+  id: number;
+  order_id: number;
+  title: string;
+  description: string | null;
+  amount: number;
+  status: MilestoneStatus;
+  escrow: EscrowState;
+  created_at: string;
+};
+
+export type PaymentMethod = 'jazzcash' | 'easypaisa' | 'bank_transfer' | 'mock';
+
+/** Money a client paid in: it funds the escrow once an administrator verifies it. */
+export type PaymentRecord = {
+  id: number;
+  order_id: number;
+  /** The stage it funds; null when it funds the order itself. */
+  milestone_id: number | null;
+  payer_id: number;
+  amount: number;
+  method: PaymentMethod;
+  receipt: string | null;
+  status: 'pending' | 'verified';
+  created_at: string;
+};
+
+/** One side's rating of the other for one completed order. */
+export type ReviewRecord = {
+  id: number;
+  order_id: number;
+  reviewer_id: number;
+  reviewee_id: number;
+  rating: number;
+  comment: string;
+  created_at: string;
+};
+
+export type MarketplaceRecords = {
+  projects: ProjectRecord[];
+  proposals: ProposalRecord[];
+  orders: OrderRecord[];
+  deliveries: DeliveryRecord[];
+  milestones: MilestoneRecord[];
+  payments: PaymentRecord[];
+  reviews: ReviewRecord[];
+};
 
 /** A project with plain defaults (an open fixed-price web project) for the fields not given. */
 export function projectRecord(fields: Pick<ProjectRecord, 'id' | 'client_id' | 'title'> & Partial<ProjectRecord>): ProjectRecord {
@@ -90,9 +166,30 @@ export function proposalRecord(fields: Pick<ProposalRecord, 'id' | 'project_id' 
   };
 }
 
-/** An order in progress with plain defaults for the fields not given. */
+/** Where an order's escrow stands by its status, when nothing else says. */
+function escrowOfStatus(status: OrderStatus): EscrowState {
+  if (status === 'pending') return 'unfunded';
+  return status === 'completed' || status === 'cancelled' ? 'released' : 'held';
+}
+
+/**
+ * A fixed-price order in progress with plain defaults for the fields not
+ * given; the escrow follows the status (unfunded while pending, held while
+ * the work runs, released once completed) unless given.
+ */
 export function orderRecord(fields: Pick<OrderRecord, 'id' | 'client_id' | 'freelancer_id' | 'title'> & Partial<OrderRecord>): OrderRecord {
-  return { project_id: null, proposal_id: null, description: '', amount: 15000, status: 'in_progress', created_at: SEEDED_AT, ...fields };
+  const status = fields.status ?? 'in_progress';
+  const createdAt = fields.created_at ?? SEEDED_AT;
+  return {
+    project_id: null, proposal_id: null, description: '', amount: 15000, status, project_type: 'fixed', escrow: escrowOfStatus(status),
+    created_at: createdAt, completed_at: status === 'completed' ? createdAt : null,
+    ...fields,
+  };
+}
+
+/** A stage not yet funded, with plain defaults for the fields not given. */
+export function milestoneRecord(fields: Pick<MilestoneRecord, 'id' | 'order_id' | 'title' | 'amount'> & Partial<MilestoneRecord>): MilestoneRecord {
+  return { description: null, status: 'pending', escrow: 'unfunded', created_at: SEEDED_AT, ...fields };
 }
 
 /**
@@ -292,16 +389,81 @@ export function marketplaceSeed(now: Date): MarketplaceRecords {
     orderRecord({ id: 2, project_id: 4, proposal_id: 3, client_id: 1, freelancer_id: 9, title: 'Lookbook photo retouching', amount: 18000,
       status: 'delivered', created_at: ago(10 * DAY), description: projects[3].description }),
     orderRecord({ id: 3, project_id: 5, proposal_id: 4, client_id: 1, freelancer_id: 3, title: 'Logo refresh for Siddiqui Textiles', amount: 25000,
-      status: 'completed', created_at: ago(55 * DAY), description: projects[4].description }),
+      status: 'completed', created_at: ago(55 * DAY), completed_at: ago(40 * DAY), description: projects[4].description }),
     orderRecord({ id: 4, project_id: 6, proposal_id: 5, client_id: 1, freelancer_id: 6, title: 'Order tracking API for wholesale buyers', amount: 150000,
-      status: 'in_progress', created_at: ago(7 * DAY), description: projects[5].description }),
+      status: 'in_progress', project_type: 'hourly', created_at: ago(7 * DAY), description: projects[5].description }),
     orderRecord({ id: 5, project_id: 10, proposal_id: 6, client_id: 7, freelancer_id: 2, title: 'Driver app for delivery tracking', amount: 175000,
-      status: 'in_progress', created_at: ago(18 * DAY), description: projects[9].description }),
+      status: 'in_progress', project_type: 'milestone', created_at: ago(18 * DAY), description: projects[9].description }),
     orderRecord({ id: 6, project_id: 11, proposal_id: 7, client_id: 7, freelancer_id: 2, title: 'Fleet dashboard bug fixes', amount: 40000,
-      status: 'delivered', created_at: ago(13 * DAY), description: projects[10].description }),
+      status: 'delivered', project_type: 'hourly', created_at: ago(13 * DAY), description: projects[10].description }),
     orderRecord({ id: 7, project_id: 22, proposal_id: 8, client_id: 8, freelancer_id: 2, title: 'Bakery ordering website', amount: 70000,
-      status: 'completed', created_at: ago(80 * DAY), description: projects[21].description }),
+      status: 'completed', created_at: ago(80 * DAY), completed_at: ago(52 * DAY), description: projects[21].description }),
+    // Hired directly (no project): one order in each state of the road.
+    orderRecord({ id: 8, client_id: 1, freelancer_id: 3, title: 'Brand guidelines booklet', amount: 20000, status: 'pending', created_at: ago(3 * HOUR),
+      description: 'A 12-page booklet on using the new logo: clear space, colours, type and do-and-don\'t examples, as a print-ready PDF.' }),
+    orderRecord({ id: 9, client_id: 8, freelancer_id: 2, title: 'Cake order form on the bakery website', amount: 15000, status: 'pending', escrow: 'held', created_at: ago(1 * DAY),
+      description: 'Add a custom cake order form to the website: size, flavour, message on the cake and a pickup slot.' }),
+    orderRecord({ id: 10, client_id: 7, freelancer_id: 2, title: 'Delivery notes PDF generator', amount: 18000, status: 'pending', escrow: 'pending', created_at: ago(6 * HOUR),
+      description: 'Generate a printable delivery note per drop from the driver app\'s data, with a QR code for proof of delivery.' }),
+    orderRecord({ id: 11, client_id: 8, freelancer_id: 2, title: 'Eid menu page for the bakery site', amount: 12000, status: 'in_progress', created_at: ago(4 * DAY),
+      description: 'A seasonal menu page for Eid with photos, prices and an order button for each box.' }),
+    orderRecord({ id: 12, client_id: 1, freelancer_id: 3, title: 'Shop window and social banners', amount: 60000, status: 'pending', project_type: 'milestone', created_at: ago(2 * DAY),
+      description: 'Window graphics for both shops and a matching set of banners for Instagram and Facebook for the lawn launch.' }),
+    orderRecord({ id: 13, client_id: 7, freelancer_id: 2, title: 'Proof-of-delivery photo upload', amount: 30000, status: 'completed', created_at: ago(120 * DAY), completed_at: ago(100 * DAY),
+      description: 'Let drivers attach a photo to each drop; photos upload in the background when the signal returns.' }),
+    orderRecord({ id: 14, client_id: 8, freelancer_id: 2, title: 'Bakery loyalty stamp prototype', amount: 25000, status: 'completed', created_at: ago(160 * DAY), completed_at: ago(140 * DAY),
+      description: 'A clickable prototype of a stamp card app to show customers in the shop.' }),
   ];
 
-  return { projects, proposals, orders };
+  let delivery = 0;
+  const entry = (order_id: number, type: DeliveryType, notes: string, at: number, file: string | null = null): DeliveryRecord => ({
+    id: ++delivery, order_id, type, notes, file: file && `/media/files/order-${order_id}-${file}`, file_name: file, created_at: ago(at),
+  });
+  const deliveries: DeliveryRecord[] = [
+    entry(1, 'initial_delivery', 'First build: scanning, counting and the sync to your Google Sheet. The APK is attached.', 6 * DAY, 'inventory-app-v1.apk.zip'),
+    entry(1, 'revision_request', 'Counts from the second warehouse do not reach the sheet, and the scan button is too small on the Samsung tablets.', 2 * DAY),
+    entry(2, 'initial_delivery', 'All 80 photos retouched; web and print exports are in the ZIP.', 1 * DAY, 'lookbook-retouched.zip'),
+    entry(3, 'initial_delivery', 'The refreshed logo with the crest, and the brand sheet.', 45 * DAY, 'logo-refresh.pdf'),
+    entry(7, 'initial_delivery', 'The ordering site is live with pickup slots and cash on delivery.', 55 * DAY),
+    entry(13, 'initial_delivery', 'Photo upload with a background queue, tested on three phones.', 102 * DAY),
+    entry(14, 'initial_delivery', 'The prototype link and a short walk-through video.', 142 * DAY, 'stamp-prototype.pdf'),
+  ];
+
+  let stageId = 0;
+  const stageOf = (order_id: number, title: string, amount: number, status: MilestoneStatus, escrow: EscrowState, description: string | null = null, at = 0) =>
+    milestoneRecord({ id: ++stageId, order_id, title, description, amount, status, escrow, created_at: ago(at) });
+  const milestones: MilestoneRecord[] = [
+    // Order 4, hourly: the invoices of recorded work sessions.
+    stageOf(4, 'Invoice: week 1 (22 h)', 55000, 'approved', 'released', 'Endpoints for order status and the buyer login.', 5 * DAY),
+    stageOf(4, 'Invoice: week 2 (18 h)', 45000, 'delivered', 'unfunded', 'Invoice downloads and rate limiting.', 1 * DAY),
+    // Order 5, in four stages: the first paid out, the second delivered.
+    stageOf(5, 'Drops and proof of delivery', 50000, 'approved', 'released', null, 18 * DAY),
+    stageOf(5, 'Live location', 40000, 'delivered', 'held', null, 18 * DAY),
+    stageOf(5, 'Offline mode', 45000, 'pending', 'unfunded', null, 18 * DAY),
+    stageOf(5, 'Rollout to 40 drivers', 40000, 'pending', 'unfunded', null, 18 * DAY),
+    // Order 6, hourly: one invoice funded, waiting for approval.
+    stageOf(6, 'Invoice: bug fixes (20 h)', 40000, 'delivered', 'held', 'Filters, CSV export and the date picker.', 3 * DAY),
+    // Order 12, in three stages, none funded yet.
+    stageOf(12, 'Shop window graphics', 20000, 'pending', 'unfunded', 'Print-ready window vinyls for both shops.', 2 * DAY),
+    stageOf(12, 'Social media banners', 15000, 'pending', 'unfunded', 'Cover and post banners for Instagram and Facebook.', 2 * DAY),
+    stageOf(12, 'Launch week posts', 25000, 'pending', 'unfunded', 'Seven launch-week posts with captions in Urdu and English.', 2 * DAY),
+  ];
+
+  const payments: PaymentRecord[] = [
+    { id: 1, order_id: 10, milestone_id: null, payer_id: 7, amount: 18000, method: 'bank_transfer', receipt: '/media/files/payment-1-transfer-receipt.jpg', status: 'pending', created_at: ago(2 * HOUR) },
+  ];
+
+  let review = 0;
+  const rated = (order_id: number, reviewer_id: number, reviewee_id: number, rating: number, comment: string, at: number): ReviewRecord => ({
+    id: ++review, order_id, reviewer_id, reviewee_id, rating, comment, created_at: ago(at),
+  });
+  const reviews: ReviewRecord[] = [
+    rated(14, 8, 2, 5, 'Bilal turned our rough idea into a prototype customers could tap through. Quick, friendly and clear about what was left.', 138 * DAY),
+    rated(14, 2, 8, 5, 'Zainab knew what she wanted and answered questions the same day. A pleasure to work with.', 137 * DAY),
+    rated(13, 7, 2, 4, 'Solid work and good testing on real phones. It ran a week late, but he kept us informed throughout.', 98 * DAY),
+    rated(13, 2, 7, 4, 'Clear requirements and quick payment; the test devices took a while to arrive.', 97 * DAY),
+    rated(7, 8, 2, 5, 'Our ordering site has taken hundreds of orders without a hitch. Bilal explained everything to our staff patiently.', 50 * DAY),
+  ];
+
+  return { projects, proposals, orders, deliveries, milestones, payments, reviews };
 }

@@ -2,7 +2,7 @@
  * The e2e suite's controls, served under /__test/ only when the server is
  * started with `testControl` (the demo never is): lanes that give each browser
  * context its own backend, and routes to reset a lane, arm faults and read
- * its request log.
+ * its request log, and to verify payments as an administrator would.
  */
 import type http from 'node:http';
 
@@ -44,6 +44,21 @@ function readFaultBody(text: string): FaultBody | string {
   if (typeof op === 'string') options.op = op as OperationName;
   if (typeof error === 'string') options.error = error;
   return { count, kind: kind as FaultKind, options };
+}
+
+/** The order of POST /__test/verify-payments (null for every order), or the sentence that says what is wrong with the body. */
+function readOrderId(text: string): number | null | string {
+  if (text.trim() === '') return null;
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    return 'The body must be empty or a JSON object: { order_id? }.';
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'The body must be empty or a JSON object: { order_id? }.';
+  const { order_id: orderId } = body as Record<string, unknown>;
+  if (orderId === undefined) return null;
+  return typeof orderId === 'number' && Number.isInteger(orderId) && orderId > 0 ? orderId : 'order_id must be a whole number above 0 when given.';
 }
 
 /** The backends of one server: the main one, and with test control one per lane. */
@@ -109,5 +124,11 @@ export async function serveTestControl(req: http.IncomingMessage, res: http.Serv
     return json(200, { ok: true });
   }
   if (route === 'requests' && method === 'GET') return json(200, lanes.backendOf(lane).requests);
-  return json(404, { error: `No test route ${method} /__test/${route}. Known: GET blank, POST reset, POST fault, GET requests.` });
+  if (route === 'verify-payments' && method === 'POST') {
+    // What an administrator does: every waiting payment of the lane (of one order when the body names `order_id`) clears.
+    const orderId = readOrderId(text);
+    if (typeof orderId === 'string') return json(400, { error: orderId });
+    return json(200, { verified: lanes.backendOf(lane).verifyPayments(orderId === null ? {} : { orderId }) });
+  }
+  return json(404, { error: `No test route ${method} /__test/${route}. Known: GET blank, POST reset, POST fault, GET requests, POST verify-payments.` });
 }

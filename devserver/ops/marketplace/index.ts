@@ -1,10 +1,14 @@
-/** The marketplace area: the home dashboard, projects, bids and orders. */
+/** The marketplace area: the home dashboard, projects, bids, orders, their stages and payments, and reviews. */
 import type { Handlers } from '../handler';
 import { dashboardHandlers } from './dashboard';
+import { milestonesHandlers } from './milestones';
 import { ordersHandlers } from './orders';
+import { paymentsHandlers } from './payments';
 import { projectsHandlers } from './projects';
 import { proposalsHandlers } from './proposals';
+import { reviewsHandlers } from './reviews';
 
 export const marketplaceHandlers: Handlers = {
   ...dashboardHandlers, ...projectsHandlers, ...proposalsHandlers, ...ordersHandlers,
+  ...milestonesHandlers, ...paymentsHandlers, ...reviewsHandlers,
 };

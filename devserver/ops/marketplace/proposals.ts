@@ -5,6 +5,9 @@ import { ok, ReplyError, type Context, type Handler, type Handlers } from '../ha
 import type { ProjectRecord, ProposalRecord, ProposalStatus, UserRecord } from '../../seed';
 import { bodyAmount, countBy, idOf, newestFirst, pageOf } from '../lists';
 import { bidTotal, liveBidOf, OPEN_PROPOSAL_STATUSES, proposalCard } from './cards';
+import { addPlannedStages, storedFileName } from './work';
+
+export { storedFileName };
 
 const COUNTED: readonly ProposalStatus[] = ['pending', 'shortlisted', 'accepted', 'rejected'];
 
@@ -57,20 +60,6 @@ function extensionOf(name: string): string {
   return dot > 0 ? name.slice(dot + 1).toLowerCase() : '';
 }
 
-/**
- * The name a stored file is served under: letters, digits, dots and dashes
- * only, so the upload's own name can never reach outside the files folder or
- * change what the URL means.
- */
-export function storedFileName(name: string): string {
-  const ext = extensionOf(name).replace(/[^a-z0-9]/g, '');
-  const stem = (ext ? name.slice(0, -(ext.length + 1)) : name)
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-+|-+$/g, '')
-    .slice(0, 60);
-  return `${stem || 'file'}${ext ? `.${ext}` : ''}`;
-}
 
 /** The file a bid carries, checked for kind and size; the path it will be served under. */
 function acceptedFile(model: Model, file: FilePart, proposalId: number): Pick<ProposalRecord, 'attachment' | 'attachment_name' | 'attachment_size'> {
@@ -164,9 +153,11 @@ export const proposalsHandlers: Handlers = {
     const order = {
       id: nextId(orders), project_id: project.id, proposal_id: proposal.id, client_id: project.client_id,
       freelancer_id: proposal.freelancer_id, title: project.title, description: project.description,
-      amount: bidTotal(proposal, project), status: 'pending' as const, created_at: model.timestamp(),
+      amount: bidTotal(proposal, project), status: 'pending' as const, project_type: project.project_type, escrow: 'unfunded' as const,
+      created_at: model.timestamp(), completed_at: null,
     };
     orders.push(order);
+    addPlannedStages(model, order, project);
     model.notify(proposal.freelancer_id, 'proposal', 'Proposal accepted', `${user.name} accepted your proposal for "${project.title}". Order #${order.id} has been created.`);
     return ok({ message: `Proposal accepted. Fund the escrow to start order #${order.id}.`, order_id: order.id });
   },
