@@ -1,0 +1,65 @@
+import { Text, View } from 'react-native';
+
+import { numberOf, shown } from '../../../api/read';
+import type { AccountProfile } from '../../../api/types';
+import { themedStyles } from '../../../theme';
+import { Card } from '../../../ui';
+import { roundHalfUp } from '../../marketplace/numbers';
+
+type Stats = NonNullable<AccountProfile['profile']>;
+
+const NONE = '—';
+
+/** A rating with one decimal; none yet, or anything that is no number, as a dash. */
+export function ratingText(value: unknown): string {
+  const rating = numberOf(value);
+  return Number.isFinite(rating) && rating > 0 ? roundHalfUp(rating, 1).toFixed(1) : NONE;
+}
+
+/** A count as the server sends it (a number or its text); anything else as a dash. */
+function countText(value: unknown): string {
+  const count = numberOf(value);
+  return Number.isFinite(count) ? String(count) : NONE;
+}
+
+export function Stat({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.stat}>
+      <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
+        {value}
+      </Text>
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+/** The figures of the current role: a freelancer's rating, jobs and earnings, or a client's projects. */
+export function StatsCard({ stats, isClient }: { stats: Stats; isClient: boolean }) {
+  return (
+    <Card>
+      <View style={styles.row}>
+        {isClient ? (
+          <>
+            <Stat label="Posted" value={countText(stats.projects_posted)} />
+            <Stat label="Completed" value={countText(stats.projects_completed)} />
+          </>
+        ) : (
+          <>
+            <Stat label="Rating" value={ratingText(stats.rating)} />
+            <Stat label="Jobs done" value={countText(stats.completed_projects)} />
+            <Stat label="Earned" value={shown(stats.total_earnings_formatted) || NONE} />
+          </>
+        )}
+      </View>
+    </Card>
+  );
+}
+
+const styles = themedStyles(({ text, space }) => ({
+  row: { flexDirection: 'row', gap: space.sm },
+  stat: { flex: 1, minWidth: 0, alignItems: 'center' },
+  value: { ...text.h2, textAlign: 'center' },
+  label: { ...text.small, textAlign: 'center', marginTop: 2 },
+}));
