@@ -24,13 +24,14 @@ export function ProgressSummary({ summary }: { summary: MilestonesSummary }) {
       </View>
       <View
         style={styles.track}
+        accessible
         role="progressbar"
         accessibilityLabel="Paid so far"
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(share)}
       >
-        <View style={[styles.fill, { width: `${share}%` }]} />
+        <View testID="paid-share" style={[styles.fill, { width: `${share}%` }]} />
       </View>
       <Text style={styles.line}>{line}</Text>
     </Card>
