@@ -29,7 +29,7 @@ async function openVerification(status: string | undefined) {
 
 /** The hero's glyph (the one drawn at 34) and the colours of it and its circle. */
 function heroColours() {
-  const [glyph] = screen.UNSAFE_root.findAll((node) => node.props.size === 34 && typeof node.props.name === 'string');
+  const [glyph] = screen.UNSAFE_getAllByProps({ size: 34 });
   const circle = enclosingView(glyph);
   return { icon: glyph.props.name as string, fill: StyleSheet.flatten(circle.props.style).backgroundColor, glyph: glyph.props.color as string };
 }
