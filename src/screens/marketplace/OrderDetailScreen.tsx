@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StackActions } from '@react-navigation/native';
-import { useState } from 'react';
+import { Fragment, useCallback, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import * as orders from '../../api/orders';
@@ -39,6 +39,14 @@ function OrderDetailScreen({ route, navigation }: Props) {
   // One order, one row: from the press on, a start or an approval shuts out the other.
   const { busyAction, run } = useConfirmedAction<'order', OrderAction>();
   const [sheet, setSheet] = useState<SheetName | null>(null);
+  // Each reload discards the sheets with their inputs. The placeholders drawn
+  // meanwhile do so as a rule, but a reply quick enough to land before the next
+  // draw would skip them; a new round of sheets does not depend on that.
+  const [round, setRound] = useState(0);
+  const reloadOrder = useCallback(() => {
+    setRound((n) => n + 1);
+    reload();
+  }, [reload]);
 
   const order: OrderDetail | null = isRecord(data?.order) ? data.order : null;
   const orderId = idParam(order?.id) ?? id;
@@ -60,7 +68,7 @@ function OrderDetailScreen({ route, navigation }: Props) {
     // A reply without its order is a failed load too, with nothing of the server's to say.
     return (
       <Screen header={header}>
-        <ErrorState message={error} onRetry={reload} />
+        <ErrorState message={error} onRetry={reloadOrder} />
       </Screen>
     );
   }
@@ -76,10 +84,10 @@ function OrderDetailScreen({ route, navigation }: Props) {
   const deliveries = recordsOf(order.deliveries);
 
   const act = (name: OrderAction) =>
-    void run({ id: 'order', name, prompt: ORDER_ACTION_PROMPTS[name], action: () => RUN[name](orderId), onSuccess: reload });
+    void run({ id: 'order', name, prompt: ORDER_ACTION_PROMPTS[name], action: () => RUN[name](orderId), onSuccess: reloadOrder });
   const sent = () => {
     setSheet(null);
-    reload();
+    reloadOrder();
   };
   const close = () => setSheet(null);
   const review = () =>
@@ -213,9 +221,11 @@ function OrderDetailScreen({ route, navigation }: Props) {
         onRevision={() => setSheet('revision')}
         onFund={() => setSheet('fund')}
       />
-      <FundOrderSheet visible={sheet === 'fund'} orderId={orderId} amount={order.amount_formatted} onClose={close} onDone={sent} />
-      <DeliverSheet visible={sheet === 'deliver'} orderId={orderId} onClose={close} onDone={sent} />
-      <RevisionSheet visible={sheet === 'revision'} orderId={orderId} onClose={close} onDone={sent} />
+      <Fragment key={round}>
+        <FundOrderSheet visible={sheet === 'fund'} orderId={orderId} amount={order.amount_formatted} onClose={close} onDone={sent} />
+        <DeliverSheet visible={sheet === 'deliver'} orderId={orderId} onClose={close} onDone={sent} />
+        <RevisionSheet visible={sheet === 'revision'} orderId={orderId} onClose={close} onDone={sent} />
+      </Fragment>
     </Screen>
   );
 }
