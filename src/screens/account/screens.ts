@@ -11,6 +11,8 @@ const Profile = lazyScreen(() => import('./ProfileScreen'));
 export const accountScreens = {
   stack: {
     Verification: lazyScreen(() => import('./VerificationScreen')),
+    EditProfile: lazyScreen(() => import('./EditProfileScreen')),
+    ChangePassword: lazyScreen(() => import('./ChangePasswordScreen')),
   },
   tabs: {
     client: { Account: Profile },

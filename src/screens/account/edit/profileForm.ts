@@ -1,0 +1,101 @@
+import type { UpdateProfileFields } from '../../../api/me';
+import { isRecord, shown } from '../../../api/read';
+import type { AccountProfile, CurrentUser } from '../../../api/types';
+import { readDecimal } from '../../marketplace/numbers';
+
+/** The eight texts of the profile form, all of them sent on every save. */
+export type ProfileForm = {
+  name: string;
+  phone: string;
+  title: string;
+  bio: string;
+  hourly_rate: string;
+  skills: string;
+  location: string;
+  company: string;
+};
+
+export type ProfileErrors = { name?: string };
+
+type SessionUser = Pick<CurrentUser, 'name' | 'avatar'> | null | undefined;
+
+/** The rate as the field shows it: empty for none or 0, so the placeholder "0" shows instead. */
+function rateText(value: unknown): string {
+  if (value === 0) return '';
+  return shown(value);
+}
+
+/** A list's texts joined with ", "; anything that is not a list (or not text inside it) gives nothing. */
+function skillsText(value: unknown): string {
+  if (!Array.isArray(value)) return '';
+  return value
+    .map((item) => shown(item).trim())
+    .filter(Boolean)
+    .join(', ');
+}
+
+/**
+ * The form as the screen opens it: from the account record the Account tab
+ * loaded (any of whose keys may be missing or odd), the session user's name
+ * and nothing else standing in where it has none.
+ */
+export function initialProfileForm(account: AccountProfile | null | undefined, user: SessionUser): ProfileForm {
+  const details: Record<string, unknown> = isRecord(account?.profile) ? account.profile : {};
+  return {
+    name: shown(account?.name) || shown(user?.name),
+    phone: shown(account?.phone),
+    title: shown(details.title),
+    bio: shown(details.bio),
+    hourly_rate: rateText(details.hourly_rate),
+    skills: skillsText(details.skills),
+    location: shown(details.location),
+    company: shown(details.company),
+  };
+}
+
+/** The picture shown at opening: the record's, else the session user's; null for none. */
+export function initialAvatar(account: AccountProfile | null | undefined, user: SessionUser): string | null {
+  return shown(account?.avatar) || shown(user?.avatar) || null;
+}
+
+/** The one rule checked on the device: a name that is more than spaces. */
+export function validateProfile(form: ProfileForm): ProfileErrors {
+  return form.name.trim() === '' ? { name: 'Your name cannot be empty.' } : {};
+}
+
+/**
+ * What a save sends, whatever the role shows: the texts trimmed (skills stay
+ * one comma-separated text) and the rate as the number at the start of its
+ * text, 0 when there is none.
+ */
+export function profileUpdateFields(form: ProfileForm): UpdateProfileFields {
+  return {
+    name: form.name.trim(),
+    phone: form.phone.trim(),
+    title: form.title.trim(),
+    bio: form.bio.trim(),
+    hourly_rate: readDecimal(form.hourly_rate),
+    skills: form.skills.trim(),
+    location: form.location.trim(),
+    company: form.company.trim(),
+  };
+}
+
+export type PasswordForm = { current: string; next: string; confirm: string };
+export type PasswordErrors = { current?: string; next?: string; confirm?: string };
+
+export const MIN_PASSWORD_LENGTH = 6;
+
+/**
+ * Every rule at once, on the texts exactly as typed: a password may begin or
+ * end with spaces, and its length is counted in UTF-16 code units.
+ */
+export function validatePassword({ current, next, confirm }: PasswordForm): PasswordErrors {
+  const errors: PasswordErrors = {};
+  if (current === '') errors.current = 'Enter your current password.';
+  if (next.length < MIN_PASSWORD_LENGTH) errors.next = 'Use at least 6 characters.';
+  if (next !== confirm) errors.confirm = 'The two passwords do not match.';
+  return errors;
+}
+
+export const hasErrors = (errors: object): boolean => Object.values(errors).some(Boolean);
