@@ -1,4 +1,5 @@
-import { demoBanner, demoPort, portTakenMessage } from './demo';
+import { createBackend } from './backend';
+import { DEMO_VERIFY_AFTER_MS, demoBanner, demoPort, portTakenMessage, verifyPaymentsLater } from './demo';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './seed';
 
 describe('the demo', () => {
@@ -35,5 +36,27 @@ describe('the demo', () => {
     expect(banner.split(DEMO_PASSWORD)).toHaveLength(2);
     expect(lines[0]).toBe('Quellmark is running at http://127.0.0.1:8790/');
     expect(banner).toContain('The demo data lives in memory: whatever you change resets when the demo restarts.');
+  });
+
+  it('verifies a payment by itself a few seconds after it was sent, and stops when asked', () => {
+    jest.useFakeTimers({ now: new Date('2025-06-02T10:00:00Z') });
+    try {
+      const backend = createBackend(undefined, { now: () => new Date() });
+      const waiting = () => backend.state.payments.filter((p) => p.status === 'pending').length;
+      backend.state.payments[0].created_at = new Date().toISOString();
+      const stop = verifyPaymentsLater(() => backend);
+      jest.advanceTimersByTime(DEMO_VERIFY_AFTER_MS - 1_000);
+      expect(waiting()).toBe(1);
+      jest.advanceTimersByTime(1_000);
+      expect(waiting()).toBe(0);
+      expect(backend.state.orders.find((o) => o.id === 10)?.escrow).toBe('held');
+
+      backend.state.payments.push({ ...backend.state.payments[0], id: 2, status: 'pending', created_at: new Date().toISOString() });
+      stop();
+      jest.advanceTimersByTime(DEMO_VERIFY_AFTER_MS * 2);
+      expect(waiting()).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -260,6 +260,21 @@ describe('the test control routes', () => {
     expect((await inLane('f', '/api/meta.php')).status).toBe(200);
   });
 
+  it("verifies a lane's waiting payments as an administrator would, of one order when named", async () => {
+    await inLane('g', '/__test/reset', { method: 'POST' });
+    const verify = async (body: string) => {
+      const res = await inLane('g', '/__test/verify-payments', { method: 'POST', headers: json, body });
+      return [res.status, JSON.parse(res.text)];
+    };
+    expect(await verify('{"order_id":"10"}')).toEqual([400, { error: 'order_id must be a whole number above 0 when given.' }]);
+    expect(await verify('{"order_id":9}')).toEqual([200, { verified: 0 }]);
+    expect(await verify('{}')).toEqual([200, { verified: 1 }]);
+    expect(await verify('')).toEqual([200, { verified: 0 }]);
+    // Another lane's payment still waits.
+    const other = await inLane('h', '/__test/verify-payments', { method: 'POST' });
+    expect(JSON.parse(other.text)).toEqual({ verified: 1 });
+  });
+
   it.each([
     ['an unknown route', '/__test/seed', {}, 404],
     ['a malformed lane', '/api/meta.php', { 'x-test-lane': '../a' }, 400],
