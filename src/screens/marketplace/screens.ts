@@ -17,6 +17,8 @@ export const marketplaceScreens = {
     SubmitProposal: lazyScreen(() => import('./SubmitProposalScreen')),
     OrderDetail: lazyScreen(() => import('./OrderDetailScreen')),
     Milestones: lazyScreen(() => import('./MilestonesScreen')),
+    Reviews: lazyScreen(() => import('./ReviewsScreen')),
+    WriteReview: lazyScreen(() => import('./WriteReviewScreen')),
   },
   tabs: {
     client: { Home: Dashboard, Projects: lazyScreen(() => import('./MyProjectsScreen')), Proposals },

@@ -1,0 +1,149 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import { isRecord, shown } from '../../api/read';
+import * as reviews from '../../api/reviews';
+import type { PendingReview } from '../../api/reviews';
+import type { Id } from '../../api/types';
+import { idParam, record, recordParam } from '../../navigation/params';
+import { RouteParamsError, withRouteParams } from '../../navigation/RouteParamsError';
+import type { RootStackParams } from '../../navigation/routes';
+import { themedStyles } from '../../theme';
+import { Avatar, Button, Card, Field, Header, Muted, Notice, Screen, errorMessage, useToast } from '../../ui';
+import { KeyboardForm } from '../../ui/KeyboardForm';
+import { StarPicker } from './reviews/StarPicker';
+
+type Props = NativeStackScreenProps<RootStackParams, 'WriteReview'>;
+
+const TITLE = 'Leave a review';
+const MIN_COMMENT = 10;
+
+/** The first fault of the form, or '' when it may be sent; the rating is checked first. */
+export function reviewFault(rating: number, comment: string): string {
+  if (rating < 1) return 'Choose a rating from one to five stars.';
+  if (comment.trim().length < MIN_COMMENT) return 'Write a sentence or two about how it went.';
+  return '';
+}
+
+function WriteReviewScreen({ route, navigation }: Props) {
+  // The guard let through a record (or its JSON text) with an order id; its shape is checked here.
+  const pending = recordParam<PendingReview>(route.params.pending, ['order_id']);
+  const orderId = idParam(pending?.order_id);
+  if (!pending || orderId === null) return <RouteParamsError title={TITLE} />;
+  return <ReviewForm pending={pending} orderId={orderId} navigation={navigation} />;
+}
+
+function ReviewForm({ pending, orderId, navigation }: { pending: PendingReview; orderId: Id; navigation: Props['navigation'] }) {
+  const toast = useToast();
+  const [rating, setRating] = useState(0);
+  const [comment, setComment] = useState('');
+  const [error, setError] = useState('');
+  const [sending, setSending] = useState(false);
+  // Set before the first await: a second press in the same tick finds it.
+  const sendingNow = useRef(false);
+  const open = useRef(true);
+  const scroll = useRef<ScrollView>(null);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+
+  const reviewing = isRecord(pending.reviewing) ? pending.reviewing : null;
+  const name = shown(reviewing?.name);
+  const project = shown(pending.project_title);
+
+  const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('Reviews'));
+
+  function showError(text: string) {
+    setError(text);
+    scroll.current?.scrollTo({ y: 0, animated: true });
+  }
+
+  function rate(n: number) {
+    setRating(n);
+    setError('');
+  }
+
+  function edit(text: string) {
+    setComment(text);
+    setError('');
+  }
+
+  async function post() {
+    if (sendingNow.current) return;
+    const fault = reviewFault(rating, comment);
+    if (fault) {
+      showError(fault);
+      return;
+    }
+    setError('');
+    sendingNow.current = true;
+    setSending(true);
+    try {
+      const reply = await reviews.submit({ order_id: orderId, rating, comment: comment.trim() });
+      toast.success(reply.message);
+      // Left already (back mid-send): going back again would leave the screen beneath.
+      if (open.current) leave();
+    } catch (failure) {
+      if (open.current) showError(errorMessage(failure));
+    } finally {
+      sendingNow.current = false;
+      if (open.current) setSending(false);
+    }
+  }
+
+  return (
+    <Screen keyboardAvoiding header={<Header title={TITLE} onBack={leave} />}>
+      <KeyboardForm contentContainerStyle={styles.scroll} scrollRef={scroll}>
+        <Card style={styles.card}>
+          <Avatar uri={reviewing?.avatar} name={name} size={64} />
+          {name ? (
+            <Text style={styles.name} numberOfLines={2}>
+              {name}
+            </Text>
+          ) : null}
+          {project ? (
+            <Muted style={styles.project} numberOfLines={3}>
+              {project}
+            </Muted>
+          ) : null}
+          <View style={styles.picker}>
+            <StarPicker rating={rating} onRate={rate} />
+          </View>
+        </Card>
+
+        {error ? <Notice tone="error" title={error} announce style={styles.notice} /> : null}
+
+        <Field
+          label="How did it go?"
+          multiline
+          numberOfLines={6}
+          placeholder="What was good, what could have been better, and would you work together again?"
+          hint="This is public on their profile, so keep it factual and fair."
+          value={comment}
+          onChangeText={edit}
+          editable={!sending}
+        />
+
+        <Button title="Post review" full loading={sending} onPress={() => void post()} style={styles.button} />
+        <Muted style={styles.footnote}>A review cannot be edited once it is posted.</Muted>
+      </KeyboardForm>
+    </Screen>
+  );
+}
+
+export default withRouteParams(WriteReviewScreen, TITLE, { pending: record(['order_id']) });
+
+const styles = themedStyles(({ text, space }) => ({
+  scroll: { paddingBottom: space.xxxl },
+  card: { alignItems: 'center', gap: space.sm, marginBottom: space.lg },
+  name: { ...text.h3, textAlign: 'center' },
+  project: { textAlign: 'center' },
+  picker: { marginTop: space.sm },
+  notice: { marginBottom: space.lg },
+  button: { marginTop: space.md },
+  footnote: { textAlign: 'center', marginTop: space.md },
+}));

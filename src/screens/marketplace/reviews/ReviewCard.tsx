@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
+
+import { isRecord, shown } from '../../../api/read';
+import type { Review } from '../../../api/reviews';
+import { themedStyles } from '../../../theme';
+import { Avatar, Card, Muted, Stars } from '../../../ui';
+
+/** The project line of a review: its title, or "Order" when the server sent none. */
+export function projectLine(title: unknown): string {
+  return shown(title) || 'Order';
+}
+
+/** A review's frame: its head beside the stars, then the comment in full, then its age. */
+function ReviewFrame({ head, review }: { head: ReactNode; review: Review }) {
+  const comment = shown(review.comment);
+  const age = shown(review.sent_ago);
+  return (
+    <Card style={styles.card}>
+      <View style={styles.top}>
+        {head}
+        <Stars rating={review.rating} />
+      </View>
+      {comment ? <Text style={styles.comment}>{comment}</Text> : null}
+      {age ? <Muted>{age}</Muted> : null}
+    </Card>
+  );
+}
+
+/** A review someone wrote about the viewed person: the reviewer's avatar and name. */
+export function ReceivedReviewCard({ review }: { review: Review }) {
+  const reviewer = isRecord(review.reviewer) ? review.reviewer : null;
+  const name = shown(reviewer?.name);
+  const head = (
+    <View style={styles.head}>
+      <Avatar uri={reviewer?.avatar} name={name} size={36} />
+      <View style={styles.lines}>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        <Muted numberOfLines={1}>{projectLine(review.project_title)}</Muted>
+      </View>
+    </View>
+  );
+  return <ReviewFrame head={head} review={review} />;
+}
+
+/** A review the viewer wrote: whom it is about, as its title. */
+export function WrittenReviewCard({ review }: { review: Review }) {
+  const head = (
+    <View style={styles.lines}>
+      <Text style={styles.name} numberOfLines={1}>
+        {shown(review.about)}
+      </Text>
+      <Muted numberOfLines={1}>{projectLine(review.project_title)}</Muted>
+    </View>
+  );
+  return <ReviewFrame head={head} review={review} />;
+}
+
+const styles = themedStyles(({ text, space }) => ({
+  card: { gap: space.sm },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
+  head: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.md },
+  lines: { flex: 1, minWidth: 0 },
+  name: { ...text.bodyStrong },
+  comment: { ...text.body },
+}));
