@@ -62,8 +62,9 @@ test('a client accepts a proposal and finds the new order in the orders list', a
   page.once('dialog', (dialog) => dialog.accept());
   await accept.click();
   // The new order's screen opens with its id.
-  await expect(visible(page, /"id": \d+/)).toBeVisible();
-  const id = (await visible(page, /"id": \d+/).textContent())!.match(/\d+/)![0];
+  const header = page.getByRole('heading', { name: /^Order #\d+$/ }).filter({ visible: true });
+  await expect(header).toBeVisible();
+  const id = (await header.textContent())!.match(/\d+/)![0];
 
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   await page.getByRole('tab', { name: 'Home' }).click();

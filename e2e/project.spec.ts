@@ -29,9 +29,10 @@ test('the owner of a project accepts a bid from the project page and lands on th
   await button(page, 'Accept').first().click();
 
   // The new order's screen, with the id the accept created.
-  await expect(visible(page, /"id": \d+/)).toBeVisible();
+  const header = page.getByRole('heading', { name: /^Order #\d+$/ }).filter({ visible: true });
+  await expect(header).toBeVisible();
   expect(dialogs).toHaveLength(1);
-  const id = Number((await visible(page, /"id": \d+/).textContent())!.match(/\d+/)![0]);
+  const id = Number((await header.textContent())!.match(/\d+/)![0]);
   const accepts = (await backend.requests()).filter((r) => r.path === 'proposals.php' && r.query.action === 'accept');
   expect(accepts).toHaveLength(1);
   const reply = await page.request.get('/api/orders.php?action=list&status=active', { headers: { 'X-Session-Token': token, 'x-test-record': 'off' } });

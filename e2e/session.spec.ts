@@ -37,9 +37,10 @@ test('a stored dark preference starts in the dark palette', async ({ page }) => 
   await screenshot(page, 'dark-sign-in');
 });
 
-test('a link to order/42 while signed in opens the order with the id "42"', async ({ page }) => {
+test('a link to order/1 while signed in opens the order, asked for with the id as the link gave it', async ({ page, backend }) => {
   await storeSession(page, 'client');
-  await openApp(page, '/order/42');
-  await expect(page.getByText('Order', { exact: true })).toBeVisible();
-  await expect(page.getByText('"id": "42"')).toBeVisible();
+  await openApp(page, '/order/1');
+  await expect(page.getByRole('heading', { name: 'Order #1' }).filter({ visible: true })).toBeVisible();
+  const asked = (await backend.requests()).filter((r) => r.path === 'orders.php' && r.query.action === 'detail');
+  expect(asked.map((r) => r.query.id)).toEqual(['1']);
 });
