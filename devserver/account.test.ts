@@ -1,10 +1,10 @@
 import http from 'node:http';
 
 import { createBackend, DEMO_ACCOUNTS, DEMO_PASSWORD, EXPIRED_SESSION_TEXT, type Backend } from './backend';
-import type { BackendResponse } from './http';
 import { orderRecord, projectRecord } from './seed';
 import { formRequest, getRequest, jsonRequest, loginRequest } from './requests';
 import { startDevServer } from './main';
+import { reply, type Json } from './testing';
 
 /** One request with Node's own client (the Jest fetch is the fake). */
 function request(url: string, options: { method?: string; headers?: Record<string, string>; body?: Buffer } = {}): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
@@ -18,13 +18,6 @@ function request(url: string, options: { method?: string; headers?: Record<strin
     req.on('error', reject);
     req.end(options.body);
   });
-}
-
-type Json = Record<string, unknown> & { success?: boolean; error?: string };
-
-function reply(res: BackendResponse): { status: number; body: Json } {
-  if (res.fault) throw new Error(`unexpected fault ${res.fault}`);
-  return { status: res.status, body: JSON.parse(res.text) as Json };
 }
 
 async function call(b: Backend, req: Parameters<Backend['handle']>[0]) {
