@@ -126,7 +126,9 @@ const styles = themedStyles(({ colors: c, text, radius, space }) => ({
   },
   pillText: { fontSize: 12, fontWeight: '700', flexShrink: 1 },
   locked: { ...text.small, marginTop: space.sm },
-  buttons: { flexDirection: 'row', gap: space.sm, marginTop: space.md },
-  button: { flex: 1, paddingHorizontal: space.sm },
-  wide: { flex: 1.3, paddingHorizontal: space.sm },
+  // The buttons share one row; where four would squeeze their words onto three
+  // lines (a phone's width) they wrap, two to a row, each still growing to fill it.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.md },
+  button: { flexGrow: 1, flexBasis: 0, minWidth: 128, paddingHorizontal: space.sm },
+  wide: { flexGrow: 1.3, flexBasis: 0, minWidth: 128, paddingHorizontal: space.sm },
 }));
