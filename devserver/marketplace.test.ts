@@ -130,9 +130,9 @@ describe('dashboard.php', () => {
       money: {
         title: 'Spending', screen: 'Payments',
         cells: [
-          { label: 'In escrow', value: 'PKR 213,000', accent: true },
+          { label: 'In escrow', value: 'PKR 63,000', accent: true },
           { label: 'Spent', value: 'PKR 25,000' },
-          { label: 'To fund', value: 'PKR 80,000' },
+          { label: 'To fund', value: 'PKR 125,000' },
           { label: 'Active orders', value: '4' },
         ],
       },
@@ -169,7 +169,7 @@ describe('dashboard.php', () => {
         title: 'Earnings', screen: 'Earnings',
         cells: [
           { label: 'Earned', value: 'PKR 112,500', accent: true },
-          { label: 'In escrow', value: 'PKR 244,800' },
+          { label: 'In escrow', value: 'PKR 136,800' },
           { label: 'Awaiting approval', value: 'PKR 36,000' },
           { label: 'Active orders', value: '5' },
         ],

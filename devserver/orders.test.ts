@@ -112,7 +112,7 @@ describe('orders.php: the road of one order', () => {
   });
 
   it('funds, waits for verification, starts, delivers, takes a revision, delivers again and completes with the escrow released', async () => {
-    const { b, form, post, detail } = await orderRoad();
+    const { b, get, form, post, detail } = await orderRoad();
     const funded = await form(AMINA, 'payments.php?action=fund_order', { order_id: '8', method: 'easypaisa', receipt: { file: 'Transfer Receipt.JPG', type: 'image/jpeg', size: 2048 } });
     expect(funded).toEqual({ status: 200, body: { success: true, message: 'Payment submitted. An admin will verify it shortly; the freelancer is told as soon as it clears.' } });
     expect(b.state.payments.at(-1)).toMatchObject({ order_id: 8, method: 'easypaisa', amount: 20000, status: 'pending', receipt: '/media/files/payment-2-transfer-receipt.jpg' });
@@ -120,7 +120,10 @@ describe('orders.php: the road of one order', () => {
     expect((await detail(AMINA, 8)).escrow).toEqual({ funded: false });
     expect((await post(SANA, 'orders.php?action=start', { id: 8 })).body.error).toBe('The client\'s payment is still being verified. You can start once it clears.');
 
+    const inEscrow = async () => ((await get(AMINA, 'dashboard.php')).body.money as { cells: { label: string; value: string }[] }).cells.find((c) => c.label === 'In escrow')?.value;
+    expect(await inEscrow()).toBe('PKR 63,000');
     expect(b.verifyPayments({ orderId: 8 })).toBe(1);
+    expect(await inEscrow()).toBe('PKR 83,000');
     expect(b.state.notifications.slice(-2).map((n) => [n.user_id, n.title])).toEqual([[3, 'Escrow funded'], [1, 'Payment verified']]);
     expect(await detail(AMINA, 8)).toMatchObject({ escrow: { funded: true, held_formatted: 'PKR 20,000' } });
     expect(setFlags((await detail(SANA, 8)).actions)).toEqual(['can_start', 'can_dispute']);

@@ -5,6 +5,7 @@ import { ok, type Handlers } from '../handler';
 import type { OrderRecord, UserRecord } from '../../seed';
 import { newestFirst } from '../lists';
 import { ACTIVE_ORDER_STATUSES, freelancerShare, OPEN_PROPOSAL_STATUSES, projectCard } from './cards';
+import { heldAmount, unfundedAmount } from './work';
 
 const LISTED = 5;
 const TOP_RATED_ORDERS = 25;
@@ -25,8 +26,6 @@ function percentMeter(label: string, part: number, whole: number, target: number
 }
 
 const isActive = (o: OrderRecord) => ACTIVE_ORDER_STATUSES.includes(o.status);
-/** Money is in escrow from funding until the order completes. */
-const isFunded = (o: OrderRecord) => o.status !== 'pending' && o.status !== 'cancelled' && o.status !== 'completed';
 const sum = (orders: OrderRecord[], amountOf: (o: OrderRecord) => number) => orders.reduce((total, o) => total + amountOf(o), 0);
 
 function clientPayload(model: Model, user: UserRecord): RolePayload {
@@ -78,9 +77,9 @@ function clientPayload(model: Model, user: UserRecord): RolePayload {
       title: 'Spending',
       screen: 'Payments',
       cells: [
-        { label: 'In escrow', value: model.formatMoney(sum(orders.filter(isFunded), (o) => o.amount)), accent: true },
+        { label: 'In escrow', value: model.formatMoney(sum(orders, (o) => heldAmount(model, o))), accent: true },
         { label: 'Spent', value: model.formatMoney(sum(orders.filter((o) => o.status === 'completed'), (o) => o.amount)) },
-        { label: 'To fund', value: model.formatMoney(sum(orders.filter((o) => o.status === 'pending'), (o) => o.amount)) },
+        { label: 'To fund', value: model.formatMoney(sum(orders, (o) => unfundedAmount(model, o))) },
         { label: 'Active orders', value: String(orders.filter(isActive).length) },
       ],
     },
@@ -161,7 +160,7 @@ function freelancerPayload(model: Model, user: UserRecord): RolePayload {
       screen: 'Earnings',
       cells: [
         { label: 'Earned', value: model.formatMoney(sum(orders.filter((o) => o.status === 'completed'), net)), accent: true },
-        { label: 'In escrow', value: model.formatMoney(sum(orders.filter(isFunded), net)) },
+        { label: 'In escrow', value: model.formatMoney(sum(orders, (o) => freelancerShare(model, heldAmount(model, o)))) },
         { label: 'Awaiting approval', value: model.formatMoney(sum(orders.filter((o) => o.status === 'delivered'), net)) },
         { label: 'Active orders', value: String(active) },
       ],

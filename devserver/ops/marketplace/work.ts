@@ -38,6 +38,13 @@ export function heldAmount(model: Model, order: OrderRecord): number {
   return stagesOf(model, order.id).filter((m) => m.escrow === 'held').reduce((sum, m) => sum + m.amount, 0);
 }
 
+/** What the client has still to pay in: an unfunded order, or the unfunded stages of one billed in stages. */
+export function unfundedAmount(model: Model, order: OrderRecord): number {
+  if (order.status === 'completed' || order.status === 'cancelled') return 0;
+  if (order.project_type === 'fixed') return order.escrow === 'unfunded' ? order.amount : 0;
+  return stagesOf(model, order.id).filter((m) => m.escrow === 'unfunded').reduce((sum, m) => sum + m.amount, 0);
+}
+
 export function orderFacts(model: Model, order: OrderRecord): OrderFacts {
   return {
     status: order.status, client_id: order.client_id, freelancer_id: order.freelancer_id, project_type: order.project_type,
