@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { openDocumentPicker, type PickedFile } from '../../platform/documentPicker';
 import { backend, requestsTo, type AccountKind } from '../../test/backend';
@@ -458,5 +459,79 @@ describe('MilestonesScreen: delivering and asking for a revision', () => {
     expect(buttonsOf(WINDOW.title)).toEqual([]);
     expect(buttonsOf(BANNERS.title)).toEqual(['Fund this stage']);
     expect(screen.getByRole('progressbar', { name: 'Paid so far' })).not.toHaveAccessibilityValue({ now: 0 });
+  });
+});
+
+describe('MilestonesScreen: what the funding sheet keeps', () => {
+  const pullToRefresh = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  const settled = async (lists: number) => {
+    await waitFor(() => expect(listRequests()).toHaveLength(lists));
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    await act(async () => {});
+  };
+  it.each<[string, () => Promise<void>, boolean]>([
+    ['closing it keeps them', async () => closeSheet(), true],
+    [
+      'a pull-to-refresh keeps them',
+      async () => {
+        closeSheet();
+        pullToRefresh();
+        await settled(2);
+      },
+      true,
+    ],
+    [
+      'a failed pull-to-refresh, then "Try again", discards them',
+      async () => {
+        closeSheet();
+        backend().faults.next(1, 'status500', { path: 'milestones.php?action=list' });
+        pullToRefresh();
+        fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+        await settled(3);
+      },
+      false,
+    ],
+    [
+      'approving another stage discards them',
+      async () => {
+        closeSheet();
+        fireEvent.press(cardOf(WINDOW.title).getByRole('button', { name: 'Approve & pay' }));
+        await confirmDialog('Approve & pay');
+        await settled(2);
+      },
+      false,
+    ],
+  ])('the chosen method and receipt: %s', async (_case, step, kept) => {
+    stageStands(WINDOW.id, { status: 'delivered', escrow: 'held' });
+    // The second stage offered for funding beside the first one's approval.
+    serve((reply) => ({
+      ...reply,
+      milestones: (reply.milestones as Stage[]).map((m) => (m.id === BANNERS.id ? { ...m, actions: { can_fund: true } } : m)),
+    }));
+    await openStages('client');
+    fireEvent.press(cardOf(BANNERS.title).getByRole('button', { name: 'Fund this stage' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Bank transfer' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Attach payment receipt' }));
+    await act(async () => {});
+    expect(screen.getByText('transfer.png')).toBeOnTheScreen();
+
+    await step();
+    fireEvent.press(cardOf(BANNERS.title).getByRole('button', { name: 'Fund this stage' }));
+    expect(screen.getByRole('radio', { name: kept ? 'Bank transfer' : 'JazzCash' })).toBeChecked();
+    expect(screen.queryByText('transfer.png') !== null).toBe(kept);
+    expect(fundRequests()).toHaveLength(0);
+  });
+
+  it('keeps the order’s title in the header while a reload runs', async () => {
+    await openStages('client');
+    backend().faults.next(1, 'status500', { path: 'milestones.php?action=list' });
+    pullToRefresh();
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    const { release } = holdRequests('milestones.php?action=list');
+    fireEvent.press(retry);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.getByText('Shop window and social banners')).toBeOnTheScreen();
+    release();
+    await settled(3);
   });
 });

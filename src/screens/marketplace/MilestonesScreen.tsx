@@ -27,7 +27,15 @@ type StageSheet = Exclude<StageAction, 'approve'>;
 function MilestonesScreen({ route, navigation }: Props) {
   // The guard below lets only a valid id through; it stays text when a link gave text.
   const orderId = idParam(route.params.orderId) as Id;
-  const { data, loading, refreshing, error, refresh, reload } = useApi(() => milestones.list(orderId), [orderId]);
+  const { data, loading, refreshing, error, refresh, reload: load } = useApi(() => milestones.list(orderId), [orderId]);
+  // Every reload discards the sheets with their inputs. The placeholders it
+  // draws would unmount them, but a reply quick enough to land before that
+  // draw would leave them standing, so each reload also starts a new set.
+  const [sheetsRound, setSheetsRound] = useState(0);
+  const reload = useCallback(() => {
+    setSheetsRound((round) => round + 1);
+    load();
+  }, [load]);
   const { busyAction, run } = useConfirmedAction<Id, StageOperation>();
   // Which sheet is open, and the stage each sheet was last opened for: a closing
   // sheet keeps showing its stage while it slides away.
@@ -139,7 +147,7 @@ function MilestonesScreen({ route, navigation }: Props) {
           </View>
         )}
       </ScrollView>
-      <StageSheets open={open} stageOf={stageOf} onClose={close} onSent={sent} />
+      <StageSheets key={sheetsRound} open={open} stageOf={stageOf} onClose={close} onSent={sent} />
     </Screen>
   );
 }
