@@ -5,7 +5,7 @@ import { ok, ReplyError, type Context, type Handler, type Handlers } from '../ha
 import type { ProjectRecord, ProposalRecord, ProposalStatus, UserRecord } from '../../seed';
 import { bodyAmount, countBy, idOf, newestFirst, pageOf } from '../lists';
 import { bidTotal, liveBidOf, OPEN_PROPOSAL_STATUSES, proposalCard } from './cards';
-import { addPlannedStages, storedFileName } from './work';
+import { addPlannedStages, extensionOf, storedFileName } from './work';
 
 export { storedFileName };
 
@@ -55,10 +55,6 @@ const ATTACHMENT_TYPES = [
 ];
 const ATTACHMENT_EXTENSIONS = ['pdf', 'zip', 'doc', 'docx', 'txt', 'png', 'jpg', 'jpeg', 'gif', 'webp', 'heic'];
 
-function extensionOf(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return dot > 0 ? name.slice(dot + 1).toLowerCase() : '';
-}
 
 
 /** The file a bid carries, checked for kind and size; the path it will be served under. */

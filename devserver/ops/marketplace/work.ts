@@ -80,7 +80,8 @@ export function fundingMethod(fields: BodyFields): PaymentMethod {
   return method as PaymentMethod;
 }
 
-function extensionOf(name: string): string {
+/** A file name's ending, lower case, without the dot ("" for none). */
+export function extensionOf(name: string): string {
   const dot = name.lastIndexOf('.');
   return dot > 0 ? name.slice(dot + 1).toLowerCase() : '';
 }
