@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { RefreshControl, ScrollView } from 'react-native';
+import { RefreshControl, ScrollView, View } from 'react-native';
 
 import * as reviews from '../../api/reviews';
 import type { PendingReview } from '../../api/reviews';
@@ -68,6 +68,7 @@ function ReviewsScreen({ route, navigation }: Props) {
     else view = <WrittenView reply={data.reply} />;
     body = (
       <ScrollView
+        style={styles.column}
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl
@@ -86,7 +87,12 @@ function ReviewsScreen({ route, navigation }: Props) {
 
   return (
     <Screen header={header}>
-      {otherUser === undefined ? <ChipBar options={REVIEW_TABS} value={tab} onChange={setTab} /> : null}
+      {otherUser === undefined ? (
+        // The bar keeps its own height; the tab's column takes the rest.
+        <View style={styles.chips}>
+          <ChipBar options={REVIEW_TABS} value={tab} onChange={setTab} />
+        </View>
+      ) : null}
       {body}
     </Screen>
   );
@@ -95,5 +101,7 @@ function ReviewsScreen({ route, navigation }: Props) {
 export default withRouteParams(ReviewsScreen, 'Reviews', { userId: 'id?' });
 
 const styles = themedStyles(({ space }) => ({
+  chips: { paddingTop: space.md, flexGrow: 0 },
+  column: { flex: 1 },
   content: { padding: space.lg, paddingBottom: space.xxxl },
 }));
