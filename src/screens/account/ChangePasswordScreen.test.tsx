@@ -117,6 +117,24 @@ describe('ChangePasswordScreen', () => {
     expect(secureStoreData.get('session_token')).toBe(oldToken);
   });
 
+  it('a change that ends after the user went back keeps the new token and takes them nowhere further', async () => {
+    const { navigation } = await renderApp({ as: 'freelancer', at: ['EditProfile'] });
+    await screen.findByText('Save changes');
+    act(() => navigation.navigate('ChangePassword'));
+    await screen.findByText('Your other devices will be signed out');
+    const oldToken = secureStoreData.get('session_token');
+    type(DEMO_PASSWORD, 'brand-new-1', 'brand-new-1');
+    const { release } = holdRequests('me.php?action=password');
+    submit();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('EditProfile'));
+    release();
+    expect(await screen.findByText('Your password has been changed. Other devices have been signed out.')).toBeOnTheScreen();
+    await act(async () => {});
+    expect(navigation.getCurrentRoute()?.name).toBe('EditProfile');
+    expect(secureStoreData.get('session_token')).not.toBe(oldToken);
+  });
+
   it('pressing "Change password" twice in one tick sends one request and shows the button busy', async () => {
     await openForm();
     type(DEMO_PASSWORD, 'brand-new-1', 'brand-new-1');

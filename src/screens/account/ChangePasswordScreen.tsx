@@ -7,6 +7,7 @@ import type { RootStackParams } from '../../navigation/routes';
 import { themedStyles } from '../../theme';
 import { Button, Header, Notice, PasswordField, Screen, errorMessage, useToast } from '../../ui';
 import { KeyboardForm } from '../../ui/KeyboardForm';
+import { useAlive } from '../../ui/loaderKit';
 import { NEXT_FIELD } from './edit/fieldChain';
 import { hasErrors, validatePassword, type PasswordErrors, type PasswordForm } from './edit/profileForm';
 
@@ -21,6 +22,8 @@ export default function ChangePasswordScreen({ navigation }: Props) {
   // Set before the first await, so a second press in the same tick finds it.
   const savingNow = useRef(false);
   const scroll = useRef<ScrollView>(null);
+  // A reply that lands after the user has left must not take them back a second time.
+  const alive = useAlive();
   const nextRef = useRef<TextInput>(null);
   const confirmRef = useRef<TextInput>(null);
 
@@ -47,8 +50,9 @@ export default function ChangePasswordScreen({ navigation }: Props) {
       // anything else can send a request with the old one.
       if (typeof reply.token === 'string' && reply.token !== '') await client.setToken(reply.token);
       toast.success(reply.message);
-      leave();
+      if (alive.current) leave();
     } catch (error) {
+      if (!alive.current) return;
       setNotice(errorMessage(error));
       scroll.current?.scrollTo({ y: 0, animated: true });
     } finally {

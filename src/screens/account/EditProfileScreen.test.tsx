@@ -4,7 +4,7 @@ import type { AccountProfile } from '../../api/types';
 import { openImageLibrary, type ImagePickResult, type PickedFile } from '../../platform/imagePicker';
 import { backend, installBackend, requestsTo } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
-import { holdRequests } from '../../test/replies';
+import { alterReplies, holdRequests } from '../../test/replies';
 
 // The system's picture library stands in through its adapter: each test says what the user picks.
 jest.mock('../../platform/imagePicker', () => ({ openImageLibrary: jest.fn() }));
@@ -192,6 +192,45 @@ describe('EditProfileScreen', () => {
     release();
     expect(await screen.findByText('Your profile has been updated.')).toBeOnTheScreen();
     expect(updates()).toHaveLength(1);
+  });
+});
+
+describe('EditProfileScreen: odd replies and leaving early', () => {
+  it.each<[string, (reply: Record<string, unknown>) => unknown]>([
+    ['no user and no message', () => ({ success: true })],
+    ['a user that is text', (reply) => ({ ...reply, user: 'Bilal' })],
+    ['a null user', (reply) => ({ ...reply, user: null })],
+  ])('a save answered with %s still goes back, and the session keeps its user', async (_case, change) => {
+    alterReplies('me.php?action=update', change);
+    const { navigation } = await renderApp({ as: 'freelancer', at: ['EditProfile', { profile: BILAL }] });
+    await screen.findByText('Save changes');
+    save();
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).not.toBe('EditProfile'));
+    act(() => navigation.navigate('EditProfile'));
+    await waitFor(() => expect(field('Full name')).toHaveDisplayValue('Bilal Ahmed'));
+  });
+
+  it('an upload answered without the picture’s address keeps the old picture', async () => {
+    alterReplies('me.php?action=avatar', ({ avatar: _dropped, ...reply }) => reply);
+    await openForm();
+    await pick();
+    expect(await screen.findByText('Your profile photo has been updated.')).toBeOnTheScreen();
+    expect(picture()).toHaveProp('source', { uri: OLD_PICTURE });
+  });
+
+  it('a save that ends after the user went back takes them nowhere further', async () => {
+    const { navigation } = await renderApp({ as: 'freelancer', at: ['ChangePassword'] });
+    await screen.findByText('Your other devices will be signed out');
+    act(() => navigation.navigate('EditProfile', { profile: BILAL }));
+    await screen.findByText('Save changes');
+    const { release } = holdRequests('me.php?action=update');
+    save();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ChangePassword'));
+    release();
+    expect(await screen.findByText('Your profile has been updated.')).toBeOnTheScreen();
+    await act(async () => {});
+    expect(navigation.getCurrentRoute()?.name).toBe('ChangePassword');
   });
 });
 

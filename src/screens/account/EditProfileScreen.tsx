@@ -14,6 +14,7 @@ import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { Button, Field, Header, Notice, Screen, errorMessage, useToast } from '../../ui';
 import { KeyboardForm } from '../../ui/KeyboardForm';
+import { useAlive } from '../../ui/loaderKit';
 import { decimalOnly } from '../marketplace/numbers';
 import { AvatarPicker } from './edit/AvatarPicker';
 import { NEXT_FIELD } from './edit/fieldChain';
@@ -47,6 +48,8 @@ function EditProfileScreen({ route, navigation }: Props) {
   const savingNow = useRef(false);
   const uploadingNow = useRef(false);
   const scroll = useRef<ScrollView>(null);
+  // A reply that lands after the user has left must not take them back a second time.
+  const alive = useAlive();
 
   const phoneRef = useRef<TextInput>(null);
   const locationRef = useRef<TextInput>(null);
@@ -111,8 +114,9 @@ function EditProfileScreen({ route, navigation }: Props) {
       const reply = await me.update(profileUpdateFields(form));
       if (isRecord(reply.user)) await patchUser(reply.user as Partial<CurrentUser>);
       toast.success(reply.message);
-      leave();
+      if (alive.current) leave();
     } catch (error) {
+      if (!alive.current) return;
       setNotice(errorMessage(error));
       // The notice stands above the form; the button that caused it is at the bottom.
       scroll.current?.scrollTo({ y: 0, animated: true });
