@@ -447,6 +447,23 @@ describe('MilestonesScreen: delivering and asking for a revision', () => {
     ]);
   });
 
+  it('a reply without a message shows no toast; the sheet still closes and the list reloads', async () => {
+    stageStands(WINDOW.id, { status: 'delivered', escrow: 'held' });
+    alterReplies('milestones.php?action=request_revision', ({ message: _message, ...reply }) => reply);
+    await openStages('client');
+    fireEvent.press(cardOf(WINDOW.title).getByRole('button', { name: 'Revision' }));
+    fireEvent.changeText(field(REVISION_NOTE), '  The vinyl colours are off.  ');
+    fireEvent.press(screen.getByRole('button', { name: 'Send request' }));
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    expect(requestsTo('milestones.php?action=request_revision').map((r) => [r.body, r.status])).toEqual([
+      [{ id: WINDOW.id, notes: 'The vinyl colours are off.' }, 200],
+    ]);
+    expect(screen.queryByRole('header', { name: 'Request a revision' })).toBeNull();
+    expect(screen.queryByText('Revision requested. The freelancer has been told.')).toBeNull();
+    expect(cardOf(WINDOW.title).getByText('Revision')).toBeOnTheScreen();
+  });
+
   it('approving a delivered stage releases it and opens the next one for funding', async () => {
     stageStands(WINDOW.id, { status: 'delivered', escrow: 'held' });
     await openStages('client');
