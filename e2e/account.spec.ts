@@ -77,6 +77,19 @@ test('in agency mode the menu names the agency, and the switch offers client mod
   await expectMenu(page, FREELANCER_ONLY.slice(1), CLIENT_ONLY);
 });
 
+test('a freelancer’s figures show whole in their third of the card, the amount included', async ({ page }) => {
+  await storeSession(page, 'freelancer');
+  await openApp(page);
+  await openAccount(page);
+  for (const label of ['Rating', 'Jobs done', 'Earned']) {
+    const value = page.getByText(label, { exact: true }).filter({ visible: true }).locator('xpath=preceding-sibling::*[1]');
+    await expect(value).toHaveText(/\S/);
+    const cut = await value.evaluate((el) => el.scrollWidth > el.clientWidth || getComputedStyle(el).textOverflow === 'ellipsis');
+    expect(cut, `${label}: ${await value.textContent()}`).toBe(false);
+  }
+  await expect(visible(page, 'PKR 112,500')).toBeVisible();
+});
+
 test.describe('the Verification screen shows the account’s state', () => {
   test('an approved client: the badge, no notice, "You are verified"', async ({ page }) => {
     await storeSession(page, 'client');

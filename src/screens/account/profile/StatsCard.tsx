@@ -10,6 +10,9 @@ type Stats = NonNullable<AccountProfile['profile']>;
 
 const NONE = '—';
 
+/** Past this many characters a third of the card is too narrow for the heading size. */
+const LONG_VALUE = 8;
+
 /** A rating with one decimal; none yet, or anything that is no number, as a dash. */
 export function ratingText(value: unknown): string {
   const rating = numberOf(value);
@@ -25,9 +28,8 @@ function countText(value: unknown): string {
 export function Stat({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.stat}>
-      <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
-        {value}
-      </Text>
+      {/* A long figure (an amount with its currency) steps down a size and may wrap, but is never cut. */}
+      <Text style={[styles.value, value.length > LONG_VALUE && styles.longValue]}>{value}</Text>
       <Text style={styles.label} numberOfLines={1}>
         {label}
       </Text>
@@ -61,5 +63,6 @@ const styles = themedStyles(({ text, space }) => ({
   row: { flexDirection: 'row', gap: space.sm },
   stat: { flex: 1, minWidth: 0, alignItems: 'center' },
   value: { ...text.h2, textAlign: 'center' },
+  longValue: { ...text.h3, lineHeight: 24 },
   label: { ...text.small, textAlign: 'center', marginTop: 2 },
 }));
