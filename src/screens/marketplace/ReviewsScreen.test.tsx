@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { backend, requestsTo, type AccountKind } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
@@ -148,6 +149,21 @@ describe('ReviewsScreen: a reply is drawn only under its own tab', () => {
     expect(screen.queryByText('4.5')).toBeNull();
     expect(screen.getByText('The brief changed twice but we got there.')).toBeOnTheScreen();
     expect(chip('Written')).toBeSelected();
+  });
+
+  it('a pull asks the tab again and keeps its cards under the refresh indicator until the reply', async () => {
+    await openReviews();
+    await showTab('Written');
+    // The screen's own indicator: the tab beneath has one too.
+    const indicator = () => screen.UNSAFE_getAllByType(RefreshControl).at(-1);
+    const held = holdRequests(MINE);
+    act(() => indicator()?.props.onRefresh());
+    await act(async () => {});
+    expect(indicator()?.props.refreshing).toBe(true);
+    expect(screen.getByText('The brief changed twice but we got there.')).toBeOnTheScreen();
+    held.release();
+    await waitFor(() => expect(indicator()?.props.refreshing).toBe(false));
+    expect(requestsTo(MINE)).toHaveLength(2);
   });
 
   it('a failed tab shows the error with "Try again", which asks that tab again', async () => {
