@@ -521,6 +521,21 @@ describe('OrderDetailScreen: funding the escrow', () => {
     expect(requestsTo('payments.php?action=fund_order').map((r) => r.parts)).toEqual([parts]);
   });
 
+  it.each<[string, () => void, string]>([
+    ['too large', () => picker.mockResolvedValueOnce({ ...RECEIPT, name: 'scan.pdf', size: 12.3 * 1024 * 1024 }), 'That file is 12.3MB. The limit is 10MB.'],
+    ['unreadable', () => picker.mockRejectedValueOnce(new Error('picker gone')), 'Could not open that file.'],
+  ])('a receipt that is %s says why in the sheet and is not taken', async (_case, answer, message) => {
+    offer({ can_fund: true });
+    await openOrder('client');
+    press(FUND);
+    answer();
+    press(/^Attach payment receipt/);
+    await act(async () => {});
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.queryByText('scan.pdf')).toBeNull();
+    expect(requestsTo('payments.php')).toHaveLength(0);
+  });
+
   it('a submitted payment comes back as being verified, the escrow still not funded', async () => {
     await openOrder('client');
     press(FUND);
