@@ -176,7 +176,7 @@ describe('appending a page', () => {
     expect(counts).toEqual([1, 1, 2]);
     release();
     // The accept ends by opening the new order.
-    expect(await screen.findByText(/"id": \d+/)).toBeOnTheScreen();
+    expect(await screen.findByText(/^Order #\d+$/)).toBeOnTheScreen();
   });
 });
 
