@@ -363,6 +363,23 @@ describe('OrderDetailScreen: start and approval', () => {
   });
 });
 
+describe('OrderDetailScreen: leaving mid-request', () => {
+  it('a start sent before going back still ends with its toast; the order is not asked for again', async () => {
+    seed({ status: 'pending', escrow: 'held' });
+    offer({ can_start: true });
+    const { navigation } = await openOrder('freelancer', { under: true });
+    const { release } = holdRequests('orders.php?action=start');
+    press('Start work');
+    await confirmDialog('Start');
+    press('Back');
+    await waitFor(() => expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Tabs']));
+    release();
+    expect(await screen.findByText('Work started. The client has been told.')).toBeOnTheScreen();
+    expect(detailRequests()).toHaveLength(1);
+    expect(screen.queryByText('The app hit an error')).toBeNull();
+  });
+});
+
 describe('OrderDetailScreen: delivering', () => {
   beforeEach(() => {
     seed({ status: 'in_progress', escrow: 'held' });
