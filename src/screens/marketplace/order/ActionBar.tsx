@@ -49,6 +49,7 @@ const styles = themedStyles(({ colors, space }) => ({
     gap: space.sm,
   },
   row: { flexDirection: 'row', gap: space.sm },
-  revision: { flex: 1 },
-  approve: { flex: 1.3 },
+  // Narrower sides than a lone button's, so that "Request revision" keeps to one line beside its neighbour at 360 px.
+  revision: { flex: 1, paddingHorizontal: space.sm },
+  approve: { flex: 1.3, paddingHorizontal: space.sm },
 }));
