@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, View, type FlatListProps } from 'react-native';
+import { pullToRefresh } from './pullToRefresh';
+import { ActivityIndicator, FlatList, View, type FlatListProps } from 'react-native';
 import { colors, themedStyles } from '../theme';
 import { SkeletonList } from './Skeleton';
 import { ErrorState } from './StateBlock';
@@ -40,15 +41,7 @@ export function PagedList<Item extends Keyed>({ list, empty, renderItem, ...rest
       keyExtractor={idKey}
       onEndReached={list.loadMore}
       onEndReachedThreshold={0.4}
-      refreshControl={
-        <RefreshControl
-          refreshing={list.refreshing}
-          onRefresh={list.refresh}
-          colors={[colors.primary]}
-          tintColor={colors.primary}
-          progressBackgroundColor={colors.surface}
-        />
-      }
+      refreshControl={pullToRefresh(list.refreshing, list.refresh)}
       ListEmptyComponent={empty}
       ListFooterComponent={
         list.loadingMore ? (

@@ -45,3 +45,4 @@ export type { VerifiedNameProps } from './VerifiedName';
 export { useConfirmedAction, type ConfirmPrompt, type ConfirmedAction, type ConfirmedActionRun } from './useConfirmedAction';
 export { Sheet, type SheetProps } from './Sheet';
 export { STAR_AMBER, Stars, filledStars, type StarsProps } from './Stars';
+export { pullToRefresh } from './pullToRefresh';

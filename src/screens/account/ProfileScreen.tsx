@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { RefreshControl, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { APP_VERSION } from '../../api/config';
 import * as me from '../../api/me';
@@ -8,8 +8,8 @@ import type { AccountProfile } from '../../api/types';
 import type { RootStackParams } from '../../navigation/routes';
 import { openLink } from '../../platform/openLink';
 import { useAuth } from '../../session/AuthProvider';
-import { colors, themedStyles } from '../../theme';
-import { Button, Card, ErrorState, Header, Screen, Skeleton, Title, useApi, useConfirmedAction } from '../../ui';
+import { themedStyles } from '../../theme';
+import { Button, Card, ErrorState, Header, Screen, Skeleton, Title, pullToRefresh, useApi, useConfirmedAction } from '../../ui';
 import { RestrictionNotice, VerificationNotice } from './profile/AccountNotices';
 import { menuRows, type MenuRoute, type MenuRowItem, type MenuSection } from './profile/accountMenu';
 import { AppearancePicker } from './profile/AppearancePicker';
@@ -92,15 +92,7 @@ export default function ProfileScreen() {
     <Screen header={header}>
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-            progressBackgroundColor={colors.surface}
-          />
-        }
+        refreshControl={pullToRefresh(refreshing, refresh)}
       >
         {profile ? (
           <>

@@ -1,14 +1,14 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
-import { RefreshControl, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import * as dashboard from '../../api/dashboard';
 import type { Project } from '../../api/types';
 import type { RootStackParams } from '../../navigation/routes';
 import { openTarget } from '../../navigation/targets';
 import { useAuth } from '../../session/AuthProvider';
-import { colors, themedStyles } from '../../theme';
-import { ErrorState, Notice, Screen, Skeleton, useApi } from '../../ui';
+import { themedStyles } from '../../theme';
+import { ErrorState, Notice, Screen, Skeleton, pullToRefresh, useApi } from '../../ui';
 import { Appear } from './dashboard/Appear';
 import { Greeting } from './dashboard/Greeting';
 import { MoneyCard } from './dashboard/MoneyCard';
@@ -80,15 +80,7 @@ export default function DashboardScreen() {
       <ScrollView
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-            progressBackgroundColor={colors.surface}
-          />
-        }
+        refreshControl={pullToRefresh(refreshing, refresh)}
       >
         {greeting}
         <View style={styles.blocks}>

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import * as milestones from '../../api/milestones';
 import type { Milestone } from '../../api/milestones';
@@ -10,8 +10,8 @@ import type { Id } from '../../api/types';
 import { idParam } from '../../navigation/params';
 import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
-import { colors, themedStyles } from '../../theme';
-import { EmptyState, ErrorState, Header, Notice, Screen, useApi, useConfirmedAction } from '../../ui';
+import { themedStyles } from '../../theme';
+import { EmptyState, ErrorState, Header, Notice, Screen, pullToRefresh, useApi, useConfirmedAction } from '../../ui';
 import { MilestonesPlaceholder } from './milestones/MilestonesPlaceholder';
 import { ProgressSummary } from './milestones/ProgressSummary';
 import { StageCard, type StageAction } from './milestones/StageCard';
@@ -103,15 +103,7 @@ function MilestonesScreen({ route, navigation }: Props) {
     <Screen header={header}>
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-            progressBackgroundColor={colors.surface}
-          />
-        }
+        refreshControl={pullToRefresh(refreshing, refresh)}
       >
         {summary ? <ProgressSummary summary={summary} /> : null}
         {hourly ? (

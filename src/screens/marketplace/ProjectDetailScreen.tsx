@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StackActions } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { RefreshControl, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import * as projects from '../../api/projects';
@@ -13,8 +13,8 @@ import { idParam } from '../../navigation/params';
 import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
-import { colors, themedStyles } from '../../theme';
-import { Button, Card, ErrorState, Header, Notice, Pill, Screen, StatusBadge, Title, useApi, useConfirmedAction } from '../../ui';
+import { themedStyles } from '../../theme';
+import { Button, Card, ErrorState, Header, Notice, Pill, Screen, StatusBadge, Title, pullToRefresh, useApi, useConfirmedAction } from '../../ui';
 import { BudgetCard } from './project/BudgetCard';
 import { ClientCard } from './project/ClientCard';
 import { MilestonesCard } from './project/MilestonesCard';
@@ -126,15 +126,7 @@ function ProjectDetailScreen({ route, navigation }: Props) {
     <Screen header={header}>
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-            progressBackgroundColor={colors.surface}
-          />
-        }
+        refreshControl={pullToRefresh(refreshing, refresh)}
       >
         <View style={styles.titleRow}>
           <Title style={styles.title}>{shown(project.title)}</Title>

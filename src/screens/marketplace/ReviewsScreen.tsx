@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import * as reviews from '../../api/reviews';
 import type { PendingReview } from '../../api/reviews';
@@ -9,8 +9,8 @@ import { idParam } from '../../navigation/params';
 import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
-import { colors, themedStyles } from '../../theme';
-import { ChipBar, ErrorState, Header, Screen, useApi } from '../../ui';
+import { themedStyles } from '../../theme';
+import { ChipBar, ErrorState, Header, Screen, pullToRefresh, useApi } from '../../ui';
 import { PendingView } from './reviews/PendingView';
 import { REVIEW_TABS, type ReviewTab } from './reviews/rating';
 import { ReceivedView } from './reviews/ReceivedView';
@@ -70,15 +70,7 @@ function ReviewsScreen({ route, navigation }: Props) {
       <ScrollView
         style={styles.column}
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-            progressBackgroundColor={colors.surface}
-          />
-        }
+        refreshControl={pullToRefresh(refreshing, refresh)}
       >
         {view}
       </ScrollView>
