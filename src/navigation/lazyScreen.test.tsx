@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { ErrorBoundary } from '../shell/ErrorBoundary';
 import { restoringSpies } from '../test/spies';
-import { lazyScreen } from './lazyScreen';
+import { areaScreens, lazyScreen } from './lazyScreen';
 
 const track = restoringSpies();
 
@@ -60,5 +60,28 @@ describe('lazyScreen', () => {
     fireEvent.press(await screen.findByText('Try again'));
     expect(await screen.findByText('Orders')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('areaScreens', () => {
+  function Detail({ title }: { title: string }) {
+    return <Text>{`Detail: ${title}`}</Text>;
+  }
+
+  it("fetches an area's chunk once for all its screens, and again after a failed fetch", async () => {
+    const results: ('fail' | 'ok')[] = ['fail', 'ok'];
+    const load = jest.fn(() =>
+      results.shift() === 'fail' ? Promise.reject(new Error('Loading chunk failed')) : Promise.resolve({ Orders, Detail }),
+    );
+    const screenOf = areaScreens(load);
+    const List = screenOf((area) => area.Orders);
+    const One = screenOf((area) => area.Detail);
+
+    await expect(List.preload()).rejects.toThrow('Loading chunk failed');
+    await Promise.all([List.preload(), One.preload()]);
+    expect(load).toHaveBeenCalledTimes(2);
+
+    render(<One title="Order #7" />);
+    expect(screen.getByText('Detail: Order #7')).toBeOnTheScreen();
   });
 });

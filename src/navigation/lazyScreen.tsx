@@ -50,3 +50,21 @@ export function ScreenFallback() {
 const styles = themedStyles(({ colors }) => ({
   fill: { flex: 1, backgroundColor: colors.bg },
 }));
+
+/**
+ * The screens of one area, fetched together as one chunk: `areaScreens(() =>
+ * import('./area'))` gives a maker of lazy screens that pick their component
+ * from the area's module. Expo's web build moves every module that two chunks
+ * share into a chunk loaded with the entry, so one chunk per screen would pull
+ * each area's shared rows, sheets and helpers into the first load.
+ */
+export function areaScreens<M>(load: () => Promise<M>) {
+  let pending: Promise<M> | undefined;
+  const loadArea = () =>
+    (pending ??= load().catch((error: unknown) => {
+      pending = undefined;
+      throw error;
+    }));
+  return <P extends object>(pick: (area: M) => ComponentType<P>): LazyScreen<P> =>
+    lazyScreen(() => loadArea().then((area) => ({ default: pick(area) })));
+}

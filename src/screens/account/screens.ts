@@ -1,18 +1,21 @@
-import { lazyScreen } from '../../navigation/lazyScreen';
+import { areaScreens } from '../../navigation/lazyScreen';
 import type { AreaScreens } from '../../navigation/routes';
 
 /*
- * The account's screens, each loaded on first use. A new screen is its file
- * and one line here.
+ * The account's screens, loaded together on first use (and prefetched after
+ * the first draw). A new screen is its file, one line in area.ts and one line
+ * here.
  */
 
-const Profile = lazyScreen(() => import('./ProfileScreen'));
+const screen = areaScreens(() => import('./area'));
+
+const Profile = screen((area) => area.ProfileScreen);
 
 export const accountScreens = {
   stack: {
-    Verification: lazyScreen(() => import('./VerificationScreen')),
-    EditProfile: lazyScreen(() => import('./EditProfileScreen')),
-    ChangePassword: lazyScreen(() => import('./ChangePasswordScreen')),
+    Verification: screen((area) => area.VerificationScreen),
+    EditProfile: screen((area) => area.EditProfileScreen),
+    ChangePassword: screen((area) => area.ChangePasswordScreen),
   },
   tabs: {
     client: { Account: Profile },

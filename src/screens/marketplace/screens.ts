@@ -1,27 +1,30 @@
-import { lazyScreen } from '../../navigation/lazyScreen';
+import { areaScreens } from '../../navigation/lazyScreen';
 import type { AreaScreens } from '../../navigation/routes';
 
 /*
- * The marketplace's screens, each loaded on first use. A new screen is its
- * file and one line here.
+ * The marketplace's screens, loaded together on first use (and prefetched
+ * after the first draw). A new screen is its file, one line in area.ts and
+ * one line here.
  */
 
-const Dashboard = lazyScreen(() => import('./DashboardScreen'));
-const Proposals = lazyScreen(() => import('./ProposalsScreen'));
+const screen = areaScreens(() => import('./area'));
+
+const Dashboard = screen((area) => area.DashboardScreen);
+const Proposals = screen((area) => area.ProposalsScreen);
 
 export const marketplaceScreens = {
   stack: {
-    Orders: lazyScreen(() => import('./OrdersScreen')),
-    ProjectDetail: lazyScreen(() => import('./ProjectDetailScreen')),
-    PostProject: lazyScreen(() => import('./PostProjectScreen')),
-    SubmitProposal: lazyScreen(() => import('./SubmitProposalScreen')),
-    OrderDetail: lazyScreen(() => import('./OrderDetailScreen')),
-    Milestones: lazyScreen(() => import('./MilestonesScreen')),
-    Reviews: lazyScreen(() => import('./ReviewsScreen')),
-    WriteReview: lazyScreen(() => import('./WriteReviewScreen')),
+    Orders: screen((area) => area.OrdersScreen),
+    ProjectDetail: screen((area) => area.ProjectDetailScreen),
+    PostProject: screen((area) => area.PostProjectScreen),
+    SubmitProposal: screen((area) => area.SubmitProposalScreen),
+    OrderDetail: screen((area) => area.OrderDetailScreen),
+    Milestones: screen((area) => area.MilestonesScreen),
+    Reviews: screen((area) => area.ReviewsScreen),
+    WriteReview: screen((area) => area.WriteReviewScreen),
   },
   tabs: {
-    client: { Home: Dashboard, Projects: lazyScreen(() => import('./MyProjectsScreen')), Proposals },
-    freelancer: { Home: Dashboard, FindWork: lazyScreen(() => import('./FindWorkScreen')), Proposals },
+    client: { Home: Dashboard, Projects: screen((area) => area.MyProjectsScreen), Proposals },
+    freelancer: { Home: Dashboard, FindWork: screen((area) => area.FindWorkScreen), Proposals },
   },
 } satisfies AreaScreens;

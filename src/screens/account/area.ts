@@ -1,0 +1,8 @@
+/*
+ * Every account screen, in the one chunk the area loads (see screens.ts): a
+ * new screen is its file, one line here and one line there.
+ */
+export { default as ChangePasswordScreen } from './ChangePasswordScreen';
+export { default as EditProfileScreen } from './EditProfileScreen';
+export { default as ProfileScreen } from './ProfileScreen';
+export { default as VerificationScreen } from './VerificationScreen';

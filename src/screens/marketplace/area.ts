@@ -1,0 +1,16 @@
+/*
+ * Every marketplace screen, in the one chunk the area loads (see screens.ts):
+ * a new screen is its file, one line here and one line there.
+ */
+export { default as DashboardScreen } from './DashboardScreen';
+export { default as FindWorkScreen } from './FindWorkScreen';
+export { default as MilestonesScreen } from './MilestonesScreen';
+export { default as MyProjectsScreen } from './MyProjectsScreen';
+export { default as OrderDetailScreen } from './OrderDetailScreen';
+export { default as OrdersScreen } from './OrdersScreen';
+export { default as PostProjectScreen } from './PostProjectScreen';
+export { default as ProjectDetailScreen } from './ProjectDetailScreen';
+export { default as ProposalsScreen } from './ProposalsScreen';
+export { default as ReviewsScreen } from './ReviewsScreen';
+export { default as SubmitProposalScreen } from './SubmitProposalScreen';
+export { default as WriteReviewScreen } from './WriteReviewScreen';
