@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { client } from '../api/client';
 import { secureStoreData } from './secureStoreMock';
 
 beforeEach(async () => {
   // The client keeps the token in memory once read: a token a test signed in
-  // with (or rotated) must not reach the next test's fresh backend.
+  // with (or rotated) must not reach the next test's fresh backend. Loaded
+  // here rather than at the top, so the client is the one the test file's own
+  // module mocks (expo-device, say) apply to.
+  const { client } = await import('../api/client');
   await client.setToken(null);
   secureStoreData.clear();
   await AsyncStorage.clear();
