@@ -12,6 +12,7 @@ import { marketplaceSeed, type MarketplaceRecords } from './records/marketplace'
 import { messagesSeed, type MessagesRecords } from './records/messages';
 import { defaultMeta, type MetaRecords } from './records/meta';
 import { usersSeed, type UserRecords } from './records/users';
+import { walletSeed, type WalletRecords } from './records/wallet';
 
 export * from './records/account';
 export * from './records/agency';
@@ -19,8 +20,9 @@ export * from './records/marketplace';
 export * from './records/messages';
 export * from './records/meta';
 export * from './records/users';
+export * from './records/wallet';
 
-export type SeedData = MetaRecords & UserRecords & AgencyRecords & AccountRecords & MessagesRecords & MarketplaceRecords;
+export type SeedData = MetaRecords & UserRecords & AgencyRecords & AccountRecords & MessagesRecords & MarketplaceRecords & WalletRecords;
 
 /**
  * A fresh copy of the default records (callers may change it freely). The
@@ -35,5 +37,6 @@ export function defaultSeed(now: Date = new Date()): SeedData {
     ...accountSeed(),
     ...messagesSeed(),
     ...marketplaceSeed(now),
+    ...walletSeed(now),
   };
 }

@@ -1,12 +1,15 @@
-/** The account area: sign-in and sign-out (auth/*.php), the account itself (me.php) and the server configuration (meta.php). */
+/** The account area: sign-in and sign-out (auth/*.php), the account itself (me.php), the server configuration (meta.php), and the payment history and earnings (payments.php). */
 import type { Handlers } from '../handler';
 import { loginHandlers } from './login';
 import { logoutHandlers } from './logout';
 import { meHandlers } from './me';
 import { metaHandlers } from './meta';
+import { accountPaymentsHandlers } from './payments';
 import { profileHandlers } from './profile';
 import { registerHandlers } from './register';
+import { walletHandlers } from './wallet';
 
 export const accountHandlers: Handlers = {
-  ...loginHandlers, ...registerHandlers, ...profileHandlers, ...logoutHandlers, ...meHandlers, ...metaHandlers,
+  ...loginHandlers, ...registerHandlers, ...profileHandlers, ...logoutHandlers, ...meHandlers, ...metaHandlers, ...walletHandlers,
+  ...accountPaymentsHandlers,
 };
