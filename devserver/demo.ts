@@ -12,7 +12,7 @@ import path from 'node:path';
 
 import type { Backend } from './backend';
 import { DEFAULT_PORT, HOST, startDevServer, type DevServer } from './main';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, type DemoAccount } from './seed';
+import { addDemoDispute, DEMO_ACCOUNTS, DEMO_PASSWORD, type DemoAccount } from './seed';
 import { exportBrowserBuild } from './webBuild';
 
 /** The port PORT names (the default when unset or empty), or the sentence that says what is wrong with it. */
@@ -85,6 +85,8 @@ async function main(): Promise<void> {
   }
   console.log(`\n${demoBanner(server.url)}`);
   verifyPaymentsLater(() => server.backend);
+  // A dispute under review besides the decided one the records hold, so the demo shows both states.
+  addDemoDispute(server.backend.state);
 }
 
 /** How long a demo payment waits before the stand-in administrator verifies it. */

@@ -8,6 +8,7 @@
  */
 import { accountSeed, type AccountRecords } from './records/account';
 import { agencySeed, type AgencyRecords } from './records/agency';
+import { disputesSeed, type DisputesRecords } from './records/disputes';
 import { marketplaceSeed, type MarketplaceRecords } from './records/marketplace';
 import { messagesSeed, type MessagesRecords } from './records/messages';
 import { defaultMeta, type MetaRecords } from './records/meta';
@@ -16,13 +17,14 @@ import { walletSeed, type WalletRecords } from './records/wallet';
 
 export * from './records/account';
 export * from './records/agency';
+export * from './records/disputes';
 export * from './records/marketplace';
 export * from './records/messages';
 export * from './records/meta';
 export * from './records/users';
 export * from './records/wallet';
 
-export type SeedData = MetaRecords & UserRecords & AgencyRecords & AccountRecords & MessagesRecords & MarketplaceRecords & WalletRecords;
+export type SeedData = MetaRecords & UserRecords & AgencyRecords & AccountRecords & MessagesRecords & MarketplaceRecords & WalletRecords & DisputesRecords;
 
 /**
  * A fresh copy of the default records (callers may change it freely). The
@@ -37,6 +39,7 @@ export function defaultSeed(now: Date = new Date()): SeedData {
     ...accountSeed(),
     ...messagesSeed(),
     ...marketplaceSeed(now),
+    ...disputesSeed(now),
     ...walletSeed(now),
   };
 }

@@ -24,6 +24,8 @@ export type BackendControl = {
   requests(): Promise<RecordedRequest[]>;
   /** Verifies the waiting payments (of one order when given), as an administrator would; resolves how many cleared. */
   verifyPayments(orderId?: number): Promise<number>;
+  /** Decides a dispute with the given text, as an administrator would; resolves whether an open dispute was decided. */
+  decideDispute(id: number, resolution: string): Promise<boolean>;
 };
 
 async function control(request: APIRequestContext, method: 'GET' | 'POST', route: string, data?: unknown): Promise<unknown> {
@@ -47,6 +49,7 @@ export const test = base.extend<{ backend: BackendControl }>({
         },
         requests: async () => (await control(request, 'GET', 'requests')) as RecordedRequest[],
         verifyPayments: async (orderId) => ((await control(request, 'POST', 'verify-payments', orderId === undefined ? {} : { order_id: orderId })) as { verified: number }).verified,
+        decideDispute: async (id, resolution) => ((await control(request, 'POST', 'decide-dispute', { id, resolution })) as { decided: boolean }).decided,
       });
     },
     { auto: true },

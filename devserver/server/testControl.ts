@@ -8,6 +8,7 @@ import type http from 'node:http';
 
 import type { Backend, FaultKind, FaultOptions } from '../backend';
 import { OPERATIONS, type OperationName } from '../contract';
+import { decideDispute } from '../ops/marketplace/disputes';
 import { readBody, send } from './respond';
 
 /** Picks the backend of a request: a browser context of the e2e suite sends its own lane. */
@@ -59,6 +60,21 @@ function readOrderId(text: string): number | null | string {
   const { order_id: orderId } = body as Record<string, unknown>;
   if (orderId === undefined) return null;
   return typeof orderId === 'number' && Number.isInteger(orderId) && orderId > 0 ? orderId : 'order_id must be a whole number above 0 when given.';
+}
+
+/** The body of POST /__test/decide-dispute, or the sentence that says what is wrong with it. */
+function readDecision(text: string): { id: number; resolution: string } | string {
+  const usage = 'The body must be a JSON object: { id, resolution }, a whole id above 0 and a text that is not empty.';
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    return usage;
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return usage;
+  const { id, resolution } = body as Record<string, unknown>;
+  if (typeof id !== 'number' || !Number.isInteger(id) || id < 1 || typeof resolution !== 'string' || !resolution.trim()) return usage;
+  return { id, resolution };
 }
 
 /** The backends of one server: the main one, and with test control one per lane. */
@@ -130,5 +146,11 @@ export async function serveTestControl(req: http.IncomingMessage, res: http.Serv
     if (typeof orderId === 'string') return json(400, { error: orderId });
     return json(200, { verified: lanes.backendOf(lane).verifyPayments(orderId === null ? {} : { orderId }) });
   }
-  return json(404, { error: `No test route ${method} /__test/${route}. Known: GET blank, POST reset, POST fault, GET requests, POST verify-payments.` });
+  if (route === 'decide-dispute' && method === 'POST') {
+    // What an administrator does: the dispute `id` names is decided with the `resolution` text.
+    const decision = readDecision(text);
+    if (typeof decision === 'string') return json(400, { error: decision });
+    return json(200, { decided: decideDispute(lanes.backendOf(lane).state, decision.id, decision.resolution) });
+  }
+  return json(404, { error: `No test route ${method} /__test/${route}. Known: GET blank, POST reset, POST fault, GET requests, POST verify-payments, POST decide-dispute.` });
 }

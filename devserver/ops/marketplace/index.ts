@@ -1,6 +1,7 @@
 /** The marketplace area: the home dashboard, projects, bids, orders, their stages and payments, and reviews. */
 import type { Handlers } from '../handler';
 import { dashboardHandlers } from './dashboard';
+import { disputesHandlers } from './disputes';
 import { milestonesHandlers } from './milestones';
 import { ordersHandlers } from './orders';
 import { paymentsHandlers } from './payments';
@@ -10,5 +11,5 @@ import { reviewsHandlers } from './reviews';
 
 export const marketplaceHandlers: Handlers = {
   ...dashboardHandlers, ...projectsHandlers, ...proposalsHandlers, ...ordersHandlers,
-  ...milestonesHandlers, ...paymentsHandlers, ...reviewsHandlers,
+  ...milestonesHandlers, ...paymentsHandlers, ...reviewsHandlers, ...disputesHandlers,
 };
