@@ -8,6 +8,7 @@
  */
 import { accountSeed, type AccountRecords } from './records/account';
 import { agencySeed, type AgencyRecords } from './records/agency';
+import { directoryFreelancers, freelancersSeed, type FreelancerRecords } from './records/freelancers';
 import { disputesSeed, type DisputesRecords } from './records/disputes';
 import { marketplaceSeed, type MarketplaceRecords } from './records/marketplace';
 import { messagesSeed, type MessagesRecords } from './records/messages';
@@ -17,6 +18,7 @@ import { walletSeed, type WalletRecords } from './records/wallet';
 
 export * from './records/account';
 export * from './records/agency';
+export * from './records/freelancers';
 export * from './records/disputes';
 export * from './records/marketplace';
 export * from './records/messages';
@@ -24,7 +26,12 @@ export * from './records/meta';
 export * from './records/users';
 export * from './records/wallet';
 
-export type SeedData = MetaRecords & UserRecords & AgencyRecords & AccountRecords & MessagesRecords & MarketplaceRecords & WalletRecords & DisputesRecords;
+export type SeedData = MetaRecords & UserRecords & AgencyRecords & AccountRecords & MessagesRecords & MarketplaceRecords & FreelancerRecords & WalletRecords & DisputesRecords;
+
+/** The accounts, and after them the freelancers listed only in the directory. */
+function withDirectory(records: UserRecords, now: Date): UserRecords {
+  return { ...records, users: [...records.users, ...directoryFreelancers(now)] };
+}
 
 /**
  * A fresh copy of the default records (callers may change it freely). The
@@ -34,11 +41,12 @@ export type SeedData = MetaRecords & UserRecords & AgencyRecords & AccountRecord
 export function defaultSeed(now: Date = new Date()): SeedData {
   return {
     meta: defaultMeta(),
-    ...usersSeed(now),
+    ...withDirectory(usersSeed(now), now),
     ...agencySeed(),
     ...accountSeed(),
     ...messagesSeed(),
     ...marketplaceSeed(now),
+    ...freelancersSeed(now),
     ...disputesSeed(now),
     ...walletSeed(now),
   };

@@ -1,15 +1,34 @@
 import { client } from './client';
 import { qs } from './qs';
+import type { Review } from './reviews';
 import type { Certificate, Id, Paged, PortfolioItem, Project, ReplyEnvelope, UserBrief } from './types';
 
+/** A freelancer as other users see them: the list form of the directory and the saved list, or the profile's detail form. */
 export type Freelancer = UserBrief & {
   id: number;
-  hourly_rate?: number | null;
-  skills?: string[] | null;
+  kyc_verified?: boolean;
+  total_reviews?: number;
+  completed_projects?: number;
   is_favorite?: boolean;
+  bio?: string | null;
+  skills?: string[] | null;
+  hourly_rate_formatted?: string | null;
+  // The detail form only.
+  hourly_rate?: number | null;
+  location?: string | null;
+  can_hire?: boolean;
+  member_since?: string;
   certifications?: Certificate[] | null;
   portfolio?: PortfolioItem[] | null;
+  recent_reviews?: Review[] | null;
 };
+export const FREELANCER_SORTS = [
+  { value: 'rating', label: 'Top rated' },
+  { value: 'jobs', label: 'Most hired' },
+  { value: 'rate_low', label: 'Lowest rate' },
+  { value: 'newest', label: 'Newest' },
+] as const;
+export type FreelancerSort = (typeof FREELANCER_SORTS)[number]['value'];
 export type BrowseFilters = { page?: number; search?: string; sort?: string; verified_only?: boolean };
 export type BrowseReply = Paged<'freelancers', Freelancer>;
 export type FreelancerReply = ReplyEnvelope & { freelancer?: Freelancer | null };

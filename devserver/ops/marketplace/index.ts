@@ -1,6 +1,7 @@
 /** The marketplace area: the home dashboard, projects, bids, orders, their stages and payments, and reviews. */
 import type { Handlers } from '../handler';
 import { dashboardHandlers } from './dashboard';
+import { freelancersHandlers } from './freelancers';
 import { disputesHandlers } from './disputes';
 import { milestonesHandlers } from './milestones';
 import { ordersHandlers } from './orders';
@@ -11,5 +12,5 @@ import { reviewsHandlers } from './reviews';
 
 export const marketplaceHandlers: Handlers = {
   ...dashboardHandlers, ...projectsHandlers, ...proposalsHandlers, ...ordersHandlers,
-  ...milestonesHandlers, ...paymentsHandlers, ...reviewsHandlers, ...disputesHandlers,
+  ...milestonesHandlers, ...paymentsHandlers, ...reviewsHandlers, ...freelancersHandlers, ...disputesHandlers,
 };

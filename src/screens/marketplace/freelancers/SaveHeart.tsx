@@ -1,0 +1,82 @@
+/**
+ * The one save / unsave heart of the marketplace: the directory's cards, the
+ * profile's header and the Saved screen's cards all draw `SaveHeart` and run
+ * their press through `useSavedToggle`.
+ *
+ * Saving is a toggle on the server (the request carries no wanted state), so
+ * the rule is optimistic: every press shows its new value at once and sends
+ * its own request without waiting for an earlier one. Replies never set the
+ * heart, so two presses in flight settle to the last press's value; a failed
+ * press puts back the value that was showing when it was pressed and says why
+ * in an error toast. Lists apply that value to the entry found by `id` in the
+ * list as it stands when the reply comes (a reload meanwhile included), never
+ * by position.
+ *
+ * The Saved screen, whose heart only unsaves, passes a `show` that removes the
+ * entry at `false` and loads the screen again at `true` (the failure).
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, type Dispatch, type SetStateAction } from 'react';
+import { Pressable } from 'react-native';
+
+import { toggleFavorite, type FavoriteTarget } from '../../../api/freelancers';
+import { isRecord } from '../../../api/read';
+import { colors, themedStyles } from '../../../theme';
+import { HIT_SLOP, errorMessage, useToast } from '../../../ui';
+
+export type SaveHeartProps = {
+  saved: boolean;
+  onPress: () => void;
+  /** Whose heart it is, for screen readers: "Save Bilal Ahmed" / "Unsave Bilal Ahmed". */
+  name: string;
+  /** The glyph's colour while not saved: `faint` on cards, `ink` in a header. */
+  offColor?: 'faint' | 'ink';
+};
+
+export function SaveHeart({ saved, onPress, name, offColor = 'faint' }: SaveHeartProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${saved ? 'Unsave' : 'Save'} ${name}`.trim()}
+      aria-pressed={saved}
+      hitSlop={HIT_SLOP}
+      onPress={onPress}
+      style={({ pressed }) => [styles.heart, pressed && styles.pressed]}
+    >
+      <Ionicons name={saved ? 'heart' : 'heart-outline'} size={21} color={saved ? colors.danger : colors[offColor]} />
+    </Pressable>
+  );
+}
+
+export type SavedTogglePress = {
+  target: FavoriteTarget;
+  /** The value the heart shows at the press. */
+  shown: boolean;
+  /** Shows a value: called with `!shown` at once, and with `shown` again if the request fails. */
+  show: (saved: boolean) => void;
+};
+
+/** Runs one heart press by the optimistic rule above. */
+export function useSavedToggle(): (press: SavedTogglePress) => void {
+  const toast = useToast();
+  return useCallback(
+    ({ target, shown, show }: SavedTogglePress) => {
+      show(!shown);
+      toggleFavorite(target).catch((error: unknown) => {
+        show(shown);
+        toast.error(errorMessage(error));
+      });
+    },
+    [toast],
+  );
+}
+
+/** A `show` for a list of records keyed by `id`: sets `is_favorite` on the entry with that id, wherever it now stands. */
+export function showInList<T extends { id: number; is_favorite?: boolean }>(setItems: Dispatch<SetStateAction<T[]>>, id: number) {
+  return (saved: boolean) => setItems((items) => items.map((item) => (isRecord(item) && item.id === id ? { ...item, is_favorite: saved } : item)));
+}
+
+const styles = themedStyles(() => ({
+  heart: { padding: 2, flexShrink: 0 },
+  pressed: { opacity: 0.6 },
+}));
