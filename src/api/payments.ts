@@ -1,10 +1,47 @@
 import { client } from './client';
 import { qs } from './qs';
-import type { Paged, ReplyEnvelope } from './types';
+import type { Id, Paged, ReplyEnvelope } from './types';
 
-export type Payment = { id: number; order_id?: number | null };
+/** The kinds of movement the history can be filtered by (the query key `type`). */
+export type PaymentType = 'escrow' | 'release' | 'refund';
+
+/** One money movement of the signed-in user; amounts and times come as the server's display text. */
+export type Payment = {
+  id: Id;
+  /** The marketplace order it belongs to; a row without one opens nothing. */
+  order_id?: number | null;
+  /** True when the money left the user. */
+  outgoing?: boolean;
+  label?: string;
+  project_title?: string | null;
+  milestone_title?: string | null;
+  amount_formatted?: string;
+  status?: string;
+  counterparty?: string | null;
+  sent_ago?: string;
+  reference?: string | null;
+  /** A receipt document's URL. */
+  receipt?: string | null;
+};
 export type PaymentsReply = Paged<'payments', Payment>;
-export type EarningsSummary = ReplyEnvelope;
+
+/** One month of the earnings chart; `total` is the raw figure the bars are scaled by. */
+export type EarningsMonth = { month?: string; label?: string; total?: number; total_formatted?: string };
+
+export type EarningsSummary = ReplyEnvelope & {
+  summary?: {
+    total_earned_formatted?: string;
+    available_formatted?: string;
+    pending_formatted?: string;
+    withdrawn_formatted?: string;
+    platform_fees_formatted?: string;
+  } | null;
+  level?: { name?: string | null } | null;
+  /** The last twelve months, oldest first. */
+  monthly?: EarningsMonth[] | null;
+  /** The projects that earned the most, best first. */
+  by_project?: { title?: string; total_formatted?: string }[] | null;
+};
 
 export function history(filters: { page?: number; type?: string } = {}) {
   return client.get<PaymentsReply>(`payments.php${qs({ action: 'history', ...filters })}`);

@@ -87,7 +87,7 @@ function clientPayload(model: Model, user: UserRecord): RolePayload {
   };
 }
 
-function level(completed: number, rating: number): PerformanceLevel {
+export function level(completed: number, rating: number): PerformanceLevel {
   if (completed >= TOP_RATED_ORDERS && rating >= TOP_RATED_RATING) {
     return { name: 'Top Rated', note: `Keep your rating at ${TOP_RATED_RATING} or above to stay Top Rated.`, icon: 'trophy', tone: 'success' };
   }
