@@ -4,8 +4,8 @@ import { confirm } from '../platform/dialogs';
 import { errorMessage } from './loaderKit';
 import { useToast } from './Toast';
 
-/** The question asked before an action runs; its button is the second, after "Cancel". */
-export type ConfirmPrompt = { title: string; message: string; confirm: string; destructive?: boolean };
+/** The question asked before an action runs; its button is the second, after `cancel` ("Cancel" unless named). */
+export type ConfirmPrompt = { title: string; message: string; confirm: string; cancel?: string; destructive?: boolean };
 
 export type ConfirmedActionRun<Key, Reply, Name extends string = string> = {
   /** The row the action belongs to: it becomes the screen's busy id while the action runs. */
@@ -69,7 +69,7 @@ export function useConfirmedAction<Key = string | number, Name extends string = 
         if (prompt) {
           const confirmed = await confirm(prompt.title, prompt.message, {
             confirm: prompt.confirm,
-            cancel: 'Cancel',
+            cancel: prompt.cancel ?? 'Cancel',
             destructive: prompt.destructive === true,
           });
           if (!confirmed) return undefined;

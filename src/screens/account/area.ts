@@ -6,3 +6,4 @@ export { default as ChangePasswordScreen } from './ChangePasswordScreen';
 export { default as EditProfileScreen } from './EditProfileScreen';
 export { default as ProfileScreen } from './ProfileScreen';
 export { default as VerificationScreen } from './VerificationScreen';
+export { default as WalletScreen } from './WalletScreen';

@@ -16,6 +16,7 @@ export const accountScreens = {
     Verification: screen((area) => area.VerificationScreen),
     EditProfile: screen((area) => area.EditProfileScreen),
     ChangePassword: screen((area) => area.ChangePasswordScreen),
+    Wallet: screen((area) => area.WalletScreen),
   },
   tabs: {
     client: { Account: Profile },
