@@ -1,5 +1,6 @@
 /** Projects, bids and orders, with builders that fill plain defaults for tests. */
 import { DAY, HOUR, SEEDED_AT } from './dates';
+import { offersSeed, type OfferRecords } from './offers';
 
 export type ProjectType = 'fixed' | 'hourly' | 'milestone';
 export type ExperienceLevel = 'entry' | 'intermediate' | 'expert';
@@ -146,7 +147,7 @@ export type MarketplaceRecords = {
   milestones: MilestoneRecord[];
   payments: PaymentRecord[];
   reviews: ReviewRecord[];
-};
+} & OfferRecords;
 
 /** A project with plain defaults (an open fixed-price web project) for the fields not given. */
 export function projectRecord(fields: Pick<ProjectRecord, 'id' | 'client_id' | 'title'> & Partial<ProjectRecord>): ProjectRecord {
@@ -465,5 +466,5 @@ export function marketplaceSeed(now: Date): MarketplaceRecords {
     rated(7, 8, 2, 5, 'Our ordering site has taken hundreds of orders without a hitch. Bilal explained everything to our staff patiently.', 50 * DAY),
   ];
 
-  return { projects, proposals, orders, deliveries, milestones, payments, reviews };
+  return { projects, proposals, orders, deliveries, milestones, payments, reviews, offers: offersSeed(now) };
 }

@@ -2,8 +2,26 @@ import { client } from './client';
 import { qs } from './qs';
 import type { Id, Paged, ReplyEnvelope, UserBrief } from './types';
 
-export type Offer = { id: number; status: string; counterparty?: UserBrief | null };
-export type OffersReply = Paged<'offers', Offer>;
+/** What the viewer may do with one offer; these flags alone decide its buttons. */
+export type OfferActions = { can_accept?: boolean; can_decline?: boolean; can_cancel?: boolean };
+/** One hire offer as the list carries it, from the viewer's side. */
+export type Offer = {
+  id: number;
+  title?: string;
+  status: string;
+  /** The freelancer for the client who sent it, the client for the freelancer who received it. */
+  counterparty?: UserBrief | null;
+  description?: string;
+  message?: string | null;
+  budget_formatted?: string;
+  project_type?: string | null;
+  duration?: string | null;
+  sent_ago?: string;
+  actions?: OfferActions | null;
+};
+export type OfferCounts = { pending?: number; accepted?: number; declined?: number };
+/** `role` "client": the offers the viewer sent; anything else: the offers they received. */
+export type OffersReply = Paged<'offers', Offer, { role?: string | null; counts?: OfferCounts | null }>;
 export type SendOfferFields = {
   freelancer_id: Id;
   project_id?: Id;

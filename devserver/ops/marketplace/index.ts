@@ -4,6 +4,7 @@ import { dashboardHandlers } from './dashboard';
 import { freelancersHandlers } from './freelancers';
 import { disputesHandlers } from './disputes';
 import { milestonesHandlers } from './milestones';
+import { offersHandlers } from './offers';
 import { ordersHandlers } from './orders';
 import { paymentsHandlers } from './payments';
 import { projectsHandlers } from './projects';
@@ -13,4 +14,5 @@ import { reviewsHandlers } from './reviews';
 export const marketplaceHandlers: Handlers = {
   ...dashboardHandlers, ...projectsHandlers, ...proposalsHandlers, ...ordersHandlers,
   ...milestonesHandlers, ...paymentsHandlers, ...reviewsHandlers, ...freelancersHandlers, ...disputesHandlers,
+  ...offersHandlers,
 };
