@@ -17,6 +17,8 @@ export const accountScreens = {
     EditProfile: screen((area) => area.EditProfileScreen),
     ChangePassword: screen((area) => area.ChangePasswordScreen),
     Wallet: screen((area) => area.WalletScreen),
+    Payments: screen((area) => area.PaymentsScreen),
+    Earnings: screen((area) => area.EarningsScreen),
   },
   tabs: {
     client: { Account: Profile },

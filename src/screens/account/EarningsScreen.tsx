@@ -1,0 +1,115 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { ScrollView, Text, View } from 'react-native';
+
+import * as payments from '../../api/payments';
+import { isRecord, recordsOf, shown } from '../../api/read';
+import type { RootStackParams } from '../../navigation/routes';
+import { colors, themedStyles } from '../../theme';
+import { Button, Card, EmptyState, ErrorState, Header, Pill, Screen, Skeleton, Title, pullToRefresh, useApi } from '../../ui';
+import { MonthChart } from './earnings/MonthChart';
+import { Split } from './earnings/Split';
+
+export default function EarningsScreen() {
+  const navigation = useNavigation<NavigationProp<RootStackParams>>();
+  const { data, loading, refreshing, error, refresh, reload } = useApi(() => payments.earnings(), [], { refetchOnFocus: true });
+
+  const header = <Header title="Earnings" subtitle="Your income over time" onBack={navigation.goBack} />;
+  if (error) {
+    return (
+      <Screen header={header}>
+        <ErrorState message={error} onRetry={reload} />
+      </Screen>
+    );
+  }
+  if (loading || !data) {
+    return (
+      <Screen header={header}>
+        <View style={styles.content} accessibilityLabel="Loading">
+          <Skeleton height={130} radius={16} />
+          <Skeleton height={190} radius={16} />
+        </View>
+      </Screen>
+    );
+  }
+
+  // A reply without its parts draws empty figures and empty sections, never a crash.
+  const summary = isRecord(data.summary) ? data.summary : {};
+  const levelName = isRecord(data.level) ? shown(data.level.name) : '';
+  const monthly = recordsOf(data.monthly);
+  const byProject = recordsOf(data.by_project);
+
+  return (
+    <Screen header={header}>
+      <ScrollView contentContainerStyle={styles.content} refreshControl={pullToRefresh(refreshing, refresh)}>
+        <Card>
+          <Text style={styles.muted}>Earned all time</Text>
+          <Text style={styles.total}>{shown(summary.total_earned_formatted)}</Text>
+          {levelName ? <Pill label={levelName} tone="primary" style={styles.pill} /> : null}
+          <View style={styles.splitRow}>
+            <Split label="Available now" value={shown(summary.available_formatted)} tone={colors.success} />
+            <View style={styles.splitLine} />
+            <Split label="In progress" value={shown(summary.pending_formatted)} />
+          </View>
+          <View style={styles.splitRow}>
+            <Split label="Withdrawn" value={shown(summary.withdrawn_formatted)} />
+            <View style={styles.splitLine} />
+            <Split label="Platform fees" value={shown(summary.platform_fees_formatted)} />
+          </View>
+        </Card>
+
+        <Button title="Go to wallet" icon="wallet-outline" variant="secondary" full onPress={() => navigation.navigate('Wallet')} />
+
+        <Title>Last 12 months</Title>
+        <Card>
+          {monthly.length === 0 ? (
+            <Text style={styles.centred}>No payments released yet. Complete an order and it will show up here.</Text>
+          ) : (
+            <MonthChart monthly={monthly} />
+          )}
+        </Card>
+
+        <Title>Top projects</Title>
+        {byProject.length === 0 ? (
+          <EmptyState
+            icon="bar-chart-outline"
+            title="Nothing to break down yet"
+            body="Once payments are released, you will see which projects earned the most."
+          />
+        ) : (
+          <Card padded={false}>
+            {byProject.map((project, index) => (
+              <View key={index} style={[styles.project, index > 0 && styles.hairline]}>
+                <Text style={styles.projectTitle} numberOfLines={1}>
+                  {shown(project.title)}
+                </Text>
+                <Text style={styles.projectTotal}>{shown(project.total_formatted)}</Text>
+              </View>
+            ))}
+          </Card>
+        )}
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = themedStyles(({ colors: c, text, space }) => ({
+  content: { padding: space.lg, paddingBottom: space.xxxl, gap: space.lg },
+  muted: { ...text.small, color: c.muted },
+  total: { ...text.display, color: c.primary, marginTop: space.xs },
+  pill: { marginTop: space.sm },
+  splitRow: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    gap: space.md,
+    marginTop: space.md,
+    paddingTop: space.md,
+    borderTopWidth: 1,
+    borderTopColor: c.border,
+  },
+  splitLine: { width: 1, backgroundColor: c.border },
+  centred: { ...text.small, color: c.muted, textAlign: 'center', paddingVertical: space.lg },
+  project: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.lg, paddingVertical: space.md },
+  hairline: { borderTopWidth: 1, borderTopColor: c.border },
+  projectTitle: { ...text.body, flex: 1, minWidth: 0 },
+  projectTotal: { ...text.bodyStrong, color: c.primary, flexShrink: 0 },
+}));
