@@ -24,6 +24,13 @@ export default function WalletScreen({ navigation }: Props) {
   const { data, loading, refreshing, error, refresh, reload } = useApi(wallet.summary, [], { refetchOnFocus: true });
   const [sheetOpen, setSheetOpen] = useState(false);
   const cancelling = useConfirmedAction<wallet.Withdrawal['id']>();
+  // Counts loads from scratch: the sheet is a new one after each, even when the
+  // reply is so quick that the placeholder never reached the screen between.
+  const [generation, setGeneration] = useState(0);
+  const loadAfresh = () => {
+    setGeneration((n) => n + 1);
+    reload();
+  };
 
   const header = <Header title="Wallet" subtitle="Your balance and payouts" onBack={navigation.canGoBack() ? navigation.goBack : undefined} />;
 
@@ -40,7 +47,7 @@ export default function WalletScreen({ navigation }: Props) {
   if (error || !data) {
     return (
       <Screen header={header}>
-        <ErrorState message={error} onRetry={reload} />
+        <ErrorState message={error} onRetry={loadAfresh} />
       </Screen>
     );
   }
@@ -55,7 +62,7 @@ export default function WalletScreen({ navigation }: Props) {
   const movements = recordsOf(data.movements);
 
   const cancel = (request: wallet.Withdrawal) =>
-    void cancelling.run({ id: request.id, prompt: CANCEL_PROMPT, action: () => wallet.cancel(request.id), onSuccess: reload });
+    void cancelling.run({ id: request.id, prompt: CANCEL_PROMPT, action: () => wallet.cancel(request.id), onSuccess: loadAfresh });
 
   return (
     <Screen header={header}>
@@ -113,6 +120,7 @@ export default function WalletScreen({ navigation }: Props) {
         </Card>
       </ScrollView>
       <WithdrawSheet
+        key={generation}
         visible={sheetOpen && canWithdraw}
         payout={payout}
         available={available}
@@ -120,7 +128,7 @@ export default function WalletScreen({ navigation }: Props) {
         onClose={() => setSheetOpen(false)}
         onDone={() => {
           setSheetOpen(false);
-          reload();
+          loadAfresh();
         }}
       />
     </Screen>
