@@ -12,7 +12,7 @@ export type Freelancer = UserBrief & {
   is_favorite?: boolean;
   bio?: string | null;
   skills?: string[] | null;
-  hourly_rate_formatted?: string | null;
+  hourly_rate_formatted?: string;
   // The detail form only.
   hourly_rate?: number | null;
   location?: string | null;

@@ -2,8 +2,10 @@
  * Every marketplace screen, in the one chunk the area loads (see screens.ts):
  * a new screen is its file, one line here and one line there.
  */
+export { default as BrowseFreelancersScreen } from './BrowseFreelancersScreen';
 export { default as DashboardScreen } from './DashboardScreen';
 export { default as FindWorkScreen } from './FindWorkScreen';
+export { default as FreelancerProfileScreen } from './FreelancerProfileScreen';
 export { default as MilestonesScreen } from './MilestonesScreen';
 export { default as MyProjectsScreen } from './MyProjectsScreen';
 export { default as OrderDetailScreen } from './OrderDetailScreen';

@@ -22,6 +22,8 @@ export const marketplaceScreens = {
     Milestones: screen((area) => area.MilestonesScreen),
     Reviews: screen((area) => area.ReviewsScreen),
     WriteReview: screen((area) => area.WriteReviewScreen),
+    BrowseFreelancers: screen((area) => area.BrowseFreelancersScreen),
+    FreelancerProfile: screen((area) => area.FreelancerProfileScreen),
   },
   tabs: {
     client: { Home: Dashboard, Projects: screen((area) => area.MyProjectsScreen), Proposals },

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
 import { colors, themedStyles } from '../../../theme';
@@ -11,11 +12,24 @@ export type SearchRowProps = {
   onSubmit: () => void;
   /** Empties the box and the applied term. */
   onClear: () => void;
-  activeFilters: number;
-  onFilters: () => void;
+  activeFilters?: number;
+  onFilters?: () => void;
+  /** The box's placeholder, also its name for screen readers. */
+  placeholder?: string;
+  /** Drawn beside the box in place of the filters button (the directory's verified-only toggle). */
+  aside?: ReactNode;
 };
 
-export function SearchRow({ text, onChangeText, onSubmit, onClear, activeFilters, onFilters }: SearchRowProps) {
+export function SearchRow({
+  text,
+  onChangeText,
+  onSubmit,
+  onClear,
+  activeFilters = 0,
+  onFilters,
+  placeholder = 'Search projects or skills',
+  aside,
+}: SearchRowProps) {
   const filtered = activeFilters > 0;
   return (
     <View style={styles.row}>
@@ -24,11 +38,11 @@ export function SearchRow({ text, onChangeText, onSubmit, onClear, activeFilters
           <Ionicons name="search" size={18} color={text.trim() ? colors.primary : colors.faint} />
         </Pressable>
         <TextInput
-          accessibilityLabel="Search projects or skills"
+          accessibilityLabel={placeholder}
           value={text}
           onChangeText={onChangeText}
           onSubmitEditing={onSubmit}
-          placeholder="Search projects or skills"
+          placeholder={placeholder}
           placeholderTextColor={colors.faint}
           returnKeyType="search"
           autoCapitalize="none"
@@ -41,17 +55,19 @@ export function SearchRow({ text, onChangeText, onSubmit, onClear, activeFilters
           </Pressable>
         ) : null}
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Filters"
-        accessibilityValue={filtered ? { text: `${activeFilters} active` } : undefined}
-        hitSlop={HIT_SLOP}
-        onPress={onFilters}
-        style={({ pressed }) => [styles.filter, filtered && styles.filterOn, pressed && styles.pressed]}
-      >
-        <Ionicons name="options-outline" size={20} color={filtered ? colors.onPrimary : colors.ink} />
-        {filtered ? <View style={styles.dot} /> : null}
-      </Pressable>
+      {aside ?? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Filters"
+          accessibilityValue={filtered ? { text: `${activeFilters} active` } : undefined}
+          hitSlop={HIT_SLOP}
+          onPress={onFilters}
+          style={({ pressed }) => [styles.filter, filtered && styles.filterOn, pressed && styles.pressed]}
+        >
+          <Ionicons name="options-outline" size={20} color={filtered ? colors.onPrimary : colors.ink} />
+          {filtered ? <View style={styles.dot} /> : null}
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -86,3 +102,6 @@ const styles = themedStyles(({ colors: c, text, radius, space }) => ({
   pressed: { opacity: 0.8 },
   dot: { position: 'absolute', top: 7, right: 7, width: 8, height: 8, borderRadius: 4, backgroundColor: c.primary },
 }));
+
+/** The row's styles: the directory's verified-only toggle takes the filters button's square. */
+export { styles as searchRowStyles };

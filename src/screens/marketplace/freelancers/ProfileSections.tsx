@@ -1,0 +1,227 @@
+/** The parts of a freelancer's public profile, drawn from the detail record in this order by the screen. */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+
+import type { Freelancer } from '../../../api/freelancers';
+import { isRecord, recordsOf, shown } from '../../../api/read';
+import type { Review } from '../../../api/reviews';
+import type { Certificate, PortfolioItem } from '../../../api/types';
+import { openLink } from '../../../platform/openLink';
+import { colors, themedStyles } from '../../../theme';
+import { Avatar, Card, Divider, HIT_SLOP, Muted, Pill, Stars, VerifiedName } from '../../../ui';
+import { ratingFigure, scoreText } from './text';
+
+/**
+ * Links on a profile were typed by other users: only web pages open, never
+ * a mail or phone link, an app's own scheme or a script.
+ */
+export function openWebLink(url: unknown): void {
+  const link = shown(url).trim();
+  if (/^https?:\/\//i.test(link)) void openLink(link);
+}
+
+/** What pressing a portfolio tile opens: its link, else its file, else nothing. */
+export function tileLink(item: PortfolioItem): string {
+  return shown(item.external_url).trim() || shown(item.file).trim();
+}
+
+function Stat({ value, label }: { value: string; label: string }) {
+  return (
+    <View style={styles.stat}>
+      <Text style={styles.statValue} numberOfLines={1}>
+        {value}
+      </Text>
+      <Text style={styles.statLabel} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+export function IdentityCard({ f }: { f: Freelancer }) {
+  const name = shown(f.name);
+  const location = shown(f.location);
+  return (
+    <Card style={styles.gap}>
+      <View style={styles.identity}>
+        <Avatar uri={f.avatar} name={name} size={66} online={f.is_online === true} />
+        <View style={styles.lines}>
+          <VerifiedName name={name} verified={f.kyc_verified === true} size={16} style={styles.name} />
+          {shown(f.title) ? <Muted numberOfLines={2}>{shown(f.title)}</Muted> : null}
+          {location ? (
+            <View style={styles.location}>
+              <Ionicons name="location-outline" size={13} color={colors.muted} />
+              <Muted numberOfLines={1}>{location}</Muted>
+            </View>
+          ) : null}
+        </View>
+      </View>
+      <Divider />
+      <View style={styles.stats}>
+        <Stat value={ratingFigure(f.rating)} label={`${shown(f.total_reviews) || '0'} reviews`} />
+        <View style={styles.rule} />
+        <Stat value={shown(f.completed_projects) || '0'} label="Jobs done" />
+        <View style={styles.rule} />
+        <Stat value={shown(f.hourly_rate_formatted) || '—'} label="Rate" />
+      </View>
+    </Card>
+  );
+}
+
+export function Heading({ title, right }: { title: string; right?: ReactNode }) {
+  return (
+    <View style={styles.heading}>
+      <Text accessibilityRole="header" style={styles.headingText}>
+        {title}
+      </Text>
+      {right}
+    </View>
+  );
+}
+
+export function Skills({ skills }: { skills: string[] }) {
+  return (
+    <View style={styles.pills}>
+      {skills.map((skill, i) => (
+        <Pill key={`${i}:${skill}`} label={skill} tone="primary" />
+      ))}
+    </View>
+  );
+}
+
+export function Certificates({ list }: { list: Certificate[] }) {
+  return (
+    <>
+      <Heading title="Verified skills" />
+      <Muted style={styles.note}>Earned by passing a timed test — not self-reported.</Muted>
+      {list.map((c) => (
+        <Card key={String(c.id)} style={[styles.certificate, styles.gapBelow]}>
+          <View style={styles.ribbon}>
+            <Ionicons name="ribbon" size={18} color={colors.success} />
+          </View>
+          <View style={styles.lines}>
+            <Text style={styles.bold} numberOfLines={1}>
+              {shown(c.skill)}
+            </Text>
+            <Muted>{scoreText(c.score)}</Muted>
+          </View>
+          {shown(c.verify_url) ? (
+            <Pressable accessibilityRole="link" accessibilityLabel={`Verify ${shown(c.skill)}`} hitSlop={HIT_SLOP} onPress={() => openWebLink(c.verify_url)}>
+              <Text style={styles.link}>Verify</Text>
+            </Pressable>
+          ) : null}
+        </Card>
+      ))}
+    </>
+  );
+}
+
+function Tile({ item }: { item: PortfolioItem }) {
+  const file = shown(item.file);
+  const picture = item.file_type === 'image' && file !== '';
+  const link = tileLink(item);
+  const title = shown(item.title);
+  return (
+    <Pressable
+      accessibilityRole={link ? 'link' : undefined}
+      accessibilityLabel={title}
+      disabled={!link}
+      onPress={link ? () => openWebLink(link) : undefined}
+      style={styles.tile}
+    >
+      {picture ? (
+        <Image source={{ uri: file }} style={styles.picture} resizeMode="cover" />
+      ) : (
+        <View style={[styles.picture, styles.placeholder]}>
+          <Ionicons name={item.file_type === 'pdf' ? 'document-text-outline' : 'link-outline'} size={28} color={colors.faint} />
+        </View>
+      )}
+      <Text style={styles.bold} numberOfLines={2}>
+        {title}
+      </Text>
+      {shown(item.category) ? <Muted numberOfLines={1}>{shown(item.category)}</Muted> : null}
+    </Pressable>
+  );
+}
+
+export function Portfolio({ list }: { list: PortfolioItem[] }) {
+  return (
+    <>
+      <Heading title="Portfolio" />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tiles}>
+        {list.map((item) => (
+          <Tile key={String(item.id)} item={item} />
+        ))}
+      </ScrollView>
+    </>
+  );
+}
+
+export function RecentReviews({ list, onSeeAll }: { list: Review[]; onSeeAll: () => void }) {
+  const seeAll = (
+    <Pressable accessibilityRole="link" hitSlop={HIT_SLOP} onPress={onSeeAll}>
+      <Text style={styles.link}>See all</Text>
+    </Pressable>
+  );
+  return (
+    <>
+      <Heading title="Reviews" right={seeAll} />
+      {list.map((review, i) => {
+        const reviewer = isRecord(review.reviewer) ? review.reviewer : null;
+        const name = shown(reviewer?.name);
+        return (
+          <Card key={review.id != null ? String(review.id) : `#${i}`} style={[styles.gap, styles.gapBelow]}>
+            <View style={styles.reviewer}>
+              <Avatar uri={reviewer?.avatar} name={name} size={32} />
+              <Text style={[styles.bold, styles.lines]} numberOfLines={1}>
+                {name}
+              </Text>
+            </View>
+            <Stars rating={review.rating} size={13} />
+            {shown(review.comment) ? <Text style={styles.body}>{shown(review.comment)}</Text> : null}
+            {shown(review.sent_ago) ? <Muted>{shown(review.sent_ago)}</Muted> : null}
+          </Card>
+        );
+      })}
+    </>
+  );
+}
+
+/** The lists of a detail record that a bad reply may leave out, send as null or fill with junk. */
+export function profileLists(f: Freelancer) {
+  return {
+    skills: Array.isArray(f.skills) ? f.skills.map(shown).filter((s) => s !== '') : [],
+    certifications: recordsOf(f.certifications),
+    portfolio: recordsOf(f.portfolio),
+    reviews: recordsOf(f.recent_reviews),
+  };
+}
+
+const styles = themedStyles(({ colors: c, text, space, radius }) => ({
+  gap: { gap: space.sm },
+  gapBelow: { marginBottom: space.sm },
+  identity: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  lines: { flex: 1, minWidth: 0, gap: 2 },
+  name: { ...text.h2 },
+  location: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  stats: { flexDirection: 'row', alignItems: 'center', paddingTop: space.xs },
+  stat: { flex: 1, alignItems: 'center', gap: 2 },
+  statValue: { ...text.h3 },
+  statLabel: { ...text.small, fontSize: 11.5 },
+  rule: { width: 1, height: 28, backgroundColor: c.border },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: space.lg, marginBottom: space.sm },
+  headingText: { ...text.h3 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
+  note: { marginBottom: space.sm },
+  certificate: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  ribbon: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: c.successSoft, flexShrink: 0 },
+  bold: { ...text.bodyStrong },
+  body: { ...text.body },
+  link: { ...text.bodyStrong, color: c.primary },
+  tiles: { gap: space.md },
+  tile: { width: 180, gap: 4 },
+  picture: { width: 180, height: 120, borderRadius: radius.md },
+  placeholder: { borderWidth: 1, borderColor: c.border, alignItems: 'center', justifyContent: 'center', backgroundColor: c.surface },
+  reviewer: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+}));
