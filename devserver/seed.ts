@@ -15,6 +15,7 @@ import { messagesSeed, type MessagesRecords } from './records/messages';
 import { defaultMeta, type MetaRecords } from './records/meta';
 import { usersSeed, type UserRecords } from './records/users';
 import { walletSeed, type WalletRecords } from './records/wallet';
+import { workSessionsSeed, type WorkSessionRecords } from './records/workSessions';
 
 export * from './records/account';
 export * from './records/agency';
@@ -25,8 +26,9 @@ export * from './records/messages';
 export * from './records/meta';
 export * from './records/users';
 export * from './records/wallet';
+export * from './records/workSessions';
 
-export type SeedData = MetaRecords & UserRecords & AgencyRecords & AccountRecords & MessagesRecords & MarketplaceRecords & FreelancerRecords & WalletRecords & DisputesRecords;
+export type SeedData = MetaRecords & UserRecords & AgencyRecords & AccountRecords & MessagesRecords & MarketplaceRecords & FreelancerRecords & WalletRecords & DisputesRecords & WorkSessionRecords;
 
 /** The accounts, and after them the freelancers listed only in the directory. */
 function withDirectory(records: UserRecords, now: Date): UserRecords {
@@ -49,5 +51,6 @@ export function defaultSeed(now: Date = new Date()): SeedData {
     ...freelancersSeed(now),
     ...disputesSeed(now),
     ...walletSeed(now),
+    ...workSessionsSeed(now),
   };
 }

@@ -107,6 +107,7 @@ const PAGES: Record<string, { title: string; body: string }> = {
   terms: { title: 'Terms of service', body: 'The terms of the Quellmark marketplace (dev server copy).' },
   kyc: { title: 'Identity verification', body: 'Upload your identity document here to verify your account (dev server copy).' },
   support: { title: 'Help centre', body: 'Answers to common questions and a way to reach support (dev server copy).' },
+  recording: { title: 'Work session recording', body: 'The recording of this work session, played back from the desktop recorder (dev server copy).' },
   order: { title: 'Order', body: 'This order on the Quellmark web site: its brief, its payments and its messages (dev server copy).' },
   'forgot-password': { title: 'Reset your password', body: 'Enter your email address and we will send you a link to choose a new password (dev server copy).' },
 };

@@ -10,9 +10,10 @@ import { paymentsHandlers } from './payments';
 import { projectsHandlers } from './projects';
 import { proposalsHandlers } from './proposals';
 import { reviewsHandlers } from './reviews';
+import { workSessionsHandlers } from './workSessions';
 
 export const marketplaceHandlers: Handlers = {
   ...dashboardHandlers, ...projectsHandlers, ...proposalsHandlers, ...ordersHandlers,
-  ...milestonesHandlers, ...paymentsHandlers, ...reviewsHandlers, ...freelancersHandlers, ...disputesHandlers,
+  ...milestonesHandlers, ...paymentsHandlers, ...reviewsHandlers, ...freelancersHandlers, ...disputesHandlers, ...workSessionsHandlers,
   ...offersHandlers,
 };

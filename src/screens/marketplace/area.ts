@@ -16,3 +16,4 @@ export { default as ProposalsScreen } from './ProposalsScreen';
 export { default as ReviewsScreen } from './ReviewsScreen';
 export { default as SubmitProposalScreen } from './SubmitProposalScreen';
 export { default as WriteReviewScreen } from './WriteReviewScreen';
+export { default as WorkSessionsScreen, WorkSessionDetailScreen } from './WorkSessionsScreen';

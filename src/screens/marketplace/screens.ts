@@ -22,6 +22,8 @@ export const marketplaceScreens = {
     Milestones: screen((area) => area.MilestonesScreen),
     Reviews: screen((area) => area.ReviewsScreen),
     WriteReview: screen((area) => area.WriteReviewScreen),
+    WorkSessions: screen((area) => area.WorkSessionsScreen),
+    WorkSessionDetail: screen((area) => area.WorkSessionDetailScreen),
     BrowseFreelancers: screen((area) => area.BrowseFreelancersScreen),
     FreelancerProfile: screen((area) => area.FreelancerProfileScreen),
   },
