@@ -4,11 +4,14 @@
  */
 export { default as BrowseFreelancersScreen } from './BrowseFreelancersScreen';
 export { default as DashboardScreen } from './DashboardScreen';
+export { default as DisputeDetailScreen } from './DisputeDetailScreen';
+export { default as DisputesScreen } from './DisputesScreen';
 export { default as FindWorkScreen } from './FindWorkScreen';
 export { default as FreelancerProfileScreen } from './FreelancerProfileScreen';
 export { default as MilestonesScreen } from './MilestonesScreen';
 export { default as MyProjectsScreen } from './MyProjectsScreen';
 export { default as OrderDetailScreen } from './OrderDetailScreen';
+export { default as OpenDisputeScreen } from './OpenDisputeScreen';
 export { default as OrdersScreen } from './OrdersScreen';
 export { default as PostProjectScreen } from './PostProjectScreen';
 export { default as ProjectDetailScreen } from './ProjectDetailScreen';

@@ -1,0 +1,167 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import * as disputes from '../../api/disputes';
+import { buildMultipart } from '../../api/multipart';
+import type { OrderDetail } from '../../api/orders';
+import { shown } from '../../api/read';
+import type { Id } from '../../api/types';
+import { idParam, record, recordParam } from '../../navigation/params';
+import { RouteParamsError, withRouteParams } from '../../navigation/RouteParamsError';
+import type { RootStackParams } from '../../navigation/routes';
+import type { PickedFile } from '../../platform/files';
+import { colors, themedStyles } from '../../theme';
+import { Button, Card, Field, Muted, Notice, Header, Screen, errorMessage, useToast } from '../../ui';
+import { KeyboardForm } from '../../ui/KeyboardForm';
+import { pickFile } from '../../ui/pickFile';
+import { EvidenceRow } from './disputes/EvidenceRow';
+import { ReasonRow } from './disputes/ReasonRow';
+import { DISPUTE_REASONS, validateDispute, type DisputeFormErrors } from './disputes/reasons';
+
+type Props = NativeStackScreenProps<RootStackParams, 'OpenDispute'>;
+type DisputedOrder = Pick<OrderDetail, 'id' | 'title' | 'my_amount_formatted'>;
+
+const TITLE = 'Raise a dispute';
+// Evidence may be any file: the server is the one to refuse what it cannot take.
+const ANY_FILE = ['*/*'];
+const NO_DEVICE_LIMIT_MB = Number.MAX_SAFE_INTEGER;
+
+function OpenDisputeScreen({ route, navigation }: Props) {
+  // The route guard let through a record or its JSON text; its id is checked here.
+  const order = recordParam<DisputedOrder>(route.params.order, ['id']);
+  const id = idParam(order?.id);
+  if (!order || id === null) return <RouteParamsError title={TITLE} />;
+  return <DisputeForm order={order} orderId={id} navigation={navigation} />;
+}
+
+function DisputeForm({ order, orderId, navigation }: { order: DisputedOrder; orderId: Id; navigation: Props['navigation'] }) {
+  const toast = useToast();
+  const [reason, setReason] = useState('');
+  const [description, setDescription] = useState('');
+  const [file, setFile] = useState<PickedFile | null>(null);
+  const [errors, setErrors] = useState<DisputeFormErrors>({});
+  const [formError, setFormError] = useState('');
+  const [sending, setSending] = useState(false);
+  // Claimed before the first await: a second press in the same tick finds it.
+  const sendingNow = useRef(false);
+  // One picker at a time: a second tap while it opens would only fail.
+  const picking = useRef(false);
+  const scroll = useRef<ScrollView>(null);
+
+  const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('OrderDetail', { id: orderId }));
+
+  function choose(value: string) {
+    setReason(value);
+    setErrors(({ reason: _cleared, ...rest }) => rest);
+  }
+
+  function changeDescription(text: string) {
+    setDescription(text);
+    if (errors.description) setErrors(({ description: _cleared, ...rest }) => rest);
+  }
+
+  async function attach() {
+    if (picking.current) return;
+    picking.current = true;
+    const result = await pickFile(ANY_FILE, NO_DEVICE_LIMIT_MB).finally(() => {
+      picking.current = false;
+    });
+    // A cancelled pick keeps the file picked before.
+    if (result.kind === 'picked') setFile(result.file);
+    else if (result.kind !== 'cancelled') setFormError('Could not open that file.');
+  }
+
+  async function submit() {
+    if (sendingNow.current) return;
+    setFormError('');
+    const found = validateDispute(reason, description);
+    setErrors(found);
+    if (found.reason || found.description) return;
+
+    sendingNow.current = true;
+    setSending(true);
+    try {
+      const form = buildMultipart(
+        [['order_id', String(orderId)], ['reason', reason], ['description', description.trim()]],
+        { name: 'evidence', picked: file },
+      );
+      const reply = await disputes.open(form);
+      toast.success(reply.message);
+      const disputeId = idParam(reply.dispute_id);
+      // The form gives way to the new dispute, so back leads to the screen that opened the form.
+      if (disputeId !== null) navigation.replace('DisputeDetail', { id: disputeId });
+      else leave();
+    } catch (e) {
+      setFormError(errorMessage(e));
+      scroll.current?.scrollTo({ y: 0, animated: true });
+    } finally {
+      sendingNow.current = false;
+      setSending(false);
+    }
+  }
+
+  const amount = shown(order.my_amount_formatted);
+  return (
+    <Screen keyboardAvoiding header={<Header title={TITLE} onBack={leave} />}>
+      <KeyboardForm contentContainerStyle={styles.scroll} scrollRef={scroll}>
+        <Notice
+          tone="warning"
+          icon="alert-circle-outline"
+          title="This freezes the order"
+          body="Nothing is paid out or refunded until an admin decides. If you only need changes, ask for a revision instead."
+          style={styles.block}
+        />
+        <Card style={styles.block}>
+          <Muted>Disputing</Muted>
+          <Text style={styles.title} numberOfLines={2}>
+            {shown(order.title)}
+          </Text>
+          <Muted>{`Order #${String(orderId)}${amount ? ` · ${amount}` : ''}`}</Muted>
+        </Card>
+
+        {formError ? <Notice tone="error" title={formError} announce style={styles.block} /> : null}
+
+        <Text style={styles.label}>What went wrong?</Text>
+        {errors.reason ? <Text style={[styles.error, { color: colors.danger }]}>{errors.reason}</Text> : null}
+        <View style={styles.reasons} accessibilityRole="radiogroup">
+          {DISPUTE_REASONS.map((r) => (
+            <ReasonRow key={r.value} label={r.label} icon={r.icon} chosen={reason === r.value} onPress={() => choose(r.value)} disabled={sending} />
+          ))}
+        </View>
+
+        <Field
+          label="What happened?"
+          multiline
+          numberOfLines={7}
+          placeholder="Dates, what was agreed, what was actually delivered, and what you asked for already."
+          hint="An admin reads this and decides from it, so be specific and factual."
+          value={description}
+          onChangeText={changeDescription}
+          error={errors.description}
+          editable={!sending}
+        />
+
+        <View style={styles.evidence}>
+          <EvidenceRow file={file} onPick={() => void attach()} onClear={() => setFile(null)} disabled={sending} />
+        </View>
+        <Muted style={styles.tip}>Screenshots of the conversation or the delivered files help most.</Muted>
+
+        <Button title="Open dispute" variant="danger" full loading={sending} onPress={() => void submit()} />
+      </KeyboardForm>
+    </Screen>
+  );
+}
+
+export default withRouteParams(OpenDisputeScreen, TITLE, { order: record(['id']) });
+
+const styles = themedStyles(({ text, space }) => ({
+  scroll: { padding: space.lg, paddingBottom: space.xxxl },
+  block: { marginBottom: space.lg },
+  title: { ...text.h3, marginVertical: space.xs },
+  label: { ...text.bodyStrong, marginBottom: space.sm },
+  error: { ...text.small, marginBottom: space.sm },
+  reasons: { marginBottom: space.lg },
+  evidence: { marginBottom: space.sm },
+  tip: { marginBottom: space.xl },
+}));

@@ -1,0 +1,61 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Text, View } from 'react-native';
+
+import type { Dispute } from '../../../api/disputes';
+import { shown } from '../../../api/read';
+import { colors, themedStyles } from '../../../theme';
+import { Card, StatusBadge } from '../../../ui';
+import { cardLabel, statusLabel } from '../cards/Meta';
+import { DisputeFacts } from './DisputeFacts';
+import { orderLine } from './texts';
+
+export type DisputeCardProps = {
+  dispute: Dispute;
+  /** Called with the card's dispute, so the list hands every row the same callback. */
+  onPress: (dispute: Dispute) => void;
+};
+
+/** One dispute of the list: why, on which order, where it stands, and the money it holds. */
+export const DisputeCard = memo(function DisputeCard({ dispute, onPress }: DisputeCardProps) {
+  const description = shown(dispute.description);
+  return (
+    <Card
+      style={styles.card}
+      accessibilityLabel={cardLabel(dispute.reason_label, statusLabel(dispute.status), orderLine(dispute), dispute.amount_formatted)}
+      onPress={() => onPress(dispute)}
+    >
+      <View style={styles.top}>
+        <View style={[styles.mark, { backgroundColor: colors.warningSoft }]}>
+          <Ionicons name="alert-circle-outline" size={20} color={colors.warning} />
+        </View>
+        <View style={styles.heading}>
+          <Text style={styles.title} numberOfLines={2}>
+            {shown(dispute.reason_label)}
+          </Text>
+          <Text style={styles.order} numberOfLines={1}>
+            {orderLine(dispute)}
+          </Text>
+        </View>
+        <StatusBadge status={shown(dispute.status)} style={styles.badge} />
+      </View>
+      {description ? (
+        <Text style={styles.description} numberOfLines={2}>
+          {description}
+        </Text>
+      ) : null}
+      <DisputeFacts dispute={dispute} amount={shown(dispute.amount_formatted)} />
+    </Card>
+  );
+});
+
+const styles = themedStyles(({ text, space, radius }) => ({
+  card: { marginBottom: space.md },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
+  mark: { width: 38, height: 38, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
+  heading: { flex: 1, minWidth: 0, gap: 2 },
+  title: { ...text.h3 },
+  order: { ...text.small },
+  badge: { flexShrink: 0 },
+  description: { ...text.body, marginTop: space.md },
+}));

@@ -1,0 +1,37 @@
+import type { Dispute, DisputeDetail, DisputeMessage } from '../../../api/disputes';
+import { isRecord, shown } from '../../../api/read';
+import type { NoticeTone } from '../../../ui';
+
+/** "Order #12 · Shop banners": the disputed order as both screens name it. */
+export function orderLine(dispute: Pick<Dispute, 'order_id' | 'project_title'>): string {
+  return `Order #${shown(dispute.order_id)} · ${shown(dispute.project_title)}`;
+}
+
+/** Who opened it: the user, or the other side by name. */
+export function openedBy(dispute: Pick<Dispute, 'raised_by_me' | 'raised_by'>): string {
+  if (dispute.raised_by_me === true) return 'Opened by you';
+  return `Opened by ${isRecord(dispute.raised_by) ? shown(dispute.raised_by.name) : ''}`.trim();
+}
+
+export type StateNotice = { tone: NoticeTone; icon: string; title: string; body: string };
+
+/** A decision, whatever the status says; otherwise the wait, with `under_review` the one status worded apart. */
+export function stateNotice(dispute: Pick<DisputeDetail, 'resolution' | 'status'>): StateNotice {
+  const resolution = shown(dispute.resolution).trim();
+  if (resolution) return { tone: 'success', icon: 'checkmark-circle-outline', title: 'Admin decision', body: resolution };
+  return {
+    tone: 'info',
+    icon: 'hourglass-outline',
+    title: dispute.status === 'under_review' ? 'An admin is reviewing this' : 'Waiting for admin review',
+    body: 'The money on this order stays held until a decision is made.',
+  };
+}
+
+export type BubbleLook = { side: 'mine' | 'admin' | 'other'; sender: string | null };
+
+/** Where a message stands and whose name heads it: none on the user's own, "Quellmark support" on the admin's whatever its name says. */
+export function bubbleLook(message: Pick<DisputeMessage, 'mine' | 'is_admin' | 'sender_name'>): BubbleLook {
+  if (message.mine === true) return { side: 'mine', sender: null };
+  if (message.is_admin === true) return { side: 'admin', sender: 'Quellmark support' };
+  return { side: 'other', sender: shown(message.sender_name) };
+}
