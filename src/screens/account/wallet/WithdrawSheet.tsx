@@ -76,6 +76,7 @@ export function WithdrawSheet({ visible, payout, available, availableLabel, onCl
         keyboardType="decimal-pad"
         value={amountText}
         onChangeText={(typed) => setAmountText(decimalOnly(typed))}
+        style={styles.gap}
       />
       <Text style={styles.label}>Send to</Text>
       <ChipBar options={methodOptions(payout)} value={method} onChange={setMethod} style={styles.chips} />
