@@ -24,10 +24,10 @@ describe('payments.history', () => {
     // The completed bakery website: funded for the whole amount, released less the 10% commission.
     expect(rows.filter((r) => r.order_id === 7)).toEqual([
       expect.objectContaining({ label: 'Payment received', outgoing: false, amount_formatted: 'PKR 63,000', status: 'completed', counterparty: 'Zainab Hussain' }),
-      expect.objectContaining({ label: 'Escrow funded by client', outgoing: false, amount_formatted: 'PKR 70,000', status: 'released' }),
+      expect.objectContaining({ label: 'Escrow funded by client', outgoing: false, amount_formatted: 'PKR 70,000', status: 'completed' }),
     ]);
     // A stage carries its title; the freelancer never sees the client's receipt.
-    expect(rows).toContainEqual(expect.objectContaining({ order_id: 5, milestone_title: 'Live location', status: 'held' }));
+    expect(rows).toContainEqual(expect.objectContaining({ order_id: 5, milestone_title: 'Live location', status: 'paid' }));
     expect(rows.some((r) => 'receipt' in r)).toBe(false);
   });
 

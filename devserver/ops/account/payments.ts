@@ -56,7 +56,8 @@ function orderMovements(model: Model, order: OrderRecord, viewer: UserRecord): M
       outgoing: isClient,
       label: isClient ? 'Escrow funded' : 'Escrow funded by client',
       amount_formatted: model.formatMoney(amount),
-      status: clearing ? 'pending' : escrow === 'held' ? 'held' : 'released',
+      // Status words the app knows: paid in and waiting, paid in and held, paid out.
+      status: clearing ? 'pending' : escrow === 'held' ? 'paid' : 'completed',
       sent_ago: model.ago(paid?.created_at ?? fundedAt),
       reference: paid ? `TXN-${String(paid.id).padStart(6, '0')}` : `ESC-${key.toUpperCase()}`,
       // The receipt is the payer's own proof of the transfer: only the payer sees it.
