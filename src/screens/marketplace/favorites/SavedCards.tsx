@@ -1,0 +1,121 @@
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Freelancer } from '../../../api/freelancers';
+import { shown } from '../../../api/read';
+import type { Project } from '../../../api/types';
+import { themedStyles } from '../../../theme';
+import { Avatar, Card, Muted, Pill, Stars, VerifiedName } from '../../../ui';
+import { cardLabel } from '../cards/Meta';
+import { SaveHeart } from '../freelancers/SaveHeart';
+
+/** A saved card shows this many skills, and no pill counts the rest. */
+export const SAVED_SKILLS = 4;
+
+/**
+ * A saved entry's frame: the press area opens the entry, the heart sits at the
+ * top right beside it (never inside it), so unsaving never opens the entry and
+ * a screen reader reaches the heart on its own.
+ */
+function SavedFrame({ label, name, onPress, onUnsave, children }: { label: string; name: string; onPress: () => void; onUnsave: () => void; children: ReactNode }) {
+  return (
+    <Card style={styles.card} padded={false}>
+      <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={({ pressed }) => [styles.press, pressed && styles.pressed]}>
+        {children}
+      </Pressable>
+      <View style={styles.heart}>
+        <SaveHeart saved name={name} onPress={onUnsave} />
+      </View>
+    </Card>
+  );
+}
+
+export type SavedCardProps<T> = { item: T; onPress: (item: T) => void; onUnsave: (item: T) => void };
+
+export const SavedFreelancerCard = memo(function SavedFreelancerCard({ item: f, onPress, onUnsave }: SavedCardProps<Freelancer>) {
+  const name = shown(f.name);
+  const title = shown(f.title);
+  const rate = shown(f.hourly_rate_formatted);
+  const jobs = `${shown(f.completed_projects) || '0'} jobs`;
+  const skills = Array.isArray(f.skills) ? f.skills.map(shown).filter((s) => s !== '').slice(0, SAVED_SKILLS) : [];
+  return (
+    <SavedFrame label={cardLabel(name, title, jobs, rate)} name={name} onPress={() => onPress(f)} onUnsave={() => onUnsave(f)}>
+      <View style={styles.top}>
+        <Avatar uri={f.avatar} name={name} size={46} online={f.is_online === true} />
+        <View style={styles.lines}>
+          <VerifiedName name={name} verified={f.kyc_verified === true} />
+          {title ? <Muted numberOfLines={1}>{title}</Muted> : null}
+          <View style={styles.figures}>
+            <Stars rating={f.rating} size={12} />
+            <Text style={styles.figure}>{jobs}</Text>
+            {rate ? <Text style={styles.figure}>· {rate}</Text> : null}
+          </View>
+        </View>
+      </View>
+      {skills.length > 0 ? (
+        <View style={styles.pills}>
+          {skills.map((skill, i) => (
+            <Pill key={`${i}:${skill}`} label={skill} />
+          ))}
+        </View>
+      ) : null}
+    </SavedFrame>
+  );
+});
+
+export const SavedProjectCard = memo(function SavedProjectCard({ item: p, onPress, onUnsave }: SavedCardProps<Project>) {
+  const title = shown(p.title);
+  const category = shown(p.category);
+  const description = shown(p.description);
+  const budget = shown(p.budget_label);
+  const ago = shown(p.posted_ago);
+  return (
+    <SavedFrame label={cardLabel(title, category, budget)} name={title} onPress={() => onPress(p)} onUnsave={() => onUnsave(p)}>
+      <View style={styles.titleLines}>
+        <Text style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+        {category ? <Muted numberOfLines={1}>{category}</Muted> : null}
+      </View>
+      {description ? (
+        <Text style={styles.description} numberOfLines={2}>
+          {description}
+        </Text>
+      ) : null}
+      <View style={styles.metaRow}>
+        {budget ? <Text style={styles.budget}>{budget}</Text> : null}
+        <Text style={styles.figure}>· {shown(p.proposals_count) || '0'} proposals</Text>
+        {ago ? <Text style={styles.figure}>· {ago}</Text> : null}
+      </View>
+    </SavedFrame>
+  );
+});
+
+const HEART_ROOM = 28;
+
+const styles = themedStyles(({ colors, text, space }) => ({
+  card: { marginBottom: space.md },
+  press: { padding: space.lg },
+  pressed: { opacity: 0.75 },
+  heart: { position: 'absolute', top: space.lg, right: space.lg },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md, paddingRight: HEART_ROOM },
+  lines: { flex: 1, minWidth: 0, gap: 2 },
+  figures: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.xs, marginTop: 2 },
+  figure: { ...text.small },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs, marginTop: space.sm },
+  titleLines: { paddingRight: HEART_ROOM, gap: 2 },
+  title: { ...text.h3 },
+  description: { ...text.small, marginTop: space.sm },
+  metaRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: space.xs,
+    marginTop: space.md,
+    paddingTop: space.md,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  // The budget keeps its width; the counts wrap after it.
+  budget: { ...text.h3, fontSize: 15, color: colors.primary, flexShrink: 0, maxWidth: '100%' },
+}));
