@@ -1,4 +1,5 @@
-import { BILAL, setup, USMAN, AMINA, type Json } from './testing';
+import { orderRecord } from './seed';
+import { AMINA, BILAL, setup, USMAN, type Json } from './testing';
 
 /** Every page of the history under `type`, one after the other. */
 async function wholeHistory(get: Awaited<ReturnType<typeof setup>>['get'], email: string, type = ''): Promise<Json[]> {
@@ -45,6 +46,15 @@ describe('payments.history', () => {
     const { get } = await setup();
     const rows = await wholeHistory(get, USMAN, 'escrow');
     expect(rows.find((r) => r.order_id === 10)).toMatchObject({ outgoing: true, label: 'Escrow funded',  status: 'pending', reference: 'TXN-000001', receipt: expect.stringMatching(/^http:\/\/.+\/media\/files\/payment-1-transfer-receipt\.jpg$/) });
+  });
+
+  it('gives the client back the held escrow of a cancelled order, under "refund" only', async () => {
+    const { get } = await setup({ orders: [orderRecord({ id: 40, client_id: 1, freelancer_id: 2, title: 'Menu card design', amount: 9000, status: 'cancelled', escrow: 'held' })] });
+    expect(await wholeHistory(get, AMINA, 'refund')).toEqual([
+      expect.objectContaining({ id: 'refund-40', order_id: 40, label: 'Escrow refunded', outgoing: false, amount_formatted: 'PKR 9,000' }),
+    ]);
+    expect((await wholeHistory(get, AMINA)).map((r) => r.id)).toEqual(['refund-40', 'escrow-40']);
+    expect(await wholeHistory(get, BILAL, 'refund')).toEqual([]);
   });
 
   it.each([

@@ -82,6 +82,11 @@ function orderMovements(model: Model, order: OrderRecord, viewer: UserRecord): M
   if (order.project_type === 'fixed') {
     const releasedAt = order.completed_at ?? later(model, order.created_at, 48 * HOUR);
     money(String(order.id), order.amount, order.status === 'completed' ? 'released' : order.escrow, later(model, order.created_at, HOUR), releasedAt);
+    // A cancelled order's escrow still held goes back to the client who paid it in.
+    if (order.status === 'cancelled' && order.escrow === 'held' && isClient) {
+      const at = later(model, order.created_at, 72 * HOUR);
+      rows.push({ ...base, id: `refund-${order.id}`, type: 'refund', outgoing: false, label: 'Escrow refunded', amount_formatted: model.formatMoney(order.amount), status: 'completed', sent_ago: model.ago(at), at });
+    }
   } else {
     for (const stage of stagesOf(model, order.id)) {
       money(`${order.id}-${stage.id}`, stage.amount, stage.escrow, later(model, stage.created_at, HOUR), later(model, stage.created_at, 48 * HOUR), stage);
