@@ -12,6 +12,8 @@ export { default as MilestonesScreen } from './MilestonesScreen';
 export { default as MyProjectsScreen } from './MyProjectsScreen';
 export { default as OrderDetailScreen } from './OrderDetailScreen';
 export { default as OpenDisputeScreen } from './OpenDisputeScreen';
+export { default as OffersScreen } from './OffersScreen';
+export { default as SendOfferScreen } from './SendOfferScreen';
 export { default as OrdersScreen } from './OrdersScreen';
 export { default as PostProjectScreen } from './PostProjectScreen';
 export { default as ProjectDetailScreen } from './ProjectDetailScreen';

@@ -1,0 +1,93 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import type { ListRenderItem } from 'react-native';
+
+import * as offers from '../../api/offers';
+import { isNonZero, isRecord } from '../../api/read';
+import type { Id } from '../../api/types';
+import type { RootStackParams } from '../../navigation/routes';
+import { EmptyState, Header, Screen, useConfirmedAction, usePaginatedList, type ChipOption } from '../../ui';
+import { CardList, chipCount } from './cards/CardList';
+import { offerPrompt, type OfferAction } from './offers/form';
+import { OfferCard } from './offers/OfferCard';
+
+type Navigation = NativeStackNavigationProp<RootStackParams>;
+
+export function offerFilters(counts: unknown): ChipOption<string>[] {
+  const c = isRecord(counts) ? counts : {};
+  return [
+    { value: '', label: 'All' },
+    { value: 'pending', label: 'Pending', count: chipCount(c.pending) },
+    { value: 'accepted', label: 'Accepted', count: chipCount(c.accepted) },
+    { value: 'declined', label: 'Declined', count: chipCount(c.declined) },
+  ];
+}
+
+const OPERATIONS: Record<OfferAction, (id: Id) => Promise<offers.AcceptOfferReply>> = {
+  accept: offers.accept,
+  decline: offers.decline,
+  cancel: offers.cancel,
+};
+
+export default function OffersScreen() {
+  const navigation = useNavigation<Navigation>();
+  const [filter, setFilter] = useState('');
+  const list = usePaginatedList((page) => offers.list({ page, status: filter || undefined }), 'offers', [filter]);
+  const { busyId, run } = useConfirmedAction<Id, OfferAction>();
+  const { refresh } = list;
+  // The role of the last reply; before one arrives the list reads as offers received.
+  const sent = list.extra.role === 'client';
+
+  const act = useCallback(
+    (offer: offers.Offer, action: OfferAction) =>
+      void run({
+        id: offer.id,
+        name: action,
+        prompt: offerPrompt(action, typeof offer.budget_formatted === 'string' ? offer.budget_formatted : ''),
+        action: () => OPERATIONS[action](offer.id),
+        onSuccess: (reply) => {
+          if (action === 'accept' && isNonZero(reply?.order_id)) navigation.navigate('OrderDetail', { id: reply.order_id as Id });
+          else refresh();
+        },
+      }),
+    [run, navigation, refresh],
+  );
+  const renderItem = useCallback<ListRenderItem<offers.Offer>>(
+    ({ item }) => <OfferCard offer={item} busy={busyId === item.id} onAct={act} />,
+    [busyId, act],
+  );
+
+  const header = (
+    <Header
+      title="Hire offers"
+      subtitle={sent ? 'Invitations you have sent' : 'Work offered directly to you'}
+      onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+    />
+  );
+  const empty = sent ? (
+    <EmptyState
+      icon="briefcase-outline"
+      title="No offers sent"
+      body="Find a freelancer you like and invite them directly instead of waiting for proposals."
+      action="Find talent"
+      onAction={() => navigation.navigate('BrowseFreelancers')}
+    />
+  ) : (
+    <EmptyState icon="briefcase-outline" title="No offers yet" body="When a client wants to hire you directly, their offer lands here." />
+  );
+
+  return (
+    <Screen header={header}>
+      <CardList
+        testID="offers"
+        filters={offerFilters(list.extra.counts)}
+        filter={filter}
+        onFilter={setFilter}
+        list={list}
+        renderItem={renderItem}
+        empty={empty}
+      />
+    </Screen>
+  );
+}

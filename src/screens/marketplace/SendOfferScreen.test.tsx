@@ -1,0 +1,132 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { backend, requestsTo } from '../../test/backend';
+import { renderApp } from '../../test/renderApp';
+import { alterReplies, holdRequests } from '../../test/replies';
+
+const BILAL = { id: 2, name: 'Bilal Ahmed', avatar: null, title: 'React Native developer', hourly_rate: 4500, hourly_rate_formatted: 'PKR 4,500/hr' };
+const DESCRIPTION = 'Build the wholesale price list screen with search and a PDF export.';
+
+async function openForm(freelancer: object = BILAL) {
+  const app = await renderApp({ as: 'client', at: ['SendOffer', { freelancer }] });
+  await screen.findByText('Which project?');
+  await waitFor(() => expect(requestsTo('projects.php?action=mine')).toHaveLength(1));
+  return app;
+}
+
+// A field with an error is named with it too.
+const field = (label: string) => screen.getByLabelText(new RegExp(`^${label.replace(/[()?]/g, '\\$&')}`));
+const sendButton = () => screen.getByRole('button', { name: 'Send offer' });
+const sent = () => requestsTo('offers.php?action=send');
+
+function fillNewWork() {
+  fireEvent.changeText(field('Title'), '  Wholesale price list screen ');
+  fireEvent.changeText(field('What needs doing?'), DESCRIPTION);
+}
+
+describe('SendOfferScreen', () => {
+  it('asks once for the open projects and starts on new work with the freelancer’s rate, at a fixed price', async () => {
+    await openForm();
+    expect(requestsTo('projects.php?action=mine').map((r) => r.query)).toEqual([{ action: 'mine', status: 'open', per_page: '30' }]);
+    expect(requestsTo('offers.php')).toHaveLength(0);
+    expect(screen.getByText('Hiring')).toBeOnTheScreen();
+    expect(field('Budget (PKR)')).toHaveProp('value', '4500');
+    expect(screen.getByRole('radio', { name: 'Fixed price' })).toBeChecked();
+    expect(screen.getByText('A private project is created for this offer — it is not listed publicly.')).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Shopify store for Siddiqui Textiles' })).toBeOnTheScreen();
+  });
+
+  it('starts with an empty budget for a freelancer without a rate; hourly pay shows the listed rate as a hint', async () => {
+    await openForm({ ...BILAL, hourly_rate: 0 });
+    expect(field('Budget (PKR)')).toHaveProp('value', '');
+    fireEvent.press(screen.getByRole('radio', { name: 'Hourly' }));
+    expect(field('Hourly rate (PKR)')).toBeOnTheScreen();
+    expect(screen.queryByText(/Their listed rate/)).toBeNull();
+  });
+
+  it('choosing a project fills only the empty texts and switches the pricing; "New work" keeps the texts', async () => {
+    await openForm({ ...BILAL, hourly_rate: null });
+    fireEvent.changeText(field('Title'), 'My own title');
+    fireEvent.press(await screen.findByRole('button', { name: 'Urdu and English product descriptions' }));
+    expect(field('Title')).toHaveProp('value', 'My own title');
+    expect(field('What needs doing?').props.value).toMatch(/^Write short bilingual descriptions/);
+    expect(field('Hourly rate (PKR)')).toHaveProp('value', '900');
+    expect(screen.getByText('The offer is attached to this project.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'New work' }));
+    expect(field('Hourly rate (PKR)')).toHaveProp('value', '900');
+    expect(screen.getByText('A private project is created for this offer — it is not listed publicly.')).toBeOnTheScreen();
+  });
+
+  it('checks everything at once, sends nothing while a field is wrong, and an edit clears that field’s error', async () => {
+    await openForm({ ...BILAL, hourly_rate: null });
+    fireEvent.changeText(field('Title'), 'Seven!!');
+    fireEvent.press(sendButton());
+    expect(await screen.findByText('Give the work a clear title.')).toBeOnTheScreen();
+    expect(screen.getByText('Describe the work in at least 30 characters.')).toBeOnTheScreen();
+    expect(screen.getByText('Enter the budget you are offering.')).toBeOnTheScreen();
+    expect(sent()).toHaveLength(0);
+    fireEvent.changeText(field('Budget (PKR)'), '12a,5');
+    expect(field('Budget (PKR)')).toHaveProp('value', '125');
+    expect(screen.queryByText('Enter the budget you are offering.')).toBeNull();
+    expect(screen.getByText('Give the work a clear title.')).toBeOnTheScreen();
+  });
+
+  it('sends new work without a project, says so and goes back; the offer is the client’s', async () => {
+    const { navigation } = await openForm();
+    fillNewWork();
+    fireEvent.changeText(field('Budget (PKR)'), '1.2.3');
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).not.toBe('SendOffer'));
+    expect(sent().map((r) => r.body)).toEqual([
+      { freelancer_id: 2, title: 'Wholesale price list screen', description: DESCRIPTION, budget: 1.2, project_type: 'fixed', duration: '', message: '' },
+    ]);
+    expect(screen.getByText('Offer sent to Bilal Ahmed.')).toBeOnTheScreen();
+    expect(backend().state.offers.at(-1)).toMatchObject({ client_id: 1, freelancer_id: 2, project_id: null });
+  });
+
+  it('a failed send says why above the form and keeps every value; the next press sends again', async () => {
+    await openForm();
+    fillNewWork();
+    fireEvent.changeText(field('Personal message (optional)'), 'Loved your app 🚀');
+    backend().faults.next(1, 'successFalse', { path: 'offers.php?action=send', error: 'This freelancer is not taking offers right now.' });
+    fireEvent.press(sendButton());
+    expect(await screen.findByText('This freelancer is not taking offers right now.')).toBeOnTheScreen();
+    expect(field('Title')).toHaveProp('value', '  Wholesale price list screen ');
+    expect(field('Personal message (optional)')).toHaveProp('value', 'Loved your app 🚀');
+    expect(field('Budget (PKR)')).toHaveProp('value', '4500');
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(sent()).toHaveLength(2));
+  });
+
+  it('sends one request however fast "Send offer" is pressed', async () => {
+    await openForm();
+    fillNewWork();
+    const { release } = holdRequests('offers.php?action=send');
+    fireEvent.press(sendButton());
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(sendButton()).toBeBusy());
+    fireEvent.press(sendButton());
+    await act(async () => release());
+    await waitFor(() => expect(sent()).toHaveLength(1));
+  });
+
+  it('offers only "New work" when the projects fail or come back broken, and says nothing of it', async () => {
+    alterReplies('projects.php?action=mine', () => '<html>502</html>');
+    await openForm();
+    expect(screen.getByRole('button', { name: 'New work' })).toBeOnTheScreen();
+    expect(screen.queryByText('The server sent an unexpected response.')).toBeNull();
+    expect(screen.queryByText('Shopify store for Siddiqui Textiles')).toBeNull();
+  });
+
+  it.each([
+    ['without its freelancer', {}],
+    ['with a freelancer without an id', { freelancer: { name: 'Bilal Ahmed' } }],
+    ['with a freelancer that is text', { freelancer: 'Bilal' }],
+  ])('opened by a server target %s, shows the error state with a way back', async (_, params) => {
+    await renderApp({ as: 'client', start: ['SendOffer', params] });
+    expect(await screen.findByRole('button', { name: /Back|Go back|Home/ })).toBeOnTheScreen();
+    expect(screen.queryByText('Which project?')).toBeNull();
+    expect(screen.queryByText('The app hit an error')).toBeNull();
+    expect(requestsTo('projects.php')).toHaveLength(0);
+  });
+});

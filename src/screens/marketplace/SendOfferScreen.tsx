@@ -1,0 +1,207 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+
+import * as offers from '../../api/offers';
+import * as projects from '../../api/projects';
+import { isNonZero, recordsOf, shown } from '../../api/read';
+import type { Id } from '../../api/types';
+import { idParam, record, recordParam } from '../../navigation/params';
+import { RouteParamsError, withRouteParams } from '../../navigation/RouteParamsError';
+import type { RootStackParams } from '../../navigation/routes';
+import { useAuth } from '../../session/AuthProvider';
+import { themedStyles } from '../../theme';
+import { Avatar, Button, Card, Field, Header, Muted, Notice, Screen, errorMessage, useApi, useToast } from '../../ui';
+import { KeyboardForm } from '../../ui/KeyboardForm';
+import { decimalOnly } from './numbers';
+import { chooseProject, offerFields, PRICING_TYPE_OPTIONS, validateOffer, type OfferErrors, type OfferForm } from './offers/form';
+import { ProjectChooser } from './offers/ProjectChooser';
+import { currencyOf } from './proposal/figures';
+
+type Props = NativeStackScreenProps<RootStackParams, 'SendOffer'>;
+type Hiree = RootStackParams['SendOffer']['freelancer'];
+
+const TITLE = 'Send a hire offer';
+
+function SendOfferScreen({ route, navigation }: Props) {
+  // The route guard let through a record or its JSON text; its id is checked here.
+  const freelancer = recordParam<Hiree>(route.params.freelancer, ['id']);
+  const id = idParam(freelancer?.id);
+  if (!freelancer || id === null) return <RouteParamsError title={TITLE} />;
+  return <OfferFormView freelancer={freelancer} freelancerId={id} navigation={navigation} />;
+}
+
+type FormProps = { freelancer: Hiree; freelancerId: Id; navigation: Props['navigation'] };
+
+function OfferFormView({ freelancer, freelancerId, navigation }: FormProps) {
+  const toast = useToast();
+  const currency = currencyOf(useAuth().config?.config);
+  const [form, setForm] = useState<OfferForm>(() => ({
+    title: '',
+    description: '',
+    budget: isNonZero(freelancer.hourly_rate) ? shown(freelancer.hourly_rate) : '',
+    project_type: 'fixed',
+    duration: '',
+    message: '',
+    projectId: 0,
+  }));
+  const [errors, setErrors] = useState<OfferErrors>({});
+  const [notice, setNotice] = useState('');
+  const [sending, setSending] = useState(false);
+  // Set before the first await: a second press in the same tick finds it.
+  const sendingNow = useRef(false);
+  const scroll = useRef<ScrollView>(null);
+  // Until the reply arrives, and when it fails, only "New work" is offered.
+  const open = useApi(() => projects.mine({ status: 'open', per_page: 30 }), []);
+  const choices = recordsOf(open.data?.projects).filter((p) => typeof p.id === 'number');
+
+  const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('Offers'));
+
+  function change(key: 'title' | 'description' | 'budget' | 'duration' | 'message', value: string) {
+    setForm((was) => ({ ...was, [key]: value }));
+    if (key in errors) setErrors(({ [key as keyof OfferErrors]: _cleared, ...rest }) => rest);
+  }
+
+  async function submit() {
+    if (sendingNow.current) return;
+    setNotice('');
+    const found = validateOffer(form);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    sendingNow.current = true;
+    setSending(true);
+    try {
+      const reply = await offers.send(offerFields(freelancerId, form));
+      if (reply.message) toast.success(reply.message);
+      leave();
+    } catch (error) {
+      setNotice(errorMessage(error));
+      scroll.current?.scrollTo({ y: 0, animated: true });
+    } finally {
+      sendingNow.current = false;
+      setSending(false);
+    }
+  }
+
+  const hourly = form.project_type === 'hourly';
+  const rateText = shown(freelancer.hourly_rate_formatted);
+  const budgetLabel = hourly ? 'Hourly rate' : 'Budget';
+
+  return (
+    <Screen keyboardAvoiding header={<Header title={TITLE} onBack={leave} />}>
+      <KeyboardForm contentContainerStyle={styles.scroll} scrollRef={scroll}>
+        <Card style={styles.hiree}>
+          <Avatar uri={shown(freelancer.avatar)} name={shown(freelancer.name)} size={46} />
+          <View style={styles.who}>
+            <Muted>Hiring</Muted>
+            <Text style={styles.name} numberOfLines={2}>
+              {shown(freelancer.name)}
+            </Text>
+            {shown(freelancer.title) ? <Text style={styles.small}>{shown(freelancer.title)}</Text> : null}
+          </View>
+        </Card>
+
+        {notice ? <Notice tone="error" title={notice} announce style={styles.notice} /> : null}
+
+        <ProjectChooser
+          projects={choices}
+          chosen={form.projectId}
+          onNewWork={() => setForm((was) => ({ ...was, projectId: 0 }))}
+          onChoose={(project) => setForm((was) => chooseProject(was, project))}
+        />
+
+        <Field
+          label="Title"
+          placeholder="e.g. Build the checkout screen of our React Native app"
+          value={form.title}
+          onChangeText={(text) => change('title', text)}
+          error={errors.title}
+        />
+        <Field
+          label="What needs doing?"
+          multiline
+          numberOfLines={6}
+          placeholder="Scope, what done looks like, and anything they need to know up front."
+          value={form.description}
+          onChangeText={(text) => change('description', text)}
+          error={errors.description}
+        />
+
+        <Text style={styles.label} accessibilityRole="header">
+          How are you paying?
+        </Text>
+        <View style={styles.pricing} accessibilityRole="radiogroup">
+          {PRICING_TYPE_OPTIONS.map((option) => {
+            const chosen = option.value === form.project_type;
+            return (
+              <Pressable
+                key={option.value}
+                accessibilityRole="radio"
+                accessibilityLabel={option.label}
+                aria-checked={chosen}
+                onPress={() => setForm((was) => ({ ...was, project_type: option.value }))}
+                style={({ pressed }) => [styles.choice, chosen && styles.chosen, pressed && styles.pressed]}
+              >
+                <Text style={[styles.choiceText, chosen && styles.chosenText]}>{option.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+
+        <Field
+          label={currency ? `${budgetLabel} (${currency})` : budgetLabel}
+          icon="cash-outline"
+          placeholder="0"
+          keyboardType="decimal-pad"
+          value={form.budget}
+          onChangeText={(text) => change('budget', decimalOnly(text))}
+          error={errors.budget}
+          hint={hourly && isNonZero(freelancer.hourly_rate) && rateText ? `Their listed rate is ${rateText}.` : undefined}
+        />
+        <Field
+          label="Timeline (optional)"
+          icon="calendar-outline"
+          placeholder="e.g. 2 weeks"
+          value={form.duration}
+          onChangeText={(text) => change('duration', text)}
+        />
+        <Field
+          label="Personal message (optional)"
+          multiline
+          numberOfLines={4}
+          placeholder="Why them, and anything that would help them say yes."
+          value={form.message}
+          onChangeText={(text) => change('message', text)}
+        />
+
+        <Button title="Send offer" icon="paper-plane-outline" full loading={sending} onPress={() => void submit()} />
+      </KeyboardForm>
+    </Screen>
+  );
+}
+
+export default withRouteParams(SendOfferScreen, TITLE, { freelancer: record(['id']) });
+
+const styles = themedStyles(({ colors, text, radius, space }) => ({
+  scroll: { paddingBottom: space.xxxl },
+  hiree: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginBottom: space.lg },
+  who: { flex: 1, minWidth: 0 },
+  name: { ...text.h3 },
+  small: { ...text.small },
+  notice: { marginBottom: space.lg },
+  label: { ...text.bodyStrong, fontSize: 13.5, marginBottom: space.sm },
+  pricing: { flexDirection: 'row', gap: space.sm, marginBottom: space.lg },
+  choice: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  chosen: { backgroundColor: colors.primary, borderColor: colors.primary },
+  pressed: { opacity: 0.8 },
+  choiceText: { ...text.bodyStrong, color: colors.muted },
+  chosenText: { color: colors.onPrimary },
+}));
