@@ -14,7 +14,7 @@ export type ComposerProps = {
 export function Composer({ value, onChange, onSend, sending }: ComposerProps) {
   const idle = sending || value.trim() === '';
   return (
-    <View style={[styles.bar, { backgroundColor: colors.surface, borderTopColor: colors.border }]}>
+    <View style={styles.bar}>
       <TextInput
         style={[styles.input, { color: colors.ink, backgroundColor: colors.bg, borderColor: colors.border }]}
         placeholder="Add to the dispute"
@@ -39,7 +39,8 @@ export function Composer({ value, onChange, onSend, sending }: ComposerProps) {
 }
 
 const styles = themedStyles(({ text, space, radius }) => ({
-  bar: { flexDirection: 'row', alignItems: 'flex-end', gap: space.sm, paddingHorizontal: space.lg, paddingVertical: space.sm, borderTopWidth: 1 },
+  // The form's footer bar draws the surface and the line above.
+  bar: { flexDirection: 'row', alignItems: 'flex-end', gap: space.sm },
   input: {
     ...text.body,
     flex: 1,
