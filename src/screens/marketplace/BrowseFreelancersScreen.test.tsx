@@ -13,7 +13,7 @@ const BROWSE = 'freelancers.php?action=browse';
 const TOGGLE = 'freelancers.php?action=favorite';
 const browses = () => requestsTo(BROWSE);
 const lastQuery = () => browses()[browses().length - 1].queryPairs;
-const savedBy = (userId: number) => backend().model.state.saved.filter((s) => s.user_id === userId).map((s) => s.freelancer_id);
+const savedBy = (userId: number) => backend().state.saved.filter((s) => s.user_id === userId).map((s) => s.freelancer_id);
 const AMINA = 1;
 
 async function openDirectory() {

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
-import { Pressable, Text, type ListRenderItem } from 'react-native';
+import { Pressable, Text, View, type ListRenderItem } from 'react-native';
 
 import * as freelancers from '../../api/freelancers';
 import { FREELANCER_SORTS, type Freelancer, type FreelancerSort } from '../../api/freelancers';
@@ -103,7 +103,10 @@ export default function BrowseFreelancersScreen() {
         placeholder="Skill, name or title"
         aside={verifiedToggle}
       />
-      <ChipBar options={FREELANCER_SORTS} value={sort} onChange={setSort} style={styles.sorts} />
+      {/* The bar keeps its own height; the list takes the rest. */}
+      <View style={styles.sorts}>
+        <ChipBar options={FREELANCER_SORTS} value={sort} onChange={setSort} />
+      </View>
       <PagedList
         testID="freelancers"
         list={list}
@@ -120,7 +123,7 @@ const styles = themedStyles(({ colors: c, text, space }) => ({
   agenciesText: { ...text.bodyStrong, color: c.primary },
   verifiedOn: { backgroundColor: c.success, borderColor: c.success },
   pressed: { opacity: 0.8 },
-  sorts: { paddingBottom: space.sm },
+  sorts: { flexGrow: 0, flexShrink: 0, paddingBottom: space.sm },
   rows: { padding: space.lg, paddingTop: space.xs, paddingBottom: space.xxxl },
   empty: { flexGrow: 1, justifyContent: 'center' },
 }));

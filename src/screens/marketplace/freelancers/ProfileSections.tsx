@@ -96,7 +96,7 @@ export function Certificates({ list }: { list: Certificate[] }) {
       <Heading title="Verified skills" />
       <Muted style={styles.note}>Earned by passing a timed test — not self-reported.</Muted>
       {list.map((c) => (
-        <Card key={String(c.id)} style={[styles.certificate, styles.gapBelow]}>
+        <Card key={String(c.id)} style={styles.certificate}>
           <View style={styles.ribbon}>
             <Ionicons name="ribbon" size={18} color={colors.success} />
           </View>
@@ -171,7 +171,7 @@ export function RecentReviews({ list, onSeeAll }: { list: Review[]; onSeeAll: ()
         const reviewer = isRecord(review.reviewer) ? review.reviewer : null;
         const name = shown(reviewer?.name);
         return (
-          <Card key={review.id != null ? String(review.id) : `#${i}`} style={[styles.gap, styles.gapBelow]}>
+          <Card key={review.id != null ? String(review.id) : `#${i}`} style={styles.gap}>
             <View style={styles.reviewer}>
               <Avatar uri={reviewer?.avatar} name={name} size={32} />
               <Text style={[styles.bold, styles.lines]} numberOfLines={1}>
@@ -200,7 +200,6 @@ export function profileLists(f: Freelancer) {
 
 const styles = themedStyles(({ colors: c, text, space, radius }) => ({
   gap: { gap: space.sm },
-  gapBelow: { marginBottom: space.sm },
   identity: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   lines: { flex: 1, minWidth: 0, gap: 2 },
   name: { ...text.h2 },
@@ -210,10 +209,10 @@ const styles = themedStyles(({ colors: c, text, space, radius }) => ({
   statValue: { ...text.h3 },
   statLabel: { ...text.small, fontSize: 11.5 },
   rule: { width: 1, height: 28, backgroundColor: c.border },
-  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: space.lg, marginBottom: space.sm },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: space.sm },
   headingText: { ...text.h3 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
-  note: { marginBottom: space.sm },
+  note: { marginTop: -space.sm },
   certificate: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   ribbon: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: c.successSoft, flexShrink: 0 },
   bold: { ...text.bodyStrong },
