@@ -6,6 +6,7 @@ export { default as BrowseFreelancersScreen } from './BrowseFreelancersScreen';
 export { default as DashboardScreen } from './DashboardScreen';
 export { default as DisputeDetailScreen } from './DisputeDetailScreen';
 export { default as DisputesScreen } from './DisputesScreen';
+export { default as FavoritesScreen } from './FavoritesScreen';
 export { default as FindWorkScreen } from './FindWorkScreen';
 export { default as FreelancerProfileScreen } from './FreelancerProfileScreen';
 export { default as MilestonesScreen } from './MilestonesScreen';

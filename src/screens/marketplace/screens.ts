@@ -31,6 +31,7 @@ export const marketplaceScreens = {
     WorkSessionDetail: screen((area) => area.WorkSessionDetailScreen),
     BrowseFreelancers: screen((area) => area.BrowseFreelancersScreen),
     FreelancerProfile: screen((area) => area.FreelancerProfileScreen),
+    Favorites: screen((area) => area.FavoritesScreen),
   },
   tabs: {
     client: { Home: Dashboard, Projects: screen((area) => area.MyProjectsScreen), Proposals },
