@@ -90,11 +90,13 @@ describe('WorkSessionsScreen: the seeded order', () => {
     expect(listRequests()).toHaveLength(2);
   });
 
-  it('a card opens the detail of its session', async () => {
+  it('a card opens the detail of its session, which shows its one screenshot', async () => {
     const { navigation } = await openList();
     fireEvent.press(screen.getByRole('button', { name: '1h 30m, 2 days ago · 1 screenshot' }));
-    await waitFor(() => expect(screen.getByRole('header', { name: 'Session' })).toBeOnTheScreen());
+    await act(async () => jest.advanceTimersByTimeAsync(1000));
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'WorkSessionDetail', params: { id: 3 } });
+    expect(screen.getByRole('header', { name: 'Screenshots (1)' })).toBeOnTheScreen();
+    expect(screen.getAllByRole('imagebutton')).toHaveLength(1);
     expect(detailRequests().map((r) => r.query)).toEqual([{ action: 'detail', id: '3' }]);
   });
 
