@@ -122,6 +122,7 @@ function Tile({ item }: { item: PortfolioItem }) {
   const picture = item.file_type === 'image' && file !== '';
   const link = tileLink(item);
   const title = shown(item.title);
+  const isPdf = item.file_type === 'pdf';
   return (
     <Pressable
       accessibilityRole={link ? 'link' : undefined}
@@ -134,7 +135,7 @@ function Tile({ item }: { item: PortfolioItem }) {
         <Image source={{ uri: file }} style={styles.picture} resizeMode="cover" />
       ) : (
         <View style={[styles.picture, styles.placeholder]}>
-          <Ionicons name={item.file_type === 'pdf' ? 'document-text-outline' : 'link-outline'} size={28} color={colors.faint} />
+          <Ionicons name={isPdf ? 'document-text-outline' : 'link-outline'} size={28} color={colors.faint} />
         </View>
       )}
       <Text style={styles.bold} numberOfLines={2}>
