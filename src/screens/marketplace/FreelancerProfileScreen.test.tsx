@@ -79,6 +79,7 @@ describe('outside links', () => {
     ['the file when there is no link', { external_url: '', file: 'https://cdn.example/a.pdf' }, 'https://cdn.example/a.pdf'],
     ['nothing for a script link', { external_url: 'javascript:alert(1)', file: '' }, null],
     ['nothing for a mail link', { external_url: 'mailto:x@example.com', file: '' }, null],
+    ['nothing without a link or a file', { external_url: '', file: '', file_type: 'image' }, null],
   ])('a portfolio tile opens %s', async (_case, piece, opened) => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     patchFreelancer({ portfolio: [{ id: 1, title: 'Piece', file_type: 'link', ...piece }] });
