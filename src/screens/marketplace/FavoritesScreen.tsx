@@ -87,33 +87,28 @@ export default function FavoritesScreen({ navigation }: Props) {
     { value: 'freelancers' as const, label: 'Freelancers', count: data.freelancers.length },
     { value: 'projects' as const, label: 'Projects', count: data.projects.length },
   ];
+  const empty =
+    tab === 'freelancers'
+      ? {
+          title: 'No saved freelancers',
+          body: 'Tap the heart on anyone you might want to hire later.',
+          action: 'Find talent',
+          onAction: () => navigation.navigate('BrowseFreelancers'),
+        }
+      : {
+          title: 'No saved projects',
+          body: 'Save a project while you decide whether to bid on it.',
+          action: hasFindWork ? 'Find work' : undefined,
+          onAction: () => navigation.navigate('Tabs', { screen: 'FindWork' }),
+        };
   let list;
-  if (tab === 'freelancers') {
-    list =
-      data.freelancers.length === 0 ? (
-        <EmptyState
-          icon="heart-outline"
-          title="No saved freelancers"
-          body="Tap the heart on anyone you might want to hire later."
-          action="Find talent"
-          onAction={() => navigation.navigate('BrowseFreelancers')}
-        />
-      ) : (
-        data.freelancers.map((f) => <SavedFreelancerCard key={shown(f.id)} item={f} onPress={openFreelancer} onUnsave={unsaveFreelancer} />)
-      );
+  if (data[tab].length === 0) list = <EmptyState icon="heart-outline" {...empty} />;
+  else if (tab === 'freelancers') {
+    list = data.freelancers.map((f) => (
+      <SavedFreelancerCard key={shown(f.id)} item={f} onPress={openFreelancer} onUnsave={unsaveFreelancer} />
+    ));
   } else {
-    list =
-      data.projects.length === 0 ? (
-        <EmptyState
-          icon="heart-outline"
-          title="No saved projects"
-          body="Save a project while you decide whether to bid on it."
-          action={hasFindWork ? 'Find work' : undefined}
-          onAction={() => navigation.navigate('Tabs', { screen: 'FindWork' })}
-        />
-      ) : (
-        data.projects.map((p) => <SavedProjectCard key={shown(p.id)} item={p} onPress={openProject} onUnsave={unsaveProject} />)
-      );
+    list = data.projects.map((p) => <SavedProjectCard key={shown(p.id)} item={p} onPress={openProject} onUnsave={unsaveProject} />);
   }
 
   return (
