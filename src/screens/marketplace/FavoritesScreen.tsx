@@ -15,7 +15,12 @@ import { useSavedToggle } from './freelancers/SaveHeart';
 
 type Props = NativeStackScreenProps<RootStackParams, 'Favorites'>;
 
-export type SavedTab = 'freelancers' | 'projects';
+/** The tabs in their order, each drawing the list of the same name; the first is where the screen opens. */
+export const SAVED_TABS = [
+  { value: 'freelancers', label: 'Freelancers' },
+  { value: 'projects', label: 'Projects' },
+] as const;
+export type SavedTab = (typeof SAVED_TABS)[number]['value'];
 
 /** The two lists of the one reply; the tab only chooses which is drawn. */
 type Saved = { freelancers: Freelancer[]; projects: Project[] };
@@ -43,7 +48,7 @@ export default function FavoritesScreen({ navigation }: Props) {
   const { isClient, isAgency } = useAuth();
   // Only the freelancer tab set has a Find work tab to send anyone to.
   const hasFindWork = !isClient && !isAgency;
-  const [tab, setTab] = useState<SavedTab>('freelancers');
+  const [tab, setTab] = useState<SavedTab>(SAVED_TABS[0].value);
   const { data, loading, refreshing, error, refresh, reload, setData } = useApi(loadSaved, [], { refetchOnFocus: true });
   const toggle = useSavedToggle();
 
@@ -83,10 +88,7 @@ export default function FavoritesScreen({ navigation }: Props) {
     );
   }
 
-  const tabs = [
-    { value: 'freelancers' as const, label: 'Freelancers', count: data.freelancers.length },
-    { value: 'projects' as const, label: 'Projects', count: data.projects.length },
-  ];
+  const tabs = SAVED_TABS.map((t) => ({ ...t, count: data[t.value].length }));
   const empty =
     tab === 'freelancers'
       ? {
