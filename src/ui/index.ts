@@ -46,3 +46,4 @@ export { useConfirmedAction, type ConfirmPrompt, type ConfirmedAction, type Conf
 export { Sheet, type SheetProps } from './Sheet';
 export { STAR_AMBER, Stars, filledStars, type StarsProps } from './Stars';
 export { pullToRefresh } from './pullToRefresh';
+export { ChatButton, type ChatButtonProps } from './ChatButton';

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StackActions } from '@react-navigation/native';
 import { Fragment, useCallback, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import * as orders from '../../api/orders';
 import type { OrderActions, OrderDetail } from '../../api/orders';
@@ -13,7 +13,7 @@ import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
 import { openLink } from '../../platform/openLink';
 import { colors, themedStyles } from '../../theme';
-import { Avatar, Card, Divider, ErrorState, HIT_SLOP, Header, Notice, Screen, Skeleton, StatusBadge, Title, useApi, useConfirmedAction } from '../../ui';
+import { Avatar, Card, ChatButton, Divider, ErrorState, Header, Notice, Screen, Skeleton, StatusBadge, Title, pullToRefresh, useApi, useConfirmedAction } from '../../ui';
 import { ActionBar } from './order/ActionBar';
 import { ActivityRow } from './order/ActivityRow';
 import { MoreRow } from './order/MoreRow';
@@ -99,15 +99,7 @@ function OrderDetailScreen({ route, navigation }: Props) {
     <Screen header={header}>
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-            progressBackgroundColor={colors.surface}
-          />
-        }
+        refreshControl={pullToRefresh(refreshing, refresh)}
       >
         <View style={styles.titleRow}>
           <Title style={styles.title}>{shown(order.title)}</Title>
@@ -132,18 +124,10 @@ function OrderDetailScreen({ route, navigation }: Props) {
                 {shown(counterparty?.name)}
               </Text>
             </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={shown(counterparty?.name) ? `Message ${shown(counterparty?.name)}` : 'Message'}
-              aria-disabled={counterpartyId === null}
-              hitSlop={HIT_SLOP}
-              onPress={() => {
-                if (counterpartyId !== null) navigation.navigate('Chat', { userId: counterpartyId, name: shown(counterparty?.name) });
-              }}
-              style={({ pressed }) => [styles.chat, counterpartyId === null && styles.inactive, pressed && styles.pressed]}
-            >
-              <Ionicons name="chatbubble-ellipses-outline" size={20} color={colors.primary} />
-            </Pressable>
+            <ChatButton
+              label={shown(counterparty?.name) ? `Message ${shown(counterparty?.name)}` : 'Message'}
+              onPress={counterpartyId === null ? undefined : () => navigation.navigate('Chat', { userId: counterpartyId, name: shown(counterparty?.name) })}
+            />
           </View>
         </Card>
 
@@ -248,17 +232,6 @@ const styles = themedStyles(({ colors: c, text, space, radius }) => ({
   person: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   personText: { flex: 1, minWidth: 0 },
   name: { ...text.bodyStrong },
-  chat: {
-    width: 40,
-    height: 40,
-    flexShrink: 0,
-    borderRadius: radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: c.primarySoft,
-  },
-  inactive: { opacity: 0.5 },
-  pressed: { opacity: 0.7 },
   notice: { marginTop: space.md },
   body: { ...text.body },
   stage: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.sm },

@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { countOf, shown } from '../../../api/read';
 import type { UserBrief } from '../../../api/types';
-import { colors, themedStyles } from '../../../theme';
-import { Avatar, Card, HIT_SLOP } from '../../../ui';
+import { themedStyles } from '../../../theme';
+import { Avatar, Card, ChatButton } from '../../../ui';
 
 export type ClientCardProps = {
   client: UserBrief;
@@ -24,16 +23,7 @@ export function ClientCard({ client, onChat }: ClientCardProps) {
           {`${countOf(client.projects_posted)} posted · ${countOf(client.projects_completed)} completed`}
         </Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={name ? `Message ${name}` : 'Message the client'}
-        aria-disabled={!onChat}
-        hitSlop={HIT_SLOP}
-        onPress={onChat}
-        style={({ pressed }) => [styles.chat, !onChat && styles.inactive, pressed && styles.pressed]}
-      >
-        <Ionicons name="chatbubble-ellipses-outline" size={20} color={colors.primary} />
-      </Pressable>
+      <ChatButton label={name ? `Message ${name}` : 'Message the client'} onPress={onChat} />
     </Card>
   );
 }
@@ -43,15 +33,4 @@ const styles = themedStyles(({ colors: c, text, space, radius }) => ({
   texts: { flex: 1, minWidth: 0 },
   name: { ...text.h3 },
   record: { ...text.small, marginTop: 2 },
-  chat: {
-    width: 40,
-    height: 40,
-    flexShrink: 0,
-    borderRadius: radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: c.primarySoft,
-  },
-  inactive: { opacity: 0.5 },
-  pressed: { opacity: 0.7 },
 }));
