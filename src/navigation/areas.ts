@@ -1,9 +1,11 @@
 import { accountScreens } from '../screens/account/screens';
+import { agencyScreens } from '../screens/agency/screens';
 import { marketplaceScreens } from '../screens/marketplace/screens';
+import { messagesScreens } from '../screens/messages/screens';
 import type { AreaScreens, StackScreens, TabScreens, TabSetName } from './routes';
 
 /** Every area's screens; an area joins the app with one line here. */
-const AREAS: readonly AreaScreens[] = [marketplaceScreens, accountScreens];
+const AREAS: readonly AreaScreens[] = [marketplaceScreens, accountScreens, messagesScreens, agencyScreens];
 
 export const STACK_SCREENS: StackScreens = AREAS.reduce<StackScreens>((all, area) => ({ ...all, ...area.stack }), {});
 

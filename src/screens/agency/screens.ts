@@ -1,0 +1,20 @@
+import { areaScreens } from '../../navigation/lazyScreen';
+import type { AreaScreens } from '../../navigation/routes';
+
+/*
+ * The agency screens, loaded together on first use (and prefetched after
+ * the first draw). A new screen is its file, one line in area.ts and one line
+ * here.
+ */
+
+// eslint-disable-next-line @typescript-eslint/no-unused-vars
+const screen = areaScreens(() => import('./area'));
+
+export const agencyScreens = {
+  stack: {},
+  tabs: {
+    client: {},
+    freelancer: {},
+    agency: {},
+  },
+} satisfies AreaScreens;
