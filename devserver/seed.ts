@@ -8,6 +8,10 @@
  */
 import { accountSeed, type AccountRecords } from './records/account';
 import { agencySeed, type AgencyRecords } from './records/agency';
+import { agencyHireOffersSeed, type AgencyHireOfferRecords } from './records/agencyHireOffers';
+import { agencyPortfolioSeed, type AgencyPortfolioRecords } from './records/agencyPortfolio';
+import { agencyServicesSeed, type AgencyServiceRecords } from './records/agencyServices';
+import { agencyShowcaseSeed, type AgencyShowcaseRecords } from './records/agencyShowcase';
 import { directoryFreelancers, freelancersSeed, type FreelancerRecords } from './records/freelancers';
 import { disputesSeed, type DisputesRecords } from './records/disputes';
 import { marketplaceSeed, type MarketplaceRecords } from './records/marketplace';
@@ -19,6 +23,10 @@ import { workSessionsSeed, type WorkSessionRecords } from './records/workSession
 
 export * from './records/account';
 export * from './records/agency';
+export * from './records/agencyHireOffers';
+export * from './records/agencyPortfolio';
+export * from './records/agencyServices';
+export * from './records/agencyShowcase';
 export * from './records/freelancers';
 export * from './records/disputes';
 export * from './records/marketplace';
@@ -28,7 +36,8 @@ export * from './records/users';
 export * from './records/wallet';
 export * from './records/workSessions';
 
-export type SeedData = MetaRecords & UserRecords & AgencyRecords & AccountRecords & MessagesRecords & MarketplaceRecords & FreelancerRecords & WalletRecords & DisputesRecords & WorkSessionRecords;
+export type SeedData = MetaRecords & UserRecords & AgencyRecords & AccountRecords & MessagesRecords & MarketplaceRecords & FreelancerRecords & WalletRecords & DisputesRecords & WorkSessionRecords
+  & AgencyServiceRecords & AgencyPortfolioRecords & AgencyHireOfferRecords & AgencyShowcaseRecords;
 
 /** The accounts, and after them the freelancers listed only in the directory. */
 function withDirectory(records: UserRecords, now: Date): UserRecords {
@@ -52,5 +61,9 @@ export function defaultSeed(now: Date = new Date()): SeedData {
     ...disputesSeed(now),
     ...walletSeed(now),
     ...workSessionsSeed(now),
+    ...agencyServicesSeed(),
+    ...agencyPortfolioSeed(),
+    ...agencyHireOffersSeed(now),
+    ...agencyShowcaseSeed(now),
   };
 }
