@@ -9,6 +9,7 @@
 import { accountSeed, type AccountRecords } from './records/account';
 import { agencySeed, type AgencyRecords } from './records/agency';
 import { agencyHireOffersSeed, type AgencyHireOfferRecords } from './records/agencyHireOffers';
+import { agencyOrdersSeed, type AgencyOrderRecords } from './records/agencyOrders';
 import { agencyPortfolioSeed, type AgencyPortfolioRecords } from './records/agencyPortfolio';
 import { agencyServicesSeed, type AgencyServiceRecords } from './records/agencyServices';
 import { agencyShowcaseSeed, type AgencyShowcaseRecords } from './records/agencyShowcase';
@@ -24,6 +25,7 @@ import { workSessionsSeed, type WorkSessionRecords } from './records/workSession
 export * from './records/account';
 export * from './records/agency';
 export * from './records/agencyHireOffers';
+export * from './records/agencyOrders';
 export * from './records/agencyPortfolio';
 export * from './records/agencyServices';
 export * from './records/agencyShowcase';
@@ -37,7 +39,7 @@ export * from './records/wallet';
 export * from './records/workSessions';
 
 export type SeedData = MetaRecords & UserRecords & AgencyRecords & AccountRecords & MessagesRecords & MarketplaceRecords & FreelancerRecords & WalletRecords & DisputesRecords & WorkSessionRecords
-  & AgencyServiceRecords & AgencyPortfolioRecords & AgencyHireOfferRecords & AgencyShowcaseRecords;
+  & AgencyServiceRecords & AgencyPortfolioRecords & AgencyHireOfferRecords & AgencyShowcaseRecords & AgencyOrderRecords;
 
 /** The accounts, and after them the freelancers listed only in the directory. */
 function withDirectory(records: UserRecords, now: Date): UserRecords {
@@ -53,7 +55,7 @@ export function defaultSeed(now: Date = new Date()): SeedData {
   return {
     meta: defaultMeta(),
     ...withDirectory(usersSeed(now), now),
-    ...agencySeed(),
+    ...agencySeed(now),
     ...accountSeed(),
     ...messagesSeed(),
     ...marketplaceSeed(now),
@@ -65,5 +67,6 @@ export function defaultSeed(now: Date = new Date()): SeedData {
     ...agencyPortfolioSeed(),
     ...agencyHireOffersSeed(now),
     ...agencyShowcaseSeed(now),
+    ...agencyOrdersSeed(now),
   };
 }
