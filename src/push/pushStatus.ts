@@ -2,25 +2,48 @@ import { useSyncExternalStore } from 'react';
 
 /** The outcome of push registration, read by the account tab. */
 export type PushState = 'pending' | 'unsupported' | 'denied' | 'registered' | 'failed';
-export type PushStatus = { state: PushState; detail?: string };
+/** `detail` is a sentence for the user explaining the state, "" when there is nothing to explain. */
+export type PushStatus = { state: PushState; detail: string };
+export type PushStatusListener = (status: PushStatus) => void;
 
-let status: PushStatus = { state: 'pending' };
-const listeners = new Set<() => void>();
+// In memory only: "pending" at every app start, kept through a sign-out.
+let status: PushStatus = { state: 'pending', detail: '' };
+const listeners: PushStatusListener[] = [];
 
 export function getPushStatus(): PushStatus {
   return status;
 }
 
-export function setPushStatus(next: PushStatus): void {
-  status = next;
-  listeners.forEach((listener) => listener());
+/**
+ * Replaces the record and tells every listener, in the order they subscribed.
+ * A whole record is taken too, as tests set one.
+ */
+export function setPushStatus(state: PushState | { state: PushState; detail?: string }, detail = ''): void {
+  status = typeof state === 'string' ? { state, detail } : { state: state.state, detail: state.detail ?? '' };
+  for (const listener of [...listeners]) listener(status);
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+/** Adds a listener (not called at once); gives back the function that removes it. */
+export function subscribePushStatus(listener: PushStatusListener): () => void {
+  const entry: PushStatusListener = (next) => listener(next);
+  listeners.push(entry);
+  return () => {
+    const at = listeners.indexOf(entry);
+    if (at >= 0) listeners.splice(at, 1);
+  };
 }
 
 export function usePushStatus(): PushStatus {
-  return useSyncExternalStore(subscribe, getPushStatus);
+  return useSyncExternalStore(subscribePushStatus, getPushStatus);
+}
+
+const FIREBASE = /FirebaseApp|google-services|fcm-credentials|FCM/i;
+const NETWORK = /network|timed out|fetch/i;
+
+/** A sentence for the user from the message of a failed registration. */
+export function explainPushError(message?: string | null): string {
+  const text = typeof message === 'string' ? message : '';
+  if (FIREBASE.test(text)) return 'This build has no Firebase configuration, so Android cannot issue a push token.';
+  if (NETWORK.test(text)) return 'Could not reach the server to register this device. It will retry on next launch.';
+  return text || 'Registration failed for an unknown reason.';
 }
