@@ -20,6 +20,11 @@ const REAL_CLOCK_SUITES = [
   'src/session/AuthProvider.test.tsx',
 ].map((suite) => `**/${suite}`);
 
+// Suites named *.zones.test.ts run once per device zone, the zone set before
+// their first line (east of the server's +05:00, UTC, and west of it).
+const ZONE_SUITES = '**/src/**/*.zones.test.ts';
+const TIME_ZONES = ['Etc/GMT-5', 'UTC', 'Etc/GMT+5'];
+
 // In a list of globs a later one overrides an earlier one, "!" taking a path out
 // ("<rootDir>" is not read after a "!", hence the "**/" paths).
 /** @type {import('jest').Config} */
@@ -31,7 +36,11 @@ module.exports = {
     {
       ...base,
       displayName: 'screens',
-      testMatch: [...FAKE_CLOCK_DIRS.map((dir) => `${dir}**/*.test.ts?(x)`), ...REAL_CLOCK_SUITES.map((suite) => `!${suite}`)],
+      testMatch: [
+        ...FAKE_CLOCK_DIRS.map((dir) => `${dir}**/*.test.ts?(x)`),
+        ...REAL_CLOCK_SUITES.map((suite) => `!${suite}`),
+        `!${ZONE_SUITES}`,
+      ],
       // Screens animate (navigator transitions, sheets, toasts, skeletons): on
       // the real clock every suite waits for each animation. The fake clock runs
       // them at once; waitFor, findBy and userEvent move it on. Microtasks are
@@ -47,7 +56,15 @@ module.exports = {
         '<rootDir>/devserver/**/*.test.ts',
         ...FAKE_CLOCK_DIRS.map((dir) => `!${dir}**`),
         ...REAL_CLOCK_SUITES,
+        `!${ZONE_SUITES}`,
       ],
     },
+    ...TIME_ZONES.map((timeZone) => ({
+      ...base,
+      displayName: `zone ${timeZone}`,
+      testMatch: [ZONE_SUITES],
+      testEnvironment: '<rootDir>/src/test/timeZoneEnvironment.js',
+      testEnvironmentOptions: { timeZone },
+    })),
   ],
 };
