@@ -22,7 +22,7 @@ export type AgencyHireOfferRecord = {
   duration: string;
   message: string;
   status: AgencyHireOfferStatus;
-  /** The agency order an accepted offer became (null while none is recorded). */
+  /** The agency order an accepted offer became. */
   order_id: number | null;
   created_at: string;
 };
@@ -58,7 +58,7 @@ export function agencyHireOffersSeed(now: Date): AgencyHireOfferRecords {
         description: 'Lay out a 32-page annual report for print from our copy and charts, in the current brand.' }),
       offer({ id: 104, agency_id: 2, client_id: 8, title: 'Payments API for the bakery chain', budget: 220000, duration: '2 months', created_at: ago(5 * HOUR),
         description: 'Card and wallet payments for our ordering app and tills, with refunds and a daily settlement report.' }),
-      offer({ id: 105, agency_id: 2, client_id: 7, title: 'Move the dispatch system to the cloud', budget: 180000, status: 'accepted', created_at: ago(12 * DAY),
+      offer({ id: 105, agency_id: 2, client_id: 7, title: 'Move the dispatch system to the cloud', budget: 180000, status: 'accepted', order_id: 311, created_at: ago(12 * DAY),
         description: 'Move our dispatch server and its database from the office to a managed cloud, without a day of downtime.' }),
     ],
   };

@@ -44,7 +44,7 @@ export function accountProfile(model: Model, user: UserRecord): AccountProfile {
 const characters = (value: string) => [...value].length;
 
 /** A text member trimmed at both ends; refused when it is not text or is longer than `max` characters. */
-function textField(fields: BodyFields, key: string, label: string, max: number): string {
+export function textField(fields: BodyFields, key: string, label: string, max: number): string {
   const raw = fields[key];
   if (raw !== null && typeof raw !== 'string') throw new ReplyError(422, `${label} must be text.`);
   const value = (raw ?? '').trim();
@@ -102,7 +102,7 @@ const PICTURE_TYPES: Record<string, string> = { 'image/jpeg': 'jpg', 'image/jpg'
 const PICTURE_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'webp', 'gif', 'heic']);
 
 /** The name a photo is stored under: safe characters only, always ending in a picture's extension. */
-function pictureName(file: FilePart): string {
+export function pictureName(file: FilePart): string {
   const type = file.type.toLowerCase().split(';')[0].trim();
   const stored = storedFileName(file.name || 'avatar');
   const ext = stored.includes('.') ? stored.slice(stored.lastIndexOf('.') + 1) : '';

@@ -1,8 +1,9 @@
 /** offers.php: hire offers a client sends one freelancer directly, and the freelancer's answer. */
 import type { Offer } from '../../../src/api/offers';
 import { text, nextId, type Model } from '../../model';
+import type { BodyFields } from '../../contract';
 import type { OfferRecord, OfferStatus } from '../../records/offers';
-import type { OrderRecord, UserRecord } from '../../seed';
+import type { AgencyHireOfferRecord, OrderRecord, UserRecord } from '../../seed';
 import { ok, ReplyError, type Handlers } from '../handler';
 import { bodyAmount, countBy, idOf, newestFirst, pageOf } from '../lists';
 import { OPEN_PROPOSAL_STATUSES } from './cards';
@@ -16,7 +17,10 @@ const TEXT_MAX = 5000;
 /** A client sees the offers they sent; anybody else the offers they received. */
 const sentBy = (user: UserRecord) => user.role === 'client';
 
-function budgetText(model: Model, x: OfferRecord): string {
+/** An offer of either kind as the list sorts and counts it, with its card. */
+type Listed = { id: number; status: string; created_at: string; card: () => Offer };
+
+function budgetText(model: Model, x: Pick<OfferRecord, 'budget' | 'project_type'>): string {
   return x.project_type === 'hourly' ? `${model.formatMoney(x.budget)}/hr` : model.formatMoney(x.budget);
 }
 
@@ -66,14 +70,72 @@ function bodyText(value: unknown, label: string, max = TEXT_MAX): string {
   return trimmed;
 }
 
+export type OfferTerms = Pick<OfferRecord, 'project_id' | 'title' | 'description' | 'budget' | 'project_type' | 'duration' | 'message'>;
+
+/**
+ * What a hire offer asks, checked as the server checks it (offers to
+ * freelancers and to agencies alike): an optional open project of the
+ * client's own (absent for new work), a title, a description, a budget and
+ * how it is paid.
+ */
+export function offerTerms(model: Model, fields: BodyFields, user: UserRecord): OfferTerms {
+  let projectId: number | null = null;
+  if (fields.project_id !== undefined && fields.project_id !== null && fields.project_id !== '') {
+    const project = model.state.projects.find((p) => p.id === idOf(fields.project_id) && p.client_id === user.id);
+    if (!project) throw new ReplyError(404, 'This project could not be found.');
+    if (project.status !== 'open') throw new ReplyError(409, 'This project is no longer open.');
+    projectId = project.id;
+  }
+  const title = bodyText(fields.title, 'The title', TITLE_MAX);
+  if (title.length < TITLE_MIN) throw new ReplyError(422, 'Give the work a clear title.');
+  const description = bodyText(fields.description, 'The description');
+  if (description.length < DESCRIPTION_MIN) throw new ReplyError(422, 'Describe the work in at least 30 characters.');
+  const budget = bodyAmount(fields, 'budget', 'The budget');
+  if (budget === null || budget <= 0) throw new ReplyError(422, 'Enter the budget you are offering.');
+  const type = text(fields.project_type);
+  if (type !== 'fixed' && type !== 'hourly') throw new ReplyError(422, `Unknown project type "${type}".`);
+  return {
+    project_id: projectId, title, description, budget, project_type: type,
+    duration: bodyText(fields.duration, 'The timeline', 100), message: bodyText(fields.message, 'The message'),
+  };
+}
+
+/**
+ * A client's offer to an agency, drawn like one to a freelancer with the
+ * agency in the person's place. It carries no actions: the agency answers it
+ * in its own hire offers, and withdrawing here knows only offers to freelancers.
+ */
+function agencyOfferCard(model: Model, x: AgencyHireOfferRecord): Offer {
+  const agency = model.state.agencies.find((a) => a.id === x.agency_id);
+  return {
+    id: x.id,
+    title: x.title,
+    status: x.status,
+    counterparty: agency ? { id: agency.owner_id, name: agency.name, avatar: agency.logo_url ? model.absoluteUrl(agency.logo_url) : null, title: 'Agency' } : null,
+    description: x.description,
+    message: x.message || null,
+    budget_formatted: budgetText(model, x),
+    project_type: x.project_type,
+    duration: x.duration || null,
+    sent_ago: model.ago(x.created_at),
+    actions: { can_accept: false, can_decline: false, can_cancel: false },
+  };
+}
+
 export const offersHandlers: Handlers = {
   'offers.list': ({ model, query, user }) => {
     const client = sentBy(user);
-    const rows = model.state.offers.filter((x) => (client ? x.client_id : x.freelancer_id) === user.id);
+    const rows: Listed[] = model.state.offers
+      .filter((x) => (client ? x.client_id : x.freelancer_id) === user.id)
+      .map((x) => ({ ...x, card: () => offerCard(model, x, user) }));
+    // A client's offers to agencies are among the offers they sent.
+    if (client) {
+      for (const x of model.state.agencyHireOffers) if (x.client_id === user.id) rows.push({ ...x, card: () => agencyOfferCard(model, x) });
+    }
     const status = query.status ?? '';
     const counts = countBy(rows, COUNTED, (x) => x.status);
     const { rows: page, paging } = pageOf(rows.filter((x) => !status || x.status === status).sort(newestFirst), query);
-    return ok({ offers: page.map((x) => offerCard(model, x, user)), role: client ? 'client' : 'freelancer', counts, paging });
+    return ok({ offers: page.map((x) => x.card()), role: client ? 'client' : 'freelancer', counts, paging });
   },
 
   // For one of the client's open projects, or new work (no project until the offer becomes an order).
@@ -81,26 +143,12 @@ export const offersHandlers: Handlers = {
     if (user.role !== 'client') throw new ReplyError(403, 'Switch to your Client account to send hire offers.');
     const freelancer = model.findUser(idOf(fields.freelancer_id));
     if (!freelancer || freelancer.role !== 'freelancer' || freelancer.id === user.id) throw new ReplyError(404, 'This freelancer could not be found.');
-    let projectId: number | null = null;
-    if (fields.project_id !== undefined && fields.project_id !== null && fields.project_id !== '') {
-      const project = model.state.projects.find((p) => p.id === idOf(fields.project_id) && p.client_id === user.id);
-      if (!project) throw new ReplyError(404, 'This project could not be found.');
-      if (project.status !== 'open') throw new ReplyError(409, 'This project is no longer open.');
-      projectId = project.id;
-    }
-    const title = bodyText(fields.title, 'The title', TITLE_MAX);
-    if (title.length < TITLE_MIN) throw new ReplyError(422, 'Give the work a clear title.');
-    const description = bodyText(fields.description, 'The description');
-    if (description.length < DESCRIPTION_MIN) throw new ReplyError(422, 'Describe the work in at least 30 characters.');
-    const budget = bodyAmount(fields, 'budget', 'The budget');
-    if (budget === null || budget <= 0) throw new ReplyError(422, 'Enter the budget you are offering.');
-    const type = text(fields.project_type);
-    if (type !== 'fixed' && type !== 'hourly') throw new ReplyError(422, `Unknown project type "${type}".`);
+    const terms = offerTerms(model, fields, user);
+    const { title } = terms;
 
     const offers = model.state.offers;
     offers.push({
-      id: nextId(offers), client_id: user.id, freelancer_id: freelancer.id, project_id: projectId, title, description, budget, project_type: type,
-      duration: bodyText(fields.duration, 'The timeline', 100), message: bodyText(fields.message, 'The message'),
+      id: nextId(offers), client_id: user.id, freelancer_id: freelancer.id, ...terms,
       status: 'pending', order_id: null, created_at: model.timestamp(),
     });
     model.notify(freelancer.id, 'offer', 'New hire offer', `${user.name} sent you a hire offer: "${title}".`);

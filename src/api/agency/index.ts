@@ -1,7 +1,9 @@
 import type { SendOfferFields } from '../offers';
 import { qs, type Query } from '../qs';
 import type { Id, MyAgency } from '../types';
-import { aget, apost, aupload, type AgencyResult, type Body } from './wire';
+import type { AgencyPortfolioItem } from './portfolio';
+import type { AgencyService } from './services';
+import { aget, apost, aupload, type AgencyResult } from './wire';
 
 /*
  * The `agency` namespace, one file per server script; this one is
@@ -22,9 +24,58 @@ export * from './earnings';
 export * from './messages';
 
 export type MyAgenciesResult = { agencies?: MyAgency[] | null };
-/** An agency's profile: the keys the hire form and the session rely on, and the rest as it comes. */
-export type AgencyProfile = { id?: number; name?: string; logo_url?: string | null } & Body;
+/** An average of 1–5 stars (a numeric text counts as its number) over a count of reviews. */
+export type AgencyRating = { average?: number | string | null; total_reviews?: number | null };
+/** A member as the public sees them; `role` "owner", "manager" or another word. */
+export type AgencyTeamMember = { id?: number; name?: string; avatar?: string | null; position?: string | null; role?: string };
+export type AgencyReview = { id?: number; reviewer?: string; rating?: number | null; comment?: string | null; created_at?: string };
+/** An agency as its profile shows it: the edit form reads its own fields, the public page the rest. */
+export type AgencyProfile = {
+  id?: number;
+  name?: string;
+  logo_url?: string | null;
+  cover_url?: string | null;
+  /** "verified" marks a verified agency. */
+  verification_status?: string | null;
+  description?: string | null;
+  city?: string | null;
+  country?: string | null;
+  website?: string | null;
+  founded_year?: number | string | null;
+  rating?: AgencyRating | null;
+  member_count?: number | null;
+  completed_projects?: number | null;
+  skills?: string[] | null;
+  services?: AgencyService[] | null;
+  portfolio?: AgencyPortfolioItem[] | null;
+  team?: AgencyTeamMember[] | null;
+  reviews?: AgencyReview[] | null;
+  /** The viewer belongs to this agency. */
+  is_member?: boolean;
+  /** The owner's user id: `owner_user_id`, else `owner.id`. */
+  owner_user_id?: number | null;
+  owner?: { id?: number; name?: string } | null;
+};
 export type LogoResult = { logo_url?: string | null };
+/** One agency of the directory. */
+export type AgencyListing = {
+  id: number;
+  name?: string;
+  logo_url?: string | null;
+  verified?: boolean;
+  location?: string | null;
+  description?: string | null;
+  /** The names of its services. */
+  services?: string[] | null;
+  /** The average of its 1–5 star reviews; a numeric text counts as its number. */
+  rating?: number | string | null;
+  total_reviews?: number | null;
+  team_size?: number | null;
+  completed_projects?: number | null;
+};
+export type BrowseResult = { agencies?: AgencyListing[] | null };
+/** A sent hire offer: its number, for the agency's hire offers. */
+export type HireResult = { offer_id?: number };
 
 export type ReportRange = '30d' | '90d' | '1y' | 'all';
 export type BrowseFilters = { search?: string; verified?: number | boolean; per_page?: number };
@@ -71,12 +122,12 @@ export function reports(agencyId: Id, range: ReportRange) {
 }
 
 export function browse(filters: BrowseFilters = {}) {
-  return aget<AgencyResult>(`agency/index.php${qs({ action: 'browse', ...toQuery(filters) })}`);
+  return aget<BrowseResult>(`agency/index.php${qs({ action: 'browse', ...toQuery(filters) })}`);
 }
 
 export function hire(fields: HireFields) {
   const { agency_id, project_id, title, description, budget, project_type, duration, message } = fields;
-  return apost<AgencyResult>('agency/index.php?action=hire', { agency_id, project_id, title, description, budget, project_type, duration, message });
+  return apost<HireResult>('agency/index.php?action=hire', { agency_id, project_id, title, description, budget, project_type, duration, message });
 }
 
 // The verified filter goes as 1 when it is on and is left out otherwise.

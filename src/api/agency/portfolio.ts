@@ -4,13 +4,25 @@ import { aget, apost, aupload, type AgencyResult } from './wire';
 
 // agency/portfolio.php: the agency's published work.
 
-/** A portfolio item as the list holds it and the edit form reads it. */
-export type AgencyPortfolioRecord = { id: Id; title?: string; description?: string; project_url?: string; is_published?: boolean | number; image_url?: string | null };
+/** One piece of the agency's past work, as the list and the public profile carry it. */
+export type AgencyPortfolioItem = {
+  id: Id;
+  title?: string;
+  description?: string | null;
+  image_url?: string | null;
+  project_url?: string | null;
+  /** true/1: shown on the public profile; false/0: hidden. */
+  is_published?: boolean | number;
+  category_name?: string | null;
+};
+/** The item the edit form receives whole. */
+export type AgencyPortfolioRecord = AgencyPortfolioItem;
+export type PortfolioListResult = { items?: AgencyPortfolioItem[] | null; can_manage?: boolean };
 
 export type PortfolioFields = { title: string; description: string; project_url: string; is_published: number | boolean };
 
 export function portfolioList(agencyId: Id, filters: { per_page?: number } = {}) {
-  return aget<AgencyResult>(`agency/portfolio.php${qs({ action: 'list', agency_id: agencyId, ...filters })}`);
+  return aget<PortfolioListResult>(`agency/portfolio.php${qs({ action: 'list', agency_id: agencyId, ...filters })}`);
 }
 
 export function portfolioDetail(id: Id) {

@@ -4,8 +4,22 @@ import { aget, apost, type AgencyResult } from './wire';
 
 // agency/services.php: what the agency offers.
 
-/** A service as the list holds it and the edit form reads it. */
-export type AgencyServiceRecord = { id: Id; service_name?: string; description?: string; rate_type?: string; min_rate?: number | string; category_id?: Id | null };
+/** One service the agency offers, as the list and the public profile carry it. */
+export type AgencyService = {
+  id: Id;
+  service_name?: string;
+  description?: string | null;
+  /** "hourly", or anything else for a fixed price. */
+  rate_type?: string;
+  /** The starting price; 0 or none shows no price. */
+  min_rate?: number | string | null;
+  /** A category of the configuration; 0 or none for no category. */
+  category_id?: Id | null;
+  category_name?: string | null;
+};
+/** The service the edit form receives whole. */
+export type AgencyServiceRecord = AgencyService;
+export type ServicesListResult = { services?: AgencyService[] | null; can_manage?: boolean };
 
 export type ServiceFields = {
   service_name: string;
@@ -16,7 +30,7 @@ export type ServiceFields = {
 };
 
 export function servicesList(agencyId: Id, filters: { per_page?: number } = {}) {
-  return aget<AgencyResult>(`agency/services.php${qs({ action: 'list', agency_id: agencyId, ...filters })}`);
+  return aget<ServicesListResult>(`agency/services.php${qs({ action: 'list', agency_id: agencyId, ...filters })}`);
 }
 
 export function serviceDetail(id: Id) {
