@@ -17,6 +17,7 @@ import { directoryFreelancers, freelancersSeed, type FreelancerRecords } from '.
 import { disputesSeed, type DisputesRecords } from './records/disputes';
 import { marketplaceSeed, type MarketplaceRecords } from './records/marketplace';
 import { messagesSeed, type MessagesRecords } from './records/messages';
+import { recordingsSeed, type RecordingRecords } from './records/recordings';
 import { defaultMeta, type MetaRecords } from './records/meta';
 import { usersSeed, type UserRecords } from './records/users';
 import { walletSeed, type WalletRecords } from './records/wallet';
@@ -33,13 +34,14 @@ export * from './records/freelancers';
 export * from './records/disputes';
 export * from './records/marketplace';
 export * from './records/messages';
+export * from './records/recordings';
 export * from './records/meta';
 export * from './records/users';
 export * from './records/wallet';
 export * from './records/workSessions';
 
 export type SeedData = MetaRecords & UserRecords & AgencyRecords & AccountRecords & MessagesRecords & MarketplaceRecords & FreelancerRecords & WalletRecords & DisputesRecords & WorkSessionRecords
-  & AgencyServiceRecords & AgencyPortfolioRecords & AgencyHireOfferRecords & AgencyShowcaseRecords & AgencyOrderRecords;
+  & AgencyServiceRecords & AgencyPortfolioRecords & AgencyHireOfferRecords & AgencyShowcaseRecords & AgencyOrderRecords & RecordingRecords;
 
 /** The accounts, and after them the freelancers listed only in the directory. */
 function withDirectory(records: UserRecords, now: Date): UserRecords {
@@ -63,6 +65,7 @@ export function defaultSeed(now: Date = new Date()): SeedData {
     ...disputesSeed(now),
     ...walletSeed(now),
     ...workSessionsSeed(now),
+    ...recordingsSeed(now),
     ...agencyServicesSeed(),
     ...agencyPortfolioSeed(),
     ...agencyHireOffersSeed(now),

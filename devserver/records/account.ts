@@ -1,6 +1,12 @@
 /** What the account tab and the bell count: in-app notifications; and the profile photos users uploaded. */
 import { SEEDED_AT } from './dates';
 
+/**
+ * Where a notification leads: a route of the app with its params, or a page
+ * (a path on the server's origin, or a full URL).
+ */
+export type NotificationTarget = { screen: string; params?: Record<string, unknown> } | { url: string };
+
 export type NotificationRecord = {
   id: number;
   user_id: number;
@@ -9,6 +15,7 @@ export type NotificationRecord = {
   body: string;
   read: boolean;
   created_at: string;
+  target?: NotificationTarget;
 };
 
 /** A profile photo as uploaded: the dev server keeps its name, type and size, and serves a stand-in picture at `path`. */
@@ -27,11 +34,11 @@ export type AccountRecords = { notifications: NotificationRecord[]; avatar_uploa
 
 export function accountSeed(): AccountRecords {
   const notifications: NotificationRecord[] = [
-    { id: 1, user_id: 1, type: 'proposal', title: 'New proposal', body: 'Bilal Ahmed sent a proposal for "Inventory app for Android".', read: false, created_at: '2025-03-14T10:12:00+05:00' },
-    { id: 2, user_id: 1, type: 'payment', title: 'Payment receipt', body: 'Your escrow payment of PKR 45,000 was received.', read: false, created_at: '2025-03-13T16:40:00+05:00' },
+    { id: 1, user_id: 1, type: 'proposal', title: 'New proposal', body: 'Bilal Ahmed sent a proposal for "Inventory app for Android".', read: false, created_at: '2025-03-14T10:12:00+05:00', target: { screen: 'ProjectDetail', params: { id: 1 } } },
+    { id: 2, user_id: 1, type: 'payment', title: 'Payment receipt', body: 'Your escrow payment of PKR 45,000 was received.', read: false, created_at: '2025-03-13T16:40:00+05:00', target: { url: '/pages/order.php?id=1' } },
     { id: 3, user_id: 1, type: 'system', title: 'Welcome to Quellmark', body: 'Post your first project to start hiring.', read: true, created_at: SEEDED_AT },
-    { id: 4, user_id: 2, type: 'order', title: 'Revision requested', body: 'Amina Siddiqui asked for a revision on "Inventory app for Android".', read: false, created_at: '2025-03-14T12:05:00+05:00' },
-    { id: 5, user_id: 3, type: 'agency', title: 'New hire offer', body: 'A client wants to hire Indus Pixel Studio.', read: false, created_at: '2025-03-12T09:20:00+05:00' },
+    { id: 4, user_id: 2, type: 'order', title: 'Revision requested', body: 'Amina Siddiqui asked for a revision on "Inventory app for Android".', read: false, created_at: '2025-03-14T12:05:00+05:00', target: { screen: 'OrderDetail', params: { id: 1 } } },
+    { id: 5, user_id: 3, type: 'agency', title: 'New hire offer', body: 'A client wants to hire Indus Pixel Studio.', read: false, created_at: '2025-03-12T09:20:00+05:00', target: { screen: 'AgencyHireOffers' } },
   ];
   return { notifications, avatar_uploads: [] };
 }

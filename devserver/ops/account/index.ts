@@ -4,12 +4,14 @@ import { loginHandlers } from './login';
 import { logoutHandlers } from './logout';
 import { meHandlers } from './me';
 import { metaHandlers } from './meta';
+import { notificationsHandlers } from './notifications';
 import { accountPaymentsHandlers } from './payments';
 import { profileHandlers } from './profile';
+import { recordingsHandlers } from './recordings';
 import { registerHandlers } from './register';
 import { walletHandlers } from './wallet';
 
 export const accountHandlers: Handlers = {
   ...loginHandlers, ...registerHandlers, ...profileHandlers, ...logoutHandlers, ...meHandlers, ...metaHandlers, ...walletHandlers,
-  ...accountPaymentsHandlers,
+  ...accountPaymentsHandlers, ...notificationsHandlers, ...recordingsHandlers,
 };

@@ -1,0 +1,81 @@
+import { AMINA, BILAL, setup } from './testing';
+
+const LIST = 'notifications.php?action=list';
+const READ = 'notifications.php?action=read';
+const READ_ALL = 'notifications.php?action=read_all';
+const PROFILE = 'auth/profile.php';
+
+describe('notifications.php', () => {
+  it('lists the user’s own notifications newest first, with their targets and the unread count', async () => {
+    const { get } = await setup();
+    const { status, body } = await get(AMINA, LIST);
+    expect(status).toBe(200);
+    const rows = body.notifications as Record<string, unknown>[];
+    expect(rows.slice(0, 3).map((n) => [n.id, n.is_read, n.title, n.target])).toEqual([
+      [1, false, 'New proposal', { screen: 'ProjectDetail', params: { id: 1 } }],
+      [2, false, 'Payment receipt', { url: 'http://127.0.0.1:8787/pages/order.php?id=1' }],
+      [3, true, 'Welcome to Quellmark', undefined],
+    ]);
+    expect(rows[0]).toMatchObject({ message: 'Bilal Ahmed sent a proposal for "Inventory app for Android".', sent_ago: expect.stringMatching(/ago$/) });
+    expect(body.unread).toBe(2);
+    expect(body.paging).toMatchObject({ page: 1, has_more: false });
+    expect((await get(BILAL, LIST)).body.notifications).toEqual([expect.objectContaining({ id: 4, target: { screen: 'OrderDetail', params: { id: 1 } } })]);
+  });
+
+  it('read marks one, read_all the rest; the session badges follow', async () => {
+    const { get, post } = await setup();
+    expect((await post(AMINA, READ, { id: 1 })).status).toBe(200);
+    expect((await get(AMINA, PROFILE)).body.badges).toMatchObject({ notifications: 1 });
+    expect((await get(AMINA, LIST)).body.unread).toBe(1);
+    expect((await post(AMINA, READ_ALL, {})).status).toBe(200);
+    expect((await get(AMINA, PROFILE)).body.badges).toMatchObject({ notifications: 0 });
+    // Another user's stay as they were.
+    expect((await get(BILAL, LIST)).body.unread).toBe(1);
+  });
+
+  it.each([
+    ['another user’s notification', 4],
+    ['an unknown id', 999],
+    ['an id that is no number', 'x'],
+  ])('read of %s answers 404 and changes nothing', async (_case, id) => {
+    const { get, post } = await setup();
+    expect(await post(AMINA, READ, { id })).toMatchObject({ status: 404, body: { error: 'This notification no longer exists.' } });
+    expect((await get(BILAL, LIST)).body.unread).toBe(1);
+  });
+});
+
+describe('recordings and transcripts', () => {
+  it('lists the meetings the user was in, newest first; one still uploading has no address to play', async () => {
+    const { get } = await setup();
+    const rows = (await get(AMINA, 'recordings/list.php')).body.recordings as Record<string, unknown>[];
+    expect(rows.map((r) => [r.id, r.duration_label, r.status, r.is_ready, r.open_url ?? null, r.transcript_id ?? null])).toEqual([
+      [2, '25m', 'processing', false, null, 2],
+      [3, '8m', 'completed', true, 'http://127.0.0.1:8787/pages/recording.php?id=3', null],
+      [1, '42m', 'completed', true, 'http://127.0.0.1:8787/pages/recording.php?id=1', 1],
+      [4, '1h 15m', 'completed', true, 'http://127.0.0.1:8787/pages/recording.php?id=4', 3],
+    ]);
+    expect(((await get(BILAL, 'recordings/list.php')).body.recordings as { id: number }[]).map((r) => r.id)).toEqual([2, 3, 1]);
+  });
+
+  it('a transcript carries its text, language, duration and timed segments', async () => {
+    const { get } = await setup();
+    const { transcript } = (await get(AMINA, 'transcription/get.php?id=1')).body as { transcript: Record<string, unknown> };
+    expect(transcript).toMatchObject({ language: 'en', duration_label: '42m', text: expect.stringContaining('inventory app') });
+    expect(transcript.segments).toEqual([
+      { time: '00:00', text: expect.any(String) }, { time: '00:48', text: expect.any(String) },
+      { time: '02:15', text: expect.any(String) }, { time: '04:22', text: expect.any(String) },
+    ]);
+    const pending = (await get(AMINA, 'transcription/get.php?id=2')).body.transcript as Record<string, unknown>;
+    expect(pending).toMatchObject({ text: '', segments: [] });
+    expect(pending).not.toHaveProperty('language');
+  });
+
+  it.each([
+    ['a transcript of a meeting the user was not in', BILAL, '3', 404],
+    ['an unknown transcript', AMINA, '99', 404],
+    ['an id that is no number', AMINA, 'abc', 422],
+  ])('%s is refused', async (_case, who, id, status) => {
+    const { get } = await setup();
+    expect((await get(who, `transcription/get.php?id=${id}`)).status).toBe(status);
+  });
+});
