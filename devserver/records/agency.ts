@@ -61,7 +61,22 @@ export type AgencyInvitationRecord = {
   responded_at: string | null;
 };
 
-export type AgencyRecords = { agencies: AgencyRecord[]; agencyMembers: AgencyMemberRecord[]; agencyInvitations: AgencyInvitationRecord[] };
+/**
+ * How the server writes an agency reply: its payload in `data` (as most do),
+ * the payload's keys at the top level without `data`, or `data: null`.
+ */
+export type AgencyReplyForm = 'data' | 'bare' | 'null';
+
+export type AgencyRecords = {
+  agencies: AgencyRecord[];
+  agencyMembers: AgencyMemberRecord[];
+  agencyInvitations: AgencyInvitationRecord[];
+  /**
+   * Agency operations answered in another form than `data`, by operation name
+   * ("agency.ordersList"); tests change them to see the app cope with each.
+   */
+  agencyReplyForms: Partial<Record<string, AgencyReplyForm>>;
+};
 
 /**
  * Sana (3) owns Indus Pixel Studio, where Omar (4) is a member; Farah (6)
@@ -118,5 +133,8 @@ export function agencySeed(now: Date = new Date()): AgencyRecords {
       created_at: at(-12 * DAY), expires_at: at(-5 * DAY), responded_at: at(-11 * DAY),
     }),
   ];
-  return { agencies, agencyMembers, agencyInvitations };
+  // As the real server does: the orders list comes without the envelope, and
+  // an answered invitation with `data: null`.
+  const agencyReplyForms: AgencyRecords['agencyReplyForms'] = { 'agency.ordersList': 'bare', 'agency.respondInvitation': 'null' };
+  return { agencies, agencyMembers, agencyInvitations, agencyReplyForms };
 }

@@ -1,5 +1,58 @@
-/** agency/index.php: the agencies themselves. Agency replies wrap their payload in `data`. */
-import { ok, type Handlers } from '../handler';
+/**
+ * agency/index.php: the user's agencies and an agency's dashboard. Agency
+ * replies wrap their payload in `data` (see envelope.ts for the exceptions).
+ */
+import type { AgencyDashboardPayload, AgencyOrder } from '../../../src/api/agency';
+import type { Model } from '../../model';
+import { ACTIVE_AGENCY_ORDER_STATUSES, agencyOrderMoney, type AgencyOrderRecord, type AgencyRecord } from '../../seed';
+import type { Handlers } from '../handler';
+import { agencyReply } from './envelope';
+import { grants, memberAgency } from './rights';
+
+/** How many orders the dashboard shows under "Recent orders". */
+const RECENT_ORDERS = 5;
+
+/** Newest first; agency times are zone-less texts of one zone, so they sort as text. */
+export function newestOrderFirst(a: AgencyOrderRecord, b: AgencyOrderRecord): number {
+  return b.created_at.localeCompare(a.created_at) || b.id - a.id;
+}
+
+/** The money as the server's decimal columns give it: a text with two decimals ("22500.00"). */
+export function decimalText(amount: number): string {
+  return amount.toFixed(2);
+}
+
+/** The short form of an order the dashboard lists. */
+function recentOrder(model: Model, order: AgencyOrderRecord): AgencyOrder {
+  return {
+    id: order.id,
+    project_title: order.project_title,
+    client_name: model.findUser(order.client_id)?.name ?? null,
+    amount: order.amount,
+    status: order.status,
+  };
+}
+
+function dashboardOf(model: Model, agency: AgencyRecord, seesMoney: boolean): AgencyDashboardPayload {
+  const orders = model.state.agencyOrders.filter((o) => o.agency_id === agency.id);
+  const money = agencyOrderMoney(model.state, agency.id);
+  return {
+    stats: {
+      active_orders: orders.filter((o) => ACTIVE_AGENCY_ORDER_STATUSES.includes(o.status)).length,
+      completed_orders: orders.filter((o) => o.status === 'completed').length,
+      // COUNT(*) comes from the database as text.
+      team_members: String(model.state.agencyMembers.filter((m) => m.agency_id === agency.id).length),
+      // The agency's tasks are not modelled yet.
+      pending_tasks: null,
+    },
+    // Money only for those who may see the agency's earnings; what has been
+    // withdrawn is not modelled yet, so all that was earned is available.
+    ...(seesMoney
+      ? { earnings: { total_earned: decimalText(money.total_earned), available: money.total_earned, pending: decimalText(money.pending) } }
+      : {}),
+    recent_orders: [...orders].sort(newestOrderFirst).slice(0, RECENT_ORDERS).map((o) => recentOrder(model, o)),
+  };
+}
 
 export const agenciesHandlers: Handlers = {
   'agency.myAgencies': ({ model, user }) => {
@@ -7,6 +60,16 @@ export const agenciesHandlers: Handlers = {
       .filter((m) => m.user_id === user.id)
       .map((m) => model.myAgency(m))
       .filter((a) => a !== null);
-    return ok({ data: { agencies } });
+    return agencyReply(model, 'agency.myAgencies', { agencies });
+  },
+
+  'agency.dashboard': ({ model, query, user }) => {
+    const { agency, member } = memberAgency(model, query.agency_id, user);
+    const mine = model.myAgency(member);
+    return agencyReply(model, 'agency.dashboard', {
+      ...dashboardOf(model, agency, grants(agency, member, 'view_earnings')),
+      role: member.role,
+      permissions: mine?.permissions ?? {},
+    });
   },
 };

@@ -1,12 +1,16 @@
 /** The agency area (agency/*.php): one file per script; agency/index.php is agencies.ts. */
 import type { Handlers } from '../handler';
 import { agenciesHandlers } from './agencies';
+import { invitationsHandlers } from './invitations';
+import { ordersHandlers } from './orders';
 import { portfolioHandlers } from './portfolio';
 import { profileHandlers } from './profile';
 import { servicesHandlers } from './services';
 
 export const agencyHandlers: Handlers = {
   ...agenciesHandlers,
+  ...invitationsHandlers,
+  ...ordersHandlers,
   ...profileHandlers,
   ...servicesHandlers,
   ...portfolioHandlers,

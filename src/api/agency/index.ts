@@ -1,5 +1,6 @@
 import type { SendOfferFields } from '../offers';
 import { qs, type Query } from '../qs';
+import type { AgencyDashboardPayload } from './dashboard';
 import type { Id, MyAgency } from '../types';
 import type { AgencyPortfolioItem } from './portfolio';
 import type { AgencyService } from './services';
@@ -22,6 +23,7 @@ export * from './proposals';
 export * from './talent';
 export * from './earnings';
 export * from './messages';
+export * from './dashboard';
 
 export type MyAgenciesResult = { agencies?: MyAgency[] | null };
 /** An average of 1–5 stars (a numeric text counts as its number) over a count of reviews. */
@@ -96,7 +98,7 @@ export function myAgencies() {
 }
 
 export function dashboard(agencyId: Id) {
-  return aget<AgencyResult>(`agency/index.php${qs({ action: 'dashboard', agency_id: agencyId })}`);
+  return aget<AgencyDashboardPayload>(`agency/index.php${qs({ action: 'dashboard', agency_id: agencyId })}`);
 }
 
 export function profile(agencyId: Id) {

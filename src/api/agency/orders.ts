@@ -1,11 +1,27 @@
 import { qs } from '../qs';
-import type { Id } from '../types';
-import { aget, apost, aupload, type AgencyResult, type Body } from './wire';
+import type { Id, ReplyEnvelope } from '../types';
+import { aget, apost, aupload, type AgencyResult } from './wire';
 
 // agency/orders.php: the agency's orders, who works on them, delivery and workload.
 
-/** The orders list: its `orders`, each as the server sends it. */
-export type AgencyOrdersResult = AgencyResult & { orders?: Body[] | null };
+/**
+ * An order a client placed with the agency, in its list form (the orders list,
+ * the dashboard's recent orders, the task form's order picker). `amount` may
+ * come as a number or a numeric text; `member_names` as a list or as one text
+ * of names separated by commas.
+ */
+export type AgencyOrder = {
+  id: number;
+  project_title?: string | null;
+  amount?: number | string | null;
+  client_name?: string | null;
+  created_at?: string | null;
+  status?: string | null;
+  member_names?: string[] | string | null;
+};
+
+/** The orders list: its `orders`, the whole list in one reply. */
+export type AgencyOrdersResult = ReplyEnvelope & { orders?: AgencyOrder[] | null };
 
 export function ordersList(agencyId: Id, filters: { status?: string; per_page?: number } = {}) {
   return aget<AgencyOrdersResult>(`agency/orders.php${qs({ action: 'list', agency_id: agencyId, ...filters })}`);

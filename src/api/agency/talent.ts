@@ -46,8 +46,28 @@ export function cancelInvitation(invitationId: Id) {
   return apost<AgencyResult>('agency/talent.php?action=cancel_invitation', { invitation_id: invitationId });
 }
 
+/** An invitation to join an agency, waiting for the invited freelancer's answer. */
+export type AgencyInvitation = {
+  id: number;
+  agency_id?: number;
+  agency_name?: string | null;
+  /** Shown in place of `role` when present. */
+  position_title?: string | null;
+  /** "member" or "manager". */
+  role?: string | null;
+  invited_by_name?: string | null;
+  message?: string | null;
+  work_description?: string | null;
+  rate_type?: string | null;
+  proposed_rate?: number | string | null;
+  contract_duration?: string | null;
+  expires_at?: string | null;
+  created_at?: string | null;
+};
+
+/** The invitations waiting for the signed-in user's answer: the reply's `data` is the list. */
 export function myInvitations() {
-  return aget<AgencyResult>('agency/talent.php?action=my_invitations');
+  return aget<AgencyInvitation[]>('agency/talent.php?action=my_invitations');
 }
 
 export function respondInvitation(invitationId: Id, response: Answer) {
