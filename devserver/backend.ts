@@ -7,6 +7,7 @@ import { describe, matchOperation, type OperationName } from './contract';
 import { jsonReply, lowerCaseHeaders, type BackendRequest, type BackendResponse, type FormPart } from './http';
 import type { EventHub } from './events';
 import { Model, type ModelOptions } from './model';
+import { realtimeOf, type Realtime } from './realtime';
 import { verifyPendingPayments } from './ops/marketplace/work';
 import { ReplyError } from './reply';
 import { HANDLERS } from './ops';
@@ -208,6 +209,8 @@ export type Backend = {
   verifyPayments(filter?: { orderId?: number; olderThanMs?: number }): number;
   /** The realtime events of this backend's users: what a channel of a user subscribes to. */
   readonly events: EventHub;
+  /** The realtime channel's server side: tickets, connections, call routing and the frame log. */
+  readonly realtime: Realtime;
 };
 
 class FakeBackend implements Backend {
@@ -227,6 +230,10 @@ class FakeBackend implements Backend {
 
   get events(): EventHub {
     return this.model.events;
+  }
+
+  get realtime(): Realtime {
+    return realtimeOf(this.model);
   }
 
   get origin(): string {

@@ -9,6 +9,7 @@ import { accountHandlers } from './account';
 import { agencyHandlers } from './agency';
 import type { Handlers } from './handler';
 import { marketplaceHandlers } from './marketplace';
+import { realtimeAreaHandlers } from './realtime';
 
 export type { Context, Handler, Handlers } from './handler';
 
@@ -16,4 +17,5 @@ export const HANDLERS: Handlers = {
   ...accountHandlers,
   ...agencyHandlers,
   ...marketplaceHandlers,
+  ...realtimeAreaHandlers,
 };

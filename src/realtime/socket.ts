@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import * as realtime from '../api/realtime';
 import type { IceServer, RealtimeConfigReply } from '../api/realtime';
 import { isRecord } from '../api/read';
@@ -13,9 +15,13 @@ const RETRY_BASE_MS = 2_000;
 const RETRY_FACTOR = 1.4;
 const RETRY_MAX_MS = 30_000;
 
-/** The wait before the n-th reconnection since the channel last opened. */
+/**
+ * The wait before the n-th reconnection since the channel last opened, to the
+ * hundredth of a millisecond (1.4² alone is 1.9599999999999997 in floating point).
+ */
 export function retryDelay(attempt: number): number {
-  return Math.min(RETRY_BASE_MS * RETRY_FACTOR ** (attempt - 1), RETRY_MAX_MS);
+  const wait = Math.min(RETRY_BASE_MS * RETRY_FACTOR ** (attempt - 1), RETRY_MAX_MS);
+  return Math.round(wait * 100) / 100;
 }
 
 // ---- Wire records ---------------------------------------------------------
@@ -237,7 +243,20 @@ export type SocketOptions = {
   fetchConfig?: () => Promise<RealtimeConfigReply>;
   /** Creates the platform connection; throws when the URL is refused at once. */
   createWebSocket?: (url: string) => WebSocketLike;
+  /** Whether a plain `ws://` address is taken; by default only in a development or browser build. */
+  allowPlainSocket?: boolean;
 };
+
+/*
+ * A plain ws:// channel would carry the ticket, the call signalling and the
+ * chat news readable on the wire: as with the API address, it is taken only
+ * where the server is the developer's own machine.
+ */
+const PLAIN_SOCKET_ALLOWED = (typeof __DEV__ !== 'undefined' && __DEV__) || Platform.OS === 'web';
+
+function acceptableUrl(url: string, allowPlain: boolean): boolean {
+  return /^wss:\/\//i.test(url) || (allowPlain && /^ws:\/\//i.test(url));
+}
 
 function platformWebSocket(url: string): WebSocketLike {
   // Read at call time, so a WebSocket installed after load (tests) is the one used.
@@ -270,10 +289,12 @@ export class Socket {
   private fetching = false;
   private readonly fetchConfig: () => Promise<RealtimeConfigReply>;
   private readonly createWebSocket: (url: string) => WebSocketLike;
+  private readonly allowPlainSocket: boolean;
 
   constructor(options: SocketOptions = {}) {
     this.fetchConfig = options.fetchConfig ?? (() => realtime.config());
     this.createWebSocket = options.createWebSocket ?? platformWebSocket;
+    this.allowPlainSocket = options.allowPlainSocket ?? PLAIN_SOCKET_ALLOWED;
   }
 
   async connect(): Promise<void> {
@@ -301,6 +322,7 @@ export class Socket {
     this.config = config;
     let ws: WebSocketLike;
     try {
+      if (!acceptableUrl(config.ws_url, this.allowPlainSocket)) throw new Error('refused address');
       ws = this.createWebSocket(config.ws_url);
     } catch {
       this.retry();
