@@ -1,0 +1,68 @@
+import { ownerUserId, placeLine, ratingText, reviewsLabel, starRow, teamLabel } from './figures';
+
+describe('agency figures', () => {
+  it.each([
+    [4.25, '4.3'],
+    [4.24, '4.2'],
+    ['4.5', '4.5'],
+    [5, '5.0'],
+    [0, '—'],
+    [undefined, '—'],
+    [null, '—'],
+    ['x', '—'],
+  ])('the rating %p reads %p', (rating, text) => {
+    expect(ratingText(rating)).toBe(text);
+  });
+
+  it.each([
+    [8, '8 reviews'],
+    [undefined, '0 reviews'],
+    ['3', '3 reviews'],
+    ['x', '0 reviews'],
+  ])('the review count %p reads %p', (total, text) => {
+    expect(reviewsLabel(total)).toBe(text);
+  });
+
+  it.each([
+    [{ city: 'Lahore' }, 'Lahore'],
+    [{ city: 'Lahore', country: 'Pakistan', founded_year: 2019 }, 'Lahore, Pakistan · Since 2019'],
+    [{ country: 'Pakistan', founded_year: null }, 'Pakistan'],
+    [{ founded_year: 2019 }, 'Since 2019'],
+    [{}, ''],
+  ])('the place line of %p', (profile, line) => {
+    expect(placeLine(profile)).toBe(line);
+  });
+
+  it.each([
+    [3, '★★★☆☆'],
+    [5, '★★★★★'],
+    [4.9, '★★★★☆'],
+    [7, '★★★★★'],
+    [-1, '☆☆☆☆☆'],
+    [undefined, '☆☆☆☆☆'],
+  ])('a review of %p stars shows %p', (rating, stars) => {
+    expect(starRow(rating)).toBe(stars);
+  });
+
+  it.each([
+    [{ role: 'owner' }, 'Founder'],
+    [{ role: 'manager' }, 'Manager'],
+    [{ role: 'member' }, 'Team member'],
+    [{ role: 'intern' }, 'Team member'],
+    [{ role: 'owner', position: 'Creative director' }, 'Creative director'],
+    [{ role: 'member', position: '' }, 'Team member'],
+  ])('the team label of %p', (member, label) => {
+    expect(teamLabel(member)).toBe(label);
+  });
+
+  it.each([
+    [{ owner_user_id: 3, owner: { id: 9 } }, 3],
+    [{ owner: { id: 9 } }, 9],
+    [{ owner_user_id: null, owner: { id: 9 } }, 9],
+    [{ owner_user_id: 0, owner: null }, null],
+    [{ owner_user_id: '3' as unknown as number }, null],
+    [{}, null],
+  ])('the chat of %p goes to user %p', (profile, id) => {
+    expect(ownerUserId(profile)).toBe(id);
+  });
+});

@@ -1,0 +1,65 @@
+import type { AgencyService, ServiceFields } from '../../../api/agency';
+import { isNonZero, shown } from '../../../api/read';
+import type { Id } from '../../../api/types';
+import { formatMoney } from '../../../agency/format';
+import { readDecimal } from '../../marketplace/numbers';
+
+export type PricingType = 'fixed' | 'hourly';
+
+/** How a service is priced (and how a client pays an agency): the first is the default. */
+export const PRICING_TYPE_OPTIONS: readonly { value: PricingType; label: string }[] = [
+  { value: 'fixed', label: 'Fixed price' },
+  { value: 'hourly', label: 'Hourly' },
+];
+
+/** "hourly" is hourly; every other word, none included, is a fixed price. */
+export const pricingOf = (rateType: unknown): PricingType => (rateType === 'hourly' ? 'hourly' : 'fixed');
+
+/**
+ * A service's starting price, "$25.00/hr" or "$25.00", for the screens to
+ * put their own word before; empty when it names none (0, absent or junk).
+ */
+export function startingRate(service: Pick<AgencyService, 'min_rate' | 'rate_type'>): string {
+  if (!isNonZero(service.min_rate)) return '';
+  return `${formatMoney(service.min_rate)}${pricingOf(service.rate_type) === 'hourly' ? '/hr' : ''}`;
+}
+
+export type ServiceForm = {
+  service_name: string;
+  description: string;
+  /** The chosen category, 0 for none; an id the configuration lacks is kept as loaded. */
+  category_id: Id;
+  rate_type: PricingType;
+  min_rate: string;
+};
+
+export type ServiceErrors = Partial<Record<'service_name', string>>;
+
+/** The form filled from the service to edit, or empty for a new one. */
+export function serviceFormOf(service?: AgencyService | null): ServiceForm {
+  if (!service) return { service_name: '', description: '', category_id: 0, rate_type: 'fixed', min_rate: '' };
+  const category = service.category_id;
+  return {
+    service_name: shown(service.service_name),
+    description: shown(service.description),
+    category_id: typeof category === 'number' || typeof category === 'string' ? category : 0,
+    rate_type: pricingOf(service.rate_type),
+    min_rate: isNonZero(service.min_rate) ? shown(service.min_rate) : '',
+  };
+}
+
+/** The name is the only check. */
+export function validateService(form: ServiceForm): ServiceErrors {
+  return form.service_name.trim() === '' ? { service_name: 'Give the service a name.' } : {};
+}
+
+/** What a save sends besides the service's `id` or the agency's `agency_id`. */
+export function serviceFields(form: ServiceForm): ServiceFields {
+  return {
+    service_name: form.service_name.trim(),
+    description: form.description.trim(),
+    rate_type: form.rate_type,
+    min_rate: readDecimal(form.min_rate),
+    category_id: form.category_id,
+  };
+}
