@@ -1,22 +1,46 @@
 /** Chat messages between two accounts. */
+import { DAY, HOUR } from './dates';
+
+export type ChatMessageKind = 'text' | 'file' | 'voice';
 
 export type ChatMessageRecord = {
   id: number;
   from_id: number;
   to_id: number;
+  /** The text; for a file, its caption (may be empty). */
   body: string;
   read: boolean;
   created_at: string;
+  /** Absent for a text message. */
+  kind?: ChatMessageKind;
+  /** Where the file or the voice note is served (`/media/files/…`). */
+  attachment?: string | null;
+  /** A voice note's length as the server writes it ("0:42"). */
+  voice_duration?: string | null;
 };
 
 export type MessagesRecords = { messages: ChatMessageRecord[] };
 
-export function messagesSeed(): MessagesRecords {
+const MINUTE = 60_000;
+
+/**
+ * Conversations between the demo accounts, dated back from `now`. Unread
+ * counts: Amina 1 (from Bilal), Bilal 2 (from Amina); the others' threads are
+ * read. Sana's thread with Amina carries a file, Bilal's with Omar a voice note.
+ */
+export function messagesSeed(now: Date = new Date()): MessagesRecords {
+  const at = (ago: number) => new Date(now.getTime() - ago).toISOString();
   const messages: ChatMessageRecord[] = [
-    { id: 1, from_id: 1, to_id: 2, body: 'Hi Bilal, could you share an estimate for the barcode scanner screen?', read: true, created_at: '2025-03-14T09:30:00+05:00' },
-    { id: 2, from_id: 2, to_id: 1, body: 'Sure, about three days including tests.', read: false, created_at: '2025-03-14T09:41:00+05:00' },
-    { id: 3, from_id: 1, to_id: 2, body: 'Great, please go ahead.', read: false, created_at: '2025-03-14T09:45:00+05:00' },
-    { id: 4, from_id: 1, to_id: 2, body: 'And keep the login screen as it is.', read: false, created_at: '2025-03-14T09:46:00+05:00' },
+    { id: 1, from_id: 3, to_id: 1, body: 'Hello Amina, the onboarding flow designs are ready for review.', read: true, created_at: at(3 * DAY) },
+    { id: 2, from_id: 3, to_id: 1, body: 'Onboarding flow, second round', read: true, created_at: at(3 * DAY - 2 * MINUTE), kind: 'file', attachment: '/media/files/message-2-onboarding-flow.pdf' },
+    { id: 3, from_id: 1, to_id: 3, body: 'Thanks Sana, I will go through them tonight.', read: true, created_at: at(3 * DAY - 40 * MINUTE) },
+    { id: 4, from_id: 4, to_id: 2, body: 'Bilal, are you free to pair on the payment screen tomorrow?', read: true, created_at: at(2 * DAY) },
+    { id: 5, from_id: 2, to_id: 4, body: '', read: true, created_at: at(2 * DAY - 15 * MINUTE), kind: 'voice', attachment: '/media/files/message-5-voice.m4a', voice_duration: '0:42' },
+    { id: 6, from_id: 4, to_id: 2, body: 'Perfect, 11 am then.', read: true, created_at: at(2 * DAY - 30 * MINUTE) },
+    { id: 7, from_id: 1, to_id: 2, body: 'Hi Bilal, could you share an estimate for the barcode scanner screen?', read: true, created_at: at(5 * HOUR) },
+    { id: 8, from_id: 2, to_id: 1, body: 'Sure, about three days including tests.', read: false, created_at: at(4 * HOUR + 40 * MINUTE) },
+    { id: 9, from_id: 1, to_id: 2, body: 'Great, please go ahead.', read: false, created_at: at(4 * HOUR + 30 * MINUTE) },
+    { id: 10, from_id: 1, to_id: 2, body: 'And keep the login screen as it is.', read: false, created_at: at(4 * HOUR + 29 * MINUTE) },
   ];
   return { messages };
 }

@@ -180,4 +180,17 @@ export type PortfolioItem = {
 };
 
 /** One chat message; its numeric id grows with every stored message. */
-export type ChatMessage = { id: number };
+export type ChatMessage = {
+  id: number;
+  /** The text; for a file, its caption. */
+  message?: string | null;
+  attachment?: string | null;
+  /** "voice" marks a voice note; anything else is an ordinary message. */
+  message_type?: string | null;
+  /** A voice note's length as display text ("0:07"), shown as received. */
+  voice_duration?: string | null;
+  mine?: boolean;
+  is_read?: boolean;
+  created_at?: string;
+  sent_ago?: string;
+};

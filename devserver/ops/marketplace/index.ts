@@ -3,6 +3,7 @@ import type { Handlers } from '../handler';
 import { dashboardHandlers } from './dashboard';
 import { freelancersHandlers } from './freelancers';
 import { disputesHandlers } from './disputes';
+import { messagesHandlers } from './messages';
 import { milestonesHandlers } from './milestones';
 import { offersHandlers } from './offers';
 import { ordersHandlers } from './orders';
@@ -15,5 +16,5 @@ import { workSessionsHandlers } from './workSessions';
 export const marketplaceHandlers: Handlers = {
   ...dashboardHandlers, ...projectsHandlers, ...proposalsHandlers, ...ordersHandlers,
   ...milestonesHandlers, ...paymentsHandlers, ...reviewsHandlers, ...freelancersHandlers, ...disputesHandlers, ...workSessionsHandlers,
-  ...offersHandlers,
+  ...offersHandlers, ...messagesHandlers,
 };

@@ -1,0 +1,72 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
+
+import type { ChatMessage } from '../../../api/types';
+import { openLink } from '../../../platform/openLink';
+import { colors, themedStyles } from '../../../theme';
+import { VoicePlayer } from './VoicePlayer';
+
+const IMAGE = /\.(jpe?g|png|gif|webp)$/i;
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+
+/** One message: the user's own on the right in the primary colour, the peer's on the left. */
+export const Bubble = memo(function Bubble({ message }: { message: ChatMessage }) {
+  const mine = message.mine === true;
+  const attachment = textOf(message.attachment);
+  const voice = message.message_type === 'voice' && attachment !== '';
+  const body = textOf(message.message);
+  const stamp = textOf(message.sent_ago);
+
+  let file = null;
+  if (voice) file = <VoicePlayer uri={attachment} duration={textOf(message.voice_duration)} mine={mine} />;
+  else if (attachment && IMAGE.test(attachment)) {
+    file = (
+      <Pressable accessibilityRole="imagebutton" accessibilityLabel="Open picture" onPress={() => void openLink(attachment)}>
+        <Image source={{ uri: attachment }} style={styles.image} resizeMode="cover" />
+      </Pressable>
+    );
+  } else if (attachment) {
+    file = (
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => void openLink(attachment)}
+        style={({ pressed }) => [styles.chip, mine ? styles.chipMine : styles.chipTheirs, pressed && styles.pressed]}
+      >
+        <Ionicons name="document-attach-outline" size={18} color={mine ? colors.onPrimary : colors.primary} />
+        <Text style={[styles.chipText, mine && styles.textMine]}>Open attachment</Text>
+      </Pressable>
+    );
+  }
+
+  return (
+    <View style={[styles.line, mine ? styles.lineMine : styles.lineTheirs]}>
+      <View style={[styles.bubble, mine ? styles.mine : styles.theirs]}>
+        {file}
+        {body && !voice ? <Text style={[styles.body, mine && styles.textMine, file && styles.belowFile]}>{body}</Text> : null}
+        {stamp ? <Text style={[styles.stamp, mine && styles.stampMine]}>{stamp}</Text> : null}
+      </View>
+    </View>
+  );
+});
+
+const styles = themedStyles(({ colors: c, text, radius, space }) => ({
+  line: { flexDirection: 'row', paddingHorizontal: space.md, paddingVertical: 3 },
+  lineMine: { justifyContent: 'flex-end' },
+  lineTheirs: { justifyContent: 'flex-start' },
+  bubble: { maxWidth: '82%', borderRadius: radius.lg, paddingHorizontal: space.md, paddingVertical: space.sm, gap: 2 },
+  mine: { backgroundColor: c.primary, borderBottomRightRadius: 4 },
+  theirs: { backgroundColor: c.surface, borderWidth: 1, borderColor: c.border, borderBottomLeftRadius: 4 },
+  body: { ...text.body, color: c.ink },
+  textMine: { color: c.onPrimary },
+  belowFile: { marginTop: 6 },
+  stamp: { fontSize: 10.5, color: c.muted, alignSelf: 'flex-end' },
+  stampMine: { color: c.onPrimaryMuted },
+  image: { width: 200, height: 150, borderRadius: radius.md },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingHorizontal: space.md, paddingVertical: space.sm, borderRadius: radius.md },
+  chipMine: { backgroundColor: c.onPrimaryLine },
+  chipTheirs: { backgroundColor: c.primarySoft },
+  chipText: { ...text.bodyStrong, color: c.primary },
+  pressed: { opacity: 0.75 },
+}));
