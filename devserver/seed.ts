@@ -22,6 +22,8 @@ import { defaultMeta, type MetaRecords } from './records/meta';
 import { usersSeed, type UserRecords } from './records/users';
 import { walletSeed, type WalletRecords } from './records/wallet';
 import { workSessionsSeed, type WorkSessionRecords } from './records/workSessions';
+import { portfolioSeed, type PortfolioRecords } from './records/portfolio';
+import { skillTestsSeed, type SkillTestRecords } from './records/skillTests';
 
 export * from './records/account';
 export * from './records/agency';
@@ -39,9 +41,12 @@ export * from './records/meta';
 export * from './records/users';
 export * from './records/wallet';
 export * from './records/workSessions';
+export * from './records/portfolio';
+export * from './records/skillTests';
 
 export type SeedData = MetaRecords & UserRecords & AgencyRecords & AccountRecords & MessagesRecords & MarketplaceRecords & FreelancerRecords & WalletRecords & DisputesRecords & WorkSessionRecords
-  & AgencyServiceRecords & AgencyPortfolioRecords & AgencyHireOfferRecords & AgencyShowcaseRecords & AgencyOrderRecords & RecordingRecords;
+  & AgencyServiceRecords & AgencyPortfolioRecords & AgencyHireOfferRecords & AgencyShowcaseRecords & AgencyOrderRecords & RecordingRecords
+  & PortfolioRecords & SkillTestRecords;
 
 /** The accounts, and after them the freelancers listed only in the directory. */
 function withDirectory(records: UserRecords, now: Date): UserRecords {
@@ -71,5 +76,7 @@ export function defaultSeed(now: Date = new Date()): SeedData {
     ...agencyHireOffersSeed(now),
     ...agencyShowcaseSeed(now),
     ...agencyOrdersSeed(now),
+    ...portfolioSeed(),
+    ...skillTestsSeed(now),
   };
 }

@@ -1,5 +1,8 @@
 import { client } from './client';
-import type { Id, PortfolioItem, ReplyEnvelope } from './types';
+import type { Id, PortfolioItem as ProfilePortfolioItem, ReplyEnvelope } from './types';
+
+/** A piece of one's own portfolio: the public record, with its skills and whether it is shown. */
+export type PortfolioItem = ProfilePortfolioItem & { skills?: string[] | null };
 
 export type PortfolioReply = ReplyEnvelope & { items?: PortfolioItem[] | null; published_count?: number };
 

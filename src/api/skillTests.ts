@@ -1,15 +1,71 @@
 import { client } from './client';
 import { qs } from './qs';
-import type { Certificate, Id, ReplyEnvelope } from './types';
+import type { Certificate as ProfileCertificate, Id, ReplyEnvelope } from './types';
 
-export type SkillTest = { id: number };
+export type Difficulty = 'beginner' | 'intermediate' | 'advanced';
+
+/** One test of the catalogue, with the signed-in user's standing on it. */
+export type SkillTest = {
+  id: number;
+  title: string;
+  category?: string | null;
+  skill?: string | null;
+  description?: string | null;
+  difficulty?: Difficulty | (string & {}) | null;
+  passed?: boolean;
+  questions?: number;
+  time_limit_minutes?: number;
+  passing_percentage?: number;
+  attempts_used?: number;
+  best_percentage?: number;
+  in_progress_attempt_id?: number | null;
+  can_start?: boolean;
+  max_attempts?: number;
+  attempts_left?: number;
+};
+
+/** One attempt as it starts or resumes: the time left on the server's clock at the moment of the reply. */
 export type TestAttempt = { id: number; seconds_remaining?: number; violation_count?: number };
-export type TestQuestion = { id: number; selected?: string | number | null };
+
+export type TestOption = { value: string; text: string };
+
+export type TestQuestion = {
+  id: number;
+  question?: string;
+  marks?: number;
+  options?: TestOption[] | null;
+  /** The option already saved for it (a resumed attempt). */
+  selected?: string | number | null;
+};
+
+/** The outcome of one finished attempt. */
+export type AttemptResult = {
+  id?: number;
+  result?: string;
+  termination_reason?: string | null;
+  percentage?: number;
+  auto_submitted?: boolean;
+  passing_percentage?: number;
+  obtained_marks?: number;
+  total_marks?: number;
+  attempt_number?: number;
+};
+
+/** A certificate as the certificate list and a result carry it. */
+export type Certificate = ProfileCertificate & {
+  test_title?: string | null;
+  difficulty?: string | null;
+  issued_ago?: string | null;
+};
+
 export type CatalogueReply = ReplyEnvelope & { tests?: SkillTest[] | null };
 export type StartReply = ReplyEnvelope & { attempt?: TestAttempt; questions?: TestQuestion[] | null; resumed?: boolean };
 export type AttemptReply = ReplyEnvelope & { attempt?: TestAttempt; questions?: TestQuestion[] | null };
 export type ViolationReply = ReplyEnvelope & { violation_count?: number; banned?: boolean; terminated?: boolean };
-export type ResultReply = ReplyEnvelope & { attempt?: TestAttempt; certificate?: Certificate | null };
+/** A failed `answer` carries `expired: true` once the server's clock has run out. */
+export type AnswerRefusal = { expired?: boolean };
+/** `certificate` is null (or an empty record or list from some servers) when the attempt issued none. */
+export type ResultReply = ReplyEnvelope & { attempt?: AttemptResult; certificate?: Certificate | Record<string, never> | never[] | null };
 export type CertificatesReply = ReplyEnvelope & { certificates?: Certificate[] | null };
 
 export function catalogue() {

@@ -6,12 +6,15 @@ import { meHandlers } from './me';
 import { metaHandlers } from './meta';
 import { notificationsHandlers } from './notifications';
 import { accountPaymentsHandlers } from './payments';
+import { portfolioHandlers } from './portfolio';
 import { profileHandlers } from './profile';
 import { recordingsHandlers } from './recordings';
 import { registerHandlers } from './register';
+import { skillTestsHandlers } from './skillTests';
 import { walletHandlers } from './wallet';
 
 export const accountHandlers: Handlers = {
   ...loginHandlers, ...registerHandlers, ...profileHandlers, ...logoutHandlers, ...meHandlers, ...metaHandlers, ...walletHandlers,
   ...accountPaymentsHandlers, ...notificationsHandlers, ...recordingsHandlers,
+  ...portfolioHandlers, ...skillTestsHandlers,
 };

@@ -6,6 +6,7 @@ import { type Model } from '../../model';
 import type { UserRecord } from '../../seed';
 import { ok, ReplyError, type Handlers } from '../handler';
 import { idOf, newestFirst, oneOf, pageOf } from '../lists';
+import { certificateVerifyUrl } from '../account/skillTests';
 import { projectCard } from './cards';
 
 export const FREELANCER_SORT_VALUES = ['rating', 'jobs', 'rate_low', 'newest'] as const;
@@ -74,9 +75,9 @@ function freelancerDetail(model: Model, u: UserRecord, viewer: UserRecord): Free
     // Hiring and messaging are for clients, and never oneself.
     can_hire: viewer.role === 'client' && viewer.id !== u.id,
     member_since: `${MONTHS[joined.getUTCMonth()]} ${joined.getUTCFullYear()}`,
-    certifications: model.state.certificates.filter((c) => c.user_id === u.id).map((c) => ({
-      id: c.id, skill: c.skill, score: c.score, number: c.number,
-      verify_url: model.absoluteUrl(`/pages/certificate.php?number=${encodeURIComponent(c.number)}`),
+    // Every certificate the freelancer holds, those a skill test just issued too, newest first.
+    certifications: model.state.certificates.filter((c) => c.user_id === u.id).sort((a, b) => b.issued_at.localeCompare(a.issued_at) || b.id - a.id).map((c) => ({
+      id: c.id, skill: c.skill, score: c.score, number: c.number, verify_url: certificateVerifyUrl(model, c.number),
     })),
     portfolio: model.state.portfolio_items.filter((p) => p.user_id === u.id && p.is_published).map((p) => ({
       id: p.id, title: p.title, description: p.description, category: p.category, external_url: p.external_url,

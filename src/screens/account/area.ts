@@ -6,6 +6,7 @@ export { default as ChangePasswordScreen } from './ChangePasswordScreen';
 export { default as EarningsScreen } from './EarningsScreen';
 export { default as EditProfileScreen } from './EditProfileScreen';
 export { default as PaymentsScreen } from './PaymentsScreen';
+export { default as PortfolioScreen } from './PortfolioScreen';
 export { default as ProfileScreen } from './ProfileScreen';
 export { default as VerificationScreen } from './VerificationScreen';
 export { default as WalletScreen } from './WalletScreen';

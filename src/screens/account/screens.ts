@@ -19,6 +19,7 @@ export const accountScreens = {
     Wallet: screen((area) => area.WalletScreen),
     Payments: screen((area) => area.PaymentsScreen),
     Earnings: screen((area) => area.EarningsScreen),
+    Portfolio: screen((area) => area.PortfolioScreen),
   },
   tabs: {
     client: { Account: Profile },

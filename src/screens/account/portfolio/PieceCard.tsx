@@ -1,0 +1,96 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, Pressable, Text, View } from 'react-native';
+
+import type { PortfolioItem } from '../../../api/portfolio';
+import { openLink } from '../../../platform/openLink';
+import { colors, themedStyles } from '../../../theme';
+import { Button, Card, HIT_SLOP, Pill } from '../../../ui';
+
+/** The link as shown: without a lower-case "http://" or "https://" in front. */
+export function linkLabel(url: string): string {
+  return url.replace(/^https?:\/\//, '');
+}
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export type PieceCardProps = {
+  item: PortfolioItem;
+  busy: boolean;
+  onToggle: () => void;
+  onRemove: () => void;
+};
+
+/** One piece: its picture when it is one, its facts, its link, and show/hide and delete. */
+export function PieceCard({ item, busy, onToggle, onRemove }: PieceCardProps) {
+  const file = textOf(item.file);
+  const link = textOf(item.external_url);
+  const category = textOf(item.category);
+  const description = textOf(item.description);
+  const skills = Array.isArray(item.skills) ? item.skills.filter((s): s is string => typeof s === 'string' && s !== '') : [];
+  const published = item.is_published === true || item.is_published === 1;
+  const title = textOf(item.title);
+
+  return (
+    <Card padded={false}>
+      {item.file_type === 'image' && file ? (
+        <Pressable accessibilityRole="imagebutton" accessibilityLabel={`Open the picture of ${title}`} onPress={() => void openLink(file)}>
+          <Image source={{ uri: file }} style={styles.picture} resizeMode="cover" />
+        </Pressable>
+      ) : null}
+      <View style={styles.body}>
+        <View style={styles.top}>
+          <View style={styles.heading}>
+            <Text style={styles.title} numberOfLines={2}>
+              {title}
+            </Text>
+            {category ? <Text style={styles.category}>{category}</Text> : null}
+          </View>
+          <Pill label={published ? 'Live' : 'Hidden'} tone={published ? 'success' : 'neutral'} style={styles.fixed} />
+        </View>
+        {description ? (
+          <Text style={styles.description} numberOfLines={3}>
+            {description}
+          </Text>
+        ) : null}
+        {skills.length > 0 ? (
+          <View style={styles.skills}>
+            {skills.map((skill, index) => (
+              <Pill key={`${skill}:${index}`} label={skill} tone="neutral" />
+            ))}
+          </View>
+        ) : null}
+        {link ? (
+          <Pressable accessibilityRole="link" onPress={() => void openLink(link)} style={styles.link}>
+            <Ionicons name="open-outline" size={16} color={colors.primary} />
+            <Text style={styles.linkText} numberOfLines={1}>
+              {linkLabel(link)}
+            </Text>
+          </Pressable>
+        ) : null}
+        <View style={styles.actions}>
+          <Button title={published ? 'Hide' : 'Show on profile'} variant="secondary" small loading={busy} onPress={onToggle} style={styles.toggle} />
+          <Pressable accessibilityRole="button" accessibilityLabel={`Delete ${title}`} hitSlop={HIT_SLOP} onPress={onRemove} style={styles.trash}>
+            <Ionicons name="trash-outline" size={18} color={colors.danger} />
+          </Pressable>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const styles = themedStyles(({ colors: c, text, radius, space }) => ({
+  picture: { width: '100%', height: 170, borderTopLeftRadius: radius.lg, borderTopRightRadius: radius.lg, backgroundColor: c.surfaceAlt },
+  body: { padding: space.lg, gap: space.sm },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
+  heading: { flex: 1, minWidth: 0, gap: 2 },
+  title: { ...text.h3 },
+  category: { ...text.small },
+  fixed: { flexShrink: 0 },
+  description: { ...text.body },
+  skills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
+  link: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  linkText: { ...text.small, color: c.primary, flex: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginTop: space.xs },
+  toggle: { flex: 1 },
+  trash: { width: 40, height: 40, borderRadius: radius.md, backgroundColor: c.dangerSoft, alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
+}));
