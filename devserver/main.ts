@@ -1,8 +1,9 @@
 /**
  * The dev server, on 127.0.0.1 only, put together from its routes in
  * server/: the fake backend under /api/ (api.ts), the seeded pictures and web
- * pages (media.ts), the e2e suite's controls under /__test/ (testControl.ts)
- * and the browser build on the same origin (static.ts).
+ * pages (media.ts), the e2e suite's controls under /__test/ (testControl.ts),
+ * the realtime channel's WebSocket at /realtime (realtime.ts) and the browser
+ * build on the same origin (static.ts).
  *
  *   npx tsx devserver/main.ts [--port 8787] [--dist <dir>] [--verbose]
  *
@@ -17,6 +18,7 @@ import path from 'node:path';
 import { createBackend, type Backend } from './backend';
 import { createApiRoute } from './server/api';
 import { serveMedia } from './server/media';
+import { createRealtimeRoute } from './server/realtime';
 import { corsHeaders, send } from './server/respond';
 import { createStaticRoute } from './server/static';
 import { createLanes, serveTestControl } from './server/testControl';
@@ -96,6 +98,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (serveMedia(req, res, rawPath)) return;
     serveStatic(req, res, rawPath);
   });
+  const realtime = createRealtimeRoute(lanes);
+  server.on('upgrade', (req, socket, head) => {
+    if (!realtime.upgrade(req, socket, head)) socket.destroy();
+  });
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
@@ -123,6 +129,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     close: () =>
       new Promise<void>((resolve) => {
         api.close();
+        realtime.close();
         server.close(() => resolve());
         for (const socket of sockets) socket.destroy();
       }),

@@ -142,6 +142,11 @@ export class Realtime {
     return targets.length;
   }
 
+  /** Closes every open connection from the server's side (the backend is going away). */
+  closeAll(): void {
+    for (const conn of [...this.conns.values()]) this.shut(conn, CLOSE_DROPPED, 'server reset');
+  }
+
   /** The frame log, oldest first; of one user's connections when given. */
   frames(userId?: number): FrameLogEntry[] {
     // By the connection's user, so the `auth` that made it that user's counts too.

@@ -2,7 +2,8 @@
  * The e2e suite's controls, served under /__test/ only when the server is
  * started with `testControl` (the demo never is): lanes that give each browser
  * context its own backend, and routes to reset a lane, arm faults and read
- * its request log, and to verify payments as an administrator would.
+ * its request log, to verify payments as an administrator would, and to act
+ * as the server on the realtime channel.
  */
 import type http from 'node:http';
 
@@ -77,6 +78,24 @@ function readDecision(text: string): { id: number; resolution: string } | string
   return { id, resolution };
 }
 
+/** The body of POST /__test/realtime/drop and /__test/realtime/push, or the sentence that says what is wrong with it. */
+function readRealtimeBody(text: string, withFrame: boolean): { userId: number; frame: unknown } | string {
+  const usage = withFrame
+    ? 'The body must be a JSON object: { user_id, frame }, a whole user id above 0 and the frame (an object sent as JSON, a text as it stands).'
+    : 'The body must be a JSON object: { user_id }, a whole user id above 0.';
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    return usage;
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return usage;
+  const { user_id: userId, frame } = body as Record<string, unknown>;
+  if (typeof userId !== 'number' || !Number.isInteger(userId) || userId < 1) return usage;
+  if (withFrame && frame === undefined) return usage;
+  return { userId, frame };
+}
+
 /** The backends of one server: the main one, and with test control one per lane. */
 export type Lanes = {
   /** The backend of requests without a lane (a reset replaces it). */
@@ -87,6 +106,8 @@ export type Lanes = {
   backendOf(lane: string): Backend;
   /** Gives a lane ("" the main one) fresh records. */
   reset(lane: string): void;
+  /** The main backend and every lane's. */
+  all(): Backend[];
 };
 
 export function createLanes(options: { backend?: Backend; testControl: boolean; fresh: () => Backend }): Lanes {
@@ -111,8 +132,13 @@ export function createLanes(options: { backend?: Backend; testControl: boolean; 
       return found;
     },
     reset(lane) {
+      // The realtime connections of the old records end with them.
+      (lane ? lanes.get(lane) : main)?.realtime.closeAll();
       if (lane) lanes.set(lane, options.fresh());
       else main = options.fresh();
+    },
+    all() {
+      return [main, ...lanes.values()];
     },
   };
 }
@@ -152,5 +178,20 @@ export async function serveTestControl(req: http.IncomingMessage, res: http.Serv
     if (typeof decision === 'string') return json(400, { error: decision });
     return json(200, { decided: decideDispute(lanes.backendOf(lane).state, decision.id, decision.resolution) });
   }
-  return json(404, { error: `No test route ${method} /__test/${route}. Known: GET blank, POST reset, POST fault, GET requests, POST verify-payments, POST decide-dispute.` });
+  if (route === 'realtime' && method === 'GET') {
+    // The lane's realtime channel: its connections (open or closed) and every frame both ways, in order.
+    const hub = lanes.backendOf(lane).realtime;
+    return json(200, { connections: hub.connections(), frames: hub.frames() });
+  }
+  if ((route === 'realtime/drop' || route === 'realtime/push') && method === 'POST') {
+    // What the server's side does: cut a user's connections, or write a frame to them.
+    const push = route === 'realtime/push';
+    const body = readRealtimeBody(text, push);
+    if (typeof body === 'string') return json(400, { error: body });
+    const hub = lanes.backendOf(lane).realtime;
+    return json(200, push ? { delivered: hub.push(body.userId, body.frame) } : { dropped: hub.drop(body.userId) });
+  }
+  return json(404, {
+    error: `No test route ${method} /__test/${route}. Known: GET blank, POST reset, POST fault, GET requests, POST verify-payments, POST decide-dispute, GET realtime, POST realtime/drop, POST realtime/push.`,
+  });
 }
