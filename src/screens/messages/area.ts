@@ -3,4 +3,6 @@
  * the one chunk the area loads (see screens.ts): a new screen is its file, one
  * line here and one line there.
  */
-export {};
+export { default as NotificationsScreen } from './NotificationsScreen';
+export { default as RecordingsScreen } from './RecordingsScreen';
+export { default as TranscriptScreen } from './TranscriptScreen';

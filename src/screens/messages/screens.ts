@@ -7,11 +7,14 @@ import type { AreaScreens } from '../../navigation/routes';
  * here.
  */
 
-// eslint-disable-next-line @typescript-eslint/no-unused-vars
 const screen = areaScreens(() => import('./area'));
 
 export const messagesScreens = {
-  stack: {},
+  stack: {
+    Notifications: screen((area) => area.NotificationsScreen),
+    Recordings: screen((area) => area.RecordingsScreen),
+    Transcript: screen((area) => area.TranscriptScreen),
+  },
   tabs: {
     client: {},
     freelancer: {},

@@ -1,0 +1,183 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo, useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, Text, View, type ListRenderItem } from 'react-native';
+
+import * as notifications from '../../api/notifications';
+import type { AppNotification } from '../../api/notifications';
+import { countOf, isRecord, shown } from '../../api/read';
+import type { BadgeCounts } from '../../api/types';
+import type { RootStackParams } from '../../navigation/routes';
+import { openTarget } from '../../navigation/targets';
+import { useAuth } from '../../session/AuthProvider';
+import { colors, themedStyles } from '../../theme';
+import { EmptyState, ErrorState, HIT_SLOP, Header, Screen, SkeletonList, idKey, pullToRefresh, usePaginatedList } from '../../ui';
+
+type Props = NativeStackScreenProps<RootStackParams, 'Notifications'>;
+
+const unreadRow = (n: AppNotification) => !n.is_read;
+
+/** The counters after one notification is read: never below 0. */
+export function oneRead(badges: BadgeCounts): BadgeCounts {
+  return { ...badges, notifications: Math.max(0, badges.notifications - 1) };
+}
+
+/** The in-app notifications, in the server's order; a tap marks one read and opens where it leads. */
+export default function NotificationsScreen({ navigation }: Props) {
+  const { setBadges } = useAuth();
+  const list = usePaginatedList((page) => notifications.list({ page }), 'notifications');
+  const { setItems } = list;
+
+  // The unread count of the latest page, lowered here as rows are read.
+  const [count, setCount] = useState(() => ({ source: list.extra, value: countOf(list.extra.unread) }));
+  let unread = count.value;
+  if (count.source !== list.extra) {
+    unread = countOf(list.extra.unread);
+    setCount({ source: list.extra, value: unread });
+  }
+  const lower = useCallback(() => setCount((c) => ({ ...c, value: Math.max(0, c.value - 1) })), []);
+
+  // Rows read on this screen: a second tap before the redraw counts nothing twice.
+  const readHere = useRef(new Set<string>());
+  const open = useCallback(
+    (n: AppNotification) => {
+      const key = String(n.id);
+      if (unreadRow(n) && !readHere.current.has(key)) {
+        readHere.current.add(key);
+        setItems((items) => items.map((item) => (isRecord(item) && String(item.id) === key ? { ...item, is_read: true } : item)));
+        setBadges(oneRead);
+        lower();
+        // Not waited for: a failure undoes nothing, and the server may count it unread on the next load.
+        notifications.read(n.id).catch(() => {});
+      }
+      if (isRecord(n.target)) openTarget(navigation, n.target);
+    },
+    [navigation, setItems, setBadges, lower],
+  );
+
+  const [marking, setMarking] = useState(false);
+  const markingNow = useRef(false);
+  const markAll = useCallback(async () => {
+    if (markingNow.current) return;
+    markingNow.current = true;
+    setMarking(true);
+    try {
+      await notifications.readAll();
+      setItems((items) => items.map((item) => (isRecord(item) ? { ...item, is_read: true } : item)));
+      setBadges((b) => ({ ...b, notifications: 0 }));
+      setCount((c) => ({ ...c, value: 0 }));
+    } catch {
+      // Nothing changes and nothing is shown.
+    } finally {
+      markingNow.current = false;
+      setMarking(false);
+    }
+  }, [setItems, setBadges]);
+
+  const renderItem = useCallback<ListRenderItem<AppNotification>>(
+    ({ item }) => (isRecord(item) ? <NotificationRow notification={item} onOpen={open} /> : null),
+    [open],
+  );
+
+  const right =
+    unread > 0 ? (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Mark all read"
+        aria-busy={marking}
+        disabled={marking}
+        hitSlop={HIT_SLOP}
+        onPress={markAll}
+        style={styles.markAll}
+      >
+        {marking ? <ActivityIndicator size="small" color={colors.primary} /> : <Text style={styles.markAllText}>Mark all read</Text>}
+      </Pressable>
+    ) : null;
+  const header = <Header title="Notifications" onBack={navigation.canGoBack() ? navigation.goBack : undefined} right={right} />;
+
+  if (list.loading) {
+    return (
+      <Screen header={header}>
+        <SkeletonList count={5} />
+      </Screen>
+    );
+  }
+  if (list.error) {
+    return (
+      <Screen header={header}>
+        <ErrorState message={list.error} onRetry={list.reload} />
+      </Screen>
+    );
+  }
+  return (
+    <Screen header={header}>
+      <FlatList
+        data={list.items}
+        renderItem={renderItem}
+        keyExtractor={idKey}
+        onEndReached={list.loadMore}
+        onEndReachedThreshold={0.4}
+        refreshControl={pullToRefresh(list.refreshing, list.refresh)}
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={list.items.length > 0 ? undefined : styles.empty}
+        ListEmptyComponent={
+          <EmptyState icon="notifications-outline" title="Nothing yet" body="Proposals, orders and messages will show up here as they happen." />
+        }
+        ListFooterComponent={
+          list.loadingMore ? (
+            <View style={styles.footer}>
+              <ActivityIndicator color={colors.primary} />
+            </View>
+          ) : null
+        }
+      />
+    </Screen>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const NotificationRow = memo(function NotificationRow({ notification: n, onOpen }: { notification: AppNotification; onOpen: (n: AppNotification) => void }) {
+  const unread = unreadRow(n);
+  const title = shown(n.title);
+  const message = shown(n.message);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={[unread ? 'Unread' : '', title, message].filter(Boolean).join('. ')}
+      onPress={() => onOpen(n)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={[styles.tile, unread ? styles.tileUnread : styles.tileRead]}>
+        <Ionicons name={unread ? 'notifications' : 'notifications-outline'} size={20} color={unread ? colors.primary : colors.faint} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.title, !unread && styles.titleRead]}>{title}</Text>
+        {message ? <Text style={styles.message}>{message}</Text> : null}
+        {shown(n.sent_ago) ? <Text style={styles.ago}>{shown(n.sent_ago)}</Text> : null}
+      </View>
+      {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
+    </Pressable>
+  );
+});
+
+const styles = themedStyles(({ colors: c, text, space }) => ({
+  markAll: { minWidth: 96, minHeight: 28, alignItems: 'flex-end', justifyContent: 'center' },
+  markAllText: { ...text.small, color: c.primary, fontWeight: '700' },
+  empty: { flexGrow: 1, justifyContent: 'center' },
+  footer: { paddingVertical: space.lg, alignItems: 'center' },
+  separator: { height: 1, backgroundColor: c.border },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md, paddingHorizontal: space.lg, paddingVertical: space.md, backgroundColor: c.bg },
+  pressed: { opacity: 0.7 },
+  tile: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
+  tileUnread: { backgroundColor: c.primarySoft },
+  tileRead: { backgroundColor: c.surfaceAlt },
+  texts: { flex: 1, minWidth: 0, gap: 2 },
+  title: { ...text.body, color: c.ink, fontWeight: '800' },
+  titleRead: { fontWeight: '600', color: c.body },
+  message: { ...text.small, color: c.body },
+  ago: { ...text.tiny, color: c.muted },
+  dot: { width: 9, height: 9, borderRadius: 5, backgroundColor: c.primary, marginTop: 6, flexShrink: 0 },
+}));
