@@ -18,6 +18,14 @@ const MICROPHONE_TEXT = 'Quellmark uses the microphone for voice notes and calls
 const CAMERA_TEXT = 'Quellmark uses the camera for video calls.';
 const PHOTOS_TEXT = 'Quellmark uses your photo library for your profile picture and agency images.';
 
+// Push: the channel the app creates at registration is also the one a push
+// without a channel lands in. The push project and the Firebase file are
+// settings of the release build, absent from development builds.
+const PUSH_CHANNEL = 'default';
+const PUSH_COLOR = '#4f46e5';
+const PUSH_PROJECT_ID = process.env.EAS_PROJECT_ID;
+const GOOGLE_SERVICES_FILE = process.env.GOOGLE_SERVICES_FILE;
+
 const config: ExpoConfig = {
   name: 'Quellmark',
   slug: 'quellmark',
@@ -29,7 +37,8 @@ const config: ExpoConfig = {
   android: {
     package: 'com.quellmark.app',
     allowBackup: false,
-    permissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO', 'android.permission.MODIFY_AUDIO_SETTINGS'],
+    ...(GOOGLE_SERVICES_FILE ? { googleServicesFile: GOOGLE_SERVICES_FILE } : {}),
+    permissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO', 'android.permission.MODIFY_AUDIO_SETTINGS', 'android.permission.POST_NOTIFICATIONS'],
     intentFilters: [
       {
         action: 'VIEW',
@@ -46,12 +55,13 @@ const config: ExpoConfig = {
       NSPhotoLibraryUsageDescription: PHOTOS_TEXT,
     },
   },
+  ...(PUSH_PROJECT_ID ? { extra: { eas: { projectId: PUSH_PROJECT_ID } } } : {}),
   web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
   plugins: [
     'expo-secure-store',
     'expo-font',
     'expo-asset',
-    ['expo-notifications', { color: '#4f46e5' }],
+    ['expo-notifications', { color: PUSH_COLOR, defaultChannel: PUSH_CHANNEL }],
     ['expo-audio', { microphonePermission: MICROPHONE_TEXT }],
     ['expo-image-picker', { photosPermission: PHOTOS_TEXT, cameraPermission: CAMERA_TEXT, microphonePermission: MICROPHONE_TEXT }],
   ],

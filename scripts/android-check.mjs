@@ -1,6 +1,7 @@
 // Builds the Android project from the app config in a scratch copy (offline, in
 // seconds) and checks what the manifest promises: the app's link scheme and web
-// links, the permissions it needs, no backups and no cleartext traffic.
+// links, the permissions it needs, push notifications' channel and colour, no
+// backups and no cleartext traffic.
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -29,6 +30,7 @@ export function runAndroidCheck({ log = console.log } = {}) {
     });
     const manifest = readFileSync(join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
     const gradle = readFileSync(join(work, 'android/app/build.gradle'), 'utf8');
+    const colorsXml = readFileSync(join(work, 'android/app/src/main/res/values/colors.xml'), 'utf8');
     const application = manifest.match(/<application\b[^>]*>/)?.[0] ?? '';
     const verified = manifest.match(/<intent-filter android:autoVerify="true"[\s\S]*?<\/intent-filter>/)?.[0] ?? '';
 
@@ -39,9 +41,14 @@ export function runAndroidCheck({ log = console.log } = {}) {
       check(`the web link ${path} opens the app`, verified.includes(`android:pathPrefix="${path}"`));
     }
     check('other pages of the web origin stay in the browser', !/android:pathPrefix="\/"/.test(verified) && !verified.includes('forgot-password'));
-    for (const permission of ['INTERNET', 'CAMERA', 'RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS']) {
+    for (const permission of ['INTERNET', 'CAMERA', 'RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS', 'POST_NOTIFICATIONS']) {
       check(`asks for ${permission}`, manifest.includes(`android:name="android.permission.${permission}"`));
     }
+    const metaValue = (name) => manifest.match(new RegExp(`<meta-data android:name="${name.replace(/\./g, '\\.')}" android:(?:value|resource)="([^"]*)"`))?.[1];
+    check('a push without a channel lands in the "default" channel', metaValue('com.google.firebase.messaging.default_notification_channel_id') === 'default');
+    check('notifications are tinted #4f46e5', metaValue('com.google.firebase.messaging.default_notification_color') === '@color/notification_icon_color'
+      && metaValue('expo.modules.notifications.default_notification_color') === '@color/notification_icon_color'
+      && /<color name="notification_icon_color">#4f46e5<\/color>/i.test(colorsXml));
     check('backups are off (the session lives on the device)', application.includes('android:allowBackup="false"'));
     check('a release build allows no cleartext traffic', !/usesCleartextTraffic="true"/.test(manifest));
   } catch (error) {
