@@ -64,7 +64,7 @@ export function defaultSeed(now: Date = new Date()): SeedData {
     ...withDirectory(usersSeed(now), now),
     ...agencySeed(now),
     ...accountSeed(),
-    ...messagesSeed(),
+    ...messagesSeed(now),
     ...marketplaceSeed(now),
     ...freelancersSeed(now),
     ...disputesSeed(now),
