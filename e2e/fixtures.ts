@@ -12,6 +12,7 @@ import { test as base, expect, type APIRequestContext, type Page } from '@playwr
 
 import type { FaultKind, FaultOptions, RecordedRequest } from '../devserver/backend';
 import { LANE_HEADER } from '../devserver/main';
+import type { ConnectionInfo, FrameLogEntry } from '../devserver/realtime';
 
 export { expect };
 export { openApp, storePreference, storeSession, watchText, STORAGE_KEYS } from './helpers';
@@ -26,7 +27,19 @@ export type BackendControl = {
   verifyPayments(orderId?: number): Promise<number>;
   /** Decides a dispute with the given text, as an administrator would; resolves whether an open dispute was decided. */
   decideDispute(id: number, resolution: string): Promise<boolean>;
+  /** The realtime frames of this test so far, both ways (`in` from the app), in order; of one user when given. */
+  frames(userId?: number): Promise<FrameLogEntry[]>;
+  /** The realtime connections the server has accepted in this test, open and closed, oldest first. */
+  connections(): Promise<ConnectionInfo[]>;
+  /** Writes a frame to every open realtime connection of a user, as the server would; resolves how many got it. */
+  pushFrame(userId: number, frame: unknown): Promise<number>;
+  /** Closes every realtime connection of a user from the server's side; resolves how many. */
+  dropSockets(userId: number): Promise<number>;
+  /** The next `count` fetches of the realtime configuration fail with a server error. */
+  failRealtimeConfig(count: number): Promise<void>;
 };
+
+type RealtimeLog = { connections: ConnectionInfo[]; frames: FrameLogEntry[] };
 
 async function control(request: APIRequestContext, method: 'GET' | 'POST', route: string, data?: unknown): Promise<unknown> {
   const response = await request.fetch(`/__test/${route}`, { method, data });
@@ -50,6 +63,16 @@ export const test = base.extend<{ backend: BackendControl }>({
         requests: async () => (await control(request, 'GET', 'requests')) as RecordedRequest[],
         verifyPayments: async (orderId) => ((await control(request, 'POST', 'verify-payments', orderId === undefined ? {} : { order_id: orderId })) as { verified: number }).verified,
         decideDispute: async (id, resolution) => ((await control(request, 'POST', 'decide-dispute', { id, resolution })) as { decided: boolean }).decided,
+        frames: async (userId) => {
+          const { frames } = (await control(request, 'GET', 'realtime')) as RealtimeLog;
+          return userId === undefined ? frames : frames.filter((entry) => entry.user_id === userId);
+        },
+        connections: async () => ((await control(request, 'GET', 'realtime')) as RealtimeLog).connections,
+        pushFrame: async (userId, frame) => ((await control(request, 'POST', 'realtime/push', { user_id: userId, frame })) as { delivered: number }).delivered,
+        dropSockets: async (userId) => ((await control(request, 'POST', 'realtime/drop', { user_id: userId })) as { dropped: number }).dropped,
+        failRealtimeConfig: async (count) => {
+          await control(request, 'POST', 'fault', { count, kind: 'status500', op: 'realtime.config' });
+        },
       });
     },
     { auto: true },
