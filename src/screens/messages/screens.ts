@@ -9,15 +9,18 @@ import type { AreaScreens } from '../../navigation/routes';
 
 const screen = areaScreens(() => import('./area'));
 
+const Messages = screen((area) => area.MessagesScreen);
+
 export const messagesScreens = {
   stack: {
+    Chat: screen((area) => area.ChatScreen),
     Notifications: screen((area) => area.NotificationsScreen),
     Recordings: screen((area) => area.RecordingsScreen),
     Transcript: screen((area) => area.TranscriptScreen),
   },
   tabs: {
-    client: {},
-    freelancer: {},
-    agency: {},
+    client: { Messages },
+    freelancer: { Messages },
+    agency: { Messages },
   },
 } satisfies AreaScreens;
