@@ -23,17 +23,22 @@ const FAULT_KINDS: Record<FaultKind, true> = { hang: true, disconnect: true, htm
 
 type FaultBody = { count: number; kind: FaultKind; options: FaultOptions };
 
+/** A request body that is one JSON object, or null. */
+function jsonObject(text: string): Record<string, unknown> | null {
+  try {
+    const body: unknown = JSON.parse(text);
+    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The body of POST /__test/fault, or the sentence that says what is wrong with it. */
 function readFaultBody(text: string): FaultBody | string {
   const usage = 'The body must be a JSON object: { count, kind, path?, op?, error? }.';
-  let body: unknown;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    return usage;
-  }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return usage;
-  const { count, kind, path: where, op, error } = body as Record<string, unknown>;
+  const body = jsonObject(text);
+  if (!body) return usage;
+  const { count, kind, path: where, op, error } = body;
   if (typeof kind !== 'string' || !Object.hasOwn(FAULT_KINDS, kind)) return `kind must be one of ${Object.keys(FAULT_KINDS).join(', ')}.`;
   if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) return 'count must be a whole number above 0.';
   for (const [name, value] of Object.entries({ path: where, op, error })) {
@@ -66,14 +71,9 @@ function readOrderId(text: string): number | null | string {
 /** The body of POST /__test/decide-dispute, or the sentence that says what is wrong with it. */
 function readDecision(text: string): { id: number; resolution: string } | string {
   const usage = 'The body must be a JSON object: { id, resolution }, a whole id above 0 and a text that is not empty.';
-  let body: unknown;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    return usage;
-  }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return usage;
-  const { id, resolution } = body as Record<string, unknown>;
+  const body = jsonObject(text);
+  if (!body) return usage;
+  const { id, resolution } = body;
   if (typeof id !== 'number' || !Number.isInteger(id) || id < 1 || typeof resolution !== 'string' || !resolution.trim()) return usage;
   return { id, resolution };
 }
@@ -83,14 +83,9 @@ function readRealtimeBody(text: string, withFrame: boolean): { userId: number; f
   const usage = withFrame
     ? 'The body must be a JSON object: { user_id, frame }, a whole user id above 0 and the frame (an object sent as JSON, a text as it stands).'
     : 'The body must be a JSON object: { user_id }, a whole user id above 0.';
-  let body: unknown;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    return usage;
-  }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return usage;
-  const { user_id: userId, frame } = body as Record<string, unknown>;
+  const body = jsonObject(text);
+  if (!body) return usage;
+  const { user_id: userId, frame } = body;
   if (typeof userId !== 'number' || !Number.isInteger(userId) || userId < 1) return usage;
   if (withFrame && frame === undefined) return usage;
   return { userId, frame };
