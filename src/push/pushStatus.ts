@@ -37,6 +37,9 @@ export function usePushStatus(): PushStatus {
   return useSyncExternalStore(subscribePushStatus, getPushStatus);
 }
 
+/** Why a device that is no phone (an emulator, a browser) gets no push. */
+export const UNSUPPORTED_DETAIL = 'Emulators cannot receive push notifications.';
+
 const FIREBASE = /FirebaseApp|google-services|fcm-credentials|FCM/i;
 const NETWORK = /network|timed out|fetch/i;
 

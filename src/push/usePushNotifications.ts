@@ -5,7 +5,7 @@ import * as me from '../api/me';
 import type { RootStackParams } from '../navigation/routes';
 import { openTarget } from '../navigation/targets';
 import { pushService, type PushChannel, type TapData } from '../platform/notifications';
-import { explainPushError, setPushStatus } from './pushStatus';
+import { explainPushError, setPushStatus, UNSUPPORTED_DETAIL } from './pushStatus';
 
 export const CHANNEL_ID = 'default';
 export const CHANNEL: PushChannel = { name: 'Quellmark', importance: 'high', vibrationPattern: [0, 250, 250, 250], lightColor: '#4f46e5' };
@@ -33,7 +33,7 @@ function messageOf(error: unknown): string {
 export async function registerForPush(cancelled: () => boolean): Promise<void> {
   try {
     if (!pushService.isPhysicalDevice()) {
-      setPushStatus('unsupported', 'Emulators cannot receive push notifications.');
+      setPushStatus('unsupported', UNSUPPORTED_DETAIL);
       return;
     }
     await pushService.setChannel(CHANNEL_ID, CHANNEL);
