@@ -21,3 +21,13 @@ export function confirm(title: string, message: string, options: ConfirmOptions 
 export function alert(title: string, message?: string): void {
   Alert.alert(title, message);
 }
+
+/**
+ * A one-button dialog that must be answered: resolves when the user presses
+ * its button (the system back does not dismiss it).
+ */
+export function acknowledge(title: string, message: string, button = 'OK'): Promise<void> {
+  return new Promise((resolve) => {
+    Alert.alert(title, message, [{ text: button, onPress: () => resolve() }], { cancelable: false });
+  });
+}

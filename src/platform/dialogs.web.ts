@@ -10,3 +10,8 @@ export function confirm(title: string, message: string, _options: ConfirmOptions
 export function alert(title: string, message?: string): void {
   window.alert(message ? `${title}\n\n${message}` : title);
 }
+
+export function acknowledge(title: string, message: string, _button = 'OK'): Promise<void> {
+  window.alert(message ? `${title}\n\n${message}` : title);
+  return Promise.resolve();
+}

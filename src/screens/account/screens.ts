@@ -20,6 +20,10 @@ export const accountScreens = {
     Payments: screen((area) => area.PaymentsScreen),
     Earnings: screen((area) => area.EarningsScreen),
     Portfolio: screen((area) => area.PortfolioScreen),
+    SkillTests: screen((area) => area.SkillTestsScreen),
+    TakeTest: screen((area) => area.TakeTestScreen),
+    TestResult: screen((area) => area.TestResultScreen),
+    Certifications: screen((area) => area.CertificationsScreen),
   },
   tabs: {
     client: { Account: Profile },

@@ -1,0 +1,95 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ScrollView } from 'react-native';
+
+import { isRecord, recordsOf } from '../../api/read';
+import * as skillTests from '../../api/skillTests';
+import type { RootStackParams } from '../../navigation/routes';
+import { themedStyles } from '../../theme';
+import { EmptyState, ErrorState, Header, IconButton, Notice, Screen, SkeletonList, pullToRefresh, useApi, useConfirmedAction, useToast } from '../../ui';
+import { startMessage } from './skillTests/catalogue';
+import { TestCard } from './skillTests/TestCard';
+
+type Props = NativeStackScreenProps<RootStackParams, 'SkillTests'>;
+
+export default function SkillTestsScreen({ navigation }: Props) {
+  const toast = useToast();
+  // Fresh whenever the user comes back from a test, a result or the certificates.
+  const { data, loading, refreshing, error, refresh, reload } = useApi(skillTests.catalogue, [], { refetchOnFocus: true });
+  const starting = useConfirmedAction<number>();
+
+  const tests = recordsOf(data?.tests).filter((test) => typeof test.id === 'number' || typeof test.id === 'string');
+  const openCertificates = () => navigation.navigate('Certifications');
+
+  const begin = (test: skillTests.SkillTest) => {
+    const resuming = test.in_progress_attempt_id !== null && test.in_progress_attempt_id !== undefined && test.in_progress_attempt_id !== 0;
+    void starting.run({
+      id: test.id,
+      prompt: resuming ? null : { title: `Start ${test.title}?`, message: startMessage(test), confirm: 'Start test', cancel: 'Not now' },
+      action: () => skillTests.start(test.id),
+      onSuccess: (reply) => {
+        const questions = recordsOf(reply?.questions);
+        if (!isRecord(reply?.attempt) || questions.length === 0) {
+          toast.error('This test could not be opened. Try again.');
+          return;
+        }
+        navigation.navigate('TakeTest', { attempt: reply.attempt, questions, resumed: reply.resumed === true });
+      },
+    });
+  };
+
+  const header = (
+    <Header
+      title="Skill tests"
+      subtitle="Prove what you can do"
+      onBack={navigation.canGoBack() ? navigation.goBack : undefined}
+      right={<IconButton icon="ribbon-outline" label="Certificates" onPress={openCertificates} />}
+    />
+  );
+
+  if (loading) {
+    return (
+      <Screen header={header}>
+        <SkeletonList count={3} />
+      </Screen>
+    );
+  }
+  if (error || !data) {
+    return (
+      <Screen header={header}>
+        <ErrorState message={error} onRetry={reload} />
+      </Screen>
+    );
+  }
+  return (
+    <Screen header={header}>
+      <ScrollView contentContainerStyle={tests.length ? styles.list : styles.fill} refreshControl={pullToRefresh(refreshing, refresh)}>
+        {tests.length === 0 ? (
+          <EmptyState icon="school-outline" title="No tests available" body="Skill tests will appear here once they are published." />
+        ) : (
+          <>
+            <Notice
+              tone="info"
+              icon="ribbon-outline"
+              title="Passing adds a verified badge to your profile"
+              body="Clients can tell the difference between a skill you claim and one you were tested on."
+            />
+            {tests.map((test) => (
+              <TestCard
+                key={String(test.id)}
+                test={test}
+                starting={starting.busyAction(test.id) !== null}
+                onBegin={() => begin(test)}
+                onCertificate={openCertificates}
+              />
+            ))}
+          </>
+        )}
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = themedStyles(({ space }) => ({
+  list: { padding: space.lg, gap: space.md, paddingBottom: space.xl * 2 },
+  fill: { flexGrow: 1 },
+}));
