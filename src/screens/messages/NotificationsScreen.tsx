@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View, type ListRenderItem } from 'react-native';
 
 import * as notifications from '../../api/notifications';
 import type { AppNotification } from '../../api/notifications';
@@ -11,7 +11,7 @@ import type { RootStackParams } from '../../navigation/routes';
 import { openTarget } from '../../navigation/targets';
 import { useAuth } from '../../session/AuthProvider';
 import { colors, themedStyles } from '../../theme';
-import { EmptyState, ErrorState, HIT_SLOP, Header, Screen, SkeletonList, idKey, pullToRefresh, usePaginatedList } from '../../ui';
+import { EmptyState, HIT_SLOP, Header, PagedList, Screen, SkeletonList, usePaginatedList } from '../../ui';
 
 type Props = NativeStackScreenProps<RootStackParams, 'Notifications'>;
 
@@ -95,42 +95,19 @@ export default function NotificationsScreen({ navigation }: Props) {
     ) : null;
   const header = <Header title="Notifications" onBack={navigation.canGoBack() ? navigation.goBack : undefined} right={right} />;
 
-  if (list.loading) {
-    return (
-      <Screen header={header}>
-        <SkeletonList count={5} />
-      </Screen>
-    );
-  }
-  if (list.error) {
-    return (
-      <Screen header={header}>
-        <ErrorState message={list.error} onRetry={list.reload} />
-      </Screen>
-    );
-  }
   return (
     <Screen header={header}>
-      <FlatList
-        data={list.items}
-        renderItem={renderItem}
-        keyExtractor={idKey}
-        onEndReached={list.loadMore}
-        onEndReachedThreshold={0.4}
-        refreshControl={pullToRefresh(list.refreshing, list.refresh)}
-        ItemSeparatorComponent={Separator}
-        contentContainerStyle={list.items.length > 0 ? undefined : styles.empty}
-        ListEmptyComponent={
-          <EmptyState icon="notifications-outline" title="Nothing yet" body="Proposals, orders and messages will show up here as they happen." />
-        }
-        ListFooterComponent={
-          list.loadingMore ? (
-            <View style={styles.footer}>
-              <ActivityIndicator color={colors.primary} />
-            </View>
-          ) : null
-        }
-      />
+      {list.loading ? (
+        <SkeletonList count={5} />
+      ) : (
+        <PagedList
+          list={list}
+          renderItem={renderItem}
+          ItemSeparatorComponent={Separator}
+          contentContainerStyle={list.items.length > 0 ? undefined : styles.empty}
+          empty={<EmptyState icon="notifications-outline" title="Nothing yet" body="Proposals, orders and messages will show up here as they happen." />}
+        />
+      )}
     </Screen>
   );
 }
@@ -167,7 +144,6 @@ const styles = themedStyles(({ colors: c, text, space }) => ({
   markAll: { minWidth: 96, minHeight: 28, alignItems: 'flex-end', justifyContent: 'center' },
   markAllText: { ...text.small, color: c.primary, fontWeight: '700' },
   empty: { flexGrow: 1, justifyContent: 'center' },
-  footer: { paddingVertical: space.lg, alignItems: 'center' },
   separator: { height: 1, backgroundColor: c.border },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md, paddingHorizontal: space.lg, paddingVertical: space.md, backgroundColor: c.bg },
   pressed: { opacity: 0.7 },

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, Share, Text, View } from 'react-native';
 
 import * as recordings from '../../api/recordings';
-import { isRecord, recordsOf, shown } from '../../api/read';
+import { isRecord, shown } from '../../api/read';
 import type { Id } from '../../api/types';
 import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
@@ -65,7 +65,7 @@ function TranscriptScreen({ navigation, route }: Props) {
 
   const language = (shown(transcript?.language) || 'en').toUpperCase();
   const duration = shown(transcript?.duration_label);
-  const segments = recordsOf(Array.isArray(transcript?.segments) ? (transcript.segments as object[]) : null) as Record<string, unknown>[];
+  const segments = Array.isArray(transcript?.segments) ? transcript.segments.filter(isRecord) : [];
   return (
     <Screen header={header}>
       <ScrollView contentContainerStyle={styles.page} refreshControl={pullToRefresh(refreshing, refresh)}>
