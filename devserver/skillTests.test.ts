@@ -80,7 +80,7 @@ describe('skill-tests.php', () => {
     const list = (await s.get('skill-tests.php?action=certificates')).body.certificates as Json[];
     expect(list[0]).toMatchObject({ skill: 'Laravel', test_title: 'Laravel in practice', difficulty: 'advanced', issued_ago: 'just now' });
     const profile = (await s.get('freelancers.php?action=detail&id=2')).body.freelancer as { certifications: Json[] };
-    expect(profile.certifications.map((c) => c.skill)).toEqual(['Laravel', 'TypeScript', 'React Native']);
+    expect(profile.certifications.map((c) => c.skill)).toEqual(['React Native', 'TypeScript', 'Laravel']);
     const catalogue = (await s.get('skill-tests.php?action=catalogue')).body.tests as Json[];
     expect(catalogue.find((t) => t.id === 4)).toMatchObject({ passed: true, attempts_used: 1, attempts_left: 1, best_percentage: 100, can_start: true });
   });

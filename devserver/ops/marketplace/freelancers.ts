@@ -75,8 +75,8 @@ function freelancerDetail(model: Model, u: UserRecord, viewer: UserRecord): Free
     // Hiring and messaging are for clients, and never oneself.
     can_hire: viewer.role === 'client' && viewer.id !== u.id,
     member_since: `${MONTHS[joined.getUTCMonth()]} ${joined.getUTCFullYear()}`,
-    // Every certificate the freelancer holds, those a skill test just issued too, newest first.
-    certifications: model.state.certificates.filter((c) => c.user_id === u.id).sort((a, b) => b.issued_at.localeCompare(a.issued_at) || b.id - a.id).map((c) => ({
+    // Every certificate the freelancer holds, those a skill test just issued too, with the page that confirms it.
+    certifications: model.state.certificates.filter((c) => c.user_id === u.id).map((c) => ({
       id: c.id, skill: c.skill, score: c.score, number: c.number, verify_url: certificateVerifyUrl(model, c.number),
     })),
     portfolio: model.state.portfolio_items.filter((p) => p.user_id === u.id && p.is_published).map((p) => ({
