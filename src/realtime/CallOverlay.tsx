@@ -1,8 +1,9 @@
-import { useCall } from './CallProvider';
+import { useCall, useCallEngine } from './CallProvider';
 
 /** The full-screen call layer above every screen; nothing while no call runs. */
 export function CallOverlay() {
-  const { call } = useCall();
-  if (call.status === 'idle') return null;
-  return null;
+  const value = useCall();
+  const engine = useCallEngine();
+  if (value.call.status === 'idle' || !engine) return null;
+  return <engine.CallScreen value={value} />;
 }

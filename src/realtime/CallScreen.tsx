@@ -1,0 +1,189 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, layers, space, themedStyles } from '../theme';
+import { Avatar, type IconName } from '../ui';
+import type { CallStatus, CallValue } from './callStatus';
+import { media } from './media';
+
+/*
+ * What a call looks like: who, what is happening, both pictures during a
+ * video call, and the round buttons. Everything comes from the controller;
+ * every button runs one of its operations.
+ */
+
+/** The backdrop is the same dark in both colour schemes. */
+const BACKDROP = '#0b1020';
+const PLAIN_FILL = 'rgba(255,255,255,0.16)';
+const PANEL_FILL = 'rgba(11,16,32,0.6)';
+const TEXT_ON_DARK = '#ffffff';
+const SOFT_ON_DARK = 'rgba(255,255,255,0.72)';
+
+/** Minutes, a colon and two-digit seconds; minutes are not padded and there is no hour unit. */
+export function formatDuration(seconds: number): string {
+  const whole = Math.max(0, Math.floor(seconds));
+  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
+}
+
+/** The first word of the name, or "They" without one. */
+export function firstName(name: string | null | undefined): string {
+  const first = (name ?? '').trim().split(/\s+/)[0];
+  return first ? first : 'They';
+}
+
+const STATUS_LINES: Partial<Record<CallStatus, string>> = {
+  calling: 'Calling…',
+  connecting: 'Connecting…',
+  no_answer: 'No answer',
+  rejected: 'Call declined',
+  taken: 'Answered on another device',
+  failed: 'Call failed',
+};
+
+type RoundButtonProps = {
+  icon: IconName;
+  background: string;
+  iconColor?: string;
+  rotate?: boolean;
+  onPress: () => void;
+  label: string;
+};
+
+export function RoundButton({ icon, background, iconColor = colors.white, rotate = false, onPress, label }: RoundButtonProps) {
+  return (
+    <View style={styles.buttonCell}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={[styles.round, { backgroundColor: background }]}
+      >
+        <Ionicons name={icon} size={26} color={iconColor} style={rotate ? styles.turned : undefined} />
+      </Pressable>
+      <Text style={styles.buttonLabel} importantForAccessibility="no" aria-hidden>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+/** Whole seconds since the call became active: mounted only while it is. */
+function Clock() {
+  const [seconds, setSeconds] = useState(0);
+  useEffect(() => {
+    const timer = setInterval(() => setSeconds((s) => s + 1), 1000);
+    return () => clearInterval(timer);
+  }, []);
+  return <Text style={styles.status}>{formatDuration(seconds)}</Text>;
+}
+
+export function CallScreen({ value }: { value: CallValue }) {
+  const {
+    call,
+    localStream,
+    remoteStream,
+    muted,
+    cameraOn,
+    speakerOn,
+    remoteVideoOn,
+    acceptCall,
+    rejectCall,
+    endCall,
+    toggleMute,
+    toggleCamera,
+    toggleSpeaker,
+    switchCamera,
+  } = value;
+  const insets = useSafeAreaInsets();
+  const [blockBottom, setBlockBottom] = useState(0);
+  if (call.status === 'idle') return null;
+
+  const video = call.type === 'video';
+  const active = call.status === 'active';
+  const VideoView = media.VideoView;
+  const remoteShown = video && active && !!remoteStream && remoteVideoOn;
+  const selfShown = video && active && !!localStream && cameraOn;
+  const name = call.peerName ? call.peerName : 'Unknown';
+
+  let hint: string | null = null;
+  if (video && active && !remoteVideoOn) hint = `${firstName(call.peerName)} turned their camera off`;
+  else if (call.status === 'ringing' && !video) hint = 'Quellmark voice call';
+
+  const onBlockLayout = (event: LayoutChangeEvent) => {
+    const { y, height } = event.nativeEvent.layout;
+    setBlockBottom(y + height);
+  };
+
+  const inverted = (on: boolean) => (on ? { background: colors.white, iconColor: colors.ink } : { background: PLAIN_FILL });
+
+  return (
+    <View style={[styles.layer, { backgroundColor: BACKDROP }]} accessibilityViewIsModal>
+      <StatusBar style="light" />
+      {remoteShown && VideoView && remoteStream ? <VideoView stream={remoteStream} style={StyleSheet.absoluteFill} /> : null}
+      <View style={[styles.content, { paddingTop: insets.top + space.xl, paddingBottom: insets.bottom + space.xl }]}>
+        <View onLayout={onBlockLayout} style={[styles.block, remoteShown ? styles.panel : null]}>
+          {remoteShown ? null : <Avatar uri={call.peerAvatar} name={call.peerName} size={104} />}
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          {active ? (
+            <Clock />
+          ) : (
+            <Text style={styles.status}>
+              {call.status === 'ringing' ? (video ? 'Incoming video call' : 'Incoming voice call') : STATUS_LINES[call.status]}
+            </Text>
+          )}
+          {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+        </View>
+        <View style={styles.buttons}>
+          {call.status === 'ringing' ? (
+            <>
+              <RoundButton icon="call" rotate background={colors.danger} onPress={rejectCall} label="Decline" />
+              <RoundButton icon="call" background={colors.success} onPress={() => acceptCall().catch(() => {})} label="Accept" />
+            </>
+          ) : (
+            <>
+              <RoundButton icon={muted ? 'mic-off' : 'mic'} {...inverted(muted)} onPress={toggleMute} label={muted ? 'Unmute' : 'Mute'} />
+              <RoundButton icon={speakerOn ? 'volume-high' : 'volume-low'} {...inverted(speakerOn)} onPress={toggleSpeaker} label="Speaker" />
+              {video ? (
+                <>
+                  <RoundButton icon={cameraOn ? 'videocam' : 'videocam-off'} {...inverted(!cameraOn)} onPress={toggleCamera} label="Camera" />
+                  <RoundButton icon="camera-reverse" background={PLAIN_FILL} onPress={switchCamera} label="Flip" />
+                </>
+              ) : null}
+              <RoundButton icon="call" rotate background={colors.danger} onPress={endCall} label="End" />
+            </>
+          )}
+        </View>
+      </View>
+      {selfShown && VideoView && localStream ? (
+        <VideoView
+          stream={localStream}
+          mirror
+          onTop
+          style={[styles.self, { top: Math.max(insets.top + space.md, blockBottom + space.md) }]}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = themedStyles(({ text, radius }) => ({
+  // Above the toasts: siblings draw in order, so zIndex and elevation go together.
+  layer: { ...StyleSheet.absoluteFill, zIndex: layers.callOverlay, elevation: layers.callOverlay },
+  content: { flex: 1, justifyContent: 'space-between', paddingHorizontal: space.lg },
+  block: { alignItems: 'center', alignSelf: 'center', gap: space.sm, paddingHorizontal: space.lg, paddingVertical: space.md, maxWidth: '100%' },
+  panel: { backgroundColor: PANEL_FILL, borderRadius: radius.lg },
+  name: { ...text.h2, color: TEXT_ON_DARK, marginTop: space.sm, textAlign: 'center' },
+  status: { ...text.body, color: SOFT_ON_DARK, textAlign: 'center' },
+  hint: { ...text.small, color: SOFT_ON_DARK, textAlign: 'center' },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space.lg },
+  buttonCell: { alignItems: 'center', gap: space.xs, minWidth: 62 },
+  round: { width: 62, height: 62, borderRadius: 31, alignItems: 'center', justifyContent: 'center' },
+  turned: { transform: [{ rotate: '135deg' }] },
+  buttonLabel: { ...text.tiny, color: TEXT_ON_DARK },
+  self: { position: 'absolute', right: space.md, width: 104, height: 150, borderRadius: radius.md, overflow: 'hidden' },
+}));
