@@ -5,8 +5,8 @@ import { useAuth } from '../session/AuthProvider';
 import { Avatar } from './Avatar';
 import { HIT_SLOP } from './hitSlop';
 
-/** The signed-in user's picture; a tap opens the Account tab, from a tab or from a stack screen. */
-export function HeaderAvatar() {
+/** The signed-in user's picture (32 points unless `size` says otherwise); a tap opens the Account tab, from a tab or from a stack screen. */
+export function HeaderAvatar({ size = 32 }: { size?: number } = {}) {
   const { user } = useAuth();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return (
@@ -17,7 +17,7 @@ export function HeaderAvatar() {
       onPress={() => navigation.navigate('Tabs', { screen: 'Account' })}
       style={({ pressed }) => pressed && { opacity: 0.75 }}
     >
-      <Avatar uri={user?.avatar} name={user?.name} size={32} online />
+      <Avatar uri={user?.avatar} name={user?.name} size={size} online />
     </Pressable>
   );
 }

@@ -3,4 +3,6 @@
  * the one chunk the area loads (see screens.ts): a new screen is its file, one
  * line here and one line there.
  */
-export {};
+export { default as AgencyDashboardScreen } from './AgencyDashboardScreen';
+export { default as AgencyOrdersScreen } from './AgencyOrdersScreen';
+export { default as AgencyPickerScreen } from './AgencyPickerScreen';

@@ -7,14 +7,18 @@ import type { AreaScreens } from '../../navigation/routes';
  * here.
  */
 
-// eslint-disable-next-line @typescript-eslint/no-unused-vars
 const screen = areaScreens(() => import('./area'));
 
 export const agencyScreens = {
-  stack: {},
+  stack: {
+    AgencyPicker: screen((area) => area.AgencyPickerScreen),
+  },
   tabs: {
     client: {},
     freelancer: {},
-    agency: {},
+    agency: {
+      Home: screen((area) => area.AgencyDashboardScreen),
+      AgencyOrders: screen((area) => area.AgencyOrdersScreen),
+    },
   },
 } satisfies AreaScreens;

@@ -1,0 +1,45 @@
+import { Text, View } from 'react-native';
+
+import { formatMoney } from '../../../agency/format';
+import type { AgencyDashboardEarnings } from '../../../api/agency';
+import { themedStyles } from '../../../theme';
+import { Card } from '../../../ui';
+import { SectionHeading } from './Section';
+
+/** The agency's money: earned, available and pending, with the way to the earnings screen. */
+export function EarningsCard({ earnings, onDetails }: { earnings: AgencyDashboardEarnings; onDetails: () => void }) {
+  const cells = [
+    { label: 'Total earned', amount: formatMoney(earnings.total_earned), strong: true },
+    { label: 'Available', amount: formatMoney(earnings.available), strong: false },
+    { label: 'Pending', amount: formatMoney(earnings.pending), strong: false },
+  ];
+  return (
+    <View style={styles.block}>
+      <SectionHeading title="Earnings" action={{ label: 'View details', onPress: onDetails }} />
+      <Card style={styles.card}>
+        <View style={styles.row}>
+          {cells.map((cell) => (
+            <View key={cell.label} style={styles.cell}>
+              <Text style={styles.label} numberOfLines={1}>
+                {cell.label}
+              </Text>
+              <Text style={[styles.amount, cell.strong && styles.primary]} numberOfLines={1} adjustsFontSizeToFit>
+                {cell.amount}
+              </Text>
+            </View>
+          ))}
+        </View>
+      </Card>
+    </View>
+  );
+}
+
+const styles = themedStyles(({ colors, text, space }) => ({
+  block: { marginTop: space.xl },
+  card: { marginHorizontal: space.lg },
+  row: { flexDirection: 'row', gap: space.md },
+  cell: { flex: 1, minWidth: 0, gap: space.xs },
+  label: { ...text.tiny, color: colors.muted },
+  amount: { ...text.bodyStrong },
+  primary: { color: colors.primary },
+}));

@@ -1,0 +1,53 @@
+import { Pressable, Text, View } from 'react-native';
+
+import { formatMoney } from '../../../agency/format';
+import type { AgencyOrder } from '../../../api/agency';
+import { shown } from '../../../api/read';
+import { themedStyles } from '../../../theme';
+import { StatusBadge } from '../../../ui';
+import { Section } from './Section';
+
+/** The agency's latest orders, each opening its detail; "See all" opens the orders tab. */
+export function RecentOrders({ orders, onOpen, onSeeAll }: { orders: AgencyOrder[]; onOpen: (id: number) => void; onSeeAll: () => void }) {
+  return (
+    <Section title="Recent orders" action={{ label: 'See all', onPress: onSeeAll }} empty={orders.length === 0} emptyText="No orders yet.">
+      {orders.map((order, i) => {
+        const title = shown(order.project_title);
+        const amount = formatMoney(order.amount);
+        return (
+          <Pressable
+            key={`${String(order.id)}-${i}`}
+            accessibilityRole="button"
+            accessibilityLabel={`${title}, ${amount}`}
+            onPress={() => onOpen(order.id)}
+            style={({ pressed }) => [styles.row, i > 0 && styles.divided, pressed && styles.pressed]}
+          >
+            <View style={styles.texts}>
+              <Text style={styles.title} numberOfLines={1}>
+                {title}
+              </Text>
+              <Text style={styles.client} numberOfLines={1}>
+                {shown(order.client_name)}
+              </Text>
+            </View>
+            <View style={styles.side}>
+              <Text style={styles.amount}>{amount}</Text>
+              <StatusBadge status={shown(order.status)} />
+            </View>
+          </Pressable>
+        );
+      })}
+    </Section>
+  );
+}
+
+const styles = themedStyles(({ colors, text, space }) => ({
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.lg, paddingVertical: space.md },
+  divided: { borderTopWidth: 1, borderTopColor: colors.border },
+  texts: { flex: 1, minWidth: 0 },
+  title: { ...text.bodyStrong },
+  client: { ...text.small, color: colors.muted, marginTop: 2 },
+  side: { alignItems: 'flex-end', gap: space.xs, flexShrink: 0 },
+  amount: { ...text.bodyStrong, color: colors.primary },
+  pressed: { opacity: 0.75 },
+}));

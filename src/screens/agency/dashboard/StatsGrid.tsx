@@ -1,0 +1,57 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, Text, View } from 'react-native';
+
+import type { AgencyDashboardStats } from '../../../api/agency';
+import { shown } from '../../../api/read';
+import { colors, themedStyles } from '../../../theme';
+import { AGENCY_DASHBOARD_STATS, type DashboardRoute } from './tables';
+
+/** A count as the server sent it; absent, null or anything that is not a count shows 0. */
+export function statText(value: unknown): string {
+  return shown(value) || '0';
+}
+
+/** The four counters, two to a row; a tap opens the cell's screen. */
+export function StatsGrid({ stats, onOpen }: { stats: AgencyDashboardStats; onOpen: (route: DashboardRoute) => void }) {
+  return (
+    <View style={styles.grid}>
+      {AGENCY_DASHBOARD_STATS.map((cell) => {
+        const count = statText(stats[cell.key]);
+        return (
+          <Pressable
+            key={cell.key}
+            accessibilityRole="button"
+            accessibilityLabel={`${cell.label}: ${count}`}
+            onPress={() => onOpen(cell.opens)}
+            style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
+          >
+            <Ionicons name={cell.icon} size={20} color={colors.primary} />
+            <Text style={styles.count} numberOfLines={1}>
+              {count}
+            </Text>
+            <Text style={styles.label} numberOfLines={1}>
+              {cell.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = themedStyles(({ colors: c, text, radius, space }) => ({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md, paddingHorizontal: space.lg },
+  cell: {
+    flexBasis: '46%',
+    flexGrow: 1,
+    gap: space.xs,
+    padding: space.lg,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: c.border,
+    backgroundColor: c.surface,
+  },
+  count: { ...text.h1 },
+  label: { ...text.small, color: c.muted },
+  pressed: { opacity: 0.75 },
+}));

@@ -1,0 +1,42 @@
+import { Text, View } from 'react-native';
+
+import type { MyAgency } from '../../../api/types';
+import { shown } from '../../../api/read';
+import { themedStyles } from '../../../theme';
+import { Avatar, Card, Pill } from '../../../ui';
+import { roleLabel } from '../dashboard/Greeting';
+
+/** The role in capitals first, then " · " and the position when there is one. */
+export function membershipLine(agency: Pick<MyAgency, 'role' | 'position'>): string {
+  const position = shown(agency.position);
+  return [roleLabel(agency.role), position].filter((part) => part !== '').join(' · ');
+}
+
+/** One of the user's agencies; the active one is outlined in the primary colour. */
+export function AgencyCard({ agency, active, onPress }: { agency: MyAgency; active: boolean; onPress: () => void }) {
+  const name = shown(agency.name);
+  return (
+    <Card onPress={onPress} style={active && styles.active} accessibilityLabel={active ? `${name}, working as` : name}>
+      <View style={styles.row} aria-selected={active}>
+        <Avatar uri={agency.logo_url} name={name} size={48} />
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          <Text style={styles.line} numberOfLines={1}>
+            {membershipLine(agency)}
+          </Text>
+        </View>
+        {agency.verification_status === 'verified' ? <Pill label="Verified" tone="success" /> : null}
+      </View>
+    </Card>
+  );
+}
+
+const styles = themedStyles(({ colors, text, space }) => ({
+  active: { borderColor: colors.primary, borderWidth: 1.5 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  texts: { flex: 1, minWidth: 0 },
+  name: { ...text.h3 },
+  line: { ...text.small, color: colors.muted, marginTop: 2 },
+}));
