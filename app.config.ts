@@ -38,7 +38,16 @@ const config: ExpoConfig = {
     package: 'com.quellmark.app',
     allowBackup: false,
     ...(GOOGLE_SERVICES_FILE ? { googleServicesFile: GOOGLE_SERVICES_FILE } : {}),
-    permissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO', 'android.permission.MODIFY_AUDIO_SETTINGS', 'android.permission.POST_NOTIFICATIONS'],
+    // Calls: WebRTC watches the network it runs on; the in-call audio manager
+    // holds a wake lock for the proximity sensor during a voice call.
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.WAKE_LOCK',
+    ],
     intentFilters: [
       {
         action: 'VIEW',

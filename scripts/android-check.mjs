@@ -41,7 +41,7 @@ export function runAndroidCheck({ log = console.log } = {}) {
       check(`the web link ${path} opens the app`, verified.includes(`android:pathPrefix="${path}"`));
     }
     check('other pages of the web origin stay in the browser', !/android:pathPrefix="\/"/.test(verified) && !verified.includes('forgot-password'));
-    for (const permission of ['INTERNET', 'CAMERA', 'RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS', 'POST_NOTIFICATIONS']) {
+    for (const permission of ['INTERNET', 'CAMERA', 'RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS', 'POST_NOTIFICATIONS', 'ACCESS_NETWORK_STATE', 'WAKE_LOCK']) {
       check(`asks for ${permission}`, manifest.includes(`android:name="android.permission.${permission}"`));
     }
     const metaValue = (name) => manifest.match(new RegExp(`<meta-data android:name="${name.replace(/\./g, '\\.')}" android:(?:value|resource)="([^"]*)"`))?.[1];
