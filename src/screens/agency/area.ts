@@ -6,3 +6,6 @@
 export { default as AgencyDashboardScreen } from './AgencyDashboardScreen';
 export { default as AgencyOrdersScreen } from './AgencyOrdersScreen';
 export { default as AgencyPickerScreen } from './AgencyPickerScreen';
+export { default as AgenciesBrowseScreen } from './AgenciesBrowseScreen';
+export { default as AgencyPublicProfileScreen } from './AgencyPublicProfileScreen';
+export { default as HireAgencyScreen } from './HireAgencyScreen';

@@ -11,6 +11,9 @@ const screen = areaScreens(() => import('./area'));
 
 export const agencyScreens = {
   stack: {
+    AgenciesBrowse: screen((area) => area.AgenciesBrowseScreen),
+    AgencyPublicProfile: screen((area) => area.AgencyPublicProfileScreen),
+    HireAgency: screen((area) => area.HireAgencyScreen),
     AgencyPicker: screen((area) => area.AgencyPickerScreen),
   },
   tabs: {

@@ -1,0 +1,92 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import { Pressable, View, type ListRenderItem } from 'react-native';
+
+import { AgencyLoadGate } from '../../agency/AgencyLoadGate';
+import * as agency from '../../api/agency';
+import type { AgencyListing } from '../../api/agency';
+import { recordsOf } from '../../api/read';
+import type { RootStackParams } from '../../navigation/routes';
+import { colors, themedStyles } from '../../theme';
+import { ChipBar, EmptyState, Field, Header, HIT_SLOP, Screen, useApi, type ChipOption } from '../../ui';
+import { AgencyCard } from './directory/AgencyCard';
+import { CardList, PlaceholderBlocks } from './lists';
+
+type Props = NativeStackScreenProps<RootStackParams, 'AgenciesBrowse'>;
+
+export const AGENCY_VERIFIED_FILTER: readonly ChipOption<0 | 1>[] = [
+  { value: 0, label: 'All agencies' },
+  { value: 1, label: 'Verified only' },
+];
+
+/** The first page only: the directory has no paging. */
+const PER_PAGE = 30;
+
+export default function AgenciesBrowseScreen({ navigation }: Props) {
+  const [typed, setTyped] = useState('');
+  // The search the last request used; submitting the same text again changes nothing, so sends nothing.
+  const [search, setSearch] = useState('');
+  const [verified, setVerified] = useState<0 | 1>(0);
+  const list = useApi(() => agency.browse({ search: search || undefined, verified: verified === 1, per_page: PER_PAGE }), [search, verified]);
+
+  const open = useCallback((a: AgencyListing) => navigation.navigate('AgencyPublicProfile', { id: a.id }), [navigation]);
+  const renderItem = useCallback<ListRenderItem<AgencyListing>>(({ item }) => <AgencyCard agency={item} onPress={open} />, [open]);
+
+  const clear = () => {
+    setTyped('');
+    setSearch('');
+  };
+  const header = <Header title="Agencies" subtitle="Hire a whole team" onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />;
+
+  return (
+    <Screen header={header}>
+      <View style={styles.top}>
+        <Field
+          icon="search-outline"
+          placeholder="Search agencies, services, cities"
+          value={typed}
+          onChangeText={setTyped}
+          returnKeyType="search"
+          onSubmitEditing={() => setSearch(typed.trim())}
+          autoCapitalize="none"
+          style={styles.search}
+          rightSlot={
+            typed !== '' ? (
+              <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={HIT_SLOP} onPress={clear}>
+                <Ionicons name="close-circle" size={18} color={colors.faint} />
+              </Pressable>
+            ) : null
+          }
+        />
+        <ChipBar options={AGENCY_VERIFIED_FILTER} value={verified} onChange={setVerified} style={styles.chips} />
+      </View>
+      <AgencyLoadGate loader={list} placeholder={<PlaceholderBlocks heights={[150, 150, 150]} />} empty={{}}>
+        {(data) => {
+          const agencies = recordsOf(data.agencies).filter((a) => a.id != null);
+          return (
+            <CardList
+              items={agencies}
+              renderItem={renderItem}
+              refreshing={list.refreshing}
+              onRefresh={list.refresh}
+              empty={
+                <EmptyState
+                  icon="business-outline"
+                  title="No agencies found"
+                  body={search ? 'Try a different search.' : 'No agencies are listed yet.'}
+                />
+              }
+            />
+          );
+        }}
+      </AgencyLoadGate>
+    </Screen>
+  );
+}
+
+const styles = themedStyles(({ space }) => ({
+  top: { paddingHorizontal: space.lg, paddingTop: space.md },
+  search: { marginBottom: 0 },
+  chips: { paddingVertical: space.md },
+}));

@@ -1,0 +1,137 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { backend, requestsTo } from '../../test/backend';
+import { renderApp } from '../../test/renderApp';
+import { alterReplies, holdRequests } from '../../test/replies';
+
+const INDUS = { id: 1, name: 'Indus Pixel Studio', logo_url: null };
+const DESCRIPTION = 'Design and build the loyalty screens of our ordering app, with tests.';
+
+async function openForm(agency: unknown = INDUS) {
+  const app = await renderApp({ as: 'client', at: ['HireAgency', { agency }] });
+  await screen.findByText('Which project?');
+  await waitFor(() => expect(requestsTo('projects.php?action=mine')).toHaveLength(1));
+  return app;
+}
+
+// A field with an error is named with it too.
+const field = (label: string) => screen.getByLabelText(new RegExp(`^${label.replace(/[()?]/g, '\\$&')}`));
+const sendButton = () => screen.getByRole('button', { name: 'Send offer' });
+const hires = () => requestsTo('agency/index.php?action=hire');
+const NEW_WORK = 'A private project is created for this offer — it is not listed publicly.';
+
+function fillNewWork() {
+  fireEvent.changeText(field('Title'), '  Loyalty screens for the app ');
+  fireEvent.changeText(field('What needs doing?'), DESCRIPTION);
+  fireEvent.changeText(field('Budget (PKR)'), '2500');
+}
+
+describe('HireAgencyScreen', () => {
+  it('asks once for the open projects and starts on new work, at a fixed price, in the configured currency', async () => {
+    await openForm();
+    expect(requestsTo('projects.php?action=mine').map((r) => r.query)).toEqual([{ action: 'mine', status: 'open', per_page: '30' }]);
+    expect(hires()).toHaveLength(0);
+    expect(screen.getByText('Hiring the agency')).toBeOnTheScreen();
+    expect(screen.getByText('Indus Pixel Studio')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '+ New work' })).toBeSelected();
+    expect(screen.getByText(NEW_WORK)).toBeOnTheScreen();
+    expect(field('Budget (PKR)')).toHaveProp('value', '');
+    expect(await screen.findByRole('button', { name: 'Shopify store for Siddiqui Textiles' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Hourly' }));
+    expect(field('Hourly rate (PKR)')).toBeOnTheScreen();
+  });
+
+  it('choosing a project fills what is empty, switches the pricing, and "+ New work" keeps the texts', async () => {
+    await openForm();
+    fireEvent.changeText(field('Title'), 'My own title');
+    fireEvent.press(await screen.findByRole('button', { name: 'Urdu and English product descriptions' }));
+    expect(field('Title')).toHaveProp('value', 'My own title');
+    expect(field('What needs doing?').props.value).toMatch(/^Write short bilingual descriptions/);
+    expect(field('Hourly rate (PKR)')).toHaveProp('value', '900');
+    expect(screen.getByText('The offer is attached to this project.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: '+ New work' }));
+    expect(field('Hourly rate (PKR)')).toHaveProp('value', '900');
+    expect(screen.getByText(NEW_WORK)).toBeOnTheScreen();
+  });
+
+  it('checks everything at once and an edit clears only that field’s message; the amount keeps digits and points', async () => {
+    await openForm();
+    fireEvent.changeText(field('Title'), 'Seven!!');
+    fireEvent.press(sendButton());
+    expect(await screen.findByText('Give the work a clear title.')).toBeOnTheScreen();
+    expect(screen.getByText('Describe the work in at least 30 characters.')).toBeOnTheScreen();
+    expect(screen.getByText('Enter the budget you are offering.')).toBeOnTheScreen();
+    expect(hires()).toHaveLength(0);
+    fireEvent.changeText(field('Budget (PKR)'), '1,500.50');
+    expect(field('Budget (PKR)')).toHaveProp('value', '1500.50');
+    expect(screen.queryByText('Enter the budget you are offering.')).toBeNull();
+    expect(screen.getByText('Give the work a clear title.')).toBeOnTheScreen();
+  });
+
+  it('sends new work without project_id, says so and lands on the sent offers, where it shows', async () => {
+    const { navigation } = await openForm();
+    fillNewWork();
+    fireEvent.changeText(field('Budget (PKR)'), '1.2.3');
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Offers'));
+    expect(hires().map((r) => r.body)).toEqual([
+      { agency_id: 1, title: 'Loyalty screens for the app', description: DESCRIPTION, budget: 1.2, project_type: 'fixed', duration: '', message: '' },
+    ]);
+    expect(screen.getByText('Offer sent to Indus Pixel Studio.')).toBeOnTheScreen();
+    expect(await screen.findByText('Loyalty screens for the app')).toBeOnTheScreen();
+    expect(backend().state.agencyHireOffers.at(-1)).toMatchObject({ agency_id: 1, client_id: 1, project_id: null, status: 'pending' });
+  });
+
+  it('sends the chosen project with the offer', async () => {
+    await openForm();
+    fireEvent.press(await screen.findByRole('button', { name: 'Urdu and English product descriptions' }));
+    fireEvent.changeText(field('Title'), 'Product descriptions, both languages');
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(hires()).toHaveLength(1));
+    expect(hires()[0].body).toMatchObject({ agency_id: 1, project_id: 3, project_type: 'hourly', budget: 900 });
+  });
+
+  it('a failed send says why above the form and keeps every value; the next press sends again', async () => {
+    await openForm();
+    fillNewWork();
+    fireEvent.changeText(field('Message to the agency (optional)'), 'Loved your grocery app 🚀');
+    backend().faults.next(1, 'successFalse', { path: 'agency/index.php?action=hire', error: 'This agency is not taking offers right now.' });
+    fireEvent.press(sendButton());
+    expect(await screen.findByText('This agency is not taking offers right now.')).toBeOnTheScreen();
+    expect(field('Title')).toHaveProp('value', '  Loyalty screens for the app ');
+    expect(field('Message to the agency (optional)')).toHaveProp('value', 'Loved your grocery app 🚀');
+    expect(field('Budget (PKR)')).toHaveProp('value', '2500');
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(hires()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText('This agency is not taking offers right now.')).toBeNull());
+  });
+
+  it('sends one request however fast "Send offer" is pressed', async () => {
+    await openForm();
+    fillNewWork();
+    const { release } = holdRequests('action=hire');
+    fireEvent.press(sendButton());
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(sendButton()).toBeBusy());
+    fireEvent.press(sendButton());
+    await act(async () => release());
+    await waitFor(() => expect(hires()).toHaveLength(1));
+  });
+
+  it.each([
+    ['fail', () => '<html>502</html>'],
+    ['come back without a list', (reply: object) => ({ ...reply, projects: null })],
+  ])('offers only "+ New work" when the projects %s, and says nothing of it', async (_, change) => {
+    alterReplies('projects.php?action=mine', change);
+    await openForm();
+    expect(screen.getByRole('button', { name: '+ New work' })).toBeSelected();
+    expect(screen.queryByText('The server sent an unexpected response.')).toBeNull();
+    expect(screen.queryByText('Shopify store for Siddiqui Textiles')).toBeNull();
+  });
+
+  it.each([[{ name: 'No id' }], [{ id: 'abc', name: 'Bad id' }], ['not a record']])('a route with the agency %p shows the error page', async (agency) => {
+    await renderApp({ as: 'client', at: ['HireAgency', { agency }] });
+    expect(await screen.findByText('This page could not be opened.')).toBeOnTheScreen();
+    expect(requestsTo('projects.php')).toHaveLength(0);
+  });
+});

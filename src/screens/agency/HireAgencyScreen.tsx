@@ -1,0 +1,161 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import { GroupLabel, PickList, Segmented } from '../../agency/kit';
+import { useAgencyForm } from '../../agency/useAgencyForm';
+import * as agency from '../../api/agency';
+import * as projects from '../../api/projects';
+import { recordsOf, shown } from '../../api/read';
+import type { Id } from '../../api/types';
+import { idParam, record, recordParam } from '../../navigation/params';
+import { RouteParamsError, withRouteParams } from '../../navigation/RouteParamsError';
+import type { RootStackParams } from '../../navigation/routes';
+import { useAuth } from '../../session/AuthProvider';
+import { themedStyles } from '../../theme';
+import { Avatar, Button, Card, Field, Header, Muted, Notice, Screen, useApi } from '../../ui';
+import { KeyboardForm } from '../../ui/KeyboardForm';
+import { decimalOnly } from '../marketplace/numbers';
+import { chooseProject, EMPTY_HIRE_FORM, hireFields, validateHire, type OpenProject } from './hire/form';
+import { PRICING_TYPE_OPTIONS } from './services/form';
+
+type Props = NativeStackScreenProps<RootStackParams, 'HireAgency'>;
+type Hired = RootStackParams['HireAgency']['agency'];
+
+const TITLE = 'Hire agency';
+/** The open projects offered for the offer, at most this many. */
+const PROJECTS = 30;
+
+function HireAgencyScreen({ route, navigation }: Props) {
+  // The route guard let through a record with an id; the id itself is checked here.
+  const hired = recordParam<Hired>(route.params.agency, ['id']);
+  const agencyId = idParam(hired?.id);
+  if (!hired || agencyId === null) return <RouteParamsError title={TITLE} />;
+  return <HireForm hired={hired} agencyId={agencyId} navigation={navigation} />;
+}
+
+type FormProps = { hired: Hired; agencyId: Id; navigation: Props['navigation'] };
+
+function HireForm({ hired, agencyId, navigation }: FormProps) {
+  const name = shown(hired.name);
+  const config = useAuth().config?.config;
+  const currency = typeof config?.currency === 'string' ? config.currency.trim() : '';
+  const scroll = useRef<ScrollView>(null);
+
+  // Loaded quietly: while it runs, and when it fails, the choice holds new work alone.
+  const open = useApi(() => projects.mine({ status: 'open', per_page: PROJECTS }), []);
+  const choices: OpenProject[] = recordsOf(open.data?.projects)
+    .filter((p) => typeof p.id === 'number')
+    .slice(0, PROJECTS);
+
+  const form = useAgencyForm({
+    initial: EMPTY_HIRE_FORM,
+    validate: validateHire,
+    submit: (values) => agency.hire(hireFields(agencyId, values)),
+    success: `Offer sent to ${name}.`,
+    onSuccess: () => navigation.replace('Offers'),
+  });
+  const { values, errors } = form;
+
+  // A refusal's message stands above the form: bring it into view.
+  useEffect(() => {
+    if (form.notice) scroll.current?.scrollTo({ y: 0, animated: true });
+  }, [form.notice]);
+
+  const hourly = values.project_type === 'hourly';
+  const amountLabel = hourly ? 'Hourly rate' : 'Budget';
+
+  return (
+    <Screen keyboardAvoiding header={<Header title={TITLE} onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />}>
+      <KeyboardForm scrollRef={scroll} contentContainerStyle={styles.content}>
+        <Card style={styles.hired}>
+          <Avatar uri={shown(hired.logo_url) || null} name={name} size={46} />
+          <View style={styles.who}>
+            <Muted>Hiring the agency</Muted>
+            <Text style={styles.name} numberOfLines={1}>
+              {name}
+            </Text>
+          </View>
+        </Card>
+
+        {form.notice ? <Notice tone="error" title={form.notice} announce style={styles.notice} /> : null}
+
+        <GroupLabel>Which project?</GroupLabel>
+        <PickList
+          items={[{ value: 0, label: '+ New work' }, ...choices.map((p) => ({ value: p.id, label: shown(p.title) }))]}
+          value={values.projectId}
+          onChange={(value) => form.setValues((was) => chooseProject(was, value, choices))}
+        />
+        <Muted style={styles.hint}>
+          {values.projectId !== 0
+            ? 'The offer is attached to this project.'
+            : 'A private project is created for this offer — it is not listed publicly.'}
+        </Muted>
+
+        <Field
+          label="Title"
+          placeholder="e.g. Build our e-commerce store"
+          value={values.title}
+          onChangeText={(text) => form.set('title', text)}
+          error={errors.title}
+        />
+        <Field
+          label="What needs doing?"
+          multiline
+          numberOfLines={6}
+          placeholder="Scope, deliverables, and what done looks like."
+          value={values.description}
+          onChangeText={(text) => form.set('description', text)}
+          error={errors.description}
+        />
+
+        <GroupLabel>How are you paying?</GroupLabel>
+        <Segmented
+          options={PRICING_TYPE_OPTIONS}
+          value={values.project_type}
+          onChange={(value) => form.set('project_type', value)}
+          style={styles.segmented}
+        />
+
+        <Field
+          label={currency ? `${amountLabel} (${currency})` : amountLabel}
+          icon="cash-outline"
+          keyboardType="decimal-pad"
+          placeholder="0"
+          value={values.budget}
+          onChangeText={(text) => form.set('budget', decimalOnly(text))}
+          error={errors.budget}
+        />
+        <Field
+          label="Timeline (optional)"
+          icon="calendar-outline"
+          placeholder="e.g. 6 weeks"
+          value={values.duration}
+          onChangeText={(text) => form.set('duration', text)}
+        />
+        <Field
+          label="Message to the agency (optional)"
+          multiline
+          numberOfLines={4}
+          placeholder="Anything that helps them say yes."
+          value={values.message}
+          onChangeText={(text) => form.set('message', text)}
+        />
+
+        <Button title="Send offer" icon="paper-plane-outline" full loading={form.sending} onPress={() => void form.send()} />
+      </KeyboardForm>
+    </Screen>
+  );
+}
+
+export default withRouteParams(HireAgencyScreen, TITLE, { agency: record(['id']) });
+
+const styles = themedStyles(({ text, space }) => ({
+  content: { paddingBottom: space.xxxl },
+  hired: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginBottom: space.lg },
+  who: { flex: 1, minWidth: 0 },
+  name: { ...text.h3 },
+  notice: { marginBottom: space.lg },
+  hint: { marginTop: space.sm, marginBottom: space.lg },
+  segmented: { marginBottom: space.lg },
+}));
