@@ -44,8 +44,9 @@ export function Composer({ text, onChangeText, sending, fileWaiting, onAttach, o
         placeholderTextColor={colors.faint}
         multiline
         maxLength={2000}
-        onContentSizeChange={(e) => setHeight(Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, Math.ceil(e.nativeEvent.contentSize.height) + 20)))}
-        style={[styles.field, { height }]}
+        onContentSizeChange={(e) => setHeight(Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, Math.ceil(e.nativeEvent.contentSize.height))))}
+        // An emptied field starts again at one line, whatever it measured before.
+        style={[styles.field, { height: text ? height : MIN_HEIGHT }]}
       />
       <Pressable
         accessibilityRole="button"
