@@ -3,6 +3,7 @@ import * as Device from 'expo-device';
 import type * as NotificationsModule from 'expo-notifications';
 
 let loaded: typeof NotificationsModule | null = null;
+let failed: unknown = null;
 
 /**
  * expo-notifications, loaded on first use: where the build lacks remote push
@@ -10,9 +11,17 @@ let loaded: typeof NotificationsModule | null = null;
  * still start, only without push.
  */
 function notifications(): typeof NotificationsModule {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded guarded, see above
-  loaded ??= require('expo-notifications') as typeof NotificationsModule;
-  return loaded;
+  if (loaded) return loaded;
+  // A module that threw as it loaded throws the same again: it is not tried twice.
+  if (failed) throw failed;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded guarded, see above
+    loaded = require('expo-notifications') as typeof NotificationsModule;
+    return loaded;
+  } catch (error) {
+    failed = error;
+    throw error;
+  }
 }
 
 /** An Android notification channel as the app describes it. */
