@@ -13,7 +13,6 @@ import { listShareText, shareText } from './skillTests/share';
 
 type Props = NativeStackScreenProps<RootStackParams, 'Certifications'>;
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 function Action({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
   return (
@@ -25,9 +24,9 @@ function Action({ icon, label, onPress }: { icon: IconName; label: string; onPre
 }
 
 function CertificateCard({ certificate }: { certificate: skillTests.Certificate }) {
-  const testTitle = textOf(certificate.test_title);
-  const difficulty = textOf(certificate.difficulty);
-  const issued = textOf(certificate.issued_ago);
+  const testTitle = shown(certificate.test_title);
+  const difficulty = shown(certificate.difficulty);
+  const issued = shown(certificate.issued_ago);
   return (
     <Card padded={false}>
       <View style={styles.band}>

@@ -104,6 +104,7 @@ describe('PortfolioScreen', () => {
   it.each<[string, (r: Reply) => unknown, string]>([
     ['no items', (r) => ({ published_count: r.published_count }), 'Nothing here yet'],
     ['null items', (r) => ({ ...r, items: null }), 'Nothing here yet'],
+    ['no count: none counted', (r) => ({ items: r.items }), '0 shown on your profile'],
     ['junk rows and numbers as text', () => ({ items: [null, 5, { id: 8, title: 'Logo set', skills: 'Figma', is_published: 'yes', file_type: 'image' }], published_count: '1' }), 'Logo set'],
     ['an HTML page', () => '<!doctype html><title>502 Bad Gateway</title>', 'The server sent an unexpected response.'],
   ])('%s: content or the error state, never the crash screen', async (_case, change, shows) => {

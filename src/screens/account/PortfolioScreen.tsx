@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import * as portfolio from '../../api/portfolio';
-import { numberOf, recordsOf } from '../../api/read';
+import { countOf, recordsOf } from '../../api/read';
 import type { RootStackParams } from '../../navigation/routes';
 import { colors, themedStyles } from '../../theme';
 import { EmptyState, ErrorState, Header, IconButton, Screen, SkeletonList, pullToRefresh, useApi, useConfirmedAction } from '../../ui';
@@ -36,7 +36,7 @@ export default function PortfolioScreen({ navigation }: Props) {
   const header = (
     <Header
       title="Portfolio"
-      subtitle={data && !loading ? `${numberOf(data.published_count)} shown on your profile` : undefined}
+      subtitle={data && !loading ? `${countOf(data.published_count)} shown on your profile` : undefined}
       onBack={navigation.canGoBack() ? navigation.goBack : undefined}
       right={<IconButton icon="add" color={colors.primary} label="Add a piece" onPress={() => setSheetOpen(true)} />}
     />

@@ -112,7 +112,7 @@ describe('TakeTestScreen: answering', () => {
     expect(requestsTo(SUBMIT)).toHaveLength(1);
     expect(screen.getByText('Time ran out, so the answers you had given were submitted.')).toBeOnTheScreen();
     // The result stands where the test stood: the catalogue is beneath it.
-    expect(app.navigation.getRootState().routes.map((r) => r.name)).toEqual(['Tabs', 'SkillTests', 'TestResult']);
+    expect(app.navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Tabs', 'SkillTests', 'TestResult']);
   });
 
   it('a test of one question offers "Submit test" at once, with "Previous" disabled', async () => {
@@ -254,7 +254,7 @@ describe('TakeTestScreen: leaving the app', () => {
     moveApp('background');
     const alert = await confirmDialog('OK');
     expect(alert).toMatchObject({ title: 'Account suspended', message: 'Your account is suspended from skill tests for repeated violations.' });
-    await waitFor(() => expect(app.navigation.getRootState().routes.map((r) => r.name)).toEqual(['Tabs']));
+    await waitFor(() => expect(app.navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Tabs']));
     expect(requestsTo(SUBMIT)).toHaveLength(0);
   });
 });
@@ -285,11 +285,11 @@ describe('TakeTestScreen: leaving the test', () => {
     await confirmDialog('Submit');
     await waitFor(() => expect(screen.getByRole('button', { name: 'Submit test' })).toBeBusy());
     pressBack();
-    await waitFor(() => expect(app.navigation.getRootState().routes.map((r) => r.name)).toEqual(['Tabs']));
+    await waitFor(() => expect(app.navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Tabs']));
     release();
     await waitFor(() => expect(requestsTo(SUBMIT)).toHaveLength(1));
     await tick();
-    expect(app.navigation.getRootState().routes.map((r) => r.name)).toEqual(['Tabs']);
+    expect(app.navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Tabs']);
     expect(requestsTo(RESULT)).toHaveLength(0);
   });
 });

@@ -26,7 +26,7 @@ async function openResult(attemptId = 1) {
 const serveAttempt = (attempt: object, certificate: unknown = null) =>
   alterReplies(RESULT, (r) => ({ ...r, attempt: { ...(r.attempt as object), ...attempt }, certificate }));
 const glyph = (name: string) => screen.UNSAFE_queryAllByProps({ name }).length > 0;
-const routes = (app: Awaited<ReturnType<typeof openResult>>) => app.navigation.getRootState().routes.map((r) => r.name);
+const routes = (app: Awaited<ReturnType<typeof openResult>>) => app.navigation.getRootState()?.routes.map((r) => r.name);
 
 describe('TestResultScreen', () => {
   it('a pass with its certificate: asks once, shows the score, marks and the certificate card', async () => {

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import type { PortfolioItem } from '../../../api/portfolio';
+import { shown } from '../../../api/read';
 import { openLink } from '../../../platform/openLink';
 import { colors, themedStyles } from '../../../theme';
 import { Button, Card, HIT_SLOP, Pill } from '../../../ui';
@@ -11,7 +12,6 @@ export function linkLabel(url: string): string {
   return url.replace(/^https?:\/\//, '');
 }
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export type PieceCardProps = {
   item: PortfolioItem;
@@ -22,13 +22,13 @@ export type PieceCardProps = {
 
 /** One piece: its picture when it is one, its facts, its link, and show/hide and delete. */
 export function PieceCard({ item, busy, onToggle, onRemove }: PieceCardProps) {
-  const file = textOf(item.file);
-  const link = textOf(item.external_url);
-  const category = textOf(item.category);
-  const description = textOf(item.description);
+  const file = shown(item.file);
+  const link = shown(item.external_url);
+  const category = shown(item.category);
+  const description = shown(item.description);
   const skills = Array.isArray(item.skills) ? item.skills.filter((s): s is string => typeof s === 'string' && s !== '') : [];
   const published = item.is_published === true || item.is_published === 1;
-  const title = textOf(item.title);
+  const title = shown(item.title);
 
   return (
     <Card padded={false}>

@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Text, View } from 'react-native';
 
+import { shown } from '../../../api/read';
 import type { SkillTest } from '../../../api/skillTests';
 import { colors, themedStyles } from '../../../theme';
 import { Button, Card, Pill, type IconName } from '../../../ui';
 import { difficultyStyle, testAction, wholePercent } from './catalogue';
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 const numberText = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? String(value) : '0');
 
 function Fact({ icon, label }: { icon: IconName; label: string }) {
@@ -29,7 +29,7 @@ export type TestCardProps = {
 export function TestCard({ test, starting, onBegin, onCertificate }: TestCardProps) {
   const passed = test.passed === true;
   const pill = difficultyStyle(test.difficulty);
-  const description = textOf(test.description);
+  const description = shown(test.description);
   const used = typeof test.attempts_used === 'number' && test.attempts_used > 0;
   const best = typeof test.best_percentage === 'number' && Number.isFinite(test.best_percentage) ? test.best_percentage : 0;
   const action = testAction(test);
@@ -39,9 +39,9 @@ export function TestCard({ test, starting, onBegin, onCertificate }: TestCardPro
       <View style={styles.top}>
         <View style={styles.heading}>
           <Text style={styles.title} numberOfLines={2}>
-            {textOf(test.title)}
+            {shown(test.title)}
           </Text>
-          <Text style={styles.category}>{textOf(test.category) || textOf(test.skill)}</Text>
+          <Text style={styles.category}>{shown(test.category) || shown(test.skill)}</Text>
         </View>
         {passed ? (
           <View style={styles.passed}>
