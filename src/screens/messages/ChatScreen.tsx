@@ -12,7 +12,7 @@ import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
 import { alert } from '../../platform/dialogs';
 import type { PickedFile } from '../../platform/files';
-import { useCall } from '../../realtime/CallProvider';
+import { useCall, type CallType } from '../../realtime/CallProvider';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { Avatar, EmptyState, ErrorState, Header, IconButton, Loading, Screen, errorMessage, useToast } from '../../ui';
@@ -25,7 +25,6 @@ import { useVoiceRecorder } from './chat/useVoiceRecorder';
 
 type Props = NativeStackScreenProps<RootStackParams, 'Chat'>;
 type Peer = { id: Id; name?: string | null; avatar?: string | null; is_online?: boolean };
-type CallKind = 'voice' | 'video';
 
 const POLL_UP_MS = 10_000;
 const POLL_DOWN_MS = 5_000;
@@ -185,13 +184,13 @@ function ChatScreen({ route, navigation }: Props) {
     else if (picked.kind === 'picked') await sendFile(picked.file);
   }
 
-  async function call(type: CallKind) {
+  async function call(type: CallType) {
     if (!callsAvailable) {
       alert('Update needed', 'Calling is not included in this version of the app. Install the latest build, or use the website to call.');
       return;
     }
     try {
-      await startCall({ id: peer.id, name: peer.name ?? undefined, avatar: peer.avatar }, type as Parameters<typeof startCall>[1]);
+      await startCall({ id: peer.id, name: peer.name, avatar: peer.avatar }, type);
     } catch (e) {
       toast.error(errorMessage(e));
     }
