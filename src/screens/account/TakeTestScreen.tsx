@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { AppState, BackHandler, Platform, Pressable, ScrollView, Text, View, type AppStateStatus } from 'react-native';
 
-import { ApiError } from '../../api/client';
+import { ApiError } from '../../api';
 import { isRecord, recordsOf } from '../../api/read';
 import * as skillTests from '../../api/skillTests';
 import { record } from '../../navigation/params';
