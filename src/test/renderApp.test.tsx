@@ -10,7 +10,8 @@ describe('renderApp', () => {
     const { navigation } = await renderApp({ as: 'client', start: ['Orders', { status: 'delivered' }] });
     expect(await screen.findByText('Work you have hired for')).toBeOnTheScreen();
     await waitFor(() => expect(paths()).toContain('orders.php'));
-    expect(paths()).toEqual(['meta.php', 'auth/profile.php', 'orders.php']);
+    // Beside the boot's requests and the realtime channel's configuration (every signed-in start fetches it), the route's alone.
+    expect(paths().filter((path) => path !== 'realtime.php')).toEqual(['meta.php', 'auth/profile.php', 'orders.php']);
     expect(backend().requests.at(-1)?.query).toMatchObject({ action: 'list', status: 'delivered' });
     expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Orders']);
   });

@@ -23,7 +23,7 @@ async function settled() {
 
 const chip = (name: string) => screen.getByRole('button', { name });
 // What the screen asked for, past the start-up's own requests.
-const screenOps = () => backend().requests.filter((r) => !['meta.php', 'auth/profile.php'].includes(r.path)).map((r) => r.op);
+const screenOps = () => backend().requests.filter((r) => !['meta.php', 'auth/profile.php', 'realtime.php'].includes(r.path)).map((r) => r.op);
 const listRequests = () => requestsTo('freelancers.php').filter((r) => r.query.action === 'favorites');
 const toggles = () => requestsTo('freelancers.php').filter((r) => r.query.action === 'favorite');
 

@@ -232,8 +232,8 @@ describe('OrderDetailScreen: requests and ways out', () => {
     expect(detailRequests().map((r) => r.query)).toEqual([{ action: 'detail', id: '80' }]);
     expect(heading('Order #80')).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTimeAsync(60_000));
-    // Beside the boot's own requests, the order alone.
-    expect(backend().requests.filter((r) => !['meta.php', 'auth/profile.php'].includes(r.path)).map((r) => r.op)).toEqual(['orders.detail']);
+    // Beside the boot's own requests (the realtime channel's configuration among them), the order alone.
+    expect(backend().requests.filter((r) => !['meta.php', 'auth/profile.php', 'realtime.php'].includes(r.path)).map((r) => r.op)).toEqual(['orders.detail']);
   });
 
   it.each([
