@@ -19,8 +19,7 @@ async function openOrders() {
 }
 
 const listQueries = () => requestsTo('agency/orders.php?action=list').map((r) => r.query);
-/** A filter pill: the first button of that name (the pills stand above the cards, whose names hold their status too). */
-const pill = (label: string) => screen.getAllByRole('button', { name: label })[0];
+const pill = (label: string) => within(screen.getByTestId('agency-orders-filters')).getByRole('button', { name: label });
 const orderNumbers = () => screen.queryAllByText(/^Order #\d+$/).map((t) => t.props.children as string);
 
 function withOrders(orders: unknown[]) {

@@ -78,7 +78,9 @@ export default function AgencyOrdersScreen() {
       <AgencyLoadGate loader={orders} placeholder={<OrdersPlaceholder />} empty={NO_ORDERS}>
         {(reply) => (
           <View style={styles.page}>
-            <ChipBar options={AGENCY_ORDER_FILTERS} value={filter} onChange={setFilter} style={styles.filters} />
+            <View style={styles.filters} testID="agency-orders-filters">
+              <ChipBar options={AGENCY_ORDER_FILTERS} value={filter} onChange={setFilter} />
+            </View>
             <FlatList
             data={recordsOf(reply.orders)}
             keyExtractor={(order) => String(order.id)}
@@ -103,6 +105,6 @@ const styles = themedStyles(({ space }) => ({
   placeholder: { padding: space.lg, gap: space.md },
   list: { padding: space.lg, flexGrow: 1 },
   page: { flex: 1 },
-  filters: { flexGrow: 0, paddingTop: space.md },
+  filters: { paddingTop: space.md },
   gap: { height: space.md },
 }));

@@ -9,3 +9,5 @@ export { default as AgencyPickerScreen } from './AgencyPickerScreen';
 export { default as AgenciesBrowseScreen } from './AgenciesBrowseScreen';
 export { default as AgencyPublicProfileScreen } from './AgencyPublicProfileScreen';
 export { default as HireAgencyScreen } from './HireAgencyScreen';
+export { default as AgencyServicesScreen } from './AgencyServicesScreen';
+export { default as AgencyServiceFormScreen } from './AgencyServiceFormScreen';

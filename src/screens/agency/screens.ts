@@ -11,6 +11,8 @@ const screen = areaScreens(() => import('./area'));
 
 export const agencyScreens = {
   stack: {
+    AgencyServices: screen((area) => area.AgencyServicesScreen),
+    AgencyServiceForm: screen((area) => area.AgencyServiceFormScreen),
     AgenciesBrowse: screen((area) => area.AgenciesBrowseScreen),
     AgencyPublicProfile: screen((area) => area.AgencyPublicProfileScreen),
     HireAgency: screen((area) => area.HireAgencyScreen),

@@ -33,7 +33,7 @@ export function AgencyGreeting({ user, agency, onSwitch, onBell }: AgencyGreetin
           {name}
         </Text>
         <View style={styles.roleLine}>
-          <Text style={styles.role} numberOfLines={1}>{`${roleLabel(agency?.role)} · `}</Text>
+          <Text style={styles.role} numberOfLines={1}>{`${roleLabel(agency?.role)} ·`}</Text>
           <Pressable accessibilityRole="link" hitSlop={HIT_SLOP} onPress={onSwitch}>
             <Text style={styles.link}>Switch</Text>
           </Pressable>
@@ -52,5 +52,6 @@ const styles = themedStyles(({ colors, text, space }) => ({
   name: { ...text.h1 },
   roleLine: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   role: { ...text.small, color: colors.muted, flexShrink: 1 },
-  link: { ...text.small, fontWeight: '700', color: colors.primary },
+  // The blank after the separator is not drawn at the end of a text on the web.
+  link: { ...text.small, fontWeight: '700', color: colors.primary, marginLeft: space.xs },
 }));

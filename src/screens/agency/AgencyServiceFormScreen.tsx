@@ -1,0 +1,96 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
+import type { ScrollView } from 'react-native';
+
+import { GroupLabel, PickList, Segmented } from '../../agency/kit';
+import { useAgencyForm } from '../../agency/useAgencyForm';
+import * as agency from '../../api/agency';
+import type { AgencyService } from '../../api/agency';
+import { recordsOf, shown } from '../../api/read';
+import { record, recordParam } from '../../navigation/params';
+import { withRouteParams } from '../../navigation/RouteParamsError';
+import type { RootStackParams } from '../../navigation/routes';
+import { useAuth } from '../../session/AuthProvider';
+import { themedStyles } from '../../theme';
+import { Button, Field, Header, Notice, Screen } from '../../ui';
+import { KeyboardForm } from '../../ui/KeyboardForm';
+import { decimalOnly } from '../marketplace/numbers';
+import { PRICING_TYPE_OPTIONS, serviceFields, serviceFormOf, validateService } from './services/form';
+
+type Props = NativeStackScreenProps<RootStackParams, 'AgencyServiceForm'>;
+
+function AgencyServiceFormScreen({ route, navigation }: Props) {
+  // The service to edit arrives whole (a record, or its JSON text); none is a new one.
+  const service = recordParam<AgencyService>(route.params?.service, ['id']);
+  const { agencyId, config } = useAuth();
+  const categories = recordsOf(config?.categories).filter((c) => typeof c.id === 'number' || typeof c.id === 'string');
+  const scroll = useRef<ScrollView>(null);
+
+  const form = useAgencyForm({
+    initial: () => serviceFormOf(service),
+    validate: validateService,
+    submit: (values) =>
+      service ? agency.updateService({ id: service.id, ...serviceFields(values) }) : agency.createService({ agency_id: agencyId ?? 0, ...serviceFields(values) }),
+    success: service ? 'Service updated.' : 'Service added.',
+  });
+  const { values, errors } = form;
+  const hourly = values.rate_type === 'hourly';
+
+  useEffect(() => {
+    if (form.notice) scroll.current?.scrollTo({ y: 0, animated: true });
+  }, [form.notice]);
+
+  const header = <Header title={service ? 'Edit service' : 'Add service'} onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />;
+
+  return (
+    <Screen keyboardAvoiding header={header}>
+      <KeyboardForm scrollRef={scroll} contentContainerStyle={styles.content}>
+        {form.notice ? <Notice tone="error" title={form.notice} announce style={styles.notice} /> : null}
+        <Field
+          label="Service name"
+          placeholder="e.g. Mobile app design"
+          value={values.service_name}
+          onChangeText={(text) => form.set('service_name', text)}
+          error={errors.service_name}
+        />
+        <Field
+          label="Description"
+          multiline
+          numberOfLines={5}
+          placeholder="What's included, how you work, typical timeline."
+          value={values.description}
+          onChangeText={(text) => form.set('description', text)}
+        />
+        {categories.length > 0 ? (
+          <>
+            <GroupLabel>Category</GroupLabel>
+            <PickList
+              items={[{ value: 0, label: 'No category' }, ...categories.map((c) => ({ value: c.id, label: shown(c.name) }))]}
+              value={values.category_id}
+              onChange={(value) => form.set('category_id', value)}
+            />
+          </>
+        ) : null}
+        <GroupLabel>Pricing</GroupLabel>
+        <Segmented options={PRICING_TYPE_OPTIONS} value={values.rate_type} onChange={(value) => form.set('rate_type', value)} style={styles.segmented} />
+        <Field
+          label={hourly ? 'Starting hourly rate (optional)' : 'Starting price (optional)'}
+          icon="cash-outline"
+          keyboardType="decimal-pad"
+          placeholder="0"
+          value={values.min_rate}
+          onChangeText={(text) => form.set('min_rate', decimalOnly(text))}
+        />
+        <Button title={service ? 'Save changes' : 'Add service'} icon="checkmark" full loading={form.sending} onPress={() => void form.send()} />
+      </KeyboardForm>
+    </Screen>
+  );
+}
+
+export default withRouteParams(AgencyServiceFormScreen, 'Service', { service: record(['id'], 'optional') });
+
+const styles = themedStyles(({ space }) => ({
+  content: { paddingBottom: space.xxxl },
+  notice: { marginBottom: space.lg },
+  segmented: { marginTop: 0, marginBottom: space.lg },
+}));

@@ -1,0 +1,59 @@
+import { memo } from 'react';
+import { Text, View } from 'react-native';
+
+import type { AgencyService } from '../../../api/agency';
+import { shown } from '../../../api/read';
+import { themedStyles } from '../../../theme';
+import { Button, Card, Pill } from '../../../ui';
+import { pricingOf, startingRate } from './form';
+
+export type ServiceCardProps = {
+  service: AgencyService;
+  /** Edit and delete are drawn only for viewers who may change services. */
+  canManage: boolean;
+  /** The service whose delete is on its way: its button spins and nothing more is sent. */
+  deleting: boolean;
+  onEdit: (service: AgencyService) => void;
+  onDelete: (service: AgencyService) => void;
+};
+
+/** One service the agency offers; the card itself opens nothing. */
+export const ServiceCard = memo(function ServiceCard({ service, canManage, deleting, onEdit, onDelete }: ServiceCardProps) {
+  const category = shown(service.category_name);
+  const description = shown(service.description);
+  const rate = startingRate(service);
+  const buttons = canManage ? (
+    <View style={styles.actions}>
+      <Button title="Edit" variant="secondary" icon="create-outline" small style={styles.action} onPress={() => onEdit(service)} />
+      <Button title="Delete" variant="danger" icon="trash-outline" small loading={deleting} style={styles.action} onPress={() => onDelete(service)} />
+    </View>
+  ) : null;
+  return (
+    <Card style={styles.card} controls={buttons}>
+      <View style={styles.top}>
+        <Text style={styles.name} numberOfLines={2}>
+          {shown(service.service_name)}
+        </Text>
+        <Pill label={pricingOf(service.rate_type) === 'hourly' ? 'Hourly' : 'Fixed'} tone="primary" />
+      </View>
+      {category ? <Text style={styles.muted}>{category}</Text> : null}
+      {description ? (
+        <Text style={styles.description} numberOfLines={3}>
+          {description}
+        </Text>
+      ) : null}
+      {rate ? <Text style={styles.rate}>{`From ${rate}`}</Text> : null}
+    </Card>
+  );
+});
+
+const styles = themedStyles(({ colors, text, space }) => ({
+  card: { marginBottom: space.md },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
+  name: { ...text.h3, flex: 1, minWidth: 0 },
+  muted: { ...text.small, marginTop: 2 },
+  description: { ...text.body, marginTop: space.sm },
+  rate: { ...text.bodyStrong, color: colors.primary, marginTop: space.sm },
+  actions: { flexDirection: 'row', gap: space.sm, marginTop: space.md },
+  action: { flex: 1 },
+}));
