@@ -205,6 +205,18 @@ describe('ChatScreen: sending', () => {
     expect(field().props.value).toBe('');
   });
 
+  it('two fast presses on attach open one picker and send the file once', async () => {
+    let pick: (file: PickedFile) => void = () => {};
+    picker.mockImplementationOnce(() => new Promise((resolve) => (pick = resolve)));
+    await openChat();
+    await screen.findByText('Great, please go ahead.');
+    fireEvent.press(screen.getByRole('button', { name: 'Attach a file' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Attach a file' }));
+    await act(async () => pick(PDF));
+    await waitFor(() => expect(sends()).toHaveLength(1));
+    expect(picker).toHaveBeenCalledTimes(1);
+  });
+
   it('a file sent with an empty composer carries an empty caption; a cancelled pick sends nothing', async () => {
     await openChat();
     await screen.findByText('Great, please go ahead.');

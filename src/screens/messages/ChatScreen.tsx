@@ -60,6 +60,8 @@ function ChatScreen({ route, navigation }: Props) {
   // The list as of now: every append works on it, whatever draw its reply lands in.
   const current = useRef<Thread>(EMPTY_THREAD);
   const sendingRef = useRef(false);
+  // The picker open already: a second press opens no second one.
+  const picking = useRef(false);
   const list = useRef<FlatList<ChatMessage>>(null);
 
   const setThread = useCallback((next: Thread) => {
@@ -176,8 +178,11 @@ function ChatScreen({ route, navigation }: Props) {
   }
 
   async function attach() {
-    if (sendingRef.current) return;
-    const picked = await pickFile(['*/*'], config?.config?.max_upload_mb);
+    if (sendingRef.current || picking.current) return;
+    picking.current = true;
+    const picked = await pickFile(['*/*'], config?.config?.max_upload_mb).finally(() => {
+      picking.current = false;
+    });
     if (!open.current) return;
     if (picked.kind === 'tooLarge') toast.error(`That file is ${picked.sizeMb}MB. The limit is ${picked.limitMb}MB.`);
     else if (picked.kind === 'failed') toast.error('Could not open that file.');
