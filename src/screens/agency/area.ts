@@ -11,3 +11,5 @@ export { default as AgencyPublicProfileScreen } from './AgencyPublicProfileScree
 export { default as HireAgencyScreen } from './HireAgencyScreen';
 export { default as AgencyServicesScreen } from './AgencyServicesScreen';
 export { default as AgencyServiceFormScreen } from './AgencyServiceFormScreen';
+export { default as AgencyPortfolioScreen } from './AgencyPortfolioScreen';
+export { default as AgencyPortfolioFormScreen } from './AgencyPortfolioFormScreen';

@@ -11,6 +11,8 @@ const screen = areaScreens(() => import('./area'));
 
 export const agencyScreens = {
   stack: {
+    AgencyPortfolio: screen((area) => area.AgencyPortfolioScreen),
+    AgencyPortfolioForm: screen((area) => area.AgencyPortfolioFormScreen),
     AgencyServices: screen((area) => area.AgencyServicesScreen),
     AgencyServiceForm: screen((area) => area.AgencyServiceFormScreen),
     AgenciesBrowse: screen((area) => area.AgenciesBrowseScreen),

@@ -1,0 +1,148 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, Text, View, type ScrollView } from 'react-native';
+
+import { GroupLabel, Segmented } from '../../agency/kit';
+import { pickImage } from '../../agency/pickImage';
+import { useAgencyForm } from '../../agency/useAgencyForm';
+import type { AgencyPortfolioItem } from '../../api/agency';
+import { shown } from '../../api/read';
+import { record, recordParam } from '../../navigation/params';
+import { withRouteParams } from '../../navigation/RouteParamsError';
+import type { RootStackParams } from '../../navigation/routes';
+import type { PickedFile } from '../../platform/files';
+import { useAuth } from '../../session/AuthProvider';
+import { colors, themedStyles } from '../../theme';
+import { Button, Field, Header, Notice, Screen, errorMessage, useToast } from '../../ui';
+import { KeyboardForm } from '../../ui/KeyboardForm';
+import { PORTFOLIO_VISIBILITY_OPTIONS, portfolioFormOf, savePortfolio, validatePortfolio } from './portfolio/form';
+
+type Props = NativeStackScreenProps<RootStackParams, 'AgencyPortfolioForm'>;
+
+function AgencyPortfolioFormScreen({ route, navigation }: Props) {
+  // The item to edit arrives whole (a record, or its JSON text); none is a new one.
+  const item = recordParam<AgencyPortfolioItem>(route.params?.item, ['id']);
+  const { agencyId } = useAuth();
+  const toast = useToast();
+  const scroll = useRef<ScrollView>(null);
+  // Lives only in the form: dropped when it closes, kept over a failed save.
+  const [image, setImage] = useState<PickedFile | null>(null);
+  const picking = useRef(false);
+
+  const form = useAgencyForm({
+    initial: () => portfolioFormOf(item),
+    validate: validatePortfolio,
+    submit: (values) => savePortfolio(values, item ? { item } : { agencyId: agencyId ?? 0 }, image),
+    success: item ? 'Portfolio item updated.' : 'Portfolio item added.',
+  });
+  const { values, errors } = form;
+
+  useEffect(() => {
+    if (form.notice) scroll.current?.scrollTo({ y: 0, animated: true });
+  }, [form.notice]);
+
+  async function choose() {
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      const picked = await pickImage({ aspect: [16, 10] });
+      if (picked) setImage(picked);
+    } catch (error) {
+      toast.error(errorMessage(error));
+    } finally {
+      picking.current = false;
+    }
+  }
+
+  const preview = image?.uri || shown(item?.image_url);
+  const header = <Header title={item ? 'Edit portfolio item' : 'Add portfolio item'} onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />;
+
+  return (
+    <Screen keyboardAvoiding header={header}>
+      <KeyboardForm scrollRef={scroll} contentContainerStyle={styles.content}>
+        {form.notice ? <Notice tone="error" title={form.notice} announce style={styles.notice} /> : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={preview ? 'Change the image' : 'Choose an image'}
+          onPress={() => void choose()}
+          style={[styles.box, preview ? styles.withImage : styles.withoutImage]}
+        >
+          {preview ? (
+            <Image source={{ uri: preview }} style={styles.preview} resizeMode="cover" accessibilityIgnoresInvertColors />
+          ) : (
+            <View style={styles.placeholder}>
+              <Ionicons name="image-outline" size={30} color={colors.faint} />
+              <Text style={styles.muted}>Add a screenshot</Text>
+            </View>
+          )}
+          <View style={styles.badge}>
+            <Ionicons name="camera-outline" size={14} color={colors.onPrimary} />
+            <Text style={styles.badgeText}>{preview ? 'Change' : 'Choose'}</Text>
+          </View>
+        </Pressable>
+
+        <Field
+          label="Title"
+          placeholder="e.g. Fintech dashboard redesign"
+          value={values.title}
+          onChangeText={(text) => form.set('title', text)}
+          error={errors.title}
+        />
+        <Field
+          label="Description"
+          multiline
+          numberOfLines={5}
+          placeholder="The problem, what you built, the result."
+          value={values.description}
+          onChangeText={(text) => form.set('description', text)}
+        />
+        <Field
+          label="Link (optional)"
+          icon="link-outline"
+          placeholder="https://"
+          autoCapitalize="none"
+          keyboardType="url"
+          value={values.project_url}
+          onChangeText={(text) => form.set('project_url', text)}
+          error={errors.project_url}
+        />
+        <GroupLabel>Visibility</GroupLabel>
+        <Segmented
+          options={PORTFOLIO_VISIBILITY_OPTIONS}
+          value={values.is_published}
+          onChange={(value) => form.set('is_published', value)}
+          style={styles.segmented}
+        />
+        <Button title={item ? 'Save changes' : 'Add to portfolio'} icon="checkmark" full loading={form.sending} onPress={() => void form.send()} />
+      </KeyboardForm>
+    </Screen>
+  );
+}
+
+export default withRouteParams(AgencyPortfolioFormScreen, 'Portfolio item', { item: record(['id'], 'optional') });
+
+const styles = themedStyles(({ colors: c, text, space, radius }) => ({
+  content: { paddingBottom: space.xxxl },
+  notice: { marginBottom: space.lg },
+  box: { borderRadius: radius.lg, overflow: 'hidden', marginBottom: space.lg, backgroundColor: c.surfaceAlt, borderWidth: 1, borderColor: c.border },
+  withImage: { height: 190 },
+  withoutImage: { height: 150 },
+  preview: { width: '100%', height: '100%' },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.sm },
+  muted: { ...text.small },
+  badge: {
+    position: 'absolute',
+    right: space.sm,
+    bottom: space.sm,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: space.sm,
+    paddingVertical: 4,
+    borderRadius: radius.pill,
+    backgroundColor: c.ink,
+  },
+  badgeText: { ...text.small, fontSize: 12, fontWeight: '700', color: c.onPrimary },
+  segmented: { marginBottom: space.lg },
+}));

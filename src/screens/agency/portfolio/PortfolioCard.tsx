@@ -1,0 +1,92 @@
+import { memo } from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
+
+import type { AgencyPortfolioItem } from '../../../api/agency';
+import { shown } from '../../../api/read';
+import { openLink } from '../../../platform/openLink';
+import { themedStyles } from '../../../theme';
+import { Button, Card, Pill } from '../../../ui';
+import { isPublished } from './form';
+
+export type PortfolioAction = 'publish' | 'delete';
+
+export type PortfolioCardProps = {
+  item: AgencyPortfolioItem;
+  canManage: boolean;
+  /** The action on its way for this item, if any: its button spins, the others wait. */
+  busy: PortfolioAction | null;
+  onEdit: (item: AgencyPortfolioItem) => void;
+  onAct: (item: AgencyPortfolioItem, action: PortfolioAction) => void;
+};
+
+/** One piece of the agency's work; its link opens in the browser, the card itself opens nothing. */
+export const PortfolioCard = memo(function PortfolioCard({ item, canManage, busy, onEdit, onAct }: PortfolioCardProps) {
+  const image = shown(item.image_url);
+  const category = shown(item.category_name);
+  const description = shown(item.description);
+  const link = shown(item.project_url);
+  const published = isPublished(item.is_published);
+  const buttons = canManage ? (
+    <View style={styles.actions}>
+      <Button title="Edit" variant="secondary" small style={styles.action} onPress={() => onEdit(item)} />
+      <Button
+        title={published ? 'Hide' : 'Publish'}
+        variant="secondary"
+        small
+        loading={busy === 'publish'}
+        disabled={busy === 'delete'}
+        style={styles.action}
+        onPress={() => onAct(item, 'publish')}
+      />
+      <Button
+        title="Delete"
+        variant="danger"
+        small
+        loading={busy === 'delete'}
+        disabled={busy === 'publish'}
+        style={styles.action}
+        onPress={() => onAct(item, 'delete')}
+      />
+    </View>
+  ) : null;
+  return (
+    <Card style={styles.card} padded={false}>
+      {image ? <Image source={{ uri: image }} style={styles.image} resizeMode="cover" accessibilityIgnoresInvertColors /> : null}
+      <View style={styles.body}>
+        <View style={styles.top}>
+          <Text style={styles.title} numberOfLines={2}>
+            {shown(item.title)}
+          </Text>
+          <Pill label={published ? 'Published' : 'Hidden'} tone={published ? 'success' : 'neutral'} />
+        </View>
+        {category ? <Text style={styles.muted}>{category}</Text> : null}
+        {description ? (
+          <Text style={styles.description} numberOfLines={3}>
+            {description}
+          </Text>
+        ) : null}
+        {link ? (
+          <Pressable accessibilityRole="link" onPress={() => void openLink(link)} hitSlop={6}>
+            <Text style={styles.link} numberOfLines={1}>
+              {link}
+            </Text>
+          </Pressable>
+        ) : null}
+        {buttons}
+      </View>
+    </Card>
+  );
+});
+
+const styles = themedStyles(({ colors, text, space, radius }) => ({
+  card: { marginBottom: space.md, overflow: 'hidden' },
+  image: { width: '100%', height: 170, backgroundColor: colors.primarySoft, borderTopLeftRadius: radius.lg, borderTopRightRadius: radius.lg },
+  body: { padding: space.lg },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
+  title: { ...text.h3, flex: 1, minWidth: 0 },
+  muted: { ...text.small, marginTop: 2 },
+  description: { ...text.body, marginTop: space.sm },
+  link: { ...text.small, color: colors.primary, fontWeight: '600', marginTop: space.sm },
+  actions: { flexDirection: 'row', gap: space.sm, marginTop: space.md },
+  action: { flex: 1 },
+}));
