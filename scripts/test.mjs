@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { runAndroidCheck } from './android-check.mjs';
+import { runInLoopbackNamespace } from './netns.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const totals = { passed: 0, failed: 0 };
@@ -68,17 +69,22 @@ for (const [name, args] of [
   rmSync(scratch, { recursive: true, force: true });
 }
 
-{
-  console.log('\n▶ Browser suite');
+// The call roads run apart, inside a network namespace with loopback alone,
+// so their media can reach nothing beyond this machine; everything else as it is.
+for (const [name, filter, runner] of [
+  ['Browser suite', ['--grep-invert', '@calls'], (args, options) => spawnSync('npm', args, options)],
+  ['Browser call roads', ['--grep', '@calls'], (args, options) => runInLoopbackNamespace('npm', args, options)],
+]) {
+  console.log(`\n▶ ${name}`);
   const scratch = mkdtempSync(join(tmpdir(), 'quellmark-e2e-'));
   const report = join(scratch, 'e2e.json');
-  const result = spawnSync('npm', ['run', 'e2e'], { cwd: ROOT, stdio: 'inherit', env: { ...process.env, E2E_JSON_REPORT: report } });
+  const result = runner(['run', 'e2e', '--', ...filter], { cwd: ROOT, stdio: 'inherit', env: { ...process.env, E2E_JSON_REPORT: report } });
   try {
     const { stats, errors } = JSON.parse(readFileSync(report, 'utf8'));
-    count('Browser suite', stats.expected + stats.flaky, stats.unexpected + errors.length + (result.status === 0 || stats.unexpected ? 0 : 1));
+    count(name, stats.expected + stats.flaky, stats.unexpected + errors.length + (result.status === 0 || stats.unexpected ? 0 : 1));
   } catch {
     // No report: Chromium is missing or the build failed; the suite says which.
-    count('Browser suite', 0, 1);
+    count(name, 0, 1);
   }
   rmSync(scratch, { recursive: true, force: true });
 }

@@ -180,7 +180,7 @@ const styles = themedStyles(({ text, radius }) => ({
   name: { ...text.h2, color: TEXT_ON_DARK, marginTop: space.sm, textAlign: 'center' },
   status: { ...text.body, color: SOFT_ON_DARK, textAlign: 'center' },
   hint: { ...text.small, color: SOFT_ON_DARK, textAlign: 'center' },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space.lg },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: space.md, rowGap: space.lg },
   buttonCell: { alignItems: 'center', gap: space.xs, minWidth: 62 },
   round: { width: 62, height: 62, borderRadius: 31, alignItems: 'center', justifyContent: 'center' },
   turned: { transform: [{ rotate: '135deg' }] },
