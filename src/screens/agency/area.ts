@@ -13,3 +13,4 @@ export { default as AgencyServicesScreen } from './AgencyServicesScreen';
 export { default as AgencyServiceFormScreen } from './AgencyServiceFormScreen';
 export { default as AgencyPortfolioScreen } from './AgencyPortfolioScreen';
 export { default as AgencyPortfolioFormScreen } from './AgencyPortfolioFormScreen';
+export { default as AgencyProfileEditScreen } from './AgencyProfileEditScreen';
