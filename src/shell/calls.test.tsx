@@ -107,6 +107,29 @@ describe('the call overlay', () => {
   });
 });
 
+describe('placing a call from the chat', () => {
+  const overlayButtons = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+
+  it('a voice call shows "Calling…" with Mute, Speaker and End; a video call adds Camera and Flip before End', async () => {
+    await renderApp({ as: 'client', at: ['Chat', { userId: 2, name: 'Bilal Ahmed' }] });
+    await waitFor(() => expect(serverConnections().some((c) => c.open && c.user_id !== null)).toBe(true));
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Voice call' }));
+    expect(await screen.findByText('Calling…')).toBeOnTheScreen();
+    expect(screen.getByText('Bilal Ahmed')).toBeOnTheScreen();
+    expect(overlayButtons()).toEqual(['Mute', 'Speaker', 'End']);
+    await waitFor(() => expect(sentFrames().map((f) => (f as { type: string }).type)).toContain('call_offer'));
+    fireEvent.press(screen.getByRole('button', { name: 'End' }));
+    await waitFor(() => expect(screen.queryByText('Calling…')).toBeNull());
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Video call' }));
+    expect(await screen.findByText('Calling…')).toBeOnTheScreen();
+    expect(overlayButtons()).toEqual(['Mute', 'Speaker', 'Camera', 'Flip', 'End']);
+    fireEvent.press(screen.getByRole('button', { name: 'End' }));
+    await waitFor(() => expect(screen.queryByText('Calling…')).toBeNull());
+  });
+});
+
 describe('the channel follows the session', () => {
   it('the return to the foreground with the channel down brings it back at once', async () => {
     const { id } = await signedIn();
