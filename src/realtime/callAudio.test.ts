@@ -36,7 +36,7 @@ describe('in-call audio', () => {
     audio.startRingback();
     audio.startRingtone();
     audio.setSpeaker(true);
-    expect(steps).toEqual(['startRingback ["_DTMF_"]', 'startRingtone ["_DEFAULT_",[],"",0]', 'force [true]', 'speaker [true]']);
+    expect(steps).toEqual(['startRingback ["_DTMF_"]', 'startRingtone ["_DEFAULT_",0,"default",-1]', 'force [true]', 'speaker [true]']);
   });
 
   it('stopCallAudio stops the ringback, the ringtone, then the call audio; a failing step skips the rest with a warning', () => {

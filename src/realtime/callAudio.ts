@@ -51,7 +51,8 @@ export function makeCallAudio(manager: InCallAudioManager | null): CallAudio {
         m.setSpeakerphoneOn(on);
       }),
     startRingback: () => safely((m) => m.startRingback(RINGBACK_TONE)),
-    startRingtone: () => safely((m) => m.startRingtone(RINGTONE, [], '', 0)),
+    // No vibration pattern, the default category, looping until stopped.
+    startRingtone: () => safely((m) => m.startRingtone(RINGTONE, 0, 'default', -1)),
     stopRingback: () => safely((m) => m.stopRingback()),
     stopRingtone: () => safely((m) => m.stopRingtone()),
     stopCallAudio: () =>

@@ -201,7 +201,7 @@ describe('answering a call', () => {
     const { controller, channel, media, status, incoming, audioCalls } = setup();
     incoming();
     expect(controller.getState().call).toMatchObject({ status: 'ringing', callId: 41, peerId: 9, peerName: 'Ana Diaz', type: 'video', peerAvatar: null });
-    expect(audioCalls).toEqual(['startRingtone("_DEFAULT_",[],"",0)']);
+    expect(audioCalls).toEqual(['startRingtone("_DEFAULT_",0,"default",-1)']);
     channel.emit({ type: 'call_ice', call_id: 41, candidate: { candidate: 'r1' } });
     channel.emit({ type: 'call_ice', call_id: 41, candidate: { candidate: 'r2' } });
 
