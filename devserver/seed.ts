@@ -10,6 +10,8 @@ import { accountSeed, type AccountRecords } from './records/account';
 import { agencySeed, type AgencyRecords } from './records/agency';
 import { agencyHireOffersSeed, type AgencyHireOfferRecords } from './records/agencyHireOffers';
 import { agencyOrdersSeed, type AgencyOrderRecords } from './records/agencyOrders';
+import { agencyProposalsSeed, type AgencyProposalRecords } from './records/agencyProposals';
+import { agencyWithdrawalsSeed, type AgencyWithdrawalRecords } from './records/agencyWithdrawals';
 import { agencyPortfolioSeed, type AgencyPortfolioRecords } from './records/agencyPortfolio';
 import { agencyServicesSeed, type AgencyServiceRecords } from './records/agencyServices';
 import { agencyShowcaseSeed, type AgencyShowcaseRecords } from './records/agencyShowcase';
@@ -29,6 +31,8 @@ export * from './records/account';
 export * from './records/agency';
 export * from './records/agencyHireOffers';
 export * from './records/agencyOrders';
+export * from './records/agencyProposals';
+export * from './records/agencyWithdrawals';
 export * from './records/agencyPortfolio';
 export * from './records/agencyServices';
 export * from './records/agencyShowcase';
@@ -46,7 +50,8 @@ export * from './records/skillTests';
 
 export type SeedData = MetaRecords & UserRecords & AgencyRecords & AccountRecords & MessagesRecords & MarketplaceRecords & FreelancerRecords & WalletRecords & DisputesRecords & WorkSessionRecords
   & AgencyServiceRecords & AgencyPortfolioRecords & AgencyHireOfferRecords & AgencyShowcaseRecords & AgencyOrderRecords & RecordingRecords
-  & PortfolioRecords & SkillTestRecords;
+  & PortfolioRecords & SkillTestRecords
+  & AgencyWithdrawalRecords & AgencyProposalRecords;
 
 /** The accounts, and after them the freelancers listed only in the directory. */
 function withDirectory(records: UserRecords, now: Date): UserRecords {
@@ -76,6 +81,8 @@ export function defaultSeed(now: Date = new Date()): SeedData {
     ...agencyHireOffersSeed(now),
     ...agencyShowcaseSeed(now),
     ...agencyOrdersSeed(now),
+    ...agencyWithdrawalsSeed(now),
+    ...agencyProposalsSeed(now),
     ...portfolioSeed(),
     ...skillTestsSeed(now),
   };

@@ -1,10 +1,13 @@
 /** The agency area (agency/*.php): one file per script; agency/index.php is agencies.ts. */
 import type { Handlers } from '../handler';
 import { agenciesHandlers } from './agencies';
+import { earningsHandlers } from './earnings';
 import { invitationsHandlers } from './invitations';
 import { ordersHandlers } from './orders';
 import { portfolioHandlers } from './portfolio';
 import { profileHandlers } from './profile';
+import { proposalsHandlers } from './proposals';
+import { reportsHandlers } from './reports';
 import { servicesHandlers } from './services';
 
 export const agencyHandlers: Handlers = {
@@ -14,4 +17,7 @@ export const agencyHandlers: Handlers = {
   ...profileHandlers,
   ...servicesHandlers,
   ...portfolioHandlers,
+  ...earningsHandlers,
+  ...reportsHandlers,
+  ...proposalsHandlers,
 };

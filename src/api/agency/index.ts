@@ -80,6 +80,31 @@ export type BrowseResult = { agencies?: AgencyListing[] | null };
 export type HireResult = { offer_id?: number };
 
 export type ReportRange = '30d' | '90d' | '1y' | 'all';
+type Amount = number | string | null;
+/** The orders of one status in the period: how many, and what they are worth. */
+export type AgencyStatusFigures = { count?: number | null; value?: Amount };
+/** `month` is "YYYY-MM" (the month number may lack its zero). */
+export type AgencyReportMonth = { month?: string | null; earnings?: Amount };
+export type AgencyTopClient = { name?: string | null; orders?: number | null; value?: Amount };
+export type AgencyTeamLoad = {
+  name?: string | null;
+  avatar?: string | null;
+  tasks_done?: number | null;
+  tasks_open?: number | null;
+  tasks_overdue?: number | null;
+  active_orders?: number | null;
+};
+/** The agency's figures for a period; the server computes every one. */
+export type AgencyReport = {
+  earned?: Amount;
+  orders_total?: number | null;
+  proposals?: { sent?: number | null; win_rate?: number | null } | null;
+  /** Status word → figures, in the order to show. */
+  orders_by_status?: Record<string, AgencyStatusFigures> | null;
+  monthly_earnings?: AgencyReportMonth[] | null;
+  top_clients?: AgencyTopClient[] | null;
+  team?: AgencyTeamLoad[] | null;
+};
 export type BrowseFilters = { search?: string; verified?: number | boolean; per_page?: number };
 export type ProfileFields = {
   agency_id: Id;
@@ -120,7 +145,7 @@ export function uploadCover(form: FormData) {
 }
 
 export function reports(agencyId: Id, range: ReportRange) {
-  return aget<AgencyResult>(`agency/index.php${qs({ action: 'reports', agency_id: agencyId, range })}`);
+  return aget<AgencyReport>(`agency/index.php${qs({ action: 'reports', agency_id: agencyId, range })}`);
 }
 
 export function browse(filters: BrowseFilters = {}) {
