@@ -61,7 +61,7 @@ describe('auth', () => {
   });
 
   it.each<[string, (ticket: string) => unknown]>([
-    ['a ticket the server never issued', () => ({ type: 'auth', token: 'rt_made_up' })],
+    ['a ticket the server never gave out', () => ({ type: 'auth', token: 'rt_made_up' })],
     ['no token', () => ({ type: 'auth' })],
     ['another message first', () => ({ type: 'ping' })],
     ['text that is not JSON', () => 'auth please'],

@@ -106,14 +106,14 @@ export class Realtime {
   }
 
   /** A ticket for one connection of the session's user; it opens one connection once. */
-  issueTicket(user: UserRecord, session: SessionRecord): string {
+  grantTicket(user: UserRecord, session: SessionRecord): string {
     const ticket = `rt_${this.model.issueToken()}`;
     this.tickets.set(ticket, { user_id: user.id, session: session.token, used: false });
     return ticket;
   }
 
-  /** Whether this hub issued the ticket (used or not): how a shared transport finds the hub of a connection. */
-  issued(ticket: string): boolean {
+  /** Whether this hub gave out the ticket (used or not): how a shared transport finds the hub of a connection. */
+  granted(ticket: string): boolean {
     return this.tickets.has(ticket);
   }
 

@@ -108,7 +108,7 @@ it('connects with a ticket of its lane, carries pushed frames, logs both ways an
   expect((await realtimeOf(lane)).connections.map((x) => x.open)).toEqual([false]);
 });
 
-it('closes a connection whose first frame holds no ticket any lane issued', async () => {
+it('closes a connection whose first frame holds no ticket any lane gave out', async () => {
   const c = client(`${suite.url.replace('http', 'ws')}/realtime`);
   await c.opened;
   c.send({ type: 'auth', token: 'rt_guess' });

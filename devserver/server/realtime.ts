@@ -1,6 +1,6 @@
 /**
  * The realtime channel over a real WebSocket (`ws`) at /realtime: every
- * connection belongs to the backend that issued the ticket of its first
+ * connection belongs to the backend that gave out the ticket of its first
  * frame, so each e2e lane has its own channel without the browser sending a
  * lane header (a WebSocket cannot).
  */
@@ -52,7 +52,7 @@ export function createRealtimeRoute(lanes: Lanes): RealtimeRoute {
       const text = isBinary ? '' : textOf(data);
       if (!connection) {
         const ticket = ticketOf(text);
-        const hub = ticket === null ? undefined : lanes.all().find((b) => b.realtime.issued(ticket))?.realtime;
+        const hub = ticket === null ? undefined : lanes.all().find((b) => b.realtime.granted(ticket))?.realtime;
         // Without a ticket any backend knows there is nobody to hand the frame to.
         if (!hub) {
           ws.close(CLOSE_BAD_TICKET, 'invalid ticket');

@@ -72,11 +72,11 @@ function heldConfigs() {
   return { pending, fetchConfig, answer };
 }
 
-/** Tickets the hub accepts, issued as realtime.php would. */
-function issueTicket(): string {
+/** A ticket the hub accepts, as realtime.php gives it. */
+function grantTicket(): string {
   const user = backend().state.users.find((u) => u.id === userId)!;
   const session = backend().state.sessions.find((x) => x.user_id === userId && x.ended_at === null)!;
-  return backend().realtime.issueTicket(user, session);
+  return backend().realtime.grantTicket(user, session);
 }
 
 describe('opening', () => {
@@ -207,7 +207,7 @@ describe('disconnect', () => {
     const { s } = makeSocket({ fetchConfig: held.fetchConfig });
     void s.connect();
     s.disconnect();
-    await held.answer(0, issueTicket());
+    await held.answer(0, grantTicket());
 
     expect(serverConnections()).toHaveLength(0);
     expect(types()).toEqual([]);
@@ -224,7 +224,7 @@ describe('disconnect', () => {
     s.disconnect();
     void s.connect();
     expect(held.pending).toHaveLength(2);
-    const tickets = [issueTicket(), issueTicket()];
+    const tickets = [grantTicket(), grantTicket()];
     for (const index of order) await held.answer(index, tickets[index]);
 
     expect(authTokens()).toEqual([tickets[1]]);
@@ -234,7 +234,7 @@ describe('disconnect', () => {
 
   it('of an open connection: no _closed, no reconnection, nothing left running', async () => {
     const { s } = makeSocket({
-      fetchConfig: async () => ({ ws_url: backend().realtime.wsUrl, ticket: issueTicket(), ice_servers: [{ urls: 'stun:stun.test:3478' }] }),
+      fetchConfig: async () => ({ ws_url: backend().realtime.wsUrl, ticket: grantTicket(), ice_servers: [{ urls: 'stun:stun.test:3478' }] }),
     });
     await s.connect();
     await settle();
@@ -350,7 +350,7 @@ describe('delivery', () => {
   });
 
   it('gives no ICE servers before a configuration, or when the configuration has none', async () => {
-    const s = new Socket({ fetchConfig: async () => ({ ws_url: backend().realtime.wsUrl, ticket: issueTicket(), ice_servers: null }) });
+    const s = new Socket({ fetchConfig: async () => ({ ws_url: backend().realtime.wsUrl, ticket: grantTicket(), ice_servers: null }) });
     sockets.push(s);
     expect(s.iceServers()).toEqual([]);
     await s.connect();

@@ -6,6 +6,6 @@ export const realtimeHandlers: Handlers = {
   // A fresh ticket on every request: each connection attempt opens with its own.
   'realtime.config': ({ model, user, session }) => {
     const hub = realtimeOf(model);
-    return ok({ ws_url: hub.wsUrl, ticket: hub.issueTicket(user, session!), ice_servers: [] });
+    return ok({ ws_url: hub.wsUrl, ticket: hub.grantTicket(user, session!), ice_servers: [] });
   },
 };
