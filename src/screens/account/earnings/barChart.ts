@@ -1,23 +1,11 @@
 import type { EarningsMonth } from '../../../api/payments';
 import { numberOf, shown } from '../../../api/read';
+import { barHeight, barScale, type ChartBar } from '../../../ui/BarChart';
 
-/** The height of a bar's track: the largest month fills it. */
-export const TRACK_HEIGHT = 110;
 /** The shortest bar of a month with any income, so a small month still shows. */
 export const MIN_BAR = 6;
 /** The line a month without income draws. */
 export const EMPTY_BAR = 2;
-
-export type ChartBar = {
-  key: string;
-  /** The text over the bar: the month's amount without blanks, empty for a month without income. */
-  value: string;
-  /** The first word of the month's label. */
-  label: string;
-  height: number;
-  /** False for a month without income, drawn in the border colour. */
-  filled: boolean;
-};
 
 /** A month's raw total; text or junk from a bad reply counts as its number, or as nothing. */
 function totalOf(month: EarningsMonth): number {
@@ -31,7 +19,7 @@ function totalOf(month: EarningsMonth): number {
  * is at least MIN_BAR high, one without is EMPTY_BAR.
  */
 export function chartBars(monthly: readonly EarningsMonth[]): ChartBar[] {
-  const scale = monthly.reduce((max, m) => Math.max(max, totalOf(m)), 0) || 1;
+  const scale = barScale(monthly.map(totalOf));
   return monthly.map((month, index) => {
     const total = totalOf(month);
     return {
@@ -39,8 +27,7 @@ export function chartBars(monthly: readonly EarningsMonth[]): ChartBar[] {
       key: `${index}:${shown(month.month)}`,
       value: total > 0 ? shown(month.total_formatted).replace(/\s+/g, '') : '',
       label: shown(month.label).split(' ')[0],
-      height: total > 0 ? Math.max(MIN_BAR, (total / scale) * TRACK_HEIGHT) : EMPTY_BAR,
-      filled: total > 0,
+      ...barHeight(total, scale, { minBar: MIN_BAR, zeroBar: EMPTY_BAR }),
     };
   });
 }
