@@ -52,4 +52,11 @@ describe('ChipBar', () => {
     expect(screen.getByText('Open')).toHaveStyle({ color: palettes.light.onPrimary });
     expect(screen.getByText('Zero text')).toHaveStyle({ color: palettes.light.muted });
   });
+
+  it('fills the selected chip in the primary colour when asked, the others staying outlined', () => {
+    render(<ChipBar options={options} value="open" onChange={jest.fn()} fill="primary" />);
+    expect(screen.getByRole('button', { name: 'Open' })).toHaveStyle({ backgroundColor: palettes.light.primary });
+    expect(screen.getByText('Open')).toHaveStyle({ color: palettes.light.onPrimary });
+    expect(screen.getByRole('button', { name: 'Zero text' })).toHaveStyle({ backgroundColor: palettes.light.surface });
+  });
 });

@@ -10,6 +10,8 @@ export type ChipBarProps<V extends ChipValue> = {
   value: V | null | undefined;
   onChange: (value: V) => void;
   style?: StyleProp<ViewStyle>;
+  /** The chosen chip's fill: the ink colour (the default), or the primary colour (the agency's filter pills). */
+  fill?: 'ink' | 'primary';
 };
 
 export function chipText(option: ChipOption): string {
@@ -17,7 +19,7 @@ export function chipText(option: ChipOption): string {
   return count != null && count !== 0 ? `${label}  ${count}` : label;
 }
 
-export function ChipBar<V extends ChipValue>({ options, value, onChange, style }: ChipBarProps<V>) {
+export function ChipBar<V extends ChipValue>({ options, value, onChange, style, fill = 'ink' }: ChipBarProps<V>) {
   return (
     <ScrollView
       horizontal
@@ -34,7 +36,7 @@ export function ChipBar<V extends ChipValue>({ options, value, onChange, style }
             accessibilityRole="button"
             aria-selected={selected}
             onPress={() => onChange(option.value)}
-            style={({ pressed }) => [styles.chip, selected && styles.selected, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.chip, selected && (fill === 'primary' ? styles.selectedPrimary : styles.selected), pressed && styles.pressed]}
           >
             <Text style={[styles.text, selected && styles.selectedText]}>{chipText(option)}</Text>
           </Pressable>
@@ -55,6 +57,7 @@ const styles = themedStyles(({ colors, radius }) => ({
     borderColor: colors.border,
   },
   selected: { backgroundColor: colors.ink, borderColor: colors.ink },
+  selectedPrimary: { backgroundColor: colors.primary, borderColor: colors.primary },
   pressed: { opacity: 0.8 },
   text: { fontSize: 13, fontWeight: '600', color: colors.muted },
   selectedText: { color: colors.onPrimary },
