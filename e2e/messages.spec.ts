@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 
-import { expect, openApp, screenshot, storeSession, test } from './fixtures';
+import { expect, openApp, screenshot, storeSession, test, type BackendControl } from './fixtures';
 
 const BILAL = 2;
 const PROJECT = 'Barcode label printer integration';
@@ -10,10 +10,24 @@ const button = (page: Page, name: string | RegExp) => page.getByRole('button', {
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).filter({ visible: true }).first();
 const composer = (page: Page) => page.getByPlaceholder('Write a message').filter({ visible: true });
 
-/** A second person on the same backend, in a browser context of their own. */
-async function secondPerson(browser: Browser, baseURL: string | undefined, extraHTTPHeaders: Record<string, string> | undefined) {
+type Sides = { page: Page; browser: Browser; backend: BackendControl; baseURL: string | undefined; extraHTTPHeaders: Record<string, string> | undefined };
+
+const channelOpen = async (backend: BackendControl, userId: number) => (await backend.connections()).some((c) => c.user_id === userId && c.open);
+
+/**
+ * Amina in the test's own page and Bilal in a browser context of his own on
+ * the same backend, both signed in; Bilal's thread with Amina is open, with
+ * his channel up.
+ */
+async function bothSignedIn({ page, browser, backend, baseURL, extraHTTPHeaders }: Sides) {
+  await page.setViewportSize({ width: 390, height: 844 });
   const context = await browser.newContext({ baseURL, extraHTTPHeaders, viewport: { width: 390, height: 844 } });
-  return { context, page: await context.newPage() };
+  const freelancer = await context.newPage();
+  await storeSession(page, 'client');
+  await storeSession(freelancer, 'freelancer');
+  await openThreadWithAmina(freelancer);
+  await expect.poll(() => channelOpen(backend, BILAL)).toBe(true);
+  return { client: page, freelancer, context };
 }
 
 /** Bilal opens his thread with Amina from the Messages tab. */
@@ -46,18 +60,9 @@ async function send(page: Page, text: string) {
   await expect(composer(page)).toHaveValue('');
 }
 
-const channelOpen = async (backend: { connections(): Promise<{ user_id: number | null; open: boolean }[]> }, userId: number) =>
-  (await backend.connections()).some((c) => c.user_id === userId && c.open);
 
 test('a message arrives live in the open thread and in the Messages list; a file comes back and opens', async ({ page, browser, backend, baseURL, extraHTTPHeaders }) => {
-  const client = page;
-  await client.setViewportSize({ width: 390, height: 844 });
-  const { context, page: freelancer } = await secondPerson(browser, baseURL, extraHTTPHeaders);
-  await storeSession(client, 'client');
-  await storeSession(freelancer, 'freelancer');
-
-  await openThreadWithAmina(freelancer);
-  await expect.poll(() => channelOpen(backend, BILAL)).toBe(true);
+  const { client, freelancer, context } = await bothSignedIn({ page, browser, backend, baseURL, extraHTTPHeaders });
   await openChatFromProject(client);
 
   // Amina writes; Bilal's open thread shows it before any poll could.
@@ -99,14 +104,7 @@ test('a message arrives live in the open thread and in the Messages list; a file
 });
 
 test('with the freelancer’s channel dropped, the client’s message arrives by the 5 s poll', async ({ page, browser, backend, baseURL, extraHTTPHeaders }) => {
-  const client = page;
-  await client.setViewportSize({ width: 390, height: 844 });
-  const { context, page: freelancer } = await secondPerson(browser, baseURL, extraHTTPHeaders);
-  await storeSession(client, 'client');
-  await storeSession(freelancer, 'freelancer');
-
-  await openThreadWithAmina(freelancer);
-  await expect.poll(() => channelOpen(backend, BILAL)).toBe(true);
+  const { client, freelancer, context } = await bothSignedIn({ page, browser, backend, baseURL, extraHTTPHeaders });
   // The channel goes down and stays down: every new ticket fails.
   await backend.failRealtimeConfig(50);
   expect(await backend.dropSockets(BILAL)).toBeGreaterThan(0);
