@@ -15,6 +15,7 @@ import { agencyWithdrawalsSeed, type AgencyWithdrawalRecords } from './records/a
 import { agencyPortfolioSeed, type AgencyPortfolioRecords } from './records/agencyPortfolio';
 import { agencyServicesSeed, type AgencyServiceRecords } from './records/agencyServices';
 import { agencyShowcaseSeed, type AgencyShowcaseRecords } from './records/agencyShowcase';
+import { agencyTasksSeed, type AgencyTaskRecords } from './records/agencyTasks';
 import { directoryFreelancers, freelancersSeed, type FreelancerRecords } from './records/freelancers';
 import { disputesSeed, type DisputesRecords } from './records/disputes';
 import { marketplaceSeed, type MarketplaceRecords } from './records/marketplace';
@@ -36,6 +37,7 @@ export * from './records/agencyWithdrawals';
 export * from './records/agencyPortfolio';
 export * from './records/agencyServices';
 export * from './records/agencyShowcase';
+export * from './records/agencyTasks';
 export * from './records/freelancers';
 export * from './records/disputes';
 export * from './records/marketplace';
@@ -51,7 +53,8 @@ export * from './records/skillTests';
 export type SeedData = MetaRecords & UserRecords & AgencyRecords & AccountRecords & MessagesRecords & MarketplaceRecords & FreelancerRecords & WalletRecords & DisputesRecords & WorkSessionRecords
   & AgencyServiceRecords & AgencyPortfolioRecords & AgencyHireOfferRecords & AgencyShowcaseRecords & AgencyOrderRecords & RecordingRecords
   & PortfolioRecords & SkillTestRecords
-  & AgencyWithdrawalRecords & AgencyProposalRecords;
+  & AgencyWithdrawalRecords & AgencyProposalRecords
+  & AgencyTaskRecords;
 
 /** The accounts, and after them the freelancers listed only in the directory. */
 function withDirectory(records: UserRecords, now: Date): UserRecords {
@@ -83,6 +86,7 @@ export function defaultSeed(now: Date = new Date()): SeedData {
     ...agencyOrdersSeed(now),
     ...agencyWithdrawalsSeed(now),
     ...agencyProposalsSeed(now),
+    ...agencyTasksSeed(now),
     ...portfolioSeed(),
     ...skillTestsSeed(now),
   };

@@ -4,16 +4,22 @@ import { agenciesHandlers } from './agencies';
 import { earningsHandlers } from './earnings';
 import { invitationsHandlers } from './invitations';
 import { ordersHandlers } from './orders';
+import { orderWorkHandlers } from './orderWork';
 import { portfolioHandlers } from './portfolio';
 import { profileHandlers } from './profile';
 import { proposalsHandlers } from './proposals';
 import { reportsHandlers } from './reports';
 import { servicesHandlers } from './services';
+import { tasksHandlers } from './tasks';
+import { teamHandlers } from './team';
 
 export const agencyHandlers: Handlers = {
   ...agenciesHandlers,
   ...invitationsHandlers,
   ...ordersHandlers,
+  ...orderWorkHandlers,
+  ...teamHandlers,
+  ...tasksHandlers,
   ...profileHandlers,
   ...servicesHandlers,
   ...portfolioHandlers,

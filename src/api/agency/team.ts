@@ -1,11 +1,25 @@
 import { qs } from '../qs';
 import type { Id } from '../types';
+import type { AgencyActionReply } from './orders';
 import { aget, apost, type AgencyResult, type Body } from './wire';
 
 // agency/team.php: the members, their roles and the agency's permission settings.
 
-/** The team list: its `members`, each as the server sends it. */
-export type TeamListResult = AgencyResult & { members?: Body[] | null };
+/** One member of the agency; `id` is the membership's own number, not the person's user id. */
+export type AgencyMember = {
+  id: number;
+  user_id: number | string;
+  name?: string | null;
+  avatar?: string | null;
+  email?: string | null;
+  position?: string | null;
+  /** "owner", "manager" or "member"; another word is shown as it is. */
+  role?: string | null;
+  status?: string | null;
+};
+
+/** The team list: its `members`. */
+export type TeamListResult = { members?: AgencyMember[] | null };
 
 export function teamList(agencyId: Id) {
   return aget<TeamListResult>(`agency/team.php${qs({ action: 'list', agency_id: agencyId })}`);
@@ -21,12 +35,12 @@ export function inviteMember(fields: Body) {
 
 export function updateMember(fields: { agency_id: Id; member_id: Id; role: 'manager' | 'member' }) {
   const { agency_id, member_id, role } = fields;
-  return apost<AgencyResult>('agency/team.php?action=update_member', { agency_id, member_id, role });
+  return apost<AgencyActionReply>('agency/team.php?action=update_member', { agency_id, member_id, role });
 }
 
 export function removeMember(fields: { agency_id: Id; member_id: Id }) {
   const { agency_id, member_id } = fields;
-  return apost<AgencyResult>('agency/team.php?action=remove_member', { agency_id, member_id });
+  return apost<AgencyActionReply>('agency/team.php?action=remove_member', { agency_id, member_id });
 }
 
 export function settings(agencyId: Id) {
