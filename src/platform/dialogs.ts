@@ -31,3 +31,23 @@ export function acknowledge(title: string, message: string, button = 'OK'): Prom
     Alert.alert(title, message, [{ text: button, onPress: () => resolve() }], { cancelable: false });
   });
 }
+
+export type Choice = { text: string; destructive?: boolean };
+
+/**
+ * A system dialog offering `choices` and a cancel button last; resolves to
+ * the chosen text, or null for cancel (or a dismissed dialog).
+ */
+export function choose(title: string, message: string, choices: readonly Choice[], cancel = 'Cancel'): Promise<string | null> {
+  return new Promise((resolve) => {
+    Alert.alert(
+      title,
+      message,
+      [
+        ...choices.map((c) => ({ text: c.text, style: c.destructive ? ('destructive' as const) : ('default' as const), onPress: () => resolve(c.text) })),
+        { text: cancel, style: 'cancel' as const, onPress: () => resolve(null) },
+      ],
+      { cancelable: true, onDismiss: () => resolve(null) },
+    );
+  });
+}

@@ -1,7 +1,7 @@
-import type { ConfirmOptions } from './dialogs';
+import type { Choice, ConfirmOptions } from './dialogs';
 
 // react-native-web's Alert.alert does nothing; the browser's own dialogs stand in.
-export type { ConfirmOptions };
+export type { Choice, ConfirmOptions };
 
 export function confirm(title: string, message: string, _options: ConfirmOptions = {}): Promise<boolean> {
   return Promise.resolve(window.confirm(message ? `${title}\n\n${message}` : title));
@@ -14,4 +14,11 @@ export function alert(title: string, message?: string): void {
 export function acknowledge(title: string, message: string, _button = 'OK'): Promise<void> {
   window.alert(message ? `${title}\n\n${message}` : title);
   return Promise.resolve();
+}
+
+/** The browser has no dialog of several buttons: each choice is offered in turn, and declining them all cancels. */
+export function choose(title: string, message: string, choices: readonly Choice[], _cancel = 'Cancel'): Promise<string | null> {
+  const head = message ? `${title}\n\n${message}` : title;
+  const picked = choices.find((c) => window.confirm(`${head}\n\n${c.text}?`));
+  return Promise.resolve(picked?.text ?? null);
 }
