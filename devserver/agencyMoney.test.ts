@@ -66,7 +66,7 @@ describe('agency/earnings.php', () => {
   it('takes exactly what is available, and the minimum itself', async () => {
     const { post, b } = await setup();
     expect((await post(SANA, 'agency/earnings.php?action=request_withdrawal', withdraw({ amount: 65700 }))).status).toBe(200);
-    b.model.state.agencyWithdrawals = b.model.state.agencyWithdrawals.filter((w) => w.status !== 'pending');
+    b.state.agencyWithdrawals = b.state.agencyWithdrawals.filter((w) => w.status !== 'pending');
     expect((await post(SANA, 'agency/earnings.php?action=request_withdrawal', withdraw({ amount: 1000 }))).status).toBe(200);
   });
 
@@ -157,7 +157,7 @@ describe('agency/proposals.php', () => {
     const { get, post, b } = await setup();
     const res = await post(SANA, 'agency/proposals.php?action=respond_hire_offer', { agency_id: 1, offer_id: 101, response: 'accept' });
     expect(data(res.body)).toEqual({ order_id: 314, message: 'Offer accepted — order created.' });
-    expect(b.model.state.agencyOrders.find((o) => o.id === 314)).toMatchObject({
+    expect(b.state.agencyOrders.find((o) => o.id === 314)).toMatchObject({
       agency_id: 1, client_id: 7, hire_offer_id: 101, project_title: 'Rebrand of our courier company', amount: 150000, freelancer_amount: 135000, status: 'pending',
     });
     // The orders list answers without the envelope.
@@ -169,11 +169,11 @@ describe('agency/proposals.php', () => {
 
   it('declining makes no order', async () => {
     const { post, b } = await setup();
-    const before = b.model.state.agencyOrders.length;
+    const before = b.state.agencyOrders.length;
     const res = await post(SANA, 'agency/proposals.php?action=respond_hire_offer', { agency_id: 1, offer_id: 102, response: 'decline' });
     expect(data(res.body)).toEqual({ message: 'Offer declined.' });
-    expect(b.model.state.agencyOrders).toHaveLength(before);
-    expect(b.model.state.agencyHireOffers.find((o) => o.id === 102)?.status).toBe('declined');
+    expect(b.state.agencyOrders).toHaveLength(before);
+    expect(b.state.agencyHireOffers.find((o) => o.id === 102)?.status).toBe('declined');
   });
 
   it.each([
