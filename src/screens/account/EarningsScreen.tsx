@@ -7,7 +7,7 @@ import type { RootStackParams } from '../../navigation/routes';
 import { colors, themedStyles } from '../../theme';
 import { Button, Card, EmptyState, ErrorState, Header, Pill, Screen, Skeleton, Title, pullToRefresh, useApi } from '../../ui';
 import { MonthChart } from './earnings/MonthChart';
-import { Split } from './earnings/Split';
+import { Split } from '../../ui/Split';
 
 export default function EarningsScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParams>>();

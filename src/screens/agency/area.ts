@@ -14,3 +14,4 @@ export { default as AgencyServiceFormScreen } from './AgencyServiceFormScreen';
 export { default as AgencyPortfolioScreen } from './AgencyPortfolioScreen';
 export { default as AgencyPortfolioFormScreen } from './AgencyPortfolioFormScreen';
 export { default as AgencyProfileEditScreen } from './AgencyProfileEditScreen';
+export { default as AgencyEarningsScreen } from './AgencyEarningsScreen';

@@ -20,6 +20,7 @@ export const agencyScreens = {
     AgencyPublicProfile: screen((area) => area.AgencyPublicProfileScreen),
     HireAgency: screen((area) => area.HireAgencyScreen),
     AgencyPicker: screen((area) => area.AgencyPickerScreen),
+    AgencyEarnings: screen((area) => area.AgencyEarningsScreen),
   },
   tabs: {
     client: {},

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { colors, themedStyles } from '../../../theme';
+import { colors, themedStyles } from '../theme';
 
 type Props = { label: string; value: string; tone?: string };
 

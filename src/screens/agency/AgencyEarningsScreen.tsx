@@ -1,0 +1,159 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+import { FlatList, Text, View, type ListRenderItem } from 'react-native';
+
+import { AgencyLoadGate } from '../../agency/AgencyLoadGate';
+import { formatMoney } from '../../agency/format';
+import { SectionTitle } from '../../agency/kit';
+import { useAgencyPerms } from '../../agency/perms';
+import * as agency from '../../api/agency';
+import type { AgencyEarningsSummary, AgencyWithdrawal } from '../../api/agency';
+import { recordsOf, shown } from '../../api/read';
+import type { RootStackParams } from '../../navigation/routes';
+import { useAuth } from '../../session/AuthProvider';
+import { colors, themedStyles } from '../../theme';
+import { Button, Card, EmptyState, Header, Screen, StatusBadge, idKey, pullToRefresh, useApi } from '../../ui';
+import { BarChart, EARNINGS_CHART } from '../../ui/BarChart';
+import { Split } from '../../ui/Split';
+import { PlaceholderBlocks } from './lists';
+import { earningsBars } from './money/bars';
+
+type Props = NativeStackScreenProps<RootStackParams, 'AgencyEarnings'>;
+
+const NO_SUMMARY: AgencyEarningsSummary = {};
+
+/** The agency's totals, its monthly earnings and the first page of its payouts. */
+export default function AgencyEarningsScreen({ navigation }: Props) {
+  const { agencyId } = useAuth();
+  const { can } = useAgencyPerms();
+  // Both reload on every return, so a request made in the withdrawal form shows at once.
+  const summary = useApi(() => (agencyId === null ? Promise.resolve(null) : agency.earningsSummary(agencyId)), [agencyId], { refetchOnFocus: true });
+  const history = useApi(() => (agencyId === null ? Promise.resolve(null) : agency.withdrawalsList(agencyId, { page: 1 })), [agencyId], {
+    refetchOnFocus: true,
+  });
+  // The history's own loading and failure are not shown: it is empty until it arrives, and after it fails.
+  const withdrawals = history.error ? [] : recordsOf(history.data?.withdrawals).filter((w) => w.id != null);
+  const refreshBoth = useCallback(() => {
+    summary.refresh();
+    history.refresh();
+  }, [summary, history]);
+
+  const renderItem = useCallback<ListRenderItem<AgencyWithdrawal>>(({ item }) => <WithdrawalCard withdrawal={item} />, []);
+
+  const header = <Header title="Earnings" subtitle="Agency income overview" onBack={() => navigation.goBack()} />;
+
+  return (
+    <Screen header={header}>
+      <AgencyLoadGate loader={summary} placeholder={<PlaceholderBlocks heights={[160, 180, 120]} />} empty={NO_SUMMARY} emptyWhileRetrying>
+        {(data) => (
+          <FlatList
+            data={withdrawals}
+            keyExtractor={(w, index) => idKey(w, index)}
+            renderItem={renderItem}
+            contentContainerStyle={styles.content}
+            refreshControl={pullToRefresh(summary.refreshing || history.refreshing, refreshBoth)}
+            ListHeaderComponent={
+              <Overview
+                summary={data}
+                canWithdraw={can('withdraw')}
+                onWithdraw={() => navigation.navigate('AgencyWithdraw')}
+                onReports={() => navigation.navigate('AgencyReports')}
+              />
+            }
+            ListEmptyComponent={
+              <EmptyState icon="wallet-outline" title="No withdrawals yet" body="When you withdraw earnings, they will appear here." />
+            }
+            ItemSeparatorComponent={Gap}
+          />
+        )}
+      </AgencyLoadGate>
+    </Screen>
+  );
+}
+
+type OverviewProps = { summary: AgencyEarningsSummary; canWithdraw: boolean; onWithdraw: () => void; onReports: () => void };
+
+function Overview({ summary, canWithdraw, onWithdraw, onReports }: OverviewProps) {
+  const months = recordsOf(summary.monthly_earnings);
+  return (
+    <View style={styles.overview}>
+      <Card>
+        <Text style={styles.muted}>Earned all time</Text>
+        <Text style={styles.total}>{formatMoney(summary.total_earnings)}</Text>
+        <View style={styles.splitRow}>
+          <Split label="Available" value={formatMoney(summary.available_balance)} tone={colors.success} />
+          <View style={styles.splitLine} />
+          <Split label="Pending" value={formatMoney(summary.pending_payments)} />
+        </View>
+        <View style={styles.splitRow}>
+          <Split label="Withdrawn" value={formatMoney(summary.withdrawn)} />
+          <View style={styles.splitLine} />
+          <Split label="Pending withdrawals" value={formatMoney(summary.pending_withdrawals)} />
+        </View>
+      </Card>
+
+      <View style={styles.buttons}>
+        {canWithdraw ? <Button title="Withdraw" icon="wallet-outline" small onPress={onWithdraw} style={styles.button} /> : null}
+        <Button title="Reports" icon="bar-chart-outline" variant="secondary" small onPress={onReports} style={styles.button} />
+      </View>
+
+      <SectionTitle style={styles.section}>Monthly earnings</SectionTitle>
+      <Card>
+        {months.length === 0 ? (
+          <Text style={styles.centred}>No earnings data yet. Complete orders to see your monthly breakdown.</Text>
+        ) : (
+          <BarChart bars={earningsBars(months)} {...EARNINGS_CHART} testID="agency-earnings-chart" barTestID="agency-earnings-bar" />
+        )}
+      </Card>
+
+      <SectionTitle style={styles.section}>Withdrawal history</SectionTitle>
+    </View>
+  );
+}
+
+function WithdrawalCard({ withdrawal }: { withdrawal: AgencyWithdrawal }) {
+  const line = [shown(withdrawal.method), shown(withdrawal.created_at)].join(' · ');
+  return (
+    <Card style={styles.row}>
+      <View style={styles.rowText}>
+        <Text style={styles.amount} numberOfLines={1}>
+          {formatMoney(withdrawal.amount)}
+        </Text>
+        <Text style={styles.muted} numberOfLines={1}>
+          {line}
+        </Text>
+      </View>
+      <StatusBadge status={shown(withdrawal.status)} style={styles.badge} />
+    </Card>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = themedStyles(({ colors: c, text, space }) => ({
+  content: { padding: space.lg, paddingBottom: space.xxxl, flexGrow: 1 },
+  overview: { gap: space.lg, marginBottom: space.md },
+  muted: { ...text.small, color: c.muted },
+  total: { ...text.display, color: c.primary, marginTop: space.xs },
+  splitRow: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    gap: space.md,
+    marginTop: space.md,
+    paddingTop: space.md,
+    borderTopWidth: 1,
+    borderTopColor: c.border,
+  },
+  splitLine: { width: 1, backgroundColor: c.border },
+  buttons: { flexDirection: 'row', gap: space.md },
+  button: { flex: 1 },
+  section: { marginTop: 0, marginBottom: 0 },
+  centred: { ...text.small, color: c.muted, textAlign: 'center', paddingVertical: space.lg },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  rowText: { flex: 1, minWidth: 0 },
+  amount: { ...text.bodyStrong },
+  badge: { flexShrink: 0 },
+  gap: { height: space.md },
+}));
