@@ -1,4 +1,3 @@
-import { getDocumentAsync } from 'expo-document-picker';
 import type { PickedFile } from './files';
 
 export type { PickedFile };
@@ -12,6 +11,8 @@ export type { PickedFile };
  * file read into memory.
  */
 export async function openDocumentPicker(types: readonly string[]): Promise<PickedFile | null> {
+  // Loaded on the first pick, like the photo picker: every area attaches files.
+  const { getDocumentAsync } = await import('expo-document-picker');
   const result = await getDocumentAsync({ type: [...types], copyToCacheDirectory: true, multiple: false, base64: false });
   if (result.canceled) return null;
   const asset = result.assets?.[0];

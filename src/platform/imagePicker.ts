@@ -1,4 +1,3 @@
-import { launchImageLibraryAsync, requestMediaLibraryPermissionsAsync } from 'expo-image-picker';
 import type { PickedFile } from './files';
 
 export type { PickedFile };
@@ -28,6 +27,9 @@ export type ImagePickResult =
  */
 export async function openImageLibrary(options: ImagePickOptions = {}): Promise<ImagePickResult> {
   try {
+    // Loaded on the first pick: several areas pick photos, and a module they
+    // share would otherwise be fetched with the app's first screen.
+    const { launchImageLibraryAsync, requestMediaLibraryPermissionsAsync } = await import('expo-image-picker');
     const permission = await requestMediaLibraryPermissionsAsync();
     if (!permission.granted) return { kind: 'denied' };
     const result = await launchImageLibraryAsync({
