@@ -15,6 +15,8 @@ import { agencyWithdrawalsSeed, type AgencyWithdrawalRecords } from './records/a
 import { agencyPortfolioSeed, type AgencyPortfolioRecords } from './records/agencyPortfolio';
 import { agencyServicesSeed, type AgencyServiceRecords } from './records/agencyServices';
 import { agencyShowcaseSeed, type AgencyShowcaseRecords } from './records/agencyShowcase';
+import { agencySettingsSeed, type AgencySettingsRecords } from './records/agencySettings';
+import { agencyTeamChatsSeed, type AgencyTeamChatRecords } from './records/agencyTeamChats';
 import { agencyTasksSeed, type AgencyTaskRecords } from './records/agencyTasks';
 import { directoryFreelancers, freelancersSeed, type FreelancerRecords } from './records/freelancers';
 import { disputesSeed, type DisputesRecords } from './records/disputes';
@@ -37,6 +39,8 @@ export * from './records/agencyWithdrawals';
 export * from './records/agencyPortfolio';
 export * from './records/agencyServices';
 export * from './records/agencyShowcase';
+export * from './records/agencySettings';
+export * from './records/agencyTeamChats';
 export * from './records/agencyTasks';
 export * from './records/freelancers';
 export * from './records/disputes';
@@ -54,6 +58,7 @@ export type SeedData = MetaRecords & UserRecords & AgencyRecords & AccountRecord
   & AgencyServiceRecords & AgencyPortfolioRecords & AgencyHireOfferRecords & AgencyShowcaseRecords & AgencyOrderRecords & RecordingRecords
   & PortfolioRecords & SkillTestRecords
   & AgencyWithdrawalRecords & AgencyProposalRecords
+  & AgencySettingsRecords & AgencyTeamChatRecords
   & AgencyTaskRecords;
 
 /** The accounts, and after them the freelancers listed only in the directory. */
@@ -86,6 +91,8 @@ export function defaultSeed(now: Date = new Date()): SeedData {
     ...agencyOrdersSeed(now),
     ...agencyWithdrawalsSeed(now),
     ...agencyProposalsSeed(now),
+    ...agencySettingsSeed(),
+    ...agencyTeamChatsSeed(now),
     ...agencyTasksSeed(now),
     ...portfolioSeed(),
     ...skillTestsSeed(now),

@@ -1,6 +1,7 @@
 /** The agency area (agency/*.php): one file per script; agency/index.php is agencies.ts. */
 import type { Handlers } from '../handler';
 import { agenciesHandlers } from './agencies';
+import { chatsHandlers } from './chats';
 import { earningsHandlers } from './earnings';
 import { invitationsHandlers } from './invitations';
 import { ordersHandlers } from './orders';
@@ -10,12 +11,17 @@ import { profileHandlers } from './profile';
 import { proposalsHandlers } from './proposals';
 import { reportsHandlers } from './reports';
 import { servicesHandlers } from './services';
+import { settingsHandlers } from './settings';
+import { talentHandlers } from './talent';
 import { tasksHandlers } from './tasks';
 import { teamHandlers } from './team';
 
 export const agencyHandlers: Handlers = {
   ...agenciesHandlers,
   ...invitationsHandlers,
+  ...talentHandlers,
+  ...settingsHandlers,
+  ...chatsHandlers,
   ...ordersHandlers,
   ...orderWorkHandlers,
   ...teamHandlers,

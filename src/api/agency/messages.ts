@@ -1,18 +1,49 @@
 import { qs } from '../qs';
 import type { Id } from '../types';
-import { aget, type AgencyResult } from './wire';
+import { aget } from './wire';
 
 // agency/messages.php: the members' conversations with clients, read-only.
 
 /** A member-client conversation as the team chats list holds it and its thread reads it. */
 export type TeamChatRecord = { member_id: Id; member_name?: string; client_id: Id; client_name?: string; client_avatar?: string | null; message_count?: number };
 
+/** One member–client conversation of the agency. */
+export type TeamChat = {
+  member_id: number;
+  member_name?: string | null;
+  member_avatar?: string | null;
+  client_id: number;
+  client_name?: string | null;
+  client_avatar?: string | null;
+  last_message?: string | null;
+  /** The member wrote the last message. */
+  last_from_member?: boolean | null;
+  last_at?: string | null;
+  message_count?: number | null;
+};
+
+/** One message of a member–client conversation, read-only. */
+export type TeamChatMessage = {
+  id: number;
+  /** Sent by the agency's member (true) or by the client. */
+  from_member?: boolean | null;
+  sender_name?: string | null;
+  message?: string | null;
+  attachment_url?: string | null;
+  /** "image", "voice" or anything else for a plain attachment. */
+  message_type?: string | null;
+  created_at?: string | null;
+};
+
+export type TeamChatsResult = { chats?: TeamChat[] | null };
+export type TeamChatThreadResult = { messages?: TeamChatMessage[] | null };
+
 export function teamChats(agencyId: Id) {
-  return aget<AgencyResult>(`agency/messages.php${qs({ action: 'team_chats', agency_id: agencyId })}`);
+  return aget<TeamChatsResult>(`agency/messages.php${qs({ action: 'team_chats', agency_id: agencyId })}`);
 }
 
 export function teamChatThread(agencyId: Id, memberId: Id, clientId: Id) {
-  return aget<AgencyResult>(
+  return aget<TeamChatThreadResult>(
     `agency/messages.php${qs({ action: 'team_chat_thread', agency_id: agencyId, member_id: memberId, client_id: clientId })}`,
   );
 }

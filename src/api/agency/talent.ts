@@ -18,13 +18,35 @@ export type InvitationFields = {
   expires_in: number | string;
 };
 
+/** One freelancer found by talent search; `skills` may come as a list, a JSON text of one, or a comma-separated text. */
+export type TalentCandidate = {
+  id: number;
+  name?: string | null;
+  avatar?: string | null;
+  title?: string | null;
+  hourly_rate?: number | string | null;
+  rating?: number | string | null;
+  skills?: unknown;
+  /** "available" shows the online dot. */
+  availability?: string | null;
+  /** Already a member of the searching agency. */
+  is_member?: boolean | number | null;
+  /** "pending" while an invitation from the searching agency waits for an answer. */
+  invitation_status?: string | null;
+};
+
+export type FindTalentResult = { freelancers?: TalentCandidate[] | null };
+
+/** A sent invitation: its number and the server's sentence. */
+export type SendInvitationResult = { invitation_id?: number; message?: string | null };
+
 export function findTalent(agencyId: Id, filters: { search?: string; page?: number } = {}) {
-  return aget<AgencyResult>(`agency/talent.php${qs({ action: 'find', agency_id: agencyId, ...filters })}`);
+  return aget<FindTalentResult>(`agency/talent.php${qs({ action: 'find', agency_id: agencyId, ...filters })}`);
 }
 
 export function sendInvitation(fields: InvitationFields) {
   const { agency_id, invited_user_id, role, position_title, work_description, rate_type, proposed_rate, contract_duration, message, expires_in } = fields;
-  return apost<AgencyResult>('agency/talent.php?action=send_invitation', {
+  return apost<SendInvitationResult>('agency/talent.php?action=send_invitation', {
     agency_id,
     invited_user_id,
     role,
