@@ -1,9 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
-import ForgotPasswordScreen from '../screens/auth/ForgotPasswordScreen';
 import LoginScreen from '../screens/auth/LoginScreen';
-import RegisterScreen from '../screens/auth/RegisterScreen';
 import type { AuthStackParams } from '../screens/auth/AuthStackParams';
+import { lazyScreen } from './lazyScreen';
+
+// A visitor lands on Login; registering and the password reset are a tap away,
+// so they arrive on their own and are fetched while Login is on screen.
+const RegisterScreen = lazyScreen(() => import('../screens/auth/RegisterScreen'));
+const ForgotPasswordScreen = lazyScreen(() => import('../screens/auth/ForgotPasswordScreen'));
 
 export type { AuthStackParams } from '../screens/auth/AuthStackParams';
 
@@ -11,6 +16,10 @@ const Stack = createNativeStackNavigator<AuthStackParams>();
 
 /** What a visitor who is not signed in sees; each screen draws its own top. */
 export function AuthStack() {
+  useEffect(() => {
+    RegisterScreen.preload().catch(() => undefined);
+    ForgotPasswordScreen.preload().catch(() => undefined);
+  }, []);
   return (
     <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Login" component={LoginScreen} />
