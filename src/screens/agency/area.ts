@@ -15,3 +15,5 @@ export { default as AgencyPortfolioScreen } from './AgencyPortfolioScreen';
 export { default as AgencyPortfolioFormScreen } from './AgencyPortfolioFormScreen';
 export { default as AgencyProfileEditScreen } from './AgencyProfileEditScreen';
 export { default as AgencyEarningsScreen } from './AgencyEarningsScreen';
+export { default as AgencyWithdrawScreen } from './AgencyWithdrawScreen';
+export { default as AgencyFindTalentScreen } from './AgencyFindTalentScreen';

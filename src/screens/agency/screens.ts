@@ -11,6 +11,7 @@ const screen = areaScreens(() => import('./area'));
 
 export const agencyScreens = {
   stack: {
+    AgencyFindTalent: screen((area) => area.AgencyFindTalentScreen),
     AgencyProfileEdit: screen((area) => area.AgencyProfileEditScreen),
     AgencyPortfolio: screen((area) => area.AgencyPortfolioScreen),
     AgencyPortfolioForm: screen((area) => area.AgencyPortfolioFormScreen),
@@ -21,6 +22,7 @@ export const agencyScreens = {
     HireAgency: screen((area) => area.HireAgencyScreen),
     AgencyPicker: screen((area) => area.AgencyPickerScreen),
     AgencyEarnings: screen((area) => area.AgencyEarningsScreen),
+    AgencyWithdraw: screen((area) => area.AgencyWithdrawScreen),
   },
   tabs: {
     client: {},

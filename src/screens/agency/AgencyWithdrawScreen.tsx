@@ -1,0 +1,146 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
+import { Pressable, Text, View, type ScrollView } from 'react-native';
+
+import { AgencyLoadGate } from '../../agency/AgencyLoadGate';
+import { formatMoney } from '../../agency/format';
+import { GroupLabel, PickList, type Choice } from '../../agency/kit';
+import { useAgencyForm } from '../../agency/useAgencyForm';
+import * as agency from '../../api/agency';
+import type { AgencyEarningsSummary } from '../../api/agency';
+import { isRecord, numberOf } from '../../api/read';
+import type { RootStackParams } from '../../navigation/routes';
+import { useAuth } from '../../session/AuthProvider';
+import { themedStyles } from '../../theme';
+import { Button, Card, Field, HIT_SLOP, Header, Notice, Screen, useApi } from '../../ui';
+import { KeyboardForm } from '../../ui/KeyboardForm';
+import { decimalOnly, readDecimal } from '../marketplace/numbers';
+import { PlaceholderBlocks } from './lists';
+import { floorToCents } from './money/cents';
+
+type Props = NativeStackScreenProps<RootStackParams, 'AgencyWithdraw'>;
+
+const NO_SUMMARY: AgencyEarningsSummary = {};
+
+type Values = { amount: string; method: string; details: string };
+
+/** A server amount as a number; absent or unreadable is 0. */
+function amountOf(value: unknown): number {
+  const n = numberOf(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The payout methods the server names, in its order; without a map, the bank alone. */
+export function methodChoices(methods: unknown): Choice<string>[] {
+  if (!isRecord(methods)) return [{ value: 'bank_transfer', label: 'Bank Account' }];
+  return Object.entries(methods).map(([code, label]) => ({ value: code, label: typeof label === 'string' ? label : code }));
+}
+
+/** The amount's message, tested in this order: nothing read, below the minimum, above the balance. */
+export function amountError(text: string, minimum: number, available: number): string | null {
+  const amount = readDecimal(text);
+  if (!(amount > 0)) return 'Enter an amount.';
+  if (amount < minimum) return `The minimum is ${formatMoney(minimum)}.`;
+  if (amount > available) return `You have ${formatMoney(available)} available.`;
+  return null;
+}
+
+/** The request for a payout of the agency's balance, checked against the balance and the minimum. */
+export default function AgencyWithdrawScreen({ navigation }: Props) {
+  const { agencyId } = useAuth();
+  const summary = useApi(() => (agencyId === null ? Promise.resolve(null) : agency.earningsSummary(agencyId)), [agencyId]);
+  const header = <Header title="Withdraw" subtitle="Agency balance" onBack={() => navigation.goBack()} />;
+  return (
+    <Screen keyboardAvoiding header={header}>
+      <AgencyLoadGate loader={summary} placeholder={<PlaceholderBlocks heights={[110, 260]} />} empty={NO_SUMMARY} emptyWhileRetrying>
+        {(data) => <WithdrawForm summary={data} agencyId={agencyId} />}
+      </AgencyLoadGate>
+    </Screen>
+  );
+}
+
+function WithdrawForm({ summary, agencyId }: { summary: AgencyEarningsSummary; agencyId: number | null }) {
+  const scroll = useRef<ScrollView>(null);
+  const available = amountOf(summary.available_balance);
+  const minimum = amountOf(summary.min_withdrawal);
+  const pending = amountOf(summary.pending_withdrawals);
+  const methods = methodChoices(summary.withdraw_methods);
+
+  const form = useAgencyForm<Values>({
+    // The bank is chosen first, whatever the server offers.
+    initial: { amount: '', method: 'bank_transfer', details: '' },
+    validate: (v) => ({
+      amount: amountError(v.amount, minimum, available),
+      details: v.details.trim() === '' ? 'Where should the money go?' : null,
+    }),
+    submit: (v) =>
+      agency.requestWithdrawal({ agency_id: agencyId ?? 0, amount: readDecimal(v.amount), method: v.method, account_details: v.details.trim() }),
+    success: 'Withdrawal requested — an admin will process it.',
+    // A field's message stays until the next press, however the field is edited.
+    keepErrorsOnEdit: true,
+  });
+  const { values, errors } = form;
+
+  useEffect(() => {
+    if (form.notice) scroll.current?.scrollTo({ y: 0, animated: true });
+  }, [form.notice]);
+
+  const max = (
+    <Pressable accessibilityRole="button" accessibilityLabel="Max" hitSlop={HIT_SLOP} onPress={() => form.set('amount', floorToCents(summary.available_balance ?? 0))}>
+      <Text style={styles.max}>Max</Text>
+    </Pressable>
+  );
+
+  return (
+    <KeyboardForm scrollRef={scroll} contentContainerStyle={styles.content}>
+      <Card style={styles.balance}>
+        <Text style={styles.muted}>Available to withdraw</Text>
+        <Text style={styles.available}>{formatMoney(available)}</Text>
+        <Text style={styles.muted}>{`Minimum withdrawal ${formatMoney(minimum)}`}</Text>
+      </Card>
+      {pending > 0 ? (
+        <Notice
+          tone="info"
+          title="A request is already pending"
+          body={`${formatMoney(pending)} is waiting for admin approval. You can send one request at a time.`}
+          style={styles.notice}
+        />
+      ) : null}
+      {form.notice ? <Notice tone="error" title={form.notice} announce style={styles.notice} /> : null}
+      <Field
+        label="Amount"
+        icon="cash-outline"
+        keyboardType="decimal-pad"
+        placeholder="0.00"
+        value={values.amount}
+        onChangeText={(text) => form.set('amount', decimalOnly(text))}
+        error={errors.amount}
+        rightSlot={max}
+      />
+      <GroupLabel>Pay out to</GroupLabel>
+      <View style={styles.methods}>
+        <PickList items={methods} value={values.method} onChange={(code) => form.set('method', String(code))} />
+      </View>
+      <Field
+        label="Account details"
+        multiline
+        numberOfLines={3}
+        placeholder={values.method === 'bank_transfer' ? 'Bank, account title, IBAN' : 'Mobile number and account name'}
+        value={values.details}
+        onChangeText={(text) => form.set('details', text)}
+        error={errors.details}
+      />
+      <Button title="Request withdrawal" icon="wallet-outline" full disabled={available <= 0} loading={form.sending} onPress={() => void form.send()} />
+    </KeyboardForm>
+  );
+}
+
+const styles = themedStyles(({ colors: c, text, space }) => ({
+  content: { paddingBottom: space.xxxl },
+  balance: { alignItems: 'center', marginBottom: space.lg },
+  muted: { ...text.small, color: c.muted, textAlign: 'center' },
+  available: { fontSize: 32, fontWeight: '800', color: c.primary, marginVertical: space.xs },
+  notice: { marginBottom: space.lg },
+  max: { fontWeight: '700', color: c.primary, paddingHorizontal: space.sm },
+  methods: { marginBottom: space.lg },
+}));
