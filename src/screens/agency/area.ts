@@ -16,4 +16,3 @@ export { default as AgencyPortfolioFormScreen } from './AgencyPortfolioFormScree
 export { default as AgencyProfileEditScreen } from './AgencyProfileEditScreen';
 export { default as AgencyEarningsScreen } from './AgencyEarningsScreen';
 export { default as AgencyWithdrawScreen } from './AgencyWithdrawScreen';
-export { default as AgencyFindTalentScreen } from './AgencyFindTalentScreen';

@@ -11,7 +11,6 @@ const screen = areaScreens(() => import('./area'));
 
 export const agencyScreens = {
   stack: {
-    AgencyFindTalent: screen((area) => area.AgencyFindTalentScreen),
     AgencyProfileEdit: screen((area) => area.AgencyProfileEditScreen),
     AgencyPortfolio: screen((area) => area.AgencyPortfolioScreen),
     AgencyPortfolioForm: screen((area) => area.AgencyPortfolioFormScreen),
