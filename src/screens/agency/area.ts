@@ -15,4 +15,5 @@ export { default as AgencyPortfolioScreen } from './AgencyPortfolioScreen';
 export { default as AgencyPortfolioFormScreen } from './AgencyPortfolioFormScreen';
 export { default as AgencyProfileEditScreen } from './AgencyProfileEditScreen';
 export { default as AgencyEarningsScreen } from './AgencyEarningsScreen';
+export { default as AgencyOrderDetailScreen } from './AgencyOrderDetailScreen';
 export { default as AgencyWithdrawScreen } from './AgencyWithdrawScreen';

@@ -1,0 +1,285 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+
+import { AgencyLoadGate } from '../../agency/AgencyLoadGate';
+import { SectionTitle, type ChoiceValue } from '../../agency/kit';
+import { useAgencyAction } from '../../agency/useAgencyAction';
+import * as agency from '../../api/agency';
+import type { AgencyMember, AgencyOrderDetail } from '../../api/agency';
+import { recordsOf, shown } from '../../api/read';
+import type { Id } from '../../api/types';
+import { idParam } from '../../navigation/params';
+import { withRouteParams } from '../../navigation/RouteParamsError';
+import type { RootStackParams } from '../../navigation/routes';
+import { useAuth } from '../../session/AuthProvider';
+import { themedStyles } from '../../theme';
+import { Button, Card, Field, Header, Notice, Screen, errorMessage, pullToRefresh, useApi, useToast } from '../../ui';
+import { useAlive } from '../../ui/loaderKit';
+import { PlaceholderBlocks } from './lists';
+import { AssignPanel } from './orderDetail/AssignPanel';
+import { orderConditions, spaced } from './orderDetail/conditions';
+import { AssignmentRow, DeliveriesCard, MilestoneCard, SummaryCard } from './orderDetail/parts';
+
+type Props = NativeStackScreenProps<RootStackParams, 'AgencyOrderDetail'>;
+
+const DELIVERABLE_MILESTONE = ['pending', 'in_progress', 'revision_requested'];
+
+/** The agency's working view of one order: start it, staff it, work one's part, deliver it. */
+function AgencyOrderDetailScreen({ route, navigation }: Props) {
+  const id = idParam(route.params.id) as Id;
+  const { user, agencyId } = useAuth();
+  const toast = useToast();
+  const alive = useAlive();
+  const order = useApi(() => agency.orderDetail(id), [id], { refetchOnFocus: true });
+  const { busy, run } = useAgencyAction(order.refresh);
+
+  const [notes, setNotes] = useState('');
+  const [panelOpen, setPanelOpen] = useState(false);
+  const [picked, setPicked] = useState<ChoiceValue>(0);
+  const [members, setMembers] = useState<AgencyMember[] | null>(null);
+  // The team is asked for once a visit, at the panel's first opening.
+  const teamAsked = useRef(false);
+
+  const openPanel = useCallback(() => {
+    setPanelOpen(true);
+    if (teamAsked.current) return;
+    teamAsked.current = true;
+    const request = agencyId === null ? Promise.resolve(null) : agency.teamList(agencyId);
+    request.then(
+      (reply) => {
+        if (alive.current) setMembers(recordsOf(reply?.members));
+      },
+      (error: unknown) => {
+        if (!alive.current) return;
+        toast.error(errorMessage(error));
+        setMembers([]);
+      },
+    );
+  }, [agencyId, alive, toast]);
+
+  const assign = useCallback(
+    async (orderId: Id) => {
+      if (picked === 0) {
+        toast.error('Pick a team member first.');
+        return;
+      }
+      const done = await run('assign', () => agency.assignMember({ order_id: orderId, agency_member_id: picked }), { success: 'Member assigned.' });
+      if (done && alive.current) {
+        setPicked(0);
+        setPanelOpen(false);
+      }
+    },
+    [picked, run, toast, alive],
+  );
+
+  const deliver = useCallback(
+    async (orderId: Id) => {
+      const trimmed = notes.trim();
+      if (trimmed === '') {
+        toast.error('Write a short note about what you are delivering.');
+        return;
+      }
+      const done = await run('deliver', () => agency.deliverOrder(orderId, trimmed), {
+        prompt: { title: 'Deliver order', message: 'Send this delivery to the client for review?', confirm: 'Deliver' },
+        success: 'Delivery submitted.',
+      });
+      if (done && alive.current) setNotes('');
+    },
+    [notes, run, toast, alive],
+  );
+
+  const page = (data: AgencyOrderDetail) => {
+    const c = orderConditions(data, user?.id);
+    const status = shown(data.status);
+    const orderId = data.id ?? id;
+    const canAssign = data.can_assign === true;
+    const milestones = recordsOf(data.milestones);
+    const deliveries = recordsOf(data.deliveries);
+    const messageClient = data.can_message_client === true && data.client_id != null;
+    const newTask = canAssign && c.workOpen;
+    return (
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={pullToRefresh(order.refreshing, order.refresh)}
+      >
+        <SummaryCard order={data} milestoneMode={c.milestoneMode} />
+
+        {messageClient || newTask ? (
+          <View style={styles.buttonRow}>
+            {messageClient ? (
+              <Button
+                title="Message client"
+                icon="chatbubble-outline"
+                variant="secondary"
+                small
+                onPress={() => navigation.navigate('Chat', { userId: data.client_id as number, name: shown(data.client_name), avatar: data.client_avatar ?? null })}
+              />
+            ) : null}
+            {newTask ? (
+              <Button title="New task" icon="add" variant="secondary" small onPress={() => navigation.navigate('AgencyTaskForm', { orderId })} />
+            ) : null}
+          </View>
+        ) : null}
+
+        {c.managerAccess && status === 'pending' ? (
+          <Button
+            title="Start order"
+            full
+            loading={busy === 'start'}
+            style={styles.gap}
+            onPress={() => void run('start', () => agency.startOrder(orderId), { success: 'Order is now in progress.' })}
+          />
+        ) : null}
+
+        {c.mine ? (
+          <Card style={styles.gap}>
+            <Text style={styles.cardTitle}>Your assignment</Text>
+            <Text style={styles.muted}>{`Status: ${spaced(shown(c.mine.status))}`}</Text>
+            <Button
+              title={c.mine.status === 'assigned' ? 'Start my part' : 'Mark my part complete'}
+              variant="secondary"
+              small
+              full
+              loading={busy === 'assignment'}
+              style={styles.topGap}
+              onPress={() => {
+                const mine = c.mine;
+                if (!mine) return;
+                void run('assignment', () => agency.assignmentStatus(mine.id, mine.status === 'assigned' ? 'in_progress' : 'completed'));
+              }}
+            />
+          </Card>
+        ) : null}
+
+        <SectionTitle
+          right={
+            canAssign && c.workOpen && !panelOpen ? (
+              <Pressable accessibilityRole="button" accessibilityLabel="+ Assign" onPress={openPanel}>
+                <Text style={styles.link}>+ Assign</Text>
+              </Pressable>
+            ) : null
+          }
+        >
+          Team on this order
+        </SectionTitle>
+        {panelOpen ? (
+          <AssignPanel
+            members={members}
+            onOrder={c.onOrder}
+            picked={picked}
+            onPick={setPicked}
+            assigning={busy === 'assign'}
+            onAssign={() => void assign(orderId)}
+            onCancel={() => setPanelOpen(false)}
+          />
+        ) : null}
+        <Card>
+          {c.shownAssignments.length === 0 ? (
+            <Text style={styles.nobody}>Nobody assigned yet.</Text>
+          ) : (
+            c.shownAssignments.map((a, i) => (
+              <AssignmentRow
+                key={`${shown(a.id)}-${i}`}
+                assignment={a}
+                onUnassign={
+                  canAssign && (a.status === 'assigned' || a.status === 'in_progress')
+                    ? () =>
+                        void run(`un${shown(a.id)}`, () => agency.unassignMember({ order_id: orderId, agency_member_id: a.agency_member_id }), {
+                          prompt: { title: 'Unassign', message: `Take ${shown(a.member_name)} off this order?`, confirm: 'Unassign', destructive: true },
+                          success: 'Unassigned.',
+                        })
+                    : null
+                }
+              />
+            ))
+          )}
+        </Card>
+
+        {milestones.length > 0 ? (
+          <>
+            <SectionTitle>Milestones</SectionTitle>
+            {milestones.map((m, i) => (
+              <MilestoneCard
+                key={`${shown(m.id)}-${i}`}
+                milestone={m}
+                busy={busy === `ms${shown(m.id)}`}
+                onDeliver={
+                  c.mayDeliver && DELIVERABLE_MILESTONE.includes(shown(m.status)) && status !== 'disputed'
+                    ? () => void run(`ms${shown(m.id)}`, () => agency.updateMilestone(orderId, m.id, 'delivered'), { success: 'Milestone delivered.' })
+                    : null
+                }
+              />
+            ))}
+          </>
+        ) : null}
+
+        {c.deliveryForm ? (
+          <>
+            <SectionTitle>{status === 'revision_requested' ? 'Deliver the revision' : 'Deliver work'}</SectionTitle>
+            <Card>
+              <Field
+                label="Delivery notes"
+                multiline
+                placeholder="What is included, links, how to review it…"
+                value={notes}
+                onChangeText={setNotes}
+              />
+              <Button title="Submit delivery" full loading={busy === 'deliver'} onPress={() => void deliver(orderId)} />
+            </Card>
+          </>
+        ) : null}
+
+        {!c.mayDeliver && c.workOpen ? (
+          <Notice
+            tone="info"
+            title="Delivery is done by your manager"
+            body="Finish your tasks and submit them — a manager delivers the order to the client."
+            style={styles.notice}
+          />
+        ) : null}
+        {status === 'disputed' ? (
+          <Notice tone="warning" title="Order in dispute" body="An admin is reviewing this order. Work and payments are frozen." style={styles.notice} />
+        ) : null}
+
+        {deliveries.length > 0 ? (
+          <>
+            <SectionTitle>Deliveries</SectionTitle>
+            <DeliveriesCard deliveries={deliveries} />
+          </>
+        ) : null}
+      </ScrollView>
+    );
+  };
+
+  const header = (
+    <Header
+      title={`Order #${shown(id)}`}
+      subtitle={order.data ? shown(order.data.project_title) || undefined : undefined}
+      onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+    />
+  );
+
+  return (
+    <Screen keyboardAvoiding header={header}>
+      <AgencyLoadGate loader={order} placeholder={<PlaceholderBlocks heights={[130, 110]} />} notFound="Order not found.">
+        {page}
+      </AgencyLoadGate>
+    </Screen>
+  );
+}
+
+export default withRouteParams(AgencyOrderDetailScreen, 'Order', { id: 'id' });
+
+const styles = themedStyles(({ colors, text, space }) => ({
+  content: { padding: space.lg, paddingBottom: space.xxxl },
+  buttonRow: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.md },
+  gap: { marginTop: space.md },
+  topGap: { marginTop: space.md },
+  cardTitle: { ...text.bodyStrong },
+  muted: { ...text.small, color: colors.muted, marginTop: 2 },
+  link: { ...text.bodyStrong, color: colors.primary },
+  nobody: { ...text.small, color: colors.muted, textAlign: 'center' },
+  notice: { marginTop: space.lg },
+}));

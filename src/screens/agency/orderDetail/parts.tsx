@@ -1,0 +1,115 @@
+import { Pressable, Text, View } from 'react-native';
+
+import { formatDate, formatMoney } from '../../../agency/format';
+import type { AgencyDelivery, AgencyMilestone, AgencyOrderDetail, OrderAssignment } from '../../../api/agency';
+import { shown } from '../../../api/read';
+import { colors, themedStyles } from '../../../theme';
+import { Button, Card, Divider, HIT_SLOP, Row, StatusBadge } from '../../../ui';
+import { spaced } from './conditions';
+
+/** Title and status, then the order's money and terms. */
+export function SummaryCard({ order, milestoneMode }: { order: AgencyOrderDetail; milestoneMode: boolean }) {
+  const deadline = formatDate(order.deadline);
+  return (
+    <Card>
+      <View style={styles.titleRow}>
+        <Text style={styles.title} numberOfLines={2}>
+          {shown(order.project_title)}
+        </Text>
+        <StatusBadge status={shown(order.status)} style={styles.badge} />
+      </View>
+      <Row label="Client" value={shown(order.client_name)} />
+      <Row label="Order value" value={formatMoney(order.amount)} />
+      <Row label="Agency receives" value={formatMoney(order.freelancer_amount)} />
+      <Row label="Type" value={`${shown(order.project_type)}${milestoneMode ? ' · milestones' : ''}`} />
+      {deadline ? <Row label="Deadline" value={deadline} /> : null}
+    </Card>
+  );
+}
+
+/** The first non-empty of the assignment's own role, the member's position and their agency role. */
+function secondLine(a: OrderAssignment): string {
+  return [a.role, a.position, a.agency_role].map(shown).find((t) => t !== '') ?? '';
+}
+
+export function AssignmentRow({ assignment, onUnassign }: { assignment: OrderAssignment; onUnassign: (() => void) | null }) {
+  const name = shown(assignment.member_name);
+  const line = secondLine(assignment);
+  return (
+    <View style={styles.assignment}>
+      <View style={styles.grow}>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        {line ? (
+          <Text style={styles.muted} numberOfLines={1}>
+            {line}
+          </Text>
+        ) : null}
+      </View>
+      <StatusBadge status={shown(assignment.status)} style={styles.badge} />
+      {onUnassign ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={`Unassign ${name}`} hitSlop={HIT_SLOP} onPress={onUnassign} style={styles.cross}>
+          <Text style={[styles.crossText, { color: colors.danger }]}>✕</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export function MilestoneCard({ milestone, onDeliver, busy }: { milestone: AgencyMilestone; onDeliver: (() => void) | null; busy: boolean }) {
+  const due = formatDate(milestone.due_date);
+  return (
+    <Card style={styles.milestone}>
+      <View style={styles.titleRow}>
+        <Text style={styles.milestoneTitle} numberOfLines={2}>
+          {shown(milestone.title)}
+        </Text>
+        <StatusBadge status={shown(milestone.status)} style={styles.badge} />
+      </View>
+      <Text style={styles.muted}>{`${formatMoney(milestone.amount)}${due ? ` · due ${due}` : ''}`}</Text>
+      {onDeliver ? <Button title="Mark delivered" variant="secondary" small full loading={busy} onPress={onDeliver} style={styles.topGap} /> : null}
+    </Card>
+  );
+}
+
+export function DeliveriesCard({ deliveries }: { deliveries: AgencyDelivery[] }) {
+  return (
+    <Card>
+      {deliveries.map((d, i) => (
+        <View key={`${shown(d.id)}-${i}`}>
+          {i > 0 ? <Divider style={styles.divider} /> : null}
+          <View style={styles.delivery}>
+            <View style={styles.grow}>
+              <Text style={styles.name} numberOfLines={1}>
+                {spaced(shown(d.type) || 'delivery')}
+              </Text>
+              <Text style={styles.muted} numberOfLines={2}>
+                {shown(d.notes) || '—'}
+              </Text>
+            </View>
+            <Text style={styles.date}>{formatDate(d.created_at)}</Text>
+          </View>
+        </View>
+      ))}
+    </Card>
+  );
+}
+
+const styles = themedStyles(({ colors: c, text, space }) => ({
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md, marginBottom: space.sm },
+  title: { ...text.h3, flex: 1, minWidth: 0 },
+  milestoneTitle: { ...text.bodyStrong, flex: 1, minWidth: 0 },
+  badge: { flexShrink: 0 },
+  assignment: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.sm },
+  grow: { flex: 1, minWidth: 0 },
+  name: { ...text.bodyStrong },
+  muted: { ...text.small, color: c.muted, marginTop: 2 },
+  cross: { paddingHorizontal: space.xs, flexShrink: 0 },
+  crossText: { fontSize: 16, fontWeight: '700' },
+  milestone: { marginBottom: space.md },
+  topGap: { marginTop: space.md },
+  delivery: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
+  date: { ...text.small, color: c.muted, flexShrink: 0 },
+  divider: { marginVertical: space.md },
+}));
