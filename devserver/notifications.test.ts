@@ -16,7 +16,9 @@ describe('notifications.php', () => {
       [2, false, 'Payment receipt', { url: 'http://127.0.0.1:8787/pages/order.php?id=1' }],
       [3, true, 'Welcome to Quellmark', undefined],
     ]);
-    expect(rows[0]).toMatchObject({ message: 'Bilal Ahmed sent a proposal for "Inventory app for Android".', sent_ago: expect.stringMatching(/ago$/) });
+    expect(rows[0]).toMatchObject({ message: 'Bilal Ahmed sent a proposal for "Inventory app for Android".' });
+    // Dated back from the backend's clock, so the ages read as recent whenever it starts.
+    expect(rows.slice(0, 2).map((n) => n.sent_ago)).toEqual(['5 minutes ago', 'yesterday']);
     expect(body.unread).toBe(2);
     expect(body.paging).toMatchObject({ page: 1, has_more: false });
     expect((await get(BILAL, LIST)).body.notifications).toEqual([expect.objectContaining({ id: 4, target: { screen: 'OrderDetail', params: { id: 1 } } })]);

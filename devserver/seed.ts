@@ -76,7 +76,7 @@ export function defaultSeed(now: Date = new Date()): SeedData {
     meta: defaultMeta(),
     ...withDirectory(usersSeed(now), now),
     ...agencySeed(now),
-    ...accountSeed(),
+    ...accountSeed(now),
     ...messagesSeed(now),
     ...marketplaceSeed(now),
     ...freelancersSeed(now),

@@ -1,5 +1,5 @@
 /** What the account tab and the bell count: in-app notifications; and the profile photos users uploaded. */
-import { SEEDED_AT } from './dates';
+import { DAY, HOUR, SEEDED_AT } from './dates';
 
 /**
  * Where a notification leads: a route of the app with its params, or a page
@@ -32,13 +32,15 @@ export type AvatarUploadRecord = {
 
 export type AccountRecords = { notifications: NotificationRecord[]; avatar_uploads: AvatarUploadRecord[] };
 
-export function accountSeed(): AccountRecords {
+/** Notifications are dated back from `now`, so the list reads "5 minutes ago" or "yesterday" whenever the backend starts. */
+export function accountSeed(now: Date = new Date()): AccountRecords {
+  const at = (ago: number) => new Date(now.getTime() - ago).toISOString();
   const notifications: NotificationRecord[] = [
-    { id: 1, user_id: 1, type: 'proposal', title: 'New proposal', body: 'Bilal Ahmed sent a proposal for "Inventory app for Android".', read: false, created_at: '2025-03-14T10:12:00+05:00', target: { screen: 'ProjectDetail', params: { id: 1 } } },
-    { id: 2, user_id: 1, type: 'payment', title: 'Payment receipt', body: 'Your escrow payment of PKR 45,000 was received.', read: false, created_at: '2025-03-13T16:40:00+05:00', target: { url: '/pages/order.php?id=1' } },
+    { id: 1, user_id: 1, type: 'proposal', title: 'New proposal', body: 'Bilal Ahmed sent a proposal for "Inventory app for Android".', read: false, created_at: at(5 * 60_000), target: { screen: 'ProjectDetail', params: { id: 1 } } },
+    { id: 2, user_id: 1, type: 'payment', title: 'Payment receipt', body: 'Your escrow payment of PKR 45,000 was received.', read: false, created_at: at(DAY + 3 * HOUR), target: { url: '/pages/order.php?id=1' } },
     { id: 3, user_id: 1, type: 'system', title: 'Welcome to Quellmark', body: 'Post your first project to start hiring.', read: true, created_at: SEEDED_AT },
-    { id: 4, user_id: 2, type: 'order', title: 'Revision requested', body: 'Amina Siddiqui asked for a revision on "Inventory app for Android".', read: false, created_at: '2025-03-14T12:05:00+05:00', target: { screen: 'OrderDetail', params: { id: 1 } } },
-    { id: 5, user_id: 3, type: 'agency', title: 'New hire offer', body: 'A client wants to hire Indus Pixel Studio.', read: false, created_at: '2025-03-12T09:20:00+05:00', target: { screen: 'AgencyHireOffers' } },
+    { id: 4, user_id: 2, type: 'order', title: 'Revision requested', body: 'Amina Siddiqui asked for a revision on "Inventory app for Android".', read: false, created_at: at(2 * HOUR), target: { screen: 'OrderDetail', params: { id: 1 } } },
+    { id: 5, user_id: 3, type: 'agency', title: 'New hire offer', body: 'A client wants to hire Indus Pixel Studio.', read: false, created_at: at(3 * DAY), target: { screen: 'AgencyHireOffers' } },
   ];
   return { notifications, avatar_uploads: [] };
 }
