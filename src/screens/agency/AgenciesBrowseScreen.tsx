@@ -3,7 +3,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { Pressable, View, type ListRenderItem } from 'react-native';
 
-import { AgencyLoadGate } from '../../agency/AgencyLoadGate';
 import * as agency from '../../api/agency';
 import type { AgencyListing } from '../../api/agency';
 import { recordsOf } from '../../api/read';
@@ -11,7 +10,7 @@ import type { RootStackParams } from '../../navigation/routes';
 import { colors, themedStyles } from '../../theme';
 import { ChipBar, EmptyState, Field, Header, HIT_SLOP, Screen, useApi, type ChipOption } from '../../ui';
 import { AgencyCard } from './directory/AgencyCard';
-import { CardList, PlaceholderBlocks } from './lists';
+import { LoadedCardList } from './lists';
 
 type Props = NativeStackScreenProps<RootStackParams, 'AgenciesBrowse'>;
 
@@ -61,26 +60,20 @@ export default function AgenciesBrowseScreen({ navigation }: Props) {
         />
         <ChipBar options={AGENCY_VERIFIED_FILTER} value={verified} onChange={setVerified} style={styles.chips} />
       </View>
-      <AgencyLoadGate loader={list} placeholder={<PlaceholderBlocks heights={[150, 150, 150]} />} empty={{}}>
-        {(data) => {
-          const agencies = recordsOf(data.agencies).filter((a) => a.id != null);
-          return (
-            <CardList
-              items={agencies}
-              renderItem={renderItem}
-              refreshing={list.refreshing}
-              onRefresh={list.refresh}
-              empty={
-                <EmptyState
-                  icon="business-outline"
-                  title="No agencies found"
-                  body={search ? 'Try a different search.' : 'No agencies are listed yet.'}
-                />
-              }
-            />
-          );
-        }}
-      </AgencyLoadGate>
+      <LoadedCardList
+        loader={list}
+        placeholders={[150, 150, 150]}
+        none={{}}
+        rows={(data) => recordsOf(data.agencies).filter((a) => a.id != null)}
+        renderItem={renderItem}
+        empty={
+          <EmptyState
+            icon="business-outline"
+            title="No agencies found"
+            body={search ? 'Try a different search.' : 'No agencies are listed yet.'}
+          />
+        }
+      />
     </Screen>
   );
 }

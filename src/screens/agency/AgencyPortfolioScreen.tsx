@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import { AgencyLoadGate } from '../../agency/AgencyLoadGate';
 import * as agency from '../../api/agency';
 import type { AgencyPortfolioItem } from '../../api/agency';
 import { recordsOf, shown } from '../../api/read';
@@ -11,7 +10,7 @@ import { useAuth } from '../../session/AuthProvider';
 import { EmptyState, Header, IconButton, Screen, useApi } from '../../ui';
 import { isPublished } from './portfolio/form';
 import { PortfolioCard, type PortfolioAction } from './portfolio/PortfolioCard';
-import { CardList, PlaceholderBlocks } from './lists';
+import { LoadedCardList } from './lists';
 import { useRowAction } from './rowAction';
 
 type Props = NativeStackScreenProps<RootStackParams, 'AgencyPortfolio'>;
@@ -63,32 +62,25 @@ export default function AgencyPortfolioScreen({ navigation }: Props) {
 
   return (
     <Screen header={header}>
-      <AgencyLoadGate loader={list} placeholder={<PlaceholderBlocks heights={[220, 220]} />}>
-        {(data) => {
-          const items = recordsOf(data.items).filter((item) => item.id != null);
-          return (
-            <CardList
-              items={items}
-              renderItem={renderItem}
-              refreshing={list.refreshing}
-              onRefresh={list.refresh}
-              empty={
-                canManage ? (
-                  <EmptyState
-                    icon="images-outline"
-                    title="No portfolio yet"
-                    body="Add a few projects with a screenshot — clients look here before they hire."
-                    action="Add an item"
-                    onAction={add}
-                  />
-                ) : (
-                  <EmptyState icon="images-outline" title="No portfolio yet" body="Your agency has not added portfolio items yet." />
-                )
-              }
+      <LoadedCardList
+        loader={list}
+        placeholders={[220, 220]}
+        rows={(data) => recordsOf(data.items).filter((item) => item.id != null)}
+        renderItem={renderItem}
+        empty={
+          canManage ? (
+            <EmptyState
+              icon="images-outline"
+              title="No portfolio yet"
+              body="Add a few projects with a screenshot — clients look here before they hire."
+              action="Add an item"
+              onAction={add}
             />
-          );
-        }}
-      </AgencyLoadGate>
+          ) : (
+            <EmptyState icon="images-outline" title="No portfolio yet" body="Your agency has not added portfolio items yet." />
+          )
+        }
+      />
     </Screen>
   );
 }

@@ -2,14 +2,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import { AgencyLoadGate } from '../../agency/AgencyLoadGate';
 import * as agency from '../../api/agency';
 import type { AgencyService } from '../../api/agency';
 import { recordsOf, shown } from '../../api/read';
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { EmptyState, Header, IconButton, Screen, useApi } from '../../ui';
-import { CardList, PlaceholderBlocks } from './lists';
+import { LoadedCardList } from './lists';
 import { useRowAction } from './rowAction';
 import { ServiceCard } from './services/ServiceCard';
 
@@ -58,32 +57,25 @@ export default function AgencyServicesScreen({ navigation }: Props) {
 
   return (
     <Screen header={header}>
-      <AgencyLoadGate loader={list} placeholder={<PlaceholderBlocks heights={[96, 96, 96]} />}>
-        {(data) => {
-          const services = recordsOf(data.services).filter((s) => s.id != null);
-          return (
-            <CardList
-              items={services}
-              renderItem={renderItem}
-              refreshing={list.refreshing}
-              onRefresh={list.refresh}
-              empty={
-                canManage ? (
-                  <EmptyState
-                    icon="briefcase-outline"
-                    title="No services yet"
-                    body="Add what your agency offers so clients know what to hire you for."
-                    action="Add a service"
-                    onAction={add}
-                  />
-                ) : (
-                  <EmptyState icon="briefcase-outline" title="No services yet" body="Your agency has not listed any services yet." />
-                )
-              }
+      <LoadedCardList
+        loader={list}
+        placeholders={[96, 96, 96]}
+        rows={(data) => recordsOf(data.services).filter((s) => s.id != null)}
+        renderItem={renderItem}
+        empty={
+          canManage ? (
+            <EmptyState
+              icon="briefcase-outline"
+              title="No services yet"
+              body="Add what your agency offers so clients know what to hire you for."
+              action="Add a service"
+              onAction={add}
             />
-          );
-        }}
-      </AgencyLoadGate>
+          ) : (
+            <EmptyState icon="briefcase-outline" title="No services yet" body="Your agency has not listed any services yet." />
+          )
+        }
+      />
     </Screen>
   );
 }

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 
+import { AgencyLoadGate, type GateLoader } from '../../agency/AgencyLoadGate';
+
 import { themedStyles } from '../../theme';
 import { Skeleton, idKey, pullToRefresh } from '../../ui';
 
@@ -34,6 +36,25 @@ export function CardList<T extends { id?: unknown }>({ items, renderItem, refres
       refreshControl={pullToRefresh(refreshing, onRefresh)}
       ListEmptyComponent={empty}
     />
+  );
+}
+
+export type LoadedCardListProps<D, T extends { id?: unknown }> = Omit<CardListProps<T>, 'items' | 'refreshing' | 'onRefresh'> & {
+  loader: GateLoader<D>;
+  /** The placeholder blocks' heights while the first load runs. */
+  placeholders: readonly number[];
+  /** The rows of a loaded reply (the caller drops what is no record). */
+  rows: (data: D) => T[];
+  /** The reply a load without a record stands for, if it is no error. */
+  none?: D;
+};
+
+/** A list screen's body: the agency load gate around the card list, pulled to refresh. */
+export function LoadedCardList<D, T extends { id?: unknown }>({ loader, placeholders, rows, none, ...list }: LoadedCardListProps<D, T>) {
+  return (
+    <AgencyLoadGate loader={loader} placeholder={<PlaceholderBlocks heights={placeholders} />} empty={none}>
+      {(data) => <CardList {...list} items={rows(data)} refreshing={loader.refreshing} onRefresh={loader.refresh} />}
+    </AgencyLoadGate>
   );
 }
 
