@@ -17,3 +17,4 @@ export { default as AgencyProfileEditScreen } from './AgencyProfileEditScreen';
 export { default as AgencyEarningsScreen } from './AgencyEarningsScreen';
 export { default as AgencyOrderDetailScreen } from './AgencyOrderDetailScreen';
 export { default as AgencyWithdrawScreen } from './AgencyWithdrawScreen';
+export { default as AgencyReportsScreen } from './AgencyReportsScreen';

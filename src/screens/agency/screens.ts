@@ -23,6 +23,7 @@ export const agencyScreens = {
     AgencyPicker: screen((area) => area.AgencyPickerScreen),
     AgencyEarnings: screen((area) => area.AgencyEarningsScreen),
     AgencyWithdraw: screen((area) => area.AgencyWithdrawScreen),
+    AgencyReports: screen((area) => area.AgencyReportsScreen),
   },
   tabs: {
     client: {},

@@ -1,0 +1,179 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import { AgencyLoadGate } from '../../agency/AgencyLoadGate';
+import { formatMoney } from '../../agency/format';
+import { SectionTitle } from '../../agency/kit';
+import * as agency from '../../api/agency';
+import type { AgencyReport, AgencyReportMonth, ReportRange } from '../../api/agency';
+import { isRecord, recordsOf, shown } from '../../api/read';
+import type { RootStackParams } from '../../navigation/routes';
+import { useAuth } from '../../session/AuthProvider';
+import { themedStyles } from '../../theme';
+import { Avatar, Card, ChipBar, Header, Pill, Screen, pullToRefresh, useApi } from '../../ui';
+import { BarChart } from '../../ui/BarChart';
+import { PlaceholderBlocks } from './lists';
+import { monthBars } from './money/bars';
+import { REPORT_RANGES, countText, orders, sharePercent, statusLabel } from './money/report';
+
+type Props = NativeStackScreenProps<RootStackParams, 'AgencyReports'>;
+
+/** The agency's figures for a chosen period, as the server computes them. */
+export default function AgencyReportsScreen({ navigation }: Props) {
+  const { agencyId } = useAuth();
+  const [range, setRange] = useState<ReportRange>('90d');
+  // A new period loads from scratch; there is no reload on focus.
+  const report = useApi(() => (agencyId === null ? Promise.resolve(null) : agency.reports(agencyId, range)), [agencyId, range]);
+
+  const header = <Header title="Reports" subtitle="How the agency is doing" onBack={() => navigation.goBack()} />;
+  return (
+    <Screen header={header}>
+      <View style={styles.ranges}>
+        <ChipBar options={REPORT_RANGES} value={range} onChange={setRange} />
+      </View>
+      <AgencyLoadGate loader={report} placeholder={<PlaceholderBlocks heights={[110, 180, 180]} />} empty={{}} retry="reload">
+        {(data) => (
+          <ScrollView contentContainerStyle={styles.content} refreshControl={pullToRefresh(report.refreshing, report.refresh)}>
+            <ReportPage report={data} />
+          </ScrollView>
+        )}
+      </AgencyLoadGate>
+    </Screen>
+  );
+}
+
+function ReportPage({ report }: { report: AgencyReport }) {
+  const proposals = isRecord(report.proposals) ? report.proposals : {};
+  const byStatus = isRecord(report.orders_by_status) ? Object.entries(report.orders_by_status) : [];
+  const months = recordsOf(report.monthly_earnings);
+  const clients = recordsOf(report.top_clients);
+  const team = recordsOf(report.team);
+  return (
+    <>
+      <View style={styles.kpis}>
+        <Kpi label="Earned" value={formatMoney(report.earned)} accent />
+        <Kpi label="Orders" value={String(countText(report.orders_total))} />
+      </View>
+      <View style={[styles.kpis, styles.next]}>
+        <Kpi label="Proposals sent" value={String(countText(proposals.sent))} />
+        <Kpi label="Win rate" value={`${countText(proposals.win_rate)}%`} />
+      </View>
+
+      <SectionTitle>Orders by status</SectionTitle>
+      <Card>
+        {byStatus.length === 0 ? (
+          <Text style={styles.centred}>No orders in this period.</Text>
+        ) : (
+          byStatus.map(([status, figures], index) => {
+            const entry = isRecord(figures) ? figures : {};
+            return (
+              <View key={status} style={index > 0 ? styles.next : undefined}>
+                <View style={styles.statusHead}>
+                  <Text style={styles.strong} numberOfLines={1}>
+                    {statusLabel(status)}
+                  </Text>
+                  <Text style={styles.mutedRight}>{`${countText(entry.count)} · ${formatMoney(entry.value)}`}</Text>
+                </View>
+                <View style={styles.track}>
+                  <View testID="status-fill" style={[styles.fill, { width: `${sharePercent(entry.count, report.orders_total)}%` }]} />
+                </View>
+              </View>
+            );
+          })
+        )}
+      </Card>
+
+      <SectionTitle>Earnings, last 12 months</SectionTitle>
+      <Card>{months.length === 0 ? <Text style={styles.centred}>Nothing released yet.</Text> : <MonthBars months={months} />}</Card>
+
+      {clients.length > 0 ? (
+        <>
+          <SectionTitle>Top clients</SectionTitle>
+          <Card padded={false}>
+            {clients.map((client, index) => (
+              <View key={index} style={[styles.row, index > 0 && styles.rule]}>
+                <Text style={[styles.strong, styles.grow]} numberOfLines={1}>
+                  {shown(client.name)}
+                </Text>
+                <Text style={styles.muted}>{orders(client.orders)}</Text>
+                <Text style={styles.value}>{formatMoney(client.value)}</Text>
+              </View>
+            ))}
+          </Card>
+        </>
+      ) : null}
+
+      <SectionTitle>Team</SectionTitle>
+      <Card padded={false}>
+        {team.map((member, index) => {
+          const overdue = countText(member.tasks_overdue);
+          const tasks = `${countText(member.tasks_done)} done · ${countText(member.tasks_open)} open${overdue !== 0 ? ` · ${overdue} overdue` : ''}`;
+          return (
+            <View key={index} style={[styles.row, index > 0 && styles.rule]}>
+              <Avatar uri={member.avatar} name={shown(member.name)} size={36} />
+              <View style={styles.grow}>
+                <Text style={styles.strong} numberOfLines={1}>
+                  {shown(member.name)}
+                </Text>
+                <Text style={styles.muted}>{tasks}</Text>
+              </View>
+              <Pill label={orders(member.active_orders)} tone="primary" style={styles.pill} />
+            </View>
+          );
+        })}
+      </Card>
+    </>
+  );
+}
+
+/** A figure card taking an equal share of its row. */
+function Kpi({ label, value, accent = false }: { label: string; value: string; accent?: boolean }) {
+  return (
+    <Card style={styles.kpi}>
+      <Text style={styles.muted}>{label}</Text>
+      <Text style={[styles.kpiValue, accent && styles.accent]} numberOfLines={1}>
+        {value}
+      </Text>
+    </Card>
+  );
+}
+
+/** The last twelve months as bars, named by their month. */
+function MonthBars({ months }: { months: readonly AgencyReportMonth[] }) {
+  return (
+    <BarChart
+      bars={monthBars(months)}
+      height={140}
+      topInset={12}
+      gap={6}
+      barWidth="70%"
+      labelSize={10.5}
+      labelGap={4}
+      testID="report-months"
+      barTestID="report-month-bar"
+    />
+  );
+}
+
+const styles = themedStyles(({ colors: c, text, space, radius }) => ({
+  ranges: { paddingVertical: space.md },
+  content: { padding: space.lg, paddingTop: 0, paddingBottom: space.xxxl },
+  kpis: { flexDirection: 'row', gap: space.md },
+  kpi: { flex: 1, minWidth: 0 },
+  kpiValue: { fontSize: 22, fontWeight: '700', color: c.ink, marginTop: space.xs },
+  accent: { color: c.primary },
+  next: { marginTop: space.md },
+  centred: { ...text.small, color: c.muted, textAlign: 'center', paddingVertical: space.lg },
+  statusHead: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginBottom: space.sm },
+  strong: { ...text.bodyStrong, flexShrink: 1 },
+  muted: { ...text.small, color: c.muted },
+  mutedRight: { ...text.small, color: c.muted, marginLeft: 'auto', flexShrink: 0 },
+  track: { height: 8, borderRadius: radius.pill, backgroundColor: c.surfaceAlt, overflow: 'hidden' },
+  fill: { height: 8, borderRadius: radius.pill, backgroundColor: c.primary },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.lg, paddingVertical: space.md },
+  rule: { borderTopWidth: 1, borderTopColor: c.border },
+  grow: { flex: 1, minWidth: 0 },
+  value: { ...text.bodyStrong, color: c.primary, flexShrink: 0 },
+  pill: { flexShrink: 0 },
+}));
