@@ -42,7 +42,7 @@ describe('freelancers.php', () => {
     const { body } = await get(AMINA, 'freelancers.php?action=detail&id=2');
     expect(body.freelancer).toMatchObject({
       id: 2, can_hire: true, hourly_rate: 4500, location: 'Karachi, Pakistan', member_since: expect.stringMatching(/^[A-Z][a-z]{2} \d{4}$/),
-      certifications: [expect.objectContaining({ skill: 'React Native', score: 92, verify_url: expect.stringMatching(/^http:/) }), expect.objectContaining({ score: 84.5 })],
+      certifications: [expect.objectContaining({ skill: 'React Native', score: 88.89, verify_url: expect.stringMatching(/^http:/) }), expect.objectContaining({ score: 85.71 })],
     });
     const freelancer = body.freelancer as { portfolio: Row[]; recent_reviews: Row[] };
     expect(freelancer.portfolio.map((p) => p.title)).not.toContain('Unfinished draft');

@@ -83,8 +83,9 @@ export function freelancersSeed(now: Date): FreelancerRecords {
     ({ id, user_id, title, description: '', category, file_type, file, external_url, is_published: true });
   return {
     certificates: [
-      certificate(1, 2, 'React Native', 92, 120),
-      certificate(2, 2, 'TypeScript', 84.5, 60),
+      // Bilal's scores are those of the passes that issued them (records/skillTests.ts: 8 of 9, 6 of 7).
+      certificate(1, 2, 'React Native', 88.89, 120),
+      certificate(2, 2, 'TypeScript', 85.71, 60),
       certificate(3, 9, 'Photoshop', 88, 200),
       certificate(4, 101, 'Figma', 84.49, 30),
     ],

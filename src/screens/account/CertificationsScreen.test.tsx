@@ -31,8 +31,7 @@ describe('CertificationsScreen', () => {
     expect(skills).toEqual(['TypeScript', 'React Native']);
     const ts = card('TypeScript');
     expect(ts.getByText('Verified skill')).toBeOnTheScreen();
-    // 84.5 rounds up.
-    expect(ts.getByText('85%')).toBeOnTheScreen();
+    expect(ts.getByText('86%')).toBeOnTheScreen();
     expect(ts.getByText('TypeScript essentials')).toBeOnTheScreen();
     expect(ts.getByText('intermediate')).toBeOnTheScreen();
     expect(ts.getByText('Issued 2 months ago')).toBeOnTheScreen();
@@ -47,18 +46,18 @@ describe('CertificationsScreen', () => {
     fireEvent.press(card('TypeScript').getByRole('button', { name: 'Verify online' }));
     await act(async () => {});
     const url = `${backend().origin}/pages/certificate.php?number=QM-002-0002`;
-    expect(share.mock.calls.map(([content]) => content)).toEqual([{ message: `I'm certified in TypeScript on Quellmark (85%). Verify: ${url}` }]);
+    expect(share.mock.calls.map(([content]) => content)).toEqual([{ message: `I'm certified in TypeScript on Quellmark (86%). Verify: ${url}` }]);
     expect(openUrl.mock.calls.map(([u]) => u)).toEqual([url]);
   });
 
   it('a certificate without test, difficulty and age shows the heading, the number and the actions only', async () => {
-    alterReplies(CERTIFICATES, () => ({ success: true, certificates: [{ id: 9, skill: 'Go', score: 77, number: 'QM-9', verify_url: 'https://verify.example/QM-9' }] }));
+    alterReplies(CERTIFICATES, () => ({ success: true, certificates: [{ id: 9, skill: 'Go', score: 76.5, number: 'QM-9', verify_url: 'https://verify.example/QM-9' }] }));
     await renderApp({ as: 'freelancer', at: ['Certifications'] });
     await screen.findByText('Go');
     const go = card('Go');
     expect(go.getByText('QM-9')).toBeOnTheScreen();
     expect(go.queryByText(/^Issued/)).toBeNull();
-    // Icons draw glyphs, not words: only the words are read here.
+    // Icons draw glyphs, not words: only the words are read here. A half rounds up.
     expect(go.getAllByText(/./).map((t) => t.props.children as unknown).filter((c) => typeof c === 'string')).toEqual(['Verified skill', '77%', 'Go', 'CERTIFICATE NUMBER', 'QM-9', 'Share', 'Verify online']);
   });
 

@@ -87,7 +87,7 @@ describe('TestResultScreen', () => {
     await act(async () => {});
     const url = `${backend().origin}/pages/certificate.php?number=QM-002-0001`;
     expect(share.mock.calls.map(([content]) => content)).toEqual([
-      { message: `I passed the React Native skill test on Quellmark with 92%. Verify it here: ${url}` },
+      { message: `I passed the React Native skill test on Quellmark with 89%. Verify it here: ${url}` },
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
     await act(async () => {});

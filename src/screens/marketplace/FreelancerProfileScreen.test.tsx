@@ -31,7 +31,7 @@ describe('opening a profile', () => {
     for (const text of [
       'React Native developer', 'Karachi, Pakistan', '4.8', '3 reviews', '37', 'Jobs done', 'PKR 4,500/hr', 'Rate',
       'Send hire offer', 'Message', 'About', 'Skills', 'Verified skills', 'Earned by passing a timed test — not self-reported.',
-      'Scored 92%', 'Scored 85%', 'Portfolio', 'Warehouse stock counter', 'Reviews', 'See all',
+      'Scored 89%', 'Scored 86%', 'Portfolio', 'Warehouse stock counter', 'Reviews', 'See all',
     ]) expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.getByText(/^Member since [A-Z][a-z]{2} \d{4}$/)).toBeOnTheScreen();
   });
