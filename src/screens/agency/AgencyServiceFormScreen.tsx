@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
-import type { ScrollView } from 'react-native';
+import { View, type ScrollView } from 'react-native';
 
 import { GroupLabel, PickList, Segmented } from '../../agency/kit';
 import { useAgencyForm } from '../../agency/useAgencyForm';
@@ -62,14 +62,14 @@ function AgencyServiceFormScreen({ route, navigation }: Props) {
           onChangeText={(text) => form.set('description', text)}
         />
         {categories.length > 0 ? (
-          <>
+          <View style={styles.group}>
             <GroupLabel>Category</GroupLabel>
             <PickList
               items={[{ value: 0, label: 'No category' }, ...categories.map((c) => ({ value: c.id, label: shown(c.name) }))]}
               value={values.category_id}
               onChange={(value) => form.set('category_id', value)}
             />
-          </>
+          </View>
         ) : null}
         <GroupLabel>Pricing</GroupLabel>
         <Segmented options={PRICING_TYPE_OPTIONS} value={values.rate_type} onChange={(value) => form.set('rate_type', value)} style={styles.segmented} />
@@ -92,5 +92,6 @@ export default withRouteParams(AgencyServiceFormScreen, 'Service', { service: re
 const styles = themedStyles(({ space }) => ({
   content: { paddingBottom: space.xxxl },
   notice: { marginBottom: space.lg },
-  segmented: { marginTop: 0, marginBottom: space.lg },
+  group: { marginBottom: space.lg },
+  segmented: { marginBottom: space.lg },
 }));
