@@ -18,3 +18,4 @@ export { default as AgencyEarningsScreen } from './AgencyEarningsScreen';
 export { default as AgencyOrderDetailScreen } from './AgencyOrderDetailScreen';
 export { default as AgencyWithdrawScreen } from './AgencyWithdrawScreen';
 export { default as AgencyReportsScreen } from './AgencyReportsScreen';
+export { default as AgencyTasksScreen } from './AgencyTasksScreen';

@@ -29,6 +29,7 @@ export const agencyScreens = {
     client: {},
     freelancer: {},
     agency: {
+      AgencyTasks: screen((area) => area.AgencyTasksScreen),
       Home: screen((area) => area.AgencyDashboardScreen),
       AgencyOrders: screen((area) => area.AgencyOrdersScreen),
     },

@@ -1,0 +1,45 @@
+import { Text, View } from 'react-native';
+
+import type { AgencyTask } from '../../../api/agency';
+import { shown } from '../../../api/read';
+import { themedStyles } from '../../../theme';
+import { Card, StatusBadge } from '../../../ui';
+import { PriorityBadge } from './PriorityBadge';
+
+export function TaskCard({ task, onPress }: { task: AgencyTask; onPress: () => void }) {
+  const title = shown(task.title);
+  const assignee = shown(task.assigned_to_name);
+  const due = shown(task.due_date);
+  return (
+    <Card onPress={onPress} accessibilityLabel={title}>
+      <View style={styles.row}>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <PriorityBadge priority={task.priority} />
+      </View>
+      {assignee || due ? (
+        <View style={styles.row}>
+          {assignee ? (
+            <Text style={styles.assignee} numberOfLines={1}>
+              {assignee}
+            </Text>
+          ) : null}
+          {due ? <Text style={styles.muted}>{`Due ${due}`}</Text> : null}
+        </View>
+      ) : null}
+      <View style={[styles.row, styles.bottom]}>
+        <StatusBadge status={shown(task.status)} />
+        {task.order_id != null ? <Text style={styles.muted}>{`Order #${shown(task.order_id)}`}</Text> : null}
+      </View>
+    </Card>
+  );
+}
+
+const styles = themedStyles(({ colors, text, space }) => ({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md, marginTop: space.xs },
+  title: { ...text.bodyStrong, flex: 1, minWidth: 0 },
+  assignee: { ...text.small, flex: 1, minWidth: 0 },
+  muted: { ...text.small, color: colors.muted, flexShrink: 0 },
+  bottom: { marginTop: space.md },
+}));
