@@ -19,3 +19,4 @@ export { default as AgencyOrderDetailScreen } from './AgencyOrderDetailScreen';
 export { default as AgencyWithdrawScreen } from './AgencyWithdrawScreen';
 export { default as AgencyReportsScreen } from './AgencyReportsScreen';
 export { default as AgencyTasksScreen } from './AgencyTasksScreen';
+export { default as AgencyProposalsScreen } from './AgencyProposalsScreen';

@@ -24,6 +24,7 @@ export const agencyScreens = {
     AgencyEarnings: screen((area) => area.AgencyEarningsScreen),
     AgencyWithdraw: screen((area) => area.AgencyWithdrawScreen),
     AgencyReports: screen((area) => area.AgencyReportsScreen),
+    AgencyProposals: screen((area) => area.AgencyProposalsScreen),
   },
   tabs: {
     client: {},
