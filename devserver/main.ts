@@ -17,6 +17,7 @@ import path from 'node:path';
 
 import { createBackend, type Backend } from './backend';
 import { createApiRoute } from './server/api';
+import { serveCertificatePage } from './server/certificatePage';
 import { serveMedia } from './server/media';
 import { createRealtimeRoute } from './server/realtime';
 import { corsHeaders, send } from './server/respond';
@@ -95,6 +96,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       serveTestControl(req, res, rawPath.slice('/__test/'.length), lanes).catch(failed);
       return;
     }
+    if (serveCertificatePage(req, res, rawPath, search, lanes.main)) return;
     if (serveMedia(req, res, rawPath)) return;
     serveStatic(req, res, rawPath);
   });

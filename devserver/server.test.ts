@@ -65,6 +65,19 @@ describe('the dev server', () => {
     }
   });
 
+  it('confirms a certificate by its number on the page its verify link names, with its holder, test, score and day', async () => {
+    const shown = await request(`${server.url}/pages/certificate.php?number=QM-002-0001`);
+    expect(shown.status).toBe(200);
+    expect(shown.text).toContain('<h1>Verified certificate</h1>');
+    for (const line of ['Holder: Bilal Ahmed', 'Skill: React Native', 'Test: React Native fundamentals', 'Score: 89%', 'Issued: ']) expect(shown.text).toContain(line);
+    for (const search of ['number=QM-404', '', 'number=%3Cscript%3Ealert(1)%3C%2Fscript%3E']) {
+      const missing = await request(`${server.url}/pages/certificate.php?${search}`);
+      expect([search, missing.status]).toEqual([search, 404]);
+      expect(missing.text).toContain('<h1>Certificate not found</h1>');
+      expect(missing.text).not.toContain('<script>');
+    }
+  });
+
   it('signs in over HTTP and accepts the token on the next request, with CORS for the caller\'s origin', async () => {
     const login = await request(`${server.url}/api/auth/login.php`, {
       method: 'POST',

@@ -112,7 +112,8 @@ const PAGES: Record<string, { title: string; body: string }> = {
   'forgot-password': { title: 'Reset your password', body: 'Enter your email address and we will send you a link to choose a new password (dev server copy).' },
 };
 
-function page(title: string, body: string): string {
+/** A plain page of the service's web site; `body` is markup the caller has made safe. */
+export function page(title: string, body: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title} · Quellmark</title></head><body style="font-family: system-ui, sans-serif; max-width: 40rem; margin: 3rem auto; padding: 0 1rem"><h1>${title}</h1><p>${body}</p></body></html>`;
 }
 
