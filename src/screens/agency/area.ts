@@ -20,3 +20,4 @@ export { default as AgencyWithdrawScreen } from './AgencyWithdrawScreen';
 export { default as AgencyReportsScreen } from './AgencyReportsScreen';
 export { default as AgencyTasksScreen } from './AgencyTasksScreen';
 export { default as AgencyProposalsScreen } from './AgencyProposalsScreen';
+export { default as AgencyTaskDetailScreen } from './AgencyTaskDetailScreen';
