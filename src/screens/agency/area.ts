@@ -21,3 +21,4 @@ export { default as AgencyReportsScreen } from './AgencyReportsScreen';
 export { default as AgencyTasksScreen } from './AgencyTasksScreen';
 export { default as AgencyProposalsScreen } from './AgencyProposalsScreen';
 export { default as AgencyTaskDetailScreen } from './AgencyTaskDetailScreen';
+export { default as AgencyTaskFormScreen } from './AgencyTaskFormScreen';
