@@ -21,4 +21,5 @@ export { default as AgencyReportsScreen } from './AgencyReportsScreen';
 export { default as AgencyTasksScreen } from './AgencyTasksScreen';
 export { default as AgencyProposalsScreen } from './AgencyProposalsScreen';
 export { default as AgencyTaskDetailScreen } from './AgencyTaskDetailScreen';
+export { default as AgencyHireOffersScreen } from './AgencyHireOffersScreen';
 export { default as AgencyTaskFormScreen } from './AgencyTaskFormScreen';

@@ -27,6 +27,7 @@ export const agencyScreens = {
     AgencyWithdraw: screen((area) => area.AgencyWithdrawScreen),
     AgencyReports: screen((area) => area.AgencyReportsScreen),
     AgencyProposals: screen((area) => area.AgencyProposalsScreen),
+    AgencyHireOffers: screen((area) => area.AgencyHireOffersScreen),
   },
   tabs: {
     client: {},

@@ -1,0 +1,138 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+import { Text, View, type ListRenderItem } from 'react-native';
+
+import { AgencyLoadGate } from '../../agency/AgencyLoadGate';
+import { formatMoney, timeAgo } from '../../agency/format';
+import { useAgencyAction } from '../../agency/useAgencyAction';
+import * as agency from '../../api/agency';
+import type { AgencyHireOffer, AgencyHireOffersResult, Answer } from '../../api/agency';
+import { recordsOf, shown } from '../../api/read';
+import type { RootStackParams } from '../../navigation/routes';
+import { useAuth } from '../../session/AuthProvider';
+import { themedStyles } from '../../theme';
+import { Avatar, Button, Card, EmptyState, Header, Screen, StatusBadge, useApi } from '../../ui';
+import { CardList, PlaceholderBlocks } from './lists';
+
+type Props = NativeStackScreenProps<RootStackParams, 'AgencyHireOffers'>;
+
+const NO_OFFERS: AgencyHireOffersResult = { offers: [] };
+
+/** Clients' offers to hire the agency; those who may respond accept or decline the open ones. */
+export default function AgencyHireOffersScreen({ navigation }: Props) {
+  const { agencyId } = useAuth();
+  const list = useApi(() => (agencyId === null ? Promise.resolve(null) : agency.hireOffers(agencyId)), [agencyId], { refetchOnFocus: true });
+  const { busy, run } = useAgencyAction(list.refresh);
+  // The server decides for the whole list whether the viewer may answer.
+  const canRespond = list.data?.can_respond === true;
+
+  const respond = useCallback(
+    (offer: AgencyHireOffer, response: Answer) => {
+      const title = shown(offer.title);
+      const prompt =
+        response === 'accept'
+          ? { title: 'Accept offer', message: `Accept "${title}" for ${formatMoney(offer.budget)}? An order is created and the client funds escrow.`, confirm: 'Accept' }
+          : { title: 'Decline offer', message: `Decline "${title}"?`, confirm: 'Decline', destructive: true };
+      // One key per offer: while either answer runs, neither button starts another.
+      void run(`offer:${offer.id}`, () => agency.respondHireOffer(agencyId ?? 0, offer.id, response), {
+        prompt,
+        success: response === 'accept' ? 'Offer accepted — order created.' : 'Offer declined.',
+        onSuccess: (reply) => {
+          const orderId = reply?.order_id;
+          if (response === 'accept' && (typeof orderId === 'number' || (typeof orderId === 'string' && orderId !== ''))) {
+            navigation.navigate('AgencyOrderDetail', { id: orderId });
+          }
+        },
+      });
+    },
+    [agencyId, navigation, run],
+  );
+
+  const renderItem = useCallback<ListRenderItem<AgencyHireOffer>>(
+    ({ item }) => <OfferCard offer={item} canRespond={canRespond} busy={busy === `offer:${item.id}`} onRespond={respond} />,
+    [canRespond, busy, respond],
+  );
+
+  const header = <Header title="Hire offers" subtitle="Clients who want to hire you" onBack={() => navigation.goBack()} />;
+  return (
+    <Screen header={header}>
+      <AgencyLoadGate loader={list} placeholder={<PlaceholderBlocks heights={[140, 140, 140]} />} empty={NO_OFFERS}>
+        {(data) => (
+          <CardList
+            items={recordsOf(data.offers).filter((o) => o.id != null)}
+            renderItem={renderItem}
+            refreshing={list.refreshing}
+            onRefresh={list.refresh}
+            empty={
+              <EmptyState
+                icon="briefcase-outline"
+                title="No hire offers yet"
+                body="When a client hires your agency from its profile, the offer shows up here."
+              />
+            }
+          />
+        )}
+      </AgencyLoadGate>
+    </Screen>
+  );
+}
+
+type OfferCardProps = { offer: AgencyHireOffer; canRespond: boolean; busy: boolean; onRespond: (offer: AgencyHireOffer, response: Answer) => void };
+
+function OfferCard({ offer, canRespond, busy, onRespond }: OfferCardProps) {
+  const pending = offer.status === 'pending';
+  const client = shown(offer.client_name);
+  const when = timeAgo(offer.created_at);
+  const duration = shown(offer.duration);
+  const description = shown(offer.description);
+  const message = shown(offer.message);
+  const price = `${offer.project_type === 'hourly' ? ' /hr' : ' fixed'}${duration ? `  ·  ${duration}` : ''}`;
+  return (
+    <Card style={[styles.card, pending && styles.pending]}>
+      <View style={styles.head}>
+        <Avatar uri={offer.client_avatar} name={client} size={40} />
+        <View style={styles.titles}>
+          <Text style={styles.title} numberOfLines={2}>
+            {shown(offer.title)}
+          </Text>
+          <Text style={styles.muted} numberOfLines={1}>
+            {[client, when].filter((part) => part !== '').join(' · ')}
+          </Text>
+        </View>
+        <StatusBadge status={shown(offer.status)} style={styles.badge} />
+      </View>
+      <Text style={styles.price}>
+        {formatMoney(offer.budget)}
+        <Text style={styles.priceNote}>{price}</Text>
+      </Text>
+      {description ? (
+        <Text style={styles.body} numberOfLines={4}>
+          {description}
+        </Text>
+      ) : null}
+      {message ? <Text style={[styles.body, styles.quote]}>{`“${message}”`}</Text> : null}
+      {pending && canRespond ? (
+        <View style={styles.buttons}>
+          <Button title="Accept" icon="checkmark" small loading={busy} onPress={() => onRespond(offer, 'accept')} style={styles.button} />
+          <Button title="Decline" variant="secondary" small disabled={busy} onPress={() => onRespond(offer, 'decline')} style={styles.button} />
+        </View>
+      ) : null}
+    </Card>
+  );
+}
+
+const styles = themedStyles(({ colors: c, text, space }) => ({
+  card: { marginBottom: space.md },
+  pending: { borderColor: c.primaryBorder },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
+  titles: { flex: 1, minWidth: 0 },
+  title: { ...text.bodyStrong, fontWeight: '700' },
+  muted: { ...text.small, color: c.muted, marginTop: 2 },
+  badge: { flexShrink: 0 },
+  price: { ...text.h2, color: c.primary, marginTop: space.md },
+  priceNote: { ...text.small, color: c.muted, fontWeight: '400' },
+  body: { ...text.body, marginTop: space.sm },
+  quote: { color: c.muted },
+  buttons: { flexDirection: 'row', gap: space.md, marginTop: space.md },
+  button: { flex: 1 },
+}));
