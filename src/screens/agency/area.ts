@@ -23,3 +23,4 @@ export { default as AgencyProposalsScreen } from './AgencyProposalsScreen';
 export { default as AgencyTaskDetailScreen } from './AgencyTaskDetailScreen';
 export { default as AgencyHireOffersScreen } from './AgencyHireOffersScreen';
 export { default as AgencyTaskFormScreen } from './AgencyTaskFormScreen';
+export { default as AgencyTeamScreen } from './AgencyTeamScreen';

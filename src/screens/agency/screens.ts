@@ -11,6 +11,7 @@ const screen = areaScreens(() => import('./area'));
 
 export const agencyScreens = {
   stack: {
+    AgencyTeam: screen((area) => area.AgencyTeamScreen),
     AgencyTaskForm: screen((area) => area.AgencyTaskFormScreen),
     AgencyTaskDetail: screen((area) => area.AgencyTaskDetailScreen),
     AgencyOrderDetail: screen((area) => area.AgencyOrderDetailScreen),

@@ -1,0 +1,64 @@
+import { Text, View } from 'react-native';
+
+import type { AgencyMember } from '../../../api/agency';
+import { shown } from '../../../api/read';
+import { colors, themedStyles } from '../../../theme';
+import type { Palette } from '../../../theme/palettes';
+import { Avatar, Card, StatusBadge } from '../../../ui';
+
+type RoleLook = { label: string; fg: keyof Palette; bg: keyof Palette };
+
+/** The role badge's words and colour pairs; another role shows its own word in muted colours. */
+export const MEMBER_ROLE_LABELS: Record<string, RoleLook> = {
+  owner: { label: 'Owner', fg: 'primary', bg: 'primarySoft' },
+  manager: { label: 'Manager', fg: 'info', bg: 'infoSoft' },
+  member: { label: 'Member', fg: 'muted', bg: 'surfaceAlt' },
+};
+
+function RoleBadge({ role }: { role: string }) {
+  if (role === '') return null;
+  const look = Object.prototype.hasOwnProperty.call(MEMBER_ROLE_LABELS, role) ? MEMBER_ROLE_LABELS[role] : { label: role, fg: 'muted' as const, bg: 'surfaceAlt' as const };
+  return (
+    <View style={[styles.badge, { backgroundColor: colors[look.bg] }]}>
+      <Text style={[styles.badgeText, { color: colors[look.fg] }]}>{look.label}</Text>
+    </View>
+  );
+}
+
+export function MemberCard({ member, onPress }: { member: AgencyMember; onPress?: () => void }) {
+  const name = shown(member.name);
+  const status = shown(member.status);
+  const line = shown(member.position) || shown(member.email);
+  return (
+    <Card onPress={onPress} accessibilityLabel={name} style={styles.card}>
+      <View style={styles.row}>
+        <Avatar uri={member.avatar ?? null} name={name} size={48} online={status === 'active'} />
+        <View style={styles.grow}>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          {line ? (
+            <Text style={styles.muted} numberOfLines={1}>
+              {line}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.badges}>
+          <RoleBadge role={shown(member.role)} />
+          {status ? <StatusBadge status={status} /> : null}
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const styles = themedStyles(({ colors: c, text, space, radius }) => ({
+  card: { marginBottom: space.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  grow: { flex: 1, minWidth: 0 },
+  name: { ...text.bodyStrong },
+  muted: { ...text.small, color: c.muted, marginTop: 2 },
+  badges: { alignItems: 'flex-end', gap: space.xs, flexShrink: 0 },
+  badge: { paddingHorizontal: 9, paddingVertical: 4, borderRadius: radius.pill },
+  badgeText: { fontSize: 11.5, fontWeight: '700' },
+}));
