@@ -24,3 +24,6 @@ export { default as AgencyTaskDetailScreen } from './AgencyTaskDetailScreen';
 export { default as AgencyHireOffersScreen } from './AgencyHireOffersScreen';
 export { default as AgencyTaskFormScreen } from './AgencyTaskFormScreen';
 export { default as AgencyTeamScreen } from './AgencyTeamScreen';
+export { default as AgencyFindTalentScreen } from './AgencyFindTalentScreen';
+export { default as AgencyInviteScreen } from './AgencyInviteScreen';
+export { default as AgencySettingsScreen } from './AgencySettingsScreen';

@@ -11,6 +11,9 @@ const screen = areaScreens(() => import('./area'));
 
 export const agencyScreens = {
   stack: {
+    AgencyFindTalent: screen((area) => area.AgencyFindTalentScreen),
+    AgencyInvite: screen((area) => area.AgencyInviteScreen),
+    AgencySettings: screen((area) => area.AgencySettingsScreen),
     AgencyTeam: screen((area) => area.AgencyTeamScreen),
     AgencyTaskForm: screen((area) => area.AgencyTaskFormScreen),
     AgencyTaskDetail: screen((area) => area.AgencyTaskDetailScreen),

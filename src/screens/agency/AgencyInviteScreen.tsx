@@ -1,0 +1,136 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
+import { Text, View, type ScrollView } from 'react-native';
+
+import { GroupLabel, PickList, Segmented } from '../../agency/kit';
+import { useAgencyForm } from '../../agency/useAgencyForm';
+import * as agency from '../../api/agency';
+import { shown } from '../../api/read';
+import { record, recordParam } from '../../navigation/params';
+import { withRouteParams } from '../../navigation/RouteParamsError';
+import type { RootStackParams } from '../../navigation/routes';
+import { useAuth } from '../../session/AuthProvider';
+import { themedStyles } from '../../theme';
+import { Avatar, Button, Card, Field, Header, Notice, Screen } from '../../ui';
+import { KeyboardForm } from '../../ui/KeyboardForm';
+import { decimalOnly } from '../marketplace/numbers';
+import {
+  INVITE_EXPIRY_OPTIONS,
+  INVITE_RATE_TYPES,
+  INVITE_ROLE_OPTIONS,
+  invitationBody,
+  inviteFormOf,
+  validateInvite,
+  type InviteCandidate,
+} from './invite/form';
+
+type Props = NativeStackScreenProps<RootStackParams, 'AgencyInvite'>;
+
+function AgencyInviteScreen({ route, navigation }: Props) {
+  // The guard below has checked that the text parses to a record with an id.
+  const candidate = recordParam<InviteCandidate>(route.params.freelancer, ['id']) ?? { id: 0 };
+  const { agencyId, activeAgency } = useAuth();
+  const scroll = useRef<ScrollView>(null);
+  const name = shown(candidate.name);
+  const title = shown(candidate.title);
+
+  const form = useAgencyForm({
+    initial: () => inviteFormOf(candidate),
+    validate: validateInvite,
+    submit: (values) => agency.sendInvitation(invitationBody(agencyId ?? 0, candidate, values)),
+    success: `Invitation sent to ${name}.`,
+  });
+  const { values, errors } = form;
+
+  useEffect(() => {
+    if (form.notice) scroll.current?.scrollTo({ y: 0, animated: true });
+  }, [form.notice]);
+
+  const header = <Header title="Invite to agency" onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />;
+
+  return (
+    <Screen keyboardAvoiding header={header}>
+      <KeyboardForm scrollRef={scroll} contentContainerStyle={styles.content}>
+        <Card style={styles.who}>
+          <View style={styles.whoRow}>
+            <Avatar uri={typeof candidate.avatar === 'string' ? candidate.avatar : null} name={name} size={46} />
+            <View style={styles.whoText}>
+              <Text style={styles.muted} numberOfLines={1}>{`Inviting to ${shown(activeAgency?.name)}`}</Text>
+              <Text style={styles.name} numberOfLines={1}>
+                {name}
+              </Text>
+              {title ? (
+                <Text style={styles.muted} numberOfLines={1}>
+                  {title}
+                </Text>
+              ) : null}
+            </View>
+          </View>
+        </Card>
+        {form.notice ? <Notice tone="error" title={form.notice} announce style={styles.notice} /> : null}
+        <GroupLabel>Role in the agency</GroupLabel>
+        <Segmented options={INVITE_ROLE_OPTIONS} value={values.role} onChange={(value) => form.set('role', value)} style={styles.segmented} />
+        <Field
+          label="Position"
+          placeholder="e.g. Senior React Native developer"
+          value={values.position_title}
+          onChangeText={(text) => form.set('position_title', text)}
+          error={errors.position_title}
+        />
+        <Field
+          label="What they'll work on"
+          multiline
+          numberOfLines={5}
+          placeholder="Projects, responsibilities, tools."
+          value={values.work_description}
+          onChangeText={(text) => form.set('work_description', text)}
+          error={errors.work_description}
+        />
+        <GroupLabel>Rate</GroupLabel>
+        <Segmented options={INVITE_RATE_TYPES} value={values.rate_type} onChange={(value) => form.set('rate_type', value)} style={styles.segmented} />
+        <Field
+          label={values.rate_type === 'hourly' ? 'Proposed hourly rate (optional)' : 'Proposed amount (optional)'}
+          icon="cash-outline"
+          keyboardType="decimal-pad"
+          placeholder="0"
+          value={values.proposed_rate}
+          onChangeText={(text) => form.set('proposed_rate', decimalOnly(text))}
+        />
+        <Field
+          label="Contract length (optional)"
+          icon="time-outline"
+          placeholder="e.g. 3 months, ongoing"
+          value={values.contract_duration}
+          onChangeText={(text) => form.set('contract_duration', text)}
+        />
+        <Field
+          label="Personal message (optional)"
+          multiline
+          numberOfLines={3}
+          placeholder="Why you'd like them on the team."
+          value={values.message}
+          onChangeText={(text) => form.set('message', text)}
+        />
+        <GroupLabel>Invitation expires in</GroupLabel>
+        <View style={styles.expiry}>
+          <PickList items={INVITE_EXPIRY_OPTIONS} value={values.expires_in} onChange={(value) => value !== 0 && form.set('expires_in', value)} />
+        </View>
+        <Button title="Send invitation" icon="paper-plane-outline" full loading={form.sending} onPress={() => void form.send()} />
+      </KeyboardForm>
+    </Screen>
+  );
+}
+
+export default withRouteParams(AgencyInviteScreen, 'Invite to agency', { freelancer: record(['id']) });
+
+const styles = themedStyles(({ colors, text, space }) => ({
+  content: { paddingBottom: space.xxxl },
+  who: { marginBottom: space.lg },
+  whoRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  whoText: { flex: 1, minWidth: 0 },
+  muted: { ...text.small, color: colors.muted },
+  name: { ...text.bodyStrong, marginVertical: 2 },
+  notice: { marginBottom: space.lg },
+  segmented: { marginBottom: space.lg },
+  expiry: { marginBottom: space.xl },
+}));

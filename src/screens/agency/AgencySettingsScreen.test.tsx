@@ -1,0 +1,161 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { MyAgency } from '../../api/types';
+import { backend, requestsTo } from '../../test/backend';
+import { renderApp } from '../../test/renderApp';
+import { alterReplies, holdRequests, type Reply } from '../../test/replies';
+
+const INDUS: MyAgency = { id: 1, name: 'Indus Pixel Studio', role: 'owner' };
+const INTRO = 'You, the owner, can always do everything. These switches apply on the website and in the app straight away.';
+
+async function openSettings(as: 'agencyOwner' | 'agencyMember' = 'agencyOwner', agency: MyAgency = INDUS) {
+  const app = await renderApp({ as, agency, at: ['AgencySettings'] });
+  await screen.findByText('Who can do what');
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  expect(screen.queryByText('The app hit an error')).toBeNull();
+  return app;
+}
+
+const row = (key: string, group: string, manager = `manager_${key}`, member = `member_${key}`) => ({ key, group, label: `Label ${key}`, hint: `Hint ${key}`, manager, member });
+const answer = (data: unknown) => alterReplies('action=settings', () => ({ success: true, data }));
+const saves = () => requestsTo('agency/team.php?action=update_settings');
+const saveButton = () => screen.getByRole('button', { name: /^(Saved|Save permissions)$/ });
+const switches = (column: 'Managers' | 'Members') => screen.getAllByRole('switch', { name: column });
+const headings = () => screen.getAllByRole('header').map((h) => h.props.children as string).filter((title) => title !== 'Permissions');
+
+describe('AgencySettingsScreen', () => {
+  it('asks once and shows the groups in the order of their first row, with locks and switches', async () => {
+    await openSettings();
+    expect(requestsTo('agency/team.php?action=settings').map((r) => r.query)).toEqual([{ action: 'settings', agency_id: '1' }]);
+    expect(screen.getByText('Permissions')).toBeOnTheScreen();
+    expect(screen.getByText(INTRO)).toBeOnTheScreen();
+    expect(headings()).toEqual(['Team', 'Work', 'Clients', 'Money', 'Agency']);
+    expect(screen.getAllByText('Ability')).toHaveLength(5);
+    expect(screen.getAllByText('Always')).toHaveLength(2);
+    expect(screen.getByText('Owner only')).toBeOnTheScreen();
+    expect(screen.getAllByText('Never')).toHaveLength(4);
+    // Members' values arrive as "1"/"0": "See the team" is on for both columns, "Invite freelancers" off for members.
+    expect(switches('Managers')[0]).toBeChecked();
+    expect(switches('Members')[0]).toBeChecked();
+    expect(switches('Members')[1]).not.toBeChecked();
+    expect(saveButton()).toHaveTextContent(/Saved$/);
+    expect(saveButton()).toBeDisabled();
+  });
+
+  it('groups rows 1 and 3 together ahead of row 2\'s group, and a row of locks has no switch', async () => {
+    answer({ is_owner: true, matrix: [row('a', 'First'), row('b', 'Second', 'owner', 'never'), row('c', 'First')], settings: { manager_a: 1, member_a: 0, manager_c: 0, member_c: 1 } });
+    await openSettings();
+    expect(headings()).toEqual(['First', 'Second']);
+    expect(screen.getAllByText(/^Label /).map((t) => t.props.children as string)).toEqual(['Label a', 'Label c', 'Label b']);
+    expect(screen.getByText('Owner only')).toBeOnTheScreen();
+    expect(screen.getByText('Never')).toBeOnTheScreen();
+    expect(switches('Managers')).toHaveLength(2);
+  });
+
+  it('two cells of one key show and change the same value', async () => {
+    answer({ is_owner: true, matrix: [row('shared', 'Clients', 'message_clients', 'message_clients')], settings: { message_clients: '0' } });
+    await openSettings();
+    fireEvent(switches('Members')[0], 'valueChange', true);
+    expect(switches('Managers')[0]).toBeChecked();
+    expect(switches('Members')[0]).toBeChecked();
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['numbers', { manager_a: 1, member_a: 0, unseen: 2 }],
+    ['numeric texts', { manager_a: '1', member_a: '0', unseen: '2' }],
+    ['flags', { manager_a: true, member_a: false, unseen: true }],
+  ])('with %s, a save after one flip sends every key and changes exactly the one flipped', async (_, settings) => {
+    answer({ is_owner: true, matrix: [row('a', 'Team')], settings });
+    await openSettings();
+    fireEvent(switches('Members')[0], 'valueChange', true);
+    expect(saveButton()).toHaveTextContent(/Save permissions$/);
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    // The key that no row shows goes too.
+    expect(Object.entries(saves()[0].body as object)).toEqual([['agency_id', 1], ['manager_a', 1], ['member_a', 1], ['unseen', 1]]);
+  });
+
+  it('a save says "Permissions saved.", turns the button back to "Saved" and reloads the agencies', async () => {
+    await openSettings();
+    const before = requestsTo('agency/index.php?action=my_agencies').length;
+    fireEvent(switches('Members')[1], 'valueChange', true);
+    fireEvent.press(saveButton());
+    expect(await screen.findByText('Permissions saved.')).toBeOnTheScreen();
+    expect(saveButton()).toHaveTextContent(/Saved$/);
+    expect(saveButton()).toBeDisabled();
+    await waitFor(() => expect(requestsTo('agency/index.php?action=my_agencies')).toHaveLength(before + 1));
+    expect(backend().state.agencies[0].settings.member.invite_members).toBe(1);
+    // Nothing else moved.
+    expect(backend().state.agencies[0].settings.member).toMatchObject({ view_team: 1, view_earnings: 0, view_services: 1 });
+    expect(requestsTo('agency/team.php?action=settings')).toHaveLength(1);
+  });
+
+  it('a failed save says why and still offers "Save permissions" with the flip kept', async () => {
+    await openSettings();
+    fireEvent(switches('Managers')[1], 'valueChange', false);
+    backend().faults.next(1, 'successFalse', { path: 'agency/team.php?action=update_settings', error: 'Only the agency owner can change permissions.' });
+    fireEvent.press(saveButton());
+    expect(await screen.findByText('Only the agency owner can change permissions.')).toBeOnTheScreen();
+    expect(saveButton()).toHaveTextContent(/Save permissions$/);
+    expect(switches('Managers')[1]).not.toBeChecked();
+    fireEvent.press(saveButton());
+    expect(await screen.findByText('Permissions saved.')).toBeOnTheScreen();
+  });
+
+  it('sends one save however fast it is pressed, and a flip during the save stays unsaved', async () => {
+    await openSettings();
+    fireEvent(switches('Members')[1], 'valueChange', true);
+    const held = holdRequests('action=update_settings');
+    fireEvent.press(saveButton());
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(saveButton()).toBeBusy());
+    fireEvent(switches('Members')[2], 'valueChange', true);
+    fireEvent.press(saveButton());
+    await act(async () => held.release());
+    expect(await screen.findByText('Permissions saved.')).toBeOnTheScreen();
+    expect(saves()).toHaveLength(1);
+    expect(saveButton()).toHaveTextContent(/Save permissions$/);
+  });
+
+  it('a member sees only the owner notice', async () => {
+    await openSettings('agencyMember', { id: 1, name: 'Indus Pixel Studio', role: 'member' });
+    expect(screen.getByText('Only the owner changes permissions')).toBeOnTheScreen();
+    expect(screen.getByText('Ask your agency owner if you need access to something.')).toBeOnTheScreen();
+    expect(screen.queryByText(INTRO)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Saved' })).toBeNull();
+  });
+
+  it.each<[string, (reply: Reply) => unknown, () => void]>([
+    ['no matrix', () => ({ success: true, data: { is_owner: true, settings: { a: 1 } } }), () => {
+      expect(screen.getByText(INTRO)).toBeOnTheScreen();
+      expect(saveButton()).toHaveTextContent(/Saved$/);
+      expect(screen.queryByText('Ability')).toBeNull();
+    }],
+    ['no settings map', () => ({ success: true, data: { is_owner: true, matrix: [row('a', 'Team', 'always', 'member_a')] } }), () => {
+      expect(screen.getByText('Always')).toBeOnTheScreen();
+      expect(switches('Members')[0]).toBeDisabled();
+      expect(saveButton()).toBeDisabled();
+    }],
+    ['junk rows', () => ({ success: true, data: { is_owner: true, matrix: [null, 3, { key: 'x', group: { a: 1 }, label: 'Odd row', manager: 7, member: 'never' }], settings: [] } }), () => {
+      expect(screen.getByText('Odd row')).toBeOnTheScreen();
+    }],
+    ['data null', () => ({ success: true, data: null }), () => {
+      expect(screen.getByText('Could not load')).toBeOnTheScreen();
+    }],
+    ['an HTML page', () => '<html>502</html>', () => {
+      expect(screen.getByText('The server sent an unexpected response.')).toBeOnTheScreen();
+    }],
+  ])('survives %s', async (_, change, check) => {
+    alterReplies('action=settings', change);
+    await openSettings();
+    check();
+  });
+
+  it('a failed load shows the error state, whose "Try again" loads again', async () => {
+    backend().faults.next(1, 'status500', { path: 'agency/team.php?action=settings' });
+    await openSettings();
+    expect(screen.getByText('Could not load')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText(INTRO)).toBeOnTheScreen();
+  });
+});
