@@ -101,7 +101,13 @@ test('the owner edits the description, uploads a logo, adds a service and a piec
   await screenshot(page, 'agency-public-page');
 });
 
-test('a client hires the agency for new work and finds the offer among the offers sent', async ({ page, backend }) => {
+test('a client hires the agency for new work and finds the offer among the offers sent; the owner accepts it in the agency’s hire offers', async ({
+  page,
+  backend,
+  browser,
+  baseURL,
+  extraHTTPHeaders,
+}) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await openAgencyAsClient(page);
   await button(page, 'Hire agency').click();
@@ -123,4 +129,28 @@ test('a client hires the agency for new work and finds the offer among the offer
     { agency_id: 1, title: WORK, description: SCOPE, budget: 2500, project_type: 'fixed', duration: '3 weeks', message: '' },
   ]);
   await screenshot(page, 'hire-agency-sent');
+
+  // The owner, in a browser of their own on the same backend, accepts it into an order.
+  const ownerContext = await browser.newContext({ baseURL, extraHTTPHeaders, viewport: { width: 390, height: 844 } });
+  const owner = await ownerContext.newPage();
+  const asked: string[] = [];
+  owner.on('dialog', (dialog) => {
+    asked.push(dialog.message());
+    void dialog.accept();
+  });
+  await storeSession(owner, 'agencyOwner', { agency: true });
+  await openApp(owner);
+  await expect(visible(owner, 'Agency tools')).toBeVisible();
+  await button(owner, 'Hire offers').click();
+  await expect(visible(owner, 'Clients who want to hire you')).toBeVisible();
+  await expect(visible(owner, WORK)).toBeVisible();
+  const card = owner.locator('div').filter({ has: owner.getByText(WORK, { exact: true }) }).filter({ has: owner.getByRole('button', { name: 'Accept' }) }).last();
+  await card.getByRole('button', { name: 'Accept' }).click();
+  await expect(visible(owner, 'Offer accepted — order created.')).toBeVisible();
+  expect(asked[0]).toContain(`Accept "${WORK}" for $2,500.00? An order is created and the client funds escrow.`);
+  const answered = (await backend.requests()).filter((r) => r.op === 'agency.respondHireOffer');
+  expect(answered.map((r) => r.body)).toEqual([{ agency_id: 1, offer_id: expect.any(Number), response: 'accept' }]);
+  await expect(visible(owner, WORK)).toBeVisible();
+  await screenshot(owner, 'hire-offer-accepted');
+  await ownerContext.close();
 });
