@@ -7,7 +7,7 @@ import type { RootStackParams } from '../../navigation/routes';
 import { colors, themedStyles } from '../../theme';
 import { Button, Card, EmptyState, ErrorState, Header, Pill, Screen, Skeleton, Title, pullToRefresh, useApi } from '../../ui';
 import { MonthChart } from './earnings/MonthChart';
-import { Split } from '../../ui/Split';
+import { Split, SplitRow } from '../../ui/Split';
 
 export default function EarningsScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParams>>();
@@ -45,16 +45,14 @@ export default function EarningsScreen() {
           <Text style={styles.muted}>Earned all time</Text>
           <Text style={styles.total}>{shown(summary.total_earned_formatted)}</Text>
           {levelName ? <Pill label={levelName} tone="primary" style={styles.pill} /> : null}
-          <View style={styles.splitRow}>
+          <SplitRow>
             <Split label="Available now" value={shown(summary.available_formatted)} tone={colors.success} />
-            <View style={styles.splitLine} />
             <Split label="In progress" value={shown(summary.pending_formatted)} />
-          </View>
-          <View style={styles.splitRow}>
+          </SplitRow>
+          <SplitRow>
             <Split label="Withdrawn" value={shown(summary.withdrawn_formatted)} />
-            <View style={styles.splitLine} />
             <Split label="Platform fees" value={shown(summary.platform_fees_formatted)} />
-          </View>
+          </SplitRow>
         </Card>
 
         <Button title="Go to wallet" icon="wallet-outline" variant="secondary" full onPress={() => navigation.navigate('Wallet')} />
@@ -97,16 +95,6 @@ const styles = themedStyles(({ colors: c, text, space }) => ({
   muted: { ...text.small, color: c.muted },
   total: { ...text.display, color: c.primary, marginTop: space.xs },
   pill: { marginTop: space.sm },
-  splitRow: {
-    flexDirection: 'row',
-    alignItems: 'stretch',
-    gap: space.md,
-    marginTop: space.md,
-    paddingTop: space.md,
-    borderTopWidth: 1,
-    borderTopColor: c.border,
-  },
-  splitLine: { width: 1, backgroundColor: c.border },
   centred: { ...text.small, color: c.muted, textAlign: 'center', paddingVertical: space.lg },
   project: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.lg, paddingVertical: space.md },
   hairline: { borderTopWidth: 1, borderTopColor: c.border },

@@ -14,7 +14,7 @@ import { useAuth } from '../../session/AuthProvider';
 import { colors, themedStyles } from '../../theme';
 import { Button, Card, EmptyState, Header, Screen, StatusBadge, idKey, pullToRefresh, useApi } from '../../ui';
 import { BarChart, EARNINGS_CHART } from '../../ui/BarChart';
-import { Split } from '../../ui/Split';
+import { Split, SplitRow } from '../../ui/Split';
 import { PlaceholderBlocks } from './lists';
 import { earningsBars } from './money/bars';
 
@@ -80,16 +80,14 @@ function Overview({ summary, canWithdraw, onWithdraw, onReports }: OverviewProps
       <Card>
         <Text style={styles.muted}>Earned all time</Text>
         <Text style={styles.total}>{formatMoney(summary.total_earnings)}</Text>
-        <View style={styles.splitRow}>
+        <SplitRow>
           <Split label="Available" value={formatMoney(summary.available_balance)} tone={colors.success} />
-          <View style={styles.splitLine} />
           <Split label="Pending" value={formatMoney(summary.pending_payments)} />
-        </View>
-        <View style={styles.splitRow}>
+        </SplitRow>
+        <SplitRow>
           <Split label="Withdrawn" value={formatMoney(summary.withdrawn)} />
-          <View style={styles.splitLine} />
           <Split label="Pending withdrawals" value={formatMoney(summary.pending_withdrawals)} />
-        </View>
+        </SplitRow>
       </Card>
 
       <View style={styles.buttons}>
@@ -137,16 +135,6 @@ const styles = themedStyles(({ colors: c, text, space }) => ({
   overview: { gap: space.lg, marginBottom: space.md },
   muted: { ...text.small, color: c.muted },
   total: { ...text.display, color: c.primary, marginTop: space.xs },
-  splitRow: {
-    flexDirection: 'row',
-    alignItems: 'stretch',
-    gap: space.md,
-    marginTop: space.md,
-    paddingTop: space.md,
-    borderTopWidth: 1,
-    borderTopColor: c.border,
-  },
-  splitLine: { width: 1, backgroundColor: c.border },
   buttons: { flexDirection: 'row', gap: space.md },
   button: { flex: 1 },
   section: { marginTop: 0, marginBottom: 0 },
