@@ -36,7 +36,7 @@ export function earningsBars(months: readonly AgencyEarningsMonth[]): ChartBar[]
  */
 export function monthLabel(month: unknown): string {
   const rest = shown(month).slice(5);
-  const number = /^\s*[+-]?\d/.test(rest) ? Number.parseInt(rest, 10) : Number.NaN;
+  const number = Number.parseInt(rest, 10);
   return number >= 1 && number <= 12 ? MONTH_SHORT[number - 1] : rest;
 }
 
