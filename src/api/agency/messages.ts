@@ -4,9 +4,6 @@ import { aget } from './wire';
 
 // agency/messages.php: the members' conversations with clients, read-only.
 
-/** A member-client conversation as the team chats list holds it and its thread reads it. */
-export type TeamChatRecord = { member_id: Id; member_name?: string; client_id: Id; client_name?: string; client_avatar?: string | null; message_count?: number };
-
 /** One member–client conversation of the agency. */
 export type TeamChat = {
   member_id: number;
@@ -34,6 +31,9 @@ export type TeamChatMessage = {
   message_type?: string | null;
   created_at?: string | null;
 };
+
+/** A conversation as a route carries it to its thread (the ids may arrive as text). */
+export type TeamChatRecord = Omit<TeamChat, 'member_id' | 'client_id'> & { member_id: Id; client_id: Id };
 
 export type TeamChatsResult = { chats?: TeamChat[] | null };
 export type TeamChatThreadResult = { messages?: TeamChatMessage[] | null };

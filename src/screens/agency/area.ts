@@ -27,3 +27,5 @@ export { default as AgencyTeamScreen } from './AgencyTeamScreen';
 export { default as AgencyFindTalentScreen } from './AgencyFindTalentScreen';
 export { default as AgencyInviteScreen } from './AgencyInviteScreen';
 export { default as AgencySettingsScreen } from './AgencySettingsScreen';
+export { default as AgencyTeamChatsScreen } from './AgencyTeamChatsScreen';
+export { default as AgencyTeamChatThreadScreen } from './AgencyTeamChatThreadScreen';

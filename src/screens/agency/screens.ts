@@ -11,6 +11,8 @@ const screen = areaScreens(() => import('./area'));
 
 export const agencyScreens = {
   stack: {
+    AgencyTeamChats: screen((area) => area.AgencyTeamChatsScreen),
+    AgencyTeamChatThread: screen((area) => area.AgencyTeamChatThreadScreen),
     AgencyFindTalent: screen((area) => area.AgencyFindTalentScreen),
     AgencyInvite: screen((area) => area.AgencyInviteScreen),
     AgencySettings: screen((area) => area.AgencySettingsScreen),

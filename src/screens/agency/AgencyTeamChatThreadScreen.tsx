@@ -1,0 +1,98 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useRef } from 'react';
+import { FlatList, Text, View, type ListRenderItem } from 'react-native';
+
+import { AgencyLoadGate } from '../../agency/AgencyLoadGate';
+import * as agency from '../../api/agency';
+import type { TeamChatMessage } from '../../api/agency';
+import { recordsOf, shown } from '../../api/read';
+import { record } from '../../navigation/params';
+import { withRouteParams } from '../../navigation/RouteParamsError';
+import type { RootStackParams } from '../../navigation/routes';
+import { useAuth } from '../../session/AuthProvider';
+import { themedStyles } from '../../theme';
+import { Button, Screen, Header, Skeleton, useApi } from '../../ui';
+import { Bubble } from './teamChats/Bubble';
+import { firstWord } from './teamChats/ChatRow';
+
+type Props = NativeStackScreenProps<RootStackParams, 'AgencyTeamChatThread'>;
+
+function ThreadPlaceholder() {
+  return (
+    <View style={styles.placeholder}>
+      {[0, 1, 2, 3, 4].map((i) => (
+        <Skeleton key={i} height={52} radius={14} width={i % 2 === 0 ? '72%' : '60%'} style={i % 2 === 0 ? styles.right : styles.left} />
+      ))}
+    </View>
+  );
+}
+
+const messageKey = (message: TeamChatMessage, i: number) => `${shown(message.id)}-${i}`;
+const renderBubble: ListRenderItem<TeamChatMessage> = ({ item }) => <Bubble message={item} />;
+
+/** One member–client conversation, read-only, with the way into the reader's own chat with the client. */
+function AgencyTeamChatThreadScreen({ route, navigation }: Props) {
+  const { chat } = route.params;
+  const { agencyId } = useAuth();
+  const thread = useApi(
+    () => (agencyId === null ? Promise.resolve(null) : agency.teamChatThread(agencyId, chat.member_id, chat.client_id)),
+    [agencyId, chat.member_id, chat.client_id],
+  );
+  const list = useRef<FlatList<TeamChatMessage>>(null);
+  const toEnd = useCallback(() => list.current?.scrollToEnd({ animated: false }), []);
+
+  const clientName = shown(chat.client_name);
+  const message = () => navigation.navigate('Chat', { userId: chat.client_id, name: clientName, avatar: chat.client_avatar ?? null });
+
+  const header = (
+    <Header
+      title={`${shown(chat.member_name)} ⇄ ${clientName}`}
+      subtitle={`${shown(chat.message_count) || '0'} messages · read-only`}
+      onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+    />
+  );
+
+  return (
+    <Screen header={header}>
+      <AgencyLoadGate loader={thread} placeholder={<ThreadPlaceholder />} empty={{}}>
+        {(data) => (
+          <FlatList
+            ref={list}
+            data={recordsOf(data.messages)}
+            keyExtractor={messageKey}
+            renderItem={renderBubble}
+            contentContainerStyle={styles.list}
+            onContentSizeChange={toEnd}
+            ListEmptyComponent={<Text style={styles.empty}>No messages.</Text>}
+          />
+        )}
+      </AgencyLoadGate>
+      <View style={styles.footer}>
+        <Text style={styles.footerText}>You can&apos;t post here.</Text>
+        <Button title={`Message ${firstWord(chat.client_name)}`} icon="chatbubble-outline" small onPress={message} />
+      </View>
+    </Screen>
+  );
+}
+
+export default withRouteParams(AgencyTeamChatThreadScreen, 'Team chat', { chat: record(['member_id', 'client_id']) });
+
+const styles = themedStyles(({ colors, text, space }) => ({
+  placeholder: { padding: space.lg, gap: space.md },
+  right: { alignSelf: 'flex-end' },
+  left: { alignSelf: 'flex-start' },
+  list: { padding: space.lg, flexGrow: 1 },
+  empty: { ...text.small, color: colors.muted, textAlign: 'center', marginTop: space.xl },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space.md,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  footerText: { ...text.small, color: colors.muted, flexShrink: 1 },
+}));
