@@ -119,6 +119,19 @@ describe('SkillTestsScreen', () => {
     expect(screen.getByText('Laravel in practice')).toBeOnTheScreen();
   });
 
+  it('a start answered after the user has left the catalogue opens no test', async () => {
+    const app = await openCatalogue();
+    const { release } = holdRequests(START);
+    fireEvent.press(card('UI design principles').getByRole('button', { name: 'Resume test' }));
+    await act(async () => {});
+    act(() => app.navigation.goBack());
+    release();
+    await waitFor(() => expect(requestsTo(START)).toHaveLength(1));
+    await act(async () => {});
+    expect(app.navigation.getCurrentRoute()?.name).not.toBe('TakeTest');
+    expect(screen.queryByText('Question 1 of 5')).toBeNull();
+  });
+
   it('coming back from a result loads the catalogue again', async () => {
     const app = await openCatalogue();
     act(() => app.navigation.navigate('TestResult', { attemptId: 4 }));

@@ -27,6 +27,8 @@ export default function SkillTestsScreen({ navigation }: Props) {
       prompt: resuming ? null : { title: `Start ${test.title}?`, message: startMessage(test), confirm: 'Start test', cancel: 'Not now' },
       action: () => skillTests.start(test.id),
       onSuccess: (reply) => {
+        // The user went elsewhere while it started: a test must not open over where they are now, its clock running.
+        if (!navigation.isFocused()) return;
         const questions = recordsOf(reply?.questions);
         if (!isRecord(reply?.attempt) || questions.length === 0) {
           toast.error('This test could not be opened. Try again.');
