@@ -32,7 +32,14 @@ export function AddSheet({ visible, onClose, onAdded }: AddSheetProps) {
   const [uploading, setUploading] = useState(false);
   // Claimed before the first await: two presses in one tick send once.
   const running = useRef(false);
+  const scroll = useRef<ScrollView>(null);
   const set = (key: keyof AddFormTexts) => (value: string) => setTexts((was) => ({ ...was, [key]: value }));
+
+  // "Add piece" sits below the fields: bring the notice at the top into view, or a refusal goes unseen.
+  function refuse(message: string) {
+    setError(message);
+    scroll.current?.scrollTo({ y: 0, animated: true });
+  }
 
   async function choose() {
     const picked = await pickFile(IMAGE_OR_PDF_TYPES, NO_LIMIT_MB);
@@ -44,7 +51,7 @@ export function AddSheet({ visible, onClose, onAdded }: AddSheetProps) {
     if (running.current) return;
     const refusal = addFormError(texts, file);
     if (refusal) {
-      setError(refusal);
+      refuse(refusal);
       return;
     }
     running.current = true;
@@ -57,7 +64,7 @@ export function AddSheet({ visible, onClose, onAdded }: AddSheetProps) {
       setFile(null);
       onAdded();
     } catch (failure) {
-      setError(errorMessage(failure));
+      refuse(errorMessage(failure));
     } finally {
       running.current = false;
       setUploading(false);
@@ -66,7 +73,7 @@ export function AddSheet({ visible, onClose, onAdded }: AddSheetProps) {
 
   return (
     <Sheet visible={visible} onClose={onClose} title="Add to portfolio">
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+      <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         {error ? <Notice tone="error" title={error} announce /> : null}
         {file ? (
           <View style={styles.fileBox}>
