@@ -55,7 +55,7 @@ export function PieceCard({ item, busy, onToggle, onRemove }: PieceCardProps) {
         {skills.length > 0 ? (
           <View style={styles.skills}>
             {skills.map((skill, index) => (
-              <Pill key={`${skill}:${index}`} label={skill} tone="neutral" />
+              <Pill key={`${skill}:${index}`} label={skill} tone="neutral" style={styles.skill} />
             ))}
           </View>
         ) : null}
@@ -88,6 +88,8 @@ const styles = themedStyles(({ colors: c, text, radius, space }) => ({
   fixed: { flexShrink: 0 },
   description: { ...text.body },
   skills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
+  // A skill longer than the card ends in an ellipsis inside it rather than running past its edge.
+  skill: { maxWidth: '100%' },
   link: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   linkText: { ...text.small, color: c.primary, flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginTop: space.xs },
