@@ -43,11 +43,21 @@ export function removeMember(fields: { agency_id: Id; member_id: Id }) {
   return apost<AgencyActionReply>('agency/team.php?action=remove_member', { agency_id, member_id });
 }
 
+/** A cell or row of the permission matrix as the server writes it; the screen reads every value defensively. */
+export type PermissionMatrixEntry = { key?: string; group?: string; label?: string; hint?: string; manager?: string; member?: string };
+
+/** The owner's permission matrix: whether the viewer owns the agency, the rows, and every switch's value (a flag, a number or its text). */
+export type AgencySettingsPayload = {
+  is_owner?: boolean | null;
+  matrix?: PermissionMatrixEntry[] | null;
+  settings?: Record<string, boolean | number | string | null> | null;
+};
+
 export function settings(agencyId: Id) {
-  return aget<AgencyResult>(`agency/team.php${qs({ action: 'settings', agency_id: agencyId })}`);
+  return aget<AgencySettingsPayload>(`agency/team.php${qs({ action: 'settings', agency_id: agencyId })}`);
 }
 
 /** `agency_id`, then one key per permission setting: 1 for on, 0 for off. */
 export function updateSettings(fields: { agency_id: Id } & Record<string, Id>) {
-  return apost<AgencyResult>('agency/team.php?action=update_settings', fields);
+  return apost<AgencyActionReply>('agency/team.php?action=update_settings', fields);
 }
