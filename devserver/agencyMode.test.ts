@@ -11,7 +11,7 @@ describe('agency/index.php dashboard', () => {
     const { status, body } = await get(SANA, 'agency/index.php?action=dashboard&agency_id=1');
     expect(status).toBe(200);
     expect(data(body)).toMatchObject({
-      stats: { active_orders: 6, completed_orders: 2, team_members: '2', pending_tasks: null },
+      stats: { active_orders: 6, completed_orders: 2, team_members: '2', pending_tasks: 5 },
       // 301 and 307 completed (22,500 + 16,200 after the commission) and the approved stage of 303 (27,000);
       // waiting for approval: 304 delivered (36,000) and the delivered stage of 303 (40,500).
       earnings: { total_earned: '65700.00', available: 65700, pending: '76500.00' },

@@ -6,8 +6,12 @@ import type { AgencyDashboardPayload, AgencyOrder } from '../../../src/api/agenc
 import type { Model } from '../../model';
 import { ACTIVE_AGENCY_ORDER_STATUSES, agencyOrderMoney, type AgencyOrderRecord, type AgencyRecord } from '../../seed';
 import type { Handlers } from '../handler';
+import { agencyBalance } from './earnings';
 import { agencyReply } from './envelope';
 import { grants, memberAgency } from './rights';
+
+/** Tasks that no longer wait on anyone. */
+const DONE_TASK_STATUSES: readonly string[] = ['completed', 'cancelled'];
 
 /** How many orders the dashboard shows under "Recent orders". */
 const RECENT_ORDERS = 5;
@@ -42,13 +46,12 @@ function dashboardOf(model: Model, agency: AgencyRecord, seesMoney: boolean): Ag
       completed_orders: orders.filter((o) => o.status === 'completed').length,
       // COUNT(*) comes from the database as text.
       team_members: String(model.state.agencyMembers.filter((m) => m.agency_id === agency.id).length),
-      // The agency's tasks are not modelled yet.
-      pending_tasks: null,
+      pending_tasks: model.state.agencyTasks.filter((t) => t.agency_id === agency.id && !DONE_TASK_STATUSES.includes(t.status)).length,
     },
-    // Money only for those who may see the agency's earnings; what has been
-    // withdrawn is not modelled yet, so all that was earned is available.
+    // Money only for those who may see the agency's earnings; what is available
+    // is what the earnings screen shows (earned less withdrawn and held).
     ...(seesMoney
-      ? { earnings: { total_earned: decimalText(money.total_earned), available: money.total_earned, pending: decimalText(money.pending) } }
+      ? { earnings: { total_earned: decimalText(money.total_earned), available: agencyBalance(model, agency.id).available / 100, pending: decimalText(money.pending) } }
       : {}),
     recent_orders: [...orders].sort(newestOrderFirst).slice(0, RECENT_ORDERS).map((o) => recentOrder(model, o)),
   };

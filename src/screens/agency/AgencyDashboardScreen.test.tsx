@@ -43,7 +43,7 @@ describe('AgencyDashboardScreen', () => {
     expect(screen.getByRole('button', { name: 'Completed: 2' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Team members: 2' })).toBeOnTheScreen();
     // Counts the server leaves null read 0.
-    expect(screen.getByRole('button', { name: 'Pending tasks: 0' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Pending tasks: 5' })).toBeOnTheScreen();
     expect(screen.getByText('Total earned')).toBeOnTheScreen();
     expect(screen.getAllByText('$65,700.00')).toHaveLength(2);
     expect(screen.getByText('$76,500.00')).toBeOnTheScreen();
@@ -197,7 +197,7 @@ describe('AgencyDashboardScreen', () => {
     ['the avatar opens the account', () => fireEvent.press(screen.getByRole('button', { name: 'Your account' })), 'Account', undefined],
     ['"View details" opens the earnings', () => fireEvent.press(screen.getByRole('link', { name: 'View details' })), 'AgencyEarnings', undefined],
     ['the team cell opens the team', () => fireEvent.press(screen.getByRole('button', { name: 'Team members: 2' })), 'AgencyTeam', undefined],
-    ['the tasks cell opens the tasks tab', () => fireEvent.press(screen.getByRole('button', { name: 'Pending tasks: 0' })), 'AgencyTasks', undefined],
+    ['the tasks cell opens the tasks tab', () => fireEvent.press(screen.getByRole('button', { name: 'Pending tasks: 5' })), 'AgencyTasks', undefined],
     ['"See all" opens the orders tab', () => fireEvent.press(screen.getByRole('link', { name: 'See all' })), 'AgencyOrders', undefined],
     ['a tile opens its screen', () => fireEvent.press(screen.getByRole('button', { name: 'Permissions' })), 'AgencySettings', undefined],
   ])('%s', async (_, press, route, params) => {
