@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, layers, space, themedStyles } from '../theme';
+import { palettes } from '../theme/palettes';
 import { Avatar, type IconName } from '../ui';
 import type { CallStatus, CallValue } from './callStatus';
 import { media } from './media';
@@ -21,6 +22,8 @@ const PLAIN_FILL = 'rgba(255,255,255,0.16)';
 const PANEL_FILL = 'rgba(11,16,32,0.6)';
 const TEXT_ON_DARK = '#ffffff';
 const SOFT_ON_DARK = 'rgba(255,255,255,0.72)';
+/** An inverted button's white circle sits on the fixed backdrop, so its glyph is the light scheme's ink in both schemes (the dark scheme's ink is near white). */
+const INVERTED_GLYPH = palettes.light.ink;
 
 /** Minutes, a colon and two-digit seconds; minutes are not padded and there is no hour unit. */
 export function formatDuration(seconds: number): string {
@@ -117,7 +120,7 @@ export function CallScreen({ value }: { value: CallValue }) {
     setBlockBottom(y + height);
   };
 
-  const inverted = (on: boolean) => (on ? { background: colors.white, iconColor: colors.ink } : { background: PLAIN_FILL });
+  const inverted = (on: boolean) => (on ? { background: colors.white, iconColor: INVERTED_GLYPH } : { background: PLAIN_FILL });
 
   return (
     <View style={[styles.layer, { backgroundColor: BACKDROP }]} accessibilityViewIsModal>

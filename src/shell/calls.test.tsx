@@ -128,6 +128,17 @@ describe('placing a call from the chat', () => {
     fireEvent.press(screen.getByRole('button', { name: 'End' }));
     await waitFor(() => expect(screen.queryByText('Calling…')).toBeNull());
   });
+
+  it.each(['light', 'dark'] as const)('in the %s scheme an inverted button keeps a dark glyph on its white circle', async (preference) => {
+    await renderApp({ as: 'client', at: ['Chat', { userId: 2, name: 'Bilal Ahmed' }], preference });
+    await waitFor(() => expect(serverConnections().some((c) => c.open && c.user_id !== null)).toBe(true));
+    fireEvent.press(await screen.findByRole('button', { name: 'Video call' }));
+    // The speaker starts on for a video call, so its button is the inverted one.
+    const glyphColor = () => screen.getByRole('button', { name: 'Speaker' }).findAll((node) => typeof node.props.color === 'string')[0]?.props.color as unknown;
+    await waitFor(() => expect(glyphColor()).toBe('#0f172a'));
+    fireEvent.press(screen.getByRole('button', { name: 'End' }));
+    await waitFor(() => expect(screen.queryByText('Calling…')).toBeNull());
+  });
 });
 
 describe('the channel follows the session', () => {
