@@ -64,7 +64,6 @@ describe('a built screen guarded by its params', () => {
 
 describe('a placeholder opened with good params', () => {
   it.each<[string, string, ...Opening]>([
-    ['an id as text from a deep link', 'Task Detail', 'AgencyTaskDetail', { taskId: '42' }],
     ['a record given whole', 'Team chat', 'AgencyTeamChatThread', { chat: { member_id: 12, client_id: 13 } }],
     ['a record as JSON text', 'Invite to agency', 'AgencyInvite', { freelancer: '{"id":11,"name":"Sana"}' }],
     ['an optional param left out', 'Reviews', 'Reviews', undefined],

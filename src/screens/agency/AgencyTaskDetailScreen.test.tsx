@@ -81,6 +81,7 @@ describe('AgencyTaskDetailScreen', () => {
     const input = screen.getByLabelText('Write a comment...');
     fireEvent.changeText(input, '   ');
     expect(sendButton()).toBeDisabled();
+    expect(sendButton()).toHaveStyle({ opacity: 0.4 });
     fireEvent.changeText(input, '  Cover swapped.  ');
     fireEvent.press(sendButton());
     fireEvent.press(sendButton());
@@ -121,6 +122,12 @@ describe('AgencyTaskDetailScreen', () => {
     alterReplies('agency/tasks.php?action=detail', () => reply);
     await openTask(1);
     check();
+  });
+
+  it('a task id as text from a deep link opens that task', async () => {
+    await openTask('4', 'agencyMember');
+    expect(detailRequests().map((r) => r.query)).toEqual([{ action: 'detail', id: '4' }]);
+    expect(screen.getByText('Swap the catalogue cover photo')).toBeOnTheScreen();
   });
 
   it.each([['abc'], [0]])('a route with the task id %p shows the error page with a way back', async (taskId) => {

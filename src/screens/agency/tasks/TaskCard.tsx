@@ -11,7 +11,7 @@ export function TaskCard({ task, onPress }: { task: AgencyTask; onPress: () => v
   const assignee = shown(task.assigned_to_name);
   const due = shown(task.due_date);
   return (
-    <Card onPress={onPress} accessibilityLabel={title}>
+    <Card onPress={onPress} accessibilityLabel={title} style={styles.card}>
       <View style={styles.row}>
         <Text style={styles.title} numberOfLines={1}>
           {title}
@@ -37,6 +37,7 @@ export function TaskCard({ task, onPress }: { task: AgencyTask; onPress: () => v
 }
 
 const styles = themedStyles(({ colors, text, space }) => ({
+  card: { marginBottom: space.md },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md, marginTop: space.xs },
   title: { ...text.bodyStrong, flex: 1, minWidth: 0 },
   assignee: { ...text.small, flex: 1, minWidth: 0 },
