@@ -5,6 +5,7 @@ import type { AgencyDelivery, AgencyMilestone, AgencyOrderDetail, OrderAssignmen
 import { shown } from '../../../api/read';
 import { colors, themedStyles } from '../../../theme';
 import { Button, Card, Divider, HIT_SLOP, Row, StatusBadge } from '../../../ui';
+import { NameLines } from '../NameLines';
 import { spaced } from './conditions';
 
 /** Title and status, then the order's money and terms. */
@@ -37,16 +38,7 @@ export function AssignmentRow({ assignment, onUnassign }: { assignment: OrderAss
   const line = secondLine(assignment);
   return (
     <View style={styles.assignment}>
-      <View style={styles.grow}>
-        <Text style={styles.name} numberOfLines={1}>
-          {name}
-        </Text>
-        {line ? (
-          <Text style={styles.muted} numberOfLines={1}>
-            {line}
-          </Text>
-        ) : null}
-      </View>
+      <NameLines name={name} line={line} />
       <StatusBadge status={shown(assignment.status)} style={styles.badge} />
       {onUnassign ? (
         <Pressable accessibilityRole="button" accessibilityLabel={`Unassign ${name}`} hitSlop={HIT_SLOP} onPress={onUnassign} style={styles.cross}>

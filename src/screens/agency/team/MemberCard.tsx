@@ -5,6 +5,7 @@ import { shown } from '../../../api/read';
 import { colors, themedStyles } from '../../../theme';
 import type { Palette } from '../../../theme/palettes';
 import { Avatar, Card, StatusBadge } from '../../../ui';
+import { NameLines } from '../NameLines';
 
 type RoleLook = { label: string; fg: keyof Palette; bg: keyof Palette };
 
@@ -33,16 +34,7 @@ export function MemberCard({ member, onPress }: { member: AgencyMember; onPress?
     <Card onPress={onPress} accessibilityLabel={name} style={styles.card}>
       <View style={styles.row}>
         <Avatar uri={member.avatar ?? null} name={name} size={48} online={status === 'active'} />
-        <View style={styles.grow}>
-          <Text style={styles.name} numberOfLines={1}>
-            {name}
-          </Text>
-          {line ? (
-            <Text style={styles.muted} numberOfLines={1}>
-              {line}
-            </Text>
-          ) : null}
-        </View>
+        <NameLines name={name} line={line} />
         <View style={styles.badges}>
           <RoleBadge role={shown(member.role)} />
           {status ? <StatusBadge status={status} /> : null}
@@ -52,12 +44,9 @@ export function MemberCard({ member, onPress }: { member: AgencyMember; onPress?
   );
 }
 
-const styles = themedStyles(({ colors: c, text, space, radius }) => ({
+const styles = themedStyles(({ space, radius }) => ({
   card: { marginBottom: space.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  grow: { flex: 1, minWidth: 0 },
-  name: { ...text.bodyStrong },
-  muted: { ...text.small, color: c.muted, marginTop: 2 },
   badges: { alignItems: 'flex-end', gap: space.xs, flexShrink: 0 },
   badge: { paddingHorizontal: 9, paddingVertical: 4, borderRadius: radius.pill },
   badgeText: { fontSize: 11.5, fontWeight: '700' },
