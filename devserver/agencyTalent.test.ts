@@ -71,6 +71,16 @@ describe('agency/team.php settings and update_settings', () => {
     expect(asMember.is_owner).toBe(false);
   });
 
+  it.each<[string, 'numbers' | 'texts', unknown, unknown]>([
+    ['all as numbers', 'numbers', 1, 0],
+    ['all as numeric texts', 'texts', '1', '0'],
+  ])('writes the values %s when told to', async (_, form, on, off) => {
+    const { b, get } = await setup();
+    b.state.agencySettingsValueForm = form;
+    const settings = data((await get(SANA, 'agency/team.php?action=settings&agency_id=1')).body).settings as Json;
+    expect([settings.manager_view_team, settings.member_view_team, settings.member_withdraw]).toEqual([on, on, off]);
+  });
+
   it('a saved switch reaches the member\'s agencies, and a refusal stores nothing', async () => {
     const { get, post } = await setup();
     const before = data((await get(SANA, 'agency/team.php?action=settings&agency_id=1')).body).settings as Json;
