@@ -62,16 +62,16 @@ describe('a built screen guarded by its params', () => {
   });
 });
 
-describe('a placeholder opened with good params', () => {
-  it.each<[string, string, ...Opening]>([
-    ['a record given whole', 'Team chat', 'AgencyTeamChatThread', { chat: { member_id: 12, client_id: 13 } }],
-    ['a record as JSON text', 'Invite to agency', 'AgencyInvite', { freelancer: '{"id":11,"name":"Sana"}' }],
-    ['an optional param left out', 'Reviews', 'Reviews', undefined],
-  ])('with %s shows its title and its params', async (_case, title, route, params) => {
+describe('a screen opened with good params', () => {
+  it.each<[string, string, string, ...Opening]>([
+    ['a record given whole', 'Omar Farooq ⇄ Amina Siddiqui', '0 messages · read-only', 'AgencyTeamChatThread', { chat: { member_id: 12, client_id: 13, member_name: 'Omar Farooq', client_name: 'Amina Siddiqui' } }],
+    ['a record as JSON text', 'Invite to agency', 'Sana', 'AgencyInvite', { freelancer: '{"id":11,"name":"Sana"}' }],
+    ['an optional param left out', 'Reviews', 'Reviews', 'Reviews', undefined],
+  ])('with %s shows its title and what it read of them', async (_case, title, read, route, params) => {
     await renderApp({ as: 'client', at: [route, params] });
 
     expect(await screen.findByRole('header', { name: title })).toBeOnTheScreen();
+    expect(screen.getAllByText(read).length).toBeGreaterThan(0);
     expect(screen.queryByText(PROBLEM)).toBeNull();
-    if (params) expect(screen.getByText(JSON.stringify(params, null, 2))).toBeOnTheScreen();
   });
 });

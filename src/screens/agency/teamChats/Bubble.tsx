@@ -14,6 +14,7 @@ export const Bubble = memo(function Bubble({ message }: { message: TeamChatMessa
   const text = shown(message.message);
   const url = shown(message.attachment_url);
   const tint = mine ? colors.onPrimary : colors.ink;
+  const voice = message.message_type === 'voice';
   return (
     <View style={[styles.bubble, mine ? styles.member : styles.client]}>
       <Text style={[styles.sender, mine && styles.senderMember]} numberOfLines={1}>
@@ -27,8 +28,8 @@ export const Bubble = memo(function Bubble({ message }: { message: TeamChatMessa
           </Pressable>
         ) : (
           <Pressable accessibilityRole="button" onPress={() => void openLink(url)} style={[styles.chip, mine && styles.chipMember]}>
-            <Ionicons name={message.message_type === 'voice' ? 'mic-outline' : 'attach-outline'} size={15} color={tint} />
-            <Text style={[styles.chipText, { color: tint }]}>{message.message_type === 'voice' ? 'Voice message' : 'Attachment'}</Text>
+            <Ionicons name={voice ? 'mic-outline' : 'attach-outline'} size={15} color={tint} />
+            <Text style={[styles.chipText, { color: tint }]}>{voice ? 'Voice message' : 'Attachment'}</Text>
           </Pressable>
         )
       ) : null}
