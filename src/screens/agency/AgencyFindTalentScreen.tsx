@@ -40,6 +40,9 @@ export default function AgencyFindTalentScreen() {
     [agencyId, search, PAGE],
     { refetchOnFocus: true },
   );
+  // The placeholders stand only until the first reply; later searches keep the list at hand.
+  const [answered, setAnswered] = useState(false);
+  if (!answered && !list.loading && !list.refreshing && !list.error) setAnswered(true);
   const candidates = useMemo(() => recordsOf(list.data?.freelancers).map(shownCandidate), [list.data]);
 
   const invite = useCallback(
@@ -64,7 +67,7 @@ export default function AgencyFindTalentScreen() {
       </Screen>
     );
   }
-  if (list.data === null && (list.loading || list.refreshing)) {
+  if (!answered) {
     return (
       <Screen header={header}>
         <TalentPlaceholder />
