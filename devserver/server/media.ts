@@ -1,7 +1,7 @@
 /**
  * What the dev server makes up instead of files: pictures for the seeded
- * avatars and logos, stand-ins for attached files, and the service's web
- * pages that the configuration names.
+ * avatars and logos, stand-ins for attached files (sounds among them), and
+ * the service's web pages that the configuration names.
  */
 import crypto from 'node:crypto';
 import type http from 'node:http';
@@ -92,11 +92,58 @@ function placeholderPdf(name: string): Buffer {
 }
 
 const IMAGE_EXTENSIONS = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp', 'heic']);
+const AUDIO_EXTENSIONS = new Set(['m4a', 'aac', 'mp3', 'ogg', 'oga', 'opus', 'webm', 'wav']);
+
+/** How long a sound lasts when its name does not say, and the longest one made. */
+const DEFAULT_SOUND_SECONDS = 5;
+const MAX_SOUND_SECONDS = 180;
+const SOUND_RATE = 8000;
+
+/**
+ * The length of a stored sound: a name segment of whole seconds such as
+ * "message-5-42s-voice.m4a" (the name messages.php gives a voice note), else
+ * a few seconds.
+ */
+export function soundSeconds(name: string): number {
+  const dot = name.lastIndexOf('.');
+  const stem = dot > 0 ? name.slice(0, dot) : name;
+  for (const segment of stem.split('-')) {
+    const m = /^(\d{1,3})s$/.exec(segment);
+    if (m && Number(m[1]) >= 1) return Math.min(Number(m[1]), MAX_SOUND_SECONDS);
+  }
+  return DEFAULT_SOUND_SECONDS;
+}
+
+/** A soft, slowly pulsing hum of `seconds`, as 8 kHz 16-bit mono WAV: something to hear that plays like the note would. */
+export function placeholderWav(seconds: number): Buffer {
+  const samples = Math.round(Math.max(0, seconds) * SOUND_RATE);
+  const out = Buffer.alloc(44 + samples * 2);
+  out.write('RIFF', 0, 'ascii');
+  out.writeUInt32LE(36 + samples * 2, 4);
+  out.write('WAVEfmt ', 8, 'ascii');
+  out.writeUInt32LE(16, 16);
+  out.writeUInt16LE(1, 20); // PCM
+  out.writeUInt16LE(1, 22); // mono
+  out.writeUInt32LE(SOUND_RATE, 24);
+  out.writeUInt32LE(SOUND_RATE * 2, 28);
+  out.writeUInt16LE(2, 32);
+  out.writeUInt16LE(16, 34);
+  out.write('data', 36, 'ascii');
+  out.writeUInt32LE(samples * 2, 40);
+  for (let i = 0; i < samples; i++) {
+    const t = i / SOUND_RATE;
+    const pulse = 0.5 - 0.5 * Math.cos(2 * Math.PI * 1.5 * t);
+    out.writeInt16LE(Math.round(2400 * pulse * Math.sin(2 * Math.PI * 220 * t)), 44 + i * 2);
+  }
+  return out;
+}
 
 /** What an attached file's URL answers: a small document of its kind, since uploads keep no bytes here. */
 function placeholderFile(name: string): { type: string; body: Buffer } {
   const ext = name.slice(name.lastIndexOf('.') + 1);
   if (ext === 'pdf') return { type: 'application/pdf', body: placeholderPdf(name) };
+  // Any sound is answered with a WAV of its length: players go by the bytes, and every browser plays WAV.
+  if (AUDIO_EXTENSIONS.has(ext)) return { type: 'audio/wav', body: placeholderWav(soundSeconds(name)) };
   // Any picture is answered with a PNG: browsers go by the bytes, not the name.
   if (IMAGE_EXTENSIONS.has(ext)) return { type: 'image/png', body: placeholderPng(name) };
   if (ext === 'txt') return { type: 'text/plain; charset=utf-8', body: Buffer.from(`Stand-in for ${name} (dev server).\n`) };
@@ -107,7 +154,8 @@ const PAGES: Record<string, { title: string; body: string }> = {
   terms: { title: 'Terms of service', body: 'The terms of the Quellmark marketplace (dev server copy).' },
   kyc: { title: 'Identity verification', body: 'Upload your identity document here to verify your account (dev server copy).' },
   support: { title: 'Help centre', body: 'Answers to common questions and a way to reach support (dev server copy).' },
-  recording: { title: 'Work session recording', body: 'The recording of this work session, played back from the desktop recorder (dev server copy).' },
+  // Both a work session's and a meeting's recording play here.
+  recording: { title: 'Recording', body: 'This recording of a work session or a meeting, played back in the browser (dev server copy).' },
   order: { title: 'Order', body: 'This order on the Quellmark web site: its brief, its payments and its messages (dev server copy).' },
   'forgot-password': { title: 'Reset your password', body: 'Enter your email address and we will send you a link to choose a new password (dev server copy).' },
 };
