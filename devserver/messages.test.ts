@@ -24,7 +24,7 @@ describe('messages.php', () => {
     expect(((await get(BILAL, thread(AMINA_ID, 8))).body.messages as Row[]).map((m) => m.id)).toEqual([9, 10]);
     expect((await get(BILAL, 'auth/profile.php')).body.badges).toEqual(expect.objectContaining({ messages: 0 }));
     const voice = (await get(BILAL, thread(4))).body.messages as Row[];
-    expect(voice[1]).toMatchObject({ message_type: 'voice', voice_duration: '0:42', attachment: expect.stringMatching(/\/media\/files\/message-5-voice\.m4a$/), mine: true });
+    expect(voice[1]).toMatchObject({ message_type: 'voice', voice_duration: '0:42', attachment: expect.stringMatching(/\/media\/files\/message-5-42s-voice\.m4a$/), mine: true });
   });
 
   it.each([

@@ -24,8 +24,13 @@ test('a voice note recorded in the browser is sent with its counted seconds and 
   await expect(visible(page, 'Recording 0:02')).toBeVisible({ timeout: 5_000 });
   await screenshot(page, 'chat-recording');
   await button(page, 'Send voice message').click();
-  await expect(button(page, /^Play voice message, 0:0[23]$/)).toBeVisible();
+  const note = button(page, /^Play voice message, 0:0[23]$/);
+  await expect(note).toBeVisible();
   await screenshot(page, 'chat-voice-sent');
+  // It plays back from its URL, and at its end stands ready to play again.
+  await note.click();
+  await expect(button(page, /^Pause voice message, 0:0[23]$/)).toBeVisible();
+  await expect(button(page, /^Play voice message, 0:0[23]$/)).toBeVisible({ timeout: 6_000 });
 
   const sends = (await backend.requests()).filter((r) => r.path === 'messages.php' && r.query.action === 'send');
   expect(sends).toHaveLength(1);

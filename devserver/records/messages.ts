@@ -13,7 +13,7 @@ export type ChatMessageRecord = {
   created_at: string;
   /** Absent for a text message. */
   kind?: ChatMessageKind;
-  /** Where the file or the voice note is served (`/media/files/…`). */
+  /** Where the file or the voice note is served (`/media/files/…`; a voice note's name carries its seconds, "-42s-"). */
   attachment?: string | null;
   /** A voice note's length as the server writes it ("0:42"). */
   voice_duration?: string | null;
@@ -35,7 +35,7 @@ export function messagesSeed(now: Date = new Date()): MessagesRecords {
     { id: 2, from_id: 3, to_id: 1, body: 'Onboarding flow, second round', read: true, created_at: at(3 * DAY - 2 * MINUTE), kind: 'file', attachment: '/media/files/message-2-onboarding-flow.pdf' },
     { id: 3, from_id: 1, to_id: 3, body: 'Thanks Sana, I will go through them tonight.', read: true, created_at: at(3 * DAY - 40 * MINUTE) },
     { id: 4, from_id: 4, to_id: 2, body: 'Bilal, are you free to pair on the payment screen tomorrow?', read: true, created_at: at(2 * DAY) },
-    { id: 5, from_id: 2, to_id: 4, body: '', read: true, created_at: at(2 * DAY - 15 * MINUTE), kind: 'voice', attachment: '/media/files/message-5-voice.m4a', voice_duration: '0:42' },
+    { id: 5, from_id: 2, to_id: 4, body: '', read: true, created_at: at(2 * DAY - 15 * MINUTE), kind: 'voice', attachment: '/media/files/message-5-42s-voice.m4a', voice_duration: '0:42' },
     { id: 6, from_id: 4, to_id: 2, body: 'Perfect, 11 am then.', read: true, created_at: at(2 * DAY - 30 * MINUTE) },
     { id: 7, from_id: 1, to_id: 2, body: 'Hi Bilal, could you share an estimate for the barcode scanner screen?', read: true, created_at: at(5 * HOUR) },
     { id: 8, from_id: 2, to_id: 1, body: 'Sure, about three days including tests.', read: false, created_at: at(4 * HOUR + 40 * MINUTE) },

@@ -148,7 +148,9 @@ export const messagesHandlers: Handlers = {
     if (!(seconds >= 1 && seconds <= VOICE_MAX_SECONDS)) throw new ReplyError(422, `A voice message lasts 1 to ${VOICE_MAX_SECONDS} seconds.`);
     const file = fields.voice;
     if (typeof file !== 'object' || file === null || !isAudio(file as FilePart)) throw new ReplyError(422, 'A voice message must be a sound file.');
-    const stored = storedUpload(model, file, `message-${nextId(model.state.messages)}`, 'any');
+    // The length rides in the stored name ("message-12-7s-…"): the upload's bytes are not kept, and the
+    // stand-in sound served at that URL lasts as long as the note.
+    const stored = storedUpload(model, file, `message-${nextId(model.state.messages)}-${seconds}s`, 'any');
     if (!stored) throw new ReplyError(422, 'A voice message must be a sound file.');
     return deliver(model, { from_id: user.id, to_id: peer.id, body: '', kind: 'voice', attachment: stored.path, voice_duration: clock(seconds) }, user);
   },
