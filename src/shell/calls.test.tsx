@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { media as mockedMedia } from '../realtime/media';
@@ -134,7 +134,7 @@ describe('placing a call from the chat', () => {
     await waitFor(() => expect(serverConnections().some((c) => c.open && c.user_id !== null)).toBe(true));
     fireEvent.press(await screen.findByRole('button', { name: 'Video call' }));
     // The speaker starts on for a video call, so its button is the inverted one.
-    const glyphColor = () => screen.getByRole('button', { name: 'Speaker' }).findAll((node) => typeof node.props.color === 'string')[0]?.props.color as unknown;
+    const glyphColor = () => within(screen.getByRole('button', { name: 'Speaker' })).UNSAFE_getAllByProps({ size: 26 })[0]?.props.color as unknown;
     await waitFor(() => expect(glyphColor()).toBe('#0f172a'));
     fireEvent.press(screen.getByRole('button', { name: 'End' }));
     await waitFor(() => expect(screen.queryByText('Calling…')).toBeNull());
