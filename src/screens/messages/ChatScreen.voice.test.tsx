@@ -169,7 +169,7 @@ describe('playing a voice note', () => {
   it('plays, pauses, resumes, and after the end plays again from the start', async () => {
     fireEvent.press(await openNote());
     await act(async () => {});
-    expect(play).toHaveBeenCalledWith(expect.stringMatching(/\/media\/files\/message-5-voice\.m4a$/), expect.any(Function));
+    expect(play).toHaveBeenCalledWith(expect.stringMatching(/\/media\/files\/message-5-42s-voice\.m4a$/), expect.any(Function));
     expect(screen.getByRole('button', { name: 'Pause voice message, 0:42' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Pause voice message, 0:42' }));
     expect(sound.pause).toHaveBeenCalledTimes(1);
