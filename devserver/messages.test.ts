@@ -11,7 +11,7 @@ describe('messages.php', () => {
     const list = await rows(AMINA, 'messages.php?action=conversations', 'conversations');
     expect(list).toEqual([
       { user: { id: 2, name: 'Bilal Ahmed', avatar: expect.stringMatching(/^http/), is_online: false }, unread: 1, last_ago: '4 hours ago', sent_by_me: true, last_message: 'And keep the login screen as it is.' },
-      { user: expect.objectContaining({ id: 3, name: 'Sana Malik' }), unread: 0, last_ago: '2 days ago', sent_by_me: true, last_message: 'Thanks Sana, I will go through them tonight.' },
+      { user: expect.objectContaining({ id: 3, name: 'Sana Malik' }), unread: 0, last_ago: '3 days ago', sent_by_me: true, last_message: 'Thanks Sana, I will go through them tonight.' },
     ]);
   });
 

@@ -22,6 +22,9 @@ export type ChatMessageRecord = {
 export type MessagesRecords = { messages: ChatMessageRecord[] };
 
 const MINUTE = 60_000;
+// Each older thread starts a couple of hours into its day, so its messages read the same age ("3 days ago") rather than straddling a day.
+const SANA_THREAD = 3 * DAY + 2 * HOUR;
+const OMAR_THREAD = 2 * DAY + 2 * HOUR;
 
 /**
  * Conversations between the demo accounts, dated back from `now`. Unread
@@ -31,12 +34,12 @@ const MINUTE = 60_000;
 export function messagesSeed(now: Date = new Date()): MessagesRecords {
   const at = (ago: number) => new Date(now.getTime() - ago).toISOString();
   const messages: ChatMessageRecord[] = [
-    { id: 1, from_id: 3, to_id: 1, body: 'Hello Amina, the onboarding flow designs are ready for review.', read: true, created_at: at(3 * DAY) },
-    { id: 2, from_id: 3, to_id: 1, body: 'Onboarding flow, second round', read: true, created_at: at(3 * DAY - 2 * MINUTE), kind: 'file', attachment: '/media/files/message-2-onboarding-flow.pdf' },
-    { id: 3, from_id: 1, to_id: 3, body: 'Thanks Sana, I will go through them tonight.', read: true, created_at: at(3 * DAY - 40 * MINUTE) },
-    { id: 4, from_id: 4, to_id: 2, body: 'Bilal, are you free to pair on the payment screen tomorrow?', read: true, created_at: at(2 * DAY) },
-    { id: 5, from_id: 2, to_id: 4, body: '', read: true, created_at: at(2 * DAY - 15 * MINUTE), kind: 'voice', attachment: '/media/files/message-5-42s-voice.m4a', voice_duration: '0:42' },
-    { id: 6, from_id: 4, to_id: 2, body: 'Perfect, 11 am then.', read: true, created_at: at(2 * DAY - 30 * MINUTE) },
+    { id: 1, from_id: 3, to_id: 1, body: 'Hello Amina, the onboarding flow designs are ready for review.', read: true, created_at: at(SANA_THREAD) },
+    { id: 2, from_id: 3, to_id: 1, body: 'Onboarding flow, second round', read: true, created_at: at(SANA_THREAD - 2 * MINUTE), kind: 'file', attachment: '/media/files/message-2-onboarding-flow.pdf' },
+    { id: 3, from_id: 1, to_id: 3, body: 'Thanks Sana, I will go through them tonight.', read: true, created_at: at(SANA_THREAD - 40 * MINUTE) },
+    { id: 4, from_id: 4, to_id: 2, body: 'Bilal, are you free to pair on the payment screen tomorrow?', read: true, created_at: at(OMAR_THREAD) },
+    { id: 5, from_id: 2, to_id: 4, body: '', read: true, created_at: at(OMAR_THREAD - 15 * MINUTE), kind: 'voice', attachment: '/media/files/message-5-42s-voice.m4a', voice_duration: '0:42' },
+    { id: 6, from_id: 4, to_id: 2, body: 'Perfect, 11 am then.', read: true, created_at: at(OMAR_THREAD - 30 * MINUTE) },
     { id: 7, from_id: 1, to_id: 2, body: 'Hi Bilal, could you share an estimate for the barcode scanner screen?', read: true, created_at: at(5 * HOUR) },
     { id: 8, from_id: 2, to_id: 1, body: 'Sure, about three days including tests.', read: false, created_at: at(4 * HOUR + 40 * MINUTE) },
     { id: 9, from_id: 1, to_id: 2, body: 'Great, please go ahead.', read: false, created_at: at(4 * HOUR + 30 * MINUTE) },
