@@ -32,6 +32,32 @@ describe('openLink', () => {
     expect(Linking.openURL).toHaveBeenCalledTimes(opened ? 1 : 0);
   });
 
+  it('a link pressed twice quickly opens once; once that moment has passed, it opens again', async () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    try {
+      const url = 'https://quellmark.com/pages/certificate.php?number=QM-1';
+      const [first, second] = await Promise.all([openLink(url), openLink(url)]);
+      expect([first, second]).toEqual([true, true]);
+      await expect(openLink(url)).resolves.toBe(true);
+      expect(Linking.openURL).toHaveBeenCalledTimes(1);
+      await expect(openLink('https://quellmark.com/pages/other.php')).resolves.toBe(true);
+      expect(Linking.openURL).toHaveBeenCalledTimes(2);
+      jest.setSystemTime(1_002_000);
+      await expect(openLink(url)).resolves.toBe(true);
+      expect(Linking.openURL).toHaveBeenCalledTimes(3);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a link that failed to open may be tried again at once', async () => {
+    const url = 'https://quellmark.com/retry';
+    jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('No activity found'));
+    await expect(openLink(url)).resolves.toBe(false);
+    await expect(openLink(url)).resolves.toBe(true);
+    expect(Linking.openURL).toHaveBeenCalledTimes(2);
+  });
+
   it('a link the system cannot open is reported, not thrown', async () => {
     track(jest.spyOn(Linking, 'openURL')).mockRejectedValue(new Error('No activity found'));
     await expect(openLink('https://example.test')).resolves.toBe(false);

@@ -8,6 +8,9 @@ beforeEach(async () => {
   // module mocks (expo-device, say) apply to.
   const { client } = await import('../api/client');
   await client.setToken(null);
+  // A link opened by the previous test must not count as pressed twice now.
+  const links = await import('../platform/openLink');
+  links.forgetRecentLink?.();
   secureStoreData.clear();
   await AsyncStorage.clear();
 });
