@@ -45,6 +45,21 @@ const partsOf = (parts: FormPart[] | undefined) =>
   (parts ?? []).map((p) => ('value' in p ? [p.name, p.value] : [p.name, p.file.name, p.file.type]));
 
 describe('recording a voice note', () => {
+  it('taps meant for Send that land just after the field empties start no recording', async () => {
+    await openChat();
+    fireEvent.changeText(screen.getByPlaceholderText('Write a message'), 'On my way');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(sends()).toHaveLength(1));
+    await screen.findByRole('button', { name: 'Record a voice message' });
+    await record();
+    expect(start).not.toHaveBeenCalled();
+    expect(screen.queryByText('Recording 0:00')).toBeNull();
+    await tick(800);
+    await record();
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Recording 0:00')).toBeOnTheScreen();
+  });
+
   it('a composer of blanks records; the bar counts the seconds; its send uploads to, duration and voice in order', async () => {
     jest.setSystemTime(new Date('2026-12-26T12:00:00Z'));
     await openChat();

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 
 import { colors, themedStyles } from '../../../theme';
@@ -8,6 +8,8 @@ import { formatClock } from './useVoiceRecorder';
 
 const MIN_HEIGHT = 42;
 const MAX_HEIGHT = 110;
+/** After a send empties the field, the button that sent stays deaf to recording this long. */
+const MIC_SETTLE_MS = 800;
 
 export type ComposerProps = {
   text: string;
@@ -24,6 +26,17 @@ export type ComposerProps = {
 export function Composer({ text, onChangeText, sending, fileWaiting, onAttach, onSend, onRecord }: ComposerProps) {
   const [height, setHeight] = useState(MIN_HEIGHT);
   const sends = fileWaiting || text.trim() !== '';
+  // Send and record share one button: taps meant for Send that land just
+  // after the field emptied must not start a recording.
+  const micFrom = useRef(0);
+  const sendsBefore = useRef(sends);
+  useEffect(() => {
+    if (sendsBefore.current && !sends) micFrom.current = Date.now() + MIC_SETTLE_MS;
+    sendsBefore.current = sends;
+  }, [sends]);
+  const record = () => {
+    if (Date.now() >= micFrom.current) onRecord();
+  };
   return (
     <View style={styles.bar}>
       <Pressable
@@ -54,7 +67,7 @@ export function Composer({ text, onChangeText, sending, fileWaiting, onAttach, o
         aria-disabled={sending}
         aria-busy={sending}
         disabled={sending}
-        onPress={sends ? onSend : onRecord}
+        onPress={sends ? onSend : record}
         style={({ pressed }) => [styles.action, sending && styles.sending, pressed && styles.pressed]}
       >
         {sending ? (
