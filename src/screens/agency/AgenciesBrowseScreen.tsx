@@ -1,16 +1,16 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
-import { Pressable, View, type ListRenderItem } from 'react-native';
+import { View, type ListRenderItem } from 'react-native';
 
 import * as agency from '../../api/agency';
 import type { AgencyListing } from '../../api/agency';
 import { recordsOf } from '../../api/read';
 import type { RootStackParams } from '../../navigation/routes';
-import { colors, themedStyles } from '../../theme';
-import { ChipBar, EmptyState, Field, Header, HIT_SLOP, Screen, useApi, type ChipOption } from '../../ui';
+import { themedStyles } from '../../theme';
+import { ChipBar, EmptyState, Header, Screen, useApi, type ChipOption } from '../../ui';
 import { AgencyCard } from './directory/AgencyCard';
 import { LoadedCardList } from './lists';
+import { SearchField } from './SearchField';
 
 type Props = NativeStackScreenProps<RootStackParams, 'AgenciesBrowse'>;
 
@@ -41,22 +41,12 @@ export default function AgenciesBrowseScreen({ navigation }: Props) {
   return (
     <Screen header={header}>
       <View style={styles.top}>
-        <Field
-          icon="search-outline"
+        <SearchField
           placeholder="Search agencies, services, cities"
           value={typed}
           onChangeText={setTyped}
-          returnKeyType="search"
           onSubmitEditing={() => setSearch(typed.trim())}
-          autoCapitalize="none"
-          style={styles.search}
-          rightSlot={
-            typed !== '' ? (
-              <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={HIT_SLOP} onPress={clear}>
-                <Ionicons name="close-circle" size={18} color={colors.faint} />
-              </Pressable>
-            ) : null
-          }
+          onClear={clear}
         />
         <ChipBar options={AGENCY_VERIFIED_FILTER} value={verified} onChange={setVerified} style={styles.chips} />
       </View>
@@ -80,6 +70,5 @@ export default function AgenciesBrowseScreen({ navigation }: Props) {
 
 const styles = themedStyles(({ space }) => ({
   top: { paddingHorizontal: space.lg, paddingTop: space.md },
-  search: { marginBottom: 0 },
   chips: { paddingVertical: space.md },
 }));

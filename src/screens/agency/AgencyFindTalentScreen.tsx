@@ -1,15 +1,15 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, View, type ListRenderItem } from 'react-native';
+import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import * as agency from '../../api/agency';
 import { recordsOf } from '../../api/read';
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
-import { colors, themedStyles } from '../../theme';
-import { EmptyState, ErrorState, Field, HIT_SLOP, Header, Screen, Skeleton, pullToRefresh, useApi } from '../../ui';
+import { themedStyles } from '../../theme';
+import { EmptyState, ErrorState, Header, Screen, Skeleton, pullToRefresh, useApi } from '../../ui';
+import { SearchField } from './SearchField';
 import { CandidateCard } from './talent/CandidateCard';
 import { shownCandidate, type ShownCandidate } from './talent/skills';
 
@@ -78,22 +78,7 @@ export default function AgencyFindTalentScreen() {
   return (
     <Screen header={header}>
       <View style={styles.bar}>
-        <Field
-          icon="search-outline"
-          placeholder="Search by name, skill, or title..."
-          value={search}
-          onChangeText={setSearch}
-          returnKeyType="search"
-          autoCapitalize="none"
-          style={styles.search}
-          rightSlot={
-            search !== '' ? (
-              <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={HIT_SLOP} onPress={() => setSearch('')}>
-                <Ionicons name="close-circle" size={18} color={colors.faint} />
-              </Pressable>
-            ) : null
-          }
-        />
+        <SearchField placeholder="Search by name, skill, or title..." value={search} onChangeText={setSearch} onClear={() => setSearch('')} />
       </View>
       <FlatList
         data={candidates}
@@ -116,7 +101,6 @@ function Gap() {
 const styles = themedStyles(({ space }) => ({
   placeholder: { padding: space.lg, gap: space.md },
   bar: { paddingHorizontal: space.lg, paddingTop: space.md },
-  search: { marginBottom: 0 },
   list: { padding: space.lg, paddingTop: space.md, flexGrow: 1 },
   gap: { height: space.md },
 }));
