@@ -1,6 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
-import { Text, View, type ScrollView } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { GroupLabel, PickList, Segmented } from '../../agency/kit';
 import { useAgencyForm } from '../../agency/useAgencyForm';
@@ -23,6 +22,7 @@ import {
   validateInvite,
   type InviteCandidate,
 } from './invite/form';
+import { useNoticeInView } from './useNoticeInView';
 
 type Props = NativeStackScreenProps<RootStackParams, 'AgencyInvite'>;
 
@@ -30,7 +30,6 @@ function AgencyInviteScreen({ route, navigation }: Props) {
   // The guard below has checked that the text parses to a record with an id.
   const candidate = recordParam<InviteCandidate>(route.params.freelancer, ['id']) ?? { id: 0 };
   const { agencyId, activeAgency } = useAuth();
-  const scroll = useRef<ScrollView>(null);
   const name = shown(candidate.name);
   const title = shown(candidate.title);
 
@@ -42,9 +41,7 @@ function AgencyInviteScreen({ route, navigation }: Props) {
   });
   const { values, errors } = form;
 
-  useEffect(() => {
-    if (form.notice) scroll.current?.scrollTo({ y: 0, animated: true });
-  }, [form.notice]);
+  const scroll = useNoticeInView(form.notice);
 
   const header = <Header title="Invite to agency" onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />;
 

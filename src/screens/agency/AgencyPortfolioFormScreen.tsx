@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, Text, View, type ScrollView } from 'react-native';
+import { useRef, useState } from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { GroupLabel, Segmented } from '../../agency/kit';
 import { pickImage } from '../../agency/pickImage';
@@ -17,6 +17,7 @@ import { colors, themedStyles } from '../../theme';
 import { Button, Field, Header, Notice, Screen, errorMessage, useToast } from '../../ui';
 import { KeyboardForm } from '../../ui/KeyboardForm';
 import { PORTFOLIO_VISIBILITY_OPTIONS, portfolioFormOf, savePortfolio, validatePortfolio } from './portfolio/form';
+import { useNoticeInView } from './useNoticeInView';
 
 type Props = NativeStackScreenProps<RootStackParams, 'AgencyPortfolioForm'>;
 
@@ -25,7 +26,6 @@ function AgencyPortfolioFormScreen({ route, navigation }: Props) {
   const item = recordParam<AgencyPortfolioItem>(route.params?.item, ['id']);
   const { agencyId } = useAuth();
   const toast = useToast();
-  const scroll = useRef<ScrollView>(null);
   // Lives only in the form: dropped when it closes, kept over a failed save.
   const [image, setImage] = useState<PickedFile | null>(null);
   const picking = useRef(false);
@@ -38,9 +38,7 @@ function AgencyPortfolioFormScreen({ route, navigation }: Props) {
   });
   const { values, errors } = form;
 
-  useEffect(() => {
-    if (form.notice) scroll.current?.scrollTo({ y: 0, animated: true });
-  }, [form.notice]);
+  const scroll = useNoticeInView(form.notice);
 
   async function choose() {
     if (picking.current) return;

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 
 import { AgencyLoadGate } from '../../agency/AgencyLoadGate';
 import { pickImage } from '../../agency/pickImage';
@@ -18,6 +18,7 @@ import { Button, Card, Field, Header, Muted, Notice, Screen, errorMessage, useAp
 import { KeyboardForm } from '../../ui/KeyboardForm';
 import { PlaceholderBlocks } from './lists';
 import { foundedDigits, profileFields, profileFormOf, validateProfile } from './profile/form';
+import { useNoticeInView } from './useNoticeInView';
 
 type Props = NativeStackScreenProps<RootStackParams, 'AgencyProfileEdit'>;
 
@@ -40,7 +41,6 @@ type FormProps = { profile: AgencyProfile; agencyId: Id };
 function ProfileForm({ profile, agencyId }: FormProps) {
   const { refreshAgencies } = useAuth();
   const toast = useToast();
-  const scroll = useRef<ScrollView>(null);
   const [logo, setLogo] = useState(() => shown(profile.logo_url));
   const [uploading, setUploading] = useState(false);
   const uploadingNow = useRef(false);
@@ -58,9 +58,7 @@ function ProfileForm({ profile, agencyId }: FormProps) {
   });
   const { values, errors } = form;
 
-  useEffect(() => {
-    if (form.notice) scroll.current?.scrollTo({ y: 0, animated: true });
-  }, [form.notice]);
+  const scroll = useNoticeInView(form.notice);
 
   // The logo goes up at once, on its own, whatever the form holds.
   async function changeLogo() {

@@ -1,6 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
-import { View, type ScrollView } from 'react-native';
+import { View } from 'react-native';
 
 import { GroupLabel, PickList, Segmented } from '../../agency/kit';
 import { useAgencyForm } from '../../agency/useAgencyForm';
@@ -16,6 +15,7 @@ import { Button, Field, Header, Notice, Screen } from '../../ui';
 import { KeyboardForm } from '../../ui/KeyboardForm';
 import { decimalOnly } from '../marketplace/numbers';
 import { PRICING_TYPE_OPTIONS, serviceFields, serviceFormOf, validateService } from './services/form';
+import { useNoticeInView } from './useNoticeInView';
 
 type Props = NativeStackScreenProps<RootStackParams, 'AgencyServiceForm'>;
 
@@ -24,7 +24,6 @@ function AgencyServiceFormScreen({ route, navigation }: Props) {
   const service = recordParam<AgencyService>(route.params?.service, ['id']);
   const { agencyId, config } = useAuth();
   const categories = recordsOf(config?.categories).filter((c) => typeof c.id === 'number' || typeof c.id === 'string');
-  const scroll = useRef<ScrollView>(null);
 
   const form = useAgencyForm({
     initial: () => serviceFormOf(service),
@@ -36,9 +35,7 @@ function AgencyServiceFormScreen({ route, navigation }: Props) {
   const { values, errors } = form;
   const hourly = values.rate_type === 'hourly';
 
-  useEffect(() => {
-    if (form.notice) scroll.current?.scrollTo({ y: 0, animated: true });
-  }, [form.notice]);
+  const scroll = useNoticeInView(form.notice);
 
   const header = <Header title={service ? 'Edit service' : 'Add service'} onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />;
 

@@ -1,6 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
-import type { ScrollView } from 'react-native';
 
 import { GroupLabel, PickList, Segmented } from '../../agency/kit';
 import { useAgencyForm } from '../../agency/useAgencyForm';
@@ -14,6 +12,7 @@ import { Button, Field, Header, Notice, Screen, useApi } from '../../ui';
 import { KeyboardForm } from '../../ui/KeyboardForm';
 import { memberChoices, orderChoices, taskBody, taskFormStart, validateTask } from './tasks/form';
 import { TASK_PRIORITIES } from './tasks/vocab';
+import { useNoticeInView } from './useNoticeInView';
 
 type Props = NativeStackScreenProps<RootStackParams, 'AgencyTaskForm'>;
 
@@ -23,7 +22,6 @@ const ORDERS_PER_PAGE = 50;
 function AgencyTaskFormScreen({ route, navigation }: Props) {
   const orderId = idParam(route.params?.orderId);
   const { agencyId } = useAuth();
-  const scroll = useRef<ScrollView>(null);
   // Both lists or neither: a failure of one leaves each picker with its none entry alone.
   const pickers = useApi(
     () =>
@@ -44,9 +42,7 @@ function AgencyTaskFormScreen({ route, navigation }: Props) {
   });
   const { values, errors } = form;
 
-  useEffect(() => {
-    if (form.notice) scroll.current?.scrollTo({ y: 0, animated: true });
-  }, [form.notice]);
+  const scroll = useNoticeInView(form.notice);
 
   const header = <Header title="New task" onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />;
 

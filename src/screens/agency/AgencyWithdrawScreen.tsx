@@ -1,6 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
-import { Pressable, Text, View, type ScrollView } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { AgencyLoadGate } from '../../agency/AgencyLoadGate';
 import { formatMoney } from '../../agency/format';
@@ -17,6 +16,7 @@ import { KeyboardForm } from '../../ui/KeyboardForm';
 import { decimalOnly, readDecimal } from '../marketplace/numbers';
 import { PlaceholderBlocks } from './lists';
 import { floorToCents } from './money/cents';
+import { useNoticeInView } from './useNoticeInView';
 
 type Props = NativeStackScreenProps<RootStackParams, 'AgencyWithdraw'>;
 
@@ -60,7 +60,6 @@ export default function AgencyWithdrawScreen({ navigation }: Props) {
 }
 
 function WithdrawForm({ summary, agencyId }: { summary: AgencyEarningsSummary; agencyId: number | null }) {
-  const scroll = useRef<ScrollView>(null);
   const available = amountOf(summary.available_balance);
   const minimum = amountOf(summary.min_withdrawal);
   const pending = amountOf(summary.pending_withdrawals);
@@ -81,9 +80,7 @@ function WithdrawForm({ summary, agencyId }: { summary: AgencyEarningsSummary; a
   });
   const { values, errors } = form;
 
-  useEffect(() => {
-    if (form.notice) scroll.current?.scrollTo({ y: 0, animated: true });
-  }, [form.notice]);
+  const scroll = useNoticeInView(form.notice);
 
   const max = (
     <Pressable accessibilityRole="button" accessibilityLabel="Max" hitSlop={HIT_SLOP} onPress={() => form.set('amount', floorToCents(summary.available_balance ?? 0))}>

@@ -1,6 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { GroupLabel, PickList, Segmented } from '../../agency/kit';
 import { useAgencyForm } from '../../agency/useAgencyForm';
@@ -18,6 +17,7 @@ import { KeyboardForm } from '../../ui/KeyboardForm';
 import { decimalOnly } from '../marketplace/numbers';
 import { chooseProject, EMPTY_HIRE_FORM, hireFields, validateHire, type OpenProject } from './hire/form';
 import { PRICING_TYPE_OPTIONS } from './services/form';
+import { useNoticeInView } from './useNoticeInView';
 
 type Props = NativeStackScreenProps<RootStackParams, 'HireAgency'>;
 type Hired = RootStackParams['HireAgency']['agency'];
@@ -40,7 +40,6 @@ function HireForm({ hired, agencyId, navigation }: FormProps) {
   const name = shown(hired.name);
   const config = useAuth().config?.config;
   const currency = typeof config?.currency === 'string' ? config.currency.trim() : '';
-  const scroll = useRef<ScrollView>(null);
 
   // Loaded quietly: while it runs, and when it fails, the choice holds new work alone.
   const open = useApi(() => projects.mine({ status: 'open', per_page: PROJECTS }), []);
@@ -57,10 +56,7 @@ function HireForm({ hired, agencyId, navigation }: FormProps) {
   });
   const { values, errors } = form;
 
-  // A refusal's message stands above the form: bring it into view.
-  useEffect(() => {
-    if (form.notice) scroll.current?.scrollTo({ y: 0, animated: true });
-  }, [form.notice]);
+  const scroll = useNoticeInView(form.notice);
 
   const hourly = values.project_type === 'hourly';
   const amountLabel = hourly ? 'Hourly rate' : 'Budget';
