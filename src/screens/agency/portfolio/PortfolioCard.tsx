@@ -5,7 +5,8 @@ import type { AgencyPortfolioItem } from '../../../api/agency';
 import { shown } from '../../../api/read';
 import { openLink } from '../../../platform/openLink';
 import { themedStyles } from '../../../theme';
-import { Button, Card, Pill } from '../../../ui';
+import { Card, Pill } from '../../../ui';
+import { ManageButtons } from '../ManageButtons';
 import { isPublished } from './form';
 
 export type PortfolioAction = 'publish' | 'delete';
@@ -27,27 +28,15 @@ export const PortfolioCard = memo(function PortfolioCard({ item, canManage, busy
   const link = shown(item.project_url);
   const published = isPublished(item.is_published);
   const buttons = canManage ? (
-    <View style={styles.actions}>
-      <Button title="Edit" variant="secondary" small style={styles.action} onPress={() => onEdit(item)} />
-      <Button
-        title={published ? 'Hide' : 'Publish'}
-        variant="secondary"
-        small
-        loading={busy === 'publish'}
-        disabled={busy === 'delete'}
-        style={styles.action}
-        onPress={() => onAct(item, 'publish')}
-      />
-      <Button
-        title="Delete"
-        variant="danger"
-        small
-        loading={busy === 'delete'}
-        disabled={busy === 'publish'}
-        style={styles.action}
-        onPress={() => onAct(item, 'delete')}
-      />
-    </View>
+    <ManageButtons
+      onEdit={() => onEdit(item)}
+      actions={[
+        { action: 'publish', title: published ? 'Hide' : 'Publish', variant: 'secondary' },
+        { action: 'delete', title: 'Delete', variant: 'danger' },
+      ]}
+      busy={busy}
+      onAct={(action) => onAct(item, action)}
+    />
   ) : null;
   return (
     <Card style={styles.card} padded={false}>
@@ -87,6 +76,4 @@ const styles = themedStyles(({ colors, text, space, radius }) => ({
   muted: { ...text.small, marginTop: 2 },
   description: { ...text.body, marginTop: space.sm },
   link: { ...text.small, color: colors.primary, fontWeight: '600', marginTop: space.sm },
-  actions: { flexDirection: 'row', gap: space.sm, marginTop: space.md },
-  action: { flex: 1 },
 }));

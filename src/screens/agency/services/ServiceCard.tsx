@@ -4,7 +4,8 @@ import { Text, View } from 'react-native';
 import type { AgencyService } from '../../../api/agency';
 import { shown } from '../../../api/read';
 import { themedStyles } from '../../../theme';
-import { Button, Card, Pill } from '../../../ui';
+import { Card, Pill } from '../../../ui';
+import { ManageButtons, type ManageAction } from '../ManageButtons';
 import { pricingOf, startingRate } from './form';
 
 export type ServiceCardProps = {
@@ -17,16 +18,21 @@ export type ServiceCardProps = {
   onDelete: (service: AgencyService) => void;
 };
 
+const DELETE_ONLY: readonly ManageAction<'delete'>[] = [{ action: 'delete', title: 'Delete', variant: 'danger', icon: 'trash-outline' }];
+
 /** One service the agency offers; the card itself opens nothing. */
 export const ServiceCard = memo(function ServiceCard({ service, canManage, deleting, onEdit, onDelete }: ServiceCardProps) {
   const category = shown(service.category_name);
   const description = shown(service.description);
   const rate = startingRate(service);
   const buttons = canManage ? (
-    <View style={styles.actions}>
-      <Button title="Edit" variant="secondary" icon="create-outline" small style={styles.action} onPress={() => onEdit(service)} />
-      <Button title="Delete" variant="danger" icon="trash-outline" small loading={deleting} style={styles.action} onPress={() => onDelete(service)} />
-    </View>
+    <ManageButtons
+      onEdit={() => onEdit(service)}
+      editIcon="create-outline"
+      actions={DELETE_ONLY}
+      busy={deleting ? 'delete' : null}
+      onAct={() => onDelete(service)}
+    />
   ) : null;
   return (
     <Card style={styles.card} controls={buttons}>
@@ -54,6 +60,4 @@ const styles = themedStyles(({ colors, text, space }) => ({
   muted: { ...text.small, marginTop: 2 },
   description: { ...text.body, marginTop: space.sm },
   rate: { ...text.bodyStrong, color: colors.primary, marginTop: space.sm },
-  actions: { flexDirection: 'row', gap: space.sm, marginTop: space.md },
-  action: { flex: 1 },
 }));
