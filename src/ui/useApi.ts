@@ -1,6 +1,6 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState, type SetStateAction } from 'react';
+import { useCallback, useEffect, useRef, useState, type SetStateAction } from 'react';
 import { callFetcher, errorMessage, useAlive, useLatchedFetcher } from './loaderKit';
+import { useOnReturn } from './useOnReturn';
 
 export type UseApiOptions = { refetchOnFocus?: boolean; pollMs?: number };
 
@@ -84,26 +84,9 @@ export function useApi<T>(
     return () => clearInterval(timer);
   }, [latched.version, pollMs, send]);
 
-  const navigation = useContext(NavigationContext);
-  useEffect(() => {
-    if (!refetchOnFocus || !navigation) return;
-    // The first showing is served by the full load; only a return refreshes.
-    let away = false;
-    const offBlur = navigation.addListener('blur', () => {
-      away = true;
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (!away) return;
-      away = false;
-      start('refresh');
-    });
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [refetchOnFocus, navigation, start]);
-
   const refresh = useCallback(() => start('refresh'), [start]);
+  // The first showing is served by the full load; only a return refreshes.
+  useOnReturn(refetchOnFocus ? refresh : null);
   const reload = useCallback(() => start('full'), [start]);
   const setData = useCallback((next: SetStateAction<T | null>) => {
     setState((s) => ({ ...s, data: typeof next === 'function' ? (next as (prev: T | null) => T | null)(s.data) : next }));

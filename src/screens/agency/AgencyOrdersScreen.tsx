@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import { AgencyLoadGate } from '../../agency/AgencyLoadGate';
@@ -10,6 +10,7 @@ import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { ChipBar, EmptyState, Header, Screen, Skeleton, pullToRefresh, useApi, type ChipOption } from '../../ui';
+import { useOnReturn } from '../../ui/useOnReturn';
 import { AgencyOrderCard } from './orders/AgencyOrderCard';
 
 type Navigation = NativeStackNavigationProp<RootStackParams>;
@@ -51,22 +52,11 @@ export default function AgencyOrdersScreen() {
   useLayoutEffect(() => {
     filterRef.current = filter;
   });
-  useEffect(() => {
-    let away = false;
-    const offBlur = navigation.addListener('blur', () => {
-      away = true;
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (!away) return;
-      away = false;
-      if (filterRef.current === '') refresh();
-      else setFilter('');
-    });
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [navigation, refresh]);
+  const onReturn = useCallback(() => {
+    if (filterRef.current === '') refresh();
+    else setFilter('');
+  }, [refresh]);
+  useOnReturn(onReturn);
 
   const renderItem = useCallback<ListRenderItem<agency.AgencyOrder>>(
     ({ item }) => <AgencyOrderCard order={item} onPress={() => navigation.navigate('AgencyOrderDetail', { id: item.id })} />,
