@@ -6,6 +6,7 @@ import { shown } from '../../../api/read';
 import { openLink } from '../../../platform/openLink';
 import { themedStyles } from '../../../theme';
 import { Card, Pill } from '../../../ui';
+import { CardSummary } from '../CardSummary';
 import { ManageButtons } from '../ManageButtons';
 import { isPublished } from './form';
 
@@ -42,18 +43,12 @@ export const PortfolioCard = memo(function PortfolioCard({ item, canManage, busy
     <Card style={styles.card} padded={false}>
       {image ? <Image source={{ uri: image }} style={styles.image} resizeMode="cover" accessibilityIgnoresInvertColors /> : null}
       <View style={styles.body}>
-        <View style={styles.top}>
-          <Text style={styles.title} numberOfLines={2}>
-            {shown(item.title)}
-          </Text>
-          <Pill label={published ? 'Published' : 'Hidden'} tone={published ? 'success' : 'neutral'} />
-        </View>
-        {category ? <Text style={styles.muted}>{category}</Text> : null}
-        {description ? (
-          <Text style={styles.description} numberOfLines={3}>
-            {description}
-          </Text>
-        ) : null}
+        <CardSummary
+          title={shown(item.title)}
+          pill={<Pill label={published ? 'Published' : 'Hidden'} tone={published ? 'success' : 'neutral'} />}
+          category={category}
+          description={description}
+        />
         {link ? (
           <Pressable accessibilityRole="link" onPress={() => void openLink(link)} hitSlop={6}>
             <Text style={styles.link} numberOfLines={1}>
@@ -71,9 +66,5 @@ const styles = themedStyles(({ colors, text, space, radius }) => ({
   card: { marginBottom: space.md, overflow: 'hidden' },
   image: { width: '100%', height: 170, backgroundColor: colors.primarySoft, borderTopLeftRadius: radius.lg, borderTopRightRadius: radius.lg },
   body: { padding: space.lg },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
-  title: { ...text.h3, flex: 1, minWidth: 0 },
-  muted: { ...text.small, marginTop: 2 },
-  description: { ...text.body, marginTop: space.sm },
   link: { ...text.small, color: colors.primary, fontWeight: '600', marginTop: space.sm },
 }));

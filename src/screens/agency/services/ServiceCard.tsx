@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import type { AgencyService } from '../../../api/agency';
 import { shown } from '../../../api/read';
 import { themedStyles } from '../../../theme';
 import { Card, Pill } from '../../../ui';
+import { CardSummary } from '../CardSummary';
 import { ManageButtons, type ManageAction } from '../ManageButtons';
 import { pricingOf, startingRate } from './form';
 
@@ -36,18 +37,12 @@ export const ServiceCard = memo(function ServiceCard({ service, canManage, delet
   ) : null;
   return (
     <Card style={styles.card} controls={buttons}>
-      <View style={styles.top}>
-        <Text style={styles.name} numberOfLines={2}>
-          {shown(service.service_name)}
-        </Text>
-        <Pill label={pricingOf(service.rate_type) === 'hourly' ? 'Hourly' : 'Fixed'} tone="primary" />
-      </View>
-      {category ? <Text style={styles.muted}>{category}</Text> : null}
-      {description ? (
-        <Text style={styles.description} numberOfLines={3}>
-          {description}
-        </Text>
-      ) : null}
+      <CardSummary
+        title={shown(service.service_name)}
+        pill={<Pill label={pricingOf(service.rate_type) === 'hourly' ? 'Hourly' : 'Fixed'} tone="primary" />}
+        category={category}
+        description={description}
+      />
       {rate ? <Text style={styles.rate}>{`From ${rate}`}</Text> : null}
     </Card>
   );
@@ -55,9 +50,5 @@ export const ServiceCard = memo(function ServiceCard({ service, canManage, delet
 
 const styles = themedStyles(({ colors, text, space }) => ({
   card: { marginBottom: space.md },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
-  name: { ...text.h3, flex: 1, minWidth: 0 },
-  muted: { ...text.small, marginTop: 2 },
-  description: { ...text.body, marginTop: space.sm },
   rate: { ...text.bodyStrong, color: colors.primary, marginTop: space.sm },
 }));
