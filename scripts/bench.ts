@@ -48,9 +48,16 @@ const USAGE = 'Usage: npm run bench [-- --text "<a text of the sign-in screen>"]
 type Boot = { label: string; kind: AccountKind; agency: boolean; expected: string[] };
 
 const BOOTS: Boot[] = [
-  // The session's boot, then the opening tab's own load (the client's dashboard).
-  { label: 'client', kind: 'client', agency: false, expected: ['meta.php', 'auth/profile.php', 'dashboard.php'] },
-  { label: 'agency member, agency stored', kind: 'agencyMember', agency: true, expected: ['meta.php', 'auth/profile.php', 'agency/index.php?action=my_agencies'] },
+  // The session's boot, the realtime channel's configuration, then the opening
+  // tab's own load (the client's dashboard; the agency dashboard, which shares
+  // the boot's agency refresh rather than send its own).
+  { label: 'client', kind: 'client', agency: false, expected: ['meta.php', 'auth/profile.php', 'realtime.php', 'dashboard.php'] },
+  {
+    label: 'agency member, agency stored',
+    kind: 'agencyMember',
+    agency: true,
+    expected: ['meta.php', 'auth/profile.php', 'agency/index.php?action=my_agencies', 'realtime.php', 'agency/index.php?action=dashboard&agency_id=1'],
+  },
 ];
 
 function parseText(argv: string[]): string {

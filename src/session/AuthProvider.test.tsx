@@ -124,6 +124,23 @@ describe('boot', () => {
     expect(JSON.parse((await AsyncStorage.getItem(ACTIVE_AGENCY_KEY))!).name).toBe(first.name);
   });
 
+  it('a joining refresh shares the one on its way; a refresh after a write sends its own', async () => {
+    const member = await signInAs('agencyMember');
+    const [first] = (await (await fetch(`${client.baseUrl}/agency/index.php?action=my_agencies`, { headers: { 'X-Session-Token': member.token } })).json()).data.agencies;
+    backend().requests.clear();
+    await stored({ kind: 'agencyMember', cachedName: 'Omar', agency: JSON.stringify(first) });
+    renderSession();
+    await booted();
+    await waitFor(() => expect(requestsTo('agency/index.php')).toHaveLength(1));
+    backend().requests.clear();
+
+    const [joined, own] = await act(() => Promise.all([session.refreshAgencies(), session.refreshAgencies({ join: true })]));
+    expect(requestsTo('agency/index.php')).toHaveLength(1);
+    expect(own).toBe(joined);
+    await act(() => Promise.all([session.refreshAgencies(), session.refreshAgencies()]));
+    expect(requestsTo('agency/index.php')).toHaveLength(3);
+  });
+
   it('a 401 at boot removes the stored agency, and the re-match still runs and fails', async () => {
     await stored({ cachedName: 'Cached', agency: JSON.stringify({ id: 1, name: 'A', role: 'member' }) });
     backend().faults.next(1, 'unauthorized', { path: 'auth/profile.php' });

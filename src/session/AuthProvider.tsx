@@ -33,7 +33,12 @@ export type AuthValue = {
   activeAgency: MyAgency | null;
   agencyId: number | null;
   setActiveAgency: (next: MyAgency | null) => Promise<void>;
-  refreshAgencies: () => Promise<MyAgency[] | null>;
+  /**
+   * Reloads the user's agencies and re-matches the active one. `join`: a read
+   * that may share a refresh already on its way (never after a write, whose
+   * effect that earlier request could not see).
+   */
+  refreshAgencies: (options?: { join?: boolean }) => Promise<MyAgency[] | null>;
 };
 
 const AuthContext = createContext<AuthValue | null>(null);
@@ -105,18 +110,31 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [applyAgency],
   );
 
-  const refreshAgencies = useCallback(async (): Promise<MyAgency[] | null> => {
+  // A boot with a stored agency and the agency dashboard's first load both ask
+  // at once: the dashboard joins the boot's request rather than send a second.
+  const agenciesPending = useRef<{ epoch: number; result: Promise<MyAgency[] | null> } | null>(null);
+  const refreshAgencies = useCallback((options?: { join?: boolean }): Promise<MyAgency[] | null> => {
     const started = epoch.current;
-    try {
-      const result = await agency.myAgencies();
-      if (started !== epoch.current) return null;
-      const list = Array.isArray(result?.agencies) ? result.agencies : [];
-      const current = agencyRef.current;
-      if (current) await setActiveAgency(list.find((entry) => entry.id === current.id) ?? null);
-      return list;
-    } catch {
-      return null;
-    }
+    const pending = agenciesPending.current;
+    if (options?.join && pending && pending.epoch === started) return pending.result;
+    const result = (async () => {
+      try {
+        const reply = await agency.myAgencies();
+        if (started !== epoch.current) return null;
+        const list = Array.isArray(reply?.agencies) ? reply.agencies : [];
+        const current = agencyRef.current;
+        if (current) await setActiveAgency(list.find((entry) => entry.id === current.id) ?? null);
+        return list;
+      } catch {
+        return null;
+      }
+    })();
+    const entry = { epoch: started, result };
+    agenciesPending.current = entry;
+    void result.finally(() => {
+      if (agenciesPending.current === entry) agenciesPending.current = null;
+    });
+    return result;
   }, [setActiveAgency]);
 
   const signIn = useCallback(

@@ -43,8 +43,9 @@ export default function AgencyDashboardScreen() {
     () => {
       // Brings changed roles and permissions to the device, or ends agency
       // mode when the user is no longer in the agency; the dashboard's own
-      // reply does not wait for it.
-      void refreshAgencies();
+      // reply does not wait for it. A refresh already on its way (the boot's)
+      // serves as this one.
+      void refreshAgencies({ join: true });
       return agencyId === null ? Promise.resolve(null) : agency.dashboard(agencyId);
     },
     [agencyId],
