@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { STACK_SCREENS } from './areas';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { STACK_ROUTES, type RootStackParams } from './routes';
 import { useModeTabs } from './tabs';
 
@@ -20,10 +19,13 @@ export default function AppNavigator() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Tabs" navigationKey={key} component={Tabs} />
-      {STACK_ROUTES.map((name) => (
-        // Routes no area registers yet stand in as placeholders.
-        <Stack.Screen key={name} name={name} component={(STACK_SCREENS[name] ?? PlaceholderScreen) as ComponentType} options={NO_BACK_SWIPE.has(name) ? { gestureEnabled: false } : undefined} />
-      ))}
+      {STACK_ROUTES.map((name) => {
+        // Every route has its screen (areas.test.ts checks it).
+        const screen = STACK_SCREENS[name];
+        return screen ? (
+          <Stack.Screen key={name} name={name} component={screen as unknown as ComponentType} options={NO_BACK_SWIPE.has(name) ? { gestureEnabled: false } : undefined} />
+        ) : null;
+      })}
     </Stack.Navigator>
   );
 }

@@ -95,7 +95,7 @@ export type TabScreens = { client?: TabScreensOf<ClientTabParams>; freelancer?: 
 
 export type TabSetName = keyof TabScreens;
 
-/** What an area registers (`src/screens/<area>/screens.ts`); routes no area registers show the placeholder. */
+/** What an area registers (`src/screens/<area>/screens.ts`); every route and tab must have its screen (areas.test.ts). */
 export type AreaScreens = { stack?: StackScreens; tabs?: TabScreens };
 
 /** The stack routes after `Tabs`, in the order they are registered. */

@@ -8,7 +8,6 @@ import { colors } from '../theme';
 import type { IconName } from '../ui';
 import { tabScreensOf } from './areas';
 import type { LazyScreen } from './lazyScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { AgencyTabParams, ClientTabParams, FreelancerTabParams, TabSetName } from './routes';
 import { tabBadgeText, TabIcon } from './TabIcon';
 
@@ -69,18 +68,20 @@ type TabList<P extends ParamListBase> = (TabEntry & { name: keyof P & string })[
 
 function tabSet<P extends ParamListBase>(set: TabSetName, tabs: TabList<P>, initial: keyof P & string) {
   const Nav = createBottomTabNavigator<ParamListBase>();
-  // Tabs no area registers yet stand in as placeholders.
+  // Every tab has its screen (areas.test.ts checks it).
   const registered: Partial<Record<string, LazyScreen<never>>> = tabScreensOf(set);
   return function TabSet() {
     const { badges } = useAuth();
     const insets = useSafeAreaInsets();
     return (
       <Nav.Navigator initialRouteName={initial} screenOptions={tabScreenOptions(insets.bottom)}>
-        {tabs.map((tab) => (
+        {tabs.flatMap((tab) => {
+          const screen = registered[tab.name];
+          return screen ? [
           <Nav.Screen
             key={tab.name}
             name={tab.name}
-            component={(registered[tab.name] ?? PlaceholderScreen) as ComponentType}
+            component={screen as unknown as ComponentType}
             options={{
               tabBarLabel: tab.label,
               tabBarAccessibilityLabel: tab.badged ? messagesTabName(badges.messages) : undefined,
@@ -93,8 +94,9 @@ function tabSet<P extends ParamListBase>(set: TabSetName, tabs: TabList<P>, init
                 />
               ),
             }}
-          />
-        ))}
+          />,
+          ] : [];
+        })}
       </Nav.Navigator>
     );
   };
