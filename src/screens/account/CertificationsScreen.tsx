@@ -64,35 +64,27 @@ export default function CertificationsScreen({ navigation }: Props) {
   const certificates = recordsOf(data?.certificates);
   const header = <Header title="Certificates" subtitle="Skills you have proven" onBack={navigation.canGoBack() ? navigation.goBack : undefined} />;
 
-  if (loading) {
-    return (
-      <Screen header={header}>
-        <SkeletonList count={3} />
-      </Screen>
-    );
-  }
-  if (error || !data) {
-    return (
-      <Screen header={header}>
-        <ErrorState message={error} onRetry={reload} />
-      </Screen>
-    );
-  }
   return (
     <Screen header={header}>
-      <ScrollView contentContainerStyle={certificates.length ? styles.list : styles.fill} refreshControl={pullToRefresh(refreshing, refresh)}>
-        {certificates.length === 0 ? (
-          <EmptyState
-            icon="ribbon-outline"
-            title="No certificates yet"
-            body="Pass a skill test and the certificate appears here and on your public profile."
-            action="Browse tests"
-            onAction={() => navigation.navigate('SkillTests')}
-          />
-        ) : (
-          certificates.map((certificate, index) => <CertificateCard key={`${shown(certificate.id)}:${index}`} certificate={certificate} />)
-        )}
-      </ScrollView>
+      {loading ? (
+        <SkeletonList count={3} />
+      ) : error || !data ? (
+        <ErrorState message={error} onRetry={reload} />
+      ) : (
+        <ScrollView contentContainerStyle={certificates.length ? styles.list : styles.fill} refreshControl={pullToRefresh(refreshing, refresh)}>
+          {certificates.length === 0 ? (
+            <EmptyState
+              icon="ribbon-outline"
+              title="No certificates yet"
+              body="Pass a skill test and the certificate appears here and on your public profile."
+              action="Browse tests"
+              onAction={() => navigation.navigate('SkillTests')}
+            />
+          ) : (
+            certificates.map((certificate, index) => <CertificateCard key={`${shown(certificate.id)}:${index}`} certificate={certificate} />)
+          )}
+        </ScrollView>
+      )}
     </Screen>
   );
 }

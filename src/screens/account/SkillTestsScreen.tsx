@@ -48,45 +48,37 @@ export default function SkillTestsScreen({ navigation }: Props) {
     />
   );
 
-  if (loading) {
-    return (
-      <Screen header={header}>
-        <SkeletonList count={3} />
-      </Screen>
-    );
-  }
-  if (error || !data) {
-    return (
-      <Screen header={header}>
-        <ErrorState message={error} onRetry={reload} />
-      </Screen>
-    );
-  }
   return (
     <Screen header={header}>
-      <ScrollView contentContainerStyle={tests.length ? styles.list : styles.fill} refreshControl={pullToRefresh(refreshing, refresh)}>
-        {tests.length === 0 ? (
-          <EmptyState icon="school-outline" title="No tests available" body="Skill tests will appear here once they are published." />
-        ) : (
-          <>
-            <Notice
-              tone="info"
-              icon="ribbon-outline"
-              title="Passing adds a verified badge to your profile"
-              body="Clients can tell the difference between a skill you claim and one you were tested on."
-            />
-            {tests.map((test) => (
-              <TestCard
-                key={String(test.id)}
-                test={test}
-                starting={starting.busyAction(test.id) !== null}
-                onBegin={() => begin(test)}
-                onCertificate={openCertificates}
+      {loading ? (
+        <SkeletonList count={3} />
+      ) : error || !data ? (
+        <ErrorState message={error} onRetry={reload} />
+      ) : (
+        <ScrollView contentContainerStyle={tests.length ? styles.list : styles.fill} refreshControl={pullToRefresh(refreshing, refresh)}>
+          {tests.length === 0 ? (
+            <EmptyState icon="school-outline" title="No tests available" body="Skill tests will appear here once they are published." />
+          ) : (
+            <>
+              <Notice
+                tone="info"
+                icon="ribbon-outline"
+                title="Passing adds a verified badge to your profile"
+                body="Clients can tell the difference between a skill you claim and one you were tested on."
               />
-            ))}
-          </>
-        )}
-      </ScrollView>
+              {tests.map((test) => (
+                <TestCard
+                  key={String(test.id)}
+                  test={test}
+                  starting={starting.busyAction(test.id) !== null}
+                  onBegin={() => begin(test)}
+                  onCertificate={openCertificates}
+                />
+              ))}
+            </>
+          )}
+        </ScrollView>
+      )}
     </Screen>
   );
 }
