@@ -24,7 +24,7 @@ export function tabScreenOptions(bottomInset = 0): BottomTabNavigationOptions {
   return {
     headerShown: false,
     tabBarActiveTintColor: colors.primary,
-    tabBarInactiveTintColor: colors.faint,
+    tabBarInactiveTintColor: colors.muted,
     tabBarStyle: {
       backgroundColor: colors.surface,
       borderTopColor: colors.border,

@@ -16,12 +16,6 @@ import { media } from './media';
  * every button runs one of its operations.
  */
 
-/** The backdrop is the same dark in both colour schemes. */
-const BACKDROP = '#0b1020';
-const PLAIN_FILL = 'rgba(255,255,255,0.16)';
-const PANEL_FILL = 'rgba(11,16,32,0.6)';
-const TEXT_ON_DARK = '#ffffff';
-const SOFT_ON_DARK = 'rgba(255,255,255,0.72)';
 /** An inverted button's white circle sits on the fixed backdrop, so its glyph is the light scheme's ink in both schemes (the dark scheme's ink is near white). */
 const INVERTED_GLYPH = palettes.light.ink;
 
@@ -120,10 +114,10 @@ export function CallScreen({ value }: { value: CallValue }) {
     setBlockBottom(y + height);
   };
 
-  const inverted = (on: boolean) => (on ? { background: colors.white, iconColor: INVERTED_GLYPH } : { background: PLAIN_FILL });
+  const inverted = (on: boolean) => (on ? { background: colors.white, iconColor: INVERTED_GLYPH } : { background: colors.callButton });
 
   return (
-    <View style={[styles.layer, { backgroundColor: BACKDROP }]} accessibilityViewIsModal>
+    <View style={[styles.layer, { backgroundColor: colors.callBackdrop }]} accessibilityViewIsModal>
       <StatusBar style="light" />
       {remoteShown && VideoView && remoteStream ? <VideoView stream={remoteStream} style={StyleSheet.absoluteFill} /> : null}
       <View style={[styles.content, { paddingTop: insets.top + space.xl, paddingBottom: insets.bottom + space.xl }]}>
@@ -144,8 +138,8 @@ export function CallScreen({ value }: { value: CallValue }) {
         <View style={styles.buttons}>
           {call.status === 'ringing' ? (
             <>
-              <RoundButton icon="call" rotate background={colors.danger} onPress={rejectCall} label="Decline" />
-              <RoundButton icon="call" background={colors.success} onPress={() => acceptCall().catch(() => {})} label="Accept" />
+              <RoundButton icon="call" rotate background={colors.danger} iconColor={colors.onPrimary} onPress={rejectCall} label="Decline" />
+              <RoundButton icon="call" background={colors.success} iconColor={colors.onPrimary} onPress={() => acceptCall().catch(() => {})} label="Accept" />
             </>
           ) : (
             <>
@@ -154,10 +148,10 @@ export function CallScreen({ value }: { value: CallValue }) {
               {video ? (
                 <>
                   <RoundButton icon={cameraOn ? 'videocam' : 'videocam-off'} {...inverted(!cameraOn)} onPress={toggleCamera} label="Camera" />
-                  <RoundButton icon="camera-reverse" background={PLAIN_FILL} onPress={switchCamera} label="Flip" />
+                  <RoundButton icon="camera-reverse" background={colors.callButton} onPress={switchCamera} label="Flip" />
                 </>
               ) : null}
-              <RoundButton icon="call" rotate background={colors.danger} onPress={endCall} label="End" />
+              <RoundButton icon="call" rotate background={colors.danger} iconColor={colors.onPrimary} onPress={endCall} label="End" />
             </>
           )}
         </View>
@@ -174,19 +168,19 @@ export function CallScreen({ value }: { value: CallValue }) {
   );
 }
 
-const styles = themedStyles(({ text, radius }) => ({
+const styles = themedStyles(({ colors: c, text, radius }) => ({
   // Above the toasts: siblings draw in order, so zIndex and elevation go together.
   layer: { ...StyleSheet.absoluteFill, zIndex: layers.callOverlay, elevation: layers.callOverlay },
   content: { flex: 1, justifyContent: 'space-between', paddingHorizontal: space.lg },
   block: { alignItems: 'center', alignSelf: 'center', gap: space.sm, paddingHorizontal: space.lg, paddingVertical: space.md, maxWidth: '100%' },
-  panel: { backgroundColor: PANEL_FILL, borderRadius: radius.lg },
-  name: { ...text.h2, color: TEXT_ON_DARK, marginTop: space.sm, textAlign: 'center' },
-  status: { ...text.body, color: SOFT_ON_DARK, textAlign: 'center' },
-  hint: { ...text.small, color: SOFT_ON_DARK, textAlign: 'center' },
+  panel: { backgroundColor: c.callPanel, borderRadius: radius.lg },
+  name: { ...text.h2, color: c.white, marginTop: space.sm, textAlign: 'center' },
+  status: { ...text.body, color: c.onCallMuted, textAlign: 'center' },
+  hint: { ...text.small, color: c.onCallMuted, textAlign: 'center' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: space.md, rowGap: space.lg },
   buttonCell: { alignItems: 'center', gap: space.xs, minWidth: 62 },
   round: { width: 62, height: 62, borderRadius: 31, alignItems: 'center', justifyContent: 'center' },
   turned: { transform: [{ rotate: '135deg' }] },
-  buttonLabel: { ...text.tiny, color: TEXT_ON_DARK },
+  buttonLabel: { ...text.tiny, color: c.white },
   self: { position: 'absolute', right: space.md, width: 104, height: 150, borderRadius: radius.md, overflow: 'hidden' },
 }));

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { palettes, themedStyles } from '../theme';
+import { themedStyles } from '../theme';
 
 const WHERE_LINES = 14;
 
@@ -78,9 +78,9 @@ const styles = themedStyles(({ colors: c, space, text }) => ({
   title: { ...text.h1, textAlign: 'center', marginTop: space.md },
   lead: { ...text.small, textAlign: 'center', marginTop: space.sm, marginBottom: space.xl },
   // The boxes stay dark in both schemes, like a console.
-  box: { backgroundColor: palettes.light.ink, borderRadius: 12, padding: space.md, marginBottom: space.md },
-  boxLabel: { ...text.tiny, color: c.faint, marginBottom: space.xs },
-  boxText: { color: '#e2e8f0', fontSize: 12, lineHeight: 18 },
+  box: { backgroundColor: c.consoleBg, borderRadius: 12, padding: space.md, marginBottom: space.md },
+  boxLabel: { ...text.tiny, color: c.consoleMuted, marginBottom: space.xs },
+  boxText: { color: c.consoleFg, fontSize: 12, lineHeight: 18 },
   button: { backgroundColor: c.primary, borderRadius: 12, paddingVertical: 14, alignItems: 'center', marginTop: space.sm },
   buttonText: { color: c.onPrimary, fontWeight: '700', fontSize: 15 },
 }));

@@ -47,9 +47,9 @@ describe('toneColor', () => {
     ['danger', 'danger'],
     ['info', 'info'],
     ['primary', 'primary'],
-    ['neutral', 'faint'],
-    [undefined, 'faint'],
-    ['toString', 'faint'],
+    ['neutral', 'muted'],
+    [undefined, 'muted'],
+    ['toString', 'muted'],
   ] as const)('%p gives %p', (tone, token) => {
     expect(toneColor(tone)).toBe(palettes.light[token]);
     setScheme('dark');
@@ -106,7 +106,7 @@ describe('live views', () => {
 describe('palettes', () => {
   it('give both schemes the same tokens, each a hex or rgba colour', () => {
     expect(Object.keys(palettes.dark).sort()).toEqual(Object.keys(palettes.light).sort());
-    expect(Object.keys(palettes.light)).toHaveLength(35);
+    expect(Object.keys(palettes.light)).toHaveLength(48);
     for (const value of [...Object.values(palettes.light), ...Object.values(palettes.dark)]) {
       expect(value).toMatch(/^(#[0-9a-f]{6}|rgba\(\d{1,3}, \d{1,3}, \d{1,3}, (0|1|0?\.\d+|0\.\d+)\))$/);
     }

@@ -50,7 +50,7 @@ export function buildText(c: Palette): TextStyles {
     body: { fontSize: 14.5, fontWeight: '400', color: c.body, lineHeight: 21 },
     bodyStrong: { fontSize: 14.5, fontWeight: '600', color: c.ink },
     small: { fontSize: 13, fontWeight: '400', color: c.muted, lineHeight: 19 },
-    tiny: { fontSize: 11.5, fontWeight: '600', color: c.faint, letterSpacing: 0.2 },
+    tiny: { fontSize: 11.5, fontWeight: '600', color: c.muted, letterSpacing: 0.2 },
     label: { fontSize: 12.5, fontWeight: '700', color: c.muted, letterSpacing: 0.4, textTransform: 'uppercase' },
   };
 }
@@ -215,6 +215,7 @@ export function toneColor(tone?: unknown): string {
     case 'primary':
       return c.primary;
     default:
-      return c.faint;
+      // A fill behind a glyph or a mark that means something: `faint` would not stand out.
+      return c.muted;
   }
 }

@@ -67,7 +67,7 @@ export function Field({
       {label ? <Text style={styles.label}>{label}</Text> : null}
       <View style={[styles.box, multiline && styles.boxMultiline, { borderColor }]}>
         {icon ? (
-          <Ionicons name={icon} size={17} color={focused ? colors.primary : colors.faint} style={styles.icon} />
+          <Ionicons name={icon} size={17} color={focused ? colors.primary : colors.idle} style={styles.icon} />
         ) : null}
         <TextInput
           {...passThrough}
@@ -122,7 +122,7 @@ export function PasswordField(props: PasswordFieldProps) {
           hitSlop={HIT_SLOP}
           onPress={() => setShown((was) => !was)}
         >
-          <Ionicons name={shown ? 'eye-off' : 'eye'} size={18} color={colors.faint} />
+          <Ionicons name={shown ? 'eye-off' : 'eye'} size={18} color={colors.idle} />
         </Pressable>
       }
     />

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { palettes } from '../theme';
 import { Notice } from './Notice';
 
@@ -14,7 +15,10 @@ describe('Notice', () => {
   ])('the %p tone writes in %p', (tone, color) => {
     render(<Notice tone={tone} title="Finish your profile" body="Clients hire complete profiles." />);
     expect(screen.getByText('Finish your profile')).toHaveStyle({ color });
-    expect(screen.getByText('Clients hire complete profiles.')).toHaveStyle({ color, opacity: 0.9 });
+    const body = screen.getByText('Clients hire complete profiles.');
+    expect(body).toHaveStyle({ color });
+    // At full strength: the tone colours only just reach 4.5:1 on their fills.
+    expect(StyleSheet.flatten(body.props.style).opacity ?? 1).toBe(1);
   });
 
   it('is pressable only with onPress', () => {

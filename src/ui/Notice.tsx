@@ -85,6 +85,7 @@ const styles = themedStyles(({ text, radius }) => ({
   texts: { flex: 1, minWidth: 0, marginLeft: 12 },
   title: { ...text.bodyStrong },
   titleAbove: { marginBottom: 2 },
-  body: { ...text.small, opacity: 0.9 },
+  // Full strength: dimmed, the tone colours would fall under 4.5:1 on their fills.
+  body: { ...text.small },
   pressed: { opacity: 0.8 },
 }));

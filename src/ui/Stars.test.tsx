@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { palettes } from '../theme/palettes';
-import { STAR_AMBER, Stars } from './Stars';
+import { Stars } from './Stars';
 
 /** Which of the five glyphs are filled, as a row of "*" (filled) and "." (outline). */
 function drawn(): string {
@@ -35,10 +35,10 @@ describe('Stars', () => {
     expect(screen.getByRole('image')).toHaveProp('accessibilityLabel', `${row.split('*').length - 1} of 5 stars`);
   });
 
-  it('draws filled stars amber and the rest in the faint colour, at the given size', () => {
+  it('draws filled stars in the star colour and the rest in the idle colour, at the given size', () => {
     render(<Stars rating={2} size={15} />);
     const [first, , third] = screen.getByRole('image').children as { props: { color: string; size: number } }[];
-    expect(first.props).toMatchObject({ color: STAR_AMBER, size: 15 });
-    expect(third.props).toMatchObject({ color: palettes.light.faint, size: 15 });
+    expect(first.props).toMatchObject({ color: palettes.light.star, size: 15 });
+    expect(third.props).toMatchObject({ color: palettes.light.idle, size: 15 });
   });
 });

@@ -4,9 +4,6 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { numberOf } from '../api/read';
 import { colors, themedStyles } from '../theme';
 
-/** The filled stars keep one amber in both schemes, the colour people read as a rating. */
-export const STAR_AMBER = '#f59e0b';
-
 /**
  * How many of five stars a rating fills: the nearest whole number, an exact
  * half going up (4.5 fills five, 4.49 four), kept within 0 to 5; a missing or
@@ -34,9 +31,9 @@ export function Stars({ rating, size = 14, style }: StarsProps) {
     <View style={[styles.row, style]} accessible accessibilityRole="image" accessibilityLabel={`${filled} of 5 stars`}>
       {[1, 2, 3, 4, 5].map((n) =>
         n <= filled ? (
-          <Ionicons key={n} name="star" size={size} color={STAR_AMBER} />
+          <Ionicons key={n} name="star" size={size} color={colors.star} />
         ) : (
-          <Ionicons key={n} name="star-outline" size={size} color={colors.faint} />
+          <Ionicons key={n} name="star-outline" size={size} color={colors.idle} />
         ),
       )}
     </View>

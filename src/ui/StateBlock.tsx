@@ -28,7 +28,7 @@ export type EmptyStateProps = {
 export function EmptyState({ icon = 'file-tray-outline', title, body, action, onAction }: EmptyStateProps) {
   return (
     <StateBlock>
-      <StateIcon name={icon} color={colors.faint} fill={colors.surfaceAlt} />
+      <StateIcon name={icon} color={colors.idle} fill={colors.surfaceAlt} />
       <Text style={styles.title}>{title}</Text>
       {body ? <Text style={[styles.body, styles.emptyBody]}>{body}</Text> : null}
       {action ? <Button title={action} onPress={onAction} style={styles.button} /> : null}

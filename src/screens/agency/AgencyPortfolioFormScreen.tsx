@@ -70,7 +70,7 @@ function AgencyPortfolioFormScreen({ route, navigation }: Props) {
             <Image source={{ uri: preview }} style={styles.preview} resizeMode="cover" accessibilityIgnoresInvertColors />
           ) : (
             <View style={styles.placeholder}>
-              <Ionicons name="image-outline" size={30} color={colors.faint} />
+              <Ionicons name="image-outline" size={30} color={colors.idle} />
               <Text style={styles.muted}>Add a screenshot</Text>
             </View>
           )}

@@ -96,7 +96,7 @@ function ProfileForm({ profile, agencyId }: FormProps) {
           {logo ? (
             <Image source={{ uri: logo }} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
           ) : (
-            <Ionicons name="business-outline" size={30} color={colors.faint} />
+            <Ionicons name="business-outline" size={30} color={colors.idle} />
           )}
         </Pressable>
         <View style={styles.logoText}>

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { MyAgency } from '../../api/types';
+import { palettes } from '../../theme/palettes';
 import { backend, requestsTo, type AccountKind } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
 import { alterReplies, holdRequests, type Reply } from '../../test/replies';
@@ -76,14 +77,16 @@ describe('AgencyTasksScreen', () => {
   });
 
   it.each([
-    ['no priority', undefined, 'Low', '#94a3b8'],
-    ['"urgent"', 'urgent', 'Urgent', '#ef4444'],
-    ['a word outside the table', 'critical', 'Critical', '#94a3b8'],
-  ])('draws %s as %p in its colour', async (_, priority, label, color) => {
+    ['no priority', undefined, 'Low', palettes.light.muted, palettes.light.surfaceAlt],
+    ['"high"', 'high', 'High', palettes.light.priorityHigh, palettes.light.priorityHighSoft],
+    ['"urgent"', 'urgent', 'Urgent', palettes.light.danger, palettes.light.dangerSoft],
+    ['a word outside the table', 'critical', 'Critical', palettes.light.muted, palettes.light.surfaceAlt],
+  ])('draws %s as %p in its colours', async (_, priority, label, color, fill) => {
     withTasks([{ id: 1, title: 'One task', priority, status: 'todo', due_date: '2026-10-15' }]);
     await openTasks();
     const badge = within(screen.getByRole('button', { name: 'One task' })).getByText(label);
     expect(badge).toHaveStyle({ color });
+    expect(badge.parent?.parent).toHaveStyle({ backgroundColor: fill });
     expect(screen.getByText('Due 2026-10-15')).toBeOnTheScreen();
   });
 

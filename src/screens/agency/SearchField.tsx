@@ -29,7 +29,7 @@ export function SearchField({ placeholder, value, onChangeText, onClear, onSubmi
       rightSlot={
         value !== '' ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={HIT_SLOP} onPress={onClear}>
-            <Ionicons name="close-circle" size={18} color={colors.faint} />
+            <Ionicons name="close-circle" size={18} color={colors.idle} />
           </Pressable>
         ) : null
       }

@@ -277,7 +277,7 @@ describe('the performance card', () => {
   it('dims the figure of a meter with no value yet, and only that one', async () => {
     serve({ role: 'freelancer', performance });
     await openDashboard('freelancer');
-    expect(screen.getByText('—')).toHaveStyle({ color: palettes.light.faint });
+    expect(screen.getByText('—')).toHaveStyle({ color: palettes.light.muted });
     expect(screen.getByText('6')).toHaveStyle({ color: palettes.light.ink });
   });
 

@@ -114,7 +114,7 @@ function DisputeDetailScreen({ route, navigation }: Props) {
         >
           <Ionicons name="cube-outline" size={19} color={colors.primary} />
           <Text style={styles.orderText}>View the order</Text>
-          <Ionicons name="chevron-forward" size={18} color={colors.faint} />
+          <Ionicons name="chevron-forward" size={18} color={colors.idle} />
         </Pressable>
 
         <Notice tone={notice.tone} icon={notice.icon} title={notice.title} body={notice.body} />

@@ -223,7 +223,7 @@ const styles = themedStyles(({ colors: c, text, space }) => ({
   meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: space.sm, marginBottom: space.lg },
   metaItem: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   metaText: { ...text.small, flexShrink: 1 },
-  dot: { ...text.small, color: c.faint, marginHorizontal: space.sm },
+  dot: { ...text.small, color: c.muted, marginHorizontal: space.sm },
   notice: { marginTop: space.lg },
   body: { ...text.body },
   skills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },

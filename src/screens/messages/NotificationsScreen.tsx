@@ -128,7 +128,7 @@ const NotificationRow = memo(function NotificationRow({ notification: n, onOpen 
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={[styles.tile, unread ? styles.tileUnread : styles.tileRead]}>
-        <Ionicons name={unread ? 'notifications' : 'notifications-outline'} size={20} color={unread ? colors.primary : colors.faint} />
+        <Ionicons name={unread ? 'notifications' : 'notifications-outline'} size={20} color={unread ? colors.primary : colors.idle} />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, !unread && styles.titleRead]}>{title}</Text>

@@ -18,7 +18,7 @@ export function MenuRow({ icon, label, onPress, last }: MenuRowProps) {
     >
       <Ionicons name={icon} size={20} color={colors.muted} style={styles.icon} />
       <Text style={styles.label}>{label}</Text>
-      <Ionicons name="chevron-forward" size={18} color={colors.faint} style={styles.icon} />
+      <Ionicons name="chevron-forward" size={18} color={colors.idle} style={styles.icon} />
     </Pressable>
   );
 }

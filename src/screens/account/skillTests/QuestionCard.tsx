@@ -67,7 +67,7 @@ const styles = themedStyles(({ colors: c, text, radius, space }) => ({
     backgroundColor: c.surface,
   },
   optionSelected: { borderColor: c.primary, backgroundColor: c.primarySoft },
-  key: { width: 30, height: 30, borderRadius: 15, borderWidth: 1.5, borderColor: c.borderStrong, alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
+  key: { width: 30, height: 30, borderRadius: 15, borderWidth: 1.5, borderColor: c.idle, alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
   keySelected: { backgroundColor: c.primary, borderColor: c.primary },
   keyText: { ...text.bodyStrong, color: c.muted },
   keyTextSelected: { color: c.onPrimary },

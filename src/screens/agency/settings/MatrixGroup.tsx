@@ -14,7 +14,7 @@ export type MatrixGroupProps = {
 
 function LockPill({ lock }: { lock: LockWord }) {
   const { icon, label, tone } = PERMISSION_LOCKS[lock];
-  const fg = tone === 'primary' ? colors.primary : tone === 'info' ? colors.info : colors.faint;
+  const fg = tone === 'primary' ? colors.primary : tone === 'info' ? colors.info : colors.muted;
   const bg = tone === 'primary' ? colors.primarySoft : tone === 'info' ? colors.infoSoft : colors.surfaceAlt;
   return (
     <View style={[styles.pill, { backgroundColor: bg }]}>
@@ -39,7 +39,7 @@ function Cell({ value, column, settings, onToggle }: { value: string; column: 'M
       value={on}
       disabled={settings === null}
       onValueChange={(next) => onToggle(cell.key, next)}
-      trackColor={{ false: colors.borderStrong, true: colors.primary }}
+      trackColor={{ false: colors.idle, true: colors.primary }}
       thumbColor={colors.white}
     />
   );

@@ -13,12 +13,12 @@ export type PermissionMatrixRow = {
 };
 
 export type LockWord = 'always' | 'never' | 'owner';
-export type LockTone = 'primary' | 'faint' | 'info';
+export type LockTone = 'primary' | 'muted' | 'info';
 
 /** The fixed cells, shown as a small pill instead of a switch. */
 export const PERMISSION_LOCKS: Record<LockWord, { icon: IconName; label: string; tone: LockTone }> = {
   always: { icon: 'checkmark', label: 'Always', tone: 'primary' },
-  never: { icon: 'remove', label: 'Never', tone: 'faint' },
+  never: { icon: 'remove', label: 'Never', tone: 'muted' },
   owner: { icon: 'star', label: 'Owner only', tone: 'info' },
 };
 

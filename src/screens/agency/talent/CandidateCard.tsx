@@ -3,8 +3,8 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { isNonZero, shown } from '../../../api/read';
-import { themedStyles } from '../../../theme';
-import { Avatar, Button, Card, Pill, STAR_AMBER, StatusBadge } from '../../../ui';
+import { colors, themedStyles } from '../../../theme';
+import { Avatar, Button, Card, Pill, StatusBadge } from '../../../ui';
 import { candidateBadge, type ShownCandidate } from './skills';
 
 const SHOWN_SKILLS = 4;
@@ -40,7 +40,7 @@ export const CandidateCard = memo(function CandidateCard({ candidate, onInvite }
               {rate ? <Text style={styles.fact}>{rate}</Text> : null}
               {rating ? (
                 <View style={styles.rating}>
-                  <Ionicons name="star" size={13} color={STAR_AMBER} />
+                  <Ionicons name="star" size={13} color={colors.star} />
                   <Text style={styles.fact}>{rating}</Text>
                 </View>
               ) : null}

@@ -1,20 +1,20 @@
 import { Text, View } from 'react-native';
 
-import { themedStyles } from '../../../theme';
+import { colors, themedStyles } from '../../../theme';
 import { PRIORITY_COLORS, type TaskPriority } from './vocab';
 
-function colorOf(priority: string): string {
+function lookOf(priority: string): (typeof PRIORITY_COLORS)[TaskPriority] {
   return Object.prototype.hasOwnProperty.call(PRIORITY_COLORS, priority) ? PRIORITY_COLORS[priority as TaskPriority] : PRIORITY_COLORS.low;
 }
 
 /** A task's priority as a pill in its own colour: any other word takes the colour of low, and nothing reads "Low". */
 export function PriorityBadge({ priority }: { priority?: string | null }) {
   const word = typeof priority === 'string' ? priority : '';
-  const color = colorOf(word);
+  const { fg, bg } = lookOf(word);
   const label = word === '' ? 'Low' : word.charAt(0).toUpperCase() + word.slice(1);
   return (
-    <View style={[styles.pill, { backgroundColor: `${color}18` }]}>
-      <Text style={[styles.text, { color }]}>{label}</Text>
+    <View style={[styles.pill, { backgroundColor: colors[bg] }]}>
+      <Text style={[styles.text, { color: colors[fg] }]}>{label}</Text>
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import type { ColorToken } from '../../../theme';
 import type { ChipOption } from '../../../ui';
 
 /** The task statuses in their order, with the labels of their pills. */
@@ -21,12 +22,12 @@ export const TASK_PRIORITIES = [
 
 export type TaskPriority = (typeof TASK_PRIORITIES)[number]['value'];
 
-/** Fixed colours: a priority reads the same in the light and the dark scheme. */
-export const PRIORITY_COLORS: Record<TaskPriority, string> = {
-  low: '#94a3b8',
-  medium: '#3b82f6',
-  high: '#f97316',
-  urgent: '#ef4444',
+/** Each priority's pill: its text colour on its fill, token names read from the current palette. */
+export const PRIORITY_COLORS: Record<TaskPriority, { fg: ColorToken; bg: ColorToken }> = {
+  low: { fg: 'muted', bg: 'surfaceAlt' },
+  medium: { fg: 'priorityMedium', bg: 'priorityMediumSoft' },
+  high: { fg: 'priorityHigh', bg: 'priorityHighSoft' },
+  urgent: { fg: 'danger', bg: 'dangerSoft' },
 };
 
 /** The list's filter pills; "All" sends no status. Each but "All" shows its count from the reply's `summary`. */

@@ -58,7 +58,7 @@ const styles = themedStyles(({ colors, text, space }) => ({
   ring: { position: 'absolute', right: 0, bottom: 0, padding: 2, borderRadius: 16, backgroundColor: colors.surface },
   middle: { flex: 1, minWidth: 0 },
   names: { ...text.bodyStrong },
-  swap: { color: colors.faint, fontWeight: '400' },
+  swap: { color: colors.muted, fontWeight: '400' },
   preview: { ...text.small, color: colors.muted, marginTop: 2 },
   right: { alignItems: 'flex-end', flexShrink: 0, gap: 4 },
   when: { ...text.tiny, color: colors.muted },

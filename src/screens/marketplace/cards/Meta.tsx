@@ -12,7 +12,7 @@ export type MetaProps = { icon: IconName; label: string };
 export const Meta = memo(function Meta({ icon, label }: MetaProps) {
   return (
     <View style={styles.meta}>
-      <Ionicons name={icon} size={13} color={colors.faint} />
+      <Ionicons name={icon} size={13} color={colors.idle} />
       <Text style={styles.metaText} numberOfLines={1}>
         {label}
       </Text>

@@ -3,7 +3,7 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { Proposal } from '../../../api/types';
-import { themedStyles } from '../../../theme';
+import { colors, themedStyles } from '../../../theme';
 import { AttachmentChip, Avatar, Card } from '../../../ui';
 import { isNonZero, numberOf, shown } from '../../../api/read';
 import { cardLabel, cardStyles, Meta, MetaRow, statusLabel, TitleRow } from './Meta';
@@ -79,7 +79,7 @@ export const ProposalCard = memo(function ProposalCard({ proposal, onPress, show
           </View>
           {rating > 0 ? (
             <View style={styles.rating}>
-              <Ionicons name="star" size={12} color="#f59e0b" />
+              <Ionicons name="star" size={12} color={colors.star} />
               <Text style={styles.ratingText}>{rating.toFixed(1)}</Text>
             </View>
           ) : null}

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { processColor, StyleSheet, Text, View } from 'react-native';
 
 import type { DashboardPerformance, PerformanceGoal, PerformanceLevel, PerformanceMeter } from '../../../api/dashboard';
-import { colors, themedStyles, toneColor } from '../../../theme';
+import { colors, readableOn, themedStyles, toneColor } from '../../../theme';
 import { Card, isIconName, Pill } from '../../../ui';
 import { Meter } from './Meter';
 import { isRecord, recordsOf, shown } from '../../../api/read';
@@ -14,13 +14,15 @@ function badgeColor(level: PerformanceLevel): string {
 }
 
 function LevelCell({ level }: { level: PerformanceLevel }) {
+  const fill = badgeColor(level);
   return (
     <>
       <Text style={styles.cellLabel} numberOfLines={1}>
         {shown(level.label)}
       </Text>
-      <View style={[styles.levelBadge, { backgroundColor: badgeColor(level) }]}>
-        {isIconName(level.icon) ? <Ionicons name={level.icon} size={19} color={colors.white} /> : null}
+      <View style={[styles.levelBadge, { backgroundColor: fill }]}>
+        {/* The fill may be the server's colour: the glyph takes whichever of light or dark reads on it. */}
+        {isIconName(level.icon) ? <Ionicons name={level.icon} size={19} color={readableOn(fill, [colors.onPrimary, colors.ink])} /> : null}
       </View>
       <Text style={styles.levelName} numberOfLines={1}>
         {shown(level.name)}
@@ -40,7 +42,7 @@ function MeterCell({ meter }: { meter: PerformanceMeter }) {
         {label}
       </Text>
       {/* Only an explicit null means "no value yet"; a value left out does not dim the figure. */}
-      <Text style={[styles.display, meter.value === null && styles.faint]} numberOfLines={1}>
+      <Text style={[styles.display, meter.value === null && styles.dimmed]} numberOfLines={1}>
         {shown(meter.display)}
       </Text>
       <Meter value={meter.value} max={meter.max} target={meter.target} label={label} />
@@ -115,7 +117,7 @@ const styles = themedStyles(({ colors: c, text, space }) => ({
   levelName: { ...text.bodyStrong },
   levelNote: { ...text.small, fontSize: 12 },
   display: { ...text.display },
-  faint: { color: c.faint },
+  dimmed: { color: c.muted },
   goals: { padding: space.lg },
   goalsTitle: { ...text.h3 },
   goalsHint: { ...text.small, marginTop: 2 },

@@ -20,7 +20,7 @@ export function Bubble({ message }: { message: DisputeMessage }) {
     <View style={[styles.bubble, frame]} testID={`bubble-${side}`}>
       {sender !== null ? <Text style={[styles.sender, { color: admin ? colors.warning : colors.muted }]}>{sender}</Text> : null}
       <Text style={[styles.text, { color: mine ? colors.onPrimary : colors.ink }]}>{shown(message.message)}</Text>
-      {ago ? <Text style={[styles.ago, { color: mine ? colors.onPrimaryMuted : colors.faint }]}>{ago}</Text> : null}
+      {ago ? <Text style={[styles.ago, { color: mine ? colors.onPrimaryMuted : colors.muted }]}>{ago}</Text> : null}
     </View>
   );
 }

@@ -35,7 +35,7 @@ export function SearchRow({
     <View style={styles.row}>
       <View style={styles.box}>
         <Pressable accessibilityRole="button" accessibilityLabel="Search" hitSlop={HIT_SLOP} onPress={onSubmit}>
-          <Ionicons name="search" size={18} color={text.trim() ? colors.primary : colors.faint} />
+          <Ionicons name="search" size={18} color={text.trim() ? colors.primary : colors.idle} />
         </Pressable>
         <TextInput
           accessibilityLabel={placeholder}
@@ -51,7 +51,7 @@ export function SearchRow({
         />
         {text !== '' ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Clear" hitSlop={HIT_SLOP} onPress={onClear}>
-            <Ionicons name="close-circle" size={18} color={colors.faint} />
+            <Ionicons name="close-circle" size={18} color={colors.idle} />
           </Pressable>
         ) : null}
       </View>

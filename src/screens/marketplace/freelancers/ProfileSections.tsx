@@ -135,7 +135,7 @@ function Tile({ item }: { item: PortfolioItem }) {
         <Image source={{ uri: file }} style={styles.picture} resizeMode="cover" />
       ) : (
         <View style={[styles.picture, styles.placeholder]}>
-          <Ionicons name={isPdf ? 'document-text-outline' : 'link-outline'} size={28} color={colors.faint} />
+          <Ionicons name={isPdf ? 'document-text-outline' : 'link-outline'} size={28} color={colors.idle} />
         </View>
       )}
       <Text style={styles.bold} numberOfLines={2}>

@@ -29,11 +29,11 @@ export type SaveHeartProps = {
   onPress: () => void;
   /** Whose heart it is, for screen readers: "Save Bilal Ahmed" / "Unsave Bilal Ahmed". */
   name: string;
-  /** The glyph's colour while not saved: `faint` on cards, `ink` in a header. */
-  offColor?: 'faint' | 'ink';
+  /** The glyph's colour while not saved: `idle` on cards, `ink` in a header. */
+  offColor?: 'idle' | 'ink';
 };
 
-export function SaveHeart({ saved, onPress, name, offColor = 'faint' }: SaveHeartProps) {
+export function SaveHeart({ saved, onPress, name, offColor = 'idle' }: SaveHeartProps) {
   return (
     <Pressable
       accessibilityRole="button"

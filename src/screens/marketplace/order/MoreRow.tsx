@@ -25,7 +25,7 @@ export function MoreRow({ icon, label, onPress, tone, last = false }: MoreRowPro
     >
       <Ionicons name={icon} size={20} color={tone ?? colors.ink} />
       <Text style={[styles.label, tone ? { color: tone } : null]}>{label}</Text>
-      <Ionicons name="chevron-forward" size={18} color={colors.faint} />
+      <Ionicons name="chevron-forward" size={18} color={colors.idle} />
     </Pressable>
   );
 }

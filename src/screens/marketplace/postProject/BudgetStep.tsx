@@ -162,7 +162,7 @@ const styles = themedStyles(({ colors: c, text, radius, space }) => ({
     height: 20,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: c.borderStrong,
+    borderColor: c.idle,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 1,

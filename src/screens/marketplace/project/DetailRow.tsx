@@ -10,7 +10,7 @@ export type DetailRowProps = { icon: IconName; label: string; value: string };
 export function DetailRow({ icon, label, value }: DetailRowProps) {
   return (
     <View style={styles.row}>
-      <Ionicons name={icon} size={16} color={colors.faint} style={styles.icon} />
+      <Ionicons name={icon} size={16} color={colors.idle} style={styles.icon} />
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.value}>{value}</Text>
     </View>

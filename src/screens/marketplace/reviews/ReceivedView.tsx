@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { countOf, isRecord, recordsOf } from '../../../api/read';
 import type { ReceivedReviewsReply, ReviewSummary } from '../../../api/reviews';
 import { themedStyles } from '../../../theme';
-import { Card, EmptyState, STAR_AMBER, Stars } from '../../../ui';
+import { Card, EmptyState, Stars } from '../../../ui';
 import { averageText } from './rating';
 import { ReceivedReviewCard } from './ReviewCard';
 
@@ -69,6 +69,6 @@ const styles = themedStyles(({ colors, text, space }) => ({
   bar: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   barLabel: { ...text.small, width: 10, textAlign: 'center' },
   track: { flex: 1, height: 6, borderRadius: 3, backgroundColor: colors.border, overflow: 'hidden' },
-  fill: { height: 6, borderRadius: 3, backgroundColor: STAR_AMBER },
+  fill: { height: 6, borderRadius: 3, backgroundColor: colors.star },
   barCount: { ...text.small, minWidth: 24, textAlign: 'right' },
 }));

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, Text, View } from 'react-native';
 
 import { colors, themedStyles } from '../../../theme';
-import { HIT_SLOP, STAR_AMBER } from '../../../ui';
+import { HIT_SLOP } from '../../../ui';
 import { RATING_CAPTIONS } from './rating';
 
 const STARS = [1, 2, 3, 4, 5] as const;
@@ -22,9 +22,9 @@ export function StarPicker({ rating, onRate }: { rating: number; onRate: (rating
             onPress={() => onRate(n)}
           >
             {n <= rating ? (
-              <Ionicons name="star" size={38} color={STAR_AMBER} />
+              <Ionicons name="star" size={38} color={colors.star} />
             ) : (
-              <Ionicons name="star-outline" size={38} color={colors.borderStrong} />
+              <Ionicons name="star-outline" size={38} color={colors.idle} />
             )}
           </Pressable>
         ))}

@@ -65,7 +65,8 @@ const styles = themedStyles(({ colors: c, text, radius, space }) => ({
   stampMine: { color: c.onPrimaryMuted },
   image: { width: 200, height: 150, borderRadius: radius.md },
   chip: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingHorizontal: space.md, paddingVertical: space.sm, borderRadius: radius.md },
-  chipMine: { backgroundColor: c.onPrimaryLine },
+  // The darker accent, not a line tint: white on a tint of white falls under 4.5:1.
+  chipMine: { backgroundColor: c.primaryDark },
   chipTheirs: { backgroundColor: c.primarySoft },
   chipText: { ...text.bodyStrong, color: c.primary },
   pressed: { opacity: 0.75 },
