@@ -154,7 +154,7 @@ export const meHandlers: Handlers = {
     if (next === current) throw new ReplyError(422, 'Choose a new password that differs from your current one.');
     user.password = next;
     const now = model.timestamp();
-    for (const s of model.state.sessions) if (s.user_id === user.id && s.ended_at === null) s.ended_at = now;
+    model.endSessions((s) => s.user_id === user.id);
     const token = model.issueToken();
     model.state.sessions.push({
       token, user_id: user.id,
