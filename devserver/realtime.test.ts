@@ -148,6 +148,20 @@ describe('the end of a session', () => {
   });
 });
 
+describe('what a hub keeps', () => {
+  it('holds at most 1,000 unused tickets and lists at most 1,000 closed connections, the oldest going first', async () => {
+    const { b, hub, open, idOf } = await channel();
+    await open(AMINA);
+    const user = b.state.users.find((u) => u.id === idOf(AMINA))!;
+    const session = b.state.sessions.find((s) => s.user_id === user.id)!;
+    const tickets = Array.from({ length: 1_050 }, () => hub.grantTicket(user, session));
+    expect([hub.granted(tickets[0]), hub.granted(tickets[49]), hub.granted(tickets[50]), hub.granted(tickets.at(-1)!)]).toEqual([false, false, true, true]);
+
+    for (let i = 0; i < 1_050; i++) hub.accept({ send: () => {}, close: () => {} }).closed();
+    expect(hub.connections().filter((c) => !c.open).length).toBe(1_000);
+  });
+});
+
 describe('call routing', () => {
   /** Amina on one device calls Bilal, who is signed in on two. */
   async function ringing(type: 'voice' | 'video' = 'video') {

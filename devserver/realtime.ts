@@ -56,9 +56,9 @@ export const CLOSE_DROPPED = 4000;
 const LOG_LIMIT = 5000;
 /** Unused tickets a hub keeps (the oldest go first): an attempt uses its own at once. */
 const OPEN_TICKET_LIMIT = 1000;
-/** Closed connections a hub still lists, and ended calls it keeps. */
+/** Closed connections a hub still lists, and the calls it keeps (the oldest go first). */
 const CLOSED_CONNECTION_LIMIT = 1000;
-const ENDED_CALL_LIMIT = 1000;
+const CALL_LIMIT = 1000;
 
 type Ticket = { user_id: number; session: string };
 
@@ -218,7 +218,7 @@ export class Realtime {
     this.trim();
   }
 
-  /** Keeps the lists of closed connections and ended calls from growing without end. */
+  /** Keeps the lists of closed connections and of calls from growing without end. */
   private trim(): void {
     let closed = 0;
     for (const c of this.conns.values()) if (!c.open) closed += 1;
@@ -229,16 +229,7 @@ export class Realtime {
         closed -= 1;
       }
     }
-    const ended = this.calls.filter((c) => c.state === 'ended').length;
-    if (ended > ENDED_CALL_LIMIT) {
-      let drop = ended - ENDED_CALL_LIMIT;
-      for (let i = 0; i < this.calls.length && drop > 0; ) {
-        if (this.calls[i].state === 'ended') {
-          this.calls.splice(i, 1);
-          drop -= 1;
-        } else i += 1;
-      }
-    }
+    if (this.calls.length > CALL_LIMIT) this.calls.splice(0, this.calls.length - CALL_LIMIT);
   }
 
   /**
@@ -321,6 +312,7 @@ export class Realtime {
     if (receiver === null || receiver === sender || !this.model.findUser(receiver) || frame.sdp === undefined) return;
     const call: Call = { id: this.nextCall++, caller_id: sender, receiver_id: receiver, state: 'ringing', callerConn: conn, answerConn: null };
     this.calls.push(call);
+    this.trim();
     this.write(conn, { type: 'call_initiated', call_id: call.id });
     const caller = this.model.findUser(sender);
     for (const target of this.socketsOf(receiver)) {
