@@ -1,10 +1,12 @@
-import { createBackend, DEMO_ACCOUNTS, DEMO_PASSWORD, demoAccount, EXPIRED_SESSION_TEXT, type Backend, type FaultKind } from './backend';
+import { createBackend, DEMO_ACCOUNTS, DEMO_PASSWORD, demoAccount, EXPIRED_SESSION_TEXT, REDACTED, REQUEST_LOG_LIMIT, type Backend, type FaultKind } from './backend';
 import { OPERATIONS } from './contract';
 import type { BackendResponse } from './http';
 import { HANDLERS } from './ops';
 import { formRequest, getRequest, jsonRequest, loginRequest } from './requests';
 
 type Json = Record<string, unknown> & { success?: boolean; error?: string };
+
+const BILAL_EMAIL = 'freelancer@quellmark.test';
 
 function reply(res: BackendResponse): { status: number; body: Json } {
   if (res.fault) throw new Error(`unexpected fault ${res.fault}`);
@@ -118,7 +120,7 @@ describe('the session token', () => {
   });
 
   it('answers every operation of the catalogue: 401 without a token, else the model or 501', async () => {
-    const b = createBackend();
+    const b = createBackend({}, { requestLog: 'redacted' });
     const token = await login(b, 'agencyMember');
     const modelled = new Set(Object.keys(HANDLERS));
     for (const op of OPERATIONS.filter((o) => !modelled.has(o.name))) {
@@ -232,7 +234,7 @@ describe('fault switches', () => {
     ['successFalse', { status: 200, headers: expect.any(Object), text: JSON.stringify({ success: false, error: 'The server could not complete this request.' }) }],
     ['unauthorized', { status: 401, headers: expect.any(Object), text: JSON.stringify({ success: false, error: EXPIRED_SESSION_TEXT }) }],
   ])('%s answers the next request in place of the model, then the model answers again', async (kind, expected) => {
-    const b = createBackend();
+    const b = createBackend({}, { requestLog: 'redacted' });
     b.faults.next(1, kind);
     expect(await b.handle(getRequest('meta.php'))).toEqual(expected);
     expect(b.requests.last()).toMatchObject({ op: 'meta.load', fault: kind, status: 'fault' in expected ? kind : (expected as { status: number }).status });
@@ -265,7 +267,7 @@ describe('fault switches', () => {
 
 describe('the request log', () => {
   it('records method, path, ordered decoded query, body or parts, operation and token', async () => {
-    const b = createBackend();
+    const b = createBackend({}, { requestLog: 'redacted' });
     const token = await login(b, 'client');
     await b.handle(getRequest('orders.php?action=list&page=2&status=in_progress&search=a%20b%26c', token));
     await b.handle(formRequest('orders.php?action=deliver', { id: '7', notes: 'Final', file: { file: 'build.zip', type: 'application/zip' } }, token));
@@ -288,16 +290,82 @@ describe('the request log', () => {
     b.requests.clear();
     expect(b.requests).toEqual([]);
   });
+
+  it('keeps nothing unless asked, as a server keeps no bodies', async () => {
+    const b = createBackend();
+    const token = await login(b, 'client');
+    expect((await call(b, getRequest('auth/profile.php', token))).status).toBe(200);
+    expect(b.requests).toEqual([]);
+  });
+
+  it('never keeps a password-like value, while the handlers still get them as typed', async () => {
+    const b = createBackend({}, { requestLog: 'redacted' });
+    const token = await login(b, 'freelancer');
+    const changed = await call(b, jsonRequest('me.php?action=password', { current_password: DEMO_PASSWORD, new_password: 'fresh pass 9', device: 'Pixel 8', platform: 'android', app_version: '1.0.0' }, token));
+    expect(changed.status).toBe(200);
+    await call(b, jsonRequest('auth/register.php', { name: 'Zara Khan', email: 'zara@quellmark.test', phone: '', password: 'zara-pass-1', role: 'client', extra: { confirm_password: 'zara-pass-1' } }));
+    await call(b, formRequest('me.php?action=avatar', { new_password: 'in a form', avatar: { file: 'me.png', type: 'image/png' } }, changed.body.token as string));
+    await call(b, { ...getRequest('meta.php?password=in-the-query'), headers: { authorization: 'Basic c2VjcmV0', cookie: 'sid=1' } });
+    // Off-contract and unreadable as JSON: the whole text goes.
+    await call(b, { ...jsonRequest('auth/login.php', {}), bodyText: '{"email":"a@b.c","password":"half-sent' });
+
+    const log = JSON.stringify(b.requests);
+    for (const secret of [DEMO_PASSWORD, 'fresh pass 9', 'zara-pass-1', 'in a form', 'in-the-query', 'c2VjcmV0', 'sid=1', 'half-sent']) expect([secret, log.includes(secret)]).toEqual([secret, false]);
+    expect(b.requests.find('auth.login')?.body).toMatchObject({ email: 'freelancer@quellmark.test', password: REDACTED, platform: 'android' });
+    expect(b.requests.find('me.changePassword')?.body).toMatchObject({ current_password: REDACTED, new_password: REDACTED, device: 'Pixel 8' });
+    expect(b.requests.find('auth.register')?.body).toMatchObject({ name: 'Zara Khan', password: REDACTED, extra: { confirm_password: REDACTED } });
+    expect(b.requests.find('me.avatar')?.parts?.[0]).toEqual({ name: 'new_password', value: REDACTED });
+    expect(b.requests.find('meta.load')).toMatchObject({ query: { password: REDACTED }, headers: { authorization: REDACTED, cookie: REDACTED } });
+    expect(b.requests.last()).toMatchObject({ op: null, bodyText: REDACTED });
+    // The password was taken as typed: the new one signs in.
+    expect((await call(b, loginRequest(BILAL_EMAIL, 'fresh pass 9'))).status).toBe(200);
+  });
+
+  it('keeps the passwords as typed only for the in-process harness that asks for them', async () => {
+    const b = createBackend({}, { requestLog: 'withPasswords' });
+    await call(b, loginRequest('client@quellmark.test', '  typed  '));
+    expect(b.requests.last()?.body).toMatchObject({ password: '  typed  ' });
+  });
+
+  it('keeps the latest requests only, and of a large body its length alone', async () => {
+    const b = createBackend({}, { requestLog: 'redacted' });
+    for (let i = 1; i <= REQUEST_LOG_LIMIT + 20; i++) await b.handle(getRequest(`meta.php?n=${i}`));
+    expect(b.requests).toHaveLength(REQUEST_LOG_LIMIT);
+    expect([b.requests[0].query.n, b.requests.last()?.query.n]).toEqual(['21', String(REQUEST_LOG_LIMIT + 20)]);
+
+    const token = await login(b, 'client');
+    const long = 'x'.repeat(200_000);
+    await call(b, jsonRequest('messages.php?action=send', { to: 2, message: long }, token));
+    expect(b.requests.last()).toMatchObject({ op: 'messages.send', bodyLength: expect.any(Number) });
+    expect(b.requests.last()?.body).toBeUndefined();
+    await call(b, formRequest('messages.php?action=send', { to: '2', message: long, attachment: { file: 'plan.pdf', type: 'application/pdf', size: 4096 } }, token));
+    const [, message, attachment] = b.requests.last()?.parts ?? [];
+    expect(JSON.stringify(b.requests.last()).length).toBeLessThan(40_000);
+    expect(message).toMatchObject({ name: 'message', value: expect.stringMatching(/^x+… \(\d+ more characters not kept\)$/) });
+    expect(attachment).toEqual({ name: 'attachment', file: { name: 'plan.pdf', type: 'application/pdf', size: 4096 } });
+  });
 });
 
 describe('determinism', () => {
   it('issues the same tokens for the same token seed, and stamps records with the given clock', async () => {
     const clock = () => new Date('2025-05-05T05:05:05Z');
-    const [a, b, c] = [createBackend({}, { now: clock }), createBackend({}, { now: clock }), createBackend({}, { tokenSeed: 99 })];
+    const [a, b, c] = [createBackend({}, { now: clock, tokenSeed: 1 }), createBackend({}, { now: clock, tokenSeed: 1 }), createBackend({}, { tokenSeed: 99 })];
     const tokens = await Promise.all([a, b, c].map((x) => login(x, 'client')));
     expect(tokens[0]).toBe(tokens[1]);
     expect(tokens[2]).not.toBe(tokens[0]);
     expect(a.state.sessions[0].created_at).toBe('2025-05-05T05:05:05.000Z');
+  });
+
+  it('without a token seed, issues tokens and tickets no other backend repeats', async () => {
+    // Two backends alike in all but chance: a seeded generator would give both the same sequence.
+    const clock = () => new Date('2025-05-05T05:05:05Z');
+    const [a, b] = [createBackend({}, { now: clock }), createBackend({}, { now: clock })];
+    const [tokenA, tokenB] = [await login(a, 'client'), await login(b, 'client')];
+    expect(tokenA).toMatch(/^[0-9a-f]{48}$/);
+    expect(tokenB).not.toBe(tokenA);
+    const tickets = await Promise.all([a, b].map(async (x, i) => (await call(x, getRequest('realtime.php', [tokenA, tokenB][i]))).body.ticket));
+    expect(tickets[0]).toMatch(/^rt_[0-9a-f]{48}$/);
+    expect(tickets[1]).not.toBe(tickets[0]);
   });
 
   it('keeps backends apart and lists one demo account of each kind', async () => {

@@ -4,105 +4,37 @@
  * demo all talk to it through `handle`.
  */
 import { describe, matchOperation, type OperationName } from './contract';
-import { jsonReply, lowerCaseHeaders, type BackendRequest, type BackendResponse, type FormPart } from './http';
+import { jsonReply, lowerCaseHeaders, type BackendRequest, type BackendResponse } from './http';
 import type { EventHub } from './events';
 import { Model, type ModelOptions } from './model';
 import { realtimeOf, type Realtime } from './realtime';
 import { verifyPendingPayments } from './ops/marketplace/work';
 import { ReplyError } from './reply';
 import { HANDLERS } from './ops';
+import {
+  appendToLog,
+  createRequestLog,
+  EntryKeeper,
+  newEntry,
+  pathMatches,
+  type FaultKind,
+  type RecordedRequest,
+  type RequestLog,
+  type RequestLogMode,
+} from './requestLog';
 import type { SeedData, SessionRecord, UserRecord } from './seed';
 
 export { DEMO_ACCOUNTS, DEMO_PASSWORD, demoAccount } from './seed';
 export type { AccountKind, DemoAccount, SeedData } from './seed';
 export { ReplyError } from './reply';
+export { REDACTED, REQUEST_LOG_LIMIT } from './requestLog';
+export type { FaultKind, RecordedRequest, RequestLog, RequestLogMode } from './requestLog';
 
 export const EXPIRED_SESSION_TEXT = 'Your session has expired. Please sign in again.';
 
 /* ------------------------------------------------------------------ */
-/* Request log                                                         */
-/* ------------------------------------------------------------------ */
-
-export type RecordedRequest = {
-  method: string;
-  /** Script path: "orders.php". */
-  path: string;
-  /** Query keys in their order, values decoded. */
-  query: Record<string, string>;
-  /** The same query as sent, pairs in order (repeated keys kept). */
-  queryPairs: [string, string][];
-  /** Header names in lower case. */
-  headers: Record<string, string>;
-  /** The parsed JSON body. */
-  body?: unknown;
-  /** The body text when it was not JSON the backend could read. */
-  bodyText?: string;
-  /** The form parts, in order. */
-  parts?: FormPart[];
-  /** The catalogue operation, or null when the request was refused as off-contract. */
-  op: OperationName | null;
-  /** The `X-Session-Token` sent, or null. */
-  token: string | null;
-  /** The status answered, or the transport fault. */
-  status: number | 'hang' | 'disconnect';
-  /** The `error` text answered, when the reply was a failure. */
-  error?: string;
-  /** The fault switch that answered instead of the model. */
-  fault?: FaultKind;
-};
-
-type RequestLogHelpers = {
-  /** The latest request. */
-  last(): RecordedRequest | undefined;
-  /** Requests to a script ("orders.php") or a script and action ("orders.php?action=list"). */
-  ofPath(path: string): RecordedRequest[];
-  /** Requests matched to a catalogue operation. */
-  ofOp(name: OperationName): RecordedRequest[];
-  /** The first request of an operation (or, as on any array, the first that a predicate accepts). */
-  find(name: OperationName): RecordedRequest | undefined;
-  /** Requests the contract refused (status 400 with op null). */
-  refused(): RecordedRequest[];
-  /** Forget every recorded request. */
-  clear(): void;
-};
-
-export type RequestLog = RecordedRequest[] & RequestLogHelpers;
-
-function pathMatches(entry: { path: string; query: Record<string, string> }, path: string): boolean {
-  const [script, query] = path.replace(/^\/+/, '').split('?');
-  if (entry.path !== script) return false;
-  if (!query) return true;
-  const action = /^action=(.*)$/.exec(query)?.[1];
-  return action !== undefined && entry.query.action === action;
-}
-
-function createRequestLog(): RequestLog {
-  const log = [] as unknown as RequestLog;
-  const arrayFind = Array.prototype.find;
-  const helpers: Record<keyof RequestLogHelpers, unknown> = {
-    last: () => log[log.length - 1],
-    ofPath: (path: string) => log.filter((e) => pathMatches(e, path)),
-    ofOp: (name: OperationName) => log.filter((e) => e.op === name),
-    find(this: RecordedRequest[], what: unknown, thisArg?: unknown) {
-      if (typeof what === 'string') return log.filter((e) => e.op === what)[0];
-      return arrayFind.call(this, what as (v: RecordedRequest) => boolean, thisArg);
-    },
-    refused: () => log.filter((e) => e.op === null && e.status === 400),
-    clear: () => {
-      log.length = 0;
-    },
-  };
-  for (const [name, value] of Object.entries(helpers)) {
-    Object.defineProperty(log, name, { value, enumerable: false, writable: true, configurable: true });
-  }
-  return log;
-}
-
-/* ------------------------------------------------------------------ */
 /* Fault switches                                                      */
 /* ------------------------------------------------------------------ */
-
-export type FaultKind = 'hang' | 'disconnect' | 'html' | 'status500' | 'successFalse' | 'unauthorized';
 
 export type FaultOptions = {
   /** Only requests to this script ("orders.php") or script and action ("orders.php?action=list"). */
@@ -177,7 +109,15 @@ function faultReply(rule: FaultRule): BackendResponse {
 
 export type BackendState = SeedData;
 
-export type BackendOptions = ModelOptions;
+export type BackendOptions = ModelOptions & {
+  /**
+   * Keep a log of the requests answered (`requests`), for tests to read:
+   * `redacted` (the e2e lanes, the backend's own suites) or `withPasswords`
+   * (the in-process Jest harness). Without it nothing is kept, as a server
+   * keeps no bodies: the demo runs so.
+   */
+  requestLog?: RequestLogMode;
+};
 
 export type SeedHelpers = {
   /** Adds an account (password DEMO_PASSWORD unless given); returns it. */
@@ -185,9 +125,13 @@ export type SeedHelpers = {
 };
 
 export type Backend = {
-  /** Answers one request as the server would. `record: false` keeps it out of `requests`. */
-  handle(req: BackendRequest, options?: { record?: boolean }): Promise<BackendResponse>;
-  /** Every request received, oldest first. */
+  /**
+   * Answers one request as the server would. `record: false` keeps it out of
+   * `requests`; `observe` sees what the log keeps of it (also without a log),
+   * once it is answered.
+   */
+  handle(req: BackendRequest, options?: { record?: boolean; observe?: (entry: Readonly<RecordedRequest>) => void }): Promise<BackendResponse>;
+  /** The latest requests received (REQUEST_LOG_LIMIT), oldest first; always empty without `requestLog`. */
   readonly requests: RequestLog;
   readonly faults: Faults;
   /** The records; tests may read and change them. */
@@ -217,10 +161,13 @@ class FakeBackend implements Backend {
   readonly requests = createRequestLog();
   readonly faults = new FaultSwitches();
   private readonly model: Model;
+  private readonly logMode: RequestLogMode | null;
   readonly seed: SeedHelpers;
 
   constructor(seed: Partial<SeedData> = {}, options: BackendOptions = {}) {
-    this.model = new Model(seed, options);
+    const { requestLog, ...modelOptions } = options;
+    this.model = new Model(seed, modelOptions);
+    this.logMode = requestLog ?? null;
     this.seed = { user: (fields) => this.model.addUser(fields) };
   }
 
@@ -263,27 +210,31 @@ class FakeBackend implements Backend {
     return session ? (this.state.users.find((u) => u.id === session.user_id) ?? null) : null;
   }
 
-  async handle(req: BackendRequest, options: { record?: boolean } = {}): Promise<BackendResponse> {
+  async handle(req: BackendRequest, options: { record?: boolean; observe?: (entry: Readonly<RecordedRequest>) => void } = {}): Promise<BackendResponse> {
     const headers = lowerCaseHeaders(req.headers);
     const token = headers['x-session-token'] || null;
     const path = req.path.replace(/^\/+/, '');
-    const entry: RecordedRequest = {
-      method: req.method.toUpperCase(),
-      path,
-      query: Object.fromEntries(req.query),
-      queryPairs: req.query.map(([k, v]) => [k, v]),
-      headers,
-      op: null,
-      token,
-      status: 0,
+    const query = Object.fromEntries(req.query);
+    const target = { path, query };
+    const keeper = new EntryKeeper(this.logMode ?? 'redacted');
+    const entry = newEntry(req, path, headers, token, keeper);
+    if (req.parts) entry.parts = keeper.parts(req.parts);
+    if (this.logMode && options.record !== false) appendToLog(this.requests, entry);
+    const keepBody = (json: { value: unknown } | null) => {
+      const length = req.bodyText?.length ?? 0;
+      if (!keeper.fits(length)) entry.bodyLength = length;
+      else if (json) entry.body = keeper.json(json.value);
+      else if (req.bodyText) entry.bodyText = keeper.bodyText(req.bodyText);
     };
-    if (req.parts) entry.parts = req.parts;
-    if (options.record !== false) this.requests.push(entry);
 
     const answer = (res: BackendResponse): BackendResponse => {
+      const answered = (): BackendResponse => {
+        options.observe?.(entry);
+        return res;
+      };
       if (res.fault) {
         entry.status = res.fault;
-        return res;
+        return answered();
       }
       entry.status = res.status;
       if (res.status >= 400 || res.text.includes('"success":false')) {
@@ -294,29 +245,31 @@ class FakeBackend implements Backend {
           // an HTML fault page: no error text
         }
       }
-      return res;
+      return answered();
     };
 
     const match = matchOperation({ ...req, path, headers });
     if (!match.ok) {
       if (req.bodyText) {
+        let json: { value: unknown } | null = null;
         try {
-          entry.body = JSON.parse(req.bodyText);
+          json = { value: JSON.parse(req.bodyText) };
         } catch {
-          entry.bodyText = req.bodyText;
+          // kept as text
         }
+        keepBody(json);
       }
       return answer(jsonReply(400, { success: false, error: match.error }));
     }
     const { op } = match;
     entry.op = op.name;
-    if (match.kind === 'json') entry.body = match.json;
+    if (match.kind === 'json') keepBody({ value: match.json });
 
     if (!op.auth && token) {
       return answer(jsonReply(400, { success: false, error: `${describe(op)} (${op.name}) is public: it must be sent without X-Session-Token` }));
     }
 
-    const fault = this.faults.take(entry, op.name);
+    const fault = this.faults.take(target, op.name);
     if (fault) {
       entry.fault = fault.kind;
       return answer(faultReply(fault));
@@ -332,7 +285,7 @@ class FakeBackend implements Backend {
     const handler = HANDLERS[op.name];
     if (!handler) return answer(jsonReply(501, { success: false, error: `The dev server does not model ${op.name} yet.` }));
     try {
-      const reply = handler({ model: this.model, op, fields: match.fields, query: entry.query, session, user: user as UserRecord });
+      const reply = handler({ model: this.model, op, fields: match.fields, query, session, user: user as UserRecord });
       return answer(jsonReply(reply.status, reply.body));
     } catch (e) {
       if (e instanceof ReplyError) return answer(jsonReply(e.status, { success: false, error: e.message, ...e.extra }));

@@ -1,7 +1,12 @@
 /** The wire between a transport (the Jest fetch stand-in, the HTTP server) and the fake backend. */
 
-/** A file part: its file name, content type and, where the transport knows them, size in bytes and local URI. */
-export type FilePart = { name: string; type: string; size?: number; uri?: string };
+/**
+ * A file part: its file name, the content type the client claims and, where
+ * the transport knows them, its size in bytes, its local URI and its first
+ * bytes (`head`, which type it: uploads.ts). Over HTTP the size and head are
+ * always known; from Jest's React Native FormData neither is.
+ */
+export type FilePart = { name: string; type: string; size?: number; uri?: string; head?: Uint8Array };
 
 /** One part of a multipart form, in the order it was appended. */
 export type FormPart = { name: string; value: string } | { name: string; file: FilePart };

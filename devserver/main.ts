@@ -10,7 +10,6 @@
  * Also started in-process by the e2e runner and the demo: startDevServer().
  * The e2e runner alone turns on `testControl`.
  */
-import crypto from 'node:crypto';
 import http from 'node:http';
 import type { Socket } from 'node:net';
 import path from 'node:path';
@@ -20,7 +19,7 @@ import { createApiRoute } from './server/api';
 import { serveCertificatePage } from './server/certificatePage';
 import { serveMedia } from './server/media';
 import { createRealtimeRoute } from './server/realtime';
-import { corsHeaders, send } from './server/respond';
+import { corsHeaders, originPolicy, send } from './server/respond';
 import { createStaticRoute } from './server/static';
 import { createLanes, serveTestControl } from './server/testControl';
 
@@ -29,6 +28,12 @@ export { LANE_HEADER, RECORD_HEADER } from './server/testControl';
 export const DEFAULT_PORT = 8787;
 export const HOST = '127.0.0.1';
 const REPO_ROOT = path.resolve(__dirname, '..');
+/**
+ * Besides the server's own origin: the Expo web dev server on this machine
+ * (`npm start`, then "w"), whose development build calls the API across
+ * origins. Pages of any other origin get no CORS headers.
+ */
+export const EXPO_WEB_DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 export type DevServerOptions = {
   /** 0 picks a free port; default 8787. */
@@ -41,6 +46,8 @@ export type DevServerOptions = {
   origin?: string;
   /** How long a 'hang' fault keeps a request open at most (default 60 s). */
   hangLimitMs?: number;
+  /** How long a realtime connection may wait before it authenticates (default a few seconds). */
+  realtimeAuthMs?: number;
   /** Print one line per request. */
   verbose?: boolean;
   /**
@@ -69,12 +76,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     backend: options.backend,
     testControl,
     fresh: () => {
-      const fresh = createBackend(undefined, { tokenSeed: crypto.randomInt(2 ** 31) });
+      // Only the e2e suite reads a request log; a demo keeps none.
+      const fresh = createBackend(undefined, testControl ? { requestLog: 'redacted' } : {});
       if (origin) fresh.origin = origin;
       return fresh;
     },
   });
-  const api = createApiRoute({ lanes, testControl, hangLimitMs: options.hangLimitMs ?? 60_000, verbose: options.verbose });
+  const origins = originPolicy(EXPO_WEB_DEV_ORIGINS);
+  const api = createApiRoute({ lanes, testControl, origins, hangLimitMs: options.hangLimitMs ?? 60_000, verbose: options.verbose });
   const serveStatic = createStaticRoute(options.dist ?? path.join(REPO_ROOT, 'dist'));
   const sockets = new Set<Socket>();
 
@@ -82,7 +91,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const [rawPath, ...rest] = (req.url ?? '/').split('#')[0].split('?');
     const search = rest.join('?');
     if (req.method === 'OPTIONS') {
-      send(res, 204, corsHeaders(req), '');
+      const from = req.headers.origin;
+      if (from && !origins.allows(from)) send(res, 403, { vary: 'Origin', 'content-type': 'application/json; charset=utf-8' }, JSON.stringify({ success: false, error: 'Pages of this origin may not call the dev server.' }));
+      else send(res, 204, corsHeaders(req, origins), '');
       return;
     }
     const failed = (e: unknown) => {
@@ -100,7 +111,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (serveMedia(req, res, rawPath)) return;
     serveStatic(req, res, rawPath);
   });
-  const realtime = createRealtimeRoute(lanes);
+  const realtime = createRealtimeRoute(lanes, { authDeadlineMs: options.realtimeAuthMs, allowOrigin: (origin) => origins.allows(origin) });
   server.on('upgrade', (req, socket, head) => {
     if (!realtime.upgrade(req, socket, head)) socket.destroy();
   });
@@ -121,6 +132,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const url = `http://${HOST}:${port}`;
   origin = (options.origin ?? url).replace(/\/+$/, '');
   lanes.main.origin = origin;
+  for (const own of [url, `http://localhost:${port}`, origin]) origins.add(own);
 
   return {
     url,

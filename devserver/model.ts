@@ -3,6 +3,8 @@
  * app reads (typed with the app's own types). Operation handlers
  * (devserver/ops/) work on one Model.
  */
+import { randomBytes } from 'node:crypto';
+
 import type { BadgeCounts, CurrentUser, MyAgency, UserBrief } from '../src/api/types';
 import { EventHub, type EventListener, type ServerEvent } from './events';
 import {
@@ -31,7 +33,12 @@ export type ModelOptions = {
   origin?: string;
   /** The clock; pass a fixed one for stable timestamps. */
   now?: () => Date;
-  /** Seed of the token generator: the same seed issues the same tokens in the same order. */
+  /**
+   * Seed of a deterministic token generator, for a test that must know its
+   * tokens in advance: the same seed issues the same tokens in the same order.
+   * Without it every token and ticket comes from the system's cryptographic
+   * generator, so no token tells anything about the next one.
+   */
   tokenSeed?: number;
 };
 
@@ -51,13 +58,14 @@ export class Model {
   readonly state: SeedData;
   origin: string;
   private readonly clock: () => Date;
-  private readonly random: () => number;
+  private readonly random: (() => number) | null;
+  private readonly sessionEndListeners = new Set<(ended: readonly SessionRecord[]) => void>();
 
   constructor(seed: Partial<SeedData> = {}, options: ModelOptions = {}) {
     this.clock = options.now ?? (() => new Date());
     this.state = { ...defaultSeed(this.clock()), ...structuredClone(seed) };
     this.origin = (options.origin ?? 'http://127.0.0.1:8787').replace(/\/+$/, '');
-    this.random = generator(options.tokenSeed ?? 1);
+    this.random = options.tokenSeed === undefined ? null : generator(options.tokenSeed);
   }
 
   /** The realtime events of this backend's users (see events.ts). */
@@ -126,15 +134,35 @@ export class Model {
     list.push({ id: nextId(list), user_id: userId, type, title, body, read: false, created_at: this.timestamp() });
   }
 
-  /** 48 hex digits from the seeded generator: fresh on every call, the same sequence for the same seed. */
+  /** 48 hex digits (192 random bits), fresh on every call; the same sequence for the same `tokenSeed`. */
   issueToken(): string {
+    const random = this.random;
+    if (!random) return randomBytes(24).toString('hex');
     let token = '';
-    while (token.length < 48) token += Math.floor(this.random() * 0x100000000).toString(16).padStart(8, '0');
+    while (token.length < 48) token += Math.floor(random() * 0x100000000).toString(16).padStart(8, '0');
     return token.slice(0, 48);
   }
 
   liveSession(token: string): SessionRecord | null {
     return this.state.sessions.find((s) => s.token === token && s.ended_at === null) ?? null;
+  }
+
+  /**
+   * Ends the live sessions `which` picks and tells every listener (the
+   * realtime channel closes their connections); returns the sessions ended.
+   */
+  endSessions(which: (session: SessionRecord) => boolean): SessionRecord[] {
+    const ended = this.state.sessions.filter((s) => s.ended_at === null && which(s));
+    const at = this.timestamp();
+    for (const s of ended) s.ended_at = at;
+    if (ended.length) for (const listener of this.sessionEndListeners) listener(ended);
+    return ended;
+  }
+
+  /** Listens for sessions ending (sign-out, a new password); returns the function that stops listening. */
+  onSessionsEnded(listener: (ended: readonly SessionRecord[]) => void): () => void {
+    this.sessionEndListeners.add(listener);
+    return () => this.sessionEndListeners.delete(listener);
   }
 
   findUserByEmail(email: string): UserRecord | undefined {

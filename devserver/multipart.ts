@@ -1,5 +1,6 @@
 /** A small multipart/form-data reader for the dev server (RFC 7578; no streaming, no nesting). */
 import type { FormPart } from './http';
+import { HEAD_BYTES } from './uploads';
 
 /** The boundary named by a Content-Type header, or null. */
 export function boundaryOf(contentType: string): string | null {
@@ -23,8 +24,9 @@ function decodeFilename(name: string): string {
 
 /**
  * The parts of a multipart body, in order. A part with a file name is a file
- * part (its bytes are counted, not kept); the others are UTF-8 text. Throws
- * an Error saying what is malformed.
+ * part (its bytes are counted, and only its first HEAD_BYTES kept, to tell
+ * what it is); the others are UTF-8 text. Throws an Error saying what is
+ * malformed.
  */
 export function parseMultipart(body: Buffer, boundary: string): FormPart[] {
   const delimiter = Buffer.from(`--${boundary}`);
@@ -51,7 +53,9 @@ export function parseMultipart(body: Buffer, boundary: string): FormPart[] {
     if (!/^form-data/i.test(disposition) || name === undefined) throw new Error('a part has no Content-Disposition form-data name');
     const filename = headerParam(disposition, 'filename');
     if (filename !== undefined) {
-      parts.push({ name, file: { name: decodeFilename(filename), type: headers['content-type'] ?? '', size: content.length } });
+      // A copy, so the part does not hold the whole body in memory.
+      const head = Buffer.from(content.subarray(0, HEAD_BYTES));
+      parts.push({ name, file: { name: decodeFilename(filename), type: headers['content-type'] ?? '', size: content.length, head } });
     } else {
       parts.push({ name, value: content.toString('utf8') });
     }

@@ -1,6 +1,7 @@
+import { DEMO_PASSWORD, type Backend } from './backend';
 import { CLOSE_BAD_TICKET, CLOSE_DROPPED } from './realtime';
-import { AMINA, BILAL, setup, USMAN } from './testing';
-import { jsonRequest } from './requests';
+import { AMINA, BILAL, reply, setup, USMAN } from './testing';
+import { getRequest, jsonRequest, loginRequest } from './requests';
 
 type Sent = Record<string, unknown>;
 
@@ -91,6 +92,73 @@ describe('auth', () => {
     const conn = await open(null);
     conn.send({ type: 'auth', token: ticket });
     expect(conn.closes).toEqual([[CLOSE_BAD_TICKET, 'invalid ticket']]);
+  });
+});
+
+describe('the end of a session', () => {
+  /** Bilal on two sessions (a phone and a tablet), each with its socket; Amina to call. */
+  async function twoSessions() {
+    const kit = await channel();
+    const phone = await kit.open(BILAL);
+    const tabletToken = reply(await kit.b.handle(loginRequest(BILAL, DEMO_PASSWORD))).body.token as string;
+    const ticket = reply(await kit.b.handle(getRequest('realtime.php', tabletToken))).body.ticket as string;
+    const tablet = await kit.open(null);
+    tablet.send({ type: 'auth', token: ticket });
+    const amina = await kit.open(AMINA);
+    const phoneToken = kit.b.state.sessions.find((s) => s.user_id === kit.idOf(BILAL) && s.token !== tabletToken)!.token;
+    return { ...kit, phone, tablet, amina, phoneToken, tabletToken, bilal: kit.idOf(BILAL) };
+  }
+
+  it('closes the sockets of a signed-out session, and what they send afterwards goes nowhere', async () => {
+    const { b, phone, tablet, amina, phoneToken, bilal, idOf } = await twoSessions();
+    expect(reply(await b.handle(jsonRequest('auth/logout.php', { all: false }, phoneToken))).status).toBe(200);
+    expect(phone.closes).toEqual([[CLOSE_BAD_TICKET, 'session ended']]);
+    expect(tablet.closes).toEqual([]);
+
+    // A transport that kept the socket open would still deliver its frames: none is routed.
+    phone.send({ type: 'call_offer', receiver_id: idOf(AMINA), call_type: 'voice', sdp: OFFER });
+    expect(amina.sent).toEqual([]);
+    expect(phone.sent).toEqual([]);
+    b.events.publish(bilal, { type: 'call_ended', call_id: 1 });
+    expect(phone.sent).toEqual([]);
+    expect(tablet.types()).toEqual(['call_ended']);
+    // The other session still calls.
+    tablet.send({ type: 'call_offer', receiver_id: idOf(AMINA), call_type: 'voice', sdp: OFFER });
+    expect(amina.types()).toEqual(['incoming_call']);
+  });
+
+  it.each<[string, (kit: Awaited<ReturnType<typeof twoSessions>>) => ReturnType<Backend['handle']>]>([
+    ['a sign-out of every device', ({ b, tabletToken }) => b.handle(jsonRequest('auth/logout.php', { all: true }, tabletToken))],
+    ['a new password', ({ b, tabletToken }) => b.handle(jsonRequest('me.php?action=password', { current_password: DEMO_PASSWORD, new_password: 'fresh pass 9', device: 'x', platform: 'android', app_version: '1' }, tabletToken))],
+  ])('closes every socket of the account after %s', async (_name, end) => {
+    const kit = await twoSessions();
+    expect(reply(await end(kit)).status).toBe(200);
+    expect(kit.phone.closes).toEqual([[CLOSE_BAD_TICKET, 'session ended']]);
+    expect(kit.tablet.closes).toEqual([[CLOSE_BAD_TICKET, 'session ended']]);
+    expect(kit.amina.closes).toEqual([]);
+    expect(kit.hub.socketsOf(kit.bilal)).toEqual([]);
+  });
+
+  it('checks the session on every message: one ended behind the channel\'s back closes at its next frame', async () => {
+    const { b, phone, amina, phoneToken, idOf } = await twoSessions();
+    b.state.sessions.find((s) => s.token === phoneToken)!.ended_at = '2025-06-02T10:00:00.000Z';
+    phone.send({ type: 'call_offer', receiver_id: idOf(AMINA), call_type: 'voice', sdp: OFFER });
+    expect(phone.closes).toEqual([[CLOSE_BAD_TICKET, 'session ended']]);
+    expect(amina.sent).toEqual([]);
+  });
+});
+
+describe('what a hub keeps', () => {
+  it('holds at most 1,000 unused tickets and lists at most 1,000 closed connections, the oldest going first', async () => {
+    const { b, hub, open, idOf } = await channel();
+    await open(AMINA);
+    const user = b.state.users.find((u) => u.id === idOf(AMINA))!;
+    const session = b.state.sessions.find((s) => s.user_id === user.id)!;
+    const tickets = Array.from({ length: 1_050 }, () => hub.grantTicket(user, session));
+    expect([hub.granted(tickets[0]), hub.granted(tickets[49]), hub.granted(tickets[50]), hub.granted(tickets.at(-1)!)]).toEqual([false, false, true, true]);
+
+    for (let i = 0; i < 1_050; i++) hub.accept({ send: () => {}, close: () => {} }).closed();
+    expect(hub.connections().filter((c) => !c.open).length).toBe(1_000);
   });
 });
 

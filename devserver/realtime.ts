@@ -21,6 +21,8 @@ export type RealtimeTransport = {
 /** The hub's handle on one connection, for its transport. */
 export type RealtimeConnection = {
   readonly id: number;
+  /** Whether `auth` has been accepted on it (and it is still open). */
+  readonly authenticated: boolean;
   /** One text frame from the app. */
   receive(text: string): void;
   /** The connection has closed (either side). Calling it again does nothing. */
@@ -52,8 +54,13 @@ export const CLOSE_BAD_TICKET = 4401;
 export const CLOSE_DROPPED = 4000;
 /** What a hub keeps of its log, so a long demo does not grow without end. */
 const LOG_LIMIT = 5000;
+/** Unused tickets a hub keeps (the oldest go first): an attempt uses its own at once. */
+const OPEN_TICKET_LIMIT = 1000;
+/** Closed connections a hub still lists, and the calls it keeps (the oldest go first). */
+const CLOSED_CONNECTION_LIMIT = 1000;
+const CALL_LIMIT = 1000;
 
-type Ticket = { user_id: number; session: string; used: boolean };
+type Ticket = { user_id: number; session: string };
 
 type CallState = 'ringing' | 'answered' | 'ended';
 
@@ -71,6 +78,8 @@ type Call = {
 type Conn = {
   id: number;
   user_id: number | null;
+  /** The session whose ticket authenticated it: it lives only as long as that session does. */
+  session: string | null;
   open: boolean;
   closedBy?: string;
   transport: RealtimeTransport;
@@ -98,7 +107,13 @@ export class Realtime {
   private nextCall = 1;
   private seq = 0;
 
-  constructor(private readonly model: Model) {}
+  constructor(private readonly model: Model) {
+    // A session that ends (sign-out, a new password) takes its connections with it.
+    model.onSessionsEnded((ended) => {
+      const tokens = new Set(ended.map((s) => s.token));
+      for (const conn of [...this.conns.values()]) if (conn.open && conn.session !== null && tokens.has(conn.session)) this.shut(conn, CLOSE_BAD_TICKET, 'session ended');
+    });
+  }
 
   /** The channel's address on this backend's origin. */
   get wsUrl(): string {
@@ -108,21 +123,26 @@ export class Realtime {
   /** A ticket for one connection of the session's user; it opens one connection once. */
   grantTicket(user: UserRecord, session: SessionRecord): string {
     const ticket = `rt_${this.model.issueToken()}`;
-    this.tickets.set(ticket, { user_id: user.id, session: session.token, used: false });
+    this.tickets.set(ticket, { user_id: user.id, session: session.token });
+    // A Map iterates in insertion order: the first key is the oldest ticket.
+    while (this.tickets.size > OPEN_TICKET_LIMIT) this.tickets.delete(this.tickets.keys().next().value as string);
     return ticket;
   }
 
-  /** Whether this hub gave out the ticket (used or not): how a shared transport finds the hub of a connection. */
+  /** Whether this hub gave out the ticket and it is still unused: how a shared transport finds the hub of a connection. */
   granted(ticket: string): boolean {
     return this.tickets.has(ticket);
   }
 
   /** A new connection over `transport`; it must send `auth` with a live ticket first. */
   accept(transport: RealtimeTransport): RealtimeConnection {
-    const conn: Conn = { id: this.nextConn++, user_id: null, open: true, transport };
+    const conn: Conn = { id: this.nextConn++, user_id: null, session: null, open: true, transport };
     this.conns.set(conn.id, conn);
     return {
       id: conn.id,
+      get authenticated() {
+        return conn.open && conn.user_id !== null;
+      },
       receive: (text) => this.receive(conn, text),
       closed: () => this.forget(conn),
     };
@@ -150,8 +170,9 @@ export class Realtime {
   /** The frame log, oldest first; of one user's connections when given. */
   frames(userId?: number): FrameLogEntry[] {
     // By the connection's user, so the `auth` that made it that user's counts too.
-    const entries = userId === undefined ? this.log : this.log.filter((e) => this.conns.get(e.connection)?.user_id === userId);
-    return entries.map((e) => ({ ...e, user_id: this.conns.get(e.connection)?.user_id ?? null }));
+    const userOf = (e: FrameLogEntry) => this.conns.get(e.connection)?.user_id ?? e.user_id;
+    const entries = userId === undefined ? this.log : this.log.filter((e) => userOf(e) === userId);
+    return entries.map((e) => ({ ...e, user_id: userOf(e) }));
   }
 
   /** Every connection this hub has accepted, oldest first. */
@@ -164,9 +185,9 @@ export class Realtime {
     }));
   }
 
-  /** The open, authenticated connections of a user. */
+  /** The open, authenticated connections of a user (whose session is still live). */
   socketsOf(userId: number): Conn[] {
-    return [...this.conns.values()].filter((c) => c.open && c.user_id === userId);
+    return [...this.conns.values()].filter((c) => c.open && c.user_id === userId && this.stillLive(c));
   }
 
   // ---- connections -----------------------------------------------------
@@ -177,7 +198,7 @@ export class Realtime {
   }
 
   private write(conn: Conn, frame: unknown): void {
-    if (!conn.open) return;
+    if (!conn.open || !this.stillLive(conn)) return;
     this.record(conn, 'out', frame);
     conn.transport.send(typeof frame === 'string' ? frame : JSON.stringify(frame));
   }
@@ -194,6 +215,34 @@ export class Realtime {
     conn.open = false;
     conn.unsubscribe?.();
     conn.unsubscribe = undefined;
+    this.trim();
+  }
+
+  /** Keeps the lists of closed connections and of calls from growing without end. */
+  private trim(): void {
+    let closed = 0;
+    for (const c of this.conns.values()) if (!c.open) closed += 1;
+    for (const [id, c] of this.conns) {
+      if (closed <= CLOSED_CONNECTION_LIMIT) break;
+      if (!c.open) {
+        this.conns.delete(id);
+        closed -= 1;
+      }
+    }
+    if (this.calls.length > CALL_LIMIT) this.calls.splice(0, this.calls.length - CALL_LIMIT);
+  }
+
+  /**
+   * Whether an authenticated connection's session is still live; one whose
+   * session has ended is closed here, whatever it was about to do. Sessions
+   * end through the model, which closes their connections at once: this
+   * catches any that ended another way.
+   */
+  private stillLive(conn: Conn): boolean {
+    if (conn.user_id === null) return true;
+    if (conn.session !== null && this.model.liveSession(conn.session)?.user_id === conn.user_id) return true;
+    this.shut(conn, CLOSE_BAD_TICKET, 'session ended');
+    return false;
   }
 
   private receive(conn: Conn, text: string): void {
@@ -209,7 +258,8 @@ export class Realtime {
       this.authenticate(conn, frame);
       return;
     }
-    if (!isFrame(frame)) return;
+    // Every message is checked against its session: a sign-out ends what the connection may do.
+    if (!this.stillLive(conn) || !isFrame(frame)) return;
     this.route(conn, conn.user_id, frame);
   }
 
@@ -217,13 +267,15 @@ export class Realtime {
   private authenticate(conn: Conn, frame: unknown): void {
     const token = isFrame(frame) && frame.type === 'auth' && typeof frame.token === 'string' ? frame.token : null;
     const ticket = token === null ? undefined : this.tickets.get(token);
-    const valid = ticket !== undefined && !ticket.used && this.model.liveSession(ticket.session)?.user_id === ticket.user_id;
-    if (ticket) ticket.used = true;
+    const valid = ticket !== undefined && this.model.liveSession(ticket.session)?.user_id === ticket.user_id;
+    // Single use: tried once, right or wrong, it opens nothing again.
+    if (token !== null) this.tickets.delete(token);
     if (!valid || !ticket) {
       this.shut(conn, CLOSE_BAD_TICKET, token === null ? 'auth required' : 'invalid ticket');
       return;
     }
     conn.user_id = ticket.user_id;
+    conn.session = ticket.session;
     conn.unsubscribe = this.model.subscribe(ticket.user_id, (event) => this.write(conn, event));
   }
 
@@ -260,6 +312,7 @@ export class Realtime {
     if (receiver === null || receiver === sender || !this.model.findUser(receiver) || frame.sdp === undefined) return;
     const call: Call = { id: this.nextCall++, caller_id: sender, receiver_id: receiver, state: 'ringing', callerConn: conn, answerConn: null };
     this.calls.push(call);
+    this.trim();
     this.write(conn, { type: 'call_initiated', call_id: call.id });
     const caller = this.model.findUser(sender);
     for (const target of this.socketsOf(receiver)) {

@@ -9,9 +9,10 @@ import { CLOSE_BAD_TICKET, CLOSE_DROPPED, type FrameLogEntry } from './realtime'
 import { AMINA, BILAL } from './testing';
 
 let suite: DevServer;
+const AUTH_MS = 400;
 
 beforeAll(async () => {
-  suite = await startDevServer({ port: 0, dist: '/nonexistent', testControl: true });
+  suite = await startDevServer({ port: 0, dist: '/nonexistent', testControl: true, realtimeAuthMs: AUTH_MS });
 });
 
 afterAll(() => suite.close());
@@ -49,8 +50,8 @@ async function signIn(lane: string, email: string) {
 }
 
 /** A WebSocket client that keeps every frame it receives and how it closed. */
-function client(url: string) {
-  const ws = new WebSocket(url);
+function client(url: string, headers: Record<string, string> = {}) {
+  const ws = new WebSocket(url, { headers });
   const frames: Record<string, unknown>[] = [];
   ws.on('message', (data) => frames.push(JSON.parse(String(data)) as Record<string, unknown>));
   const opened = new Promise<void>((resolve, reject) => {
@@ -137,6 +138,49 @@ it('routes a call between two accounts of one lane', async () => {
   expect(caller.frames.map((f) => f.type)).toEqual(['call_initiated', 'call_rejected']);
   caller.ws.close();
   callee.ws.close();
+});
+
+it('closes a connection that has not authenticated within a few seconds, and keeps one that has', async () => {
+  const lane = 'rt-d';
+  await call(lane, '/__test/reset', { method: 'POST' });
+  const amina = await signIn(lane, AMINA);
+  const silent = client(`${suite.url.replace('http', 'ws')}/realtime`);
+  await silent.opened;
+  const started = Date.now();
+  const config = (await call(lane, '/api/realtime.php', { token: amina.token })).body;
+  const authed = client(config.ws_url as string);
+  await authed.opened;
+  authed.send({ type: 'auth', token: config.ticket });
+
+  expect(await silent.closed).toBe(CLOSE_BAD_TICKET);
+  expect(Date.now() - started).toBeGreaterThanOrEqual(AUTH_MS - 50);
+  await new Promise((resolve) => setTimeout(resolve, AUTH_MS));
+  expect(authed.ws.readyState).toBe(WebSocket.OPEN);
+  authed.ws.close();
+});
+
+it('closes the socket of a session that signs out over HTTP', async () => {
+  const lane = 'rt-e';
+  await call(lane, '/__test/reset', { method: 'POST' });
+  const amina = await signIn(lane, AMINA);
+  const config = (await call(lane, '/api/realtime.php', { token: amina.token })).body;
+  const c = client(config.ws_url as string);
+  await c.opened;
+  c.send({ type: 'auth', token: config.ticket });
+  await authenticated(lane, amina.id);
+
+  expect((await call(lane, '/api/auth/logout.php', { method: 'POST', body: { all: false }, token: amina.token })).status).toBe(200);
+  expect(await c.closed).toBe(CLOSE_BAD_TICKET);
+  expect((await realtimeOf(lane)).connections).toEqual([{ id: 1, user_id: amina.id, open: false, closed_by_server: 'session ended' }]);
+});
+
+it('refuses to open the channel for a page of another origin', async () => {
+  const url = `${suite.url.replace('http', 'ws')}/realtime`;
+  const foreign = client(url, { Origin: 'https://elsewhere.invalid' });
+  await expect(foreign.opened).rejects.toThrow('Unexpected server response: 403');
+  const own = client(url, { Origin: suite.url });
+  await own.opened;
+  own.ws.close();
 });
 
 it.each([

@@ -37,7 +37,7 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Quellmark</title><div id="root"></div>');
   fs.writeFileSync(path.join(dist, '_expo', 'static', 'js', 'entry.js'), 'console.log("app")');
   fs.writeFileSync(path.join(root, 'secret.txt'), 'outside the build');
-  server = await startDevServer({ port: 0, dist, backend: createBackend(), hangLimitMs: 200 });
+  server = await startDevServer({ port: 0, dist, backend: createBackend(undefined, { requestLog: 'redacted' }), hangLimitMs: 200 });
 });
 
 afterAll(async () => {
@@ -105,6 +105,64 @@ describe('the dev server', () => {
       'access-control-allow-methods': 'GET, POST, OPTIONS',
       'access-control-allow-headers': expect.stringMatching(/X-Session-Token, Content-Type/),
     });
+  });
+
+  it('gives CORS headers to pages of its own origin and the Expo web dev server only', async () => {
+    const own = new URL(server.url);
+    const allowed = [server.url, `http://localhost:${own.port}`, 'http://localhost:8081', 'http://127.0.0.1:8081'];
+    for (const origin of allowed) {
+      const res = await request(`${server.url}/api/meta.php`, { headers: { Origin: origin } });
+      expect([origin, res.headers['access-control-allow-origin']]).toEqual([origin, origin]);
+    }
+    for (const origin of ['https://elsewhere.invalid', 'http://127.0.0.1:9', 'null', `http://127.0.0.1.elsewhere.invalid:${own.port}`]) {
+      const res = await request(`${server.url}/api/meta.php`, { headers: { Origin: origin } });
+      expect([origin, res.status, res.headers['access-control-allow-origin']]).toEqual([origin, 200, undefined]);
+      const preflight = await request(`${server.url}/api/auth/profile.php`, {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'x-session-token' },
+      });
+      expect([origin, preflight.status, preflight.headers['access-control-allow-origin'], preflight.headers['access-control-allow-headers']]).toEqual([origin, 403, undefined, undefined]);
+    }
+  });
+
+  it.each([
+    ['says its length', true],
+    ['comes in chunks', false],
+  ])('answers a body over 50 MB that %s with a 413 refusal, not a reset', async (_case, declared) => {
+    const body = Buffer.alloc(51 * 1024 * 1024, 'a');
+    const target = new URL(`${server.url}/api/messages.php?action=send`);
+    const answer = await new Promise<Answer>((resolve, reject) => {
+      const req = http.request(
+        {
+          host: target.hostname, port: target.port, method: 'POST', path: target.pathname + target.search,
+          headers: { 'Content-Type': 'application/json', 'X-Session-Token': 't', ...(declared ? { 'Content-Length': String(body.length) } : {}) },
+        },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(chunks).toString('utf8') }));
+        },
+      );
+      req.on('error', reject);
+      // In pieces, as a browser streams a large upload.
+      for (let at = 0; at < body.length; at += 1024 * 1024) req.write(body.subarray(at, at + 1024 * 1024));
+      req.end();
+    });
+    expect([answer.status, JSON.parse(answer.text)]).toEqual([413, { success: false, error: 'The request body is larger than 50 MB.' }]);
+  });
+
+  it('keeps no request log without test control, as the demo runs', async () => {
+    const demo = await startDevServer({ port: 0, dist });
+    try {
+      const res = await request(`${demo.url}/api/auth/login.php`, {
+        method: 'POST', headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: 'client@quellmark.test', password: 'demo1234', device: 'Chrome', platform: 'android', app_version: '1.0.0' }),
+      });
+      expect(res.status).toBe(200);
+      expect(demo.backend.requests).toEqual([]);
+    } finally {
+      await demo.close();
+    }
   });
 
   it('reads a multipart body into ordered text and file parts', async () => {
@@ -252,6 +310,19 @@ describe('the test control routes', () => {
     expect(log.map((r) => r.path)).toEqual(['auth/profile.php']);
     expect(log[0].headers).not.toHaveProperty('x-test-lane');
     expect(log[0].headers).toHaveProperty('x-session-token', token);
+  });
+
+  it('serves a lane\'s log without a password in it', async () => {
+    await inLane('p', '/__test/reset', { method: 'POST' });
+    const token = await signIn('p');
+    await inLane('p', '/api/me.php?action=password', {
+      method: 'POST', headers: { ...json, 'X-Session-Token': token },
+      body: JSON.stringify({ current_password: 'demo1234', new_password: 'fresh pass 9', device: 'Chrome', platform: 'android', app_version: '1.0.0' }),
+    });
+    const text = (await inLane('p', '/__test/requests')).text;
+    expect(JSON.parse(text).map((r: { op: string }) => r.op)).toEqual(['auth.login', 'me.changePassword']);
+    for (const secret of ['demo1234', 'fresh pass 9']) expect([secret, text.includes(secret)]).toEqual([secret, false]);
+    expect(text).toContain('"new_password":"[redacted]"');
   });
 
   it('serves a blank page on the app\'s origin, where storage can be written before the app loads', async () => {

@@ -21,7 +21,7 @@ export function reply(res: BackendResponse): { status: number; body: Json } {
 }
 
 export async function setup(seed?: Parameters<typeof createBackend>[0]) {
-  const b = createBackend(seed, { now: () => NOW });
+  const b = createBackend(seed, { now: () => NOW, requestLog: 'redacted' });
   const tokens = new Map<string, string>();
   const as = async (email: string) => {
     if (!tokens.has(email)) tokens.set(email, reply(await b.handle(loginRequest(email, DEMO_PASSWORD))).body.token as string);

@@ -3,13 +3,15 @@ import type http from 'node:http';
 
 import { parseQuery, type BackendRequest, type FormPart } from '../http';
 import { boundaryOf, parseMultipart } from '../multipart';
-import { corsHeaders, headerRecord, MAX_BODY_BYTES, readBody, send } from './respond';
+import { corsHeaders, headerRecord, readBody, refuseLargeBody, send, type OriginPolicy } from './respond';
 import { LANE_ERROR, LANE_HEADER, RECORD_HEADER, type Lanes } from './testControl';
 
 export type ApiRouteOptions = {
   lanes: Lanes;
   /** The e2e suite's headers (lane, record) are read and then taken off the request. */
   testControl: boolean;
+  /** The origins whose pages get CORS headers. */
+  origins: OriginPolicy;
   /** How long a 'hang' fault keeps a request open at most. */
   hangLimitMs: number;
   /** Print one line per request. */
@@ -27,14 +29,14 @@ export function createApiRoute(options: ApiRouteOptions): ApiRoute {
   const hangTimers = new Set<NodeJS.Timeout>();
 
   async function serve(req: http.IncomingMessage, res: http.ServerResponse, rawPath: string, search: string): Promise<void> {
-    const cors = corsHeaders(req);
+    const cors = corsHeaders(req, options.origins);
     const json = (status: number, body: unknown) =>
       send(res, status, { ...cors, 'content-type': 'application/json; charset=utf-8' }, JSON.stringify(body));
     const lane = lanes.laneOf(req);
     if (lane === null) return json(400, { success: false, error: LANE_ERROR });
     const backend = lanes.backendOf(lane);
     const body = await readBody(req);
-    if (body === null) return json(413, { success: false, error: `The request body is larger than ${MAX_BODY_BYTES / 1024 / 1024} MB.` });
+    if (body === null) return refuseLargeBody(req, res, cors);
 
     let query: [string, string][];
     let scriptPath: string;
@@ -63,11 +65,12 @@ export function createApiRoute(options: ApiRouteOptions): ApiRoute {
     if (parts) request.parts = parts;
     else if (body.length) request.bodyText = body.toString('utf8');
 
-    const reply = await backend.handle(request, { record });
-    if (options.verbose) {
-      const last = backend.requests.last();
-      console.log(`${request.method} /api/${scriptPath} → ${reply.fault ?? reply.status}${last?.op ? ` ${last.op}` : ''}${last?.error ? ` (${last.error})` : ''}`);
-    }
+    const reply = await backend.handle(request, {
+      record,
+      observe: options.verbose
+        ? (seen) => console.log(`${request.method} /api/${scriptPath} → ${seen.status}${seen.op ? ` ${seen.op}` : ''}${seen.error ? ` (${seen.error})` : ''}`)
+        : undefined,
+    });
     if (reply.fault === 'disconnect') {
       req.socket.destroy();
       return;

@@ -15,6 +15,15 @@ import type { Lanes } from './testControl';
 export const REALTIME_PATH = '/realtime';
 /** Frames are small JSON objects; a session description is the largest. */
 const MAX_FRAME_BYTES = 256 * 1024;
+/** How long a new connection has to authenticate: the app sends `auth` as soon as it opens. */
+export const AUTH_DEADLINE_MS = 5_000;
+
+export type RealtimeRouteOptions = {
+  /** How long a connection may stay open without an accepted `auth` (default AUTH_DEADLINE_MS). */
+  authDeadlineMs?: number;
+  /** Whether a browser page of this origin may open the channel (a request without an Origin is no page's). */
+  allowOrigin(origin: string): boolean;
+};
 
 export type RealtimeRoute = {
   /** Takes an upgrade request for the channel; false when the path is not the channel's. */
@@ -37,11 +46,18 @@ function ticketOf(text: string): string | null {
   }
 }
 
-export function createRealtimeRoute(lanes: Lanes): RealtimeRoute {
+export function createRealtimeRoute(lanes: Lanes, options: RealtimeRouteOptions): RealtimeRoute {
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  const authDeadlineMs = options.authDeadlineMs ?? AUTH_DEADLINE_MS;
 
   wss.on('connection', (ws: WebSocket) => {
     let connection: RealtimeConnection | null = null;
+    // A connection that never authenticates would hold its socket for ever.
+    const deadline = setTimeout(() => {
+      if (connection?.authenticated) return;
+      connection?.closed();
+      ws.close(CLOSE_BAD_TICKET, 'auth timeout');
+    }, authDeadlineMs);
     const transport = {
       send: (text: string) => {
         if (ws.readyState === WebSocket.OPEN) ws.send(text);
@@ -62,7 +78,10 @@ export function createRealtimeRoute(lanes: Lanes): RealtimeRoute {
       }
       connection.receive(text);
     });
-    ws.on('close', () => connection?.closed());
+    ws.on('close', () => {
+      clearTimeout(deadline);
+      connection?.closed();
+    });
     ws.on('error', () => ws.terminate());
   });
 
@@ -70,6 +89,12 @@ export function createRealtimeRoute(lanes: Lanes): RealtimeRoute {
     upgrade(req, socket, head) {
       const path = (req.url ?? '/').split('?')[0];
       if (path !== REALTIME_PATH) return false;
+      // A WebSocket is not held to CORS: a page of another origin is refused here.
+      const origin = req.headers.origin;
+      if (origin !== undefined && !options.allowOrigin(origin)) {
+        socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+        return true;
+      }
       wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
       return true;
     },

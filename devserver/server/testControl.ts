@@ -10,7 +10,7 @@ import type http from 'node:http';
 import type { Backend, FaultKind, FaultOptions } from '../backend';
 import { OPERATIONS, type OperationName } from '../contract';
 import { decideDispute } from '../ops/marketplace/disputes';
-import { readBody, send } from './respond';
+import { readBody, refuseLargeBody, send } from './respond';
 
 /** Picks the backend of a request: a browser context of the e2e suite sends its own lane. */
 export const LANE_HEADER = 'x-test-lane';
@@ -144,7 +144,9 @@ export async function serveTestControl(req: http.IncomingMessage, res: http.Serv
   const lane = lanes.laneOf(req);
   if (lane === null) return json(400, { error: LANE_ERROR });
   const method = req.method ?? 'GET';
-  const text = (await readBody(req))?.toString('utf8') ?? '';
+  const body = await readBody(req);
+  if (body === null) return refuseLargeBody(req, res);
+  const text = body.toString('utf8');
 
   if (route === 'blank' && method === 'GET') {
     // A page on the app's origin that is not the app: storage can be written here before the app first loads.
@@ -160,6 +162,7 @@ export async function serveTestControl(req: http.IncomingMessage, res: http.Serv
     lanes.backendOf(lane).faults.next(fault.count, fault.kind, fault.options);
     return json(200, { ok: true });
   }
+  // The lane's log: bounded, passwords redacted (see the backend's `requestLog`).
   if (route === 'requests' && method === 'GET') return json(200, lanes.backendOf(lane).requests);
   if (route === 'verify-payments' && method === 'POST') {
     // What an administrator does: every waiting payment of the lane (of one order when the body names `order_id`) clears.

@@ -31,7 +31,9 @@ export function installBackend(seed?: Partial<SeedData>, options: BackendOptions
     originalFetch = globalThis.fetch;
     installed = true;
   }
-  const created = createBackend(seed, { origin: new URL(API_BASE_URL).origin, ...options });
+  // The screen suites read the request log, and check that a password leaves the app exactly as typed:
+  // this log stays inside the test's own process.
+  const created = createBackend(seed, { origin: new URL(API_BASE_URL).origin, requestLog: 'withPasswords', ...options });
   current = created;
   globalThis.fetch = createFakeFetch(() => created, { apiBaseUrl: API_BASE_URL }) as unknown as typeof globalThis.fetch;
   return created;

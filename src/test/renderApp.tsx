@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
+import { client } from '../api/client';
 import type { MyAgency } from '../api/types';
 import type { RootStackParams } from '../navigation/routes';
 import { AppRoot } from '../shell/App';
@@ -32,6 +33,9 @@ export async function renderApp({ as, agency, preference, at, start }: RenderApp
   if (as) {
     const { token, user } = await signInAs(as);
     secureStoreData.set('session_token', token);
+    // The client is one for the whole test file and keeps a token in memory once read: a second
+    // render in one test (after another backend was installed) starts from this token, not the last one.
+    await client.setToken(token);
     await AsyncStorage.setItem('user', JSON.stringify(user));
   }
   if (agency) await AsyncStorage.setItem('active_agency', JSON.stringify(agency));

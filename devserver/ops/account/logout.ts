@@ -3,11 +3,9 @@ import { ok, type Handlers } from '../handler';
 
 export const logoutHandlers: Handlers = {
   'auth.logout': ({ model, fields, session, user }) => {
-    const ended = model.timestamp();
     const all = fields.all === true;
-    for (const s of model.state.sessions) {
-      if (s.ended_at === null && (all ? s.user_id === user.id : s.token === session?.token)) s.ended_at = ended;
-    }
+    // Ending them through the model also closes their realtime connections.
+    model.endSessions((s) => (all ? s.user_id === user.id : s.token === session?.token));
     return ok({ message: all ? 'You have been signed out on every device.' : 'You have been signed out.' });
   },
 };

@@ -8,6 +8,7 @@ import { ok, ReplyError, type Handlers } from '../handler';
 import { bodyAmount } from '../lists';
 import { deadlineLabel, freelancerShare } from '../marketplace/cards';
 import { storedFileName } from '../marketplace/proposals';
+import { acceptUpload, PICTURES } from '../../uploads';
 
 /** The day a restriction ends, while it has not ended. */
 function restrictedUntil(model: Model, user: UserRecord): string | null {
@@ -98,19 +99,14 @@ function profileFields(fields: BodyFields): Pick<UserRecord, 'name' | 'phone'> &
   };
 }
 
-const PICTURE_TYPES: Record<string, string> = { 'image/jpeg': 'jpg', 'image/jpg': 'jpg', 'image/png': 'png', 'image/webp': 'webp', 'image/gif': 'gif', 'image/heic': 'heic' };
-const PICTURE_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'webp', 'gif', 'heic']);
+const PICTURE_EXTENSIONS = new Set(['jpg', 'jpeg', 'jfif', 'jpe', 'png', 'webp', 'gif', 'heic', 'heif']);
 
-/** The name a photo is stored under: safe characters only, always ending in a picture's extension. */
+/** The name a photo is stored under: safe characters only, always ending in a picture's extension (a picture by its bytes and name). */
 export function pictureName(file: FilePart): string {
-  const type = file.type.toLowerCase().split(';')[0].trim();
+  const picture = acceptUpload(file, PICTURES, 'Choose a picture: a JPEG, PNG, WebP, GIF or HEIC image.');
   const stored = storedFileName(file.name || 'avatar');
   const ext = stored.includes('.') ? stored.slice(stored.lastIndexOf('.') + 1) : '';
-  const untyped = type === '' || type === 'application/octet-stream';
-  if (!(type in PICTURE_TYPES) && !(untyped && PICTURE_EXTENSIONS.has(ext))) {
-    throw new ReplyError(422, 'Choose a picture: a JPEG, PNG, WebP, GIF or HEIC image.');
-  }
-  return PICTURE_EXTENSIONS.has(ext) ? stored : `${stored}.${PICTURE_TYPES[type]}`;
+  return PICTURE_EXTENSIONS.has(ext) ? stored : `${stored}.${picture.extension}`;
 }
 
 const MIN_PASSWORD_LENGTH = 6;
@@ -154,7 +150,7 @@ export const meHandlers: Handlers = {
     if (next === current) throw new ReplyError(422, 'Choose a new password that differs from your current one.');
     user.password = next;
     const now = model.timestamp();
-    for (const s of model.state.sessions) if (s.user_id === user.id && s.ended_at === null) s.ended_at = now;
+    model.endSessions((s) => s.user_id === user.id);
     const token = model.issueToken();
     model.state.sessions.push({
       token, user_id: user.id,

@@ -9,10 +9,10 @@ import { nextId, text, type Model } from '../../model';
 import type { PortfolioFileType, PortfolioRecord, UserRecord } from '../../seed';
 import { ok, ReplyError, type Handlers } from '../handler';
 import { idOf } from '../lists';
-import { extensionOf, storedUpload } from '../marketplace/work';
+import { acceptUpload, PICTURES_AND_PDF } from '../../uploads';
+import { storedUpload } from '../marketplace/work';
 
 const MAX_SKILLS = 20;
-const IMAGE_EXTENSIONS = ['png', 'jpg', 'jpeg', 'gif', 'webp', 'heic'];
 
 function skillsOf(model: Model, itemId: number): string[] {
   return model.state.portfolio_skills.filter((s) => s.item_id === itemId).map((s) => s.skill);
@@ -31,17 +31,9 @@ function ownPiece(model: Model, user: UserRecord, id: unknown): PortfolioRecord 
   return piece;
 }
 
-/** A picture or a PDF, by its type or, when it comes untyped, by its name. */
+/** A picture or a PDF, by its bytes and name. */
 function fileKind(file: FilePart): PortfolioFileType {
-  const type = file.type.toLowerCase().split(';')[0].trim();
-  const ext = extensionOf(file.name);
-  if (type.startsWith('image/')) return 'image';
-  if (type === 'application/pdf') return 'pdf';
-  if (type === '' || type === 'application/octet-stream') {
-    if (IMAGE_EXTENSIONS.includes(ext)) return 'image';
-    if (ext === 'pdf') return 'pdf';
-  }
-  throw new ReplyError(422, 'A portfolio file must be an image or a PDF.');
+  return acceptUpload(file, PICTURES_AND_PDF, 'A portfolio file must be an image or a PDF.').id === 'pdf' ? 'pdf' : 'image';
 }
 
 /** The comma-separated skills, trimmed, without blanks or repeats (any case). */

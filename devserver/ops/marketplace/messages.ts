@@ -9,6 +9,7 @@ import type { ChatMessage, Conversation } from '../../../src/api/types';
 import type { FilePart } from '../../http';
 import { nextId, text, type Model } from '../../model';
 import type { ChatMessageRecord, UserRecord } from '../../seed';
+import { acceptUpload, SOUNDS } from '../../uploads';
 import { ok, ReplyError, type Handlers } from '../handler';
 import { idOf } from '../lists';
 import { storedUpload } from './work';
@@ -78,10 +79,6 @@ function deliver(model: Model, record: Omit<ChatMessageRecord, 'id' | 'read' | '
   return ok({ message: chatMessage(model, stored, user) });
 }
 
-function isAudio(file: FilePart): boolean {
-  const type = file.type.toLowerCase().split(';')[0].trim();
-  return type.startsWith('audio/') || /\.(m4a|mp4|aac|webm|ogg|mp3)$/i.test(file.name);
-}
 
 export const messagesHandlers: Handlers = {
   'messages.conversations': ({ model, user }) => {
@@ -147,7 +144,9 @@ export const messagesHandlers: Handlers = {
     const seconds = /^\d+$/.test(raw) ? Number(raw) : NaN;
     if (!(seconds >= 1 && seconds <= VOICE_MAX_SECONDS)) throw new ReplyError(422, `A voice message lasts 1 to ${VOICE_MAX_SECONDS} seconds.`);
     const file = fields.voice;
-    if (typeof file !== 'object' || file === null || !isAudio(file as FilePart)) throw new ReplyError(422, 'A voice message must be a sound file.');
+    if (typeof file !== 'object' || file === null) throw new ReplyError(422, 'A voice message must be a sound file.');
+    // By its bytes and name: the recordings of the app (m4a, or webm in a browser) and the other usual sounds.
+    acceptUpload(file as FilePart, SOUNDS, 'A voice message must be a sound file.');
     // The length rides in the stored name ("message-12-7s-…"): the upload's bytes are not kept, and the
     // stand-in sound served at that URL lasts as long as the note.
     const stored = storedUpload(model, file, `message-${nextId(model.state.messages)}-${seconds}s`, 'any');

@@ -5,7 +5,8 @@ import { ok, ReplyError, type Context, type Handler, type Handlers } from '../ha
 import type { ProjectRecord, ProposalRecord, ProposalStatus, UserRecord } from '../../seed';
 import { bodyAmount, countBy, idOf, newestFirst, pageOf } from '../lists';
 import { bidTotal, liveBidOf, OPEN_PROPOSAL_STATUSES, proposalCard } from './cards';
-import { addPlannedStages, extensionOf, storedFileName } from './work';
+import { acceptUpload, PROPOSAL_FILES } from '../../uploads';
+import { addPlannedStages, storedFileName } from './work';
 
 export { storedFileName };
 
@@ -48,25 +49,14 @@ const COVER_LETTER_MIN = 30;
 const COVER_LETTER_MAX = 5000;
 const DURATION_MAX_DAYS = 365;
 
-/** The kinds of file a bid may carry: pictures, PDFs, ZIPs, Word documents and plain text. */
-const ATTACHMENT_TYPES = [
-  'application/pdf', 'application/zip', 'application/x-zip-compressed', 'application/msword',
-  'application/vnd.openxmlformats-officedocument.wordprocessingml.document', 'text/plain',
-];
-const ATTACHMENT_EXTENSIONS = ['pdf', 'zip', 'doc', 'docx', 'txt', 'png', 'jpg', 'jpeg', 'gif', 'webp', 'heic'];
 
 
 
 /** The file a bid carries, checked for kind and size; the path it will be served under. */
 function acceptedFile(model: Model, file: FilePart, proposalId: number): Pick<ProposalRecord, 'attachment' | 'attachment_name' | 'attachment_size'> {
-  const type = file.type.toLowerCase().split(';')[0].trim();
-  // A file the picker could not type comes as "application/octet-stream": its name decides, and a bare name passes.
-  const untyped = type === '' || type === 'application/octet-stream';
-  const known = type.startsWith('image/') || ATTACHMENT_TYPES.includes(type);
-  const ext = extensionOf(file.name);
-  if (!known && !ATTACHMENT_EXTENSIONS.includes(ext) && !(untyped && ext === '')) {
-    throw new ReplyError(422, 'This kind of file cannot be attached. Attach a picture, a PDF, a ZIP, a Word document or a text file.');
-  }
+  // By its bytes and name: a picture, a PDF, a ZIP, a Word document or plain text, the kinds the bid form offers.
+  // A bare name the picker left untyped passes when nothing else tells (Jest's FormData carries no bytes).
+  acceptUpload(file, PROPOSAL_FILES, 'This kind of file cannot be attached. Attach a picture, a PDF, a ZIP, a Word document or a text file.', 'pass');
   const limitMb = model.state.meta.config.max_upload_mb || 10;
   if (file.size !== undefined && file.size > limitMb * 1024 * 1024) throw new ReplyError(413, `The file is larger than ${limitMb} MB.`);
   return {

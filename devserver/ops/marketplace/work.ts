@@ -5,6 +5,7 @@
  */
 import type { FilePart } from '../../http';
 import { nextId, text, type Model } from '../../model';
+import { acceptUpload, extensionOf, PICTURES_AND_PDF } from '../../uploads';
 import type { BodyFields } from '../../contract';
 import type { EscrowState, MilestoneRecord, OrderRecord, PaymentMethod, PaymentRecord, ProjectRecord, UserRecord } from '../../seed';
 import { ReplyError } from '../handler';
@@ -80,11 +81,7 @@ export function fundingMethod(fields: BodyFields): PaymentMethod {
   return method as PaymentMethod;
 }
 
-/** A file name's ending, lower case, without the dot ("" for none). */
-export function extensionOf(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return dot > 0 ? name.slice(dot + 1).toLowerCase() : '';
-}
+export { extensionOf };
 
 /**
  * The name a stored file is served under: letters, digits, dots and dashes
@@ -101,25 +98,18 @@ export function storedFileName(name: string): string {
   return `${stem || 'file'}${ext ? `.${ext}` : ''}`;
 }
 
-const RECEIPT_EXTENSIONS = ['pdf', 'png', 'jpg', 'jpeg', 'gif', 'webp', 'heic'];
-
 /**
  * The path an uploaded file is served under, `/media/files/<prefix>-<safe name>`,
- * after its size (within `max_upload_mb` when known) and, for a receipt, its
- * kind (a picture or a PDF, by type or, when untyped, by name). A text value
- * in a file's place is no upload: null.
+ * after its kind (by its bytes and name, uploads.ts: a receipt a picture or a
+ * PDF; any other file anything but a program, a package, a script or a page)
+ * and its size (within `max_upload_mb` when known). A text value in a file's
+ * place is no upload: null.
  */
 export function storedUpload(model: Model, value: unknown, prefix: string, kind: 'any' | 'receipt'): { path: string; name: string } | null {
   if (typeof value !== 'object' || value === null) return null;
   const file = value as FilePart;
-  if (kind === 'receipt') {
-    const type = file.type.toLowerCase().split(';')[0].trim();
-    const untyped = type === '' || type === 'application/octet-stream';
-    const known = type.startsWith('image/') || type === 'application/pdf';
-    if (!known && !(untyped && RECEIPT_EXTENSIONS.includes(extensionOf(file.name)))) {
-      throw new ReplyError(422, 'A receipt must be a picture or a PDF.');
-    }
-  }
+  if (kind === 'receipt') acceptUpload(file, PICTURES_AND_PDF, 'A receipt must be a picture or a PDF.');
+  else acceptUpload(file, 'any');
   const limitMb = model.state.meta.config.max_upload_mb || 10;
   if (file.size !== undefined && file.size > limitMb * 1024 * 1024) throw new ReplyError(413, `The file is larger than ${limitMb} MB.`);
   return { path: `/media/files/${prefix}-${storedFileName(file.name)}`, name: file.name };
