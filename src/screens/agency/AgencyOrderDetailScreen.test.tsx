@@ -145,12 +145,17 @@ describe('AgencyOrderDetailScreen', () => {
     expect(detailRequests()).toHaveLength(1);
   });
 
-  it('a team list that fails says why and counts as empty for the visit', async () => {
+  it('a team list that fails says why in the panel, never "Everyone is already on this order.", and "Try again" asks again', async () => {
     backend().faults.next(1, 'status500', { path: 'agency/team.php', error: 'Team is resting.' });
     await openOrder(305);
     fireEvent.press(button('+ Assign'));
-    expect(await screen.findByText('Team is resting.')).toBeOnTheScreen();
-    expect(screen.getByText('Everyone is already on this order.')).toBeOnTheScreen();
+    expect(await screen.findByText('Could not load the team')).toBeOnTheScreen();
+    expect(screen.getByText('Team is resting.')).toBeOnTheScreen();
+    expect(screen.queryByText('Everyone is already on this order.')).toBeNull();
+    fireEvent.press(button('Try again'));
+    expect(await screen.findByRole('button', { name: 'Omar Farooq' })).toBeOnTheScreen();
+    expect(screen.queryByText('Could not load the team')).toBeNull();
+    expect(requestsTo('agency/team.php')).toHaveLength(2);
   });
 
   it('takes a member off after the question, and "Cancel" sends nothing', async () => {

@@ -38,25 +38,29 @@ function AgencyOrderDetailScreen({ route, navigation }: Props) {
   const [panelOpen, setPanelOpen] = useState(false);
   const [picked, setPicked] = useState<ChoiceValue>(0);
   const [members, setMembers] = useState<AgencyMember[] | null>(null);
-  // The team is asked for once a visit, at the panel's first opening.
+  const [teamError, setTeamError] = useState<string | null>(null);
+  // The team is asked for once a visit, at the panel's first opening; a failed ask is shown in the panel with its retry.
   const teamAsked = useRef(false);
 
-  const openPanel = useCallback(() => {
-    setPanelOpen(true);
-    if (teamAsked.current) return;
-    teamAsked.current = true;
+  const loadTeam = useCallback(() => {
+    setTeamError(null);
     const request = agencyId === null ? Promise.resolve(null) : agency.teamList(agencyId);
     request.then(
       (reply) => {
         if (alive.current) setMembers(recordsOf(reply?.members));
       },
       (error: unknown) => {
-        if (!alive.current) return;
-        toast.error(errorMessage(error));
-        setMembers([]);
+        if (alive.current) setTeamError(errorMessage(error));
       },
     );
-  }, [agencyId, alive, toast]);
+  }, [agencyId, alive]);
+
+  const openPanel = useCallback(() => {
+    setPanelOpen(true);
+    if (teamAsked.current) return;
+    teamAsked.current = true;
+    loadTeam();
+  }, [loadTeam]);
 
   const assign = useCallback(
     async (orderId: Id) => {
@@ -167,6 +171,8 @@ function AgencyOrderDetailScreen({ route, navigation }: Props) {
         {panelOpen ? (
           <AssignPanel
             members={members}
+            error={teamError}
+            onRetry={loadTeam}
             onOrder={c.onOrder}
             picked={picked}
             onPick={setPicked}
