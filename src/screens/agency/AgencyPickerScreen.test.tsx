@@ -103,6 +103,14 @@ describe('AgencyPickerScreen', () => {
     expect(screen.queryByText('Invitations')).toBeNull();
   });
 
+  it('keeps the active agency, and marks it, when the agencies come with their ids as numeric texts', async () => {
+    alterReplies('action=my_agencies', (reply) => ({ ...reply, data: { agencies: ((reply.data as Reply).agencies as Reply[]).map((a) => ({ ...a, id: String(a.id) })) } }));
+    await openPicker('agencyMember', INDUS);
+    expect(screen.getByText('Working as Indus Pixel Studio')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Indus Pixel Studio, working as' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Ravi Code Collective' })).toBeOnTheScreen();
+  });
+
   it('choosing another agency switches straight to its dashboard and stores it', async () => {
     const { navigation } = await openPicker('agencyMember', INDUS);
     fireEvent.press(screen.getByRole('button', { name: 'Ravi Code Collective' }));
