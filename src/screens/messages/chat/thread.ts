@@ -14,7 +14,14 @@ export type Thread = {
 
 export const EMPTY_THREAD: Thread = { messages: [], after: 0 };
 
-/** The usable messages of a reply, their ids as numbers; entries without a usable id are dropped. */
+const filled = (value: unknown) => (typeof value === 'string' && value.trim() !== '') || (typeof value === 'number' && Number.isFinite(value));
+
+/** Something to draw: a text, or a file (a voice note is one too). A record of nulls would be an empty bubble. */
+function hasContent(message: Pick<ChatMessage, 'message' | 'attachment'>): boolean {
+  return filled(message.message) || (typeof message.attachment === 'string' && message.attachment.trim() !== '');
+}
+
+/** The messages of a reply with a usable id, their ids as numbers; entries without one are dropped. */
 function readable(list: unknown): ChatMessage[] {
   if (!Array.isArray(list)) return [];
   const out: ChatMessage[] = [];
@@ -50,7 +57,8 @@ export function appendMessages(thread: Thread, list: unknown, source: 'thread' |
   const seen = new Set(thread.messages.map((m) => m.id));
   const taken: ChatMessage[] = [];
   for (const m of incoming) {
-    if (seen.has(m.id)) continue;
+    // One without content is not drawn, but the cursor still passes it: the server holds nothing more of it.
+    if (seen.has(m.id) || !hasContent(m)) continue;
     seen.add(m.id);
     taken.push(m);
   }
