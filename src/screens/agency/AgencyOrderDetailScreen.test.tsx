@@ -244,10 +244,22 @@ describe('AgencyOrderDetailScreen', () => {
       expect(screen.getByText('Nobody assigned yet.')).toBeOnTheScreen();
       expect(screen.queryByText('Milestones')).toBeNull();
     }],
+    ['with no type on a milestone order', { success: true, data: fixture({ project_type: null as unknown as string, funding_mode: 'milestone' }) }, () => {
+      expect(screen.getByText('milestones')).toBeOnTheScreen();
+      expect(screen.queryByText(/^ ·|· $/)).toBeNull();
+    }],
   ])('survives a reply %s', async (_, reply, check) => {
     alterReplies('agency/orders.php?action=detail', () => reply);
     await openOrder(302);
     check();
+  });
+
+  it('a member without a name is taken off with a whole question', async () => {
+    serve(fixture({ can_assign: true, assignments: [{ id: 1, agency_member_id: 5, member_user_id: 99, member_name: null as unknown as string, status: 'assigned' }] }));
+    await openOrder(302);
+    fireEvent.press(button('Unassign'));
+    const dialog = await confirmDialog('Cancel');
+    expect(dialog.message).toBe('Take this member off this order?');
   });
 
   it('a failed start leaves the page as it was, with the reason shown', async () => {

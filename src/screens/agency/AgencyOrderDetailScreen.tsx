@@ -193,7 +193,7 @@ function AgencyOrderDetailScreen({ route, navigation }: Props) {
                   canAssign && (a.status === 'assigned' || a.status === 'in_progress')
                     ? () =>
                         void run(`un${shown(a.id)}`, () => agency.unassignMember({ order_id: orderId, agency_member_id: a.agency_member_id }), {
-                          prompt: { title: 'Unassign', message: `Take ${shown(a.member_name)} off this order?`, confirm: 'Unassign', destructive: true },
+                          prompt: { title: 'Unassign', message: unassignQuestion(a), confirm: 'Unassign', destructive: true },
                           success: 'Unassigned.',
                         })
                     : null
@@ -274,6 +274,12 @@ function AgencyOrderDetailScreen({ route, navigation }: Props) {
       </AgencyLoadGate>
     </Screen>
   );
+}
+
+/** The question before taking a member off: by name, or without one when the reply gives none. */
+function unassignQuestion(assignment: { member_name?: unknown }): string {
+  const name = shown(assignment.member_name).trim();
+  return name ? `Take ${name} off this order?` : 'Take this member off this order?';
 }
 
 export default withRouteParams(AgencyOrderDetailScreen, 'Order', { id: 'id' });
