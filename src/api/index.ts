@@ -3,7 +3,7 @@
  * namespace (`orders.requestRevision`), each performing exactly one request
  * through the one client and returning its reply.
  */
-export { client, ApiClient, ApiError } from './client';
+export { client, ApiClient, ApiError, UNEXPECTED_MESSAGE } from './client';
 export { qs } from './qs';
 export { formData } from './form';
 

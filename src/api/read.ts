@@ -21,6 +21,16 @@ export function numberOf(value: unknown): number {
   return NaN;
 }
 
+/**
+ * A record's id as a number: a positive whole number, or its digits as text
+ * (servers that read ids back from their database send "12"); anything else
+ * gives null, so a record without a usable id can be left out.
+ */
+export function idOf(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN;
+  return Number.isSafeInteger(n) && n > 0 ? n : null;
+}
+
 /** Set and not zero: ids, rates and counters that flag something only when non-zero. */
 export function isNonZero(value: unknown): boolean {
   const n = numberOf(value);

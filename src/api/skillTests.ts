@@ -24,8 +24,12 @@ export type SkillTest = {
   attempts_left?: number;
 };
 
-/** One attempt as it starts or resumes: the time left on the server's clock at the moment of the reply. */
-export type TestAttempt = { id: number; seconds_remaining?: number; violation_count?: number };
+/**
+ * One attempt as it starts or resumes: the time left on the server's clock at
+ * the moment of the reply. Servers that read it back from their database send
+ * the numbers as texts ("1800").
+ */
+export type TestAttempt = { id: number; seconds_remaining?: number | string; violation_count?: number | string };
 
 export type TestOption = { value: string; text: string };
 
@@ -61,7 +65,7 @@ export type Certificate = ProfileCertificate & {
 export type CatalogueReply = ReplyEnvelope & { tests?: SkillTest[] | null };
 export type StartReply = ReplyEnvelope & { attempt?: TestAttempt; questions?: TestQuestion[] | null; resumed?: boolean };
 export type AttemptReply = ReplyEnvelope & { attempt?: TestAttempt; questions?: TestQuestion[] | null };
-export type ViolationReply = ReplyEnvelope & { violation_count?: number; banned?: boolean; terminated?: boolean };
+export type ViolationReply = ReplyEnvelope & { violation_count?: number | string; banned?: boolean; terminated?: boolean };
 /** A failed `answer` carries `expired: true` once the server's clock has run out. */
 export type AnswerRefusal = { expired?: boolean };
 /** `certificate` is null (or an empty record or list from some servers) when the attempt issued none. */

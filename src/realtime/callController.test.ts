@@ -265,20 +265,26 @@ describe('endings', () => {
   });
 
   it.each([
-    ['ringing', 'taken', 1200],
-    ['calling', 'calling', null],
-  ] as const)('call_taken while %s → %s', async (from, to, after) => {
-    const { controller, channel, status, incoming } = setup();
+    ['a decline of the call placed', 'rejected', 1500, 'calling', { type: 'call_rejected', call_id: 55 }],
+    ['an answer on another device while ringing', 'taken', 1200, 'ringing', { type: 'call_taken', call_id: 41 }],
+  ] as const)('%s shows "%s", then the call is idle %i ms later, its media released', async (_name, ending, after, from, message) => {
+    const { channel, media, status, incoming, placeCall } = setup();
     if (from === 'ringing') incoming();
-    else await controller.startCall(PEER, 'voice');
-    channel.emit({ type: 'call_taken', call_id: from === 'ringing' ? 41 : undefined });
-    expect(status()).toBe(to);
-    if (after !== null) {
-      jest.advanceTimersByTime(after - 1);
-      expect(status()).toBe(to);
-      jest.advanceTimersByTime(1);
-      expect(status()).toBe('idle');
-    }
+    else await placeCall();
+    channel.emit(message);
+    expect(status()).toBe(ending);
+    jest.advanceTimersByTime(after - 1);
+    expect(status()).toBe(ending);
+    jest.advanceTimersByTime(1);
+    expect(status()).toBe('idle');
+    expect(media.streams.every((stream) => stream.tracks.every((t) => t.stopped))).toBe(true);
+  });
+
+  it('call_taken while calling changes nothing', async () => {
+    const { controller, channel, status } = setup();
+    await controller.startCall(PEER, 'voice');
+    channel.emit({ type: 'call_taken' });
+    expect(status()).toBe('calling');
   });
 
   it('call_rejected while idle only silences the tones and starts no timer', () => {

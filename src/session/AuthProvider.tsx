@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 
 import { agency, ApiError, auth, client, me, meta } from '../api';
 import { GENERIC_MESSAGE } from '../api/client';
-import { isRecord } from '../api/read';
+import { idOf, isRecord } from '../api/read';
 import type { RegisterFields } from '../api/auth';
 import type { SwitchRoleReply } from '../api/me';
 import type { BadgeCounts, CurrentUser, MyAgency, ReplyEnvelope, ServerMeta } from '../api/types';
@@ -123,7 +123,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         if (started !== epoch.current) return null;
         const list = Array.isArray(reply?.agencies) ? reply.agencies : [];
         const current = agencyRef.current;
-        if (current) await setActiveAgency(list.find((entry) => entry.id === current.id) ?? null);
+        // The same agency whether the list or the stored copy gives its id as 1 or "1".
+        const currentId = idOf(current?.id);
+        if (current) await setActiveAgency(list.find((entry) => isRecord(entry) && currentId !== null && idOf(entry.id) === currentId) ?? null);
         return list;
       } catch {
         return null;

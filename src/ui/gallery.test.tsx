@@ -18,6 +18,7 @@ import {
   Loading,
   Muted,
   Notice,
+  PartError,
   PasswordField,
   Pill,
   Row,
@@ -62,6 +63,7 @@ function Gallery() {
       <SkeletonList count={1} />
       <EmptyState title="Nothing yet" body="Body" action="Act" onAction={() => {}} />
       <ErrorState message="No connection." onRetry={() => {}} />
+      <PartError title="Could not load your invitations" message="No connection." onRetry={() => {}} />
       <Loading label="Loading…" />
     </Screen>
   );

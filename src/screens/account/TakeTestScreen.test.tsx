@@ -32,7 +32,14 @@ const tick = (ms = 1000) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 /** The start reply as the app gets it, with the attempt's clock and questions changed. */
 const serveStart = (change: (reply: Reply) => Reply) => alterReplies(START, change);
-const withSeconds = (seconds: number) => serveStart((r) => ({ ...r, attempt: { ...(r.attempt as object), seconds_remaining: seconds } }));
+const withAttempt = (fields: Reply) => serveStart((r) => ({ ...r, attempt: { ...(r.attempt as object), ...fields } }));
+const withSeconds = (seconds: unknown) => withAttempt({ seconds_remaining: seconds });
+/** Submissions the app sent, also those a held request keeps from the server. */
+const submitsAfter = async (hold: { release: () => void }) => {
+  hold.release();
+  await act(async () => {});
+  return requestsTo(SUBMIT).length;
+};
 
 /** Opens the catalogue and starts the untouched Laravel test (five questions, 20 minutes). */
 async function startLaravel() {
@@ -183,17 +190,65 @@ describe('TakeTestScreen: the clock', () => {
     expect(screen.getByText(/^1:(39|40)$/)).toBeOnTheScreen();
   });
 
-  it('at zero the attempt is submitted, again on each tick after a failure, with one message per failure', async () => {
+  it('at zero the attempt is submitted; after a failure it is tried a second later, then ever more slowly', async () => {
     withSeconds(2);
     await startLaravel();
-    backend().faults.next(2, 'status500', { path: SUBMIT });
-    await tick(2000);
-    await waitFor(() => expect(requestsTo(SUBMIT)).toHaveLength(1));
-    await tick();
-    await waitFor(() => expect(requestsTo(SUBMIT)).toHaveLength(2));
-    await tick();
+    backend().faults.next(99, 'successFalse', { path: SUBMIT, error: 'Scoring is down for a minute.' });
+    const opened = Date.now();
+    const sentAt: number[] = [];
+    while (Date.now() - opened < 70_000) {
+      const before = requestsTo(SUBMIT).length;
+      await tick();
+      if (requestsTo(SUBMIT).length > before) sentAt.push(Math.round((Date.now() - opened) / 1000));
+    }
+    // 1, 2, 4, 8 and 16 seconds apart, then at most every 30 seconds: not once a second for as long as the screen stays.
+    expect(sentAt).toEqual([2, 3, 5, 9, 17, 33, 63]);
+    expect(screen.getByText('Question 1 of 5')).toBeOnTheScreen();
+    backend().faults.clear();
+    await tick(30_000);
     await onResult();
-    expect(requestsTo(SUBMIT)).toHaveLength(3);
+    expect(requestsTo(SUBMIT)).toHaveLength(8);
+  });
+
+  it('an automatic submission still out is never sent again, however long it takes', async () => {
+    withSeconds(1);
+    await startLaravel();
+    const held = holdRequests(SUBMIT);
+    await tick(15_000);
+    expect(await submitsAfter(held)).toBe(1);
+    await onResult();
+  });
+
+  it('the time left as a numeric text counts down from it, and nothing is submitted early', async () => {
+    withSeconds('1800');
+    await startLaravel();
+    expect(screen.getByText(/^(30:00|29:5\d)$/)).toBeOnTheScreen();
+    await tick(10_000);
+    expect(screen.getByText(/^29:(50|49)$/)).toBeOnTheScreen();
+    expect(requestsTo(SUBMIT)).toHaveLength(0);
+  });
+
+  it.each<[string, unknown]>([
+    ['no time left at all', undefined],
+    ['a null time left', null],
+    ['a time left that is a word', 'soon'],
+    ['a time left that is a record', { minutes: 30 }],
+  ])('an attempt with %s shows why it cannot open, with a way back, and submits nothing', async (_case, seconds) => {
+    withSeconds(seconds);
+    const app = await renderApp({ as: 'freelancer', at: ['SkillTests'] });
+    await screen.findByText('Laravel in practice');
+    press('Start test');
+    await confirmDialog('Start test');
+    expect(await screen.findByText('This test could not be opened.')).toBeOnTheScreen();
+    expect(screen.getByText('It came without its time limit.')).toBeOnTheScreen();
+    await tick(10_000);
+    moveApp('background');
+    await act(async () => {});
+    expect(requestsTo(SUBMIT)).toHaveLength(0);
+    expect(requestsTo(VIOLATION)).toHaveLength(0);
+    press('Back to tests');
+    await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe('SkillTests'));
+    expect(shownDialogs()).toHaveLength(1);
   });
 
   it('no time left at open: the first tick submits', async () => {
@@ -217,6 +272,19 @@ describe('TakeTestScreen: leaving the app', () => {
     moveApp('active');
     moveApp('inactive');
     await waitFor(() => expect(screen.getByText('Warning 2 of 3')).toBeOnTheScreen());
+    expect(requestsTo(VIOLATION)).toHaveLength(2);
+  });
+
+  it('the count is the server\'s, as it says it (a number or its text), never one counted on the device', async () => {
+    withAttempt({ violation_count: '2' });
+    await startLaravel();
+    expect(screen.getByText('Warning 2 of 3')).toBeOnTheScreen();
+    const counts: unknown[] = [4, '1'];
+    alterReplies(VIOLATION, (r) => ({ ...r, violation_count: counts.shift(), terminated: false, message: '' }));
+    moveApp('background');
+    expect(await screen.findByText('Warning 4 of 3')).toBeOnTheScreen();
+    moveApp('background');
+    expect(await screen.findByText('Warning 1 of 3')).toBeOnTheScreen();
     expect(requestsTo(VIOLATION)).toHaveLength(2);
   });
 

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState, BackHandler, Platform, Pressable, ScrollView, Text, View, type AppStateStatus } from 'react-native';
 
 import { ApiError } from '../../api';
-import { isRecord, recordsOf } from '../../api/read';
+import { isRecord, numberOf, recordsOf } from '../../api/read';
 import * as skillTests from '../../api/skillTests';
 import { record } from '../../navigation/params';
 import { withRouteParams } from '../../navigation/RouteParamsError';
@@ -13,12 +13,16 @@ import type { RootStackParams } from '../../navigation/routes';
 import { acknowledge, confirm } from '../../platform/dialogs';
 import { colors, themedStyles } from '../../theme';
 import { Button, EmptyState, HIT_SLOP, Notice, Screen, errorMessage, useToast } from '../../ui';
-import { URGENT_SECONDS, formatTime, secondsUntil } from './skillTests/clock';
+import { URGENT_SECONDS, formatTime, retryDelay, secondsUntil } from './skillTests/clock';
 import { QuestionCard } from './skillTests/QuestionCard';
 
 type Props = NativeStackScreenProps<RootStackParams, 'TakeTest'>;
 
-const wholeSeconds = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? Math.round(value) : 0);
+/** A whole count the reply carries as a number or its text; null when it carries none that can be read. */
+function wholeOf(value: unknown): number | null {
+  const n = numberOf(value);
+  return Number.isFinite(n) ? Math.round(n) : null;
+}
 
 /** The answers already saved on the server (a resumed attempt), by question id. */
 function savedAnswers(questions: readonly skillTests.TestQuestion[]): Record<string, string> {
@@ -27,23 +31,47 @@ function savedAnswers(questions: readonly skillTests.TestQuestion[]): Record<str
   return answers;
 }
 
+/** Why an attempt cannot be taken: it came without its questions, or without a time left that can be read. */
+function Unusable({ body, navigation }: { body: string; navigation: Props['navigation'] }) {
+  // Nothing runs yet (no clock, no reports, nothing to submit), so the way out is an ordinary one.
+  const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.dispatch(StackActions.replace('Tabs', { screen: 'Home' })));
+  return (
+    <Screen>
+      <EmptyState icon="alert-circle-outline" title="This test could not be opened." body={body} action="Back to tests" onAction={back} />
+    </Screen>
+  );
+}
+
 function TakeTestScreen({ route, navigation }: Props) {
+  // Fixed for the whole attempt, like the deadline: the server's clock at the reply, counted on the device's.
+  const [questions] = useState(() => recordsOf(route.params.questions).filter((q) => isRecord(q)));
+  const [secondsLeft] = useState(() => wholeOf(route.params.attempt.seconds_remaining));
+  if (questions.length === 0) return <Unusable body="It came without its questions." navigation={navigation} />;
+  // Without it the clock would read 0:00 and submit the attempt a second after it opened, using it up.
+  if (secondsLeft === null) return <Unusable body="It came without its time limit." navigation={navigation} />;
+  return <Attempt {...{ route, navigation, questions, secondsLeft }} />;
+}
+
+type AttemptProps = Props & { questions: skillTests.TestQuestion[]; secondsLeft: number };
+
+function Attempt({ route, navigation, questions, secondsLeft }: AttemptProps) {
   const { attempt, resumed } = route.params;
   const attemptId = attempt.id;
   const toast = useToast();
-  // Fixed for the whole attempt, like the deadline: the server's clock at the reply, counted on the device's.
-  const [questions] = useState(() => recordsOf(route.params.questions).filter((q) => isRecord(q)));
-  const [deadline] = useState(() => Date.now() + wholeSeconds(attempt.seconds_remaining) * 1000);
-  const [remaining, setRemaining] = useState(() => Math.max(0, wholeSeconds(attempt.seconds_remaining)));
+  const [deadline] = useState(() => Date.now() + secondsLeft * 1000);
+  const [remaining, setRemaining] = useState(() => Math.max(0, secondsLeft));
   const [index, setIndex] = useState(0);
   const [answers, setAnswers] = useState(() => savedAnswers(questions));
-  const [violations, setViolations] = useState(() => wholeSeconds(attempt.violation_count));
+  const [violations, setViolations] = useState(() => Math.max(0, wholeOf(attempt.violation_count) ?? 0));
   const [submitting, setSubmitting] = useState(false);
 
   // Read by the timer and the listeners between draws, so they are refs.
   const finished = useRef(false);
   const ended = useRef(false);
   const inFlight = useRef(false);
+  // Failed submissions in a row, and the earliest moment the clock may submit again.
+  const failures = useRef(0);
+  const retryAt = useRef(0);
   // Once the user has left (or been sent on), nothing here navigates again.
   const gone = useRef(false);
 
@@ -60,11 +88,14 @@ function TakeTestScreen({ route, navigation }: Props) {
     inFlight.current = true;
     finished.current = true;
     setSubmitting(true);
+    const sentAt = Date.now();
     try {
       await skillTests.submit(attemptId);
       toResult();
     } catch (failure) {
       if (!gone.current) toast.error(errorMessage(failure));
+      failures.current += 1;
+      retryAt.current = sentAt + retryDelay(failures.current);
       inFlight.current = false;
       finished.current = ended.current;
       setSubmitting(false);
@@ -87,7 +118,9 @@ function TakeTestScreen({ route, navigation }: Props) {
       return;
     }
     if (gone.current) return;
-    if (typeof reply.violation_count === 'number') setViolations(reply.violation_count);
+    // The server keeps the count; the screen shows what it says, never a count of its own.
+    const count = wholeOf(reply.violation_count);
+    if (count !== null) setViolations(count);
     const message = typeof reply.message === 'string' ? reply.message : '';
     if (reply.banned === true) {
       ended.current = finished.current = true;
@@ -133,7 +166,7 @@ function TakeTestScreen({ route, navigation }: Props) {
       tick: () => {
         const left = secondsUntil(deadline, Date.now());
         setRemaining(left);
-        if (left === 0 && !finished.current) void submitAttempt();
+        if (left === 0 && !finished.current && Date.now() >= retryAt.current) void submitAttempt();
       },
       onAppState: (next) => {
         if ((next === 'background' || next === 'inactive') && !finished.current) void reportLeaving();
@@ -167,14 +200,6 @@ function TakeTestScreen({ route, navigation }: Props) {
   }, [navigation]);
 
   const question = questions[index];
-  if (!question) {
-    return (
-      <Screen>
-        <EmptyState icon="alert-circle-outline" title="This test could not be opened." body="It came without its questions." action="Back to tests" onAction={toRoot} />
-      </Screen>
-    );
-  }
-
   const urgent = remaining <= URGENT_SECONDS;
   const last = index === questions.length - 1;
   const topBar = (

@@ -88,13 +88,27 @@ describe('AgencyEarningsScreen', () => {
     expect(screen.queryByTestId('agency-earnings-chart')).toBeNull();
   });
 
-  it('a failed history is silent: the totals show and the history is empty', async () => {
-    backend().faults.next(1, 'status500', { path: 'agency/earnings.php?action=withdrawals' });
+  it('a failed history shows its own error under the totals, never "No withdrawals yet"; "Try again" brings it', async () => {
+    backend().faults.next(1, 'successFalse', { path: 'agency/earnings.php?action=withdrawals', error: 'Payouts are resting.' });
     await openEarnings();
     expect(screen.getAllByText('$65,700.00')).toHaveLength(2);
-    expect(screen.getByText('No withdrawals yet')).toBeOnTheScreen();
-    expect(screen.getByText('When you withdraw earnings, they will appear here.')).toBeOnTheScreen();
+    expect(screen.getByText('Could not load the withdrawal history')).toBeOnTheScreen();
+    expect(screen.getByText('Payouts are resting.')).toBeOnTheScreen();
+    expect(screen.queryByText('No withdrawals yet')).toBeNull();
     expect(screen.queryByText('Could not load')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.getByText(/^jazzcash · /)).toBeOnTheScreen());
+    expect(screen.queryByText('Could not load the withdrawal history')).toBeNull();
+    expect(summaries()).toHaveLength(1);
+  });
+
+  it('while the history loads it is not said to be empty', async () => {
+    const { release } = holdRequests('earnings.php?action=withdrawals');
+    await openEarnings();
+    expect(screen.getAllByText('$65,700.00')).toHaveLength(2);
+    expect(screen.queryByText('No withdrawals yet')).toBeNull();
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByText(/^jazzcash · /)).toBeOnTheScreen());
   });
 
   it('shows only the first page of a long history', async () => {
@@ -133,14 +147,22 @@ describe('AgencyEarningsScreen', () => {
     expect(screen.queryByText(/undefined|NaN/)).toBeNull();
   });
 
-  it.each<[string, (reply: Reply) => unknown]>([
+  it.each<[string, (reply: Reply) => unknown, string?]>([
     ['no record', (reply) => ({ ...reply, data: null })],
     ['a null list', (reply) => ({ ...reply, data: { withdrawals: null } })],
     ['junk rows', (reply) => ({ ...reply, data: { withdrawals: [null, 'x', { amount: 5 }] } })],
-    ['an HTML page', () => '<html>502</html>'],
-  ])('survives a history with %s', async (_, change) => {
+    ['an HTML page', () => '<html>502</html>', 'The server sent an unexpected response.'],
+  ])('survives a history with %s', async (_, change, shows = 'No withdrawals yet') => {
     alterReplies('earnings.php?action=withdrawals', change);
     await openEarnings();
-    expect(screen.getByText('No withdrawals yet')).toBeOnTheScreen();
+    expect(screen.getByText(shows)).toBeOnTheScreen();
+  });
+
+  it('a payout without its method or date shows what it has, with no stray separator', async () => {
+    alterReplies('earnings.php?action=withdrawals', (reply) => ({ ...reply, data: { withdrawals: [{ id: 1, amount: 1200, method: 'bank_transfer', status: 'pending' }, { id: 2, amount: 900, created_at: '2026-12-01 10:00:00', status: 'completed' }] } }));
+    await openEarnings();
+    expect(screen.getByText('bank_transfer')).toBeOnTheScreen();
+    expect(screen.getByText('2026-12-01 10:00:00')).toBeOnTheScreen();
+    expect(screen.queryByText(/^ · | · $/)).toBeNull();
   });
 });

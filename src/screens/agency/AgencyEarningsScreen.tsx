@@ -12,7 +12,7 @@ import { recordsOf, shown } from '../../api/read';
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { colors, themedStyles } from '../../theme';
-import { Button, Card, EmptyState, Header, Screen, StatusBadge, idKey, pullToRefresh, useApi } from '../../ui';
+import { Button, Card, EmptyState, Header, PartError, Screen, StatusBadge, idKey, pullToRefresh, useApi } from '../../ui';
 import { BarChart, EARNINGS_CHART } from '../../ui/BarChart';
 import { Split, SplitRow } from '../../ui/Split';
 import { PlaceholderBlocks } from './lists';
@@ -31,8 +31,9 @@ export default function AgencyEarningsScreen({ navigation }: Props) {
   const history = useApi(() => (agencyId === null ? Promise.resolve(null) : agency.withdrawalsList(agencyId, { page: 1 })), [agencyId], {
     refetchOnFocus: true,
   });
-  // The history's own loading and failure are not shown: it is empty until it arrives, and after it fails.
+  // A failed history stands in its own place with its own retry; until it first arrives it is neither empty nor failed.
   const withdrawals = history.error ? [] : recordsOf(history.data?.withdrawals).filter((w) => w.id != null);
+  const historyPending = history.data === null && (history.loading || history.refreshing);
   const refreshBoth = useCallback(() => {
     summary.refresh();
     history.refresh();
@@ -61,7 +62,16 @@ export default function AgencyEarningsScreen({ navigation }: Props) {
               />
             }
             ListEmptyComponent={
-              <EmptyState icon="wallet-outline" title="No withdrawals yet" body="When you withdraw earnings, they will appear here." />
+              history.error ? (
+                <PartError
+                  title="Could not load the withdrawal history"
+                  message={history.error}
+                  retrying={history.refreshing}
+                  onRetry={history.refresh}
+                />
+              ) : historyPending ? null : (
+                <EmptyState icon="wallet-outline" title="No withdrawals yet" body="When you withdraw earnings, they will appear here." />
+              )
             }
             ItemSeparatorComponent={Gap}
           />
@@ -110,7 +120,7 @@ function Overview({ summary, canWithdraw, onWithdraw, onReports }: OverviewProps
 }
 
 function WithdrawalCard({ withdrawal }: { withdrawal: AgencyWithdrawal }) {
-  const line = [shown(withdrawal.method), shown(withdrawal.created_at)].join(' · ');
+  const line = [shown(withdrawal.method), shown(withdrawal.created_at)].filter((part) => part !== '').join(' · ');
   return (
     <Card style={styles.row}>
       <View style={styles.rowText}>

@@ -145,12 +145,17 @@ describe('AgencyOrderDetailScreen', () => {
     expect(detailRequests()).toHaveLength(1);
   });
 
-  it('a team list that fails says why and counts as empty for the visit', async () => {
+  it('a team list that fails says why in the panel, never "Everyone is already on this order.", and "Try again" asks again', async () => {
     backend().faults.next(1, 'status500', { path: 'agency/team.php', error: 'Team is resting.' });
     await openOrder(305);
     fireEvent.press(button('+ Assign'));
-    expect(await screen.findByText('Team is resting.')).toBeOnTheScreen();
-    expect(screen.getByText('Everyone is already on this order.')).toBeOnTheScreen();
+    expect(await screen.findByText('Could not load the team')).toBeOnTheScreen();
+    expect(screen.getByText('Team is resting.')).toBeOnTheScreen();
+    expect(screen.queryByText('Everyone is already on this order.')).toBeNull();
+    fireEvent.press(button('Try again'));
+    expect(await screen.findByRole('button', { name: 'Omar Farooq' })).toBeOnTheScreen();
+    expect(screen.queryByText('Could not load the team')).toBeNull();
+    expect(requestsTo('agency/team.php')).toHaveLength(2);
   });
 
   it('takes a member off after the question, and "Cancel" sends nothing', async () => {
@@ -239,10 +244,22 @@ describe('AgencyOrderDetailScreen', () => {
       expect(screen.getByText('Nobody assigned yet.')).toBeOnTheScreen();
       expect(screen.queryByText('Milestones')).toBeNull();
     }],
+    ['with no type on a milestone order', { success: true, data: fixture({ project_type: null as unknown as string, funding_mode: 'milestone' }) }, () => {
+      expect(screen.getByText('milestones')).toBeOnTheScreen();
+      expect(screen.queryByText(/^ ·|· $/)).toBeNull();
+    }],
   ])('survives a reply %s', async (_, reply, check) => {
     alterReplies('agency/orders.php?action=detail', () => reply);
     await openOrder(302);
     check();
+  });
+
+  it('a member without a name is taken off with a whole question', async () => {
+    serve(fixture({ can_assign: true, assignments: [{ id: 1, agency_member_id: 5, member_user_id: 99, member_name: null as unknown as string, status: 'assigned' }] }));
+    await openOrder(302);
+    fireEvent.press(button('Unassign'));
+    const dialog = await confirmDialog('Cancel');
+    expect(dialog.message).toBe('Take this member off this order?');
   });
 
   it('a failed start leaves the page as it was, with the reason shown', async () => {

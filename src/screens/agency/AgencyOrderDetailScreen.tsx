@@ -38,25 +38,29 @@ function AgencyOrderDetailScreen({ route, navigation }: Props) {
   const [panelOpen, setPanelOpen] = useState(false);
   const [picked, setPicked] = useState<ChoiceValue>(0);
   const [members, setMembers] = useState<AgencyMember[] | null>(null);
-  // The team is asked for once a visit, at the panel's first opening.
+  const [teamError, setTeamError] = useState<string | null>(null);
+  // The team is asked for once a visit, at the panel's first opening; a failed ask is shown in the panel with its retry.
   const teamAsked = useRef(false);
 
-  const openPanel = useCallback(() => {
-    setPanelOpen(true);
-    if (teamAsked.current) return;
-    teamAsked.current = true;
+  const loadTeam = useCallback(() => {
+    setTeamError(null);
     const request = agencyId === null ? Promise.resolve(null) : agency.teamList(agencyId);
     request.then(
       (reply) => {
         if (alive.current) setMembers(recordsOf(reply?.members));
       },
       (error: unknown) => {
-        if (!alive.current) return;
-        toast.error(errorMessage(error));
-        setMembers([]);
+        if (alive.current) setTeamError(errorMessage(error));
       },
     );
-  }, [agencyId, alive, toast]);
+  }, [agencyId, alive]);
+
+  const openPanel = useCallback(() => {
+    setPanelOpen(true);
+    if (teamAsked.current) return;
+    teamAsked.current = true;
+    loadTeam();
+  }, [loadTeam]);
 
   const assign = useCallback(
     async (orderId: Id) => {
@@ -167,6 +171,8 @@ function AgencyOrderDetailScreen({ route, navigation }: Props) {
         {panelOpen ? (
           <AssignPanel
             members={members}
+            error={teamError}
+            onRetry={loadTeam}
             onOrder={c.onOrder}
             picked={picked}
             onPick={setPicked}
@@ -187,7 +193,7 @@ function AgencyOrderDetailScreen({ route, navigation }: Props) {
                   canAssign && (a.status === 'assigned' || a.status === 'in_progress')
                     ? () =>
                         void run(`un${shown(a.id)}`, () => agency.unassignMember({ order_id: orderId, agency_member_id: a.agency_member_id }), {
-                          prompt: { title: 'Unassign', message: `Take ${shown(a.member_name)} off this order?`, confirm: 'Unassign', destructive: true },
+                          prompt: { title: 'Unassign', message: unassignQuestion(a), confirm: 'Unassign', destructive: true },
                           success: 'Unassigned.',
                         })
                     : null
@@ -268,6 +274,12 @@ function AgencyOrderDetailScreen({ route, navigation }: Props) {
       </AgencyLoadGate>
     </Screen>
   );
+}
+
+/** The question before taking a member off: by name, or without one when the reply gives none. */
+function unassignQuestion(assignment: { member_name?: unknown }): string {
+  const name = shown(assignment.member_name).trim();
+  return name ? `Take ${name} off this order?` : 'Take this member off this order?';
 }
 
 export default withRouteParams(AgencyOrderDetailScreen, 'Order', { id: 'id' });

@@ -103,6 +103,14 @@ describe('AgencyPickerScreen', () => {
     expect(screen.queryByText('Invitations')).toBeNull();
   });
 
+  it('keeps the active agency, and marks it, when the agencies come with their ids as numeric texts', async () => {
+    alterReplies('action=my_agencies', (reply) => ({ ...reply, data: { agencies: ((reply.data as Reply).agencies as Reply[]).map((a) => ({ ...a, id: String(a.id) })) } }));
+    await openPicker('agencyMember', INDUS);
+    expect(screen.getByText('Working as Indus Pixel Studio')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Indus Pixel Studio, working as' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Ravi Code Collective' })).toBeOnTheScreen();
+  });
+
   it('choosing another agency switches straight to its dashboard and stores it', async () => {
     const { navigation } = await openPicker('agencyMember', INDUS);
     fireEvent.press(screen.getByRole('button', { name: 'Ravi Code Collective' }));
@@ -177,13 +185,32 @@ describe('AgencyPickerScreen', () => {
       expect(screen.getByText('Owner')).toBeOnTheScreen();
     }],
     ['an HTML page for the invitations', 'action=my_invitations', () => '<html>502</html>', () => {
-      expect(screen.queryByText('Invitations')).toBeNull();
-      expect(screen.queryByText('Could not load')).toBeNull();
+      expect(screen.getByText('Could not load your invitations')).toBeOnTheScreen();
+      expect(screen.getByText('The server sent an unexpected response.')).toBeOnTheScreen();
+      expect(screen.queryByText('No agencies yet')).toBeNull();
     }],
   ])('survives %s', async (_, path, change, check) => {
     alterReplies(path, change);
     await openPicker();
     check();
+  });
+
+  it.each<[string, AccountKind, string | null, number]>([
+    ['a user without agencies', 'freelancer', null, 2],
+    ['a member of two agencies', 'agencyMember', 'Your agencies', 0],
+  ])('failed invitations show their own error, never "none", for %s; "Try again" brings them', async (_, as, agenciesLabel, invitations) => {
+    backend().faults.next(1, 'successFalse', { path: 'agency/talent.php?action=my_invitations', error: 'Invitations are resting.' });
+    await openPicker(as);
+    expect(screen.getByText('Invitations')).toBeOnTheScreen();
+    expect(screen.getByText('Could not load your invitations')).toBeOnTheScreen();
+    expect(screen.getByText('Invitations are resting.')).toBeOnTheScreen();
+    expect(screen.queryByText('No agencies yet')).toBeNull();
+    if (agenciesLabel) expect(screen.getByText(agenciesLabel)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.queryByText('Could not load your invitations')).toBeNull());
+    expect(screen.queryAllByRole('button', { name: 'Accept' })).toHaveLength(invitations);
+    expect(screen.queryByText('Invitations') !== null).toBe(invitations > 0);
+    expect(requestsTo('agency/talent.php?action=my_invitations')).toHaveLength(2);
   });
 
   it('a failed agencies request shows the error state, whose "Try again" asks for both again', async () => {

@@ -11,20 +11,32 @@ import type { MyAgency } from '../../api/types';
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
-import { Button, Card, EmptyState, Header, Screen, Skeleton, pullToRefresh, useApi } from '../../ui';
+import { Button, Card, EmptyState, Header, PartError, Screen, Skeleton, errorMessage, pullToRefresh, useApi } from '../../ui';
 import { AgencyCard } from './picker/AgencyCard';
 import { InvitationCard } from './picker/InvitationCard';
 
 type Navigation = NativeStackNavigationProp<RootStackParams>;
 
-type PickerData = { agencies: MyAgency[]; invitations: agency.AgencyInvitation[] };
+type PickerData = {
+  agencies: MyAgency[];
+  invitations: agency.AgencyInvitation[];
+  /** Why the invitations did not load; they are then unknown, not none. */
+  invitationsError: string | null;
+};
 
-/** Both lists at once; the invitations failing counts as none, the agencies failing fails the load. */
+/** Both lists at once; the agencies failing fails the load, the invitations failing is shown in their place. */
 async function loadPicker(): Promise<PickerData> {
-  const [mine, invitations] = await Promise.all([agency.myAgencies(), agency.myInvitations().catch(() => null)]);
+  const [mine, invitations] = await Promise.all([
+    agency.myAgencies(),
+    agency.myInvitations().then(
+      (list) => ({ list, error: null }),
+      (error: unknown) => ({ list: null, error: errorMessage(error) }),
+    ),
+  ]);
   return {
     agencies: recordsOf(mine?.agencies),
-    invitations: Array.isArray(invitations) ? recordsOf(invitations) : [],
+    invitations: Array.isArray(invitations.list) ? recordsOf(invitations.list) : [],
+    invitationsError: invitations.error,
   };
 }
 
@@ -67,7 +79,7 @@ export default function AgencyPickerScreen() {
   return (
     <Screen header={header}>
       <AgencyLoadGate loader={lists} placeholder={<PickerPlaceholder />}>
-        {({ agencies, invitations }) => (
+        {({ agencies, invitations, invitationsError }) => (
           <FlatList
             data={agencies}
             keyExtractor={(item, i) => `${String(item.id)}-${i}`}
@@ -82,7 +94,17 @@ export default function AgencyPickerScreen() {
                     <Button title="Leave agency mode" variant="secondary" small full onPress={() => void leave()} style={styles.leave} />
                   </Card>
                 ) : null}
-                {invitations.length > 0 ? (
+                {invitationsError !== null ? (
+                  <>
+                    <Text style={styles.label}>Invitations</Text>
+                    <PartError
+                      title="Could not load your invitations"
+                      message={invitationsError}
+                      retrying={lists.refreshing}
+                      onRetry={lists.refresh}
+                    />
+                  </>
+                ) : invitations.length > 0 ? (
                   <>
                     <Text style={styles.label}>Invitations</Text>
                     {invitations.map((invitation, i) => (
@@ -101,7 +123,8 @@ export default function AgencyPickerScreen() {
             renderItem={({ item }) => <AgencyCard agency={item} active={activeAgency?.id === item.id} onPress={() => void choose(item)} />}
             ItemSeparatorComponent={Gap}
             ListEmptyComponent={
-              invitations.length === 0 ? (
+              // With the invitations unknown, "none of either" cannot be said.
+              invitations.length === 0 && invitationsError === null ? (
                 <EmptyState
                   icon="business-outline"
                   title="No agencies yet"

@@ -68,6 +68,7 @@ describe('AgencyPublicProfileScreen', () => {
 
   it.each<[string, Reply, number | null]>([
     ['the owner record alone', { owner_user_id: undefined, owner: { id: 9 } }, 9],
+    ['the owner\'s id as a numeric text', { owner_user_id: '3', owner: null }, 3],
     ['neither', { owner_user_id: null, owner: null }, null],
     ['an id that is no number', { owner_user_id: 'x', owner: { id: 'y' } }, null],
   ])('with %s the chat goes to %p', async (_, change, userId) => {

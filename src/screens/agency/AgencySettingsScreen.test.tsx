@@ -126,18 +126,15 @@ describe('AgencySettingsScreen', () => {
   });
 
   it.each<[string, (reply: Reply) => unknown, () => void]>([
-    ['no matrix', () => ({ success: true, data: { is_owner: true, settings: { a: 1 } } }), () => {
-      expect(screen.getByText(INTRO)).toBeOnTheScreen();
-      expect(saveButton()).toHaveTextContent(/Saved$/);
-      expect(screen.queryByText('Ability')).toBeNull();
-    }],
-    ['no settings map', () => ({ success: true, data: { is_owner: true, matrix: [row('a', 'Team', 'always', 'member_a')] } }), () => {
+    ['a matrix of locks alone and no settings map', () => ({ success: true, data: { is_owner: true, matrix: [row('a', 'Team', 'always', 'owner')] } }), () => {
       expect(screen.getByText('Always')).toBeOnTheScreen();
-      expect(switches('Members')[0]).toBeDisabled();
+      expect(screen.getByText('Owner only')).toBeOnTheScreen();
       expect(saveButton()).toBeDisabled();
     }],
-    ['junk rows', () => ({ success: true, data: { is_owner: true, matrix: [null, 3, { key: 'x', group: { a: 1 }, label: 'Odd row', manager: 7, member: 'never' }], settings: [] } }), () => {
+    ['junk rows beside a usable one', () => ({ success: true, data: { is_owner: true, matrix: [null, 3, { key: 'y', label: '', manager: 'always', member: 'never' }, { key: 'x', group: { a: 1 }, label: 'Odd row', manager: 7, member: 'never' }], settings: { 7: '1' } } }), () => {
       expect(screen.getByText('Odd row')).toBeOnTheScreen();
+      expect(switches('Managers')[0]).toBeChecked();
+      expect(screen.getAllByText('Never')).toHaveLength(1);
     }],
     ['data null', () => ({ success: true, data: null }), () => {
       expect(screen.getByText('Could not load')).toBeOnTheScreen();
@@ -149,6 +146,32 @@ describe('AgencySettingsScreen', () => {
     alterReplies('action=settings', change);
     await openSettings();
     check();
+  });
+
+  it.each<[string, Reply]>([
+    ['no matrix', { is_owner: true, settings: { a: 1 } }],
+    ['a matrix that is no list', { is_owner: true, matrix: { a: row('a', 'Team') }, settings: { manager_a: 1, member_a: 0 } }],
+    ['an empty matrix', { is_owner: true, matrix: [], settings: { a: 1 } }],
+    ['rows without labels or cells', { is_owner: true, matrix: [null, { key: 'a', group: 'Team' }, { key: 'b', label: 'B', manager: '', member: 'never' }], settings: { a: 1 } }],
+    ['switches and no settings map', { is_owner: true, matrix: [row('a', 'Team', 'always', 'member_a')] }],
+    ['switches and settings that are a list', { is_owner: true, matrix: [row('a', 'Team')], settings: [] }],
+  ])('an owner\'s reply with %s shows the error state, not a page that cannot be used; "Try again" loads again', async (_, data) => {
+    alterReplies('action=settings', (reply) => (requestsTo('agency/team.php?action=settings').length > 1 ? reply : { success: true, data }));
+    await openSettings();
+    expect(screen.getByText('Could not load')).toBeOnTheScreen();
+    expect(screen.getByText('The server sent an unexpected response.')).toBeOnTheScreen();
+    expect(screen.queryByText(INTRO)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Saved' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText(INTRO)).toBeOnTheScreen();
+    expect(headings()).toEqual(['Team', 'Work', 'Clients', 'Money', 'Agency']);
+  });
+
+  it('a member\'s reply needs no matrix: the owner notice alone', async () => {
+    answer({ is_owner: false });
+    await openSettings('agencyMember', { id: 1, name: 'Indus Pixel Studio', role: 'member' });
+    expect(screen.getByText('Only the owner changes permissions')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not load')).toBeNull();
   });
 
   it('a failed load shows the error state, whose "Try again" loads again', async () => {

@@ -5,13 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AgencyLoadGate } from '../../agency/AgencyLoadGate';
 import { useAgencyAction } from '../../agency/useAgencyAction';
+import { ApiError, UNEXPECTED_MESSAGE } from '../../api';
 import * as agency from '../../api/agency';
 import { isRecord } from '../../api/read';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { Button, Header, Notice, Screen, Skeleton, useApi } from '../../ui';
 import { MatrixGroup } from './settings/MatrixGroup';
-import { editableSettings, groupRows, matrixRows, settingsBody } from './settings/matrix';
+import { editableSettings, groupRows, isDrawableMatrix, matrixRows, settingsBody } from './settings/matrix';
 
 function SettingsPlaceholder() {
   return (
@@ -23,12 +24,18 @@ function SettingsPlaceholder() {
   );
 }
 
+/** An owner's reply that cannot be drawn as the matrix is a bad reply: the error state, with "Try again". */
+function drawable(reply: agency.AgencySettingsPayload | null): agency.AgencySettingsPayload | null {
+  if (isRecord(reply) && reply.is_owner === true && !isDrawableMatrix(reply)) throw new ApiError(UNEXPECTED_MESSAGE, 200, {});
+  return reply;
+}
+
 /** The owner's matrix of what managers and members may do, saved whole in one request. */
 export default function AgencySettingsScreen() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { agencyId, refreshAgencies } = useAuth();
-  const loader = useApi(() => (agencyId === null ? Promise.resolve(null) : agency.settings(agencyId)), [agencyId]);
+  const loader = useApi(() => (agencyId === null ? Promise.resolve(null) : agency.settings(agencyId).then(drawable)), [agencyId]);
   const { busy, run } = useAgencyAction();
 
   const [settings, setSettings] = useState<Record<string, boolean> | null>(null);

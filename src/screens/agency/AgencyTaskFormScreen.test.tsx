@@ -102,15 +102,30 @@ describe('AgencyTaskFormScreen', () => {
     expect(chip('High')).toBeSelected();
   });
 
-  it('with one picker list failing, offers neither and still creates a task', async () => {
+  it('with one picker list failing, says so over the pickers, offers neither and still creates a task', async () => {
     alterReplies('agency/team.php?action=list', () => '<html>502</html>');
     await openForm();
     await waitFor(() => expect(requestsTo('agency/team.php')).toHaveLength(1));
+    expect(await screen.findByText('Could not load the team and orders')).toBeOnTheScreen();
+    expect(screen.getByText('The server sent an unexpected response.')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: '#305 Website homepage redesign' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Omar Farooq' })).toBeNull();
     type('Title', 'Still works');
     fireEvent.press(chip('Create task'));
     await waitFor(() => expect(screen.getByText('Task created.')).toBeOnTheScreen());
+  });
+
+  it('"Try again" over failed pickers asks for both lists again and offers them, keeping what was typed', async () => {
+    backend().faults.next(1, 'status500', { path: 'agency/orders.php?action=list' });
+    await openForm();
+    expect(await screen.findByText('Could not load the team and orders')).toBeOnTheScreen();
+    type('Title', 'Hero banner');
+    fireEvent.press(chip('Try again'));
+    expect(await screen.findByRole('button', { name: 'Omar Farooq' })).toBeOnTheScreen();
+    expect(chip('#305 Website homepage redesign')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not load the team and orders')).toBeNull();
+    expect(field('Title')).toHaveProp('value', 'Hero banner');
+    expect(requestsTo('agency/team.php?action=list')).toHaveLength(2);
   });
 
   it('labels an order without a title by its number alone', async () => {

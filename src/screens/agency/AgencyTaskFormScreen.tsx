@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { View } from 'react-native';
 
 import { GroupLabel, PickList, Segmented } from '../../agency/kit';
 import { useAgencyForm } from '../../agency/useAgencyForm';
@@ -8,7 +9,7 @@ import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
-import { Button, Field, Header, Notice, Screen, useApi } from '../../ui';
+import { Button, Field, Header, Notice, PartError, Screen, useApi } from '../../ui';
 import { KeyboardForm } from '../../ui/KeyboardForm';
 import { memberChoices, orderChoices, taskBody, taskFormStart, validateTask } from './tasks/form';
 import { TASK_PRIORITIES } from './tasks/vocab';
@@ -22,7 +23,7 @@ const ORDERS_PER_PAGE = 50;
 function AgencyTaskFormScreen({ route, navigation }: Props) {
   const orderId = idParam(route.params?.orderId);
   const { agencyId } = useAuth();
-  // Both lists or neither: a failure of one leaves each picker with its none entry alone.
+  // Both lists or neither: a failure of one leaves each picker with its none entry alone, under the failure and its retry.
   const pickers = useApi(
     () =>
       agencyId === null
@@ -65,6 +66,11 @@ function AgencyTaskFormScreen({ route, navigation }: Props) {
           value={values.details}
           onChangeText={(text) => form.set('details', text)}
         />
+        {pickers.error ? (
+          <View style={styles.partError}>
+            <PartError title="Could not load the team and orders" message={pickers.error} retrying={pickers.loading} onRetry={pickers.reload} />
+          </View>
+        ) : null}
         <GroupLabel>Assign to</GroupLabel>
         <PickList
           items={memberChoices(pickers.data?.members)}
@@ -104,4 +110,5 @@ const styles = themedStyles(({ space }) => ({
   content: { paddingBottom: space.xxxl },
   notice: { marginBottom: space.lg },
   segmented: { marginBottom: space.lg },
+  partError: { marginBottom: space.lg },
 }));

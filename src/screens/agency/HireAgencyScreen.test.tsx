@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { backend, requestsTo } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
-import { alterReplies, holdRequests } from '../../test/replies';
+import { alterReplies, holdRequests, type Reply } from '../../test/replies';
 
 const INDUS = { id: 1, name: 'Indus Pixel Studio', logo_url: null };
 const DESCRIPTION = 'Design and build the loyalty screens of our ordering app, with tests.';
@@ -118,15 +118,41 @@ describe('HireAgencyScreen', () => {
     await waitFor(() => expect(hires()).toHaveLength(1));
   });
 
-  it.each([
-    ['fail', () => '<html>502</html>'],
-    ['come back without a list', (reply: object) => ({ ...reply, projects: null })],
+  it.each<[string, (reply: Reply) => unknown]>([
+    ['come back without a list', (reply) => ({ ...reply, projects: null })],
+    ['hold only records without a usable id', (reply) => ({ ...reply, projects: [null, { id: 'abc', title: 'Bad id' }, { title: 'No id' }] })],
   ])('offers only "+ New work" when the projects %s, and says nothing of it', async (_, change) => {
     alterReplies('projects.php?action=mine', change);
     await openForm();
     expect(screen.getByRole('button', { name: '+ New work' })).toBeSelected();
-    expect(screen.queryByText('The server sent an unexpected response.')).toBeNull();
-    expect(screen.queryByText('Shopify store for Siddiqui Textiles')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^(Bad id|No id)$/ })).toBeNull();
+    expect(screen.queryByText('Could not load your open projects')).toBeNull();
+  });
+
+  it('projects that fail to load say so under the choice, never as none; "Try again" offers them', async () => {
+    alterReplies('projects.php?action=mine', (reply) => (requestsTo('projects.php?action=mine').length > 1 ? reply : '<html>502</html>'));
+    await openForm();
+    expect(await screen.findByText('Could not load your open projects')).toBeOnTheScreen();
+    expect(screen.getByText('The server sent an unexpected response.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '+ New work' })).toBeSelected();
+    fillNewWork();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Urdu and English product descriptions' })).toBeOnTheScreen();
+    expect(screen.queryByText('Could not load your open projects')).toBeNull();
+    expect(field('Title')).toHaveProp('value', '  Loyalty screens for the app ');
+  });
+
+  it('projects whose ids come as numeric texts are offered, and the offer is attached to the one chosen', async () => {
+    alterReplies('projects.php?action=mine', (reply) => ({ ...reply, projects: (reply.projects as Reply[]).map((p) => ({ ...p, id: String(p.id) })) }));
+    await openForm();
+    fireEvent.press(await screen.findByRole('button', { name: 'Urdu and English product descriptions' }));
+    expect(screen.getByRole('button', { name: 'Urdu and English product descriptions' })).toBeSelected();
+    expect(screen.getByText('The offer is attached to this project.')).toBeOnTheScreen();
+    fireEvent.changeText(field('Title'), 'Product descriptions, both languages');
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(hires()).toHaveLength(1));
+    expect(hires()[0].body).toMatchObject({ agency_id: 1, project_id: 3 });
+    expect(backend().state.agencyHireOffers.at(-1)).toMatchObject({ project_id: 3 });
   });
 
   it.each([[{ name: 'No id' }], [{ id: 'abc', name: 'Bad id' }], ['not a record']])('a route with the agency %p shows the error page', async (agency) => {

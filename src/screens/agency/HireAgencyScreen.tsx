@@ -5,15 +5,16 @@ import { GroupLabel, PickList, Segmented } from '../../agency/kit';
 import { useAgencyForm } from '../../agency/useAgencyForm';
 import * as agency from '../../api/agency';
 import * as projects from '../../api/projects';
-import { recordsOf, shown } from '../../api/read';
+import { shown } from '../../api/read';
 import type { Id } from '../../api/types';
 import { idParam, record, recordParam } from '../../navigation/params';
 import { RouteParamsError, withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
-import { Avatar, Button, Card, Field, Header, Muted, Notice, Screen, useApi } from '../../ui';
+import { Avatar, Button, Card, Field, Header, Muted, Notice, PartError, Screen, useApi } from '../../ui';
 import { KeyboardForm } from '../../ui/KeyboardForm';
+import { OPEN_PROJECTS_OFFERED, openProjects } from '../../ui/openProjects';
 import { decimalOnly } from '../marketplace/numbers';
 import { chooseProject, EMPTY_HIRE_FORM, hireFields, validateHire, type OpenProject } from './hire/form';
 import { PRICING_TYPE_OPTIONS } from './services/form';
@@ -23,8 +24,6 @@ type Props = NativeStackScreenProps<RootStackParams, 'HireAgency'>;
 type Hired = RootStackParams['HireAgency']['agency'];
 
 const TITLE = 'Hire agency';
-/** The open projects offered for the offer, at most this many. */
-const PROJECTS = 30;
 
 function HireAgencyScreen({ route, navigation }: Props) {
   // The route guard let through a record with an id; the id itself is checked here.
@@ -41,11 +40,9 @@ function HireForm({ hired, agencyId, navigation }: FormProps) {
   const config = useAuth().config?.config;
   const currency = typeof config?.currency === 'string' ? config.currency.trim() : '';
 
-  // Loaded quietly: while it runs, and when it fails, the choice holds new work alone.
-  const open = useApi(() => projects.mine({ status: 'open', per_page: PROJECTS }), []);
-  const choices: OpenProject[] = recordsOf(open.data?.projects)
-    .filter((p) => typeof p.id === 'number')
-    .slice(0, PROJECTS);
+  // While it runs the choice holds new work alone; a failure says so under the choice, with a retry.
+  const open = useApi(() => projects.mine({ status: 'open', per_page: OPEN_PROJECTS_OFFERED }), []);
+  const choices: OpenProject[] = openProjects(open.data?.projects);
 
   const form = useAgencyForm({
     initial: EMPTY_HIRE_FORM,
@@ -82,6 +79,11 @@ function HireForm({ hired, agencyId, navigation }: FormProps) {
           value={values.projectId}
           onChange={(value) => form.setValues((was) => chooseProject(was, value, choices))}
         />
+        {open.error ? (
+          <View style={styles.projectsError}>
+            <PartError title="Could not load your open projects" message={open.error} retrying={open.loading} onRetry={open.reload} />
+          </View>
+        ) : null}
         <Muted style={styles.hint}>
           {values.projectId !== 0
             ? 'The offer is attached to this project.'
@@ -153,5 +155,6 @@ const styles = themedStyles(({ text, space }) => ({
   name: { ...text.h3 },
   notice: { marginBottom: space.lg },
   hint: { marginTop: space.sm, marginBottom: space.lg },
+  projectsError: { marginTop: space.md },
   segmented: { marginBottom: space.lg },
 }));

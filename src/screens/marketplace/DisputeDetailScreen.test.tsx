@@ -123,17 +123,24 @@ describe('DisputeDetailScreen', () => {
     expect(requestsTo(DETAIL)).toHaveLength(1);
   });
 
-  it.each<[string, unknown, string[]]>([
-    ['no dispute', { success: true }, ['Could not load']],
-    ['a dispute that is no record', { dispute: 'gone' }, ['Could not load']],
-    ['null messages and no opener', { dispute: { id: 1, reason_label: 'Late', messages: null, raised_by: null, raised_by_me: false } }, ['Late', 'Waiting for admin review']],
-    ['messages that are no records', { dispute: { id: 1, messages: [null, 'x', { id: 4, message: 'Kept.' }] } }, ['Kept.']],
-    ['numbers as text', { dispute: { id: '1', order_id: '3', amount_formatted: 2500, can_message: 'yes', messages: [{ id: '1', message: 12 }] } }, ['Dispute #1', 'Order #3 · ', '2500 held']],
-    ['an HTML page', '<!doctype html><title>502 Bad Gateway</title>', ['Could not load', 'The server sent an unexpected response.']],
-  ])('%s: content or the error state, never the crash screen', async (_case, reply, shows) => {
+  it.each<[string, unknown, string[], (string | RegExp)[]]>([
+    ['no dispute', { success: true }, ['Could not load'], []],
+    ['a dispute that is no record', { dispute: 'gone' }, ['Could not load'], []],
+    ['null messages and no opener', { dispute: { id: 1, reason_label: 'Late', messages: null, raised_by: null, raised_by_me: false } }, ['Late', 'Waiting for admin review'], [/Opened by/, 'Conversation']],
+    ['messages that are no records', { dispute: { id: 1, messages: [null, 'x', { id: 4, message: 'Kept.' }] } }, ['Kept.'], []],
+    ['numbers as text', { dispute: { id: '1', order_id: '3', amount_formatted: 2500, can_message: 'yes', messages: [{ id: '1', message: 12 }] } }, ['Dispute #1', 'Order #3', '2500 held', '12'], [/·\s*$/]],
+    [
+      'nulls for its parts',
+      { dispute: { id: 1, reason_label: 'Late', order_id: null, project_title: null, amount_formatted: null, raised_by: { name: null }, raised_by_me: false, sent_ago: '2 days ago', messages: [{ id: 1, message: null, sender_name: 'Bilal Ahmed', sent_ago: 'an hour ago' }] } },
+      ['Late', '2 days ago'],
+      [/^Order #/, /Opened by/, / held$/, /^·/, 'Conversation', 'Bilal Ahmed', 'an hour ago'],
+    ],
+    ['an HTML page', '<!doctype html><title>502 Bad Gateway</title>', ['Could not load', 'The server sent an unexpected response.'], []],
+  ])('%s: content or the error state, never the crash screen, and no sentence missing its parts', async (_case, reply, shows, hides) => {
     alterReplies(DETAIL, () => reply);
     await openDetail();
     expect(screen.queryByText('The app hit an error')).toBeNull();
     for (const text of shows) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    for (const text of hides) expect(screen.queryAllByText(text)).toHaveLength(0);
   });
 });

@@ -79,7 +79,9 @@ function DisputeDetailScreen({ route, navigation }: Props) {
   const evidence = shown(dispute.evidence);
   const amount = shown(dispute.amount_formatted);
   const notice = stateNotice(dispute);
-  const messages = recordsOf(dispute.messages);
+  // A message without its text would be a bubble of a name and a time alone.
+  const messages = recordsOf(dispute.messages).filter((message) => shown(message.message).trim() !== '');
+  const order = orderLine(dispute);
   const orderId = idParam(dispute.order_id);
 
   return (
@@ -94,7 +96,7 @@ function DisputeDetailScreen({ route, navigation }: Props) {
             <Text style={styles.title}>{shown(dispute.reason_label)}</Text>
             <StatusBadge status={shown(dispute.status)} style={styles.badge} />
           </View>
-          <Text style={styles.order}>{orderLine(dispute)}</Text>
+          {order ? <Text style={styles.order}>{order}</Text> : null}
           <Divider style={styles.divider} />
           {shown(dispute.description) ? <Text style={styles.description}>{shown(dispute.description)}</Text> : null}
           {evidence ? (

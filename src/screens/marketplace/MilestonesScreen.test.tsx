@@ -170,6 +170,40 @@ describe('MilestonesScreen: the summary', () => {
   });
 });
 
+describe('MilestonesScreen: a summary with gaps', () => {
+  it.each<[string, Reply, string | null]>([
+    ['no counts', { stages_done: null, stages: undefined }, 'PKR 45,000 remaining'],
+    ['one count alone', { stages_done: 1, stages: null }, 'PKR 45,000 remaining'],
+    ['no remaining amount', { remaining_formatted: null }, '1 of 3 stages complete'],
+    ['counts of 0 and a blank remaining amount', { stages_done: 0, stages: 0, remaining_formatted: '  ' }, '0 of 0 stages complete'],
+    ['nothing of the line', { stages_done: null, stages: null, remaining_formatted: null }, null],
+  ])('with %s draws only the sentence its parts make', async (_case, gaps, line) => {
+    serve(listOf([stage(1)], { summary: { ...SUMMARY, ...gaps } }));
+    await openStages();
+    if (line) expect(screen.getByText(line)).toBeOnTheScreen();
+    expect(screen.queryByText(/stages complete|remaining/)?.props.children ?? null).toBe(line);
+    expect(screen.queryByText(/(^| )of +stages|· +remaining|^ ·|· $/)).toBeNull();
+  });
+
+  it('a missing amount takes its caption with it; the other figure stays', async () => {
+    serve(listOf([stage(1)], { summary: { ...SUMMARY, paid_formatted: null, total_formatted: 'PKR 60,000' } }));
+    await openStages();
+    expect(screen.queryByText('Paid so far')).toBeNull();
+    expect(screen.getByText('Contract total')).toBeOnTheScreen();
+    expect(screen.getByText('PKR 60,000')).toBeOnTheScreen();
+  });
+
+  it('a stage without its amount or title is asked about and delivered in whole sentences', async () => {
+    serve(listOf([stage(5, { title: null, amount_formatted: null, actions: { can_approve: true, can_deliver: true } })]));
+    await openStages();
+    fireEvent.press(screen.getByRole('button', { name: 'Approve & pay' }));
+    const dialog = await confirmDialog('Cancel');
+    expect(dialog.message).toBe('The stage’s money will be released from escrow to the freelancer. This cannot be undone.');
+    fireEvent.press(screen.getByRole('button', { name: 'Deliver' }));
+    expect(await screen.findByRole('header', { name: 'Deliver' })).toBeOnTheScreen();
+  });
+});
+
 describe('MilestonesScreen: loading and odd replies', () => {
   it('asks for the stages once on opening, with the id as the link gave it, and not again on return', async () => {
     const { navigation } = await openStages('client', String(STAGED), true);

@@ -54,7 +54,7 @@ function MilestonesScreen({ route, navigation }: Props) {
         name,
         prompt: {
           title: 'Approve and pay this stage?',
-          message: `${shown(stage.amount_formatted)} will be released from escrow to the freelancer. This cannot be undone.`,
+          message: `${shown(stage.amount_formatted).trim() || 'The stage’s money'} will be released from escrow to the freelancer. This cannot be undone.`,
           confirm: 'Approve & pay',
         },
         action: () => milestones.approve(stage.id),
@@ -176,7 +176,7 @@ function StageSheets({
       <NoteSheet
         visible={open === 'deliver' && !!deliver}
         onClose={onClose}
-        title={deliver ? `Deliver: ${shown(deliver.title)}` : 'Deliver'}
+        title={shown(deliver?.title).trim() ? `Deliver: ${shown(deliver?.title)}` : 'Deliver'}
         label="What did you finish?"
         placeholder="Describe what is done and where the client can see it."
         button="Mark as delivered"

@@ -330,6 +330,16 @@ describe('PostProjectScreen', () => {
     expect(screen.getByText('Your project goes live once it is approved. You will be notified.')).toBeOnTheScreen();
   });
 
+  it('categories whose ids come as numeric texts are offered and sent as the category chosen', async () => {
+    alterReplies('meta.php', (reply) => ({ ...reply, categories: (reply.categories as Reply[]).map((c) => ({ ...c, id: String(c.id) })) }));
+    await openWizard();
+    await fillBasics();
+    type('Min (PKR)', '5000');
+    type('Max (PKR)', '20000');
+    await toReview();
+    expect(await postedBody()).toMatchObject(SENT_BASICS);
+  });
+
   it('without the configuration there are no chips and Basics cannot pass', async () => {
     backend().faults.next(1, 'status500', { path: 'meta.php' });
     await openWizard();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { backend, requestsTo } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
-import { alterReplies, holdRequests } from '../../test/replies';
+import { alterReplies, holdRequests, type Reply } from '../../test/replies';
 
 const BILAL = { id: 2, name: 'Bilal Ahmed', avatar: null, title: 'React Native developer', hourly_rate: 4500, hourly_rate_formatted: 'PKR 4,500/hr' };
 const DESCRIPTION = 'Build the wholesale price list screen with search and a PDF export.';
@@ -110,12 +110,39 @@ describe('SendOfferScreen', () => {
     await waitFor(() => expect(sent()).toHaveLength(1));
   });
 
-  it('offers only "New work" when the projects fail or come back broken, and says nothing of it', async () => {
-    alterReplies('projects.php?action=mine', () => '<html>502</html>');
+  it.each<[string, (reply: Reply) => unknown]>([
+    ['come back without a list', (reply) => ({ ...reply, projects: null })],
+    ['hold only records without a usable id', (reply) => ({ ...reply, projects: [null, { id: 'abc', title: 'Bad id' }, { title: 'No id' }] })],
+  ])('offers only "New work" when the projects %s, and says nothing of it', async (_, change) => {
+    alterReplies('projects.php?action=mine', change);
     await openForm();
     expect(screen.getByRole('button', { name: 'New work' })).toBeOnTheScreen();
-    expect(screen.queryByText('The server sent an unexpected response.')).toBeNull();
-    expect(screen.queryByText('Shopify store for Siddiqui Textiles')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^(Bad id|No id)$/ })).toBeNull();
+    expect(screen.queryByText('Could not load your open projects')).toBeNull();
+  });
+
+  it('projects that fail to load say so under the chips, never as none; "Try again" offers them', async () => {
+    alterReplies('projects.php?action=mine', (reply) => (requestsTo('projects.php?action=mine').length > 1 ? reply : '<html>502</html>'));
+    await openForm();
+    expect(await screen.findByText('Could not load your open projects')).toBeOnTheScreen();
+    expect(screen.getByText('The server sent an unexpected response.')).toBeOnTheScreen();
+    fillNewWork();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Shopify store for Siddiqui Textiles' })).toBeOnTheScreen();
+    expect(screen.queryByText('Could not load your open projects')).toBeNull();
+    expect(field('Title')).toHaveProp('value', '  Wholesale price list screen ');
+  });
+
+  it('projects whose ids come as numeric texts are offered, and the offer is attached to the one chosen', async () => {
+    alterReplies('projects.php?action=mine', (reply) => ({ ...reply, projects: (reply.projects as Reply[]).map((p) => ({ ...p, id: String(p.id) })) }));
+    await openForm({ ...BILAL, hourly_rate: null });
+    fireEvent.press(await screen.findByRole('button', { name: 'Urdu and English product descriptions' }));
+    expect(screen.getByRole('button', { name: 'Urdu and English product descriptions' })).toBeSelected();
+    fireEvent.changeText(field('Title'), 'Product descriptions, both languages');
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(sent()[0].body).toMatchObject({ freelancer_id: 2, project_id: 3 });
+    expect(backend().state.offers.at(-1)).toMatchObject({ project_id: 3 });
   });
 
   it.each([

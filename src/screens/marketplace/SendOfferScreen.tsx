@@ -4,7 +4,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import * as offers from '../../api/offers';
 import * as projects from '../../api/projects';
-import { isNonZero, recordsOf, shown } from '../../api/read';
+import { isNonZero, shown } from '../../api/read';
 import type { Id } from '../../api/types';
 import { idParam, record, recordParam } from '../../navigation/params';
 import { RouteParamsError, withRouteParams } from '../../navigation/RouteParamsError';
@@ -13,6 +13,7 @@ import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { Avatar, Button, Card, Field, Header, Muted, Notice, Screen, errorMessage, useApi, useToast } from '../../ui';
 import { KeyboardForm } from '../../ui/KeyboardForm';
+import { OPEN_PROJECTS_OFFERED, openProjects } from '../../ui/openProjects';
 import { decimalOnly } from './numbers';
 import { chooseProject, offerFields, PRICING_TYPE_OPTIONS, validateOffer, type OfferErrors, type OfferForm } from './offers/form';
 import { ProjectChooser } from './offers/ProjectChooser';
@@ -51,9 +52,9 @@ function OfferFormView({ freelancer, freelancerId, navigation }: FormProps) {
   // Set before the first await: a second press in the same tick finds it.
   const sendingNow = useRef(false);
   const scroll = useRef<ScrollView>(null);
-  // Until the reply arrives, and when it fails, only "New work" is offered.
-  const open = useApi(() => projects.mine({ status: 'open', per_page: 30 }), []);
-  const choices = recordsOf(open.data?.projects).filter((p) => typeof p.id === 'number');
+  // Until the reply arrives only "New work" is offered; a failure says so beside it, with a retry.
+  const open = useApi(() => projects.mine({ status: 'open', per_page: OPEN_PROJECTS_OFFERED }), []);
+  const choices = openProjects(open.data?.projects);
 
   const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('Offers'));
 
@@ -108,6 +109,9 @@ function OfferFormView({ freelancer, freelancerId, navigation }: FormProps) {
           chosen={form.projectId}
           onNewWork={() => setForm((was) => ({ ...was, projectId: 0 }))}
           onChoose={(project) => setForm((was) => chooseProject(was, project))}
+          error={open.error}
+          onRetry={open.reload}
+          retrying={open.loading}
         />
 
         <Field

@@ -35,35 +35,53 @@ function Placeholder({ heights }: { heights: [number, number] }) {
   );
 }
 
-/** The order's recorded time: in all, the rate, the number of sessions and what is not yet invoiced. */
+/**
+ * The order's recorded time: in all, the rate, the number of sessions and
+ * what is not yet invoiced. Each figure stands only with its value, so a
+ * summary with gaps shows no caption over nothing and no dangling "at" or "·".
+ */
 function SummaryCard({ order, summary }: { order: WorkSessionsReply['order']; summary: WorkSessionsReply['summary'] }) {
-  const rate = isRecord(order) ? shown(order.hourly_rate_formatted) : '';
+  const rate = isRecord(order) ? shown(order.hourly_rate_formatted).trim() : '';
   const figures = isRecord(summary) ? summary : {};
-  const value = shown(figures.unbilled_value_formatted);
+  const total = shown(figures.total_label).trim();
+  const sessions = shown(figures.sessions).trim();
+  const unbilled = shown(figures.unbilled_label).trim();
+  const value = shown(figures.unbilled_value_formatted).trim();
+  if (!total && !sessions && !unbilled && !value) return null;
   return (
     <Card>
-      <Text style={styles.caption}>Time logged</Text>
-      <Text style={styles.big}>{shown(figures.total_label)}</Text>
-      {rate ? <Text style={styles.caption}>{`at ${rate}`}</Text> : null}
-      <View style={styles.figures}>
-        <View style={styles.figure}>
-          <Text style={styles.caption}>Sessions</Text>
-          <Text style={styles.figureValue}>{shown(figures.sessions)}</Text>
+      {total ? (
+        <>
+          <Text style={styles.caption}>Time logged</Text>
+          <Text style={styles.big}>{total}</Text>
+          {rate ? <Text style={styles.caption}>{`at ${rate}`}</Text> : null}
+        </>
+      ) : null}
+      {sessions || unbilled || value ? (
+        <View style={[styles.figures, !total && styles.figuresAlone]}>
+          {sessions ? (
+            <View style={styles.figure}>
+              <Text style={styles.caption}>Sessions</Text>
+              <Text style={styles.figureValue}>{sessions}</Text>
+            </View>
+          ) : null}
+          {sessions && (unbilled || value) ? <View style={styles.rule} /> : null}
+          {unbilled || value ? (
+            <View style={styles.figure}>
+              <Text style={styles.caption}>Not yet invoiced</Text>
+              <Text style={styles.figureValue}>
+                {unbilled}
+                {value ? (
+                  <>
+                    {unbilled ? ' · ' : null}
+                    <Text style={styles.primary}>{value}</Text>
+                  </>
+                ) : null}
+              </Text>
+            </View>
+          ) : null}
         </View>
-        <View style={styles.rule} />
-        <View style={styles.figure}>
-          <Text style={styles.caption}>Not yet invoiced</Text>
-          <Text style={styles.figureValue}>
-            {shown(figures.unbilled_label)}
-            {value ? (
-              <>
-                {' · '}
-                <Text style={styles.primary}>{value}</Text>
-              </>
-            ) : null}
-          </Text>
-        </View>
-      </View>
+      ) : null}
     </Card>
   );
 }
@@ -179,14 +197,20 @@ function WorkSessionDetailScreenBody({ route }: DetailProps) {
 
   const recording = shown(session.open_url);
   const shots = recordsOf(session.screenshots);
+  const duration = shown(session.duration_label).trim();
+  const started = shown(session.started_ago).trim();
 
   return (
     <Screen header={header}>
       <ScrollView contentContainerStyle={styles.content} refreshControl={pullToRefresh(refreshing, refresh)}>
         <Card>
-          <Text style={styles.caption}>Duration</Text>
-          <Text style={styles.big}>{shown(session.duration_label)}</Text>
-          <Text style={styles.caption}>{shown(session.started_ago)}</Text>
+          {duration ? (
+            <>
+              <Text style={styles.caption}>Duration</Text>
+              <Text style={styles.big}>{duration}</Text>
+            </>
+          ) : null}
+          {started ? <Text style={styles.caption}>{started}</Text> : null}
           <View style={styles.badges}>
             <StatusBadge status={shown(session.status)} />
             <BilledPill billed={session.billed} />
@@ -224,6 +248,7 @@ const styles = themedStyles(({ colors: c, text, radius, space }) => ({
   big: { ...text.display, color: c.primary, marginVertical: 2 },
   primary: { color: c.primary },
   figures: { flexDirection: 'row', alignItems: 'stretch', marginTop: space.md, gap: space.md },
+  figuresAlone: { marginTop: 0 },
   figure: { flex: 1, minWidth: 0 },
   figureValue: { ...text.bodyStrong, marginTop: 2 },
   rule: { width: 1, backgroundColor: c.border },

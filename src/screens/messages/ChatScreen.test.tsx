@@ -107,13 +107,26 @@ describe('ChatScreen: the thread', () => {
     ['a null list and no user', () => ({ success: true, messages: null, user: null }), 'Say hello to Bilal'],
     ['junk entries beside a good one', (r) => ({ ...r, messages: [null, 7, { message: 'no id' }, { id: 3, message: 'Only this one' }] }), 'Only this one'],
     ['ids as text', (r) => ({ ...r, messages: (r.messages as Reply[]).map((m) => ({ ...m, id: String(m.id) })) }), 'Great, please go ahead.'],
-    ['messages without their texts', () => ({ success: true, messages: [{ id: 3 }, { id: 4, mine: 'yes', attachment: 12 }] }), 'Bilal Ahmed'],
+    ['messages without their texts', () => ({ success: true, messages: [{ id: 3 }, { id: 4, mine: 'yes', attachment: 12 }] }), 'Say hello to Bilal'],
+    [
+      'messages that hold only nulls',
+      (r) => ({ ...r, messages: [{ id: 3, message: null, attachment: null, message_type: null, voice_duration: null, mine: null, sent_ago: null }, { id: 4, message: '', attachment: null, message_type: 'voice', sent_ago: '1 minute ago' }] }),
+      'Say hello to Bilal',
+    ],
     ['an HTML page', () => '<html><body>502 Bad Gateway</body></html>', 'Could not load'],
   ])('a thread reply with %s draws content or the error, never the crash screen', async (_name, change, shown) => {
     alterReplies(THREAD, change);
     await openChat();
     expect((await screen.findAllByText(shown)).length).toBeGreaterThan(0);
     expect(screen.queryByText('The app hit an error')).toBeNull();
+  });
+
+  it('a record without content beside a message draws no bubble of its own, not even its stamp', async () => {
+    alterReplies(THREAD, (r) => ({ ...r, messages: [{ id: 3, message: null, attachment: null, sent_ago: 'an hour ago' }, { id: 4, message: 'Only this one', sent_ago: '2 minutes ago' }] }));
+    await openChat();
+    expect(await screen.findByText('Only this one')).toBeOnTheScreen();
+    expect(screen.getByText('2 minutes ago')).toBeOnTheScreen();
+    expect(screen.queryByText('an hour ago')).toBeNull();
   });
 
   it('a route without a usable peer id shows the error state with a way back', async () => {

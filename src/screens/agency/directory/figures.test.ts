@@ -60,7 +60,8 @@ describe('agency figures', () => {
     [{ owner: { id: 9 } }, 9],
     [{ owner_user_id: null, owner: { id: 9 } }, 9],
     [{ owner_user_id: 0, owner: null }, null],
-    [{ owner_user_id: '3' as unknown as number }, null],
+    [{ owner_user_id: '3' as unknown as number }, 3],
+    [{ owner_user_id: '3.5' as unknown as number, owner: { id: '9' as unknown as number } }, 9],
     [{}, null],
   ])('the chat of %p goes to user %p', (profile, id) => {
     expect(ownerUserId(profile)).toBe(id);

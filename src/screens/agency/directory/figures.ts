@@ -1,5 +1,5 @@
 import type { AgencyProfile, AgencyTeamMember } from '../../../api/agency';
-import { countOf, numberOf, shown } from '../../../api/read';
+import { countOf, idOf, numberOf, shown } from '../../../api/read';
 import { roundHalfUp } from '../../marketplace/numbers';
 
 /** An average of stars with exactly one decimal ("4.3"); "—" when there is none or it is 0. */
@@ -37,11 +37,9 @@ export function teamLabel(member: Pick<AgencyTeamMember, 'position' | 'role'>): 
   return 'Team member';
 }
 
-const userId = (value: unknown) => (typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : null);
-
-/** The user a chat with the agency goes to: `owner_user_id`, else the owner's `id`; null when neither is a user id. */
+/** The user a chat with the agency goes to: `owner_user_id`, else the owner's `id` (numbers or their texts); null when neither is a user id. */
 export function ownerUserId(profile: Pick<AgencyProfile, 'owner_user_id' | 'owner'>): number | null {
   const owner: unknown = profile.owner;
   const ownerId = typeof owner === 'object' && owner !== null ? (owner as { id?: unknown }).id : undefined;
-  return userId(profile.owner_user_id) ?? userId(ownerId);
+  return idOf(profile.owner_user_id) ?? idOf(ownerId);
 }

@@ -4,11 +4,14 @@ import { GroupLabel, PickList, type Choice, type ChoiceValue } from '../../../ag
 import type { AgencyMember } from '../../../api/agency';
 import { numberOf, shown } from '../../../api/read';
 import { themedStyles } from '../../../theme';
-import { Button, Card } from '../../../ui';
+import { Button, Card, PartError } from '../../../ui';
 
 export type AssignPanelProps = {
-  /** The agency's members; null while they load. */
+  /** The agency's members; null while they load, or when they failed to. */
   members: AgencyMember[] | null;
+  /** Why the members did not load: they are unknown then, not "everyone on the order". */
+  error: string | null;
+  onRetry: () => void;
   /** Members already assigned or working on the order, left out of the picker. */
   onOrder: readonly number[];
   picked: ChoiceValue;
@@ -18,14 +21,16 @@ export type AssignPanelProps = {
   assigning: boolean;
 };
 
-export function AssignPanel({ members, onOrder, picked, onPick, onAssign, onCancel, assigning }: AssignPanelProps) {
+export function AssignPanel({ members, error, onRetry, onOrder, picked, onPick, onAssign, onCancel, assigning }: AssignPanelProps) {
   const items: Choice[] = (members ?? [])
     .filter((m) => !onOrder.includes(numberOf(m.id)))
     .map((m) => ({ value: m.id, label: shown(m.name), icon: 'person-outline' }));
   return (
     <Card style={styles.panel}>
       <GroupLabel>Assign a team member</GroupLabel>
-      {members === null ? (
+      {error !== null ? (
+        <PartError title="Could not load the team" message={error} onRetry={onRetry} />
+      ) : members === null ? (
         <Text style={styles.loading}>Loading team…</Text>
       ) : (
         <PickList items={items} value={picked} onChange={onPick} emptyText="Everyone is already on this order." />

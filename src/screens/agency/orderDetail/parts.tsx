@@ -22,7 +22,7 @@ export function SummaryCard({ order, milestoneMode }: { order: AgencyOrderDetail
       <Row label="Client" value={shown(order.client_name)} />
       <Row label="Order value" value={formatMoney(order.amount)} />
       <Row label="Agency receives" value={formatMoney(order.freelancer_amount)} />
-      <Row label="Type" value={`${shown(order.project_type)}${milestoneMode ? ' · milestones' : ''}`} />
+      <Row label="Type" value={[shown(order.project_type).trim(), milestoneMode ? 'milestones' : ''].filter((part) => part !== '').join(' · ')} />
       {deadline ? <Row label="Deadline" value={deadline} /> : null}
     </Card>
   );
@@ -34,14 +34,14 @@ function secondLine(a: OrderAssignment): string {
 }
 
 export function AssignmentRow({ assignment, onUnassign }: { assignment: OrderAssignment; onUnassign: (() => void) | null }) {
-  const name = shown(assignment.member_name);
+  const name = shown(assignment.member_name).trim();
   const line = secondLine(assignment);
   return (
     <View style={styles.assignment}>
       <NameLines name={name} line={line} />
       <StatusBadge status={shown(assignment.status)} style={styles.badge} />
       {onUnassign ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={`Unassign ${name}`} hitSlop={HIT_SLOP} onPress={onUnassign} style={styles.cross}>
+        <Pressable accessibilityRole="button" accessibilityLabel={name ? `Unassign ${name}` : 'Unassign'} hitSlop={HIT_SLOP} onPress={onUnassign} style={styles.cross}>
           <Text style={[styles.crossText, { color: colors.danger }]}>✕</Text>
         </Pressable>
       ) : null}

@@ -23,9 +23,9 @@ describe('the permission matrix', () => {
     expect(cellOf(value)).toEqual(cell);
   });
 
-  it('keeps the records of a matrix and reads their values as text', () => {
-    expect(matrixRows([null, 'x', { key: 'k', group: 3, label: { a: 1 }, manager: 'always' }])).toEqual([
-      { key: 'k', group: '3', label: '', hint: '', manager: 'always', member: '' },
+  it('keeps the records of a matrix that carry a label and both cells, and reads their values as text', () => {
+    expect(matrixRows([null, 'x', { key: 'k', group: 3, label: 'Label', manager: 'always', member: 7 }, { key: 'j', label: { a: 1 }, manager: 'always', member: 'never' }])).toEqual([
+      { key: 'k', group: '3', label: 'Label', hint: '', manager: 'always', member: '7' },
     ]);
     expect(matrixRows({ key: 'k' })).toEqual([]);
   });

@@ -29,17 +29,33 @@ export function cellOf(value: string): MatrixCell {
   return Object.prototype.hasOwnProperty.call(PERMISSION_LOCKS, value) ? { lock: value as LockWord } : { key: value };
 }
 
-/** The rows of a reply's matrix: records only, each value read as text. */
+/** The rows of a reply's matrix: records only, each value read as text; a row without its label or either cell is left out. */
 export function matrixRows(matrix: unknown): PermissionMatrixRow[] {
   if (!Array.isArray(matrix)) return [];
-  return matrix.filter(isRecord).map((row) => ({
-    key: shown(row.key),
-    group: shown(row.group),
-    label: shown(row.label),
-    hint: shown(row.hint),
-    manager: shown(row.manager),
-    member: shown(row.member),
-  }));
+  return matrix
+    .filter(isRecord)
+    .map((row) => ({
+      key: shown(row.key),
+      group: shown(row.group),
+      label: shown(row.label),
+      hint: shown(row.hint),
+      manager: shown(row.manager),
+      member: shown(row.member),
+    }))
+    .filter((row) => row.label !== '' && row.manager !== '' && row.member !== '');
+}
+
+/**
+ * Whether an owner's reply can be drawn as the matrix: it has rows, and a
+ * settings map whenever a row has a switch. Without them the page would be
+ * the intro line over nothing, or switches that cannot move, under a "Saved"
+ * that cannot be pressed.
+ */
+export function isDrawableMatrix(reply: { matrix?: unknown; settings?: unknown }): boolean {
+  const rows = matrixRows(reply.matrix);
+  if (rows.length === 0) return false;
+  const hasSwitch = rows.some((row) => 'key' in cellOf(row.manager) || 'key' in cellOf(row.member));
+  return !hasSwitch || editableSettings(reply.settings) !== null;
 }
 
 export type MatrixGroup = { name: string; rows: PermissionMatrixRow[] };

@@ -5,14 +5,18 @@ import { shown } from '../../../api/read';
 import { themedStyles } from '../../../theme';
 import { openedBy } from './texts';
 
-/** The wrapping row under a dispute: the money (strong), who opened it and when, each further item after "· ". */
+/** The wrapping row under a dispute: the money (strong), who opened it and when, each further item after "· "; the items it has. */
 export function DisputeFacts({ dispute, amount }: { dispute: Dispute; amount: string }) {
-  const ago = shown(dispute.sent_ago);
+  const muted = [openedBy(dispute), shown(dispute.sent_ago).trim()].filter((item) => item !== '');
+  if (!amount && muted.length === 0) return null;
   return (
     <View style={styles.row}>
       {amount ? <Text style={styles.amount}>{amount}</Text> : null}
-      <Text style={styles.muted}>{`· ${openedBy(dispute)}`}</Text>
-      {ago ? <Text style={styles.muted}>{`· ${ago}`}</Text> : null}
+      {muted.map((item, index) => (
+        <Text key={`${index}:${item}`} style={styles.muted}>
+          {amount || index > 0 ? `· ${item}` : item}
+        </Text>
+      ))}
     </View>
   );
 }

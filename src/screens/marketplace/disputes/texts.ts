@@ -2,15 +2,17 @@ import type { Dispute, DisputeDetail, DisputeMessage } from '../../../api/disput
 import { isRecord, shown } from '../../../api/read';
 import type { NoticeTone } from '../../../ui';
 
-/** "Order #12 · Shop banners": the disputed order as both screens name it. */
+/** "Order #12 · Shop banners": the disputed order as both screens name it, each part only when the reply has it. */
 export function orderLine(dispute: Pick<Dispute, 'order_id' | 'project_title'>): string {
-  return `Order #${shown(dispute.order_id)} · ${shown(dispute.project_title)}`;
+  const id = shown(dispute.order_id).trim();
+  return [id ? `Order #${id}` : '', shown(dispute.project_title).trim()].filter((part) => part !== '').join(' · ');
 }
 
-/** Who opened it: the user, or the other side by name. */
+/** Who opened it: the user, or the other side by name; nothing when the reply names no one. */
 export function openedBy(dispute: Pick<Dispute, 'raised_by_me' | 'raised_by'>): string {
   if (dispute.raised_by_me === true) return 'Opened by you';
-  return `Opened by ${isRecord(dispute.raised_by) ? shown(dispute.raised_by.name) : ''}`.trim();
+  const name = isRecord(dispute.raised_by) ? shown(dispute.raised_by.name).trim() : '';
+  return name ? `Opened by ${name}` : '';
 }
 
 export type StateNotice = { tone: NoticeTone; icon: string; title: string; body: string };

@@ -6,21 +6,40 @@ import { themedStyles } from '../../../theme';
 import { Card } from '../../../ui';
 import { paidShare } from './fundLook';
 
+/**
+ * "1 of 3 stages complete · PKR 45,000 remaining": each half only when the
+ * server sent what it says, so a summary with gaps never reads " of  stages".
+ */
+function progressLine(summary: Pick<MilestonesSummary, 'stages_done' | 'stages' | 'remaining_formatted'>): string {
+  const done = shown(summary.stages_done);
+  const stages = shown(summary.stages);
+  const remaining = shown(summary.remaining_formatted).trim();
+  return [done !== '' && stages !== '' ? `${done} of ${stages} stages complete` : '', remaining ? `${remaining} remaining` : '']
+    .filter((part) => part !== '')
+    .join(' · ');
+}
+
 /** The contract's money so far: paid against the total, a progress track and the stages done. */
 export function ProgressSummary({ summary }: { summary: MilestonesSummary }) {
   const share = paidShare(summary.paid, summary.total);
-  const line = `${shown(summary.stages_done)} of ${shown(summary.stages)} stages complete · ${shown(summary.remaining_formatted)} remaining`;
+  const line = progressLine(summary);
+  const paid = shown(summary.paid_formatted);
+  const total = shown(summary.total_formatted);
   return (
     <Card>
       <View style={styles.figures}>
-        <View style={styles.paid}>
-          <Text style={styles.caption}>Paid so far</Text>
-          <Text style={styles.paidAmount}>{shown(summary.paid_formatted)}</Text>
-        </View>
-        <View style={styles.total}>
-          <Text style={styles.caption}>Contract total</Text>
-          <Text style={styles.totalAmount}>{shown(summary.total_formatted)}</Text>
-        </View>
+        {paid ? (
+          <View style={styles.paid}>
+            <Text style={styles.caption}>Paid so far</Text>
+            <Text style={styles.paidAmount}>{paid}</Text>
+          </View>
+        ) : null}
+        {total ? (
+          <View style={styles.total}>
+            <Text style={styles.caption}>Contract total</Text>
+            <Text style={styles.totalAmount}>{total}</Text>
+          </View>
+        ) : null}
       </View>
       <View
         style={styles.track}
@@ -33,7 +52,7 @@ export function ProgressSummary({ summary }: { summary: MilestonesSummary }) {
       >
         <View testID="paid-share" style={[styles.fill, { width: `${share}%` }]} />
       </View>
-      <Text style={styles.line}>{line}</Text>
+      {line ? <Text style={styles.line}>{line}</Text> : null}
     </Card>
   );
 }
@@ -41,7 +60,8 @@ export function ProgressSummary({ summary }: { summary: MilestonesSummary }) {
 const styles = themedStyles(({ colors, text, radius, space }) => ({
   figures: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', flexWrap: 'wrap', gap: space.md },
   paid: { flexShrink: 1, minWidth: 0 },
-  total: { alignItems: 'flex-end', flexShrink: 0 },
+  // marginLeft auto: the total keeps to the right also when the paid figure is missing.
+  total: { alignItems: 'flex-end', flexShrink: 0, marginLeft: 'auto' },
   caption: { ...text.small },
   paidAmount: { ...text.display, fontSize: 26, color: colors.primary },
   totalAmount: { ...text.h3, marginTop: 2 },

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { shown } from '../../../api/read';
 import { colors, themedStyles } from '../../../theme';
+import { PartError } from '../../../ui';
 import type { ChoosableProject } from './form';
 
 export type ProjectChooserProps = {
@@ -11,10 +12,14 @@ export type ProjectChooserProps = {
   chosen: number;
   onNewWork: () => void;
   onChoose: (project: ChoosableProject) => void;
+  /** Why the open projects did not load: "New work" alone would read as "you have none". */
+  error?: string | null;
+  onRetry?: () => void;
+  retrying?: boolean;
 };
 
 /** "New work" and the client's open projects, one chip each, in a row that scrolls sideways. */
-export function ProjectChooser({ projects, chosen, onNewWork, onChoose }: ProjectChooserProps) {
+export function ProjectChooser({ projects, chosen, onNewWork, onChoose, error, onRetry, retrying }: ProjectChooserProps) {
   return (
     <View style={styles.frame}>
       <Text style={styles.label} accessibilityRole="header">
@@ -26,6 +31,11 @@ export function ProjectChooser({ projects, chosen, onNewWork, onChoose }: Projec
           <Chip key={String(project.id)} label={shown(project.title)} selected={chosen === project.id} onPress={() => onChoose(project)} />
         ))}
       </ScrollView>
+      {error && onRetry ? (
+        <View style={styles.error}>
+          <PartError title="Could not load your open projects" message={error} retrying={retrying} onRetry={onRetry} />
+        </View>
+      ) : null}
       <Text style={styles.caption}>
         {chosen === 0 ? 'A private project is created for this offer — it is not listed publicly.' : 'The offer is attached to this project.'}
       </Text>
@@ -71,4 +81,5 @@ const styles = themedStyles(({ colors: c, text, radius, space }) => ({
   text: { fontSize: 13, fontWeight: '600', color: c.muted, flexShrink: 1 },
   selectedText: { color: c.onPrimary },
   caption: { ...text.small, marginTop: space.sm },
+  error: { marginTop: space.md },
 }));

@@ -1,4 +1,5 @@
 import type { CreateProjectFields } from '../../../api/projects';
+import { idOf } from '../../../api/read';
 import type { Category, ExperienceLevelOption, ProjectTypeOption, ServerMeta } from '../../../api/types';
 import { readDecimal, readWhole } from '../numbers';
 
@@ -75,7 +76,8 @@ export function wizardSettings(meta: ServerMeta | null | undefined): WizardSetti
   const config = isRecord(meta?.config) ? meta.config : {};
   const minimum = config.min_project_budget;
   return {
-    categories: entries<Category>(meta?.categories, (c) => typeof c.id === 'number' && isText(c.name)),
+    // An id the configuration sends as text ("3") is the same category: read as the number it is.
+    categories: entries<Category>(meta?.categories, (c) => idOf(c.id) !== null && isText(c.name)).map((c) => ({ ...c, id: idOf(c.id) ?? 0 })),
     paymentChoices: entries<ProjectTypeOption>(meta?.project_types, (p) => isText(p.value) && isText(p.label)),
     experienceLevels: entries<ExperienceLevelOption>(meta?.experience_levels, (e) => isText(e.value) && isText(e.label)),
     currency: isText(config.currency) ? config.currency : '',

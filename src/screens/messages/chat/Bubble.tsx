@@ -14,7 +14,8 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof v
 /** One message: the user's own on the right in the primary colour, the peer's on the left. */
 export const Bubble = memo(function Bubble({ message }: { message: ChatMessage }) {
   const mine = message.mine === true;
-  const attachment = textOf(message.attachment);
+  // A file is a URL text; anything else in its place is no file.
+  const attachment = typeof message.attachment === 'string' ? message.attachment.trim() : '';
   const voice = message.message_type === 'voice' && attachment !== '';
   const body = textOf(message.message);
   const stamp = textOf(message.sent_ago);

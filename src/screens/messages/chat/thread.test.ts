@@ -16,6 +16,13 @@ describe('appendMessages', () => {
     ['an empty reply changes nothing', held([1]), [], 'thread', [1], 1],
     ['a missing reply changes nothing', held([1]), undefined, 'thread', [1], 1],
     ['null entries and entries without a usable id are left out', held([1]), [null, { message: 'x' }, msg('abc'), msg(2)], 'thread', [1, 2], 2],
+    [
+      'records without content are not drawn, and a thread reply still moves the cursor past them',
+      held([1]),
+      [{ id: 2, message: null, attachment: null }, { id: 3, message: '  ', attachment: '' }, { id: 5, message: null, attachment: 'https://x.test/a.pdf' }, { id: 6, message: null, attachment: 12 }],
+      'thread', [1, 5], 6,
+    ],
+    ['a send reply or live message without content adds nothing', held([1]), [{ id: 9, message: null, attachment: null, sent_ago: 'now' }], 'send', [1], 1],
     ['a send reply is shown but does not move the cursor', held([1, 2]), [msg(9)], 'send', [1, 2, 9], 2],
     ['a live message is shown but does not move the cursor', held([1, 2]), [msg(9)], 'live', [1, 2, 9], 2],
     ['a thread reply of shown messages still moves the cursor past them', { messages: [msg(1), msg(9)], after: 1 }, [msg(9)], 'thread', [1, 9], 9],

@@ -1,3 +1,4 @@
+import { idOf } from '../../../api/read';
 import type { ChatMessage, Id } from '../../../api/types';
 
 /*
@@ -13,19 +14,20 @@ export type Thread = {
 
 export const EMPTY_THREAD: Thread = { messages: [], after: 0 };
 
-/** A message id as a number: a whole number, or its digits as text; anything else gives null. */
-export function messageId(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN;
-  return Number.isSafeInteger(n) && n > 0 ? n : null;
+const filled = (value: unknown) => (typeof value === 'string' && value.trim() !== '') || (typeof value === 'number' && Number.isFinite(value));
+
+/** Something to draw: a text, or a file (a voice note is one too). A record of nulls would be an empty bubble. */
+function hasContent(message: Pick<ChatMessage, 'message' | 'attachment'>): boolean {
+  return filled(message.message) || (typeof message.attachment === 'string' && message.attachment.trim() !== '');
 }
 
-/** The usable messages of a reply, their ids as numbers; entries without a usable id are dropped. */
+/** The messages of a reply with a usable id, their ids as numbers; entries without one are dropped. */
 function readable(list: unknown): ChatMessage[] {
   if (!Array.isArray(list)) return [];
   const out: ChatMessage[] = [];
   for (const entry of list) {
     if (!entry || typeof entry !== 'object') continue;
-    const id = messageId((entry as { id?: unknown }).id);
+    const id = idOf((entry as { id?: unknown }).id);
     if (id !== null) out.push({ ...(entry as ChatMessage), id });
   }
   return out;
@@ -55,7 +57,8 @@ export function appendMessages(thread: Thread, list: unknown, source: 'thread' |
   const seen = new Set(thread.messages.map((m) => m.id));
   const taken: ChatMessage[] = [];
   for (const m of incoming) {
-    if (seen.has(m.id)) continue;
+    // One without content is not drawn, but the cursor still passes it: the server holds nothing more of it.
+    if (seen.has(m.id) || !hasContent(m)) continue;
     seen.add(m.id);
     taken.push(m);
   }
@@ -76,10 +79,10 @@ export function liveMessage(event: unknown, peerId: Id): LiveOutcome {
   if (!event || typeof event !== 'object') return { kind: 'ignore' };
   const e = event as Record<string, unknown>;
   if (e.type !== 'new_message') return { kind: 'ignore' };
-  const sender = messageId(e.sender_id);
-  if (sender === null || sender !== messageId(peerId)) return { kind: 'ignore' };
+  const sender = idOf(e.sender_id);
+  if (sender === null || sender !== idOf(peerId)) return { kind: 'ignore' };
   if (e.attachment !== undefined && e.attachment !== null && e.attachment !== '') return { kind: 'poll' };
-  const id = messageId(e.id);
+  const id = idOf(e.id);
   if (id === null) return { kind: 'poll' };
   return {
     kind: 'append',
