@@ -13,7 +13,7 @@ import type { RootStackParams } from '../../navigation/routes';
 import { acknowledge, confirm } from '../../platform/dialogs';
 import { colors, themedStyles } from '../../theme';
 import { Button, EmptyState, HIT_SLOP, Notice, Screen, errorMessage, useToast } from '../../ui';
-import { URGENT_SECONDS, formatTime, retryDelay, secondsUntil } from './skillTests/clock';
+import { URGENT_SECONDS, formatTime, secondsUntil } from './skillTests/clock';
 import { QuestionCard } from './skillTests/QuestionCard';
 
 type Props = NativeStackScreenProps<RootStackParams, 'TakeTest'>;
@@ -69,9 +69,6 @@ function Attempt({ route, navigation, questions, secondsLeft }: AttemptProps) {
   const finished = useRef(false);
   const ended = useRef(false);
   const inFlight = useRef(false);
-  // Failed submissions in a row, and the earliest moment the clock may submit again.
-  const failures = useRef(0);
-  const retryAt = useRef(0);
   // Once the user has left (or been sent on), nothing here navigates again.
   const gone = useRef(false);
 
@@ -88,14 +85,11 @@ function Attempt({ route, navigation, questions, secondsLeft }: AttemptProps) {
     inFlight.current = true;
     finished.current = true;
     setSubmitting(true);
-    const sentAt = Date.now();
     try {
       await skillTests.submit(attemptId);
       toResult();
     } catch (failure) {
       if (!gone.current) toast.error(errorMessage(failure));
-      failures.current += 1;
-      retryAt.current = sentAt + retryDelay(failures.current);
       inFlight.current = false;
       finished.current = ended.current;
       setSubmitting(false);
@@ -166,7 +160,7 @@ function Attempt({ route, navigation, questions, secondsLeft }: AttemptProps) {
       tick: () => {
         const left = secondsUntil(deadline, Date.now());
         setRemaining(left);
-        if (left === 0 && !finished.current && Date.now() >= retryAt.current) void submitAttempt();
+        if (left === 0 && !finished.current) void submitAttempt();
       },
       onAppState: (next) => {
         if ((next === 'background' || next === 'inactive') && !finished.current) void reportLeaving();
