@@ -5,7 +5,8 @@ import type { BodyFields } from '../../contract';
 import type { OfferRecord, OfferStatus } from '../../records/offers';
 import type { AgencyHireOfferRecord, OrderRecord, UserRecord } from '../../seed';
 import { ok, ReplyError, type Handlers } from '../handler';
-import { bodyAmount, countBy, idOf, newestFirst, pageOf } from '../lists';
+import { moneyField } from '../amounts';
+import { countBy, idOf, newestFirst, pageOf } from '../lists';
 import { OPEN_PROPOSAL_STATUSES } from './cards';
 
 const COUNTED: readonly OfferStatus[] = ['pending', 'accepted', 'declined'];
@@ -90,8 +91,7 @@ export function offerTerms(model: Model, fields: BodyFields, user: UserRecord): 
   if (title.length < TITLE_MIN) throw new ReplyError(422, 'Give the work a clear title.');
   const description = bodyText(fields.description, 'The description');
   if (description.length < DESCRIPTION_MIN) throw new ReplyError(422, 'Describe the work in at least 30 characters.');
-  const budget = bodyAmount(fields, 'budget', 'The budget');
-  if (budget === null || budget <= 0) throw new ReplyError(422, 'Enter the budget you are offering.');
+  const budget = moneyField(fields, 'budget', { label: 'The budget', required: 'Enter the budget you are offering.' }) / 100;
   const type = text(fields.project_type);
   if (type !== 'fixed' && type !== 'hourly') throw new ReplyError(422, `Unknown project type "${type}".`);
   return {
