@@ -12,7 +12,6 @@
  * refuse anything else, see ops/amounts.ts); the ledger turns them into
  * cents once, here, and sums and formats only cents.
  */
-export { MAX_AMOUNT, netOf, toCents, type Cents } from './cents';
 import { netOf, toCents, type Cents } from './cents';
 import type { Model } from './model';
 import type {
@@ -24,6 +23,8 @@ import type {
   WithdrawalRecord,
   WithdrawalStatus,
 } from './seed';
+
+export { MAX_AMOUNT, netOf, toCents, type Cents } from './cents';
 
 /** Where the money of one order's escrow, or of one of its stages, stands. */
 export type PotState = 'unfunded' | 'pending' | 'held' | 'released' | 'refunded';
