@@ -106,7 +106,7 @@ export function projectDetail(model: Model, p: ProjectRecord, viewer: UserRecord
 /** What a bid comes to: its amount, or its rate times the project's estimated hours. */
 export function bidTotal(x: ProposalRecord, project: ProjectRecord | undefined): number {
   if (x.hourly_rate === null) return x.amount ?? 0;
-  return x.hourly_rate * (project?.estimated_hours || 1);
+  return (toCents(x.hourly_rate) * (project?.estimated_hours || 1)) / 100;
 }
 
 function bidLabel(model: Model, x: ProposalRecord, project: ProjectRecord | undefined): string {

@@ -1,5 +1,6 @@
 /** offers.php: hire offers a client sends one freelancer directly, and the freelancer's answer. */
 import type { Offer } from '../../../src/api/offers';
+import { toCents } from '../../ledger';
 import { text, nextId, type Model } from '../../model';
 import type { BodyFields } from '../../contract';
 import type { OfferRecord, OfferStatus } from '../../records/offers';
@@ -165,7 +166,7 @@ export const offersHandlers: Handlers = {
       id: nextId(orders), project_id: project?.id ?? null, proposal_id: null, client_id: offer.client_id, freelancer_id: offer.freelancer_id,
       title: offer.title, description: offer.description,
       // Hourly work is billed by its invoices; the order carries the rate over the project's estimate, if any.
-      amount: offer.project_type === 'hourly' ? offer.budget * (project?.estimated_hours || 1) : offer.budget,
+      amount: offer.project_type === 'hourly' ? (toCents(offer.budget) * (project?.estimated_hours || 1)) / 100 : offer.budget,
       status: 'pending', project_type: offer.project_type, escrow: 'unfunded', created_at: model.timestamp(), completed_at: null,
     };
     orders.push(order);
