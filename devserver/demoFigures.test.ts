@@ -51,7 +51,7 @@ describe('figures that sit side by side agree', () => {
     }
   });
 
-  it('counts one more job done when an order completes, whole or by its last stage, on the profile and the account', async () => {
+  it('counts one more job done when an order completes, whole or by its last stage, and the client one more completed project', async () => {
     const { get, post } = await setup({
       orders: [
         ...defaultSeed(NOW).orders,
@@ -67,9 +67,11 @@ describe('figures that sit side by side agree', () => {
     expect((await post(AMINA, 'milestones.php?action=approve', { id: 90 })).status).toBe(200);
     expect(await jobs()).toEqual([38, 38]);
     const ayesha = async () => ((await get(AMINA, 'freelancers.php?action=detail&id=9')).body.freelancer as Json).completed_projects;
-    expect(await ayesha()).toBe(64);
+    const aminasCompleted = async () => (((await get(AMINA, 'me.php?action=profile')).body.user as Json).profile as Json).projects_completed;
+    expect([await ayesha(), await aminasCompleted()]).toEqual([64, 1]);
     expect((await post(AMINA, 'orders.php?action=approve', { id: 2 })).status).toBe(200);
-    expect(await ayesha()).toBe(65);
+    // The order's project is done too: the client's count of completed projects follows.
+    expect([await ayesha(), await aminasCompleted()]).toEqual([65, 2]);
     // A second approval is refused and counts nothing.
     expect((await post(AMINA, 'orders.php?action=approve', { id: 2 })).status).toBe(409);
     expect(await ayesha()).toBe(65);

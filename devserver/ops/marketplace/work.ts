@@ -35,14 +35,17 @@ export function orderEscrow(model: Model, order: OrderRecord): EscrowState {
 
 /**
  * What the client's approval of the last of the work does: the order is
- * completed, its own escrow released, and the freelancer's count of
- * completed orders (the "Jobs done" of the profile) goes up by one.
+ * completed, its own escrow released, its project completed (the client's
+ * "Completed" count), and the freelancer's count of completed orders (the
+ * "Jobs done" of the profile) goes up by one.
  */
 export function completeOrder(model: Model, order: OrderRecord): void {
   if (order.status === 'completed') return;
   order.status = 'completed';
   order.escrow = 'released';
   order.completed_at = model.timestamp();
+  const project = order.project_id === null ? undefined : model.state.projects.find((p) => p.id === order.project_id);
+  if (project) project.status = 'completed';
   const freelancer = model.findUser(order.freelancer_id);
   if (freelancer) freelancer.profile.completed_projects += 1;
 }
