@@ -139,7 +139,7 @@ describe('me.update', () => {
     ['a name over 100 characters', { name: 'x'.repeat(101) }, 'Your name can be at most 100 characters.'],
     ['a phone with letters', { phone: '0300-CALL-ME' }, 'Enter a valid phone number, such as +92 300 0000000.'],
     ['a phone of too few digits', { phone: '+92 30' }, 'Enter a valid phone number, such as +92 300 0000000.'],
-    ['a rate that is not a number', { hourly_rate: '15 PKR' }, 'The hourly rate must be a number.'],
+    ['a rate that is not a number', { hourly_rate: '15 PKR' }, 'The hourly rate must be a number written in digits, such as 1500 or 1500.50.'],
     ['a negative rate', { hourly_rate: -5 }, 'The hourly rate cannot be negative.'],
     ['a rate beyond any market', { hourly_rate: 5_000_000 }, 'The hourly rate can be at most 1,000,000.'],
     ['a title over 120 characters', { title: 't'.repeat(121) }, 'The professional title can be at most 120 characters.'],

@@ -36,7 +36,7 @@ describe('agency/earnings.php', () => {
     const { get, post } = await setup();
     const sent = await post(SANA, 'agency/earnings.php?action=request_withdrawal', withdraw({ amount: '2500.50', account_details: '  HBL 0123  ' }));
     expect(sent.status).toBe(200);
-    expect(data(sent.body)).toEqual({ withdrawal_id: 2, message: 'Your request for $2,500.50 was sent. An admin will process it.' });
+    expect(data(sent.body)).toEqual({ withdrawal_id: 2, message: 'Your request for PKR 2,500.50 was sent. An admin will process it.' });
     const summary = data((await get(SANA, 'agency/earnings.php?action=summary&agency_id=1')).body);
     expect(summary).toMatchObject({ available_balance: 63199.5, pending_withdrawals: 2500.5, withdrawn: 0 });
     const list = data((await get(SANA, 'agency/earnings.php?action=withdrawals&agency_id=1&page=1')).body);
@@ -50,10 +50,10 @@ describe('agency/earnings.php', () => {
   });
 
   it.each<[string, Record<string, unknown>, number, string]>([
-    ['more than is available', { amount: 65700.01 }, 422, 'You have $65,700.00 available.'],
-    ['below the minimum', { amount: 999.99 }, 422, 'The minimum is $1,000.00.'],
+    ['more than is available', { amount: 65700.01 }, 422, 'You have PKR 65,700.00 available.'],
+    ['below the minimum', { amount: 999.99 }, 422, 'The minimum is PKR 1,000.00.'],
     ['no amount', { amount: 0 }, 422, 'Enter an amount.'],
-    ['an amount that is no number', { amount: '12abc' }, 422, 'The amount must be a number.'],
+    ['an amount that is no number', { amount: '12abc' }, 422, 'The amount must be a number written in digits, such as 1500 or 1500.50.'],
     ['an unknown method', { method: 'cheque' }, 422, 'Choose how the money should be paid out.'],
     ['blank details', { account_details: '   ' }, 422, 'Where should the money go?'],
   ])('refuses %s', async (_, change, status, error) => {

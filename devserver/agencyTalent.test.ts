@@ -49,7 +49,8 @@ describe('agency/talent.php find and send_invitation', () => {
     ['an empty position', { invited_user_id: 9, position_title: '  ' }, 422, 'What role are they joining for?'],
     ['an owner role', { invited_user_id: 9, role: 'owner' }, 422, 'The role must be "member" or "manager".'],
     ['an expiry off the list', { invited_user_id: 9, expires_in: 5 }, 422, 'An invitation stays open for 3, 7, 14 or 30 days.'],
-    ['a rate that is no number', { invited_user_id: 9, proposed_rate: 'ten' }, 422, 'The proposed rate must be a number.'],
+    ['an expiry written in hexadecimal', { invited_user_id: 9, expires_in: '0x7' }, 422, 'An invitation stays open for 3, 7, 14 or 30 days.'],
+    ['a rate that is no number', { invited_user_id: 9, proposed_rate: 'ten' }, 422, 'The proposed rate must be a number written in digits, such as 1500 or 1500.50.'],
   ])('refuses inviting %s', async (_, fields, status, error) => {
     const { post } = await setup();
     const refused = await post(SANA, 'agency/talent.php?action=send_invitation', invite(fields));

@@ -122,7 +122,7 @@ describe('dashboard.php', () => {
       performance: {
         level: { label: 'Hiring status', name: 'Verified client', note: '9 projects posted · 4 hired', icon: 'shield-checkmark', tone: 'success' },
         meters: [
-          { label: 'Hire rate', display: '80%', value: 80, max: 100, target: 50 },
+          { label: 'Hire rate', display: '44%', value: 44, max: 100, target: 50 },
           { label: 'Proposals to review', display: '8', value: 8, max: 20 },
           { label: 'Open projects', display: '4', value: 4, max: 10 },
         ],
@@ -131,7 +131,7 @@ describe('dashboard.php', () => {
         title: 'Spending', screen: 'Payments',
         cells: [
           { label: 'In escrow', value: 'PKR 63,000', accent: true },
-          { label: 'Spent', value: 'PKR 25,000' },
+          { label: 'Spent', value: 'PKR 80,000' },
           { label: 'To fund', value: 'PKR 125,000' },
           { label: 'Active orders', value: '4' },
         ],
@@ -168,9 +168,9 @@ describe('dashboard.php', () => {
       money: {
         title: 'Earnings', screen: 'Earnings',
         cells: [
-          { label: 'Earned', value: 'PKR 112,500', accent: true },
-          { label: 'In escrow', value: 'PKR 136,800' },
-          { label: 'Awaiting approval', value: 'PKR 36,000' },
+          { label: 'Earned', value: 'PKR 157,500', accent: true },
+          { label: 'In escrow', value: 'PKR 111,600' },
+          { label: 'Awaiting approval', value: 'PKR 46,800' },
           { label: 'Active orders', value: '5' },
         ],
       },
@@ -438,10 +438,10 @@ describe('projects.php?action=create (posting a project)', () => {
     ['a minimum below the configured minimum budget', { ...fixed, budget_min: 999 }, 'The minimum budget is PKR 1,000.'],
     ['a minimum sent as null', { ...fixed, budget_min: null }, 'The minimum budget is PKR 1,000.'],
     ['a maximum below the minimum', { ...fixed, budget_max: 19999 }, 'The maximum budget cannot be lower than the minimum.'],
-    ['a budget that is not a number', { ...fixed, budget_max: 'lots' }, 'The maximum budget must be a number.'],
+    ['a budget that is not a number', { ...fixed, budget_max: 'lots' }, 'The maximum budget must be a number written in digits, such as 1500 or 1500.50.'],
     ['an hourly rate of 0', { ...hourly, hourly_rate: 0 }, 'Enter the hourly rate you are offering.'],
     ['fractional estimated hours', { ...hourly, estimated_hours: 2.5 }, 'The estimated hours must be a whole number.'],
-    ['negative estimated hours', { ...hourly, estimated_hours: -40 }, 'The estimated hours must be a whole number.'],
+    ['negative estimated hours', { ...hourly, estimated_hours: -40 }, 'The estimated hours cannot be negative.'],
     ['a stage without an amount', { ...staged, milestones: [{ title: 'Design', amount: 0 }] }, 'Milestone 1 needs a title and an amount above 0.'],
     ['a deadline that is no date', { ...fixed, deadline: 'next month' }, 'Write the deadline as a date, for example 2026-03-31.'],
     ['a deadline already passed', { ...fixed, deadline: '2025-06-01' }, 'The deadline has already passed.'],
@@ -533,7 +533,7 @@ describe('proposals.php?action=submit (bidding)', () => {
     ['a short cover letter', BILAL, { project_id: 2, amount: 90000, cover_letter: '  Hire me, I am good.  ' }, 422, 'Write a cover letter of at least 30 characters.'],
     ['a duration in part days', BILAL, { project_id: 2, amount: 90000, duration_days: 2.5 }, 422, 'The duration must be a whole number of days, at most 365.'],
     ['a negative duration', BILAL, { project_id: 2, amount: 90000, duration_days: -14 }, 422, 'The duration must be a whole number of days, at most 365.'],
-    ['a negative amount', BILAL, { project_id: 2, amount: -90000 }, 422, 'Enter your bid amount.'],
+    ['a negative amount', BILAL, { project_id: 2, amount: -90000 }, 422, 'The bid amount must be above 0.'],
   ])('refuses %s', async (_case, who, fields, status, error) => {
     const { b, post } = await setup();
     let email = who;

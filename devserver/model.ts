@@ -89,16 +89,28 @@ export class Model {
     return this.clock();
   }
 
+  /** Cents with thousands grouped and the cents only when there are any: "45,000", "1,250.50". */
+  formatCentsNumber(cents: number): string {
+    const whole = Math.floor(Math.abs(cents) / 100);
+    const rest = Math.abs(cents) % 100;
+    return `${cents < 0 ? '-' : ''}${String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, ',')}${rest ? `.${String(rest).padStart(2, '0')}` : ''}`;
+  }
+
+  /** Cents in the configured currency, as the server writes it: "PKR 45,000", "PKR 1,250.50". */
+  formatCents(cents: number): string {
+    const currency = this.state.meta.config.currency;
+    const figure = this.formatCentsNumber(cents);
+    return currency ? `${currency} ${figure}` : figure;
+  }
+
   /** A number with thousands grouped and cents only when there are any: "45,000", "1,250.50". */
   formatNumber(amount: number): string {
-    const [whole, cents] = (Number.isInteger(amount) ? String(Math.abs(amount)) : Math.abs(amount).toFixed(2)).split('.');
-    return `${amount < 0 ? '-' : ''}${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}${cents ? `.${cents}` : ''}`;
+    return this.formatCentsNumber(Math.round(amount * 100));
   }
 
   /** An amount in the configured currency, as the server writes it: "PKR 45,000". */
   formatMoney(amount: number): string {
-    const currency = this.state.meta.config.currency;
-    return currency ? `${currency} ${this.formatNumber(amount)}` : this.formatNumber(amount);
+    return this.formatCents(Math.round(amount * 100));
   }
 
   /** How long ago a time was, by the backend's clock: "just now", "5 minutes ago", "yesterday", "3 weeks ago". */

@@ -242,7 +242,7 @@ describe('milestones.php: stage by stage', () => {
     const { order_id: orderId } = (await post(AMINA, 'proposals.php?action=accept', { id: 11 })).body as { order_id: number };
     const stages = (await list(get, AMINA, orderId)).milestones;
     expect(stages.map((m) => [m.title, m.amount_formatted, m.actions.can_fund])).toEqual([
-      ['Theme and brand setup', 'PKR 36,667', true], ['Product upload', 'PKR 30,556', false], ['Checkout and launch', 'PKR 42,777', false],
+      ['Theme and brand setup', 'PKR 36,666.67', true], ['Product upload', 'PKR 30,555.56', false], ['Checkout and launch', 'PKR 42,777.77', false],
     ]);
   });
 });

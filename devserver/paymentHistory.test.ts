@@ -69,28 +69,29 @@ describe('payments.history', () => {
 });
 
 describe('payments.earnings', () => {
-  it('adds up the freelancer\'s completed orders the way the dashboard\'s money card does', async () => {
+  it('adds up what the ledger paid the freelancer, whole orders and stages, the way the dashboard\'s money card does', async () => {
     const { get } = await setup();
     const { body } = await get(BILAL, 'payments.php?action=earnings');
     const dashboard = (await get(BILAL, 'dashboard.php')).body as { money: { cells: { label: string; value: string }[] }; performance: { level: { name: string } } };
     const cell = (label: string) => dashboard.money.cells.find((c) => c.label === label)?.value;
-    // Orders 7, 13 and 14: 70,000 + 30,000 + 25,000 less 10%.
-    expect(body.summary).toMatchObject({ total_earned_formatted: 'PKR 112,500', platform_fees_formatted: 'PKR 12,500' });
+    // Orders 7, 13 and 14 and the first stage of order 5: 70,000 + 30,000 + 25,000 + 50,000 less 10%.
+    expect(body.summary).toMatchObject({ total_earned_formatted: 'PKR 157,500', platform_fees_formatted: 'PKR 17,500' });
     expect((body.summary as Json).total_earned_formatted).toBe(cell('Earned'));
     expect((body.summary as Json).pending_formatted).toBe(cell('In escrow'));
     // Agrees with the wallet: one payout of 40,000 paid, none waiting.
     const wallet = (await get(BILAL, 'wallet.php?action=summary')).body.balance as Json;
-    expect(body.summary).toMatchObject({ withdrawn_formatted: 'PKR 40,000', available_formatted: 'PKR 72,500' });
-    expect(wallet).toMatchObject({ withdrawn_formatted: 'PKR 40,000', available_formatted: 'PKR 72,500', total_earned_formatted: 'PKR 112,500' });
+    expect(body.summary).toMatchObject({ withdrawn_formatted: 'PKR 40,000', available_formatted: 'PKR 117,500' });
+    expect(wallet).toMatchObject({ withdrawn_formatted: 'PKR 40,000', available_formatted: 'PKR 117,500', total_earned_formatted: 'PKR 157,500' });
     expect(body.level).toEqual({ name: 'Top Rated' });
     expect(dashboard.performance.level.name).toBe('Top Rated');
 
     const monthly = body.monthly as { month: string; label: string; total: number; total_formatted: string }[];
     expect(monthly.map((m) => m.month)).toEqual(['2024-07', '2024-08', '2024-09', '2024-10', '2024-11', '2024-12', '2025-01', '2025-02', '2025-03', '2025-04', '2025-05', '2025-06']);
     expect(monthly[11].label).toBe('Jun 2025');
-    expect(monthly.reduce((s, m) => s + m.total, 0)).toBe(112500);
+    expect(monthly.reduce((s, m) => s + m.total, 0)).toBe(157500);
     expect(body.by_project).toEqual([
       { title: 'Bakery ordering website', total_formatted: 'PKR 63,000' },
+      { title: 'Driver app for delivery tracking', total_formatted: 'PKR 45,000' },
       { title: 'Proof-of-delivery photo upload', total_formatted: 'PKR 27,000' },
       { title: 'Bakery loyalty stamp prototype', total_formatted: 'PKR 22,500' },
     ]);

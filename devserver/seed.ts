@@ -20,6 +20,7 @@ import { agencyTeamChatsSeed, type AgencyTeamChatRecords } from './records/agenc
 import { agencyTasksSeed, type AgencyTaskRecords } from './records/agencyTasks';
 import { directoryFreelancers, freelancersSeed, type FreelancerRecords } from './records/freelancers';
 import { disputesSeed, type DisputesRecords } from './records/disputes';
+import { levelsSeed, type LevelRecords } from './records/levels';
 import { marketplaceSeed, type MarketplaceRecords } from './records/marketplace';
 import { messagesSeed, type MessagesRecords } from './records/messages';
 import { recordingsSeed, type RecordingRecords } from './records/recordings';
@@ -44,6 +45,7 @@ export * from './records/agencyTeamChats';
 export * from './records/agencyTasks';
 export * from './records/freelancers';
 export * from './records/disputes';
+export * from './records/levels';
 export * from './records/marketplace';
 export * from './records/messages';
 export * from './records/recordings';
@@ -54,7 +56,7 @@ export * from './records/workSessions';
 export * from './records/portfolio';
 export * from './records/skillTests';
 
-export type SeedData = MetaRecords & UserRecords & AgencyRecords & AccountRecords & MessagesRecords & MarketplaceRecords & FreelancerRecords & WalletRecords & DisputesRecords & WorkSessionRecords
+export type SeedData = MetaRecords & UserRecords & LevelRecords & AgencyRecords & AccountRecords & MessagesRecords & MarketplaceRecords & FreelancerRecords & WalletRecords & DisputesRecords & WorkSessionRecords
   & AgencyServiceRecords & AgencyPortfolioRecords & AgencyHireOfferRecords & AgencyShowcaseRecords & AgencyOrderRecords & RecordingRecords
   & PortfolioRecords & SkillTestRecords
   & AgencyWithdrawalRecords & AgencyProposalRecords
@@ -72,9 +74,11 @@ function withDirectory(records: UserRecords, now: Date): UserRecords {
  * whenever the backend starts.
  */
 export function defaultSeed(now: Date = new Date()): SeedData {
+  const users = withDirectory(usersSeed(now), now);
   return {
     meta: defaultMeta(),
-    ...withDirectory(usersSeed(now), now),
+    ...users,
+    ...levelsSeed(users.users, now),
     ...agencySeed(now),
     ...accountSeed(now),
     ...messagesSeed(now),

@@ -20,8 +20,9 @@ export function reply(res: BackendResponse): { status: number; body: Json } {
   return { status: res.status, body: JSON.parse(res.text) as Json };
 }
 
-export async function setup(seed?: Parameters<typeof createBackend>[0]) {
-  const b = createBackend(seed, { now: () => NOW, requestLog: 'redacted' });
+/** A backend on the records given (the default ones otherwise) and a clock, fixed at NOW unless given. */
+export async function setup(seed?: Parameters<typeof createBackend>[0], clock: () => Date = () => NOW) {
+  const b = createBackend(seed, { now: clock, requestLog: 'redacted' });
   const tokens = new Map<string, string>();
   const as = async (email: string) => {
     if (!tokens.has(email)) tokens.set(email, reply(await b.handle(loginRequest(email, DEMO_PASSWORD))).body.token as string);

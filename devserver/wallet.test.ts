@@ -8,17 +8,17 @@ type Balance = { available: number; available_formatted: string; locked_formatte
 const balanceOf = (body: Json) => body.balance as Balance;
 
 describe('wallet.php', () => {
-  it("gives the freelancer his share of the completed orders, less what was paid out, in agreement with the dashboard", async () => {
+  it("gives the freelancer his share of the completed orders and paid stages, less what was paid out, in agreement with the dashboard", async () => {
     const { get } = await setup();
     const { body } = await get(BILAL, SUMMARY);
-    // Orders 7, 13 and 14 (PKR 125,000) less 10% commission; one PKR 40,000 payout done, one turned down.
+    // Orders 7, 13 and 14 and order 5's first stage (PKR 175,000) less 10% commission; one PKR 40,000 payout done, one turned down.
     expect(balanceOf(body)).toEqual({
-      available: 72500, available_formatted: 'PKR 72,500', pending_formatted: expect.any(String),
-      locked_formatted: 'PKR 0', total_earned_formatted: 'PKR 112,500', withdrawn_formatted: 'PKR 40,000',
+      available: 117500, available_formatted: 'PKR 117,500', pending_formatted: expect.any(String),
+      locked_formatted: 'PKR 0', total_earned_formatted: 'PKR 157,500', withdrawn_formatted: 'PKR 40,000',
     });
     const dashboard = (await get(BILAL, 'dashboard.php')).body as { money: { cells: { label: string; value: string }[] } };
     const cell = (label: string) => dashboard.money.cells.find((c) => c.label === label)?.value;
-    expect(cell('Earned')).toBe('PKR 112,500');
+    expect(cell('Earned')).toBe('PKR 157,500');
     expect(balanceOf(body).pending_formatted).toBe(cell('In escrow'));
     expect(body.withdrawals).toEqual([
       expect.objectContaining({ id: 2, status: 'rejected', can_cancel: false, admin_note: expect.any(String), method_label: 'Bank transfer' }),
@@ -37,7 +37,7 @@ describe('wallet.php', () => {
     ['an unknown method', { amount: 5000, method: 'cash', account_details: 'x' }, 'Choose how you want to be paid.'],
     ['blank details', { amount: 5000, method: 'jazzcash', account_details: '   ' }, 'Enter the account the money should go to.'],
     ['under the minimum', { amount: 999.99, method: 'jazzcash', account_details: 'x' }, 'The smallest payout is PKR 1,000.'],
-    ['one cent over the balance', { amount: 72500.01, method: 'jazzcash', account_details: 'x' }, 'That is more than your available balance (PKR 72,500).'],
+    ['one cent over the balance', { amount: 117500.01, method: 'jazzcash', account_details: 'x' }, 'That is more than your available balance (PKR 117,500).'],
   ])('refuses %s with 422 and its sentence, storing nothing', async (_, body, error) => {
     const { get, post } = await setup();
     expect(await post(BILAL, WITHDRAW, body)).toEqual({ status: 422, body: expect.objectContaining({ success: false, error }) });
@@ -46,18 +46,18 @@ describe('wallet.php', () => {
 
   it('holds a request of the whole balance, then gives it back when cancelled; a second cancel is refused', async () => {
     const { get, post } = await setup();
-    const sent = await post(BILAL, WITHDRAW, { amount: '72500', method: 'easypaisa', account_details: '  0345 7654321  ' });
+    const sent = await post(BILAL, WITHDRAW, { amount: '117500', method: 'easypaisa', account_details: '  0345 7654321  ' });
     expect(sent.status).toBe(200);
-    expect(sent.body.message).toMatch(/PKR 72,500/);
+    expect(sent.body.message).toMatch(/PKR 117,500/);
     let { body } = await get(BILAL, SUMMARY);
-    expect(balanceOf(body)).toMatchObject({ available: 0, locked_formatted: 'PKR 72,500' });
+    expect(balanceOf(body)).toMatchObject({ available: 0, locked_formatted: 'PKR 117,500' });
     const [request] = body.withdrawals as { id: number; status: string; can_cancel: boolean }[];
     expect(request).toMatchObject({ status: 'pending', can_cancel: true, method_label: 'Easypaisa' });
     expect(body.payout).toMatchObject({ saved_method: 'easypaisa', saved_details: '0345 7654321' });
 
     expect((await post(BILAL, CANCEL, { id: request.id })).status).toBe(200);
     ({ body } = await get(BILAL, SUMMARY));
-    expect(balanceOf(body)).toMatchObject({ available: 72500, locked_formatted: 'PKR 0' });
+    expect(balanceOf(body)).toMatchObject({ available: 117500, locked_formatted: 'PKR 0' });
     expect(await post(BILAL, CANCEL, { id: request.id })).toMatchObject({ status: 409 });
   });
 

@@ -10,12 +10,12 @@ describe('work-sessions/list.php', () => {
     const { status, body } = await get(BILAL, `${LIST}6`);
     expect(status).toBe(200);
     expect(body.order).toEqual({ title: 'Fleet dashboard bug fixes', hourly_rate_formatted: 'PKR 2,000/hr' });
-    // 195 + 140 + 90 + 45 + 75 minutes; the last three (210 minutes) are not invoiced yet.
-    expect(body.summary).toEqual({ total_label: '9h 5m', sessions: 5, unbilled_label: '3h 30m', unbilled_value_formatted: 'PKR 7,000' });
+    // 195 + 165 + 90 + 45 + 75 minutes; the last three (210 minutes) are not invoiced yet.
+    expect(body.summary).toEqual({ total_label: '9h 30m', sessions: 5, unbilled_label: '3h 30m', unbilled_value_formatted: 'PKR 7,000' });
     expect(body.desktop_only).toMatchObject({ web_url: 'http://127.0.0.1:8787/pages/order.php?id=6' });
     const sessions = body.sessions as Record<string, unknown>[];
     expect(sessions.map((s) => [s.id, s.duration_label, s.screenshot_count, s.billed])).toEqual([
-      [5, '1h 15m', 2, false], [4, '45m', 0, false], [3, '1h 30m', 1, false], [2, '2h 20m', 3, true], [1, '3h 15m', 4, true],
+      [5, '1h 15m', 2, false], [4, '45m', 0, false], [3, '1h 30m', 1, false], [2, '2h 45m', 3, true], [1, '3h 15m', 4, true],
     ]);
     expect(sessions[1].open_url).toBeNull();
     expect(sessions[0].open_url).toBe('http://127.0.0.1:8787/pages/recording.php?id=5');

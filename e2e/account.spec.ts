@@ -87,7 +87,7 @@ test('a freelancer’s figures show whole in their third of the card, the amount
     const cut = await value.evaluate((el) => el.scrollWidth > el.clientWidth || getComputedStyle(el).textOverflow === 'ellipsis');
     expect(cut, `${label}: ${await value.textContent()}`).toBe(false);
   }
-  await expect(visible(page, 'PKR 112,500')).toBeVisible();
+  await expect(visible(page, 'PKR 157,500')).toBeVisible();
 });
 
 test.describe('the Verification screen shows the account’s state', () => {

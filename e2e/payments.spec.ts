@@ -34,7 +34,7 @@ test('the payment history filters by a type chip and opens an order from a row',
 test('the earnings chart draws twelve bars beside the totals', async ({ page, backend }) => {
   await openFromAccount(page, 'Earnings');
   await expect(visible(page, 'Your income over time')).toBeVisible();
-  await expect(visible(page, 'PKR 112,500')).toBeVisible();
+  await expect(visible(page, 'PKR 157,500')).toBeVisible();
   await expect(page.getByTestId('earnings-bar').filter({ visible: true })).toHaveCount(12);
   await expect(visible(page, 'Bakery ordering website')).toBeVisible();
   await screenshot(page, 'earnings');

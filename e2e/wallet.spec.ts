@@ -5,8 +5,8 @@ import { expect, openApp, screenshot, storeSession, test } from './fixtures';
 const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: typeof text === 'string' ? true : undefined }).filter({ visible: true }).first();
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 
-// The demo freelancer's completed orders earned PKR 112,500; PKR 40,000 has been paid out.
-const AVAILABLE = 'PKR 72,500';
+// The demo freelancer's completed orders and paid stage earned PKR 157,500; PKR 40,000 has been paid out.
+const AVAILABLE = 'PKR 117,500';
 
 test('a freelancer requests a payout from the wallet, sees it held, and cancels it', async ({ page, backend }) => {
   await storeSession(page, 'freelancer');
@@ -15,24 +15,24 @@ test('a freelancer requests a payout from the wallet, sees it held, and cancels 
   await visible(page, 'Wallet & payouts').click();
   await expect(visible(page, 'Available to withdraw')).toBeVisible();
   await expect(visible(page, AVAILABLE)).toBeVisible();
-  await expect(visible(page, 'PKR 112,500')).toBeVisible();
+  await expect(visible(page, 'PKR 157,500')).toBeVisible();
   await screenshot(page, 'wallet');
 
   await button(page, 'Withdraw funds').click();
   await expect(visible(page, `Available: ${AVAILABLE} · Minimum PKR 1,000`)).toBeVisible();
   const amount = page.getByPlaceholder('0', { exact: true }).filter({ visible: true });
-  await amount.fill('80000');
+  await amount.fill('120000');
   await button(page, 'Request withdrawal').click();
   await expect(visible(page, `That is more than your available balance (${AVAILABLE}).`)).toBeVisible();
   await expect(button(page, 'Request withdrawal')).toBeVisible();
-  await expect(amount).toHaveValue('80000');
+  await expect(amount).toHaveValue('120000');
   await screenshot(page, 'wallet-sheet-refused');
 
   await amount.fill('5000');
   await button(page, 'Request withdrawal').click();
   await expect(visible(page, /^Your request for PKR 5,000 was sent/)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Request withdrawal' }).filter({ visible: true })).toHaveCount(0);
-  await expect(visible(page, 'PKR 67,500')).toBeVisible();
+  await expect(visible(page, 'PKR 112,500')).toBeVisible();
   await expect(visible(page, 'Pending')).toBeVisible();
   await expect(visible(page, /^JazzCash · /)).toBeVisible();
 

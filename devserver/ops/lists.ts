@@ -3,7 +3,6 @@
  * the paging block, per-word counts and ids sent in a body.
  */
 import type { Paging } from '../../src/api/types';
-import type { BodyFields } from '../contract';
 import { text } from '../model';
 import { ReplyError } from '../reply';
 
@@ -67,16 +66,4 @@ export function countBy<T>(rows: readonly T[], words: readonly string[], wordOf:
 export function idOf(value: unknown): number {
   const raw = text(value).trim();
   return /^\d+$/.test(raw) ? Number(raw) : NaN;
-}
-
-/**
- * A body value as an amount: a JSON number or its decimal text. Absent, null
- * or empty gives null; anything else is refused, naming the field.
- */
-export function bodyAmount(fields: BodyFields, key: string, label: string): number | null {
-  const raw = fields[key];
-  if (raw === undefined || raw === null || raw === '') return null;
-  if (typeof raw === 'number' && Number.isFinite(raw)) return raw;
-  if (typeof raw === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(raw)) return Number(raw);
-  throw new ReplyError(422, `${label} must be a number.`);
 }

@@ -1,13 +1,15 @@
 /**
  * Orders that clients placed with an agency, the members working on them,
  * their milestones and their delivery history. The orders list, the order
- * detail, the dashboard, earnings and reports all read these records, so
- * their figures agree: what the agency receives is `freelancer_amount`.
+ * detail, the dashboard, earnings and reports all read these records (the
+ * money through the ledger, ledger.ts), so their figures agree: what the
+ * agency receives is `freelancer_amount`.
  *
  * Agency times are written as the server writes them: zone-less wall-clock
  * texts at +05:00 ("2026-12-20 14:30:00"), dated back from the clock at
  * start so they read the same on any day.
  */
+import { netOf, toCents } from '../cents';
 import { DAY, HOUR, serverDate, serverTime } from './dates';
 
 export type AgencyOrderStatus = 'pending' | 'in_progress' | 'delivered' | 'revision_requested' | 'completed' | 'cancelled' | 'disputed';
@@ -101,7 +103,7 @@ const COMMISSION_RATE = 10;
 
 /** What the agency receives of an amount: the amount less the commission, to the cent. */
 export function agencyShare(amount: number, commissionRate: number = COMMISSION_RATE): number {
-  return Math.round(amount * (100 - commissionRate)) / 100;
+  return netOf(toCents(amount), commissionRate) / 100;
 }
 
 /** An order with plain defaults: a pending fixed order paid at once, hired without a project. */
@@ -125,38 +127,6 @@ export function agencyOrderRecord(
     completed_at: null,
     ...fields,
   };
-}
-
-/** The money an agency's orders add up to, so the dashboard, earnings and reports agree. */
-export type AgencyOrderMoney = {
-  /** Received: completed orders, and the approved milestones of orders paid per milestone that are not completed yet. */
-  total_earned: number;
-  /** Waiting for the client's approval: delivered orders, and delivered milestones of open milestone orders. */
-  pending: number;
-};
-
-export function agencyOrderMoney(records: Pick<AgencyOrderRecords, 'agencyOrders' | 'agencyMilestones'>, agencyId: number): AgencyOrderMoney {
-  let earned = 0;
-  let pending = 0;
-  for (const order of records.agencyOrders.filter((o) => o.agency_id === agencyId)) {
-    if (order.status === 'completed') {
-      earned += order.freelancer_amount;
-      continue;
-    }
-    if (order.status === 'cancelled') continue;
-    if (order.funding_mode === 'milestone') {
-      // Each stage carries its share of what the agency receives on the whole order.
-      const share = order.amount > 0 ? order.freelancer_amount / order.amount : 0;
-      for (const m of records.agencyMilestones.filter((s) => s.order_id === order.id)) {
-        if (m.status === 'approved') earned += m.amount * share;
-        if (m.status === 'delivered') pending += m.amount * share;
-      }
-    } else if (order.status === 'delivered') {
-      pending += order.freelancer_amount;
-    }
-  }
-  const cents = (n: number) => Math.round(n * 100) / 100;
-  return { total_earned: cents(earned), pending: cents(pending) };
 }
 
 /**

@@ -2,7 +2,7 @@
  * The agency's payout requests. A pending request holds its amount until an
  * administrator pays it out (completed) or turns it down (rejected, which
  * frees the amount again). What is available is what the agency earned
- * (agencyOrderMoney) less what was paid out and what is held.
+ * (the ledger's agencyFigures) less what was paid out and what is held.
  */
 import { DAY, serverTime } from './dates';
 

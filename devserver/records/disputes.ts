@@ -18,6 +18,12 @@ export type DisputeRecord = {
   status: DisputeStatus;
   /** The admin's decision; null until one is made. */
   resolution: string | null;
+  /**
+   * What was held in escrow for the order when the dispute froze it, the
+   * money it is about; absent for a record that does not say (what the order
+   * holds now stands in).
+   */
+  held?: number;
   created_at: string;
 };
 
@@ -40,7 +46,7 @@ export function disputesSeed(now: Date): DisputesRecords {
   const ago = (ms: number) => new Date(now.getTime() - ms).toISOString();
   return {
     disputes: [
-      { id: 1, order_id: 3, raised_by: 1, reason: 'poor_quality', status: 'resolved', evidence: '/media/files/dispute-1-logo-brief.pdf', created_at: ago(50 * DAY),
+      { id: 1, order_id: 3, raised_by: 1, reason: 'poor_quality', status: 'resolved', evidence: '/media/files/dispute-1-logo-brief.pdf', held: 25000, created_at: ago(50 * DAY),
         description: 'The brief asked for the crest to stay in the logo; the first files dropped it and the colours did not match our fabric swatches.',
         resolution: 'The revised files keep the crest and match the swatches, as agreed in the brief. The payment was released to the freelancer.' },
     ],
@@ -62,7 +68,7 @@ export function addDemoDispute(state: { orders: OrderRecord[] } & DisputesRecord
   const order = state.orders.find((o) => o.id === 2);
   if (!order || state.disputes.some((d) => d.order_id === order.id)) return;
   order.status = 'disputed';
-  state.disputes.push({ id: 2, order_id: order.id, raised_by: order.client_id, reason: 'not_delivered', status: 'under_review', evidence: null, resolution: null,
+  state.disputes.push({ id: 2, order_id: order.id, raised_by: order.client_id, reason: 'not_delivered', status: 'under_review', evidence: null, resolution: null, held: order.amount,
     created_at: ago(20 * HOUR),
     description: 'Only 52 of the 80 photos came back retouched; the ZIP has the other 28 untouched, and there has been no reply for three days.' });
   state.dispute_messages.push(

@@ -58,10 +58,10 @@ export type OrderStatus = 'pending' | 'in_progress' | 'delivered' | 'revision_re
 
 /**
  * Where the money of an order or a stage stands: not paid in, paid in and
- * waiting for an administrator to verify it, held by the service, or paid
- * out to the freelancer.
+ * waiting for an administrator to verify it, held by the service, paid out
+ * to the freelancer, or paid back to the client.
  */
-export type EscrowState = 'unfunded' | 'pending' | 'held' | 'released';
+export type EscrowState = 'unfunded' | 'pending' | 'held' | 'released' | 'refunded';
 
 export type OrderRecord = {
   id: number;
@@ -110,6 +110,8 @@ export type MilestoneRecord = {
   status: MilestoneStatus;
   escrow: EscrowState;
   created_at: string;
+  /** When the client approved it and its escrow was released; absent or null until then. */
+  released_at?: string | null;
 };
 
 export type PaymentMethod = 'jazzcash' | 'easypaisa' | 'bank_transfer' | 'mock';
@@ -170,13 +172,14 @@ export function proposalRecord(fields: Pick<ProposalRecord, 'id' | 'project_id' 
 /** Where an order's escrow stands by its status, when nothing else says. */
 function escrowOfStatus(status: OrderStatus): EscrowState {
   if (status === 'pending') return 'unfunded';
-  return status === 'completed' || status === 'cancelled' ? 'released' : 'held';
+  if (status === 'cancelled') return 'refunded';
+  return status === 'completed' ? 'released' : 'held';
 }
 
 /**
  * A fixed-price order in progress with plain defaults for the fields not
  * given; the escrow follows the status (unfunded while pending, held while
- * the work runs, released once completed) unless given.
+ * the work runs, released once completed, refunded once cancelled) unless given.
  */
 export function orderRecord(fields: Pick<OrderRecord, 'id' | 'client_id' | 'freelancer_id' | 'title'> & Partial<OrderRecord>): OrderRecord {
   const status = fields.status ?? 'in_progress';
@@ -442,8 +445,8 @@ export function marketplaceSeed(now: Date): MarketplaceRecords {
     stageOf(5, 'Live location', 40000, 'delivered', 'held', null, 18 * DAY),
     stageOf(5, 'Offline mode', 45000, 'pending', 'unfunded', null, 18 * DAY),
     stageOf(5, 'Rollout to 40 drivers', 40000, 'pending', 'unfunded', null, 18 * DAY),
-    // Order 6, hourly: one invoice funded, waiting for approval.
-    stageOf(6, 'Invoice: bug fixes (20 h)', 40000, 'delivered', 'held', 'Filters, CSV export and the date picker.', 3 * DAY),
+    // Order 6, hourly: one invoice of its first two sessions, funded, waiting for approval.
+    stageOf(6, 'Invoice: bug fixes (6 h)', 12000, 'delivered', 'held', 'Filters, CSV export and the date picker.', 3 * DAY),
     // Order 12, in three stages, none funded yet.
     stageOf(12, 'Shop window graphics', 20000, 'pending', 'unfunded', 'Print-ready window vinyls for both shops.', 2 * DAY),
     stageOf(12, 'Social media banners', 15000, 'pending', 'unfunded', 'Cover and post banners for Instagram and Facebook.', 2 * DAY),

@@ -40,16 +40,26 @@ export function workSessionsSeed(now: Date): WorkSessionRecords {
   ): WorkSessionRecord => ({
     id, order_id, started_at: ago(startedMs), minutes, status, billed, recorded, screenshots: shots(startedMs, minutes, screenshots),
   });
+  // An invoice bills recorded time only: the billed sessions of each order add
+  // up to the hours its invoices name (records/marketplace.ts).
   return {
     workSessions: [
-      // Order 6 (Usman / Bilal, hourly): the first two are on the invoice; the rest wait for the next one.
+      // Order 6 (Usman / Bilal, hourly): the first two (6 h) are on the invoice; the rest wait for the next one.
       session(1, 6, 9 * DAY, 195, 'approved', true, true, 4),
-      session(2, 6, 8 * DAY, 140, 'approved', true, true, 3),
+      session(2, 6, 8 * DAY, 165, 'approved', true, true, 3),
       session(3, 6, 2 * DAY, 90, 'completed', false, true, 1),
       session(4, 6, 1 * DAY + 4 * HOUR, 45, 'completed', false, false, 0),
       session(5, 6, 3 * HOUR, 75, 'completed', false, true, 2),
-      // Order 4 (Amina / Farah, hourly).
+      // Order 4 (Amina / Farah, hourly): week 1's 22 h and week 2's 18 h invoiced, the last session not yet.
+      session(8, 4, 6 * DAY + 20 * HOUR, 240, 'approved', true, true, 3),
       session(6, 4, 6 * DAY, 240, 'approved', true, true, 5),
+      session(9, 4, 5 * DAY + 22 * HOUR, 240, 'approved', true, true, 3),
+      session(10, 4, 5 * DAY + 16 * HOUR, 300, 'approved', true, true, 4),
+      session(11, 4, 5 * DAY + 9 * HOUR, 300, 'approved', true, false, 4),
+      session(12, 4, 4 * DAY + 20 * HOUR, 300, 'approved', true, true, 4),
+      session(13, 4, 3 * DAY + 22 * HOUR, 240, 'approved', true, true, 3),
+      session(14, 4, 3 * DAY + 2 * HOUR, 300, 'approved', true, true, 4),
+      session(15, 4, 2 * DAY + 3 * HOUR, 240, 'approved', true, true, 3),
       session(7, 4, 1 * DAY, 120, 'completed', false, true, 2),
     ],
   };

@@ -5,8 +5,9 @@ import type { FilePart } from '../../http';
 import { nextId, text, type Model } from '../../model';
 import type { UserRecord } from '../../seed';
 import { ok, ReplyError, type Handlers } from '../handler';
-import { bodyAmount } from '../lists';
-import { deadlineLabel, freelancerShare } from '../marketplace/cards';
+import { accountFigures } from '../../ledger';
+import { moneyField } from '../amounts';
+import { deadlineLabel } from '../marketplace/cards';
 import { storedFileName } from '../marketplace/proposals';
 import { acceptUpload, PICTURES } from '../../uploads';
 
@@ -23,9 +24,7 @@ function restrictedUntil(model: Model, user: UserRecord): string | null {
  */
 export function accountProfile(model: Model, user: UserRecord): AccountProfile {
   const posted = model.state.projects.filter((p) => p.client_id === user.id);
-  const earned = model.state.orders
-    .filter((o) => o.freelancer_id === user.id && o.status === 'completed')
-    .reduce((total, o) => total + freelancerShare(model, o.amount), 0);
+  const { earned } = accountFigures(model, user.id);
   const until = restrictedUntil(model, user);
   const { title, bio, hourly_rate, skills, location, company, rating, completed_projects } = user.profile;
   return {
@@ -35,7 +34,7 @@ export function accountProfile(model: Model, user: UserRecord): AccountProfile {
     ...(until ? { restriction: { until: deadlineLabel(until) } } : {}),
     profile: {
       title, bio, hourly_rate, skills: [...skills], location, company,
-      rating, completed_projects, total_earnings_formatted: model.formatMoney(earned),
+      rating, completed_projects, total_earnings_formatted: model.formatCents(earned),
       projects_posted: posted.length,
       projects_completed: posted.filter((p) => p.status === 'completed').length,
     },
@@ -84,15 +83,14 @@ function profileFields(fields: BodyFields): Pick<UserRecord, 'name' | 'phone'> &
   if (phone && (!PHONE_PATTERN.test(phone) || phone.replace(/\D/g, '').length < 7 || phone.replace(/\D/g, '').length > 15)) {
     throw new ReplyError(422, 'Enter a valid phone number, such as +92 300 0000000.');
   }
-  const hourlyRate = bodyAmount(fields, 'hourly_rate', 'The hourly rate') ?? 0;
-  if (hourlyRate < 0) throw new ReplyError(422, 'The hourly rate cannot be negative.');
-  if (hourlyRate > MAX_HOURLY_RATE) throw new ReplyError(422, `The hourly rate can be at most ${MAX_HOURLY_RATE.toLocaleString('en-US')}.`);
+  // Optional: empty (or 0) is a profile without a rate.
+  const hourlyRate = moneyField(fields, 'hourly_rate', { label: 'The hourly rate', max: MAX_HOURLY_RATE }) / 100;
   return {
     name,
     phone,
     title: textField(fields, 'title', 'The professional title', 120),
     bio: textField(fields, 'bio', 'About you', 2000),
-    hourly_rate: Math.round(hourlyRate * 100) / 100,
+    hourly_rate: hourlyRate,
     skills: skillsField(fields),
     location: textField(fields, 'location', 'The location', 100),
     company: textField(fields, 'company', 'The company name', 100),

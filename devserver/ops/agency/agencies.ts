@@ -4,9 +4,9 @@
  */
 import type { AgencyDashboardPayload, AgencyOrder } from '../../../src/api/agency';
 import type { Model } from '../../model';
-import { ACTIVE_AGENCY_ORDER_STATUSES, agencyOrderMoney, type AgencyOrderRecord, type AgencyRecord } from '../../seed';
+import { agencyFigures } from '../../ledger';
+import { ACTIVE_AGENCY_ORDER_STATUSES, type AgencyOrderRecord, type AgencyRecord } from '../../seed';
 import type { Handlers } from '../handler';
-import { agencyBalance } from './earnings';
 import { agencyReply } from './envelope';
 import { grants, memberAgency } from './rights';
 
@@ -39,7 +39,7 @@ function recentOrder(model: Model, order: AgencyOrderRecord): AgencyOrder {
 
 function dashboardOf(model: Model, agency: AgencyRecord, seesMoney: boolean): AgencyDashboardPayload {
   const orders = model.state.agencyOrders.filter((o) => o.agency_id === agency.id);
-  const money = agencyOrderMoney(model.state, agency.id);
+  const money = agencyFigures(model, agency.id);
   return {
     stats: {
       active_orders: orders.filter((o) => ACTIVE_AGENCY_ORDER_STATUSES.includes(o.status)).length,
@@ -51,7 +51,7 @@ function dashboardOf(model: Model, agency: AgencyRecord, seesMoney: boolean): Ag
     // Money only for those who may see the agency's earnings; what is available
     // is what the earnings screen shows (earned less withdrawn and held).
     ...(seesMoney
-      ? { earnings: { total_earned: decimalText(money.total_earned), available: agencyBalance(model, agency.id).available / 100, pending: decimalText(money.pending) } }
+      ? { earnings: { total_earned: decimalText(money.earned / 100), available: money.available / 100, pending: decimalText(money.pending / 100) } }
       : {}),
     recent_orders: [...orders].sort(newestOrderFirst).slice(0, RECENT_ORDERS).map((o) => recentOrder(model, o)),
   };

@@ -1,21 +1,18 @@
 /**
  * agency/earnings.php: the agency's totals, its payout history and payout
- * requests. Every figure is worked out from the agency's orders at each
- * request (agencyOrderMoney), so the dashboard, earnings and reports agree;
- * a pending request holds its amount until an administrator decides.
+ * requests. Every figure is the ledger's (agencyFigures, agencyReleases), so
+ * the dashboard, earnings and reports agree; a pending request holds its
+ * amount until an administrator decides.
  */
 import type { AgencyEarningsSummary, AgencyWithdrawal } from '../../../src/api/agency';
+import { agencyFigures, agencyReleases, toCents, type Cents } from '../../ledger';
 import type { Model } from '../../model';
 import { nextId, text } from '../../model';
-import {
-  AGENCY_MIN_WITHDRAWAL,
-  AGENCY_WITHDRAW_METHODS,
-  agencyOrderMoney,
-  type AgencyWithdrawalRecord,
-} from '../../seed';
+import { AGENCY_MIN_WITHDRAWAL, AGENCY_WITHDRAW_METHODS, type AgencyWithdrawalRecord } from '../../seed';
 import { serverTime } from '../../records/dates';
+import { moneyField } from '../amounts';
 import { ReplyError, type Handlers } from '../handler';
-import { bodyAmount, pageOf } from '../lists';
+import { pageOf } from '../lists';
 import { agencyReply } from './envelope';
 import { grants, memberAgency } from './rights';
 
@@ -24,37 +21,15 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 /** How many months the earnings chart covers, the current one last. */
 const CHART_MONTHS = 6;
 
-/** Money is counted in whole cents, so sums of decimal amounts stay exact. */
-export const toCents = (amount: number) => Math.round(amount * 100);
-
-/** "$1,234.50": amounts in the server's sentences read as the app writes them. */
-export function dollars(amount: number): string {
-  const [whole, cents] = (Math.abs(toCents(amount)) / 100).toFixed(2).split('.');
-  return `$${amount < 0 ? '-' : ''}${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${cents}`;
-}
-
-/** One release of money to the agency: when (a zone-less server time) and how much it received. */
-export type Release = { at: string; amount: number };
-
 /**
- * What the agency was paid, one entry per release: each completed order at its
- * completion, and each approved stage of an open milestone order at its due
- * day (or the order's start). Their sum is agencyOrderMoney's total_earned.
+ * "PKR 1,234.50": amounts in the server's agency sentences, in the
+ * configured currency with two decimals, as the agency screens write them.
  */
-export function agencyReleases(model: Model, agencyId: number): Release[] {
-  const releases: Release[] = [];
-  for (const order of model.state.agencyOrders.filter((o) => o.agency_id === agencyId)) {
-    if (order.status === 'completed') {
-      releases.push({ at: order.completed_at ?? order.created_at, amount: order.freelancer_amount });
-      continue;
-    }
-    if (order.status === 'cancelled' || order.funding_mode !== 'milestone') continue;
-    const share = order.amount > 0 ? order.freelancer_amount / order.amount : 0;
-    for (const stage of model.state.agencyMilestones.filter((m) => m.order_id === order.id && m.status === 'approved')) {
-      releases.push({ at: stage.due_date ?? order.started_at ?? order.created_at, amount: stage.amount * share });
-    }
-  }
-  return releases;
+export function agencyMoney(model: Model, cents: Cents): string {
+  const part = String(Math.abs(cents) % 100).padStart(2, '0');
+  const figure = `${model.formatCentsNumber(cents - (cents % 100))}.${part}`;
+  const currency = model.state.meta.config.currency;
+  return currency ? `${currency} ${figure}` : figure;
 }
 
 /** "2026-07" of the month `back` months before the backend's current month (at the server's offset). */
@@ -69,7 +44,7 @@ export function monthlyReleases(model: Model, agencyId: number, count: number): 
   const months = Array.from({ length: count }, (_, i) => ({ key: monthKey(model, count - 1 - i), cents: 0 }));
   for (const release of agencyReleases(model, agencyId)) {
     const month = months.find((m) => release.at.startsWith(m.key));
-    if (month) month.cents += toCents(release.amount);
+    if (month) month.cents += release.cents;
   }
   return months;
 }
@@ -80,18 +55,6 @@ function withdrawalsOf(model: Model, agencyId: number): AgencyWithdrawalRecord[]
     .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
 }
 
-/** The agency's balance in cents: earned, paid out, held by pending requests, and what is left to withdraw. */
-export function agencyBalance(model: Model, agencyId: number) {
-  const money = agencyOrderMoney(model.state, agencyId);
-  const requests = withdrawalsOf(model, agencyId);
-  const sum = (status: AgencyWithdrawalRecord['status']) =>
-    requests.filter((w) => w.status === status).reduce((total, w) => total + toCents(w.amount), 0);
-  const earned = toCents(money.total_earned);
-  const withdrawn = sum('completed');
-  const held = sum('pending');
-  return { earned, pending: toCents(money.pending), withdrawn, held, available: Math.max(0, earned - withdrawn - held) };
-}
-
 /** Who may see the agency's money: the owner, or a role granted its earnings. */
 function moneyViewer(model: Model, agencyId: unknown, user: Parameters<typeof memberAgency>[2]) {
   const found = memberAgency(model, agencyId, user);
@@ -100,7 +63,7 @@ function moneyViewer(model: Model, agencyId: unknown, user: Parameters<typeof me
 }
 
 function summaryOf(model: Model, agencyId: number): AgencyEarningsSummary {
-  const balance = agencyBalance(model, agencyId);
+  const balance = agencyFigures(model, agencyId);
   return {
     total_earnings: balance.earned / 100,
     available_balance: balance.available / 100,
@@ -135,8 +98,7 @@ export const earningsHandlers: Handlers = {
   'agency.requestWithdrawal': ({ model, fields, user }) => {
     const { agency, member } = memberAgency(model, fields.agency_id, user);
     if (!grants(agency, member, 'withdraw')) throw new ReplyError(403, 'Your role in this agency cannot withdraw its earnings.');
-    const amount = bodyAmount(fields, 'amount', 'The amount');
-    if (amount === null || toCents(amount) <= 0) throw new ReplyError(422, 'Enter an amount.');
+    const cents = moneyField(fields, 'amount', { label: 'The amount', required: 'Enter an amount.' });
     const method = text(fields.method).trim();
     if (!Object.hasOwn(AGENCY_WITHDRAW_METHODS, method)) throw new ReplyError(422, 'Choose how the money should be paid out.');
     const details = text(fields.account_details).trim();
@@ -145,19 +107,19 @@ export const earningsHandlers: Handlers = {
     if (withdrawalsOf(model, agency.id).some((w) => w.status === 'pending')) {
       throw new ReplyError(409, 'A withdrawal request is already waiting for approval. You can send one request at a time.');
     }
-    if (toCents(amount) < toCents(AGENCY_MIN_WITHDRAWAL)) throw new ReplyError(422, `The minimum is ${dollars(AGENCY_MIN_WITHDRAWAL)}.`);
-    const { available } = agencyBalance(model, agency.id);
-    if (toCents(amount) > available) throw new ReplyError(422, `You have ${dollars(available / 100)} available.`);
+    if (cents < toCents(AGENCY_MIN_WITHDRAWAL)) throw new ReplyError(422, `The minimum is ${agencyMoney(model, toCents(AGENCY_MIN_WITHDRAWAL))}.`);
+    const { available } = agencyFigures(model, agency.id);
+    if (cents > available) throw new ReplyError(422, `You have ${agencyMoney(model, available)} available.`);
 
     const list = model.state.agencyWithdrawals;
     const id = nextId(list);
     list.push({
-      id, agency_id: agency.id, requested_by: user.id, amount: toCents(amount) / 100, method, account_details: details,
+      id, agency_id: agency.id, requested_by: user.id, amount: cents / 100, method, account_details: details,
       status: 'pending', created_at: serverTime(model.now()), processed_at: null,
     });
     return agencyReply(model, 'agency.requestWithdrawal', {
       withdrawal_id: id,
-      message: `Your request for ${dollars(amount)} was sent. An admin will process it.`,
+      message: `Your request for ${agencyMoney(model, cents)} was sent. An admin will process it.`,
     });
   },
 };

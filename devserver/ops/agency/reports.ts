@@ -10,7 +10,8 @@ import { ACTIVE_AGENCY_ORDER_STATUSES, type AgencyOrderStatus } from '../../seed
 import { DAY, serverTime } from '../../records/dates';
 import { ReplyError, type Handlers } from '../handler';
 import { agencyReply } from './envelope';
-import { agencyReleases, monthlyReleases, toCents } from './earnings';
+import { agencyReleases, toCents } from '../../ledger';
+import { monthlyReleases } from './earnings';
 import { grants, memberAgency } from './rights';
 
 const RANGE_DAYS: Readonly<Record<string, number | null>> = { '30d': 30, '90d': 90, '1y': 365, all: null };
@@ -60,7 +61,7 @@ function reportOf(model: Model, agencyId: number, days: number | null): AgencyRe
     });
 
   return {
-    earned: agencyReleases(model, agencyId).filter((r) => inPeriod(r.at)).reduce((sum, r) => sum + toCents(r.amount), 0) / 100,
+    earned: agencyReleases(model, agencyId).filter((r) => inPeriod(r.at)).reduce((sum, r) => sum + r.cents, 0) / 100,
     orders_total: orders.length,
     proposals: { sent: proposals.length, win_rate: proposals.length === 0 ? 0 : Math.round((won / proposals.length) * 100) },
     orders_by_status: byStatus,

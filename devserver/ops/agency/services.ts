@@ -5,7 +5,8 @@ import { nextId, type Model } from '../../model';
 import type { AgencyRecord, AgencyServiceRow, UserRecord } from '../../seed';
 import { textField } from '../account/me';
 import { ok, ReplyError, type Handlers } from '../handler';
-import { bodyAmount, idOf, wholeNumber } from '../lists';
+import { moneyField } from '../amounts';
+import { idOf, wholeNumber } from '../lists';
 import { mayManage, memberAgency } from './rights';
 
 /** The lists of the agency's own screens come whole: up to 100 rows in one reply. */
@@ -44,15 +45,15 @@ function findService(model: Model, id: unknown): AgencyServiceRow {
 function serviceFields(fields: BodyFields): Pick<AgencyServiceRow, 'service_name' | 'description' | 'rate_type' | 'min_rate' | 'category_id'> {
   const name = textField(fields, 'service_name', 'The service name', 150);
   if (name === '') throw new ReplyError(422, 'Give the service a name.');
-  const rate = bodyAmount(fields, 'min_rate', 'The starting rate') ?? 0;
-  if (rate < 0) throw new ReplyError(422, 'The starting rate cannot be negative.');
+  // Optional: 0 (or none) is a service without a starting rate.
+  const rate = moneyField(fields, 'min_rate', { label: 'The starting rate' }) / 100;
   const category = fields.category_id === null || fields.category_id === '' ? 0 : idOf(fields.category_id);
   if (Number.isNaN(category)) throw new ReplyError(422, 'The category must be a category number.');
   return {
     service_name: name,
     description: textField(fields, 'description', 'The description', 2000),
     rate_type: fields.rate_type === 'hourly' ? 'hourly' : 'fixed',
-    min_rate: Math.round(rate * 100) / 100,
+    min_rate: rate,
     category_id: category,
   };
 }

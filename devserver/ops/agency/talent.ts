@@ -8,7 +8,8 @@ import { nextId, text, type Model } from '../../model';
 import { DAY, serverTime } from '../../records/dates';
 import type { AgencyRecord, UserRecord } from '../../seed';
 import { ReplyError, type Handlers } from '../handler';
-import { bodyAmount, idOf, pageOf } from '../lists';
+import { moneyField, wholeField } from '../amounts';
+import { idOf, pageOf } from '../lists';
 import { agencyReply } from './envelope';
 import { grants, memberAgency, membershipOf } from './rights';
 
@@ -90,9 +91,11 @@ export const talentHandlers: Handlers = {
     if (!work) throw new ReplyError(422, 'Tell them what they will work on.');
     const rateType = text(fields.rate_type);
     if (!(INVITE_RATE_TYPES as readonly string[]).includes(rateType)) throw new ReplyError(422, 'The rate type must be "hourly" or "fixed".');
-    const rate = bodyAmount(fields, 'proposed_rate', 'The proposed rate') ?? 0;
-    const days = Number(fields.expires_in);
-    if (!INVITE_EXPIRY_DAYS.includes(days)) throw new ReplyError(422, 'An invitation stays open for 3, 7, 14 or 30 days.');
+    // Optional: 0 (or none) is an invitation that names no rate.
+    const rate = moneyField(fields, 'proposed_rate', { label: 'The proposed rate' }) / 100;
+    const expiry = 'An invitation stays open for 3, 7, 14 or 30 days.';
+    const days = wholeField(fields, 'expires_in', { label: 'The expiry', required: expiry, refusal: expiry, max: Math.max(...INVITE_EXPIRY_DAYS) });
+    if (!INVITE_EXPIRY_DAYS.includes(days)) throw new ReplyError(422, expiry);
 
     const now = model.now().getTime();
     const id = nextId(model.state.agencyInvitations);

@@ -4,6 +4,7 @@
  */
 import type { ProjectDetail } from '../../../src/api/projects';
 import type { Order, Project, Proposal, UserBrief } from '../../../src/api/types';
+import { netOf, toCents } from '../../ledger';
 import type { Model } from '../../model';
 import type { OrderRecord, OrderStatus, ProjectRecord, ProposalRecord, ProposalStatus, UserRecord } from '../../seed';
 import { newestFirst } from '../lists';
@@ -105,7 +106,7 @@ export function projectDetail(model: Model, p: ProjectRecord, viewer: UserRecord
 /** What a bid comes to: its amount, or its rate times the project's estimated hours. */
 export function bidTotal(x: ProposalRecord, project: ProjectRecord | undefined): number {
   if (x.hourly_rate === null) return x.amount ?? 0;
-  return x.hourly_rate * (project?.estimated_hours || 1);
+  return (toCents(x.hourly_rate) * (project?.estimated_hours || 1)) / 100;
 }
 
 function bidLabel(model: Model, x: ProposalRecord, project: ProjectRecord | undefined): string {
@@ -134,11 +135,6 @@ export function proposalCard(model: Model, x: ProposalRecord, person: 'freelance
   };
 }
 
-/** What the freelancer of an order receives: the amount less the commission. */
-export function freelancerShare(model: Model, amount: number): number {
-  return Math.round(amount * (100 - model.state.meta.config.commission_rate)) / 100;
-}
-
 /** `Order` in its list form, from `viewer`'s side. */
 export function orderCard(model: Model, o: OrderRecord, viewer: UserRecord): Order {
   const isClient = o.client_id === viewer.id;
@@ -149,7 +145,8 @@ export function orderCard(model: Model, o: OrderRecord, viewer: UserRecord): Ord
     status: o.status,
     role: isClient ? 'client' : 'freelancer',
     ...(counterparty ? { counterparty } : {}),
-    my_amount_formatted: model.formatMoney(isClient ? o.amount : freelancerShare(model, o.amount)),
+    // The freelancer receives the amount less the commission, as the ledger pays it out.
+    my_amount_formatted: model.formatCents(isClient ? toCents(o.amount) : netOf(toCents(o.amount), model.state.meta.config.commission_rate)),
     posted_ago: model.ago(o.created_at),
   };
 }

@@ -1,16 +1,22 @@
 /** dashboard.php: the home screen of a client or a freelancer, worked out from the live records. */
 import type { DashboardCallout, DashboardReply, PerformanceLevel, PerformanceMeter } from '../../../src/api/dashboard';
+import { accountFigures } from '../../ledger';
 import type { Model } from '../../model';
 import { ok, type Handlers } from '../handler';
-import type { OrderRecord, UserRecord } from '../../seed';
+import {
+  levelEarned,
+  monthStart,
+  RISING_ORDERS,
+  TOP_RATED_ORDERS,
+  TOP_RATED_RATING,
+  type LevelName,
+  type OrderRecord,
+  type UserRecord,
+} from '../../seed';
 import { newestFirst } from '../lists';
-import { ACTIVE_ORDER_STATUSES, freelancerShare, OPEN_PROPOSAL_STATUSES, projectCard } from './cards';
-import { heldAmount, unfundedAmount } from './work';
+import { ACTIVE_ORDER_STATUSES, OPEN_PROPOSAL_STATUSES, projectCard } from './cards';
 
 const LISTED = 5;
-const TOP_RATED_ORDERS = 25;
-const TOP_RATED_RATING = 4.7;
-const RISING_ORDERS = 10;
 
 /** What the role decides: the call-out, the two cards and the project list. */
 type RolePayload = Pick<DashboardReply, 'callout' | 'performance' | 'money' | 'recent_projects' | 'suggested_projects'>;
@@ -26,7 +32,6 @@ function percentMeter(label: string, part: number, whole: number, target: number
 }
 
 const isActive = (o: OrderRecord) => ACTIVE_ORDER_STATUSES.includes(o.status);
-const sum = (orders: OrderRecord[], amountOf: (o: OrderRecord) => number) => orders.reduce((total, o) => total + amountOf(o), 0);
 
 function clientPayload(model: Model, user: UserRecord): RolePayload {
   const { projects: allProjects, proposals: allProposals, orders: allOrders } = model.state;
@@ -35,7 +40,9 @@ function clientPayload(model: Model, user: UserRecord): RolePayload {
   const orders = allOrders.filter((o) => o.client_id === user.id);
   const toReview = allProposals.filter((x) => own.has(x.project_id) && OPEN_PROPOSAL_STATUSES.includes(x.status)).length;
   const open = projects.filter((p) => p.status === 'open').length;
-  const hired = new Set(orders.map((o) => o.project_id).filter((id) => id !== null)).size;
+  // Projects that led to an order; the hire rate is of the projects posted, the two counts the card shows beside it.
+  const hired = new Set(orders.map((o) => o.project_id).filter((id) => id !== null && own.has(id))).size;
+  const money = accountFigures(model, user.id);
   const verified = user.kyc_status === 'approved';
   const delivered = orders.filter((o) => o.status === 'delivered').sort(newestFirst);
 
@@ -68,7 +75,7 @@ function clientPayload(model: Model, user: UserRecord): RolePayload {
         tone: verified ? 'success' : 'info',
       },
       meters: [
-        percentMeter('Hire rate', hired, projects.length - open, 50),
+        percentMeter('Hire rate', hired, projects.length, 50),
         meter('Proposals to review', toReview, 20),
         meter('Open projects', open, 10),
       ],
@@ -77,9 +84,9 @@ function clientPayload(model: Model, user: UserRecord): RolePayload {
       title: 'Spending',
       screen: 'Payments',
       cells: [
-        { label: 'In escrow', value: model.formatMoney(sum(orders, (o) => heldAmount(model, o))), accent: true },
-        { label: 'Spent', value: model.formatMoney(sum(orders.filter((o) => o.status === 'completed'), (o) => o.amount)) },
-        { label: 'To fund', value: model.formatMoney(sum(orders, (o) => unfundedAmount(model, o))) },
+        { label: 'In escrow', value: model.formatCents(money.held), accent: true },
+        { label: 'Spent', value: model.formatCents(money.spent) },
+        { label: 'To fund', value: model.formatCents(money.toFund) },
         { label: 'Active orders', value: String(orders.filter(isActive).length) },
       ],
     },
@@ -87,15 +94,40 @@ function clientPayload(model: Model, user: UserRecord): RolePayload {
   };
 }
 
-export function level(completed: number, rating: number): PerformanceLevel {
-  if (completed >= TOP_RATED_ORDERS && rating >= TOP_RATED_RATING) {
-    return { name: 'Top Rated', note: `Keep your rating at ${TOP_RATED_RATING} or above to stay Top Rated.`, icon: 'trophy', tone: 'success' };
-  }
-  if (completed >= RISING_ORDERS) {
+const LEVEL_LOOKS: Record<LevelName, Pick<PerformanceLevel, 'icon' | 'tone'>> = {
+  'Top Rated': { icon: 'trophy', tone: 'success' },
+  'Rising Talent': { icon: 'trending-up', tone: 'primary' },
+  'New Talent': { icon: 'leaf-outline', tone: 'info' },
+};
+
+/** The line under the level: what keeps it or what the next check asks, from today's figures. */
+function levelNote(name: LevelName, completed: number, rating: number): string {
+  const next = levelEarned(completed, rating);
+  if (name === 'Top Rated') return `Keep your rating at ${TOP_RATED_RATING} or above to stay Top Rated.`;
+  if (next !== name && next !== 'New Talent') return `You now meet ${next}: it is yours at the next monthly check.`;
+  if (name === 'Rising Talent') {
     const left = TOP_RATED_ORDERS - completed;
-    return { name: 'Rising Talent', note: left > 0 ? `${left} more completed orders to reach Top Rated.` : `Raise your rating to ${TOP_RATED_RATING} to reach Top Rated.`, icon: 'trending-up', tone: 'primary' };
+    return left > 0 ? `${left} more completed orders to reach Top Rated.` : `Raise your rating to ${TOP_RATED_RATING} to reach Top Rated.`;
   }
-  return { name: 'New Talent', note: `${RISING_ORDERS - completed} more completed orders to reach Rising Talent.`, icon: 'leaf-outline', tone: 'info' };
+  return `${RISING_ORDERS - completed} more completed orders to reach Rising Talent.`;
+}
+
+/**
+ * The level a freelancer holds: the one set by this month's check. The
+ * first look in a new month is that month's check (on the first of the
+ * month), which judges the figures as they stand then.
+ */
+export function heldLevel(model: Model, user: UserRecord): PerformanceLevel {
+  const { rating, completed_projects: completed } = user.profile;
+  const checkedAt = monthStart(model.now());
+  let held = model.state.levels.find((l) => l.user_id === user.id);
+  if (!held) {
+    held = { user_id: user.id, name: levelEarned(completed, rating), checked_at: checkedAt };
+    model.state.levels.push(held);
+  } else if (held.checked_at < checkedAt) {
+    Object.assign(held, { name: levelEarned(completed, rating), checked_at: checkedAt });
+  }
+  return { name: held.name, note: levelNote(held.name, completed, rating), ...LEVEL_LOOKS[held.name] };
 }
 
 function freelancerPayload(model: Model, user: UserRecord): RolePayload {
@@ -107,7 +139,7 @@ function freelancerPayload(model: Model, user: UserRecord): RolePayload {
   const active = orders.filter(isActive).length;
   const revisions = orders.filter((o) => o.status === 'revision_requested').sort(newestFirst);
   const { rating, completed_projects: completed } = user.profile;
-  const net = (o: OrderRecord) => freelancerShare(model, o.amount);
+  const money = accountFigures(model, user.id);
 
   let callout: DashboardCallout | undefined;
   const shortlisted = bids.filter((x) => x.status === 'shortlisted').sort(newestFirst)[0];
@@ -140,7 +172,7 @@ function freelancerPayload(model: Model, user: UserRecord): RolePayload {
   return {
     ...(callout ? { callout } : {}),
     performance: {
-      level: { label: 'Your level', ...level(completed, rating) },
+      level: { label: 'Your level', ...heldLevel(model, user) },
       meters: [
         meter('Rating', rating > 0 ? rating : null, 5, TOP_RATED_RATING, rating > 0 ? rating.toFixed(1) : '—'),
         percentMeter('Proposal win rate', won, decided, 20),
@@ -159,9 +191,9 @@ function freelancerPayload(model: Model, user: UserRecord): RolePayload {
       title: 'Earnings',
       screen: 'Earnings',
       cells: [
-        { label: 'Earned', value: model.formatMoney(sum(orders.filter((o) => o.status === 'completed'), net)), accent: true },
-        { label: 'In escrow', value: model.formatMoney(sum(orders, (o) => freelancerShare(model, heldAmount(model, o)))) },
-        { label: 'Awaiting approval', value: model.formatMoney(sum(orders.filter((o) => o.status === 'delivered'), net)) },
+        { label: 'Earned', value: model.formatCents(money.earned), accent: true },
+        { label: 'In escrow', value: model.formatCents(money.inEscrow) },
+        { label: 'Awaiting approval', value: model.formatCents(money.awaitingApproval) },
         { label: 'Active orders', value: String(active) },
       ],
     },

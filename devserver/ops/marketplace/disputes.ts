@@ -4,6 +4,7 @@
  * write on its thread meanwhile.
  */
 import type { Dispute, DisputeDetail } from '../../../src/api/disputes';
+import { heldOn, toCents, type Cents } from '../../ledger';
 import { nextId, text, type Model } from '../../model';
 import type { DisputeReason, DisputeRecord, DisputesRecords, OrderRecord, UserRecord } from '../../seed';
 import { ok, ReplyError, type Handlers } from '../handler';
@@ -36,12 +37,22 @@ function disputeOf(model: Model, id: unknown, user: UserRecord): DisputeRecord {
   return dispute;
 }
 
+/**
+ * The money a dispute is about: what the ledger holds for its order while it
+ * is open (a stage already paid out is not in it); once decided, what it
+ * froze when it was opened, since the decision moves the money on.
+ */
+function heldMoney(model: Model, d: DisputeRecord, order: OrderRecord | undefined): Cents {
+  if (d.status === 'resolved' && d.held !== undefined) return toCents(d.held);
+  return order ? heldOn(model, order) : 0;
+}
+
 function disputeCard(model: Model, d: DisputeRecord, viewer: UserRecord): Dispute {
   const order = orderOfDispute(model, d);
   const raisedBy = model.userBrief(d.raised_by);
   return {
     id: d.id, reason_label: DISPUTE_REASON_LABELS[d.reason], order_id: d.order_id, project_title: order?.title ?? '', status: d.status,
-    description: d.description, amount_formatted: model.formatMoney(order?.amount ?? 0), raised_by_me: d.raised_by === viewer.id,
+    description: d.description, amount_formatted: model.formatCents(heldMoney(model, d, order)), raised_by_me: d.raised_by === viewer.id,
     ...(raisedBy ? { raised_by: raisedBy } : {}), sent_ago: model.ago(d.created_at),
   };
 }
@@ -98,7 +109,10 @@ export const disputesHandlers: Handlers = {
     const list = model.state.disputes;
     const id = nextId(list);
     const evidence = storedUpload(model, fields.evidence, `dispute-${id}`, 'any');
-    list.push({ id, order_id: order.id, raised_by: user.id, reason: reason as DisputeReason, description, evidence: evidence?.path ?? null, status: 'open', resolution: null, created_at: model.timestamp() });
+    list.push({
+      id, order_id: order.id, raised_by: user.id, reason: reason as DisputeReason, description, evidence: evidence?.path ?? null,
+      status: 'open', resolution: null, held: heldOn(model, order) / 100, created_at: model.timestamp(),
+    });
     order.status = 'disputed';
     const other = order.client_id === user.id ? order.freelancer_id : order.client_id;
     model.notify(other, 'order', 'Dispute opened', `${user.name} opened a dispute on "${order.title}". An admin will review it.`);

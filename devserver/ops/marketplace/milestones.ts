@@ -5,18 +5,20 @@
  * completes the order.
  */
 import type { Milestone, MilestoneFunding } from '../../../src/api/milestones';
+import { potsOf, toCents } from '../../ledger';
 import { text, type Model } from '../../model';
 import type { EscrowState, MilestoneRecord, OrderRecord, UserRecord } from '../../seed';
 import { ok, ReplyError, type Handlers } from '../handler';
 import { idOf } from '../lists';
 import { stageActions, type StageFacts } from './flags';
-import { orderOf, recordPayment, stagesOf } from './work';
+import { completeOrder, orderOf, recordPayment, stagesOf } from './work';
 
 const FUNDING: Record<EscrowState, (model: Model, m: MilestoneRecord) => MilestoneFunding> = {
   unfunded: () => ({ state: 'unfunded', label: 'Not funded' }),
   pending: () => ({ state: 'awaiting_verification', label: 'Payment being verified' }),
   held: (model, m) => ({ state: 'held', label: `${model.formatMoney(m.amount)} in escrow` }),
   released: () => ({ state: 'paid', label: 'Paid out' }),
+  refunded: () => ({ state: 'refunded', label: 'Refunded' }),
 };
 
 function stageFacts(order: OrderRecord, stages: MilestoneRecord[], index: number): StageFacts {
@@ -57,8 +59,9 @@ export const milestonesHandlers: Handlers = {
     const order = orderOf(model, query.order_id, user);
     const stages = stagesOf(model, order.id);
     const side = sideOf(order, user);
-    const total = stages.reduce((sum, m) => sum + m.amount, 0) || order.amount;
-    const paid = stages.filter((m) => m.escrow === 'released').reduce((sum, m) => sum + m.amount, 0);
+    const pots = potsOf(model, order).filter((p) => p.stage !== null);
+    const total = pots.reduce((sum, p) => sum + p.cents, 0) || toCents(order.amount);
+    const paid = pots.filter((p) => p.state === 'released').reduce((sum, p) => sum + p.cents, 0);
     const milestones: Milestone[] = stages.map((m, i) => ({
       id: m.id, title: m.title, ...(m.description ? { description: m.description } : {}), status: m.status,
       amount_formatted: model.formatMoney(m.amount), funding: FUNDING[m.escrow](model, m),
@@ -67,8 +70,8 @@ export const milestonesHandlers: Handlers = {
     return ok({
       order: { title: order.title, is_hourly: order.project_type === 'hourly' },
       summary: {
-        total, paid, paid_formatted: model.formatMoney(paid), total_formatted: model.formatMoney(total),
-        remaining_formatted: model.formatMoney(Math.max(0, total - paid)),
+        total: total / 100, paid: paid / 100, paid_formatted: model.formatCents(paid), total_formatted: model.formatCents(total),
+        remaining_formatted: model.formatCents(Math.max(0, total - paid)),
         stages_done: stages.filter((m) => m.status === 'approved').length, stages: stages.length,
       },
       milestones,
@@ -109,12 +112,11 @@ export const milestonesHandlers: Handlers = {
     const { stage, order } = found;
     stage.status = 'approved';
     stage.escrow = 'released';
+    stage.released_at = model.timestamp();
     model.notify(order.freelancer_id, 'payment', 'Stage paid', `${user.name} approved "${stage.title}". ${model.formatMoney(stage.amount)} has been released to you.`);
     const everyStageDone = stagesOf(model, order.id).every((m) => m.status === 'approved');
     if (order.project_type === 'milestone' && everyStageDone) {
-      order.status = 'completed';
-      order.escrow = 'released';
-      order.completed_at = model.timestamp();
+      completeOrder(model, order);
       return ok({ message: 'Final stage approved. The order is complete.' });
     }
     return ok({ message: 'Stage approved. The payment has been released to the freelancer.' });

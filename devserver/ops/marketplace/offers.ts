@@ -1,11 +1,13 @@
 /** offers.php: hire offers a client sends one freelancer directly, and the freelancer's answer. */
 import type { Offer } from '../../../src/api/offers';
+import { toCents } from '../../ledger';
 import { text, nextId, type Model } from '../../model';
 import type { BodyFields } from '../../contract';
 import type { OfferRecord, OfferStatus } from '../../records/offers';
 import type { AgencyHireOfferRecord, OrderRecord, UserRecord } from '../../seed';
 import { ok, ReplyError, type Handlers } from '../handler';
-import { bodyAmount, countBy, idOf, newestFirst, pageOf } from '../lists';
+import { moneyField } from '../amounts';
+import { countBy, idOf, newestFirst, pageOf } from '../lists';
 import { OPEN_PROPOSAL_STATUSES } from './cards';
 
 const COUNTED: readonly OfferStatus[] = ['pending', 'accepted', 'declined'];
@@ -90,8 +92,7 @@ export function offerTerms(model: Model, fields: BodyFields, user: UserRecord): 
   if (title.length < TITLE_MIN) throw new ReplyError(422, 'Give the work a clear title.');
   const description = bodyText(fields.description, 'The description');
   if (description.length < DESCRIPTION_MIN) throw new ReplyError(422, 'Describe the work in at least 30 characters.');
-  const budget = bodyAmount(fields, 'budget', 'The budget');
-  if (budget === null || budget <= 0) throw new ReplyError(422, 'Enter the budget you are offering.');
+  const budget = moneyField(fields, 'budget', { label: 'The budget', required: 'Enter the budget you are offering.' }) / 100;
   const type = text(fields.project_type);
   if (type !== 'fixed' && type !== 'hourly') throw new ReplyError(422, `Unknown project type "${type}".`);
   return {
@@ -165,7 +166,7 @@ export const offersHandlers: Handlers = {
       id: nextId(orders), project_id: project?.id ?? null, proposal_id: null, client_id: offer.client_id, freelancer_id: offer.freelancer_id,
       title: offer.title, description: offer.description,
       // Hourly work is billed by its invoices; the order carries the rate over the project's estimate, if any.
-      amount: offer.project_type === 'hourly' ? offer.budget * (project?.estimated_hours || 1) : offer.budget,
+      amount: offer.project_type === 'hourly' ? (toCents(offer.budget) * (project?.estimated_hours || 1)) / 100 : offer.budget,
       status: 'pending', project_type: offer.project_type, escrow: 'unfunded', created_at: model.timestamp(), completed_at: null,
     };
     orders.push(order);

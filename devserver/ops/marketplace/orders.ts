@@ -1,27 +1,32 @@
 /** orders.php: the viewer's orders, from either side, and the work on one order. */
 import type { OrderDetail } from '../../../src/api/orders';
+import { heldOn } from '../../ledger';
 import { nextId, text, type Model } from '../../model';
 import type { DeliveryType, OrderRecord, OrderStatus, UserRecord } from '../../seed';
 import { ok, ReplyError, type Handlers } from '../handler';
 import { countBy, newestFirst, pageOf } from '../lists';
 import { ACTIVE_ORDER_STATUSES, orderCard } from './cards';
 import { orderActions } from './flags';
-import { heldAmount, orderEscrow, orderFacts, orderOf, stagesOf, storedUpload } from './work';
+import { completeOrder, orderFacts, orderOf, stagesOf, storedUpload } from './work';
 
 /** The filter words of the list: "active" covers several statuses, any other word is a status itself. */
 export function orderWords(o: OrderRecord): string[] {
   return ACTIVE_ORDER_STATUSES.includes(o.status) ? ['active', o.status] : [o.status];
 }
 
-/** `Order` in its detail form, from `viewer`'s side: money, escrow, stages, activity (newest first) and the flags. */
+/**
+ * `Order` in its detail form, from `viewer`'s side: money, escrow, stages,
+ * activity (newest first) and the flags. The escrow is the ledger's: funded
+ * while money is held for the order, with what is held (a stage paid out
+ * is no longer in it); a released or refunded order holds nothing.
+ */
 export function orderDetail(model: Model, o: OrderRecord, viewer: UserRecord): OrderDetail {
-  const escrow = orderEscrow(model, o);
-  const funded = escrow === 'held';
+  const held = heldOn(model, o);
   const staged = o.project_type !== 'fixed';
   return {
     ...orderCard(model, o, viewer),
     amount_formatted: model.formatMoney(o.amount),
-    escrow: { funded, ...(funded ? { held_formatted: model.formatMoney(heldAmount(model, o)) } : {}) },
+    escrow: { funded: held > 0, ...(held > 0 ? { held_formatted: model.formatCents(held) } : {}) },
     description: o.description,
     ...(staged
       ? { milestones: stagesOf(model, o.id).map((m) => ({ id: m.id, title: m.title, amount_formatted: model.formatMoney(m.amount), status: m.status })) }
@@ -109,9 +114,7 @@ export const ordersHandlers: Handlers = {
   'orders.approve': ({ model, fields, user }) => {
     const order = orderFor(model, fields.id, user, 'client', 'approve');
     if (order.status !== 'delivered') refuseState(order);
-    order.status = 'completed';
-    order.escrow = 'released';
-    order.completed_at = model.timestamp();
+    completeOrder(model, order);
     model.notify(order.freelancer_id, 'payment', 'Payment released', `${user.name} approved "${order.title}". ${model.formatMoney(order.amount)} has been released to you.`);
     return ok({ message: 'Order completed. The payment has been released to the freelancer.' });
   },

@@ -3,7 +3,8 @@ import { nextId, text, type Model } from '../../model';
 import { ok, ReplyError, type Handlers } from '../handler';
 import type { BodyFields } from '../../contract';
 import type { ExperienceLevel, PlannedStage, ProjectRecord, ProjectType } from '../../seed';
-import { amount, bodyAmount, idOf, newestFirst, oneOf, pageOf, wholeNumber } from '../lists';
+import { moneyField, wholeField } from '../amounts';
+import { amount, idOf, newestFirst, oneOf, pageOf, wholeNumber } from '../lists';
 import { budgetCeiling, budgetFloor, liveProposals, projectCard, projectDetail } from './cards';
 
 export const FEED_SORTS = ['newest', 'budget_high', 'budget_low', 'proposals_low'] as const;
@@ -27,6 +28,8 @@ function sorter(sort: Sort, proposalsOf: (p: ProjectRecord) => number): (a: Proj
 const TITLE_MIN = 8;
 const DESCRIPTION_MIN = 30;
 const TITLE_MAX = 150;
+/** A year of full-time work: an estimate beyond it is a typing slip. */
+const MAX_ESTIMATED_HOURS = 2000;
 
 /** Skills sent as a comma-separated text or a list: trimmed, empty ones dropped, no name twice (any case). */
 function skillList(value: unknown): string[] {
@@ -56,16 +59,15 @@ type PricedFields = Pick<ProjectRecord, 'budget_min' | 'budget_max' | 'hourly_ra
 /** The money side of a new project, checked as the server checks it. */
 function pricing(model: Model, fields: BodyFields, type: ProjectType): PricedFields {
   if (type === 'hourly') {
-    const rate = bodyAmount(fields, 'hourly_rate', 'The hourly rate');
-    if (rate === null || rate <= 0) throw new ReplyError(422, 'Enter the hourly rate you are offering.');
-    const hours = bodyAmount(fields, 'estimated_hours', 'The estimated hours');
-    if (hours !== null && (!Number.isInteger(hours) || hours < 0)) throw new ReplyError(422, 'The estimated hours must be a whole number.');
+    const rate = moneyField(fields, 'hourly_rate', { label: 'The hourly rate', required: 'Enter the hourly rate you are offering.' }) / 100;
+    // 0 (or none) is a project without an estimate.
+    const hours = wholeField(fields, 'estimated_hours', { label: 'The estimated hours', max: MAX_ESTIMATED_HOURS });
     return { budget_min: null, budget_max: null, hourly_rate: rate, estimated_hours: hours || null, milestones: [] };
   }
   const minimum = model.state.meta.config.min_project_budget;
   // As the app reads them: a budget with no number in it counts as 0.
-  const min = bodyAmount(fields, 'budget_min', 'The minimum budget') ?? 0;
-  const max = bodyAmount(fields, 'budget_max', 'The maximum budget') ?? 0;
+  const min = moneyField(fields, 'budget_min', { label: 'The minimum budget' }) / 100;
+  const max = moneyField(fields, 'budget_max', { label: 'The maximum budget' }) / 100;
   if (min < minimum) throw new ReplyError(422, `The minimum budget is ${model.formatMoney(minimum)}.`);
   if (max < min) throw new ReplyError(422, 'The maximum budget cannot be lower than the minimum.');
   let milestones: PlannedStage[] = [];
@@ -74,8 +76,9 @@ function pricing(model: Model, fields: BodyFields, type: ProjectType): PricedFie
     milestones = list.map((m, i) => {
       const stage = (typeof m === 'object' && m !== null ? m : {}) as BodyFields;
       const title = text(stage.title).trim();
-      const amount = bodyAmount(stage, 'amount', `The amount of milestone ${i + 1}`);
-      if (!title || amount === null || amount <= 0) throw new ReplyError(422, `Milestone ${i + 1} needs a title and an amount above 0.`);
+      const needs = `Milestone ${i + 1} needs a title and an amount above 0.`;
+      if (!title) throw new ReplyError(422, needs);
+      const amount = moneyField(stage, 'amount', { label: `The amount of milestone ${i + 1}`, required: needs }) / 100;
       return { title: title.slice(0, TITLE_MAX), description: null, amount };
     });
     if (!milestones.length) throw new ReplyError(422, 'Add at least one milestone with a title and an amount.');

@@ -3,7 +3,8 @@ import type { FilePart } from '../../http';
 import { nextId, text, type Model } from '../../model';
 import { ok, ReplyError, type Context, type Handler, type Handlers } from '../handler';
 import type { ProjectRecord, ProposalRecord, ProposalStatus, UserRecord } from '../../seed';
-import { bodyAmount, countBy, idOf, newestFirst, pageOf } from '../lists';
+import { moneyField, wholeField } from '../amounts';
+import { countBy, idOf, newestFirst, pageOf } from '../lists';
 import { bidTotal, liveBidOf, OPEN_PROPOSAL_STATUSES, proposalCard } from './cards';
 import { acceptUpload, PROPOSAL_FILES } from '../../uploads';
 import { addPlannedStages, storedFileName } from './work';
@@ -81,16 +82,18 @@ const submit: Handler<'proposals.submit' | 'proposals.submitWithFile'> = ({ mode
   const coverLetter = text(fields.cover_letter).trim();
   if (coverLetter.length < COVER_LETTER_MIN) throw new ReplyError(422, `Write a cover letter of at least ${COVER_LETTER_MIN} characters.`);
   if (coverLetter.length > COVER_LETTER_MAX) throw new ReplyError(422, `Keep the cover letter to ${COVER_LETTER_MAX} characters or fewer.`);
-  const days = bodyAmount(fields, 'duration_days', 'The duration') ?? 0;
-  if (!Number.isInteger(days) || days < 0 || days > DURATION_MAX_DAYS) throw new ReplyError(422, `The duration must be a whole number of days, at most ${DURATION_MAX_DAYS}.`);
+  const days = wholeField(fields, 'duration_days', {
+    label: 'The duration', max: DURATION_MAX_DAYS, refusal: `The duration must be a whole number of days, at most ${DURATION_MAX_DAYS}.`,
+  });
 
   const hourly = project.project_type === 'hourly';
   const priceKey = hourly ? 'hourly_rate' : 'amount';
   if (!(priceKey in fields)) {
     throw new ReplyError(422, hourly ? 'This project is paid by the hour: send your hourly rate.' : 'This project has a fixed price: send your bid amount.');
   }
-  const price = bodyAmount(fields, priceKey, hourly ? 'The hourly rate' : 'The bid amount');
-  if (price === null || price <= 0) throw new ReplyError(422, hourly ? 'Enter your hourly rate.' : 'Enter your bid amount.');
+  const price = moneyField(fields, priceKey, hourly
+    ? { label: 'The hourly rate', required: 'Enter your hourly rate.' }
+    : { label: 'The bid amount', required: 'Enter your bid amount.' }) / 100;
 
   const proposals = model.state.proposals;
   const id = nextId(proposals);

@@ -3,7 +3,7 @@ import type { Review } from '../../../src/api/reviews';
 import { text, nextId, type Model } from '../../model';
 import type { OrderRecord, ReviewRecord, UserRecord } from '../../seed';
 import { ok, ReplyError, type Handlers } from '../handler';
-import { bodyAmount, idOf, newestFirst } from '../lists';
+import { idOf, newestFirst } from '../lists';
 import { orderOf } from './work';
 
 const COMMENT_MIN = 10;
@@ -62,8 +62,10 @@ export const reviewsHandlers: Handlers = {
     const order = orderOf(model, fields.order_id, user);
     if (order.status !== 'completed') throw new ReplyError(409, 'You can review an order once it is completed.');
     if (model.state.reviews.some((r) => r.order_id === order.id && r.reviewer_id === user.id)) throw new ReplyError(409, 'You have already reviewed this order.');
-    const rating = bodyAmount(fields, 'rating', 'The rating');
-    if (rating === null || !Number.isInteger(rating) || rating < 1 || rating > 5) throw new ReplyError(422, 'Choose a rating from one to five stars.');
+    // Whole stars, as a number or its text.
+    const stars = text(fields.rating).trim();
+    if (!/^[1-5]$/.test(stars)) throw new ReplyError(422, 'Choose a rating from one to five stars.');
+    const rating = Number(stars);
     const comment = text(fields.comment).trim();
     if (comment.length < COMMENT_MIN) throw new ReplyError(422, 'Write a sentence or two about how it went.');
     if (comment.length > COMMENT_MAX) throw new ReplyError(422, `Keep the review to ${COMMENT_MAX} characters or fewer.`);

@@ -4,6 +4,7 @@
  * an administrator's verification of a payment.
  */
 import type { FilePart } from '../../http';
+import { toCents } from '../../ledger';
 import { nextId, text, type Model } from '../../model';
 import { acceptUpload, extensionOf, PICTURES_AND_PDF } from '../../uploads';
 import type { BodyFields } from '../../contract';
@@ -33,17 +34,21 @@ export function orderEscrow(model: Model, order: OrderRecord): EscrowState {
   return stages.length > 0 && stages.every((m) => m.escrow === 'released') ? 'released' : 'unfunded';
 }
 
-/** What is held for an order right now. */
-export function heldAmount(model: Model, order: OrderRecord): number {
-  if (order.project_type === 'fixed') return order.escrow === 'held' ? order.amount : 0;
-  return stagesOf(model, order.id).filter((m) => m.escrow === 'held').reduce((sum, m) => sum + m.amount, 0);
-}
-
-/** What the client has still to pay in: an unfunded order, or the unfunded stages of one billed in stages. */
-export function unfundedAmount(model: Model, order: OrderRecord): number {
-  if (order.status === 'completed' || order.status === 'cancelled') return 0;
-  if (order.project_type === 'fixed') return order.escrow === 'unfunded' ? order.amount : 0;
-  return stagesOf(model, order.id).filter((m) => m.escrow === 'unfunded').reduce((sum, m) => sum + m.amount, 0);
+/**
+ * What the client's approval of the last of the work does: the order is
+ * completed, its own escrow released, its project completed (the client's
+ * "Completed" count), and the freelancer's count of completed orders (the
+ * "Jobs done" of the profile) goes up by one.
+ */
+export function completeOrder(model: Model, order: OrderRecord): void {
+  if (order.status === 'completed') return;
+  order.status = 'completed';
+  order.escrow = 'released';
+  order.completed_at = model.timestamp();
+  const project = order.project_id === null ? undefined : model.state.projects.find((p) => p.id === order.project_id);
+  if (project) project.status = 'completed';
+  const freelancer = model.findUser(order.freelancer_id);
+  if (freelancer) freelancer.profile.completed_projects += 1;
 }
 
 export function orderFacts(model: Model, order: OrderRecord): OrderFacts {
@@ -57,18 +62,19 @@ export function orderFacts(model: Model, order: OrderRecord): OrderFacts {
 /**
  * The stages an order hired on a milestone project starts with: the planned
  * stages, their amounts scaled to what was agreed (the last takes the
- * rounding), so the stages always add up to the order.
+ * rounding), so the stages always add up to the order to the cent.
  */
 export function addPlannedStages(model: Model, order: OrderRecord, project: ProjectRecord): void {
   if (project.project_type !== 'milestone' || project.milestones.length === 0) return;
-  const planned = project.milestones.reduce((sum, m) => sum + m.amount, 0);
-  let left = order.amount;
+  const planned = project.milestones.reduce((sum, m) => sum + toCents(m.amount), 0);
+  const agreed = toCents(order.amount);
+  let left = agreed;
   project.milestones.forEach((m, i) => {
     const last = i === project.milestones.length - 1;
-    const amount = last ? left : Math.round((m.amount * order.amount) / (planned || 1));
-    left -= amount;
+    const cents = last ? left : Math.round((toCents(m.amount) * agreed) / (planned || 1));
+    left -= cents;
     const list = model.state.milestones;
-    list.push({ id: nextId(list), order_id: order.id, title: m.title, description: m.description, amount, status: 'pending', escrow: 'unfunded', created_at: model.timestamp() });
+    list.push({ id: nextId(list), order_id: order.id, title: m.title, description: m.description, amount: cents / 100, status: 'pending', escrow: 'unfunded', created_at: model.timestamp() });
   });
 }
 

@@ -4,6 +4,7 @@
  * its screenshots and recording.
  */
 import type { WorkSession } from '../../../src/api/workSessions';
+import { toCents } from '../../ledger';
 import type { Model } from '../../model';
 import type { OrderRecord, WorkSessionRecord } from '../../seed';
 import { ok, ReplyError, type Handlers } from '../handler';
@@ -51,7 +52,7 @@ export const workSessionsHandlers: Handlers = {
         total_label: durationLabel(minutes(sessions)),
         sessions: sessions.length,
         unbilled_label: durationLabel(unbilled),
-        ...(rate && unbilled > 0 ? { unbilled_value_formatted: model.formatMoney(Math.round((rate * unbilled) / 60)) } : {}),
+        ...(rate && unbilled > 0 ? { unbilled_value_formatted: model.formatCents(Math.round((toCents(rate) * unbilled) / 60)) } : {}),
       },
       desktop_only: {
         reason: 'Time and screenshots are recorded by the Quellmark desktop app while the work happens, so nothing can be tracked from a phone.',

@@ -22,8 +22,8 @@ describe('EarningsScreen', () => {
     for (const text of ['Earnings', 'Your income over time', 'Earned all time', 'Available now', 'In progress', 'Withdrawn', 'Platform fees', 'Last 12 months', 'Top projects']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
-    expect(screen.getByText('PKR 112,500')).toBeOnTheScreen();
-    expect(screen.getByText('PKR 12,500')).toBeOnTheScreen();
+    expect(screen.getByText('PKR 157,500')).toBeOnTheScreen();
+    expect(screen.getByText('PKR 17,500')).toBeOnTheScreen();
     expect(screen.getByText('Top Rated')).toBeOnTheScreen();
     expect(barHeights()).toHaveLength(12);
     expect(Math.max(...barHeights())).toBe(110);

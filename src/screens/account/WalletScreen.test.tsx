@@ -15,7 +15,7 @@ const CANCEL = 'wallet.php?action=cancel';
 const summaries = () => requestsTo(SUMMARY);
 const withdrawals = () => requestsTo(WITHDRAW);
 
-/** Bilal's seeded requests, and one of his still waiting (PKR 5,000, so PKR 67,500 stays available). */
+/** Bilal's seeded requests, and one of his still waiting (PKR 5,000, so PKR 112,500 stays available). */
 const PENDING: WithdrawalRecord = {
   id: 3, user_id: 2, amount: 5000, method: 'easypaisa', account_details: '0345 7654321', status: 'pending', admin_note: null, created_at: new Date(Date.now() - 3_600_000).toISOString(),
 };
@@ -48,8 +48,8 @@ describe('WalletScreen', () => {
     await openWallet();
     expect(summaries()).toHaveLength(1);
     expect(screen.getByText('Your balance and payouts')).toBeOnTheScreen();
-    expect(screen.getAllByText('PKR 72,500').length).toBeGreaterThan(0);
-    for (const text of ['In progress', 'Being paid out', 'Lifetime', 'Total earned', 'PKR 112,500', 'Already withdrawn', 'Withdrawal requests', 'Recent activity']) {
+    expect(screen.getAllByText('PKR 117,500').length).toBeGreaterThan(0);
+    for (const text of ['In progress', 'Being paid out', 'Lifetime', 'Total earned', 'PKR 157,500', 'Already withdrawn', 'Withdrawal requests', 'Recent activity']) {
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     }
     expect(screen.getByText('The account title did not match the name on your profile.')).toBeOnTheScreen();
@@ -105,7 +105,7 @@ describe('WalletScreen: the withdraw sheet', () => {
   it('starts from the saved method and details, and shows the available amount and the minimum', async () => {
     await openWallet();
     openSheet();
-    expect(screen.getByText('Available: PKR 72,500 · Minimum PKR 1,000')).toBeOnTheScreen();
+    expect(screen.getByText('Available: PKR 117,500 · Minimum PKR 1,000')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'JazzCash' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'Bank transfer' })).not.toBeSelected();
     expect(detailsField()).toHaveDisplayValue('0300 1234567 · Bilal Ahmed');
@@ -116,8 +116,8 @@ describe('WalletScreen: the withdraw sheet', () => {
     ['a lone point', '.', 'Enter the amount you want to withdraw.', null],
     ['0', '0', 'Enter the amount you want to withdraw.', null],
     ['0.00', '0.00', 'Enter the amount you want to withdraw.', null],
-    ['one cent over the balance', '72500.01', 'That is more than your available balance (PKR 72,500).', null],
-    ['exactly the balance', '72500', null, 72500],
+    ['one cent over the balance', '117500.01', 'That is more than your available balance (PKR 117,500).', null],
+    ['exactly the balance', '117500', null, 117500],
     ['12.5.3, under the minimum: the server says no', '12.5.3', 'The smallest payout is PKR 1,000.', 12.5],
   ])('%s', async (_case, typed, message, sent) => {
     await openWallet();
@@ -141,7 +141,7 @@ describe('WalletScreen: the withdraw sheet', () => {
     expect(withdrawals().map((r) => r.body)).toEqual([{ amount: 2000, method: 'easypaisa', account_details: '0345 7654321' }]);
     expect(await screen.findByText(/^Your request for PKR 2,000 was sent/)).toBeOnTheScreen();
     // Pending with the balance lowered; the sheet has closed.
-    expect(screen.getAllByText('PKR 70,500').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('PKR 115,500').length).toBeGreaterThan(0);
     expect(screen.getByRole('button', { name: 'Cancel request' })).toBeOnTheScreen();
     expect(screen.queryByText('Request withdrawal')).toBeNull();
   });
@@ -150,7 +150,7 @@ describe('WalletScreen: the withdraw sheet', () => {
     serve((r) => ({ ...r, payout: undefined }));
     await openWallet();
     openSheet();
-    expect(screen.getByText('Available: PKR 72,500 · Minimum ')).toBeOnTheScreen();
+    expect(screen.getByText('Available: PKR 117,500 · Minimum ')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'JazzCash' })).toBeNull();
     fireEvent.changeText(amountField(), '1500');
     fireEvent.changeText(detailsField(), '   ');
@@ -235,7 +235,7 @@ describe('WalletScreen: cancelling a request', () => {
 
   it('"Keep it" sends nothing; "Cancel request" sends once, says so and loads afresh', async () => {
     await openWallet();
-    expect(screen.getAllByText('PKR 67,500').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('PKR 112,500').length).toBeGreaterThan(0);
     fireEvent.press(screen.getByRole('button', { name: 'Cancel request' }));
     const dialog = await confirmDialog('Keep it');
     expect(dialog).toMatchObject({ title: 'Cancel this request?', message: 'The amount goes back to your available balance.' });
@@ -251,7 +251,7 @@ describe('WalletScreen: cancelling a request', () => {
     expect(shownDialogs()).toHaveLength(2);
     expect(requestsTo(CANCEL).map((r) => r.body)).toEqual([{ id: 3 }]);
     expect(await screen.findByText('Request cancelled. PKR 5,000 is back in your available balance.')).toBeOnTheScreen();
-    expect(screen.getAllByText('PKR 72,500').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('PKR 117,500').length).toBeGreaterThan(0);
     expect(screen.queryByRole('button', { name: 'Cancel request' })).toBeNull();
   });
 
