@@ -61,7 +61,7 @@ export async function waitForText(page: Page, text: string, timeoutMs: number, o
         return times !== undefined && (onScreen ? times.onScreen !== undefined : times.drawn !== undefined);
       },
       { text, onScreen },
-      { timeout: timeoutMs, polling: 100 },
+      { timeout: timeoutMs, polling: 250 },
     );
   } catch (e) {
     if (e instanceof errors.TimeoutError) return null;

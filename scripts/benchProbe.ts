@@ -126,7 +126,12 @@ export function probe(config: ProbeConfig): void {
     new Promise((resolve, reject) => {
       let box: Element | null = null;
       if (options.from) {
-        box = elementHolding(document.body, options.from);
+        // The list shown: a screen kept behind another one may hold the same words.
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node && !box; node = walker.nextNode()) {
+          const parent = node.parentElement;
+          if ((node as Text).data.includes(options.from) && parent && !parent.closest(NOT_DRAWN) && parent.getClientRects().length) box = parent;
+        }
         const scrollable = (el: Element) => /(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight;
         while (box && !scrollable(box)) box = box.parentElement;
         if (!box) return reject(new Error(`No scrollable list around "${options.from}".`));
