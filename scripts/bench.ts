@@ -240,9 +240,9 @@ function printWeights(what: string, app: Weight[], skeleton: Weight[], keys: ('b
 
 type LoadResults = Map<LoadCase, Map<number, Series>>;
 
-function printLoads(results: LoadResults, cases: { out: LoadCase; stored: LoadCase; skeleton: LoadCase }, runs: number): void {
+function printLoads(results: LoadResults, cases: { out: LoadCase; stored: LoadCase; skeleton: LoadCase }, runs: number, load: string): void {
   console.log(
-    `\nCold loads in Chromium (Pixel 7 screen), each in a new context (empty cache and storage), in turns: app signed out, skeleton,\n` +
+    `\nCold loads (the machine's load average ${load} as they began) in Chromium (Pixel 7 screen), each in a new context (empty cache and storage), in turns: app signed out, skeleton,\n` +
       `app with a stored session, skeleton; ${runs} of each app case and ${2 * runs} of the skeleton per CPU rate. Milliseconds from\n` +
       'navigation start, median (min–max); "drawn": the first animation frame after the text entered the page (watched by a\n' +
       'MutationObserver installed before the page\'s scripts, reading textContent); "interactive": the start of the first second\n' +
@@ -278,6 +278,7 @@ function printLong(figures: LongFigures, runs: number): void {
   const chat = figures.chat.values.length ? spread(figures.chat.values) : null;
   console.log(`  chat of ${THREAD_LENGTH.toLocaleString('en')} messages, from the tap on its conversation to the newest message on screen:`);
   console.log(`    ${chat ? `${ranged(chat)} ms` : 'failed'}${figures.chat.failure ? ` — failed: ${figures.chat.failure}` : ''}`);
+  if (figures.chat.values.length) console.log(`      runs: ${figures.chat.values.map(ms).join(', ')} ms`);
   const frames = (label: string, series: Runs<ScrollFigure>, toTheEnd: boolean) => {
     const v = series.values;
     if (!v.length) return console.log(`  ${label}: failed — ${series.failure}`);
@@ -290,6 +291,7 @@ function printLong(figures: LongFigures, runs: number): void {
       `    ${ranged(fps, (x) => x.toFixed(1))} fps, p95 frame ${ranged(p95, (x) => x.toFixed(1))} ms, ${ranged(secs, (x) => x.toFixed(1))} s` +
         `${toTheEnd && ended < v.length ? `; the last row reached in ${ended} of ${v.length}` : ''}${series.failure ? ` — failed: ${series.failure}` : ''}`,
     );
+    console.log(`      runs: ${v.map((f) => `${f.fps.toFixed(1)} fps/${f.p95.toFixed(1)} ms`).join(', ')}`);
   };
   for (const [list, series] of figures.lists) {
     frames(`${list.label}, ${LIST_LENGTH.toLocaleString('en')} rows paging in, scrolled at ${SCROLL_PX_PER_MS} px/ms until the last row is on screen`, series, true);
@@ -382,6 +384,56 @@ async function writeTraces(browser: Browser, cases: LoadCase[], folder: string):
   return ok;
 }
 
+function printSizeReport(sizes: Sizes): void {
+  console.log('Sizes in KiB (1 KiB = 1024 bytes), gzip at level 9; the entry is every script index.html loads, chunks load on demand.');
+  printSizes(sizes);
+  printWeights('The entry', weightByGroup(sizes.app.entry.map((s) => s.file)), weightByGroup(sizes.skeleton.entry.map((s) => s.file)), ['bytes', 'gzip']);
+  printWeights(
+    'The Android release bundle before bytecode ("(not mapped)": module wrappers and Babel\'s helpers)',
+    weightByGroup([sizes.release.app.bundle]),
+    weightByGroup([sizes.release.skeleton.bundle]),
+    ['bytes'],
+  );
+  console.log('\nThe byte budget (checked by npm test):');
+  for (const c of budgetChecks(sizes.app)) console.log(`  ${c.ok ? '✓' : '✕'} ${c.name}: ${c.detail}`);
+}
+
+/** Every timed figure, then the verdicts; 1 when one could not be taken. */
+async function measure(browser: Browser, server: DevServer, sizes: Sizes, args: Args, skeletonDist: string): Promise<number> {
+  const skeletonServer = await serveStatic(skeletonDist);
+  const api = await request.newContext({ baseURL: server.url });
+  try {
+    const sessionOf = async (kind: AccountKind) => sessionEntries(await signInSession(api, kind));
+    const storage: Storage = { client: await sessionOf('client'), freelancer: await sessionOf('freelancer') };
+    const cases = {
+      out: { label: 'app, signed out', url: server.url, path: '/', text: args.text, interactive: true },
+      stored: { label: 'app, stored session', url: server.url, path: '/', text: DASHBOARD_TEXT, interactive: false, storage: storage.client },
+      skeleton: { label: 'skeleton', url: skeletonServer.url, path: '/', text: SKELETON_TEXT, interactive: true },
+    } satisfies Record<string, LoadCase>;
+    const load = os.loadavg().map((l) => l.toFixed(1)).join(' ');
+    const loads = await interleavedLoads(browser, [cases.out, cases.skeleton, cases.stored, cases.skeleton], {
+      rates: CPU_RATES,
+      loads: args.runs,
+      timeoutMs: loadTimeoutMs,
+      onRound: (rate, round) => process.stderr.write(`  cold loads at ${rate}×, round ${round} of ${args.runs}\n`),
+    });
+    printLoads(loads, cases, args.runs, load);
+    await bootRequests(browser, server);
+
+    seedLongRecords(server.backend);
+    const long = await longFigures(browser, { app: server.url, skeleton: skeletonServer.url }, storage, args.runs);
+    printLong(long, args.runs);
+    printVerdicts([...loadVerdicts(loads, cases), ...sizeVerdicts(sizes), ...longVerdicts(long)]);
+
+    const traced = args.trace ? await writeTraces(browser, [cases.out, cases.stored, cases.skeleton], args.trace) : true;
+    const failed = [...loads.values()].some((byRate) => [...byRate.values()].some((s) => s.failure)) || [long.chat, long.idle, ...long.lists.values()].some((r) => r.failure);
+    return failed || !traced ? 1 : 0;
+  } finally {
+    await api.dispose();
+    await skeletonServer.close();
+  }
+}
+
 async function main(): Promise<number> {
   let args: Args;
   try {
@@ -414,51 +466,12 @@ async function main(): Promise<number> {
         exported: { app: readAndroidBuild(out('app-android')).bytes, skeleton: readAndroidBuild(out('skeleton-android')).bytes },
         release: { app: appRelease, skeleton: skeletonRelease },
       };
-      console.log(`\nQuellmark beside the navigation skeleton, one run, ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, Chromium ${executablePath}, ${os.cpus().length} cores, load ${os.loadavg().map((l) => l.toFixed(1)).join(' ')}`);
-      console.log('Sizes in KiB (1 KiB = 1024 bytes), gzip at level 9; the entry is every script index.html loads, chunks load on demand.');
-      printSizes(sizes);
-      printWeights('The entry', weightByGroup(sizes.app.entry.map((s) => s.file)), weightByGroup(sizes.skeleton.entry.map((s) => s.file)), ['bytes', 'gzip']);
-      printWeights(
-        'The Android release bundle before bytecode ("(not mapped)": module wrappers and Babel\'s helpers)',
-        weightByGroup([appRelease.bundle]),
-        weightByGroup([skeletonRelease.bundle]),
-        ['bytes'],
-      );
-
-      console.log('\nThe byte budget (checked by npm test):');
-      for (const c of budgetChecks(sizes.app)) console.log(`  ${c.ok ? '✓' : '✕'} ${c.name}: ${c.detail}`);
-
       const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS, headless: true });
-      const skeletonServer = await serveStatic(out('skeleton-web'));
-      const api = await request.newContext({ baseURL: server.url });
       try {
-        const sessionOf = async (kind: AccountKind) => sessionEntries(await signInSession(api, kind));
-        const storage: Storage = { client: await sessionOf('client'), freelancer: await sessionOf('freelancer') };
-        const cases = {
-          out: { label: 'app, signed out', url: server.url, path: '/', text: args.text, interactive: true },
-          stored: { label: 'app, stored session', url: server.url, path: '/', text: DASHBOARD_TEXT, interactive: false, storage: storage.client },
-          skeleton: { label: 'skeleton', url: skeletonServer.url, path: '/', text: SKELETON_TEXT, interactive: true },
-        } satisfies Record<string, LoadCase>;
-        const loads = await interleavedLoads(browser, [cases.out, cases.skeleton, cases.stored, cases.skeleton], {
-          rates: CPU_RATES,
-          loads: args.runs,
-          timeoutMs: loadTimeoutMs,
-          onRound: (rate, round) => process.stderr.write(`  cold loads at ${rate}×, round ${round} of ${args.runs}\n`),
-        });
-        printLoads(loads, cases, args.runs);
-        await bootRequests(browser, server);
-
-        seedLongRecords(server.backend);
-        const long = await longFigures(browser, { app: server.url, skeleton: skeletonServer.url }, storage, args.runs);
-        printLong(long, args.runs);
-        printVerdicts([...loadVerdicts(loads, cases), ...sizeVerdicts(sizes), ...longVerdicts(long)]);
-
-        const traced = args.trace ? await writeTraces(browser, [cases.out, cases.stored, cases.skeleton], args.trace) : true;
-        const failed = [...loads.values()].some((byRate) => [...byRate.values()].some((s) => s.failure)) || [long.chat, long.idle, ...long.lists.values()].some((r) => r.failure);
-        return failed || !traced ? 1 : 0;
+        console.log(`\nQuellmark beside the navigation skeleton, one run, ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, Chromium ${browser.version()} (${executablePath}), ${os.cpus().length} cores`);
+        printSizeReport(sizes);
+        return await measure(browser, server, sizes, args, out('skeleton-web'));
       } finally {
-        await api.dispose();
-        await skeletonServer.close();
         await browser.close();
       }
     });
