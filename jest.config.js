@@ -59,6 +59,12 @@ module.exports = {
         `!${ZONE_SUITES}`,
       ],
     },
+    {
+      // The bench's own tooling: plain Node (the page probe's suite asks for jsdom), none of the app's setup.
+      displayName: 'bench',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      testEnvironment: 'node',
+    },
     ...TIME_ZONES.map((timeZone) => ({
       ...base,
       displayName: `zone ${timeZone}`,

@@ -4,7 +4,7 @@
  * show only for a moment. Plain functions over a Playwright page, so the
  * benchmark uses them outside the test runner.
  */
-import { errors, type Page } from '@playwright/test';
+import { errors, type APIRequestContext, type Page } from '@playwright/test';
 
 import { RECORD_HEADER } from '../devserver/main';
 import { demoAccount, type AccountKind } from '../devserver/seed';
@@ -49,15 +49,15 @@ async function replyOf(response: { ok(): boolean; status(): number; text(): Prom
 
 /**
  * Signs a demo account in with a real login request (kept out of the request
- * log: it is the test's, not the app's) and stores the session as the app
+ * log: it is the test's, not the app's) and returns the session as the app
  * keeps it: token, cached user and, with `agency`, the account's first agency
- * as the active one. Takes effect when the app next loads.
+ * as the active one. Stores nothing: see `storeSession` and `sessionEntries`.
  */
-export async function storeSession(page: Page, kind: AccountKind, options: { agency?: boolean } = {}): Promise<StoredSession> {
+export async function signInSession(request: APIRequestContext, kind: AccountKind, options: { agency?: boolean } = {}): Promise<StoredSession> {
   const account = demoAccount(kind);
   const quiet = { [RECORD_HEADER]: 'off' };
   const login = await replyOf(
-    await page.request.post('/api/auth/login.php', {
+    await request.post('/api/auth/login.php', {
       headers: quiet,
       data: { email: account.email, password: account.password, device: 'Playwright', platform: 'android', app_version: '1.0.0' },
     }),
@@ -67,17 +67,31 @@ export async function storeSession(page: Page, kind: AccountKind, options: { age
   const session: StoredSession = { token: login.token, user: login.user, agency: null };
   if (options.agency) {
     const mine = await replyOf(
-      await page.request.get('/api/agency/index.php?action=my_agencies', { headers: { ...quiet, 'X-Session-Token': login.token } }),
+      await request.get('/api/agency/index.php?action=my_agencies', { headers: { ...quiet, 'X-Session-Token': login.token } }),
       `Listing the agencies of ${account.email}`,
     );
     session.agency = mine.data?.agencies?.[0] ?? null;
     if (!session.agency) throw new Error(`${account.email} belongs to no agency.`);
   }
-  await writeStorage(page, {
+  return session;
+}
+
+/** The storage entries of a session, under the keys the app reads at start. */
+export function sessionEntries(session: StoredSession): Record<string, string> {
+  return {
     [STORAGE_KEYS.token]: session.token,
     [STORAGE_KEYS.user]: JSON.stringify(session.user),
     ...(session.agency ? { [STORAGE_KEYS.agency]: JSON.stringify(session.agency) } : {}),
-  });
+  };
+}
+
+/**
+ * Signs a demo account in (`signInSession`) and stores the session on the
+ * page's origin as the app keeps it. Takes effect when the app next loads.
+ */
+export async function storeSession(page: Page, kind: AccountKind, options: { agency?: boolean } = {}): Promise<StoredSession> {
+  const session = await signInSession(page.request, kind, options);
+  await writeStorage(page, sessionEntries(session));
   return session;
 }
 

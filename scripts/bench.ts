@@ -1,13 +1,26 @@
 /**
- * `npm run bench [-- --text "Welcome back"]`: builds, in one run and from the
- * same node_modules, the app and the pinned navigation skeleton
- * (bench/skeleton), and prints side by side, in KiB: the entry and each chunk
- * gzipped, the entry's weight by package and by src/ folder (from the source
- * map), the Android bytecode; then the median of five cold loads in headless
- * Chromium at 1× and 4× CPU, from navigation start to the first screen's text;
- * then the byte budget's checks and the requests of a boot with a stored
- * session. Figures are printed, not judged; the exit code is 1 only when one
- * could not be taken.
+ * `npm run bench [-- --text "Welcome back"] [--runs 7] [--trace <folder>]`:
+ * builds, in one run and from the same node_modules, the app and the pinned
+ * navigation skeleton (bench/skeleton), and prints them side by side:
+ * - sizes in KiB: the browser entry and each chunk gzipped, the entry by
+ *   package and by src/ folder (from the source map), the Android bytecode as
+ *   `expo export` writes it and as a release build ships it, and the release
+ *   build's JS bundle before bytecode by package and by src/ folder;
+ * - the byte budget's checks;
+ * - cold loads in headless Chromium at 1× and 4× CPU, the app and the
+ *   skeleton in turns, `--runs` of each (7 unless told): signed out, from
+ *   navigation start to the sign-in text drawn and to interactive; with a
+ *   stored session, to the client dashboard's figures drawn from its reply;
+ *   the skeleton to its first screen's text, and to interactive;
+ * - the requests of a boot with a stored session;
+ * - at 4× CPU, on records seeded for the run: a chat of 2,500 messages from
+ *   the tap to its newest message on screen, and a steady scroll through
+ *   1,000 notifications and 1,000 projects of Find work (frames per second,
+ *   95th percentile frame time), beside the idle skeleton's frame rate;
+ * - one verdict line per figure: the app/skeleton ratio and the target.
+ * With `--trace`, it then writes a Chrome trace of one 4× cold load of each
+ * case into the folder. Figures are printed, not judged: the exit code is 1
+ * only when one could not be taken (a build, a load, a run that failed).
  */
 import fs from 'node:fs';
 import http from 'node:http';
@@ -15,16 +28,21 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, devices, type Browser } from '@playwright/test';
+import { chromium, request, type Browser } from '@playwright/test';
 
 import type { DevServer } from '../devserver/main';
 import type { AccountKind } from '../devserver/seed';
 import { withServedBuild } from '../e2e/build';
 import { CHROMIUM_FLAGS, chromiumOrExplain } from '../e2e/chromium';
-import { storeSession, watchText } from '../e2e/helpers';
+import { PHONE, coldLoad, interleavedLoads, spreadOf, type LoadCase, type Series } from './benchLoads';
+import { releaseBundle, type ReleaseBundle } from './benchAndroid';
+import { LIST_LENGTH, LISTS, SCROLL_PX_PER_MS, THREAD_LENGTH, chatRun, idleRun, scrollRun, seedLongRecords, type ListCase, type ScrollFigure } from './benchLong';
+import { meets, spread, type Spread } from './benchStats';
+import { sessionEntries, signInSession, storeSession } from '../e2e/helpers';
 import { budgetChecks } from './budget';
 import {
   exportBuild,
+  KIB,
   kib,
   readAndroidBuild,
   readWebBuild,
@@ -37,13 +55,22 @@ import {
   type WebBuild,
 } from './bundle-report';
 
-const LOADS = 5;
+const RUNS = 7;
 const CPU_RATES = [1, 4];
-const LOAD_TIMEOUT_MS = 30_000;
+/** The rate the targets speak of, and the only one the long figures run at. */
+const TARGET_RATE = 4;
 const PACKAGE_ROWS = 25;
 /** The skeleton's first tab draws this text. */
 const SKELETON_TEXT = 'Home screen';
-const USAGE = 'Usage: npm run bench [-- --text "<a text of the sign-in screen>"]';
+/** The client dashboard's performance card draws this label from the reply (the placeholder has no text of its own). */
+const DASHBOARD_TEXT = 'Hiring status';
+const USAGE = 'Usage: npm run bench [-- --text "<a text of the sign-in screen>"] [--runs <loads per figure, 7 unless told>] [--trace <folder>]';
+
+/** The targets, at `TARGET_RATE`: ratios to the skeleton in the same run, or absolute figures. */
+const TARGETS = { signedOutText: 1.05, storedContent: 1.5, entryKib: 225, chatMs: 1500, fps: 45, p95Ms: 34 };
+
+const loadTimeoutMs = (rate: number) => 30_000 * Math.max(1, rate / 2);
+const LONG_TIMEOUT_MS = 120_000;
 
 type Boot = { label: string; kind: AccountKind; agency: boolean; expected: string[] };
 
@@ -60,62 +87,26 @@ const BOOTS: Boot[] = [
   },
 ];
 
-function parseText(argv: string[]): string {
-  let text = 'Welcome back';
+type Args = { text: string; runs: number; trace?: string };
+
+function parseArgs(argv: string[]): Args {
+  const args: Args = { text: 'Welcome back', runs: RUNS };
   for (let i = 0; i < argv.length; i++) {
     const [flag, inline] = argv[i].split(/=(.*)/s, 2);
-    if (flag !== '--text') throw new Error(`Unknown argument ${argv[i]}. ${USAGE}`);
-    const value = inline ?? argv[++i];
-    if (!value) throw new Error(`--text needs a value. ${USAGE}`);
-    text = value;
+    const value = () => {
+      const v = inline ?? argv[++i];
+      if (!v) throw new Error(`${flag} needs a value. ${USAGE}`);
+      return v;
+    };
+    if (flag === '--text') args.text = value();
+    else if (flag === '--runs') {
+      const runs = Number(value());
+      if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs must be a whole number above 0. ${USAGE}`);
+      args.runs = runs;
+    } else if (flag === '--trace') args.trace = path.resolve(value());
+    else throw new Error(`Unknown argument ${argv[i]}. ${USAGE}`);
   }
-  return text;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-type Target = { who: 'app' | 'skeleton'; url: string; text: string };
-type Loads = { rate: number; times: number[] } | { rate: number; failure: string };
-
-/**
- * One cold load in a new context (an empty cache and empty storage, as on a
- * first start), the CPU slowed `rate` times through the DevTools protocol:
- * the time from navigation start to the text, or null when it never showed.
- */
-async function coldLoad(browser: Browser, target: Target, rate: number): Promise<number | null> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: target.url });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const watch = await watchText(page, target.text);
-    await page.goto('/');
-    return await watch.wait(LOAD_TIMEOUT_MS);
-  } finally {
-    await context.close();
-  }
-}
-
-/** The loads of both builds at each rate, taken in turns so that both meet the same machine. */
-async function allColdLoads(browser: Browser, targets: Target[]): Promise<Map<Target, Loads[]>> {
-  const results = new Map(targets.map((t) => [t, CPU_RATES.map((rate): Loads => ({ rate, times: [] }))]));
-  for (const [r, rate] of CPU_RATES.entries()) {
-    for (let load = 1; load <= LOADS; load++) {
-      for (const target of targets) {
-        const loads = results.get(target)!;
-        const entry = loads[r];
-        if (!('times' in entry)) continue;
-        const at = await coldLoad(browser, target, rate);
-        if (at === null) loads[r] = { rate, failure: `"${target.text}" never appeared within ${LOAD_TIMEOUT_MS / 1000} s (load ${load})` };
-        else entry.times.push(at);
-      }
-    }
-  }
-  return results;
+  return args;
 }
 
 /** Serves an exported build's files on a free port of 127.0.0.1 (the skeleton needs no backend). */
@@ -149,7 +140,7 @@ function verdict(sent: string[], expected: string[]): string {
 async function bootRequests(browser: Browser, server: DevServer): Promise<void> {
   console.log('\nRequests of a boot with a stored session:');
   for (const boot of BOOTS) {
-    const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: server.url });
+    const context = await browser.newContext({ ...PHONE, baseURL: server.url });
     try {
       const page = await context.newPage();
       await storeSession(page, boot.kind, { agency: boot.agency });
@@ -164,11 +155,43 @@ async function bootRequests(browser: Browser, server: DevServer): Promise<void> 
   }
 }
 
+// --- The long figures --------------------------------------------------------
+
+type Runs<T> = { values: T[]; failure?: string };
+type LongFigures = { chat: Runs<number>; lists: Map<ListCase, Runs<ScrollFigure>>; idle: Runs<ScrollFigure> };
+
+/** Adds one run's result to its series; a series that failed once is not run again. */
+function record<T>(runs: Runs<T>, result: T | string, run: number): void {
+  if (typeof result === 'string') runs.failure = `${result} (run ${run})`;
+  else runs.values.push(result);
+}
+
+type Storage = Partial<Record<AccountKind, Record<string, string>>>;
+
+async function longFigures(browser: Browser, urls: { app: string; skeleton: string }, storage: Storage, runs: number): Promise<LongFigures> {
+  const figures: LongFigures = { chat: { values: [] }, lists: new Map(LISTS.map((l) => [l, { values: [] }])), idle: { values: [] } };
+  const opened = (url: string, kind?: AccountKind) => ({ url, storage: (kind && storage[kind]) || {}, rate: TARGET_RATE, timeoutMs: LONG_TIMEOUT_MS });
+  for (let run = 1; run <= runs; run++) {
+    process.stderr.write(`  long figures, run ${run} of ${runs}\n`);
+    if (!figures.chat.failure) record(figures.chat, await chatRun(browser, opened(urls.app, 'client')), run);
+    for (const [list, series] of figures.lists) {
+      if (!series.failure) record(series, await scrollRun(browser, list, opened(urls.app, list.kind)), run);
+    }
+    if (!figures.idle.failure) record(figures.idle, await idleRun(browser, opened(urls.skeleton), SKELETON_TEXT), run);
+  }
+  return figures;
+}
+
 // --- Printing ----------------------------------------------------------------
 
 const row = (label: string, ...cells: string[]) => console.log(`  ${label.padEnd(48)}${cells.map((c) => c.padStart(12)).join('')}`);
+const ms = (value: number) => `${Math.round(value)}`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+const ranged = (s: Spread, format: (v: number) => string = ms) => `${format(s.median)} (${format(s.min)}–${format(s.max)})`;
 
-function printSizes(app: WebBuild, skeleton: WebBuild, android: { app: number; skeleton: number }): void {
+type Sizes = { app: WebBuild; skeleton: WebBuild; exported: { app: number; skeleton: number }; release: { app: ReleaseBundle; skeleton: ReleaseBundle } };
+
+function printSizes({ app, skeleton, exported, release }: Sizes): void {
   row('', 'app', 'skeleton');
   row('entry, gzip', kib(total(app.entry, 'gzip')), kib(total(skeleton.entry, 'gzip')));
   row('entry, raw', kib(total(app.entry, 'bytes')), kib(total(skeleton.entry, 'bytes')));
@@ -184,44 +207,237 @@ function printSizes(app: WebBuild, skeleton: WebBuild, android: { app: number; s
   row(`chunks, gzip (${app.chunks.length} | ${skeleton.chunks.length})`, kib(total(app.chunks, 'gzip')), kib(total(skeleton.chunks, 'gzip')));
   for (const s of [...app.chunks].sort((a, b) => b.gzip - a.gzip)) row(`  ${scriptName(s)}`, kib(s.gzip), '–');
   for (const s of skeleton.chunks) row(`  ${scriptName(s)} (skeleton)`, '–', kib(s.gzip));
-  row('Android bytecode (.hbc), raw', kib(android.app), kib(android.skeleton));
+  row('Android bytecode, as `expo export` writes it', kib(exported.app), kib(exported.skeleton));
+  row('Android bytecode, as a release APK holds it', kib(release.app.bytecodeBytes), kib(release.skeleton.bytecodeBytes));
+  row('Android JS bundle before bytecode, raw', kib(release.app.bundleBytes), kib(release.skeleton.bundleBytes));
+  console.log(
+    '  (`expo export` compiles minified JS with `hermesc -O`, debug tables inside; a release build compiles the\n' +
+      '   unminified bundle of `expo export:embed` with `hermesc -O -output-source-map`, the tables going to the map.)',
+  );
 }
 
-function printWeights(app: Weight[], skeleton: Weight[]): void {
+const sum = (list: Weight[], key: 'bytes' | 'gzip') => kib(list.reduce((s, w) => s + w[key], 0));
+
+/** A table of weights by package (the app's heaviest first, the skeleton's beside), then the app's by src/ folder. */
+function printWeights(what: string, app: Weight[], skeleton: Weight[], keys: ('bytes' | 'gzip')[]): void {
   const skeletonBy = new Map(skeleton.map((w) => [w.name, w]));
   const packages = app.filter((w) => w.kind !== 'src');
-  console.log('\nThe entry by package, from the source map (KiB; each gzipped alone; "skeleton only": not in the app\'s entry):');
-  row('', 'app raw', 'app gzip', 'skel. raw', 'skel. gzip');
-  const cells = (w: Weight | undefined) => (w ? [kib(w.bytes), kib(w.gzip)] : ['–', '–']);
+  const heading = keys.map((k) => (k === 'bytes' ? 'raw' : 'gzip'));
+  console.log(`\n${what} by package, from the source map (KiB${keys.includes('gzip') ? '; each gzipped alone' : ''}; "skeleton only": not in the app's):`);
+  row('', ...heading.map((h) => `app ${h}`), ...heading.map((h) => `skel. ${h}`));
+  const cells = (w: Weight | undefined) => keys.map((k) => (w ? kib(w[k]) : '–'));
   for (const w of packages.slice(0, PACKAGE_ROWS)) row(w.name, ...cells(w), ...cells(skeletonBy.get(w.name)));
   const rest = packages.slice(PACKAGE_ROWS);
-  const sum = (list: Weight[], key: 'bytes' | 'gzip') => kib(list.reduce((s, w) => s + w[key], 0));
-  if (rest.length) row(`(${rest.length} more)`, sum(rest, 'bytes'), sum(rest, 'gzip'), '', '');
+  if (rest.length) row(`(${rest.length} more)`, ...keys.map((k) => sum(rest, k)), ...keys.map(() => ''));
   const skeletonOnly = skeleton.filter((w) => w.kind === 'package' && !app.some((a) => a.name === w.name));
-  for (const w of skeletonOnly) row(`${w.name} (skeleton only)`, '–', '–', ...cells(w));
-  console.log('\nThe entry by src/ folder (KiB; each gzipped alone):');
-  row('', 'raw', 'gzip');
+  for (const w of skeletonOnly) row(`${w.name} (skeleton only)`, ...keys.map(() => '–'), ...cells(w));
+  console.log(`\n${what} by src/ folder (KiB${keys.includes('gzip') ? '; each gzipped alone' : ''}):`);
+  row('', ...heading);
   const folders = app.filter((w) => w.kind === 'src');
-  for (const w of folders) row(w.name, kib(w.bytes), kib(w.gzip));
-  row('src/, all', sum(folders, 'bytes'), sum(folders, 'gzip'));
+  for (const w of folders) row(w.name, ...keys.map((k) => kib(w[k])));
+  row('src/, all', ...keys.map((k) => sum(folders, k)));
 }
 
-function printLoads(results: Map<Target, Loads[]>): boolean {
-  const [app, skeleton] = [...results];
-  console.log(`\nCold loads in Chromium (Pixel 7 viewport), median of ${LOADS}, to "${app[0].text}" (app) and "${skeleton[0].text}" (skeleton):`);
-  row('', 'app', 'skeleton');
-  const cell = (l: Loads) => ('times' in l ? `${Math.round(median(l.times))} ms` : 'failed');
-  CPU_RATES.forEach((rate, i) => row(`${rate}× CPU`, cell(app[1][i]), cell(skeleton[1][i])));
-  for (const [target, list] of results) {
-    for (const l of list) console.log(`    ${target.who}, ${l.rate}×: ${'times' in l ? `${l.times.map(Math.round).join(', ')} ms` : l.failure}`);
+type LoadResults = Map<LoadCase, Map<number, Series>>;
+
+function printLoads(results: LoadResults, cases: { out: LoadCase; stored: LoadCase; skeleton: LoadCase }, runs: number, load: string): void {
+  console.log(
+    `\nCold loads (the machine's load average ${load} as they began) in Chromium (Pixel 7 screen), each in a new context (empty cache and storage), in turns: app signed out, skeleton,\n` +
+      `app with a stored session, skeleton; ${runs} of each app case and ${2 * runs} of the skeleton per CPU rate. Milliseconds from\n` +
+      'navigation start, median (min–max); "drawn": the first animation frame after the text entered the page (watched by a\n' +
+      'MutationObserver installed before the page\'s scripts, reading textContent); "interactive": the start of the first second\n' +
+      'after it with no long task (50 ms or more, from a PerformanceObserver). The skeleton\'s figure for both app cases is its\n' +
+      `first screen's text, "${cases.skeleton.text}".`,
+  );
+  const cell = (c: LoadCase, rate: number, key: 'drawn' | 'interactive') => {
+    const series = results.get(c)!.get(rate)!;
+    const s = spreadOf(series, key);
+    return series.failure || !s ? 'failed' : ranged(s);
+  };
+  const lines: [string, LoadCase, 'drawn' | 'interactive'][] = [
+    [`app, signed out: "${cases.out.text}" drawn`, cases.out, 'drawn'],
+    ['app, signed out: interactive', cases.out, 'interactive'],
+    [`app, stored session: "${cases.stored.text}" drawn`, cases.stored, 'drawn'],
+    [`skeleton: "${cases.skeleton.text}" drawn`, cases.skeleton, 'drawn'],
+    ['skeleton: interactive', cases.skeleton, 'interactive'],
+  ];
+  console.log(`  ${''.padEnd(48)}${CPU_RATES.map((r) => `${r}× CPU`.padStart(24)).join('')}`);
+  for (const [label, c, key] of lines) console.log(`  ${label.padEnd(48)}${CPU_RATES.map((r) => cell(c, r, key).padStart(24)).join('')}`);
+  for (const c of [cases.out, cases.stored, cases.skeleton]) {
+    for (const [rate, series] of results.get(c)!) {
+      const times = series.times.map((t) => (t.interactive === undefined ? ms(t.drawn) : `${ms(t.drawn)}/${ms(t.interactive)}`)).join(', ');
+      console.log(`    ${c.label}, ${rate}×: ${times}${c.interactive ? ' ms (drawn/interactive)' : ' ms'}${series.failure ? ` — failed: ${series.failure}` : ''}`);
+    }
   }
-  return [...results.values()].flat().every((l) => 'times' in l);
+}
+
+function printLong(figures: LongFigures, runs: number): void {
+  console.log(
+    `\nAt ${TARGET_RATE}× CPU, on records seeded for this run, ${runs} ${runs === 1 ? 'run' : 'runs'} of each in turns, each on a cold page once it is quiet; median (min–max):`,
+  );
+  const chat = figures.chat.values.length ? spread(figures.chat.values) : null;
+  console.log(`  chat of ${THREAD_LENGTH.toLocaleString('en')} messages, from the tap on its conversation to the newest message on screen:`);
+  console.log(`    ${chat ? `${ranged(chat)} ms` : 'failed'}${figures.chat.failure ? ` — failed: ${figures.chat.failure}` : ''}`);
+  if (figures.chat.values.length) console.log(`      runs: ${figures.chat.values.map(ms).join(', ')} ms`);
+  const frames = (label: string, series: Runs<ScrollFigure>, toTheEnd: boolean) => {
+    const v = series.values;
+    if (!v.length) return console.log(`  ${label}: failed — ${series.failure}`);
+    const fps = spread(v.map((f) => f.fps));
+    const p95 = spread(v.map((f) => f.p95));
+    const secs = spread(v.map((f) => f.durationMs / 1000));
+    const ended = v.filter((f) => f.reachedEnd).length;
+    console.log(`  ${label}:`);
+    console.log(
+      `    ${ranged(fps, (x) => x.toFixed(1))} fps, p95 frame ${ranged(p95, (x) => x.toFixed(1))} ms, ${ranged(secs, (x) => x.toFixed(1))} s` +
+        `${toTheEnd && ended < v.length ? `; the last row reached in ${ended} of ${v.length}` : ''}${series.failure ? ` — failed: ${series.failure}` : ''}`,
+    );
+    console.log(`      runs: ${v.map((f) => `${f.fps.toFixed(1)} fps/${f.p95.toFixed(1)} ms`).join(', ')}`);
+  };
+  for (const [list, series] of figures.lists) {
+    frames(`${list.label}, ${LIST_LENGTH.toLocaleString('en')} rows paging in, scrolled at ${SCROLL_PX_PER_MS} px/ms until the last row is on screen`, series, true);
+  }
+  frames("the skeleton's first screen doing nothing (the frame rate this machine gives an idle page)", figures.idle, false);
+}
+
+type Verdict = { name: string; figure: string; target?: string; met?: boolean };
+
+function printVerdicts(verdicts: Verdict[]): void {
+  console.log(`\nVerdicts (medians; ratios are the app's over the skeleton's in this run; targets at ${TARGET_RATE}× CPU):`);
+  for (const v of verdicts) {
+    const mark = v.met === undefined ? '·' : v.met ? '✓' : '✕';
+    const target = v.target ? `; target ${v.target}: ${v.met === undefined ? 'not measured' : v.met ? 'met' : 'not met'}` : '';
+    console.log(`  ${mark} ${v.name}: ${v.figure}${target}`);
+  }
+}
+
+function loadVerdicts(results: LoadResults, cases: { out: LoadCase; stored: LoadCase; skeleton: LoadCase }): Verdict[] {
+  const medianOf = (c: LoadCase, rate: number, key: 'drawn' | 'interactive') => {
+    const series = results.get(c)!.get(rate)!;
+    return series.failure ? null : (spreadOf(series, key)?.median ?? null);
+  };
+  const ratios = (c: LoadCase, key: 'drawn' | 'interactive') =>
+    CPU_RATES.map((rate) => {
+      const a = medianOf(c, rate, key);
+      const b = medianOf(cases.skeleton, rate, key);
+      return { rate, value: a !== null && b !== null ? a / b : null };
+    });
+  const verdictOf = (name: string, c: LoadCase, key: 'drawn' | 'interactive', limit?: number): Verdict => {
+    const all = ratios(c, key);
+    const atTarget = all.find((r) => r.rate === TARGET_RATE)?.value ?? null;
+    return {
+      name,
+      figure: all.map((r) => `${r.value === null ? 'failed' : `${r.value.toFixed(2)}×`} at ${r.rate}×`).join(', '),
+      ...(limit !== undefined ? { target: `≤ ${limit}×`, met: atTarget === null ? undefined : atTarget <= limit } : {}),
+    };
+  };
+  return [
+    verdictOf('signed out, sign-in text drawn', cases.out, 'drawn', TARGETS.signedOutText),
+    verdictOf('signed out, interactive', cases.out, 'interactive'),
+    verdictOf("stored session, the dashboard's figures drawn, against the skeleton's first screen", cases.stored, 'drawn', TARGETS.storedContent),
+  ];
+}
+
+function sizeVerdicts(sizes: Sizes): Verdict[] {
+  const entry = total(sizes.app.entry, 'gzip');
+  const skeletonEntry = total(sizes.skeleton.entry, 'gzip');
+  return [
+    { name: 'entry script, gzip', figure: `${kib(entry)} KiB, ${ratio(entry, skeletonEntry)}`, target: `≤ ${TARGETS.entryKib} KiB`, met: entry / KIB <= TARGETS.entryKib },
+    { name: 'Android bytecode as a release APK holds it', figure: `${kib(sizes.release.app.bytecodeBytes)} KiB, ${ratio(sizes.release.app.bytecodeBytes, sizes.release.skeleton.bytecodeBytes)}` },
+  ];
+}
+
+function longVerdicts(figures: LongFigures): Verdict[] {
+  const chat = figures.chat.values.length && !figures.chat.failure ? spread(figures.chat.values).median : null;
+  const out: Verdict[] = [
+    {
+      name: `chat of ${THREAD_LENGTH.toLocaleString('en')} messages, newest message on screen`,
+      figure: chat === null ? 'failed' : `${(chat / 1000).toFixed(2)} s`,
+      target: `≤ ${TARGETS.chatMs / 1000} s`,
+      met: chat === null ? undefined : chat <= TARGETS.chatMs,
+    },
+  ];
+  for (const [list, series] of figures.lists) {
+    const ok = series.values.length && !series.failure;
+    const fps = ok ? spread(series.values.map((f) => f.fps)).median : 0;
+    const p95 = ok ? spread(series.values.map((f) => f.p95)).median : 0;
+    out.push({
+      name: `scroll of ${LIST_LENGTH.toLocaleString('en')} rows, ${list.label}`,
+      figure: ok ? `${fps.toFixed(1)} fps, p95 frame ${p95.toFixed(1)} ms` : 'failed',
+      target: `≥ ${TARGETS.fps} fps and p95 ≤ ${TARGETS.p95Ms} ms`,
+      met: ok ? meets(fps, { min: TARGETS.fps }) && meets(p95, { max: TARGETS.p95Ms }) : undefined,
+    });
+  }
+  return out;
+}
+
+/** Writes a Chrome trace of one cold load of each case at the target rate. */
+async function writeTraces(browser: Browser, cases: LoadCase[], folder: string): Promise<boolean> {
+  fs.mkdirSync(folder, { recursive: true });
+  console.log(`\nChrome traces of one cold load at ${TARGET_RATE}× CPU (open them in the Performance panel; tracing slows a load, so these times are not the figures above):`);
+  let ok = true;
+  for (const c of cases) {
+    const file = path.join(folder, `${c.label.replace(/[^A-Za-z0-9]+/g, '-').replace(/^-|-$/g, '')}-${TARGET_RATE}x.json`);
+    const result = await coldLoad(browser, c, TARGET_RATE, loadTimeoutMs(TARGET_RATE), file);
+    if (typeof result === 'string') ok = false;
+    console.log(`  ${c.label}: ${file}${typeof result === 'string' ? ` — failed: ${result}` : ` ("${c.text}" drawn at ${ms(result.drawn)} ms)`}`);
+  }
+  return ok;
+}
+
+function printSizeReport(sizes: Sizes): void {
+  console.log('Sizes in KiB (1 KiB = 1024 bytes), gzip at level 9; the entry is every script index.html loads, chunks load on demand.');
+  printSizes(sizes);
+  printWeights('The entry', weightByGroup(sizes.app.entry.map((s) => s.file)), weightByGroup(sizes.skeleton.entry.map((s) => s.file)), ['bytes', 'gzip']);
+  printWeights(
+    'The Android release bundle before bytecode ("(not mapped)": module wrappers and Babel\'s helpers)',
+    weightByGroup([sizes.release.app.bundle]),
+    weightByGroup([sizes.release.skeleton.bundle]),
+    ['bytes'],
+  );
+  console.log('\nThe byte budget (checked by npm test):');
+  for (const c of budgetChecks(sizes.app)) console.log(`  ${c.ok ? '✓' : '✕'} ${c.name}: ${c.detail}`);
+}
+
+/** Every timed figure, then the verdicts; 1 when one could not be taken. */
+async function measure(browser: Browser, server: DevServer, sizes: Sizes, args: Args, skeletonDist: string): Promise<number> {
+  const skeletonServer = await serveStatic(skeletonDist);
+  const api = await request.newContext({ baseURL: server.url });
+  try {
+    const sessionOf = async (kind: AccountKind) => sessionEntries(await signInSession(api, kind));
+    const storage: Storage = { client: await sessionOf('client'), freelancer: await sessionOf('freelancer') };
+    const cases = {
+      out: { label: 'app, signed out', url: server.url, path: '/', text: args.text, interactive: true },
+      stored: { label: 'app, stored session', url: server.url, path: '/', text: DASHBOARD_TEXT, interactive: false, storage: storage.client },
+      skeleton: { label: 'skeleton', url: skeletonServer.url, path: '/', text: SKELETON_TEXT, interactive: true },
+    } satisfies Record<string, LoadCase>;
+    const load = os.loadavg().map((l) => l.toFixed(1)).join(' ');
+    const loads = await interleavedLoads(browser, [cases.out, cases.skeleton, cases.stored, cases.skeleton], {
+      rates: CPU_RATES,
+      loads: args.runs,
+      timeoutMs: loadTimeoutMs,
+      onRound: (rate, round) => process.stderr.write(`  cold loads at ${rate}×, round ${round} of ${args.runs}\n`),
+    });
+    printLoads(loads, cases, args.runs, load);
+    await bootRequests(browser, server);
+
+    seedLongRecords(server.backend);
+    const long = await longFigures(browser, { app: server.url, skeleton: skeletonServer.url }, storage, args.runs);
+    printLong(long, args.runs);
+    printVerdicts([...loadVerdicts(loads, cases), ...sizeVerdicts(sizes), ...longVerdicts(long)]);
+
+    const traced = args.trace ? await writeTraces(browser, [cases.out, cases.stored, cases.skeleton], args.trace) : true;
+    const failed = [...loads.values()].some((byRate) => [...byRate.values()].some((s) => s.failure)) || [long.chat, long.idle, ...long.lists.values()].some((r) => r.failure);
+    return failed || !traced ? 1 : 0;
+  } finally {
+    await api.dispose();
+    await skeletonServer.close();
+  }
 }
 
 async function main(): Promise<number> {
-  let text: string;
+  let args: Args;
   try {
-    text = parseText(process.argv.slice(2));
+    args = parseArgs(process.argv.slice(2));
   } catch (e) {
     console.error((e as Error).message);
     return 2;
@@ -232,40 +448,30 @@ async function main(): Promise<number> {
   const out = (name: string) => path.join(scratch, name);
   try {
     // Side by side with the served build below (which has no source maps): the
-    // app with source maps for the tables, both Android exports and the skeleton.
+    // app with source maps for the tables, both Android exports and the
+    // skeleton; then both release bundles for Android.
     console.log('Building the app and the skeleton for the browser and Android…');
     const builds = Promise.all([
       exportBuild({ projectRoot: ROOT, platform: 'web', outDir: out('app-web'), sourceMaps: true }),
       exportBuild({ projectRoot: ROOT, platform: 'android', outDir: out('app-android') }),
       exportBuild({ projectRoot: SKELETON_ROOT, platform: 'web', outDir: out('skeleton-web'), sourceMaps: true }),
       exportBuild({ projectRoot: SKELETON_ROOT, platform: 'android', outDir: out('skeleton-android') }),
-    ]);
+    ]).then(() => Promise.all([releaseBundle(ROOT, out('app-release')), releaseBundle(SKELETON_ROOT, out('skeleton-release'))]));
     builds.catch(() => undefined); // awaited below; a failure must not go unhandled meanwhile
     return await withServedBuild('bench', async (server) => {
-      await builds;
-      const app = readWebBuild(out('app-web'));
-      const skeleton = readWebBuild(out('skeleton-web'));
-      const android = { app: readAndroidBuild(out('app-android')).bytes, skeleton: readAndroidBuild(out('skeleton-android')).bytes };
-      console.log(`\nQuellmark beside the navigation skeleton, one run, ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, Chromium ${executablePath}`);
-      console.log('Sizes in KiB (1 KiB = 1024 bytes), gzip at level 9; the entry is every script index.html loads, chunks load on demand.');
-      printSizes(app, skeleton, android);
-      printWeights(weightByGroup(app.entry.map((s) => s.file)), weightByGroup(skeleton.entry.map((s) => s.file)));
-
-      console.log('\nThe byte budget (checked by npm test):');
-      for (const c of budgetChecks(app)) console.log(`  ${c.ok ? '✓' : '✕'} ${c.name}: ${c.detail}`);
-
+      const [appRelease, skeletonRelease] = await builds;
+      const sizes: Sizes = {
+        app: readWebBuild(out('app-web')),
+        skeleton: readWebBuild(out('skeleton-web')),
+        exported: { app: readAndroidBuild(out('app-android')).bytes, skeleton: readAndroidBuild(out('skeleton-android')).bytes },
+        release: { app: appRelease, skeleton: skeletonRelease },
+      };
       const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS, headless: true });
-      const skeletonServer = await serveStatic(out('skeleton-web'));
       try {
-        const targets: Target[] = [
-          { who: 'app', url: server.url, text },
-          { who: 'skeleton', url: skeletonServer.url, text: SKELETON_TEXT },
-        ];
-        const measured = printLoads(await allColdLoads(browser, targets));
-        await bootRequests(browser, server);
-        return measured ? 0 : 1;
+        console.log(`\nQuellmark beside the navigation skeleton, one run, ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, Chromium ${browser.version()} (${executablePath}), ${os.cpus().length} cores`);
+        printSizeReport(sizes);
+        return await measure(browser, server, sizes, args, out('skeleton-web'));
       } finally {
-        await skeletonServer.close();
         await browser.close();
       }
     });

@@ -31,17 +31,25 @@ type ExportOptions = {
  * Metro cache of its own (see devserver/webBuild.ts for why).
  */
 export function exportBuild(options: ExportOptions): Promise<void> {
-  const cacheDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quellmark-metro-'));
-  const args = ['expo', 'export', '-p', options.platform, '--output-dir', options.outDir];
+  const args = ['export', '-p', options.platform, '--output-dir', options.outDir];
   if (options.sourceMaps) args.push('--source-maps');
-  const label = `${path.relative(ROOT, options.projectRoot) || 'app'} (${options.platform})`;
+  return runExpo(options.projectRoot, args, `${path.relative(ROOT, options.projectRoot) || 'app'} (${options.platform})`);
+}
+
+/**
+ * Runs an expo command (`npx expo <args>`) in `projectRoot` as `exportBuild`
+ * runs its export: offline, on an empty Metro cache of its own, its output
+ * shown only when it fails. `label` names it in the failure.
+ */
+export function runExpo(projectRoot: string, args: string[], label: string): Promise<void> {
+  const cacheDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quellmark-metro-'));
   // Output goes to a file, not a pipe: a pipe nobody drains (the bench's
   // event loop waits on a synchronous export meanwhile) would stall the export.
   const log = path.join(cacheDir, 'export.log');
   const fd = fs.openSync(log, 'w');
   return new Promise<void>((resolve, reject) => {
-    const child = spawn('npx', args, {
-      cwd: options.projectRoot,
+    const child = spawn('npx', ['expo', ...args], {
+      cwd: projectRoot,
       stdio: ['ignore', fd, fd],
       env: { ...process.env, TMPDIR: cacheDir, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
     });
@@ -56,7 +64,7 @@ export function exportBuild(options: ExportOptions): Promise<void> {
       else resolve();
     };
     child.on('error', done);
-    child.on('close', (code, signal) => done(code === 0 ? undefined : new Error(`The export of ${label} failed (expo export exited with ${code ?? signal}).`)));
+    child.on('close', (code, signal) => done(code === 0 ? undefined : new Error(`The ${args[0]} of ${label} failed (expo ${args[0]} exited with ${code ?? signal}).`)));
   });
 }
 
