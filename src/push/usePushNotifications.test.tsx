@@ -170,7 +170,10 @@ describe('taps', () => {
     ['no screen', { title: 'Hello' }, true, null],
     ['a link alone (push honours routes only)', { url: 'https://quellmark.com/help' }, true, null],
     ['a route the app does not have', { screen: 'Admin' }, true, null],
+    ['a form filled with records the sender made up', { screen: 'EditProfile', params: { profile: { name: 'Someone Else' } } }, true, null],
+    ['a chat, opened by its peer alone', { screen: 'Chat', params: { userId: '7', name: 'Support Team' } }, true, ['Chat', { userId: '7' }]],
   ])('%s', (_case, data, ready, navigated) => {
+    track(jest.spyOn(console, 'warn')).mockImplementation(() => {});
     const navigation = fakeNavigation(ready);
     const { tap } = tapWith(navigation);
     tap(data);
