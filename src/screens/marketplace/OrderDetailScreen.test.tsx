@@ -250,7 +250,7 @@ describe('OrderDetailScreen: requests and ways out', () => {
     ['the stages notice', /^Billed in stages/, 'Milestones', { orderId: ORDER }],
     ['the hourly notice', /^Hourly contract/, 'WorkSessions', { orderId: ORDER }],
     ['the dispute notice', /^This order is disputed/, 'Disputes', undefined],
-    ['the chat button', 'Message Bilal Ahmed', 'Chat', { userId: BILAL, name: 'Bilal Ahmed' }],
+    ['the chat button', 'Message Bilal Ahmed', 'Chat', { userId: BILAL }],
   ])('%s opens %s, and back there the order stands as it was loaded', async (_case, name, route, params) => {
     offer(ALL_FLAGS);
     const { navigation } = await openOrder('client', { under: true });

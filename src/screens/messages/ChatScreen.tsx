@@ -47,7 +47,10 @@ function ChatScreen({ route, navigation }: Props) {
   const { config } = useAuth();
   const { socketReady, callsAvailable, startCall, subscribe } = useCall();
 
-  const [peer, setPeer] = useState<Peer>({ id: userId, name: textOrNull(route.params.name), avatar: textOrNull(route.params.avatar) });
+  // Who the peer is comes from the server's thread reply alone: until it names
+  // them, a neutral title and no call buttons, whatever opened the chat.
+  const [peer, setPeer] = useState<Peer>({ id: userId });
+  const [known, setKnown] = useState(false);
   const [thread, setThreadState] = useState<Thread>(EMPTY_THREAD);
   const [text, setText] = useState('');
   const [firstLoad, setFirstLoad] = useState(true);
@@ -94,6 +97,7 @@ function ChatScreen({ route, navigation }: Props) {
         (reply) => {
           if (!open.current) return;
           setPeer((p) => peerOf(reply?.user, p));
+          setKnown(true);
           setThread(threadFromReply(reply?.messages));
           setLoadError(null);
           setFirstLoad(false);
@@ -112,6 +116,7 @@ function ChatScreen({ route, navigation }: Props) {
       const reply = await messages.thread(userId, current.current.after);
       if (!open.current) return;
       setPeer((p) => peerOf(reply?.user, p));
+      setKnown(true);
       append(reply?.messages, 'thread');
     } catch {
       // The next tick tries again.
@@ -209,8 +214,12 @@ function ChatScreen({ route, navigation }: Props) {
       onBack={leave}
       right={
         <View style={styles.headerRight}>
-          <IconButton icon="call-outline" label="Voice call" onPress={() => void call('voice')} />
-          <IconButton icon="videocam-outline" label="Video call" onPress={() => void call('video')} />
+          {known ? (
+            <>
+              <IconButton icon="call-outline" label="Voice call" onPress={() => void call('voice')} />
+              <IconButton icon="videocam-outline" label="Video call" onPress={() => void call('video')} />
+            </>
+          ) : null}
           <Avatar uri={peer.avatar} name={peer.name ?? undefined} size={30} online={peer.is_online === true} />
         </View>
       }
@@ -281,4 +290,4 @@ const styles = themedStyles(({ space }) => ({
   waiting: { marginHorizontal: space.md, marginBottom: space.sm },
 }));
 
-export default withRouteParams(ChatScreen, 'Chat', { userId: 'id', name: 'text?', avatar: 'text?' });
+export default withRouteParams(ChatScreen, 'Chat', { userId: 'id' });
