@@ -156,20 +156,83 @@ describe('the 20 second time-out', () => {
     await expect(pending).resolves.toMatchObject({ message: 'The server took too long to respond. Please try again.', status: 0 });
   });
 
-  it('stops timing once the response has arrived, however long its text takes', async () => {
+  it.each<[string, (finishText: (text: string) => void) => Response]>([
+    ['the layer hears the abort', () => ({ status: 200, ok: true, text: () => new Promise<string>(() => {}) }) as unknown as Response],
+    ['a body that streams and never ends', () => ({ status: 200, ok: true, headers: new Headers(), body: new ReadableStream({ pull: () => new Promise(() => {}) }) }) as unknown as Response],
+  ])('times the reply text too: one that never ends gives up 20 s after the request began (%s)', async (_case, respond) => {
     jest.useFakeTimers();
-    let finishText: (text: string) => void = () => {};
     hangingFetch((resolve) => {
-      setTimeout(() => {
-        resolve({ status: 200, ok: true, text: () => new Promise<string>((r) => (finishText = r)) } as Response);
-      }, 5_000);
+      setTimeout(() => resolve(respond(() => {})), 5_000);
+    });
+    const pending = failure(api.get('dashboard.php'));
+    await jest.advanceTimersByTimeAsync(19_999);
+    expect(jest.getTimerCount()).toBe(1);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(pending).resolves.toMatchObject({ name: 'ApiError', message: 'The server took too long to respond. Please try again.', status: 0 });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('a reply whose text ends in time is read, and no timer is left', async () => {
+    jest.useFakeTimers();
+    hangingFetch((resolve) => {
+      setTimeout(() => resolve({ status: 200, ok: true, text: () => new Promise<string>((r) => setTimeout(() => r('{"ok":true}'), 10_000)) } as Response), 5_000);
     });
     const pending = api.get('dashboard.php');
-    await jest.advanceTimersByTimeAsync(5_000);
-    expect(jest.getTimerCount()).toBe(0);
-    await jest.advanceTimersByTimeAsync(60_000);
-    finishText('{"ok":true}');
+    await jest.advanceTimersByTimeAsync(15_000);
     await expect(pending).resolves.toEqual({ ok: true });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the size of a reply', () => {
+  const BIG = 5 * 1024 * 1024;
+  const json = (size: number) => `{"pad":"${'x'.repeat(size - 10)}"}`;
+  function streamOf(text: string, chunk = 256 * 1024) {
+    const bytes = new TextEncoder().encode(text);
+    let at = 0;
+    const pulled = { count: 0 };
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        pulled.count += 1;
+        if (at >= bytes.length) return controller.close();
+        controller.enqueue(bytes.slice(at, at + chunk));
+        at += chunk;
+      },
+    });
+    return { body, pulled };
+  }
+
+  it.each<[string, () => object]>([
+    ['declared too long by its length', () => ({ headers: new Headers({ 'content-length': String(BIG + 1) }), text: () => new Promise<string>(() => {}) })],
+    ['a stream that runs past 5 MB', () => ({ headers: new Headers(), body: streamOf(json(BIG + 1)).body })],
+    ['a text read whole past 5 MB', () => ({ text: async () => json(BIG + 1) })],
+  ])('is refused as unexpected when %s, and the session stays', async (_case, reply) => {
+    await signedIn();
+    global.fetch = jest.fn(async () => ({ status: 401, ok: false, ...reply() })) as unknown as typeof fetch;
+    const error = await failure(api.get('orders.php'));
+    expect(error).toMatchObject({ name: 'ApiError', message: 'The server sent an unexpected response.', status: 401, payload: {} });
+    expect(secureStoreData.get('session_token')).toBe('tok-9');
+    expect(onUnauthorized).not.toHaveBeenCalled();
+  });
+
+  it('stops reading a stream once it is past the limit', async () => {
+    const { body, pulled } = streamOf(json(BIG * 4));
+    global.fetch = jest.fn(async () => ({ status: 200, ok: true, headers: new Headers(), body })) as unknown as typeof fetch;
+    await expect(api.get('orders.php')).rejects.toMatchObject({ message: 'The server sent an unexpected response.' });
+    expect(pulled.count).toBeLessThan(30);
+  });
+
+  const FULL = `{"name":"Zoë ✓","pad":"${'x'.repeat(BIG - 40)}"}`;
+  it.each<[string, string, number | null]>([
+    ['streamed in pieces that split its letters', '{"name":"Zoë ✓ 日本"}', 5],
+    ['of 5 MB, streamed', FULL, 64 * 1024],
+    ['of 5 MB, read whole', FULL, null],
+  ])('takes a reply %s', async (_case, text, chunk) => {
+    expect(new TextEncoder().encode(text).length).toBeLessThanOrEqual(BIG);
+    global.fetch = jest.fn(async () =>
+      chunk ? { status: 200, ok: true, headers: new Headers(), body: streamOf(text, chunk).body } : { status: 200, ok: true, text: async () => text },
+    ) as unknown as typeof fetch;
+    await expect(api.get('orders.php')).resolves.toMatchObject({ name: expect.stringMatching(/^Zoë ✓/) });
   });
 });
 
@@ -205,6 +268,14 @@ describe('the request itself', () => {
     replyWith({ status: 200, text: '{}' });
     await api.publicGet('meta.php');
     expect((global.fetch as jest.Mock).mock.calls[0][1].headers).toEqual({ Accept: 'application/json' });
+  });
+
+  it('sends reads on the device without a cache option, which its fetch would turn into a query key', async () => {
+    replyWith({ status: 200, text: '{}' });
+    await api.get('orders.php?action=list');
+    const [url, init] = (global.fetch as jest.Mock).mock.calls[0];
+    expect(url).toBe(`${BASE}/orders.php?action=list`);
+    expect(init).not.toHaveProperty('cache');
   });
 });
 

@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
 
 import { ApiError } from '../../api';
-import { SESSION_EXPIRED_MESSAGE } from '../../api/client';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { Button, Card, errorMessage, Muted, Notice, PasswordField, Screen, Title } from '../../ui';
@@ -22,7 +21,7 @@ export default function LoginScreen({ navigation }: Props) {
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors<LoginField>>({});
   // A session the server ended says why here, on the first sign-in screen after it.
-  const [notice, setNotice] = useState(() => (sessionExpired ? SESSION_EXPIRED_MESSAGE : ''));
+  const [notice, setNotice] = useState(() => (sessionExpired ? 'Your session has expired. Please sign in again.' : ''));
   const [expiredNotice, setExpiredNotice] = useState(sessionExpired);
   useEffect(() => {
     if (sessionExpired) expiryShown();
