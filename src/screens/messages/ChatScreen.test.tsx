@@ -235,6 +235,17 @@ describe('ChatScreen: sending', () => {
     expect(field().props.value).toBe('');
   });
 
+  it('a file of any size and type goes to the server, whose reply decides', async () => {
+    picker.mockResolvedValueOnce({ uri: 'file:///cache/site-backup.tar', name: 'site-backup.tar', mimeType: 'application/x-tar', size: 700 * 1024 * 1024 });
+    await openChat();
+    await screen.findByText('Great, please go ahead.');
+    backend().faults.next(1, 'successFalse', { path: SEND, error: 'That file is too large to send.' });
+    fireEvent.press(screen.getByRole('button', { name: 'Attach a file' }));
+    expect(await screen.findByText('That file is too large to send.')).toBeOnTheScreen();
+    expect(picker).toHaveBeenCalledWith(['*/*']);
+    expect(partsOf(sends()[0].parts)[2]).toEqual(['attachment', 'site-backup.tar', 'application/x-tar']);
+  });
+
   it('two fast presses on attach open one picker and send the file once', async () => {
     let pick: (file: PickedFile) => void = () => {};
     picker.mockImplementationOnce(() => new Promise((resolve) => (pick = resolve)));

@@ -13,7 +13,6 @@ import type { RootStackParams } from '../../navigation/routes';
 import { alert } from '../../platform/dialogs';
 import type { PickedFile } from '../../platform/files';
 import { useCall, type CallType } from '../../realtime/CallProvider';
-import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { Avatar, EmptyState, ErrorState, Header, IconButton, Loading, Screen, errorMessage, useToast } from '../../ui';
 import { FileRow } from '../../ui/FileRow';
@@ -44,7 +43,6 @@ function ChatScreen({ route, navigation }: Props) {
   // The guard below lets only a valid id through; it stays text when a link gave text.
   const userId = idParam(route.params.userId) as Id;
   const toast = useToast();
-  const { config } = useAuth();
   const { socketReady, callsAvailable, startCall, subscribe } = useCall();
 
   // Who the peer is comes from the server's thread reply alone: until it names
@@ -185,12 +183,12 @@ function ChatScreen({ route, navigation }: Props) {
   async function attach() {
     if (sendingRef.current || picking.current) return;
     picking.current = true;
-    const picked = await pickFile(['*/*'], config?.config?.max_upload_mb).finally(() => {
+    // The device checks neither the size nor the type: the server's reply decides.
+    const picked = await pickFile(['*/*']).finally(() => {
       picking.current = false;
     });
     if (!open.current) return;
-    if (picked.kind === 'tooLarge') toast.error(`That file is ${picked.sizeMb}MB. The limit is ${picked.limitMb}MB.`);
-    else if (picked.kind === 'failed') toast.error('Could not open that file.');
+    if (picked.kind === 'failed') toast.error('Could not open that file.');
     else if (picked.kind === 'picked') await sendFile(picked.file);
   }
 
