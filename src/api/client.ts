@@ -4,6 +4,7 @@ import { deviceName } from '../platform/device';
 import { READ_INIT } from '../platform/readCache';
 import { tokenStore } from '../platform/tokenStore';
 import { API_BASE_URL, APP_VERSION } from './config';
+import { uploadEnded } from './multipart';
 import { isRecord } from './read';
 import type { CurrentUser, ReplyEnvelope } from './types';
 
@@ -219,8 +220,16 @@ export class ApiClient {
     return this.request<T>(path, { method: 'POST', body });
   }
 
-  upload<T extends object = ReplyEnvelope>(path: string, formData: FormData): Promise<T> {
-    return this.request<T>(path, { method: 'POST', formData });
+  /** Every file the app sends goes here; when the upload ends, the app's copies of its files are let go. */
+  async upload<T extends object = ReplyEnvelope>(path: string, formData: FormData): Promise<T> {
+    let sent = false;
+    try {
+      const reply = await this.request<T>(path, { method: 'POST', formData });
+      sent = true;
+      return reply;
+    } finally {
+      uploadEnded(formData, sent);
+    }
   }
 
   publicPost<T extends object = ReplyEnvelope>(path: string, body: object = {}): Promise<T> {

@@ -8,6 +8,7 @@ import { isRecord } from '../api/read';
 import type { RegisterFields } from '../api/auth';
 import type { SwitchRoleReply } from '../api/me';
 import type { BadgeCounts, CurrentUser, MyAgency, ReplyEnvelope, ServerMeta } from '../api/types';
+import { discardAllCopies } from '../platform/cacheCopies';
 
 export const ACTIVE_AGENCY_KEY = 'active_agency';
 export const PROFILE_REFRESH_MS = 30_000;
@@ -89,6 +90,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     applyUser(null);
     applyAgency(null);
     setBadgesState(NO_BADGES);
+    // The files the ended session picked or recorded go with it.
+    void discardAllCopies();
   }, [applyUser, applyAgency]);
 
   const setBadges = useCallback<AuthValue['setBadges']>((next) => setBadgesState(next), []);
