@@ -136,12 +136,13 @@ describe('request outcomes', () => {
 });
 
 describe('the 20 second time-out', () => {
-  function hangingFetch(onHeaders?: (resolve: (r: Response) => void) => void) {
+  const aborted = () => Object.assign(new Error('Aborted'), { name: 'AbortError' });
+  function hangingFetch(onHeaders?: (resolve: (r: Response) => void, signal: AbortSignal) => void) {
     global.fetch = jest.fn(
       (_url: string, init: RequestInit) =>
         new Promise<Response>((resolve, reject) => {
-          init.signal?.addEventListener('abort', () => reject(Object.assign(new Error('Aborted'), { name: 'AbortError' })));
-          onHeaders?.(resolve);
+          init.signal?.addEventListener('abort', () => reject(aborted()));
+          onHeaders?.(resolve, init.signal!);
         }),
     ) as unknown as typeof fetch;
   }
@@ -156,13 +157,11 @@ describe('the 20 second time-out', () => {
     await expect(pending).resolves.toMatchObject({ message: 'The server took too long to respond. Please try again.', status: 0 });
   });
 
-  it.each<[string, (finishText: (text: string) => void) => Response]>([
-    ['the layer hears the abort', () => ({ status: 200, ok: true, text: () => new Promise<string>(() => {}) }) as unknown as Response],
-    ['a body that streams and never ends', () => ({ status: 200, ok: true, headers: new Headers(), body: new ReadableStream({ pull: () => new Promise(() => {}) }) }) as unknown as Response],
-  ])('times the reply text too: one that never ends gives up 20 s after the request began (%s)', async (_case, respond) => {
+  it('times the reply text too: one that never ends gives up 20 s after the request began', async () => {
     jest.useFakeTimers();
-    hangingFetch((resolve) => {
-      setTimeout(() => resolve(respond(() => {})), 5_000);
+    hangingFetch((resolve, signal) => {
+      const endless = () => new Promise<string>((_, reject) => signal.addEventListener('abort', () => reject(aborted())));
+      setTimeout(() => resolve({ status: 200, ok: true, headers: new Headers(), text: endless } as unknown as Response), 5_000);
     });
     const pending = failure(api.get('dashboard.php'));
     await jest.advanceTimersByTimeAsync(19_999);
@@ -187,25 +186,11 @@ describe('the 20 second time-out', () => {
 describe('the size of a reply', () => {
   const BIG = 5 * 1024 * 1024;
   const json = (size: number) => `{"pad":"${'x'.repeat(size - 10)}"}`;
-  function streamOf(text: string, chunk = 256 * 1024) {
-    const bytes = new TextEncoder().encode(text);
-    let at = 0;
-    const pulled = { count: 0 };
-    const body = new ReadableStream<Uint8Array>({
-      pull(controller) {
-        pulled.count += 1;
-        if (at >= bytes.length) return controller.close();
-        controller.enqueue(bytes.slice(at, at + chunk));
-        at += chunk;
-      },
-    });
-    return { body, pulled };
-  }
 
   it.each<[string, () => object]>([
-    ['declared too long by its length', () => ({ headers: new Headers({ 'content-length': String(BIG + 1) }), text: () => new Promise<string>(() => {}) })],
-    ['a stream that runs past 5 MB', () => ({ headers: new Headers(), body: streamOf(json(BIG + 1)).body })],
-    ['a text read whole past 5 MB', () => ({ text: async () => json(BIG + 1) })],
+    ['declared too long by its length, before a byte is read', () => ({ headers: new Headers({ 'content-length': String(BIG + 1) }), text: () => new Promise<string>(() => {}) })],
+    ['past 5 MB once read', () => ({ headers: new Headers(), text: async () => json(BIG + 1) })],
+    ['past 5 MB, with no headers at all', () => ({ text: async () => json(BIG + 1) })],
   ])('is refused as unexpected when %s, and the session stays', async (_case, reply) => {
     await signedIn();
     global.fetch = jest.fn(async () => ({ status: 401, ok: false, ...reply() })) as unknown as typeof fetch;
@@ -215,24 +200,10 @@ describe('the size of a reply', () => {
     expect(onUnauthorized).not.toHaveBeenCalled();
   });
 
-  it('stops reading a stream once it is past the limit', async () => {
-    const { body, pulled } = streamOf(json(BIG * 4));
-    global.fetch = jest.fn(async () => ({ status: 200, ok: true, headers: new Headers(), body })) as unknown as typeof fetch;
-    await expect(api.get('orders.php')).rejects.toMatchObject({ message: 'The server sent an unexpected response.' });
-    expect(pulled.count).toBeLessThan(30);
-  });
-
-  const FULL = `{"name":"Zoë ✓","pad":"${'x'.repeat(BIG - 40)}"}`;
-  it.each<[string, string, number | null]>([
-    ['streamed in pieces that split its letters', '{"name":"Zoë ✓ 日本"}', 5],
-    ['of 5 MB, streamed', FULL, 64 * 1024],
-    ['of 5 MB, read whole', FULL, null],
-  ])('takes a reply %s', async (_case, text, chunk) => {
-    expect(new TextEncoder().encode(text).length).toBeLessThanOrEqual(BIG);
-    global.fetch = jest.fn(async () =>
-      chunk ? { status: 200, ok: true, headers: new Headers(), body: streamOf(text, chunk).body } : { status: 200, ok: true, text: async () => text },
-    ) as unknown as typeof fetch;
-    await expect(api.get('orders.php')).resolves.toMatchObject({ name: expect.stringMatching(/^Zoë ✓/) });
+  it('takes a reply of 5 MB', async () => {
+    const text = `{"name":"Zoë","pad":"${'x'.repeat(BIG - 40)}"}`;
+    global.fetch = jest.fn(async () => ({ status: 200, ok: true, headers: new Headers({ 'content-length': String(BIG) }), text: async () => text })) as unknown as typeof fetch;
+    await expect(api.get('orders.php')).resolves.toMatchObject({ name: 'Zoë' });
   });
 });
 

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { deviceName } from '../platform/device';
-import { READ_INIT } from '../platform/readCache';
+import { deviceName, READ_INIT } from '../platform/device';
 import { tokenStore } from '../platform/tokenStore';
 import { API_BASE_URL, APP_VERSION } from './config';
 import { uploadEnded } from './multipart';
@@ -10,7 +9,7 @@ import type { CurrentUser, ReplyEnvelope } from './types';
 
 export const REQUEST_TIMEOUT_MS = 20_000;
 /** The largest reply the app reads; anything longer is no reply it expects. */
-export const MAX_REPLY_BYTES = 5 * 1024 * 1024;
+const MAX_REPLY_BYTES = 5 * 1024 * 1024;
 export const USER_KEY = 'user';
 
 export const TIMEOUT_MESSAGE = 'The server took too long to respond. Please try again.';
@@ -46,36 +45,6 @@ export type RequestOptions = {
 function errorText(reply: Record<string, unknown> | undefined, fallback: string): string {
   const error = reply?.error;
   return typeof error === 'string' && error !== '' ? error : fallback;
-}
-
-const TOO_LARGE = Symbol('too large');
-
-/**
- * The reply's text, or TOO_LARGE past MAX_REPLY_BYTES: by its declared length
- * first, then counted as it streams in where the platform streams (the
- * browser), else by its length once read (the device's fetch reads it whole).
- */
-async function replyText(response: Response): Promise<string | typeof TOO_LARGE> {
-  if (Number(response.headers?.get('content-length')) > MAX_REPLY_BYTES) return TOO_LARGE;
-  const body = response.body;
-  const reader = typeof TextDecoder === 'function' && typeof body?.getReader === 'function' ? body.getReader() : undefined;
-  if (!reader) {
-    const text = await response.text();
-    return text.length > MAX_REPLY_BYTES ? TOO_LARGE : text;
-  }
-  const decoder = new TextDecoder();
-  let size = 0;
-  let text = '';
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) return text + decoder.decode();
-    size += value.byteLength;
-    if (size > MAX_REPLY_BYTES) {
-      reader.cancel().catch(() => {});
-      return TOO_LARGE;
-    }
-    text += decoder.decode(value, { stream: true });
-  }
 }
 
 export class ApiClient {
@@ -143,42 +112,34 @@ export class ApiClient {
     }
 
     // One time limit for the whole reply, its text included: a reply whose
-    // body never ends gives up like one that never began, whether or not the
-    // HTTP layer hears the abort.
+    // body never ends gives up like one that never began.
     const controller = new AbortController();
     let timedOut = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const deadline = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-        reject(new ApiError(TIMEOUT_MESSAGE, 0, {}));
-      }, REQUEST_TIMEOUT_MS);
-    });
-    deadline.catch(() => {});
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, REQUEST_TIMEOUT_MS);
 
     const method = options.method === 'POST' ? 'POST' : 'GET';
-    let response: Response;
-    let text: string | typeof TOO_LARGE;
+    let response: Response | undefined;
+    let text: string | null;
     try {
-      try {
-        response = await Promise.race([fetch(url, { ...(method === 'GET' ? READ_INIT : {}), method, headers, body, signal: controller.signal }), deadline]);
-      } catch {
-        throw new ApiError(timedOut ? TIMEOUT_MESSAGE : NO_CONNECTION_MESSAGE, 0, {});
-      }
-      try {
-        text = await Promise.race([replyText(response), deadline]);
-      } catch (error) {
-        // A failure while the text comes in is passed on as the HTTP layer tells it, unless time ran out.
-        if (timedOut) throw new ApiError(TIMEOUT_MESSAGE, 0, {});
-        throw error;
-      }
+      response = await fetch(url, { ...(method === 'GET' ? READ_INIT : {}), method, headers, body, signal: controller.signal });
+      // Too long by its declared length before a byte is read, else once read
+      // (the device's fetch reads a reply whole before it answers).
+      text = Number(response.headers?.get('content-length')) > MAX_REPLY_BYTES ? null : await response.text();
+      if (text && text.length > MAX_REPLY_BYTES) text = null;
+    } catch (error) {
+      if (timedOut) throw new ApiError(TIMEOUT_MESSAGE, 0, {});
+      // A failure while the text comes in is passed on as the HTTP layer tells it.
+      if (response) throw error;
+      throw new ApiError(NO_CONNECTION_MESSAGE, 0, {});
     } finally {
       clearTimeout(timer);
     }
 
     const status = response.status;
-    if (text === TOO_LARGE) {
+    if (text === null) {
       controller.abort();
       throw new ApiError(UNEXPECTED_MESSAGE, status, {});
     }

@@ -1,7 +1,7 @@
 // The browser build's read options, loaded in place of the device's: Jest runs as Android.
 import { ApiClient } from './client';
 
-jest.mock('../platform/readCache', () => jest.requireActual('../platform/readCache.web'));
+jest.mock('../platform/device', () => jest.requireActual('../platform/device.web'));
 
 describe('requests in the browser', () => {
   it.each([

@@ -47,7 +47,7 @@ describe('a destination the server names', () => {
     ['an allowed route with an id that is no id', { screen: 'OrderDetail', params: { id: 'DROP TABLE' } }, 'OrderDetail'],
     ['an allowed route without its id', { screen: 'ProjectDetail' }, 'ProjectDetail'],
     ['params that are not a record', { screen: 'Wallet', params: 'x' }, 'Wallet'],
-    ['an unknown screen, with a link', { screen: 'Admin', params: { id: 1 }, url: 'https://quellmark.com/help' }, 'an unknown route'],
+    ['an unknown screen, with a link', { screen: 'Admin', params: { id: 1 }, url: 'https://quellmark.com/help' }, 'unknown'],
   ])('%s opens nothing and is logged without what came with it', async (_case, target, named) => {
     const openURL = track(jest.spyOn(Linking, 'openURL')).mockResolvedValue(true);
     const result = open(target);
@@ -55,7 +55,7 @@ describe('a destination the server names', () => {
     expect(result.navigated).toEqual([]);
     await Promise.resolve();
     expect(openURL).not.toHaveBeenCalled();
-    expect(result.warned).toEqual([['[nav] a destination outside the allowed routes was not opened:', named]]);
+    expect(result.warned).toEqual([['[nav] not an allowed destination:', named]]);
   });
 });
 

@@ -13,38 +13,25 @@ export type Target = { screen?: unknown; params?: unknown; url?: unknown };
  * a dashboard call-out) may open, each with the params it may carry: ids and
  * plain words, never a record. A record param would let the sender draw a
  * form over someone else's data (a profile to edit, a name over another id),
- * so no route that reads one is here. The deep links' routes come first, then
- * the ones the server names in notifications and on the dashboard.
+ * so no route that reads one is here: the deep links' routes, and the ones
+ * the server names in notifications and on the dashboard.
  */
 const TARGET_ROUTES: Readonly<Partial<Record<StackRouteName | TabName, Readonly<Record<string, ParamRule>>>>> = {
-  Home: {},
-  Projects: {},
-  FindWork: {},
-  Proposals: {},
-  Messages: {},
-  Account: {},
   ProjectDetail: { id: 'id' },
   OrderDetail: { id: 'id' },
   FreelancerProfile: { id: 'id' },
   DisputeDetail: { id: 'id' },
   Chat: { userId: 'id' },
-  Notifications: {},
-  Wallet: {},
-  SkillTests: {},
-  Verification: {},
   Orders: { status: 'text?' },
   Milestones: { orderId: 'id' },
-  Offers: {},
   WorkSessions: { orderId: 'id' },
   WorkSessionDetail: { id: 'id' },
-  Payments: {},
-  Earnings: {},
-  AgencyHireOffers: {},
 };
-
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** The routes of the list that take no params. */
+const PLAIN_TARGETS: readonly (StackRouteName | TabName)[] = [
+  'Home', 'Projects', 'FindWork', 'Proposals', 'Messages', 'Account', 'Notifications', 'Wallet', 'SkillTests', 'Verification',
+  'Offers', 'Payments', 'Earnings', 'AgencyHireOffers',
+];
 
 type Allowed = { screen: StackRouteName | TabName; params: Record<string, unknown> | undefined };
 
@@ -55,13 +42,11 @@ type Allowed = { screen: StackRouteName | TabName; params: Record<string, unknow
  */
 export function allowedTarget(screen: unknown, params: unknown): Allowed | null {
   if (!isStackRoute(screen) && !isTabRoute(screen)) return null;
-  const rules = TARGET_ROUTES[screen];
-  if (!rules) return null;
-  if (params !== undefined && params !== null && !isPlainRecord(params)) return null;
-  const given = params ?? {};
-  if (!paramsFollow(given, rules)) return null;
-  const kept = Object.keys(rules).filter((name) => given[name] !== undefined);
-  return { screen, params: kept.length ? Object.fromEntries(kept.map((name) => [name, given[name]])) : undefined };
+  const rules = PLAIN_TARGETS.includes(screen) ? {} : TARGET_ROUTES[screen];
+  const given = (params ?? undefined) as Record<string, unknown> | undefined;
+  if (!rules || !paramsFollow(given, rules)) return null;
+  const kept = Object.keys(rules).filter((name) => given?.[name] !== undefined);
+  return { screen, params: kept.length ? Object.fromEntries(kept.map((name) => [name, given?.[name]])) : undefined };
 }
 
 /** Goes to one of the app's own routes by name: a tab through `Tabs` (a tab the current set lacks does nothing). */
@@ -89,7 +74,7 @@ export function openTarget(navigation: Navigator, target: Target | null | undefi
   }
   const allowed = allowedTarget(screen, target.params);
   if (!allowed) {
-    console.warn('[nav] a destination outside the allowed routes was not opened:', isRouteName(screen) ? screen : 'an unknown route');
+    console.warn('[nav] not an allowed destination:', isRouteName(screen) ? screen : 'unknown');
     return false;
   }
   openRoute(navigation, allowed.screen, allowed.params);

@@ -4,7 +4,8 @@ import { client } from '../api/client';
 import { pushService } from '../platform/notifications';
 import { backend, requestsTo, signInAs } from '../test/backend';
 import { restoringSpies } from '../test/spies';
-import { explainPushError, getPushStatus, setPushStatus, subscribePushStatus } from './pushStatus';
+import { explainPushError } from './explainPushError';
+import { getPushStatus, setPushStatus, subscribePushStatus } from './pushStatus';
 import { usePushNotifications } from './usePushNotifications';
 
 jest.mock('../platform/notifications', () => ({

@@ -81,6 +81,6 @@ describe('push in the shell', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('Home');
     expect(screen.queryByText('Quellmark Support')).toBeNull();
     const logged = warn.mock.calls.filter(([first]) => String(first).startsWith('[nav]'));
-    expect(logged).toEqual([['[nav] a destination outside the allowed routes was not opened:', 'SendOffer']]);
+    expect(logged).toEqual([['[nav] not an allowed destination:', 'SendOffer']]);
   });
 });

@@ -83,7 +83,7 @@ describe('NotificationsScreen', () => {
     await waitFor(() => expect(requestsTo(READ).map((r) => r.body)).toEqual([{ id: 21 }]));
     expect(navigation.getCurrentRoute()?.name).toBe('Notifications');
     expect(screen.queryByText('Edit profile')).toBeNull();
-    expect(warn.mock.calls).toEqual([['[nav] a destination outside the allowed routes was not opened:', 'EditProfile']]);
+    expect(warn.mock.calls).toEqual([['[nav] not an allowed destination:', 'EditProfile']]);
   });
 
   it('a read row, or one tapped twice, counts and sends nothing more', async () => {
