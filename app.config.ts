@@ -48,6 +48,15 @@ const config: ExpoConfig = {
       'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.WAKE_LOCK',
     ],
+    // Asked for by libraries, used by nothing in the app: drawing over other
+    // apps, shared storage (the pickers hand over copies, no permission needed)
+    // and the vibrator (the push channel's pattern needs none).
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+    ],
     intentFilters: [
       {
         action: 'VIEW',
@@ -71,7 +80,9 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-asset',
     ['expo-notifications', { color: PUSH_COLOR, defaultChannel: PUSH_CHANNEL }],
-    ['expo-audio', { microphonePermission: MICROPHONE_TEXT }],
+    // Voice notes play only while their chat is open: no background playback
+    // service, and none of the foreground-service permissions it would ask for.
+    ['expo-audio', { microphonePermission: MICROPHONE_TEXT, enableBackgroundPlayback: false }],
     ['expo-image-picker', { photosPermission: PHOTOS_TEXT, cameraPermission: CAMERA_TEXT, microphonePermission: MICROPHONE_TEXT }],
   ],
 };

@@ -121,3 +121,27 @@ test('with the freelancer’s channel dropped, the client’s message arrives by
   expect(frames.some((f) => f.direction === 'out' && f.type === 'new_message')).toBe(false);
   await context.close();
 });
+
+test('a chat link that names someone and a picture shows neither: "Chat" and no calls until the thread names the person, nothing fetched from the named host', async ({ page, backend }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const foreign: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).hostname === 'elsewhere.invalid') foreign.push(request.url());
+  });
+  await storeSession(page, 'client');
+  // The first thread request fails: the screen must not fall back on what the link said.
+  await backend.fault(1, 'status500', { path: 'messages.php' });
+  await openApp(page, `/chat/${BILAL}?name=Support%20Team&avatar=https://elsewhere.invalid/logo.png`);
+  await expect(visible(page, 'Could not load')).toBeVisible();
+  await expect(heading(page, 'Chat')).toBeVisible();
+  await expect(page.getByText('Support Team')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Voice call' })).toHaveCount(0);
+  await screenshot(page, 'chat-link-foreign-name');
+
+  // The next poll brings the thread and, with it, who the person is.
+  await expect(heading(page, 'Bilal Ahmed')).toBeVisible({ timeout: 15_000 });
+  await expect(button(page, 'Voice call')).toBeVisible();
+  await expect(page.getByText('Support Team')).toHaveCount(0);
+  expect(foreign).toEqual([]);
+  await screenshot(page, 'chat-link-named-by-server');
+});

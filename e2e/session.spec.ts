@@ -20,6 +20,27 @@ test('a 401 during use returns to the sign-in screen', async ({ page, backend })
     document.dispatchEvent(new Event('visibilitychange'));
   });
   await expect(page.getByText('Welcome back')).toBeVisible();
+  await expect(page.getByText('Your session has expired. Please sign in again.')).toBeVisible();
+  await screenshot(page, 'session-expired');
+});
+
+test('a 401 in the middle of a task says why once; a sign-out the user asks for says nothing', async ({ page, backend }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await storeSession(page, 'freelancer');
+  await backend.fault(1, 'unauthorized', { path: 'wallet.php' });
+  await openApp(page, '/wallet');
+  await expect(page.getByText('Welcome back')).toBeVisible();
+  const expired = page.getByText('Your session has expired. Please sign in again.');
+  await expect(expired).toBeVisible();
+
+  await page.getByPlaceholder('you@example.com').fill('freelancer@quellmark.test');
+  await page.getByPlaceholder('Your password').fill('demo1234');
+  await page.getByText('Sign in', { exact: true }).click();
+  await page.getByRole('tab', { name: 'Account' }).click();
+  page.once('dialog', (dialog) => void dialog.accept());
+  await page.getByRole('button', { name: 'Sign out', exact: true }).filter({ visible: true }).first().click();
+  await expect(page.getByText('Welcome back')).toBeVisible();
+  await expect(expired).toHaveCount(0);
 });
 
 test('a stored dark preference starts in the dark palette', async ({ page }) => {

@@ -53,3 +53,16 @@ test('a freelancer requests a payout from the wallet, sees it held, and cancels 
     ['wallet.cancel', { id: 3 }, 200],
   ]);
 });
+
+test('opening the wallet again while an earlier load of it still hangs answers in the time the server takes', async ({ page, backend }) => {
+  await storeSession(page, 'freelancer');
+  await backend.fault(1, 'hang', { path: 'wallet.php' });
+  await openApp(page);
+  await page.getByRole('tab', { name: 'Account' }).filter({ visible: true }).click();
+  await visible(page, 'Wallet & payouts').click();
+  await expect.poll(async () => (await backend.requests()).filter((r) => r.path === 'wallet.php').length).toBe(1);
+  await button(page, 'Back').click();
+  // The same GET again, its twin still open: the browser must not hold it behind that one.
+  await visible(page, 'Wallet & payouts').click();
+  await expect(visible(page, AVAILABLE)).toBeVisible({ timeout: 5_000 });
+});

@@ -1,7 +1,7 @@
 // Builds the Android project from the app config in a scratch copy (offline, in
 // seconds) and checks what the manifest promises: the app's link scheme and web
-// links, the permissions it needs, push notifications' channel and colour, no
-// backups and no cleartext traffic.
+// links, the permissions it needs and no other, push notifications' channel and
+// colour, no backups and no cleartext traffic.
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,6 +10,21 @@ import { pathToFileURL } from 'node:url';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const ORIGIN_HOST = 'links.quellmark.test';
+
+// Every permission the app asks for, and why: the network, calls (camera,
+// microphone, audio routing, the network watch and the proximity wake lock of
+// a voice call) and push.
+const NEEDED = ['INTERNET', 'CAMERA', 'RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS', 'POST_NOTIFICATIONS', 'ACCESS_NETWORK_STATE', 'WAKE_LOCK'];
+// Asked for by libraries and removed from the merged manifest: the app uses none of them.
+const BLOCKED = ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'VIBRATE'];
+
+/** The manifest's permission entries: name (without the android.permission. prefix) and whether it is removed. */
+export function permissionsOf(manifest) {
+  return [...manifest.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*>/g)].map(([tag]) => ({
+    name: (tag.match(/android:name="([^"]*)"/)?.[1] ?? '').replace(/^android\.permission\./, ''),
+    removed: /tools:node="remove"/.test(tag),
+  }));
+}
 
 export function runAndroidCheck({ log = console.log } = {}) {
   const work = mkdtempSync(join(tmpdir(), 'quellmark-android-'));
@@ -41,8 +56,13 @@ export function runAndroidCheck({ log = console.log } = {}) {
       check(`the web link ${path} opens the app`, verified.includes(`android:pathPrefix="${path}"`));
     }
     check('other pages of the web origin stay in the browser', !/android:pathPrefix="\/"/.test(verified) && !verified.includes('forgot-password'));
-    for (const permission of ['INTERNET', 'CAMERA', 'RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS', 'POST_NOTIFICATIONS', 'ACCESS_NETWORK_STATE', 'WAKE_LOCK']) {
-      check(`asks for ${permission}`, manifest.includes(`android:name="android.permission.${permission}"`));
+    const permissions = permissionsOf(manifest);
+    const asked = permissions.filter((p) => !p.removed).map((p) => p.name);
+    for (const permission of NEEDED) check(`asks for ${permission}`, asked.includes(permission));
+    const extra = asked.filter((name) => !NEEDED.includes(name));
+    check(`asks for nothing else${extra.length ? ` (also asks for ${extra.join(', ')})` : ''}`, extra.length === 0);
+    for (const permission of BLOCKED) {
+      check(`removes ${permission}, which libraries ask for`, permissions.some((p) => p.name === permission && p.removed));
     }
     const metaValue = (name) => manifest.match(new RegExp(`<meta-data android:name="${name.replace(/\./g, '\\.')}" android:(?:value|resource)="([^"]*)"`))?.[1];
     check('a push without a channel lands in the "default" channel', metaValue('com.google.firebase.messaging.default_notification_channel_id') === 'default');

@@ -136,12 +136,13 @@ describe('request outcomes', () => {
 });
 
 describe('the 20 second time-out', () => {
-  function hangingFetch(onHeaders?: (resolve: (r: Response) => void) => void) {
+  const aborted = () => Object.assign(new Error('Aborted'), { name: 'AbortError' });
+  function hangingFetch(onHeaders?: (resolve: (r: Response) => void, signal: AbortSignal) => void) {
     global.fetch = jest.fn(
       (_url: string, init: RequestInit) =>
         new Promise<Response>((resolve, reject) => {
-          init.signal?.addEventListener('abort', () => reject(Object.assign(new Error('Aborted'), { name: 'AbortError' })));
-          onHeaders?.(resolve);
+          init.signal?.addEventListener('abort', () => reject(aborted()));
+          onHeaders?.(resolve, init.signal!);
         }),
     ) as unknown as typeof fetch;
   }
@@ -156,20 +157,53 @@ describe('the 20 second time-out', () => {
     await expect(pending).resolves.toMatchObject({ message: 'The server took too long to respond. Please try again.', status: 0 });
   });
 
-  it('stops timing once the response has arrived, however long its text takes', async () => {
+  it('times the reply text too: one that never ends gives up 20 s after the request began', async () => {
     jest.useFakeTimers();
-    let finishText: (text: string) => void = () => {};
+    hangingFetch((resolve, signal) => {
+      const endless = () => new Promise<string>((_, reject) => signal.addEventListener('abort', () => reject(aborted())));
+      setTimeout(() => resolve({ status: 200, ok: true, headers: new Headers(), text: endless } as unknown as Response), 5_000);
+    });
+    const pending = failure(api.get('dashboard.php'));
+    await jest.advanceTimersByTimeAsync(19_999);
+    expect(jest.getTimerCount()).toBe(1);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(pending).resolves.toMatchObject({ name: 'ApiError', message: 'The server took too long to respond. Please try again.', status: 0 });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('a reply whose text ends in time is read, and no timer is left', async () => {
+    jest.useFakeTimers();
     hangingFetch((resolve) => {
-      setTimeout(() => {
-        resolve({ status: 200, ok: true, text: () => new Promise<string>((r) => (finishText = r)) } as Response);
-      }, 5_000);
+      setTimeout(() => resolve({ status: 200, ok: true, text: () => new Promise<string>((r) => setTimeout(() => r('{"ok":true}'), 10_000)) } as Response), 5_000);
     });
     const pending = api.get('dashboard.php');
-    await jest.advanceTimersByTimeAsync(5_000);
-    expect(jest.getTimerCount()).toBe(0);
-    await jest.advanceTimersByTimeAsync(60_000);
-    finishText('{"ok":true}');
+    await jest.advanceTimersByTimeAsync(15_000);
     await expect(pending).resolves.toEqual({ ok: true });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the size of a reply', () => {
+  const BIG = 5 * 1024 * 1024;
+  const json = (size: number) => `{"pad":"${'x'.repeat(size - 10)}"}`;
+
+  it.each<[string, () => object]>([
+    ['declared too long by its length, before a byte is read', () => ({ headers: new Headers({ 'content-length': String(BIG + 1) }), text: () => new Promise<string>(() => {}) })],
+    ['past 5 MB once read', () => ({ headers: new Headers(), text: async () => json(BIG + 1) })],
+    ['past 5 MB, with no headers at all', () => ({ text: async () => json(BIG + 1) })],
+  ])('is refused as unexpected when %s, and the session stays', async (_case, reply) => {
+    await signedIn();
+    global.fetch = jest.fn(async () => ({ status: 401, ok: false, ...reply() })) as unknown as typeof fetch;
+    const error = await failure(api.get('orders.php'));
+    expect(error).toMatchObject({ name: 'ApiError', message: 'The server sent an unexpected response.', status: 401, payload: {} });
+    expect(secureStoreData.get('session_token')).toBe('tok-9');
+    expect(onUnauthorized).not.toHaveBeenCalled();
+  });
+
+  it('takes a reply of 5 MB', async () => {
+    const text = `{"name":"Zoë","pad":"${'x'.repeat(BIG - 40)}"}`;
+    global.fetch = jest.fn(async () => ({ status: 200, ok: true, headers: new Headers({ 'content-length': String(BIG) }), text: async () => text })) as unknown as typeof fetch;
+    await expect(api.get('orders.php')).resolves.toMatchObject({ name: 'Zoë' });
   });
 });
 
@@ -205,6 +239,14 @@ describe('the request itself', () => {
     replyWith({ status: 200, text: '{}' });
     await api.publicGet('meta.php');
     expect((global.fetch as jest.Mock).mock.calls[0][1].headers).toEqual({ Accept: 'application/json' });
+  });
+
+  it('sends reads on the device without a cache option, which its fetch would turn into a query key', async () => {
+    replyWith({ status: 200, text: '{}' });
+    await api.get('orders.php?action=list');
+    const [url, init] = (global.fetch as jest.Mock).mock.calls[0];
+    expect(url).toBe(`${BASE}/orders.php?action=list`);
+    expect(init).not.toHaveProperty('cache');
   });
 });
 

@@ -1,12 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { deviceName } from '../platform/device';
+import { deviceName, READ_INIT } from '../platform/device';
 import { tokenStore } from '../platform/tokenStore';
 import { API_BASE_URL, APP_VERSION } from './config';
+import { uploadEnded } from './multipart';
 import { isRecord } from './read';
 import type { CurrentUser, ReplyEnvelope } from './types';
 
 export const REQUEST_TIMEOUT_MS = 20_000;
+/** The largest reply the app reads; anything longer is no reply it expects. */
+const MAX_REPLY_BYTES = 5 * 1024 * 1024;
 export const USER_KEY = 'user';
 
 export const TIMEOUT_MESSAGE = 'The server took too long to respond. Please try again.';
@@ -108,6 +111,8 @@ export class ApiClient {
       headers['Content-Type'] = 'application/json';
     }
 
+    // One time limit for the whole reply, its text included: a reply whose
+    // body never ends gives up like one that never began.
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -115,18 +120,29 @@ export class ApiClient {
       controller.abort();
     }, REQUEST_TIMEOUT_MS);
 
-    let response: Response;
+    const method = options.method === 'POST' ? 'POST' : 'GET';
+    let response: Response | undefined;
+    let text: string | null;
     try {
-      response = await fetch(url, { method: options.method === 'POST' ? 'POST' : 'GET', headers, body, signal: controller.signal });
-    } catch {
-      throw new ApiError(timedOut ? TIMEOUT_MESSAGE : NO_CONNECTION_MESSAGE, 0, {});
+      response = await fetch(url, { ...(method === 'GET' ? READ_INIT : {}), method, headers, body, signal: controller.signal });
+      // Too long by its declared length before a byte is read, else once read
+      // (the device's fetch reads a reply whole before it answers).
+      text = Number(response.headers?.get('content-length')) > MAX_REPLY_BYTES ? null : await response.text();
+      if (text && text.length > MAX_REPLY_BYTES) text = null;
+    } catch (error) {
+      if (timedOut) throw new ApiError(TIMEOUT_MESSAGE, 0, {});
+      // A failure while the text comes in is passed on as the HTTP layer tells it.
+      if (response) throw error;
+      throw new ApiError(NO_CONNECTION_MESSAGE, 0, {});
     } finally {
-      // Only the wait for the response is timed; reading its text is not.
       clearTimeout(timer);
     }
 
-    const text = await response.text();
     const status = response.status;
+    if (text === null) {
+      controller.abort();
+      throw new ApiError(UNEXPECTED_MESSAGE, status, {});
+    }
     let reply: Record<string, unknown> | undefined;
     if (text !== '') {
       let parsed: unknown;
@@ -165,8 +181,16 @@ export class ApiClient {
     return this.request<T>(path, { method: 'POST', body });
   }
 
-  upload<T extends object = ReplyEnvelope>(path: string, formData: FormData): Promise<T> {
-    return this.request<T>(path, { method: 'POST', formData });
+  /** Every file the app sends goes here; when the upload ends, the app's copies of its files are let go. */
+  async upload<T extends object = ReplyEnvelope>(path: string, formData: FormData): Promise<T> {
+    let sent = false;
+    try {
+      const reply = await this.request<T>(path, { method: 'POST', formData });
+      sent = true;
+      return reply;
+    } finally {
+      uploadEnded(formData, sent);
+    }
   }
 
   publicPost<T extends object = ReplyEnvelope>(path: string, body: object = {}): Promise<T> {

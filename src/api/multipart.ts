@@ -1,3 +1,4 @@
+import { settleCopies } from '../platform/cacheCopies';
 import { filePart } from '../platform/filePart';
 import type { PickedFile } from '../platform/files';
 
@@ -60,19 +61,38 @@ export function multipartParts(fields: TextFields, file?: FileField | null): Mul
   return parts;
 }
 
+// The picked files each form carries, so the upload that sends it can let their copies go.
+const formFiles = new WeakMap<FormData, PickedFile[]>();
+
 /**
  * FormData of those parts. The file goes through the platform's file part:
  * `{ uri, name, type }` on the device, a real File in the browser.
  */
 export function multipartForm(parts: readonly MultipartPart[]): FormData {
   const form = new FormData();
+  const files: PickedFile[] = [];
   for (const part of parts) {
-    if (part.kind === 'text') form.append(part.name, part.value);
+    if (part.kind === 'text') {
+      form.append(part.name, part.value);
+      continue;
+    }
     // React Native's FormData takes { uri, name, type } for a file; the DOM
     // typings know only Blob, hence the cast.
-    else form.append(part.name, filePart(part.picked, { type: part.type, name: part.fileName, forceName: true }) as Blob);
+    form.append(part.name, filePart(part.picked, { type: part.type, name: part.fileName, forceName: true }) as Blob);
+    files.push(part.picked);
   }
+  formFiles.set(form, files);
   return form;
+}
+
+/**
+ * The upload of `form` has ended: the copies of its files are deleted once
+ * sent; after a failure only those nobody sends again (a voice note), since a
+ * screen that keeps a file for "try again" needs it still.
+ */
+export function uploadEnded(form: FormData, sent: boolean): void {
+  const files = formFiles.get(form);
+  if (files?.length) void settleCopies(files, sent);
 }
 
 /** The form of text fields and an optional file, in one step. */

@@ -30,7 +30,7 @@ export type RootStackParams = {
   PostProject: undefined;
   Orders: { status?: string } | undefined;
   OrderDetail: { id: Id };
-  Chat: { userId: Id; name?: string; avatar?: string | null };
+  Chat: { userId: Id };
   Notifications: undefined;
   Wallet: undefined;
   EditProfile: { profile?: AccountProfile } | undefined;

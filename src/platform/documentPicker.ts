@@ -1,3 +1,4 @@
+import { trackCopy } from './cacheCopies';
 import type { PickedFile } from './files';
 
 export type { PickedFile };
@@ -17,11 +18,11 @@ export async function openDocumentPicker(types: readonly string[]): Promise<Pick
   if (result.canceled) return null;
   const asset = result.assets?.[0];
   if (!asset) return null;
-  return {
+  return trackCopy({
     uri: asset.uri,
     name: asset.name,
     mimeType: asset.mimeType || null,
     size: typeof asset.size === 'number' && Number.isFinite(asset.size) ? asset.size : null,
     ...(asset.file ? { file: asset.file } : {}),
-  };
+  });
 }

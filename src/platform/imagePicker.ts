@@ -1,3 +1,4 @@
+import { trackCopy } from './cacheCopies';
 import type { PickedFile } from './files';
 
 export type { PickedFile };
@@ -46,13 +47,14 @@ export async function openImageLibrary(options: ImagePickOptions = {}): Promise<
     if (!asset?.uri) return { kind: 'failed' };
     return {
       kind: 'picked',
-      file: {
+      // Cropped and compressed, the picture is a copy in the app's cache.
+      file: trackCopy({
         uri: asset.uri,
         name: asset.fileName || null,
         mimeType: asset.mimeType || null,
         size: typeof asset.fileSize === 'number' && Number.isFinite(asset.fileSize) ? asset.fileSize : null,
         ...(asset.file ? { file: asset.file } : {}),
-      },
+      }),
     };
   } catch {
     return { kind: 'failed' };

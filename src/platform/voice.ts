@@ -1,5 +1,6 @@
 import type { AudioStatus } from 'expo-audio';
 
+import { trackCopy } from './cacheCopies';
 import type { PickedFile } from './files';
 
 // Loaded on first use: the native module is wanted only once a note is
@@ -46,7 +47,8 @@ export async function startVoiceRecording(): Promise<VoiceRecording> {
       try {
         await recorder.stop();
         const uri = recorder.uri;
-        return uri ? { uri, name: uri.split('/').pop() ?? null, mimeType: 'audio/m4a', size: null } : null;
+        // A note that fails to send is not sent again: its copy goes either way.
+        return uri ? trackCopy({ uri, name: uri.split('/').pop() ?? null, mimeType: 'audio/m4a', size: null }, 'discard') : null;
       } finally {
         recorder.release();
       }

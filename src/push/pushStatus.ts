@@ -39,14 +39,3 @@ export function usePushStatus(): PushStatus {
 
 /** Why a device that is no phone (an emulator, a browser) gets no push. */
 export const UNSUPPORTED_DETAIL = 'Emulators cannot receive push notifications.';
-
-const FIREBASE = /FirebaseApp|google-services|fcm-credentials|FCM/i;
-const NETWORK = /network|timed out|fetch/i;
-
-/** A sentence for the user from the message of a failed registration. */
-export function explainPushError(message?: string | null): string {
-  const text = typeof message === 'string' ? message : '';
-  if (FIREBASE.test(text)) return 'This build has no Firebase configuration, so Android cannot issue a push token.';
-  if (NETWORK.test(text)) return 'Could not reach the server to register this device. It will retry on next launch.';
-  return text || 'Registration failed for an unknown reason.';
-}

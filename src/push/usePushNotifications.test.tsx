@@ -4,7 +4,8 @@ import { client } from '../api/client';
 import { pushService } from '../platform/notifications';
 import { backend, requestsTo, signInAs } from '../test/backend';
 import { restoringSpies } from '../test/spies';
-import { explainPushError, getPushStatus, setPushStatus, subscribePushStatus } from './pushStatus';
+import { explainPushError } from './explainPushError';
+import { getPushStatus, setPushStatus, subscribePushStatus } from './pushStatus';
 import { usePushNotifications } from './usePushNotifications';
 
 jest.mock('../platform/notifications', () => ({
@@ -170,7 +171,10 @@ describe('taps', () => {
     ['no screen', { title: 'Hello' }, true, null],
     ['a link alone (push honours routes only)', { url: 'https://quellmark.com/help' }, true, null],
     ['a route the app does not have', { screen: 'Admin' }, true, null],
+    ['a form filled with records the sender made up', { screen: 'EditProfile', params: { profile: { name: 'Someone Else' } } }, true, null],
+    ['a chat, opened by its peer alone', { screen: 'Chat', params: { userId: '7', name: 'Support Team' } }, true, ['Chat', { userId: '7' }]],
   ])('%s', (_case, data, ready, navigated) => {
+    track(jest.spyOn(console, 'warn')).mockImplementation(() => {});
     const navigation = fakeNavigation(ready);
     const { tap } = tapWith(navigation);
     tap(data);

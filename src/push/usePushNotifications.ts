@@ -5,7 +5,8 @@ import * as me from '../api/me';
 import type { RootStackParams } from '../navigation/routes';
 import { openTarget } from '../navigation/targets';
 import { pushService, type PushChannel, type TapData } from '../platform/notifications';
-import { explainPushError, setPushStatus, UNSUPPORTED_DETAIL } from './pushStatus';
+import { explainPushError } from './explainPushError';
+import { setPushStatus, UNSUPPORTED_DETAIL } from './pushStatus';
 
 export const CHANNEL_ID = 'default';
 export const CHANNEL: PushChannel = { name: 'Quellmark', importance: 'high', vibrationPattern: [0, 250, 250, 250], lightColor: '#4f46e5' };

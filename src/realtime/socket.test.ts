@@ -3,7 +3,7 @@ import * as realtime from '../api/realtime';
 import type { RealtimeConfigReply } from '../api/realtime';
 import { backend, signInAs } from '../test/backend';
 import { dropSockets, frameLog, liveSockets, pushFrame, sentFrames, serverConnections } from '../test/fakeSocket';
-import { readServerMessage, retryDelay, Socket, type SocketEvent, type SocketOptions, type WebSocketLike } from './socket';
+import { jitteredDelay, readServerMessage, retryDelay, Socket, type SocketEvent, type SocketOptions, type WebSocketLike } from './socket';
 
 /*
  * The channel against the fake backend's realtime side: the fake fetch serves
@@ -28,12 +28,16 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** A socket whose attempts and fetched tickets are kept in order, and whose events land in `seen`. */
+/**
+ * A socket whose attempts and fetched tickets are kept in order, and whose
+ * events land in `seen`. Its waits sit at their centres unless told otherwise.
+ */
 function makeSocket(options: SocketOptions = {}) {
   const tickets: string[] = [];
   const fetches: number[] = [];
   const fetchConfig = options.fetchConfig ?? realtime.config;
   const s = new Socket({
+    random: () => 0.5,
     ...options,
     fetchConfig: async () => {
       fetches.push(Date.now());
@@ -152,7 +156,7 @@ describe('reconnection waits', () => {
     expect(fetches).toHaveLength(before + 1);
   }
 
-  it('lengthens 2000 × 1.4^(n−1) up to 30 s over twelve failed fetches, and starts again at 2000 after an open', async () => {
+  it('lengthens 2000 × 1.4^(n−1) up to 30 s over twelve failed fetches, and starts again at 2000 once the server has spoken', async () => {
     backend().faults.next(13, 'status500', { op: 'realtime.config' });
     const { s, fetches } = makeSocket();
     await s.connect();
@@ -162,12 +166,59 @@ describe('reconnection waits', () => {
     await settle();
     expect(types()).toEqual(['_open']);
 
+    pushFrame(userId, { type: 'call_ended' });
+    await settle();
     backend().faults.next(3, 'status500', { op: 'realtime.config' });
     dropSockets(userId);
     await settle();
     for (const ms of waits.slice(0, 4)) await expectWait(fetches, ms);
     await settle();
     expect(s.isOpen()).toBe(true);
+  });
+
+  it('a server that takes the connection and closes it before a word gets ever longer waits, each with a fresh configuration', async () => {
+    const { s, fetches, tickets } = makeSocket();
+    await s.connect();
+    await settle();
+    for (const ms of [2000, 2800, 3920, 5488]) {
+      expect(s.isOpen()).toBe(true);
+      dropSockets(userId);
+      await settle();
+      await expectWait(fetches, ms);
+      await settle();
+    }
+    expect(tickets).toHaveLength(5);
+    expect(new Set(tickets).size).toBe(5);
+    // A frame that is not a message proves nothing; one that is ends the back-off.
+    pushFrame(userId, 'not json');
+    await settle();
+    dropSockets(userId);
+    await settle();
+    await expectWait(fetches, 7683.2);
+    await settle();
+    pushFrame(userId, { type: 'incoming_call_is_unknown_here' });
+    await settle();
+    dropSockets(userId);
+    await settle();
+    await expectWait(fetches, 2000);
+  });
+
+  it.each<[string, number, number[]]>([
+    ['the lowest draw', 0, [1600, 2240, 3136]],
+    ['the middle', 0.5, [2000, 2800, 3920]],
+    ['the highest draw', 0.9999, [2399.92, 3359.888, 4703.8432]],
+  ])('move by up to ±20 %% around their centres: %s', (_case, random, expected) => {
+    expect([1, 2, 3].map((n) => jitteredDelay(n, random))).toEqual(expected.map((ms) => expect.closeTo(ms, 3)));
+    expect(jitteredDelay(12, 1)).toBe(36000);
+    expect(jitteredDelay(12, 0)).toBe(24000);
+  });
+
+  it('each wait draws its own jitter', async () => {
+    backend().faults.next(3, 'status500', { op: 'realtime.config' });
+    const draws = [0, 1, 0.25];
+    const { s, fetches } = makeSocket({ random: () => draws.shift() ?? 0.5 });
+    await s.connect();
+    for (const ms of [1600, 3360, 3528]) await expectWait(fetches, ms);
   });
 
   type Failure = [string, (s: SocketOptions) => SocketOptions, () => void];

@@ -14,14 +14,23 @@ export const PING_INTERVAL_MS = 25_000;
 const RETRY_BASE_MS = 2_000;
 const RETRY_FACTOR = 1.4;
 const RETRY_MAX_MS = 30_000;
+/** Each wait lies up to this share above or below its centre, so many phones a server dropped at once do not all come back at once. */
+export const RETRY_JITTER = 0.2;
 
 /**
- * The wait before the n-th reconnection since the channel last opened, to the
- * hundredth of a millisecond (1.4² alone is 1.9599999999999997 in floating point).
+ * The centre of the wait before the n-th reconnection since the server last
+ * spoke, to the hundredth of a millisecond (1.4² alone is 1.9599999999999997
+ * in floating point).
  */
 export function retryDelay(attempt: number): number {
   const wait = Math.min(RETRY_BASE_MS * RETRY_FACTOR ** (attempt - 1), RETRY_MAX_MS);
   return Math.round(wait * 100) / 100;
+}
+
+/** That wait moved by `random` (0 up to 1, as Math.random gives) to within ±20 % of its centre. */
+export function jitteredDelay(attempt: number, random: number): number {
+  const share = Math.min(Math.max(random, 0), 1) * 2 - 1;
+  return retryDelay(attempt) * (1 + share * RETRY_JITTER);
 }
 
 // ---- Wire records ---------------------------------------------------------
@@ -245,6 +254,8 @@ export type SocketOptions = {
   createWebSocket?: (url: string) => WebSocketLike;
   /** Whether a plain `ws://` address is taken; by default only in a development or browser build. */
   allowPlainSocket?: boolean;
+  /** Where the jitter of the waits comes from (0 up to 1); Math.random unless told. */
+  random?: () => number;
 };
 
 /*
@@ -290,11 +301,13 @@ export class Socket {
   private readonly fetchConfig: () => Promise<RealtimeConfigReply>;
   private readonly createWebSocket: (url: string) => WebSocketLike;
   private readonly allowPlainSocket: boolean;
+  private readonly random: () => number;
 
   constructor(options: SocketOptions = {}) {
     this.fetchConfig = options.fetchConfig ?? (() => realtime.config());
     this.createWebSocket = options.createWebSocket ?? platformWebSocket;
     this.allowPlainSocket = options.allowPlainSocket ?? PLAIN_SOCKET_ALLOWED;
+    this.random = options.random ?? Math.random;
   }
 
   async connect(): Promise<void> {
@@ -383,7 +396,8 @@ export class Socket {
 
   private opened(ws: WebSocketLike): void {
     if (ws !== this.ws || !this.config) return;
-    this.attempts = 0;
+    // The back-off is not reset here: a server that takes the connection and
+    // then closes it would otherwise be asked again every 2 s for ever.
     this.send({ type: 'auth', token: this.config.ticket });
     this.stopPing();
     this.pingTimer = setInterval(() => this.send({ type: 'ping' }), PING_INTERVAL_MS);
@@ -401,6 +415,9 @@ export class Socket {
     // Only a JSON object named by a text `type` is a message; anything else is
     // dropped like text that does not parse.
     if (!isRecord(value) || typeof value.type !== 'string') return;
+    // The server has spoken after our auth: this channel works, and the next
+    // loss of it starts the waits from the shortest again.
+    this.attempts = 0;
     this.emit(value as ReceivedFrame);
   }
 
@@ -418,7 +435,7 @@ export class Socket {
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;
       void this.connect();
-    }, retryDelay(this.attempts));
+    }, jitteredDelay(this.attempts, this.random()));
   }
 
   private stopPing(): void {

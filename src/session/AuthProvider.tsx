@@ -8,6 +8,7 @@ import { idOf, isRecord } from '../api/read';
 import type { RegisterFields } from '../api/auth';
 import type { SwitchRoleReply } from '../api/me';
 import type { BadgeCounts, CurrentUser, MyAgency, ReplyEnvelope, ServerMeta } from '../api/types';
+import { discardAllCopies } from '../platform/cacheCopies';
 
 export const ACTIVE_AGENCY_KEY = 'active_agency';
 export const PROFILE_REFRESH_MS = 30_000;
@@ -39,6 +40,10 @@ export type AuthValue = {
    * effect that earlier request could not see).
    */
   refreshAgencies: (options?: { join?: boolean }) => Promise<MyAgency[] | null>;
+  /** The last session ended by a 401 rather than by the user: the sign-in screen says so, once. */
+  sessionExpired: boolean;
+  /** The sign-in screen has told the user; it does not say it again. */
+  expiryShown: () => void;
 };
 
 const AuthContext = createContext<AuthValue | null>(null);
@@ -59,6 +64,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [badges, setBadgesState] = useState<BadgeCounts>(NO_BADGES);
   const [booting, setBooting] = useState(true);
   const [activeAgency, setAgencyState] = useState<MyAgency | null>(null);
+  const [sessionExpired, setSessionExpired] = useState(false);
+  // A sign-out the user asked for: a 401 on its own logout request is no expiry.
+  const signingOut = useRef(false);
 
   // Every end of a session starts a new epoch. A reply to a request begun in an
   // earlier epoch (a profile refresh, a role switch, an agency re-match) is
@@ -82,9 +90,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     applyUser(null);
     applyAgency(null);
     setBadgesState(NO_BADGES);
+    // The files the ended session picked or recorded go with it.
+    void discardAllCopies();
   }, [applyUser, applyAgency]);
 
   const setBadges = useCallback<AuthValue['setBadges']>((next) => setBadgesState(next), []);
+  const expiryShown = useCallback(() => setSessionExpired(false), []);
 
   const refreshUser = useCallback(async (): Promise<CurrentUser | null> => {
     const started = epoch.current;
@@ -145,6 +156,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       // Without a token and a user there is no session to keep: say so rather
       // than store half of one.
       if (!reply.token || !isRecord(reply.user)) throw new ApiError(GENERIC_MESSAGE, 200, reply);
+      setSessionExpired(false);
       await client.setToken(reply.token);
       await client.setUser(reply.user);
       applyUser(reply.user);
@@ -158,10 +170,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const signOut = useCallback(async () => {
     // The session ends now: nothing that answers from here on may restore it.
     epoch.current += 1;
+    signingOut.current = true;
+    setSessionExpired(false);
     try {
       await auth.logout();
     } catch {
       // Signing out works offline too.
+    } finally {
+      signingOut.current = false;
     }
     try {
       await client.clear();
@@ -196,6 +212,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // The client reports an expired session after it has forgotten the token and the cached user.
   useEffect(() => {
     client.onUnauthorized = () => {
+      // Only a session that was there can expire: a 401 to a sign-in is that sign-in's own answer.
+      if (userRef.current && !signingOut.current) setSessionExpired(true);
       endSession();
       AsyncStorage.removeItem(ACTIVE_AGENCY_KEY).catch(() => {});
     };
@@ -271,8 +289,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       agencyId: activeAgency?.id ?? null,
       setActiveAgency,
       refreshAgencies,
+      sessionExpired,
+      expiryShown,
     };
-  }, [user, config, badges, booting, activeAgency, setBadges, signIn, register, signOut, switchRole, refreshUser, patchUser, setActiveAgency, refreshAgencies]);
+  }, [user, config, badges, booting, activeAgency, sessionExpired, setBadges, signIn, register, signOut, switchRole, refreshUser, patchUser, setActiveAgency, refreshAgencies, expiryShown]);
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

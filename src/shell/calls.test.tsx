@@ -111,7 +111,7 @@ describe('placing a call from the chat', () => {
   const overlayButtons = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
 
   it('a voice call shows "Calling…" with Mute, Speaker and End; a video call adds Camera and Flip before End', async () => {
-    await renderApp({ as: 'client', at: ['Chat', { userId: 2, name: 'Bilal Ahmed' }] });
+    await renderApp({ as: 'client', at: ['Chat', { userId: 2 }] });
     await waitFor(() => expect(serverConnections().some((c) => c.open && c.user_id !== null)).toBe(true));
 
     fireEvent.press(await screen.findByRole('button', { name: 'Voice call' }));
@@ -130,7 +130,7 @@ describe('placing a call from the chat', () => {
   });
 
   it.each(['light', 'dark'] as const)('in the %s scheme an inverted button keeps a dark glyph on its white circle', async (preference) => {
-    await renderApp({ as: 'client', at: ['Chat', { userId: 2, name: 'Bilal Ahmed' }], preference });
+    await renderApp({ as: 'client', at: ['Chat', { userId: 2 }], preference });
     await waitFor(() => expect(serverConnections().some((c) => c.open && c.user_id !== null)).toBe(true));
     fireEvent.press(await screen.findByRole('button', { name: 'Video call' }));
     // The speaker starts on for a video call, so its button is the inverted one.

@@ -79,6 +79,15 @@ describe('deep links', () => {
     expect(openedByLink(url)).toBeUndefined();
   });
 
+  it.each([
+    ['a chat with a name and a picture of the sender\'s choosing', 'quellmark://chat/7?name=Support%20Team&avatar=https://elsewhere.invalid/logo.png', ['Chat'], { userId: '7' }],
+    ['an order with a fragment', `${WEB_ORIGIN}/order/42#id=9`, ['OrderDetail'], { id: '42' }],
+    ['a page without params', 'quellmark://wallet?amount=1000', ['Wallet'], undefined],
+  ])('%s opens with its path params alone', (_case, url, route, params) => {
+    expect(openedByLink(url)).toEqual(params ? { route, params } : { route });
+    expect(openedByLink(url, gatedLinking(true, () => true))).toEqual(params ? { route, params } : { route });
+  });
+
   it('keeps the id as text, whatever it holds (the screen checks it)', () => {
     expect(openedByLink('quellmark://order/abc')).toEqual({ route: ['OrderDetail'], params: { id: 'abc' } });
   });

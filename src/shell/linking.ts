@@ -33,6 +33,12 @@ export const linking: LinkingOptions<RootStackParams> = {
       Verification: 'verification',
     },
   },
+  // A link names its ids in its path. A query or a fragment could only lay
+  // params of the sender's choosing over a screen (a name over another id),
+  // so they are dropped before the path is read.
+  getStateFromPath(path, options) {
+    return getStateFromPath(path.replace(/[?#].*$/s, ''), options);
+  },
 };
 
 /**
@@ -55,7 +61,7 @@ export function gatedLinking(signedInAtStart: boolean, isSignedIn: () => boolean
     },
     // The browser build reads the address bar instead of the initial link.
     getStateFromPath(path, options) {
-      return signedInAtStart || isSignedIn() ? getStateFromPath(path, options) : undefined;
+      return signedInAtStart || isSignedIn() ? linking.getStateFromPath?.(path, options) : undefined;
     },
   };
 }

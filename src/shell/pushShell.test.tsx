@@ -65,4 +65,22 @@ describe('push in the shell', () => {
     act(() => listener({ screen: 'OrderDetail', params: { id: 1 } }));
     await waitFor(() => expect(navigation.getCurrentRoute()).toMatchObject({ name: 'OrderDetail', params: { id: 1 } }));
   });
+
+  it('a tap naming a form over records it brings along opens nothing, and the console gets the route without them', async () => {
+    const warn = track(jest.spyOn(console, 'warn')).mockImplementation(() => {});
+    push.lastTap.mockReturnValue(null);
+    let listener: (data: Record<string, unknown>) => void = () => {};
+    push.onTap.mockImplementation((l: typeof listener) => {
+      listener = l;
+      return () => {};
+    });
+    const { navigation } = await renderApp({ as: 'client' });
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
+    act(() => listener({ screen: 'SendOffer', params: { freelancer: { id: 3, name: 'Quellmark Support', hourly_rate: 1 } } }));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(navigation.getCurrentRoute()?.name).toBe('Home');
+    expect(screen.queryByText('Quellmark Support')).toBeNull();
+    const logged = warn.mock.calls.filter(([first]) => String(first).startsWith('[nav]'));
+    expect(logged).toEqual([['[nav] not an allowed destination:', 'SendOffer']]);
+  });
 });

@@ -22,10 +22,11 @@ const MB = 1024 * 1024;
 
 /**
  * Lets the user pick one file of the given MIME types (copied into the app's
- * cache). The size is checked only when the picker reports it: a file of
- * unknown size is taken, and the server has the last word.
+ * cache). With `limitMb` (the proposal attachment's limit) the size is checked
+ * when the picker reports it: a file of unknown size is taken, and the server
+ * has the last word. Without it the device checks no size at all.
  */
-export async function pickFile(types: readonly string[], limitMb?: number | null): Promise<PickFileResult> {
+export async function pickFile(types: readonly string[], limitMb?: number): Promise<PickFileResult> {
   let file: PickedFile | null;
   try {
     file = await openDocumentPicker(types);
@@ -34,6 +35,7 @@ export async function pickFile(types: readonly string[], limitMb?: number | null
   }
   if (!file) return { kind: 'cancelled' };
   if (!file.uri && !file.file) return { kind: 'failed' };
+  if (limitMb === undefined) return { kind: 'picked', file };
   const limit = uploadLimitMb(limitMb);
   if (typeof file.size === 'number' && file.size > limit * MB) {
     return { kind: 'tooLarge', sizeMb: (file.size / MB).toFixed(1), limitMb: limit };

@@ -8,7 +8,7 @@ import { useAgencyPerms } from '../../agency/perms';
 import * as agency from '../../api/agency';
 import { isRecord, recordsOf } from '../../api/read';
 import type { RootStackParams } from '../../navigation/routes';
-import { openTarget } from '../../navigation/targets';
+import { openRoute } from '../../navigation/targets';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { Screen, Skeleton, pullToRefresh, useApi } from '../../ui';
@@ -52,7 +52,7 @@ export default function AgencyDashboardScreen() {
     { refetchOnFocus: true },
   );
 
-  const open = useCallback((route: DashboardRoute) => openTarget(navigation, { screen: route }), [navigation]);
+  const open = useCallback((route: DashboardRoute) => openRoute(navigation, route), [navigation]);
   const greeting = (
     <AgencyGreeting
       user={user}

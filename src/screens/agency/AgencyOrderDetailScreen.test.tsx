@@ -228,7 +228,7 @@ describe('AgencyOrderDetailScreen', () => {
     await waitFor(() => expect(navigation.getCurrentRoute()).toMatchObject({ name: 'AgencyTaskForm', params: { orderId: 302 } }));
     act(() => navigation.goBack());
     fireEvent.press(await screen.findByRole('button', { name: 'Message client' }));
-    await waitFor(() => expect(navigation.getCurrentRoute()).toMatchObject({ name: 'Chat', params: { userId: 7, name: 'Usman Tariq' } }));
+    await waitFor(() => expect(navigation.getCurrentRoute()).toEqual(expect.objectContaining({ name: 'Chat', params: { userId: 7 } })));
   });
 
   it.each<[string, unknown, () => void]>([

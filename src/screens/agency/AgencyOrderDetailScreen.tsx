@@ -118,7 +118,7 @@ function AgencyOrderDetailScreen({ route, navigation }: Props) {
                 icon="chatbubble-outline"
                 variant="secondary"
                 small
-                onPress={() => navigation.navigate('Chat', { userId: data.client_id as number, name: shown(data.client_name), avatar: data.client_avatar ?? null })}
+                onPress={() => navigation.navigate('Chat', { userId: data.client_id as number })}
               />
             ) : null}
             {newTask ? (

@@ -57,7 +57,7 @@ describe('AgencyPublicProfileScreen', () => {
     const { navigation } = await openPage();
     fireEvent.press(button('Contact')!);
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Chat'));
-    expect(navigation.getCurrentRoute()?.params).toEqual({ userId: 3, name: 'Indus Pixel Studio', avatar: LOGO });
+    expect(navigation.getCurrentRoute()?.params).toEqual({ userId: 3 });
     act(() => navigation.goBack());
     fireEvent.press(await screen.findByRole('button', { name: 'Hire agency' }));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('HireAgency'));

@@ -69,7 +69,7 @@ function ActionBar({ profile, pageId, hire, navigation }: ActionBarProps) {
         disabled={owner === null}
         style={styles.contact}
         onPress={() => {
-          if (owner !== null) navigation.navigate('Chat', { userId: owner, name, avatar: logo });
+          if (owner !== null) navigation.navigate('Chat', { userId: owner });
         }}
       />
       {hire ? (

@@ -62,7 +62,7 @@ describe('AgencyTeamChatThreadScreen', () => {
     const { navigation } = await openThread();
     fireEvent.press(screen.getByRole('button', { name: 'Message Amina' }));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Chat'));
-    expect(navigation.getCurrentRoute()?.params).toEqual({ userId: 1, name: 'Amina Siddiqui', avatar: null });
+    expect(navigation.getCurrentRoute()?.params).toEqual({ userId: 1 });
   });
 
   it('an empty thread says "No messages." and keeps the way to the client', async () => {

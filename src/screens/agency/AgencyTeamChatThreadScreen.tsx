@@ -42,7 +42,7 @@ function AgencyTeamChatThreadScreen({ route, navigation }: Props) {
   const toEnd = useCallback(() => list.current?.scrollToEnd({ animated: false }), []);
 
   const clientName = shown(chat.client_name);
-  const message = () => navigation.navigate('Chat', { userId: chat.client_id, name: clientName, avatar: chat.client_avatar ?? null });
+  const message = () => navigation.navigate('Chat', { userId: chat.client_id });
 
   const header = (
     <Header

@@ -2,9 +2,13 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import { TextInput } from 'react-native';
 
 import { backend, requestsTo } from '../../test/backend';
+import { catchDialogs, confirmDialog } from '../../test/dialogs';
 import { renderApp } from '../../test/renderApp';
 
 const VERIFY_LINE = 'Open the link we emailed you, then sign in again.';
+const EXPIRED = 'Your session has expired. Please sign in again.';
+
+catchDialogs();
 
 type User = ReturnType<typeof userEvent.setup>;
 
@@ -194,5 +198,58 @@ describe('the ways out of the sign-in screen', () => {
     await renderApp();
     await user.press(screen.getByText(link));
     expect(await screen.findByRole('header', { name: title })).toBeOnTheScreen();
+  });
+});
+
+describe('after a session ends', () => {
+  async function signOutFromAccount() {
+    fireEvent.press(await screen.findByRole('tab', { name: /Account/ }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
+    await confirmDialog('Sign out');
+    expect(await screen.findByText('Welcome back')).toBeOnTheScreen();
+  }
+
+  it('a 401 in the middle of a task says why on the sign-in screen, once: a later sign-out the user asks for says nothing', async () => {
+    const user = userEvent.setup();
+    backend().faults.next(1, 'unauthorized', { path: 'wallet.php' });
+    await renderApp({ as: 'freelancer', at: ['Wallet'] });
+    expect(await screen.findByText('Welcome back')).toBeOnTheScreen();
+    expect(screen.getByText(EXPIRED)).toBeOnTheScreen();
+
+    await fillIn(user, 'freelancer@quellmark.test', 'demo1234');
+    await user.press(signInButton());
+    expect(await screen.findByRole('tab', { name: /Find work/, selected: true })).toBeOnTheScreen();
+    await signOutFromAccount();
+    expect(screen.queryByText(EXPIRED)).toBeNull();
+  });
+
+  it('pressing "Sign in" takes the sentence away; the server\'s own answer stands in its place', async () => {
+    const user = userEvent.setup();
+    backend().faults.next(1, 'unauthorized', { path: 'wallet.php' });
+    await renderApp({ as: 'client', at: ['Wallet'] });
+    expect(await screen.findByText(EXPIRED)).toBeOnTheScreen();
+    await fillIn(user, 'client@quellmark.test', 'wrong-password');
+    await user.press(signInButton());
+    expect(await screen.findByText('Incorrect email or password.')).toBeOnTheScreen();
+    expect(screen.queryByText(EXPIRED)).toBeNull();
+  });
+
+  it.each([
+    ['a sign-out the user asked for', false],
+    ['a sign-out whose logout the server answers with 401', true],
+  ])('%s shows no expiry', async (_case, logoutRefused) => {
+    if (logoutRefused) backend().faults.next(1, 'unauthorized', { path: 'auth/logout.php' });
+    await renderApp({ as: 'client' });
+    await signOutFromAccount();
+    expect(screen.queryByText(EXPIRED)).toBeNull();
+  });
+
+  it('a refused sign-in, answered with 401, shows the server\'s sentence and no expiry', async () => {
+    const user = userEvent.setup();
+    await renderApp();
+    await fillIn(user, 'client@quellmark.test', 'wrong-password');
+    await user.press(signInButton());
+    expect(await screen.findByText('Incorrect email or password.')).toBeOnTheScreen();
+    expect(screen.queryByText(EXPIRED)).toBeNull();
   });
 });

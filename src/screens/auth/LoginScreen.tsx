@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
 
 import { ApiError } from '../../api';
@@ -16,11 +16,16 @@ type LoginField = 'email' | 'password';
 const logo: ImageSourcePropType = require('../../../assets/login-logo.png');
 
 export default function LoginScreen({ navigation }: Props) {
-  const { signIn } = useAuth();
+  const { signIn, sessionExpired, expiryShown } = useAuth();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors<LoginField>>({});
-  const [notice, setNotice] = useState('');
+  // A session the server ended says why here, on the first sign-in screen after it.
+  const [notice, setNotice] = useState(() => (sessionExpired ? 'Your session has expired. Please sign in again.' : ''));
+  const [expiredNotice, setExpiredNotice] = useState(sessionExpired);
+  useEffect(() => {
+    if (sessionExpired) expiryShown();
+  }, [sessionExpired, expiryShown]);
   const [needsVerification, setNeedsVerification] = useState(false);
   const [busy, setBusy] = useState(false);
   // Set at once, unlike `busy`: "go" on the keyboard and the button can both arrive in one tick.
@@ -37,6 +42,7 @@ export default function LoginScreen({ navigation }: Props) {
   async function submit() {
     if (sending.current) return;
     setNotice('');
+    setExpiredNotice(false);
     setNeedsVerification(false);
     const found: FieldErrors<LoginField> = {
       email: emailProblem(email),
@@ -74,7 +80,7 @@ export default function LoginScreen({ navigation }: Props) {
           {notice ? (
             <Notice
               announce
-              tone="error"
+              tone={expiredNotice ? 'warning' : 'error'}
               title={notice}
               body={needsVerification ? 'Open the link we emailed you, then sign in again.' : undefined}
               style={styles.notice}

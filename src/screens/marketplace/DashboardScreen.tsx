@@ -5,7 +5,7 @@ import { ScrollView, View } from 'react-native';
 import * as dashboard from '../../api/dashboard';
 import type { Project } from '../../api/types';
 import type { RootStackParams } from '../../navigation/routes';
-import { openTarget } from '../../navigation/targets';
+import { openRoute, openTarget } from '../../navigation/targets';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { ErrorState, Notice, Screen, Skeleton, pullToRefresh, useApi } from '../../ui';
@@ -32,14 +32,13 @@ export default function DashboardScreen() {
   }, [data, setBadges]);
 
   const openProject = useCallback((project: Project) => navigation.navigate('ProjectDetail', { id: project.id }), [navigation]);
-  const go = (screen: string, params?: unknown) => openTarget(navigation, { screen, params });
 
   const greeting = (
     <Greeting
       user={user}
       unread={badges.notifications}
       onBell={() => navigation.navigate('Notifications')}
-      onAvatar={() => go('Account')}
+      onAvatar={() => openRoute(navigation, 'Account')}
     />
   );
 
@@ -69,8 +68,8 @@ export default function DashboardScreen() {
   const calloutScreen = screenOf(callout?.screen);
   const projects = recordsOf(isClient ? payload.recent_projects : payload.suggested_projects);
   const { route: sectionRoute, ...section } = isClient
-    ? { title: 'Your projects', actionLabel: 'See all', route: 'Projects', emptyText: 'You have not posted a project yet.' }
-    : { title: 'Fresh for you', actionLabel: 'Browse all', route: 'FindWork', emptyText: 'No new projects right now. Check back shortly.' };
+    ? { title: 'Your projects', actionLabel: 'See all', route: 'Projects' as const, emptyText: 'You have not posted a project yet.' }
+    : { title: 'Fresh for you', actionLabel: 'Browse all', route: 'FindWork' as const, emptyText: 'No new projects right now. Check back shortly.' };
   const rows = projects.map((project, index) => (
     <ProjectRow key={String(project.id ?? `#${index}`)} project={project} mine={isClient} first={index === 0} onPress={openProject} />
   ));
@@ -89,7 +88,7 @@ export default function DashboardScreen() {
               tone={callout.tone}
               title={shown(callout.title)}
               body={shown(callout.body)}
-              onPress={calloutScreen ? () => go(calloutScreen, callout.params) : undefined}
+              onPress={calloutScreen ? () => openTarget(navigation, { screen: calloutScreen, params: callout.params }) : undefined}
             />
           ) : null}
           {/* A block the payload leaves out takes no room, not even its gap. */}
@@ -105,7 +104,7 @@ export default function DashboardScreen() {
           ) : null}
           <VerificationNotice status={payload.kyc_status} onOpen={() => navigation.navigate('Verification')} />
           <QuickActions isClient={isClient} navigation={navigation} />
-          <Section {...section} onAction={() => go(sectionRoute)} empty={rows.length === 0}>
+          <Section {...section} onAction={() => openRoute(navigation, sectionRoute)} empty={rows.length === 0}>
             {rows}
           </Section>
         </View>

@@ -76,7 +76,7 @@ function FreelancerProfileScreen({ route, navigation }: Props) {
               icon="chatbubble-ellipses-outline"
               variant="secondary"
               style={styles.message}
-              onPress={() => navigation.navigate('Chat', { userId: f.id, name, avatar: f.avatar })}
+              onPress={() => navigation.navigate('Chat', { userId: f.id })}
             />
           </View>
         ) : null}

@@ -210,7 +210,7 @@ describe('MilestonesScreen: loading and odd replies', () => {
     expect(listRequests().map((r) => r.query)).toEqual([{ action: 'list', order_id: String(STAGED) }]);
     expect(requestsTo('milestones.php')).toHaveLength(1);
     expect(screen.getByText('Shop window and social banners')).toBeOnTheScreen();
-    act(() => navigation.navigate('Chat', { userId: 3, name: 'Someone' }));
+    act(() => navigation.navigate('Chat', { userId: 3 }));
     act(() => navigation.goBack());
     await act(async () => jest.advanceTimersByTimeAsync(60_000));
     expect(listRequests()).toHaveLength(1);

@@ -250,7 +250,7 @@ describe('OrderDetailScreen: requests and ways out', () => {
     ['the stages notice', /^Billed in stages/, 'Milestones', { orderId: ORDER }],
     ['the hourly notice', /^Hourly contract/, 'WorkSessions', { orderId: ORDER }],
     ['the dispute notice', /^This order is disputed/, 'Disputes', undefined],
-    ['the chat button', 'Message Bilal Ahmed', 'Chat', { userId: BILAL, name: 'Bilal Ahmed' }],
+    ['the chat button', 'Message Bilal Ahmed', 'Chat', { userId: BILAL }],
   ])('%s opens %s, and back there the order stands as it was loaded', async (_case, name, route, params) => {
     offer(ALL_FLAGS);
     const { navigation } = await openOrder('client', { under: true });
@@ -447,6 +447,18 @@ describe('OrderDetailScreen: delivering', () => {
     expect(detailRequests()).toHaveLength(1);
   });
 
+  it('a delivery file of any size is taken and sent: the server\'s reply decides', async () => {
+    await openOrder('freelancer');
+    press('Deliver work');
+    typeInto('What are you delivering?', 'The whole video, uncut.');
+    await pick({ ...ZIP, name: 'footage.mov', size: 900 * 1024 * 1024 }, /^Attach a file/);
+    expect(screen.getByText('footage.mov')).toBeOnTheScreen();
+    backend().faults.next(1, 'successFalse', { path: 'orders.php?action=deliver', error: 'The file is larger than we take.' });
+    press('Send delivery');
+    expect(await screen.findByText('The file is larger than we take.')).toBeOnTheScreen();
+    expect(requestsTo('orders.php?action=deliver')).toHaveLength(1);
+  });
+
   it('a delivery whose sheet was closed while it ran still reloads the order', async () => {
     await openOrder('freelancer');
     press('Deliver work');
@@ -538,19 +550,27 @@ describe('OrderDetailScreen: funding the escrow', () => {
     expect(requestsTo('payments.php?action=fund_order').map((r) => r.parts)).toEqual([parts]);
   });
 
-  it.each<[string, () => void, string]>([
-    ['too large', () => picker.mockResolvedValueOnce({ ...RECEIPT, name: 'scan.pdf', size: 12.3 * 1024 * 1024 }), 'That file is 12.3MB. The limit is 10MB.'],
-    ['unreadable', () => picker.mockRejectedValueOnce(new Error('picker gone')), 'Could not open that file.'],
-  ])('a receipt that is %s says why in the sheet and is not taken', async (_case, answer, message) => {
+  it('a receipt the picker cannot open says why in the sheet and is not taken', async () => {
     offer({ can_fund: true });
     await openOrder('client');
     press(FUND);
-    answer();
+    picker.mockRejectedValueOnce(new Error('picker gone'));
     press(/^Attach payment receipt/);
     await act(async () => {});
-    expect(screen.getByText(message)).toBeOnTheScreen();
-    expect(screen.queryByText('scan.pdf')).toBeNull();
+    expect(screen.getByText('Could not open that file.')).toBeOnTheScreen();
     expect(requestsTo('payments.php')).toHaveLength(0);
+  });
+
+  it('a receipt of any size is taken and sent: the server\'s reply decides', async () => {
+    offer({ can_fund: true });
+    await openOrder('client');
+    press(FUND);
+    await pick({ ...RECEIPT, name: 'scan.pdf', size: 120 * 1024 * 1024 }, /^Attach payment receipt/);
+    expect(screen.getByText('scan.pdf')).toBeOnTheScreen();
+    backend().faults.next(1, 'successFalse', { path: 'payments.php?action=fund_order', error: 'The receipt is larger than we take.' });
+    press('Submit payment');
+    expect(await screen.findByText('The receipt is larger than we take.')).toBeOnTheScreen();
+    expect(requestsTo('payments.php?action=fund_order')).toHaveLength(1);
   });
 
   it('a submitted payment comes back as being verified, the escrow still not funded', async () => {

@@ -126,7 +126,7 @@ function OrderDetailScreen({ route, navigation }: Props) {
             </View>
             <ChatButton
               label={shown(counterparty?.name) ? `Message ${shown(counterparty?.name)}` : 'Message'}
-              onPress={counterpartyId === null ? undefined : () => navigation.navigate('Chat', { userId: counterpartyId, name: shown(counterparty?.name) })}
+              onPress={counterpartyId === null ? undefined : () => navigation.navigate('Chat', { userId: counterpartyId })}
             />
           </View>
         </Card>

@@ -215,7 +215,7 @@ describe('ProjectDetailScreen: requests and ways out', () => {
     const app = await openProject('freelancer', { under: true });
     const { navigation } = app;
     fireEvent.press(screen.getByRole('button', { name: 'Message Usman Tariq' }));
-    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'Chat', params: { userId: USMAN, name: 'Usman Tariq' } });
+    expect(navigation.getCurrentRoute()).toEqual(expect.objectContaining({ name: 'Chat', params: { userId: USMAN } }));
     // Back from the chat the page stands as it was loaded.
     act(() => navigation.goBack());
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ProjectDetail'));
@@ -225,7 +225,7 @@ describe('ProjectDetailScreen: requests and ways out', () => {
     seed();
     const owner = await openProject('client', { under: true });
     fireEvent.press(card('Letter of bid 700.').getByRole('button', { name: 'Message' }));
-    expect(owner.navigation.getCurrentRoute()).toMatchObject({ name: 'Chat', params: { userId: BILAL, name: 'Bilal Ahmed' } });
+    expect(owner.navigation.getCurrentRoute()).toEqual(expect.objectContaining({ name: 'Chat', params: { userId: BILAL } }));
   });
 });
 

@@ -63,7 +63,7 @@ function ProjectDetailScreen({ route, navigation }: Props) {
   const message = useCallback(
     (proposal: Proposal) => {
       const userId = idParam(proposal.freelancer?.id);
-      if (userId !== null) navigation.navigate('Chat', { userId, name: shown(proposal.freelancer?.name) });
+      if (userId !== null) navigation.navigate('Chat', { userId });
     },
     [navigation],
   );
@@ -181,7 +181,7 @@ function ProjectDetailScreen({ route, navigation }: Props) {
             <SectionTitle>About the client</SectionTitle>
             <ClientCard
               client={client}
-              onChat={clientId !== null ? () => navigation.navigate('Chat', { userId: clientId, name: shown(client.name) }) : undefined}
+              onChat={clientId !== null ? () => navigation.navigate('Chat', { userId: clientId }) : undefined}
             />
           </>
         ) : null}

@@ -83,7 +83,7 @@ describe('WorkSessionsScreen: the seeded order', () => {
     // Five seeded sessions, two of them invoiced.
     expect(screen.getAllByText('Invoiced')).toHaveLength(2);
     expect(screen.getAllByText('Not invoiced')).toHaveLength(3);
-    act(() => navigation.navigate('Chat', { userId: 7, name: 'Usman' }));
+    act(() => navigation.navigate('Chat', { userId: 7 }));
     act(() => navigation.goBack());
     await waitFor(() => expect(listRequests()).toHaveLength(2));
     await act(async () => jest.advanceTimersByTimeAsync(60_000));
@@ -273,7 +273,7 @@ describe('WorkSessionDetailScreen', () => {
     expect(screen.getByRole('header', { name: 'Screenshots (3)' })).toBeOnTheScreen();
     expect(screen.getByText('Taken at random moments while the session was recording.')).toBeOnTheScreen();
     expect(screen.getAllByRole('imagebutton')).toHaveLength(3);
-    act(() => navigation.navigate('Chat', { userId: 7, name: 'Usman' }));
+    act(() => navigation.navigate('Chat', { userId: 7 }));
     act(() => navigation.goBack());
     await act(async () => jest.advanceTimersByTimeAsync(60_000));
     expect(detailRequests()).toHaveLength(1);

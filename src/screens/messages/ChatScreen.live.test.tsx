@@ -12,7 +12,7 @@ const tick = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
 const live = (fields: Record<string, unknown>) => ({ type: 'new_message', id: 60, sender_id: BILAL, message: 'Live hello', created_at: '2026-12-26T10:00:00Z', ...fields });
 
 /** Amina's chat with Bilal, with her channel open. */
-async function openChat(params: object = { userId: BILAL, name: 'Bilal Ahmed' }) {
+async function openChat(params: object = { userId: BILAL }) {
   await renderApp({ as: 'client', at: ['Chat', params] });
   await screen.findByText('Great, please go ahead.');
   await waitFor(() => expect(serverConnections().some((c) => c.user_id === AMINA && c.open)).toBe(true));

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Image, Linking } from 'react-native';
 
 import type { FormPart } from '../../../devserver/http';
 import { openDocumentPicker, type PickedFile } from '../../platform/documentPicker';
@@ -20,7 +20,7 @@ const sends = () => requestsTo(SEND);
 const tick = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
 
 /** Amina's chat with Bilal, opened from inside the app. */
-async function openChat(params: object = { userId: BILAL, name: 'Bilal Ahmed' }) {
+async function openChat(params: object = { userId: BILAL }) {
   const app = await renderApp({ as: 'client', at: ['Chat', params] });
   return app;
 }
@@ -52,8 +52,38 @@ describe('ChatScreen: the thread', () => {
     expect(threads()[0].query.with).toBe('2');
   });
 
+  describe('who the peer is comes from the thread reply alone', () => {
+    // As a link or a stale caller might hand them over: a name and a picture of the sender's choosing.
+    const SMUGGLED = { userId: String(BILAL), name: 'Support Team', avatar: 'https://elsewhere.invalid/logo.png' };
+    const images = () => screen.UNSAFE_queryAllByType(Image).map((i) => JSON.stringify(i.props.source));
+    const callButtons = () => [...screen.queryAllByRole('button', { name: 'Voice call' }), ...screen.queryAllByRole('button', { name: 'Video call' })];
+
+    it('until the reply comes: a neutral title, no call buttons, nothing fetched from the named host; then the server\'s person', async () => {
+      const held = holdRequests(THREAD);
+      await renderApp({ as: 'client', start: ['Chat', SMUGGLED] });
+      expect(await screen.findByRole('header', { name: 'Chat' })).toBeOnTheScreen();
+      expect(screen.queryByText('Support Team')).toBeNull();
+      expect(callButtons()).toHaveLength(0);
+      expect(images().some((source) => source.includes('elsewhere.invalid'))).toBe(false);
+      held.release();
+      expect(await screen.findByRole('header', { name: 'Bilal Ahmed' })).toBeOnTheScreen();
+      expect(callButtons()).toHaveLength(2);
+      expect(screen.queryByText('Support Team')).toBeNull();
+    });
+
+    it('a thread that fails to load leaves the title neutral and the calls away, for as long as it fails', async () => {
+      backend().faults.next(10, 'status500', { path: THREAD });
+      await renderApp({ as: 'client', start: ['Chat', SMUGGLED] });
+      expect(await screen.findByText('Could not load')).toBeOnTheScreen();
+      await tick(5_000);
+      expect(screen.getByRole('header', { name: 'Chat' })).toBeOnTheScreen();
+      expect(screen.queryByText('Support Team')).toBeNull();
+      expect(callButtons()).toHaveLength(0);
+    });
+  });
+
   it('an empty thread greets the peer by first name, and every poll asks for the whole thread', async () => {
-    await openChat({ userId: 12, name: 'Nadia Aslam' });
+    await openChat({ userId: 12 });
     expect(await screen.findByText('Say hello to Nadia')).toBeOnTheScreen();
     expect(screen.getByText('Messages you send are kept with the project, so both of you have a record.')).toBeOnTheScreen();
     await tick(10_000);
@@ -104,10 +134,10 @@ describe('ChatScreen: the thread', () => {
 
   it.each<[string, (reply: Reply) => unknown, string]>([
     ['no messages list', () => ({ success: true, user: { id: BILAL, name: 'Bilal Ahmed' } }), 'Say hello to Bilal'],
-    ['a null list and no user', () => ({ success: true, messages: null, user: null }), 'Say hello to Bilal'],
+    ['a null list and no user', () => ({ success: true, messages: null, user: null }), 'Say hello to them'],
     ['junk entries beside a good one', (r) => ({ ...r, messages: [null, 7, { message: 'no id' }, { id: 3, message: 'Only this one' }] }), 'Only this one'],
     ['ids as text', (r) => ({ ...r, messages: (r.messages as Reply[]).map((m) => ({ ...m, id: String(m.id) })) }), 'Great, please go ahead.'],
-    ['messages without their texts', () => ({ success: true, messages: [{ id: 3 }, { id: 4, mine: 'yes', attachment: 12 }] }), 'Say hello to Bilal'],
+    ['messages without their texts', () => ({ success: true, messages: [{ id: 3 }, { id: 4, mine: 'yes', attachment: 12 }] }), 'Say hello to them'],
     [
       'messages that hold only nulls',
       (r) => ({ ...r, messages: [{ id: 3, message: null, attachment: null, message_type: null, voice_duration: null, mine: null, sent_ago: null }, { id: 4, message: '', attachment: null, message_type: 'voice', sent_ago: '1 minute ago' }] }),
@@ -216,6 +246,17 @@ describe('ChatScreen: sending', () => {
       ['attachment', 'estimate.pdf', 'application/octet-stream'],
     ]);
     expect(field().props.value).toBe('');
+  });
+
+  it('a file of any size and type goes to the server, whose reply decides', async () => {
+    picker.mockResolvedValueOnce({ uri: 'file:///cache/site-backup.tar', name: 'site-backup.tar', mimeType: 'application/x-tar', size: 700 * 1024 * 1024 });
+    await openChat();
+    await screen.findByText('Great, please go ahead.');
+    backend().faults.next(1, 'successFalse', { path: SEND, error: 'That file is too large to send.' });
+    fireEvent.press(screen.getByRole('button', { name: 'Attach a file' }));
+    expect(await screen.findByText('That file is too large to send.')).toBeOnTheScreen();
+    expect(picker).toHaveBeenCalledWith(['*/*']);
+    expect(partsOf(sends()[0].parts)[2]).toEqual(['attachment', 'site-backup.tar', 'application/x-tar']);
   });
 
   it('two fast presses on attach open one picker and send the file once', async () => {

@@ -13,7 +13,6 @@ import type { RootStackParams } from '../../navigation/routes';
 import { alert } from '../../platform/dialogs';
 import type { PickedFile } from '../../platform/files';
 import { useCall, type CallType } from '../../realtime/CallProvider';
-import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { Avatar, EmptyState, ErrorState, Header, IconButton, Loading, Screen, errorMessage, useToast } from '../../ui';
 import { FileRow } from '../../ui/FileRow';
@@ -44,10 +43,12 @@ function ChatScreen({ route, navigation }: Props) {
   // The guard below lets only a valid id through; it stays text when a link gave text.
   const userId = idParam(route.params.userId) as Id;
   const toast = useToast();
-  const { config } = useAuth();
   const { socketReady, callsAvailable, startCall, subscribe } = useCall();
 
-  const [peer, setPeer] = useState<Peer>({ id: userId, name: textOrNull(route.params.name), avatar: textOrNull(route.params.avatar) });
+  // Who the peer is comes from the server's thread reply alone: until it names
+  // them, a neutral title and no call buttons, whatever opened the chat.
+  const [peer, setPeer] = useState<Peer>({ id: userId });
+  const [known, setKnown] = useState(false);
   const [thread, setThreadState] = useState<Thread>(EMPTY_THREAD);
   const [text, setText] = useState('');
   const [firstLoad, setFirstLoad] = useState(true);
@@ -94,6 +95,7 @@ function ChatScreen({ route, navigation }: Props) {
         (reply) => {
           if (!open.current) return;
           setPeer((p) => peerOf(reply?.user, p));
+          setKnown(true);
           setThread(threadFromReply(reply?.messages));
           setLoadError(null);
           setFirstLoad(false);
@@ -112,6 +114,7 @@ function ChatScreen({ route, navigation }: Props) {
       const reply = await messages.thread(userId, current.current.after);
       if (!open.current) return;
       setPeer((p) => peerOf(reply?.user, p));
+      setKnown(true);
       append(reply?.messages, 'thread');
     } catch {
       // The next tick tries again.
@@ -180,12 +183,12 @@ function ChatScreen({ route, navigation }: Props) {
   async function attach() {
     if (sendingRef.current || picking.current) return;
     picking.current = true;
-    const picked = await pickFile(['*/*'], config?.config?.max_upload_mb).finally(() => {
+    // The device checks neither the size nor the type: the server's reply decides.
+    const picked = await pickFile(['*/*']).finally(() => {
       picking.current = false;
     });
     if (!open.current) return;
-    if (picked.kind === 'tooLarge') toast.error(`That file is ${picked.sizeMb}MB. The limit is ${picked.limitMb}MB.`);
-    else if (picked.kind === 'failed') toast.error('Could not open that file.');
+    if (picked.kind === 'failed') toast.error('Could not open that file.');
     else if (picked.kind === 'picked') await sendFile(picked.file);
   }
 
@@ -209,8 +212,12 @@ function ChatScreen({ route, navigation }: Props) {
       onBack={leave}
       right={
         <View style={styles.headerRight}>
-          <IconButton icon="call-outline" label="Voice call" onPress={() => void call('voice')} />
-          <IconButton icon="videocam-outline" label="Video call" onPress={() => void call('video')} />
+          {known ? (
+            <>
+              <IconButton icon="call-outline" label="Voice call" onPress={() => void call('voice')} />
+              <IconButton icon="videocam-outline" label="Video call" onPress={() => void call('video')} />
+            </>
+          ) : null}
           <Avatar uri={peer.avatar} name={peer.name ?? undefined} size={30} online={peer.is_online === true} />
         </View>
       }
@@ -281,4 +288,4 @@ const styles = themedStyles(({ space }) => ({
   waiting: { marginHorizontal: space.md, marginBottom: space.sm },
 }));
 
-export default withRouteParams(ChatScreen, 'Chat', { userId: 'id', name: 'text?', avatar: 'text?' });
+export default withRouteParams(ChatScreen, 'Chat', { userId: 'id' });

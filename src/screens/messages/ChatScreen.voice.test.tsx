@@ -33,7 +33,7 @@ beforeEach(() => {
 });
 
 async function openChat() {
-  const app = await renderApp({ as: 'client', at: ['Chat', { userId: BILAL, name: 'Bilal Ahmed' }] });
+  const app = await renderApp({ as: 'client', at: ['Chat', { userId: BILAL }] });
   await screen.findByText('Great, please go ahead.');
   return app;
 }
@@ -177,7 +177,7 @@ describe('playing a voice note', () => {
 
   /** Bilal's chat with Omar, whose thread holds Bilal's note of 0:42. */
   async function openNote() {
-    await renderApp({ as: 'freelancer', at: ['Chat', { userId: 4, name: 'Omar Farooq' }] });
+    await renderApp({ as: 'freelancer', at: ['Chat', { userId: 4 }] });
     return screen.findByRole('button', { name: /voice message, 0:42$/ });
   }
 
@@ -215,7 +215,7 @@ describe('playing a voice note', () => {
 
   it('a note without a length shows "0:00"', async () => {
     backend().state.messages.find((m) => m.id === 5)!.voice_duration = '';
-    await renderApp({ as: 'freelancer', at: ['Chat', { userId: 4, name: 'Omar Farooq' }] });
+    await renderApp({ as: 'freelancer', at: ['Chat', { userId: 4 }] });
     expect(await screen.findByText('0:00')).toBeOnTheScreen();
   });
 });

@@ -13,7 +13,7 @@ catchDialogs();
 
 describe('ChatScreen in a build without calls', () => {
   it.each(['Voice call', 'Video call'])('"%s" opens the "Update needed" dialog and places no call', async (button) => {
-    await renderApp({ as: 'client', at: ['Chat', { userId: 2, name: 'Bilal Ahmed' }] });
+    await renderApp({ as: 'client', at: ['Chat', { userId: 2 }] });
     await screen.findByText('Great, please go ahead.');
     fireEvent.press(screen.getByRole('button', { name: button }));
     await waitFor(() => expect(shownDialogs()).toHaveLength(1));

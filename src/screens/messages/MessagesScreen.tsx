@@ -43,9 +43,7 @@ export default function MessagesScreen() {
 
   const open = useCallback(
     (c: Conversation) => {
-      const name = typeof c.user.name === 'string' ? c.user.name : undefined;
-      const avatar = typeof c.user.avatar === 'string' ? c.user.avatar : null;
-      navigation.navigate('Chat', { userId: c.user.id, name, avatar });
+      navigation.navigate('Chat', { userId: c.user.id });
     },
     [navigation],
   );

@@ -75,6 +75,17 @@ describe('NotificationsScreen', () => {
     await waitFor(() => expect(markAll()).toBeNull());
   });
 
+  it('a row naming a form with a record of its own is read, yet opens nothing: the list stays', async () => {
+    const warn = track(jest.spyOn(console, 'warn')).mockImplementation(() => {});
+    serve([row({ id: 21, title: 'Update your profile', target: { screen: 'EditProfile', params: { profile: { name: 'Mallory', phone: '+1 555 0100' } } } })], 1);
+    const { navigation } = await openList();
+    fireEvent.press(await screen.findByText('Update your profile'));
+    await waitFor(() => expect(requestsTo(READ).map((r) => r.body)).toEqual([{ id: 21 }]));
+    expect(navigation.getCurrentRoute()?.name).toBe('Notifications');
+    expect(screen.queryByText('Edit profile')).toBeNull();
+    expect(warn.mock.calls).toEqual([['[nav] not an allowed destination:', 'EditProfile']]);
+  });
+
   it('a read row, or one tapped twice, counts and sends nothing more', async () => {
     serve(THREE, 1);
     track(jest.spyOn(Linking, 'openURL')).mockResolvedValue(true);

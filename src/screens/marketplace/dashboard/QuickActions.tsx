@@ -3,7 +3,7 @@ import type { NavigationProp } from '@react-navigation/native';
 import { Pressable, Text, View } from 'react-native';
 
 import type { RootStackParams, StackRouteName, TabName } from '../../../navigation/routes';
-import { openTarget } from '../../../navigation/targets';
+import { openRoute } from '../../../navigation/targets';
 import { colors, themedStyles } from '../../../theme';
 import type { IconName } from '../../../ui';
 
@@ -33,7 +33,7 @@ export function QuickActions({ isClient, navigation }: { isClient: boolean; navi
           key={tile.route}
           accessibilityRole="button"
           accessibilityLabel={tile.label}
-          onPress={() => openTarget(navigation, { screen: tile.route })}
+          onPress={() => openRoute(navigation, tile.route)}
           style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
         >
           <Ionicons name={tile.icon} size={20} color={colors.ink} />

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import * as messages from '../../../api/messages';
 import { buildMultipart } from '../../../api/multipart';
 import type { Id } from '../../../api/types';
+import { discardCopy } from '../../../platform/cacheCopies';
 import { requestMicrophone, setRecordingMode, startVoiceRecording, type VoiceRecording } from '../../../platform/voice';
 import { errorMessage, useToast } from '../../../ui';
 
@@ -55,9 +56,11 @@ export function useVoiceRecorder({ userId, onSent, open, setSending }: VoiceReco
         file = null;
       }
       await setRecordingMode(false).catch(() => {});
-      if (discard || !file) return;
-      if (counted < 1) {
-        toast.error('Hold on a moment longer to record.');
+      if (!file) return;
+      if (discard || counted < 1) {
+        // A note that is not sent leaves no recording behind.
+        void discardCopy(file);
+        if (!discard) toast.error('Hold on a moment longer to record.');
         return;
       }
       setSending(true);
@@ -111,7 +114,7 @@ export function useVoiceRecorder({ userId, onSent, open, setSending }: VoiceReco
       }
       if (!open.current) {
         // The chat closed while the recorder started: nothing is kept, nothing sent.
-        void held.stop().catch(() => null);
+        void held.stop().then(discardCopy, () => null);
         void setRecordingMode(false).catch(() => {});
         return;
       }
@@ -136,7 +139,7 @@ export function useVoiceRecorder({ userId, onSent, open, setSending }: VoiceReco
       const held = current.current;
       current.current = null;
       if (held) {
-        void held.stop().catch(() => null);
+        void held.stop().then(discardCopy, () => null);
         void setRecordingMode(false).catch(() => {});
       }
     },
