@@ -17,11 +17,17 @@ export function orderWords(o: OrderRecord): string[] {
 export function orderDetail(model: Model, o: OrderRecord, viewer: UserRecord): OrderDetail {
   const escrow = orderEscrow(model, o);
   const funded = escrow === 'held';
+  const released = escrow === 'released';
   const staged = o.project_type !== 'fixed';
   return {
     ...orderCard(model, o, viewer),
     amount_formatted: model.formatMoney(o.amount),
-    escrow: { funded, ...(funded ? { held_formatted: model.formatMoney(heldAmount(model, o)) } : {}) },
+    escrow: {
+      funded,
+      ...(funded ? { held_formatted: model.formatMoney(heldAmount(model, o)) } : {}),
+      // Paid out in full: the approved order's amount, or every stage of one billed in stages.
+      ...(released ? { released: true, released_formatted: model.formatMoney(staged ? stagesOf(model, o.id).reduce((sum, m) => sum + m.amount, 0) : o.amount) } : {}),
+    },
     description: o.description,
     ...(staged
       ? { milestones: stagesOf(model, o.id).map((m) => ({ id: m.id, title: m.title, amount_formatted: model.formatMoney(m.amount), status: m.status })) }

@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { GroupLabel, PickList, Segmented } from '../../agency/kit';
@@ -12,9 +13,9 @@ import { RouteParamsError, withRouteParams } from '../../navigation/RouteParamsE
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
-import { Avatar, Button, Card, Field, Header, Muted, Notice, Screen, useApi } from '../../ui';
+import { AmountField, Avatar, Button, Card, Field, Header, Muted, Notice, Screen, currencyOf, useApi } from '../../ui';
 import { KeyboardForm } from '../../ui/KeyboardForm';
-import { decimalOnly } from '../marketplace/numbers';
+import { projectBudget } from '../../ui/offerTerms';
 import { chooseProject, EMPTY_HIRE_FORM, hireFields, validateHire, type OpenProject } from './hire/form';
 import { PRICING_TYPE_OPTIONS } from './services/form';
 import { useNoticeInView } from './useNoticeInView';
@@ -38,8 +39,9 @@ type FormProps = { hired: Hired; agencyId: Id; navigation: Props['navigation'] }
 
 function HireForm({ hired, agencyId, navigation }: FormProps) {
   const name = shown(hired.name);
-  const config = useAuth().config?.config;
-  const currency = typeof config?.currency === 'string' ? config.currency.trim() : '';
+  const currency = currencyOf(useAuth().config?.config);
+  // Why a chosen project's budget could not fill the field, until the field is edited.
+  const [budgetNote, setBudgetNote] = useState<string>();
 
   // Loaded quietly: while it runs, and when it fails, the choice holds new work alone.
   const open = useApi(() => projects.mine({ status: 'open', per_page: PROJECTS }), []);
@@ -80,7 +82,11 @@ function HireForm({ hired, agencyId, navigation }: FormProps) {
         <PickList
           items={[{ value: 0, label: '+ New work' }, ...choices.map((p) => ({ value: p.id, label: shown(p.title) }))]}
           value={values.projectId}
-          onChange={(value) => form.setValues((was) => chooseProject(was, value, choices))}
+          onChange={(value) => {
+            const project = choices.find((p) => p.id === value);
+            if (project && values.budget === '') setBudgetNote(projectBudget(project).message);
+            form.setValues((was) => chooseProject(was, value, choices));
+          }}
         />
         <Muted style={styles.hint}>
           {values.projectId !== 0
@@ -113,14 +119,16 @@ function HireForm({ hired, agencyId, navigation }: FormProps) {
           style={styles.segmented}
         />
 
-        <Field
+        <AmountField
           label={currency ? `${amountLabel} (${currency})` : amountLabel}
           icon="cash-outline"
-          keyboardType="decimal-pad"
           placeholder="0"
           value={values.budget}
-          onChangeText={(text) => form.set('budget', decimalOnly(text))}
-          error={errors.budget}
+          onChangeText={(text) => {
+            setBudgetNote(undefined);
+            form.set('budget', text);
+          }}
+          error={budgetNote ?? errors.budget}
         />
         <Field
           label="Timeline (optional)"

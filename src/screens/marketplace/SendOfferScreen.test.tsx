@@ -65,8 +65,13 @@ describe('SendOfferScreen', () => {
     expect(screen.getByText('Describe the work in at least 30 characters.')).toBeOnTheScreen();
     expect(screen.getByText('Enter the budget you are offering.')).toBeOnTheScreen();
     expect(sent()).toHaveLength(0);
+    // What is no amount is refused with its reason, never read as another number (12a,5 is not 125).
     fireEvent.changeText(field('Budget (PKR)'), '12a,5');
+    expect(field('Budget (PKR)')).toHaveProp('value', '');
+    expect(screen.getByText('Leave out the commas, and use a point for decimals.')).toBeOnTheScreen();
+    fireEvent.changeText(field('Budget (PKR)'), '125');
     expect(field('Budget (PKR)')).toHaveProp('value', '125');
+    expect(screen.queryByText('Leave out the commas, and use a point for decimals.')).toBeNull();
     expect(screen.queryByText('Enter the budget you are offering.')).toBeNull();
     expect(screen.getByText('Give the work a clear title.')).toBeOnTheScreen();
   });
@@ -74,11 +79,11 @@ describe('SendOfferScreen', () => {
   it('sends new work without a project, says so and goes back; the offer is the client’s', async () => {
     const { navigation } = await openForm();
     fillNewWork();
-    fireEvent.changeText(field('Budget (PKR)'), '1.2.3');
+    fireEvent.changeText(field('Budget (PKR)'), '1200.50');
     fireEvent.press(sendButton());
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).not.toBe('SendOffer'));
     expect(sent().map((r) => r.body)).toEqual([
-      { freelancer_id: 2, title: 'Wholesale price list screen', description: DESCRIPTION, budget: 1.2, project_type: 'fixed', duration: '', message: '' },
+      { freelancer_id: 2, title: 'Wholesale price list screen', description: DESCRIPTION, budget: 1200.5, project_type: 'fixed', duration: '', message: '' },
     ]);
     expect(screen.getByText('Offer sent to Bilal Ahmed.')).toBeOnTheScreen();
     expect(backend().state.offers.at(-1)).toMatchObject({ client_id: 1, freelancer_id: 2, project_id: null });

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { formatMoney } from '../../../agency/format';
+import { useMoney } from '../../../agency/useMoney';
 import type { AgencyDashboardEarnings } from '../../../api/agency';
 import { themedStyles } from '../../../theme';
 import { Card } from '../../../ui';
@@ -8,6 +8,7 @@ import { SectionHeading } from './Section';
 
 /** The agency's money: earned, available and pending, with the way to the earnings screen. */
 export function EarningsCard({ earnings, onDetails }: { earnings: AgencyDashboardEarnings; onDetails: () => void }) {
+  const formatMoney = useMoney();
   const cells = [
     { label: 'Total earned', amount: formatMoney(earnings.total_earned), strong: true },
     { label: 'Available', amount: formatMoney(earnings.available), strong: false },

@@ -1,5 +1,4 @@
 import type { AgencyEarningsMonth, AgencyReportMonth } from '../../../api/agency';
-import { formatMoney } from '../../../agency/format';
 import { numberOf, shown } from '../../../api/read';
 import { barHeight, barScale, type ChartBar } from '../../../ui/BarChart';
 
@@ -13,10 +12,11 @@ function amountOf(value: unknown): number {
 }
 
 /**
- * The earnings screen's bars: the amount over each bar without a final ".00"
- * ($250, $250.50), none for a month of 0; a month of 0 is a thin line.
+ * The earnings screen's bars: the amount over each bar, in `formatMoney`'s
+ * form without a final ".00" (PKR 250, PKR 250.50), none for a month of 0; a
+ * month of 0 is a thin line.
  */
-export function earningsBars(months: readonly AgencyEarningsMonth[]): ChartBar[] {
+export function earningsBars(months: readonly AgencyEarningsMonth[], formatMoney: (value: number) => string): ChartBar[] {
   const scale = barScale(months.map((m) => amountOf(m.earnings)));
   return months.map((month, index) => {
     const earnings = amountOf(month.earnings);

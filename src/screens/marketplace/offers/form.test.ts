@@ -38,7 +38,8 @@ describe('validateOffer', () => {
     ['a budget of 0 fails', { budget: '0' }, ['budget']],
     ['a lone point fails', { budget: '.' }, ['budget']],
     ['an empty budget fails', { budget: '' }, ['budget']],
-    ['1.2.3 passes', { budget: '1.2.3' }, []],
+    ['12.5 passes', { budget: '12.5' }, []],
+    ['a text that is no amount fails, never read as another number', { budget: '1.2.3' }, ['budget']],
     ['every fault at once', { title: '', description: '', budget: '' }, ['title', 'description', 'budget']],
   ])('%s', (_, form, faults) => {
     expect(Object.keys(validateOffer({ ...good, ...form }))).toEqual(faults);
@@ -55,8 +56,8 @@ describe('validateOffer', () => {
 
 describe('offerFields', () => {
   it('sends trimmed texts and the budget as a number, and no project for new work', () => {
-    const body = offerFields(7, { ...EMPTY, title: ' T ', description: ' D ', budget: '1.2.3', duration: '  ', message: ' m ' });
-    expect(body).toEqual({ freelancer_id: 7, title: 'T', description: 'D', budget: 1.2, project_type: 'fixed', duration: '', message: 'm' });
+    const body = offerFields(7, { ...EMPTY, title: ' T ', description: ' D ', budget: '1200.50', duration: '  ', message: ' m ' });
+    expect(body).toEqual({ freelancer_id: 7, title: 'T', description: 'D', budget: 1200.5, project_type: 'fixed', duration: '', message: 'm' });
     expect(Object.keys(body)).not.toContain('project_id');
     expect(Object.keys(offerFields(7, { ...EMPTY, projectId: 3 }))).toEqual(['freelancer_id', 'project_id', 'title', 'description', 'budget', 'project_type', 'duration', 'message']);
   });

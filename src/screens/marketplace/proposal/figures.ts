@@ -1,6 +1,6 @@
 import { numberOf } from '../../../api/read';
 import type { ServerSettings } from '../../../api/types';
-import { roundHalfUp } from '../numbers';
+import { formatAmount, timesCents } from '../../../ui/money';
 
 /** The platform fee in percent when the server names none. */
 export const DEFAULT_COMMISSION_RATE = 10;
@@ -14,33 +14,28 @@ export function commissionRateOf(settings: ServerSettings | null | undefined): n
   return Number.isFinite(rate) && rate >= 0 ? rate : DEFAULT_COMMISSION_RATE;
 }
 
-/** The currency shown before amounts; a server that sends something else shows none. */
-export function currencyOf(settings: ServerSettings | null | undefined): string {
-  return typeof settings?.currency === 'string' ? settings.currency.trim() : '';
-}
-
 export type ProposalFigures = { total: number; net: number; fee: number };
 
 /**
- * What the bid comes to: an hourly rate over the client's estimate (nothing
- * without one), a fixed bid as it is; then what the platform keeps of it and
- * what is left for the freelancer.
+ * What the bid comes to, in whole cents: an hourly rate over the client's
+ * estimate (nothing without one), a fixed bid as it is; the platform's fee
+ * on it, to the cent with a half going up; and the rest for the freelancer.
+ * Worked on exact decimals, so the fee and the net always add up to the total.
  */
-export function proposalFigures(bid: number, options: { hourly: boolean; estimatedHours?: number | null; rate: number }): ProposalFigures {
+export function proposalFigures(bidCents: number, options: { hourly: boolean; estimatedHours?: unknown; rate: number }): ProposalFigures {
   const hours = numberOf(options.estimatedHours);
-  const total = options.hourly ? bid * (Number.isFinite(hours) && hours > 0 ? hours : 0) : bid;
-  const net = total > 0 ? total * (1 - options.rate / 100) : 0;
-  return { total, net, fee: total - net };
+  const total = options.hourly ? (Number.isFinite(hours) && hours > 0 ? timesCents(bidCents, hours) : 0) : bidCents;
+  const fee = total > 0 ? timesCents(total, options.rate, 100) : 0;
+  return { total, net: total - fee, fee };
 }
 
 /**
- * One figure of the fee preview: rounded to a whole number, halves upwards,
- * grouped by the device's locale (or the one given), the currency in front.
- * Each figure is rounded on its own, so fee and net need not add up to the
- * total shown.
+ * The preview's figures as written: grouped, the currency in front; whole
+ * figures without decimals, and all three with cents as soon as one has any,
+ * so they read alike and add up as written.
  */
-export function fmt(value: number, currency = '', locale?: string): string {
-  const whole = roundHalfUp(value);
-  const grouped = new Intl.NumberFormat(locale, { maximumFractionDigits: 0, useGrouping: true }).format(whole);
-  return currency ? `${currency} ${grouped}` : grouped;
+export function previewTexts(figures: ProposalFigures, currency: string): Record<keyof ProposalFigures, string> {
+  const places = [figures.total, figures.fee, figures.net].every((cents) => cents % 100 === 0) ? 0 : 2;
+  const text = (cents: number) => formatAmount(cents / 100, currency, places);
+  return { total: text(figures.total), fee: text(figures.fee), net: text(figures.net) };
 }
