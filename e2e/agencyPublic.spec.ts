@@ -144,6 +144,8 @@ test('a client hires the agency for new work and finds the offer among the offer
   await button(owner, 'Hire offers').click();
   await expect(visible(owner, 'Clients who want to hire you')).toBeVisible();
   await expect(visible(owner, WORK)).toBeVisible();
+  // The client's offer in PKR reaches the agency in PKR, as the marketplace writes it.
+  await expect(owner.getByText('PKR 2,500.00', { exact: false }).filter({ visible: true }).first()).toBeVisible();
   const card = owner.locator('div').filter({ has: owner.getByText(WORK, { exact: true }) }).filter({ has: owner.getByRole('button', { name: 'Accept' }) }).last();
   await card.getByRole('button', { name: 'Accept' }).click();
   await expect(visible(owner, 'Offer accepted — order created.')).toBeVisible();

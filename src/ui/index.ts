@@ -12,7 +12,7 @@ export { ChipBar } from './ChipBar';
 export type { ChipBarProps, ChipOption, ChipValue } from './ChipBar';
 export { Field, PasswordField } from './Field';
 export { AmountField, type AmountFieldProps } from './AmountField';
-export { MAX_AMOUNT, centsOf, checkAmount, currencyOf, filledAmount, formatAmount, readAmount, timesCents } from './money';
+export { MAX_AMOUNT, checkAmount, currencyOf, filledAmount, formatAmount, readAmount } from './money';
 export type { FieldProps, PasswordFieldProps } from './Field';
 export { Header } from './Header';
 export type { HeaderProps } from './Header';

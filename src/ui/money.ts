@@ -82,39 +82,6 @@ export function filledAmount(value: unknown, whole = false): AmountCheck {
   return { text: Number(checked.text) === 0 ? '' : checked.text };
 }
 
-/**
- * The plain decimal digits of a non-negative number or numeric text, an
- * exponent written out ("1e21", "1.5e-7"); null for anything else.
- */
-export function plainDigits(value: unknown): { whole: string; fraction: string } | null {
-  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : '';
-  const match = /^\+?(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i.exec(text);
-  if (!match || (match[1] === '' && (match[2] ?? '') === '')) return null;
-  const digits = `${match[1]}${match[2] ?? ''}`;
-  const point = match[1].length + Number(match[3] ?? 0);
-  if (point <= 0) return { whole: '0', fraction: `${'0'.repeat(-point)}${digits}` };
-  if (point >= digits.length) return { whole: `${digits}${'0'.repeat(point - digits.length)}`, fraction: '' };
-  return { whole: digits.slice(0, point), fraction: digits.slice(point) };
-}
-
-/** An amount's text in whole cents (an amount the field accepted); 0 for none. */
-export function centsOf(text: string): number {
-  const [units, cents = ''] = (checkAmount(text).text ?? '').split('.');
-  return Number(units || 0) * 100 + Number(cents.padEnd(2, '0'));
-}
-
-/**
- * Cents times a non-negative factor (a rate, a number of hours), divided by
- * `per`, worked on exact decimals and rounded to whole cents, a half going up.
- */
-export function timesCents(cents: number, factor: unknown, per = 1): number {
-  const parts = plainDigits(factor);
-  if (!parts) return 0;
-  const product = BigInt(cents) * BigInt(`${parts.whole}${parts.fraction}`);
-  const scale = 10n ** BigInt(parts.fraction.length) * BigInt(per);
-  return Number((2n * product + scale) / (2n * scale));
-}
-
 /** The currency written before amounts; none when the server names none. */
 export function currencyOf(settings: { currency?: unknown } | null | undefined): string {
   return typeof settings?.currency === 'string' ? settings.currency.trim() : '';

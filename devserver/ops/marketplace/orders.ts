@@ -4,7 +4,7 @@ import { nextId, text, type Model } from '../../model';
 import type { DeliveryType, OrderRecord, OrderStatus, UserRecord } from '../../seed';
 import { ok, ReplyError, type Handlers } from '../handler';
 import { countBy, newestFirst, pageOf } from '../lists';
-import { ACTIVE_ORDER_STATUSES, orderCard } from './cards';
+import { ACTIVE_ORDER_STATUSES, freelancerShare, orderCard } from './cards';
 import { orderActions } from './flags';
 import { heldAmount, orderEscrow, orderFacts, orderOf, stagesOf, storedUpload } from './work';
 
@@ -19,14 +19,16 @@ export function orderDetail(model: Model, o: OrderRecord, viewer: UserRecord): O
   const funded = escrow === 'held';
   const released = escrow === 'released';
   const staged = o.project_type !== 'fixed';
+  // Paid out in full: the order's amount, or every stage of one billed in stages; the freelancer's side after the fee, as their card says.
+  const paidOut = staged ? stagesOf(model, o.id).reduce((sum, m) => sum + m.amount, 0) : o.amount;
+  const releasedShare = o.client_id === viewer.id ? paidOut : freelancerShare(model, paidOut);
   return {
     ...orderCard(model, o, viewer),
     amount_formatted: model.formatMoney(o.amount),
     escrow: {
       funded,
       ...(funded ? { held_formatted: model.formatMoney(heldAmount(model, o)) } : {}),
-      // Paid out in full: the approved order's amount, or every stage of one billed in stages.
-      ...(released ? { released: true, released_formatted: model.formatMoney(staged ? stagesOf(model, o.id).reduce((sum, m) => sum + m.amount, 0) : o.amount) } : {}),
+      ...(released ? { released: true, released_formatted: model.formatMoney(releasedShare) } : {}),
     },
     description: o.description,
     ...(staged

@@ -71,8 +71,8 @@ describe('AgencyEarningsScreen', () => {
 
   it.each<[string, unknown[], [number, string][], string[], string[]]>([
     ['all months at 0: thin lines in the border colour, no amounts', [{ month: 'Jan', earnings: 0 }, { month: 'Feb', earnings: 0 }], [[2, palettes.light.border], [2, palettes.light.border]], [], ['Jan', 'Feb']],
-    ['0.5 beside 1000', [{ month: 'Jan', earnings: 0.5 }, { month: 'Feb', earnings: 1000 }], [[6, palettes.light.primary], [110, palettes.light.primary]], ['PKR 0.50', 'PKR 1,000'], ['Jan', 'Feb']],
-    ['amounts as text, a final .00 dropped', [{ month: 'Mar 2026', earnings: '1002' }, { month: 'Apr 2026', earnings: '250.5' }, { month: 'May 2026', earnings: null }], [[110, palettes.light.primary], [27.5, palettes.light.primary], [2, palettes.light.border]], ['PKR 1,002', 'PKR 250.50'], ['Mar 2026', 'Apr 2026', 'May 2026']],
+    ['0.5 beside 1000', [{ month: 'Jan', earnings: 0.5 }, { month: 'Feb', earnings: 1000 }], [[6, palettes.light.primary], [110, palettes.light.primary]], ['0.50', '1,000'], ['Jan', 'Feb']],
+    ['amounts as text, a final .00 dropped', [{ month: 'Mar 2026', earnings: '1002' }, { month: 'Apr 2026', earnings: '250.5' }, { month: 'May 2026', earnings: null }], [[110, palettes.light.primary], [27.5, palettes.light.primary], [2, palettes.light.border]], ['1,002', '250.50'], ['Mar 2026', 'Apr 2026', 'May 2026']],
   ])('bars: %s', async (_, months, expected, values, labels) => {
     alterReplies('earnings.php?action=summary', withMonths(months));
     await openEarnings();

@@ -101,7 +101,7 @@ function Overview({ summary, canWithdraw, onWithdraw, onReports }: OverviewProps
         {months.length === 0 ? (
           <Text style={styles.centred}>No earnings data yet. Complete orders to see your monthly breakdown.</Text>
         ) : (
-          <BarChart bars={earningsBars(months, formatMoney)} {...EARNINGS_CHART} testID="agency-earnings-chart" barTestID="agency-earnings-bar" />
+          <BarChart bars={earningsBars(months)} {...EARNINGS_CHART} testID="agency-earnings-chart" barTestID="agency-earnings-bar" />
         )}
       </Card>
 

@@ -194,11 +194,15 @@ describe('OrderDetailScreen: what the order says', () => {
     expect(screen.getByText('Client')).toBeOnTheScreen();
   });
 
-  it('a completed order whose payment was released says so, from the server, to both sides', async () => {
+  it.each<[AccountKind, string, string]>([
+    ['client', 'You are paying', 'PKR 15,000 released to the freelancer'],
+    // The freelancer's share after the platform's 10 %: the figure above it, not the client's.
+    ['freelancer', 'You will receive', 'PKR 13,500 released to you'],
+  ])('a completed order whose payment was released says so, from the server, to the %s', async (as, caption, line) => {
     seed({ status: 'completed', escrow: 'released' });
-    await openOrder('client');
-    expect(screen.getByText('You are paying')).toBeOnTheScreen();
-    expect(screen.getByText('PKR 15,000 released to the freelancer')).toBeOnTheScreen();
+    await openOrder(as);
+    expect(screen.getByText(caption)).toBeOnTheScreen();
+    expect(screen.getByText(line)).toBeOnTheScreen();
     expect(screen.queryByText('Escrow not funded yet')).toBeNull();
   });
 

@@ -13,12 +13,12 @@ import type { RootStackParams } from '../../navigation/routes';
 import type { PickedFile } from '../../platform/files';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
-import { AmountField, Button, Card, Field, Header, Muted, Notice, Screen, centsOf, currencyOf, errorMessage, readAmount, useToast } from '../../ui';
+import { AmountField, Button, Card, Field, Header, Muted, Notice, Screen, currencyOf, errorMessage, readAmount, useToast } from '../../ui';
 import { AttachFileButton, FileRow } from '../../ui/FileRow';
 import { KeyboardForm } from '../../ui/KeyboardForm';
 import { pickFile, uploadLimitMb } from '../../ui/pickFile';
 import { FeePreview } from './proposal/FeePreview';
-import { commissionRateOf, proposalFigures } from './proposal/figures';
+import { centsOf, commissionRateOf, proposalFigures } from './proposal/figures';
 import { PROPOSAL_ATTACHMENT_TYPES, proposalFields, validateProposal, type ProposalErrors } from './proposal/form';
 
 type Props = NativeStackScreenProps<RootStackParams, 'SubmitProposal'>;

@@ -24,7 +24,8 @@ export function EarningsCard({ earnings, onDetails }: { earnings: AgencyDashboar
               <Text style={styles.label} numberOfLines={1}>
                 {cell.label}
               </Text>
-              <Text style={[styles.amount, cell.strong && styles.primary]} numberOfLines={1} adjustsFontSizeToFit>
+              {/* A currency and a grouped figure may not fit a third of a narrow phone: it wraps rather than lose digits. */}
+              <Text style={[styles.amount, cell.strong && styles.primary]} numberOfLines={2} adjustsFontSizeToFit>
                 {cell.amount}
               </Text>
             </View>

@@ -1,4 +1,5 @@
 import type { AgencyEarningsMonth, AgencyReportMonth } from '../../../api/agency';
+import { formatMoney } from '../../../agency/format';
 import { numberOf, shown } from '../../../api/read';
 import { barHeight, barScale, type ChartBar } from '../../../ui/BarChart';
 
@@ -12,11 +13,12 @@ function amountOf(value: unknown): number {
 }
 
 /**
- * The earnings screen's bars: the amount over each bar, in `formatMoney`'s
- * form without a final ".00" (PKR 250, PKR 250.50), none for a month of 0; a
- * month of 0 is a thin line.
+ * The earnings screen's bars: the amount over each bar without a final ".00"
+ * (250, 16,200, 250.50), none for a month of 0; a month of 0 is a thin line.
+ * The figure goes without its currency: a currency code and a grouped figure
+ * do not fit over a bar on a phone, and the totals above name it.
  */
-export function earningsBars(months: readonly AgencyEarningsMonth[], formatMoney: (value: number) => string): ChartBar[] {
+export function earningsBars(months: readonly AgencyEarningsMonth[]): ChartBar[] {
   const scale = barScale(months.map((m) => amountOf(m.earnings)));
   return months.map((month, index) => {
     const earnings = amountOf(month.earnings);

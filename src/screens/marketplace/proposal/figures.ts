@@ -1,6 +1,6 @@
 import { numberOf } from '../../../api/read';
 import type { ServerSettings } from '../../../api/types';
-import { formatAmount, timesCents } from '../../../ui/money';
+import { checkAmount, formatAmount } from '../../../ui/money';
 
 /** The platform fee in percent when the server names none. */
 export const DEFAULT_COMMISSION_RATE = 10;
@@ -15,6 +15,27 @@ export function commissionRateOf(settings: ServerSettings | null | undefined): n
 }
 
 export type ProposalFigures = { total: number; net: number; fee: number };
+
+/** A bid's text in whole cents (a text its field accepted); 0 for none. */
+export function centsOf(text: string): number {
+  const [units, cents = ''] = (checkAmount(text).text ?? '').split('.');
+  return Number(units || 0) * 100 + Number(cents.padEnd(2, '0'));
+}
+
+/**
+ * Cents times a non-negative factor (a rate in percent, a number of hours),
+ * divided by `per`, worked on the factor's decimal digits and rounded to whole
+ * cents, a half going up. A factor written with an exponent (below a
+ * millionth, or beyond 1e21) comes to nothing.
+ */
+export function timesCents(cents: number, factor: number, per = 1): number {
+  const match = /^(\d+)(?:\.(\d+))?$/.exec(String(factor));
+  if (!match) return 0;
+  const fraction = match[2] ?? '';
+  const product = BigInt(cents) * BigInt(`${match[1]}${fraction}`);
+  const scale = 10n ** BigInt(fraction.length) * BigInt(per);
+  return Number((2n * product + scale) / (2n * scale));
+}
 
 /**
  * What the bid comes to, in whole cents: an hourly rate over the client's
