@@ -16,13 +16,16 @@ export type AmountFieldProps = Omit<FieldProps, 'keyboardType' | 'onChangeText' 
  * the text stays as it was and the reason shows under the field until the
  * next accepted change; the form's own message shows otherwise.
  */
-export function AmountField({ whole = false, onChangeText, error, ...props }: AmountFieldProps) {
-  // A new record on every change: a refused text must draw again, so the input is put back even when the reason is the same.
-  const [refused, setRefused] = useState<{ message?: string }>({});
+export function AmountField({ whole = false, onChangeText, error, value, ...props }: AmountFieldProps) {
+  // The reason stands for the text it was refused over: once the text changes (an accepted change,
+  // or the form filling the field), it goes. A new record on every change, so a refused text always
+  // draws again and the input is put back, even when the reason is the same.
+  const [refused, setRefused] = useState<{ message?: string; over?: string }>({});
   function change(typed: string) {
     const checked = checkAmount(typed, whole);
-    setRefused({ message: checked.message });
+    setRefused({ message: checked.message, over: value });
     if (checked.text !== undefined) onChangeText(checked.text);
   }
-  return <Field {...props} keyboardType={whole ? 'number-pad' : 'decimal-pad'} onChangeText={change} error={refused.message ?? error} />;
+  const reason = refused.message !== undefined && refused.over === value ? refused.message : undefined;
+  return <Field {...props} value={value} keyboardType={whole ? 'number-pad' : 'decimal-pad'} onChangeText={change} error={reason ?? error} />;
 }

@@ -62,6 +62,12 @@ describe('AgencyWithdrawScreen', () => {
     fireEvent.changeText(amount(), '1,200.55');
     expect(amount()).toHaveProp('value', '1200.55');
     expect(screen.queryByText('Leave out the commas, and use a point for decimals.')).toBeNull();
+    // A reason belongs to the text it was refused over: "Max" filling the field takes it away.
+    fireEvent.changeText(amount(), '-5');
+    expect(screen.getByText('Amounts cannot be negative.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Max' }));
+    expect(amount()).toHaveProp('value', '65700');
+    expect(screen.queryByText('Amounts cannot be negative.')).toBeNull();
   });
 
   it('"Max" with a balance beyond what the field holds leaves it empty and says why, until the field is edited', async () => {

@@ -57,6 +57,19 @@ describe('SendOfferScreen', () => {
     expect(screen.getByText('A private project is created for this offer — it is not listed publicly.')).toBeOnTheScreen();
   });
 
+  it('a project whose budget the field cannot hold exactly fills no budget and says why, until the budget is typed', async () => {
+    alterReplies('projects.php?action=mine', (reply) => ({
+      ...reply,
+      projects: (reply.projects as object[]).map((p) => ({ ...p, budget_max: '1e3', budget_min: 500 })),
+    }));
+    await openForm({ ...BILAL, hourly_rate: null });
+    fireEvent.press(await screen.findByRole('button', { name: 'Shopify store for Siddiqui Textiles' }));
+    expect(field('Budget (PKR)')).toHaveProp('value', '');
+    expect(screen.getByText('The saved amount could not be read. Type it again.')).toBeOnTheScreen();
+    fireEvent.changeText(field('Budget (PKR)'), '90000');
+    expect(screen.queryByText('The saved amount could not be read. Type it again.')).toBeNull();
+  });
+
   it('checks everything at once, sends nothing while a field is wrong, and an edit clears that field’s error', async () => {
     await openForm({ ...BILAL, hourly_rate: null });
     fireEvent.changeText(field('Title'), 'Seven!!');

@@ -14,6 +14,8 @@ describe('chooseProject', () => {
     ['takes budget_min when budget_max is absent', {}, { budget_max: null }, { budget: '80000' }],
     ['leaves the budget empty when neither is set', {}, { budget_max: null, budget_min: 0 }, { budget: '' }],
     ['reads amounts sent as text', {}, { budget_max: '9000' as unknown as number }, { budget: '9000' }],
+    // A budget the field cannot hold exactly fills nothing, never another number; the screen says why.
+    ['leaves the budget empty for a budget that is no amount', {}, { budget_max: '1e3' as unknown as number }, { budget: '' }],
     ['takes an absent description as empty', {}, { description: undefined }, { description: '' }],
     ['always switches to hourly for an hourly project', { project_type: 'fixed', budget: '1' }, { project_type: 'hourly' }, { project_type: 'hourly', budget: '1' }],
     ['always switches to fixed for anything else', { project_type: 'hourly' }, { project_type: 'milestone' }, { project_type: 'fixed' }],
