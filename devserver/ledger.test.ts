@@ -149,7 +149,7 @@ describe('the ledger: two people, one set of books', () => {
   it('keeps a completed order released, with nothing held, whatever its escrow field still says', async () => {
     const { get } = await setup({ ...SEED, orders: [orderRecord({ id: 50, client_id: 1, freelancer_id: 2, title: 'Stock count export', amount: 9000, status: 'completed', escrow: 'held' })] });
     const order = (await get(BILAL, 'orders.php?action=detail&id=50')).body.order as Json;
-    expect(order.escrow).toEqual({ funded: false });
+    expect(order.escrow).toEqual({ funded: false, released: true, released_formatted: 'PKR 8,100' });
     expect((await figures(get)).earned).toBe(810000);
   });
 

@@ -16,7 +16,7 @@ test('the owner withdraws the whole balance with "Max" and sees it pending; a ma
 
   await button(page, 'Withdraw').click();
   await expect(visible(page, 'Available to withdraw')).toBeVisible();
-  await expect(visible(page, '$65,700.00')).toBeVisible();
+  await expect(visible(page, 'PKR 65,700.00')).toBeVisible();
   await button(page, 'Max').click();
   await expect(page.getByLabel('Amount', { exact: true }).filter({ visible: true })).toHaveValue('65700');
   await page.getByLabel('Account details', { exact: true }).filter({ visible: true }).fill('HBL, Indus Pixel Studio, PK36HABB0000001123456702');
@@ -26,7 +26,7 @@ test('the owner withdraws the whole balance with "Max" and sees it pending; a ma
   await expect(visible(page, 'Agency income overview')).toBeVisible();
   await expect(visible(page, /^bank_transfer · /)).toBeVisible();
   await expect(visible(page, 'Pending withdrawals')).toBeVisible();
-  await expect(page.getByText('$65,700.00', { exact: true }).filter({ visible: true })).toHaveCount(3);
+  await expect(page.getByText('PKR 65,700.00', { exact: true }).filter({ visible: true })).toHaveCount(3);
   const sent = (await backend.requests()).filter((r) => r.path === 'agency/earnings.php' && r.query.action === 'request_withdrawal');
   expect(sent.map((r) => r.body)).toEqual([{ agency_id: 1, amount: 65700, method: 'bank_transfer', account_details: 'HBL, Indus Pixel Studio, PK36HABB0000001123456702' }]);
 
@@ -47,10 +47,10 @@ test('the owner switches the reports range and the figures change, then accepts 
   await openApp(page);
   await button(page, 'Reports').click();
   await expect(visible(page, 'How the agency is doing')).toBeVisible();
-  await expect(visible(page, '$65,700.00')).toBeVisible();
+  await expect(visible(page, 'PKR 65,700.00')).toBeVisible();
   await expect(visible(page, '40%')).toBeVisible();
   await button(page, '30 days').click();
-  await expect(visible(page, '$27,000.00')).toBeVisible();
+  await expect(visible(page, 'PKR 27,000.00')).toBeVisible();
   await expect(visible(page, '25%')).toBeVisible();
   const ranges = (await backend.requests()).filter((r) => r.path === 'agency/index.php' && r.query.action === 'reports');
   expect(ranges.map((r) => r.query.range)).toEqual(['90d', '30d']);
@@ -66,7 +66,7 @@ test('the owner switches the reports range and the figures change, then accepts 
   });
   await button(page, 'Accept').click();
   await expect(visible(page, 'Offer accepted — order created.')).toBeVisible();
-  expect(asked[0]).toContain('Accept "Rebrand of our courier company" for $150,000.00? An order is created and the client funds escrow.');
+  expect(asked[0]).toContain('Accept "Rebrand of our courier company" for PKR 150,000.00? An order is created and the client funds escrow.');
   await expect(visible(page, 'Order #314')).toBeVisible();
   await expect(visible(page, 'Rebrand of our courier company')).toBeVisible();
 });

@@ -72,7 +72,7 @@ test('the owner edits the description, uploads a logo, adds a service and a piec
   await page.getByRole('button', { name: 'Add service', exact: true }).filter({ visible: true }).last().click();
   await expect(visible(page, 'Service added.')).toBeVisible();
   await expect(visible(page, SERVICE)).toBeVisible();
-  await expect(visible(page, 'From $900.00')).toBeVisible();
+  await expect(visible(page, 'From PKR 900.00')).toBeVisible();
   await page.goBack();
 
   // A portfolio piece with its image.
@@ -93,7 +93,7 @@ test('the owner edits the description, uploads a logo, adds a service and a piec
   await openAgencyAsClient(page);
   await expect(visible(page, ABOUT)).toBeVisible();
   await expect(visible(page, SERVICE)).toBeVisible();
-  await expect(visible(page, 'from $900.00')).toBeVisible();
+  await expect(visible(page, 'from PKR 900.00')).toBeVisible();
   await expect(visible(page, PIECE)).toBeVisible();
   const logoSrc = await page.getByRole('img', { name: 'Indus Pixel Studio' }).filter({ visible: true }).first().evaluate((el) => el.querySelector('img')?.getAttribute('src') ?? getComputedStyle(el).backgroundImage);
   expect(logoSrc).toMatch(/\/media\/files\/agency-1-logo-[a-z0-9]+-new-logo\.png/);
@@ -144,10 +144,12 @@ test('a client hires the agency for new work and finds the offer among the offer
   await button(owner, 'Hire offers').click();
   await expect(visible(owner, 'Clients who want to hire you')).toBeVisible();
   await expect(visible(owner, WORK)).toBeVisible();
+  // The client's offer in PKR reaches the agency in PKR, as the marketplace writes it.
+  await expect(owner.getByText('PKR 2,500.00', { exact: false }).filter({ visible: true }).first()).toBeVisible();
   const card = owner.locator('div').filter({ has: owner.getByText(WORK, { exact: true }) }).filter({ has: owner.getByRole('button', { name: 'Accept' }) }).last();
   await card.getByRole('button', { name: 'Accept' }).click();
   await expect(visible(owner, 'Offer accepted — order created.')).toBeVisible();
-  expect(asked[0]).toContain(`Accept "${WORK}" for $2,500.00? An order is created and the client funds escrow.`);
+  expect(asked[0]).toContain(`Accept "${WORK}" for PKR 2,500.00? An order is created and the client funds escrow.`);
   const answered = (await backend.requests()).filter((r) => r.op === 'agency.respondHireOffer');
   expect(answered.map((r) => r.body)).toEqual([{ agency_id: 1, offer_id: expect.any(Number), response: 'accept' }]);
   await expect(visible(owner, WORK)).toBeVisible();

@@ -173,6 +173,9 @@ test('an order from funding to reviews: fund with a receipt, clear, start, deliv
   await expect(visible(client, 'Order completed. The payment has been released to the freelancer.')).toBeVisible();
   expect(asked).toContain('Approve and release payment?\n\nThis completes the order and pays the freelancer from escrow. It cannot be undone.');
   await expect(visible(client, 'Completed')).toBeVisible();
+  // Paid work says it was paid, not that the escrow was never funded.
+  await expect(visible(client, 'PKR 15,000 released to the freelancer')).toBeVisible();
+  await expect(client.getByText('Escrow not funded yet').filter({ visible: true })).toHaveCount(0);
   await screenshot(client, 'order-completed');
 
   // The client reviews Bilal from the order.

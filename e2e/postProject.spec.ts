@@ -31,8 +31,13 @@ test('a client posts a milestone project in three steps and finds it in My proje
 
   await expect(visible(page, 'Step 2 of 3 · Budget')).toBeVisible();
   await page.getByRole('radio', { name: 'Milestones' }).filter({ visible: true }).click();
+  // What is no amount is refused with its reason; a grouped amount is read whole.
   await input(page, 'Min (PKR)').fill('20k000');
+  await expect(input(page, 'Min (PKR)')).toHaveValue('');
+  await expect(visible(page, 'Type digits and one decimal point only.')).toBeVisible();
+  await input(page, 'Min (PKR)').fill('20,000');
   await expect(input(page, 'Min (PKR)')).toHaveValue('20000');
+  await expect(page.getByText('Type digits and one decimal point only.').filter({ visible: true })).toHaveCount(0);
   await input(page, 'Max (PKR)').fill('60000');
   await button(page, 'Continue').click();
   await expect(visible(page, 'Add at least one milestone with a title and an amount.')).toBeVisible();

@@ -1,17 +1,18 @@
 import { SERVER_UTC_OFFSET } from '../api/config';
+import { formatAmount } from '../ui/money';
 
 /*
  * Agency records carry raw amounts and raw server timestamps; the agency
  * screens turn them into text here, on the device:
  *
- *   formatMoney(order.amount)         → "$1,500.00"
+ *   formatMoney(order.amount, 'PKR')  → "PKR 1,500.00"
  *   formatDate(order.created_at)      → "May 1, 2024" (the device's zone)
  *   formatDateTime(message.created_at)→ "May 1, 2024 2:30 PM"
  *   timeAgo(chat.last_at)             → "5m ago", "3d ago", or the date
  *   memberSummary(order.member_names) → "", "Ann" or "3 members"
  *
  * Every function is pure and never throws: what cannot be read gives an empty
- * text ("$0.00" for money). Month names and the 12-hour clock are written by
+ * text ("PKR 0.00" for money). Month names and the 12-hour clock are written by
  * hand, so the texts are English whatever the device's language, and a
  * zone-less server time is read at the server's own offset by hand, never by
  * the platform's parser (which would read it in the device's zone, or not at
@@ -165,21 +166,13 @@ function amountOf(value: unknown): number {
   return Number.NaN;
 }
 
-function grouped(whole: string): string {
-  return whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-}
-
-/** "$1,234.50", "$-12.50"; anything that is no finite amount gives "$0.00". */
-export function formatMoney(value: unknown): string {
-  const amount = amountOf(value);
-  if (!Number.isFinite(amount)) return '$0.00';
-  const magnitude = Math.abs(amount);
-  // toFixed writes 1e21 and beyond in exponent form; such amounts have no cents to show.
-  const fixed = magnitude < 1e21 ? magnitude.toFixed(2) : `${BigInt(Math.round(magnitude))}.00`;
-  const [whole, cents] = fixed.split('.');
-  // An amount that rounds to nothing carries no sign: "$0.00", not "$-0.00".
-  const sign = amount < 0 && fixed !== '0.00' ? '-' : '';
-  return `$${sign}${grouped(whole)}.${cents}`;
+/**
+ * An agency amount as the marketplace writes amounts, in the server's
+ * currency (the configuration's, or the record's own): "PKR 1,234.50",
+ * "PKR -12.50", always two decimals; what is no finite amount reads "PKR 0.00".
+ */
+export function formatMoney(value: unknown, currency = ''): string {
+  return formatAmount(amountOf(value), currency);
 }
 
 function budgetAmount(value: unknown): number {

@@ -118,26 +118,34 @@ describe(`timeAgo on a device in ${zone}`, () => {
 
 describe('formatMoney', () => {
   it.each([
-    [1234.5, '$1,234.50'],
-    ['1500', '$1,500.00'],
-    [' 7.5 ', '$7.50'],
-    [0, '$0.00'],
-    [1_000_000, '$1,000,000.00'],
-    [-12.5, '$-12.50'],
-    [-1234.5, '$-1,234.50'],
-    [-0.001, '$0.00'],
-    [0.999, '$1.00'],
-    [undefined, '$0.00'],
-    [null, '$0.00'],
-    ['', '$0.00'],
-    ['abc', '$0.00'],
-    ['1,500', '$0.00'],
-    [Number.POSITIVE_INFINITY, '$0.00'],
-    [Number.NaN, '$0.00'],
-    [{ amount: 5 }, '$0.00'],
-    [1e21, '$1,000,000,000,000,000,000,000.00'],
+    [1234.5, 'PKR 1,234.50'],
+    ['1500', 'PKR 1,500.00'],
+    [' 7.5 ', 'PKR 7.50'],
+    [0, 'PKR 0.00'],
+    [1_000_000, 'PKR 1,000,000.00'],
+    [-12.5, 'PKR -12.50'],
+    [-1234.5, 'PKR -1,234.50'],
+    [-0.001, 'PKR 0.00'],
+    [0.999, 'PKR 1.00'],
+    [undefined, 'PKR 0.00'],
+    [null, 'PKR 0.00'],
+    ['', 'PKR 0.00'],
+    ['abc', 'PKR 0.00'],
+    ['1,500', 'PKR 0.00'],
+    [Number.POSITIVE_INFINITY, 'PKR 0.00'],
+    [Number.NaN, 'PKR 0.00'],
+    [{ amount: 5 }, 'PKR 0.00'],
+    [1e21, 'PKR 1,000,000,000,000,000,000,000.00'],
   ])('%p gives %p', (value, expected) => {
-    expect(formatMoney(value)).toBe(expected);
+    expect(formatMoney(value, 'PKR')).toBe(expected);
+  });
+
+  it.each([
+    [1234.5, 'USD', 'USD 1,234.50'],
+    [1234.5, '', '1,234.50'],
+    [-12.5, undefined, '-12.50'],
+  ])('%p in the currency %p gives %p', (value, currency, expected) => {
+    expect(formatMoney(value, currency)).toBe(expected);
   });
 });
 

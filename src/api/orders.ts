@@ -32,13 +32,14 @@ export type Delivery = {
   posted_ago?: string;
 };
 
-export type OrderEscrow = { funded?: boolean; held_formatted?: string | null };
+/** Where the order's money stands: held in escrow, or released to the freelancer once the work was approved. */
+export type OrderEscrow = { funded?: boolean; held_formatted?: string | null; released?: boolean; released_formatted?: string | null };
 
 /** The order as its own screen reads it: the list form and more. */
 export type OrderDetail = Order & {
   /** What funding puts into escrow. */
   amount_formatted?: string;
-  /** Absent counts as not funded. */
+  /** Absent, the money card says nothing of the escrow. */
   escrow?: OrderEscrow | null;
   description?: string | null;
   milestones?: MilestoneBrief[] | null;

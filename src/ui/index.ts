@@ -11,6 +11,8 @@ export type { CardProps } from './Card';
 export { ChipBar } from './ChipBar';
 export type { ChipBarProps, ChipOption, ChipValue } from './ChipBar';
 export { Field, PasswordField } from './Field';
+export { AmountField, type AmountFieldProps } from './AmountField';
+export { MAX_AMOUNT, checkAmount, currencyOf, filledAmount, formatAmount, readAmount } from './money';
 export type { FieldProps, PasswordFieldProps } from './Field';
 export { Header } from './Header';
 export type { HeaderProps } from './Header';

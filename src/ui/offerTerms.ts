@@ -1,5 +1,6 @@
-import { numberOf, shown } from '../api/read';
+import { shown } from '../api/read';
 import type { Id, Project } from '../api/types';
+import { filledAmount, readAmount, type AmountCheck } from './money';
 
 /**
  * The terms a client's hire offer carries, the same whether it goes to a
@@ -20,11 +21,14 @@ export type OfferErrors = Partial<Record<'title' | 'description' | 'budget', str
 
 export type ChoosableProject = Pick<Project, 'id' | 'title' | 'description' | 'budget_max' | 'budget_min' | 'project_type'>;
 
-/** An amount the project carries (a number, or its text in a loose reply) as the field's text; none, zero or junk gives empty. */
-function amountText(value: unknown): string {
-  const n = numberOf(value);
-  return Number.isFinite(n) && n > 0 ? String(n) : '';
+/** The budget a project fills in: its top budget, else (none or 0) its lowest; one it cannot show exactly comes with its message. */
+export function projectBudget(project: ChoosableProject): AmountCheck {
+  const top = filledAmount(project.budget_max);
+  return top.text === '' ? filledAmount(project.budget_min) : top;
 }
+
+/** The budget as the form reads it: the number its text stands for, 0 for none. */
+export const budgetOf = (form: OfferTerms): number => readAmount(form.budget) ?? 0;
 
 /**
  * A project chosen: it becomes the offer's project and fills the texts left
@@ -37,26 +41,26 @@ export function fillFromProject<F extends OfferTerms>(form: F, project: Choosabl
     projectId: project.id,
     title: form.title === '' ? shown(project.title) : form.title,
     description: form.description === '' ? shown(project.description) : form.description,
-    budget: form.budget === '' ? amountText(project.budget_max) || amountText(project.budget_min) : form.budget,
+    budget: form.budget === '' ? (projectBudget(project).text ?? '') : form.budget,
     project_type: project.project_type === 'hourly' ? 'hourly' : 'fixed',
   };
 }
 
-/** Every check at once, so the client sees all that needs fixing; `amount` is the budget as the form reads it. */
-export function offerErrors(form: OfferTerms, amount: number): OfferErrors {
+/** Every check at once, so the client sees all that needs fixing. */
+export function offerErrors(form: OfferTerms): OfferErrors {
   const errors: OfferErrors = {};
   if (form.title.trim().length < 8) errors.title = 'Give the work a clear title.';
   if (form.description.trim().length < 30) errors.description = 'Describe the work in at least 30 characters.';
-  if (!(amount > 0)) errors.budget = 'Enter the budget you are offering.';
+  if (!(budgetOf(form) > 0)) errors.budget = 'Enter the budget you are offering.';
   return errors;
 }
 
 /** The terms as sent, after the recipient and the project: trimmed texts and the budget as a bare number. */
-export function sentTerms(form: OfferTerms, amount: number) {
+export function sentTerms(form: OfferTerms) {
   return {
     title: form.title.trim(),
     description: form.description.trim(),
-    budget: amount,
+    budget: budgetOf(form),
     project_type: form.project_type,
     duration: form.duration.trim(),
     message: form.message.trim(),

@@ -1,6 +1,6 @@
 /** orders.php: the viewer's orders, from either side, and the work on one order. */
 import type { OrderDetail } from '../../../src/api/orders';
-import { heldOn } from '../../ledger';
+import { heldOn, potsOf } from '../../ledger';
 import { nextId, text, type Model } from '../../model';
 import type { DeliveryType, OrderRecord, OrderStatus, UserRecord } from '../../seed';
 import { ok, ReplyError, type Handlers } from '../handler';
@@ -21,12 +21,20 @@ export function orderWords(o: OrderRecord): string[] {
  * is no longer in it); a released or refunded order holds nothing.
  */
 export function orderDetail(model: Model, o: OrderRecord, viewer: UserRecord): OrderDetail {
+  const pots = potsOf(model, o);
   const held = heldOn(model, o);
+  // Paid out in full: every pot released; the freelancer's side after the fee, as their card says.
+  const released = pots.length > 0 && pots.every((p) => p.state === 'released');
+  const releasedShare = pots.reduce((sum, p) => sum + (o.client_id === viewer.id ? p.cents : p.net), 0);
   const staged = o.project_type !== 'fixed';
   return {
     ...orderCard(model, o, viewer),
     amount_formatted: model.formatMoney(o.amount),
-    escrow: { funded: held > 0, ...(held > 0 ? { held_formatted: model.formatCents(held) } : {}) },
+    escrow: {
+      funded: held > 0,
+      ...(held > 0 ? { held_formatted: model.formatCents(held) } : {}),
+      ...(released ? { released: true, released_formatted: model.formatCents(releasedShare) } : {}),
+    },
     description: o.description,
     ...(staged
       ? { milestones: stagesOf(model, o.id).map((m) => ({ id: m.id, title: m.title, amount_formatted: model.formatMoney(m.amount), status: m.status })) }

@@ -48,7 +48,8 @@ async function openForm(as: 'freelancer' | 'client' = 'freelancer', params: obje
   return app;
 }
 
-const field = (label: string) => screen.getByLabelText(label);
+// A field with a message is named with it too.
+const field = (label: string) => screen.getByLabelText(new RegExp(`^${label.replace(/[()?]/g, '\\$&')}(, |$)`));
 const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
 const updates = () => requestsTo('me.php?action=update');
 const uploads = () => requestsTo('me.php?action=avatar');
@@ -117,7 +118,8 @@ describe('EditProfileScreen', () => {
   });
 
   it.each<[string, string, string, number]>([
-    ['a comma and a currency sign are dropped as typed', 'Rs 1,5', '15', 15],
+    ['a comma where a point was meant is refused, never read as 15: the rate stays', '1,5', '4500', 4500],
+    ['a grouped rate is read whole', '1,500', '1500', 1500],
     ['an emptied rate goes as 0', '', '', 0],
     ['a rate with decimals', '2500.75', '2500.75', 2500.75],
   ])('%s', async (_case, typed, shownText, sent) => {

@@ -12,10 +12,9 @@ import type { RootStackParams } from '../../navigation/routes';
 import { openImageLibrary } from '../../platform/imagePicker';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
-import { Button, Field, Header, Notice, Screen, errorMessage, useToast } from '../../ui';
+import { AmountField, Button, Field, Header, Notice, Screen, errorMessage, useToast } from '../../ui';
 import { KeyboardForm } from '../../ui/KeyboardForm';
 import { useAlive } from '../../ui/loaderKit';
-import { decimalOnly } from '../marketplace/numbers';
 import { AvatarPicker } from './edit/AvatarPicker';
 import { NEXT_FIELD } from './edit/fieldChain';
 import {
@@ -23,6 +22,7 @@ import {
   initialAvatar,
   initialProfileForm,
   profileUpdateFields,
+  rateNoteOf,
   validateProfile,
   type ProfileErrors,
   type ProfileForm,
@@ -41,6 +41,7 @@ function EditProfileScreen({ route, navigation }: Props) {
   const [form, setForm] = useState<ProfileForm>(() => initialProfileForm(account, user));
   const [avatar, setAvatar] = useState<string | null>(() => initialAvatar(account, user));
   const [errors, setErrors] = useState<ProfileErrors>({});
+  const [rateNote, setRateNote] = useState(() => rateNoteOf(account));
   const [notice, setNotice] = useState('');
   const [saving, setSaving] = useState(false);
   const [uploading, setUploading] = useState(false);
@@ -63,6 +64,7 @@ function EditProfileScreen({ route, navigation }: Props) {
 
   function change(key: keyof ProfileForm, text: string) {
     setForm((old) => ({ ...old, [key]: text }));
+    if (key === 'hourly_rate') setRateNote(undefined);
     if (key === 'name' && errors.name) setErrors({});
   }
 
@@ -192,14 +194,14 @@ function EditProfileScreen({ route, navigation }: Props) {
               {...NEXT_FIELD}
               onSubmitEditing={() => rateRef.current?.focus()}
             />
-            <Field
+            <AmountField
               ref={rateRef}
               label="Hourly rate"
               icon="cash-outline"
-              keyboardType="decimal-pad"
               placeholder="0"
               value={form.hourly_rate}
-              onChangeText={(text) => change('hourly_rate', decimalOnly(text))}
+              onChangeText={(text) => change('hourly_rate', text)}
+              error={rateNote}
               {...NEXT_FIELD}
               onSubmitEditing={() => skillsRef.current?.focus()}
             />

@@ -118,7 +118,8 @@ describe('WalletScreen: the withdraw sheet', () => {
     ['0.00', '0.00', 'Enter the amount you want to withdraw.', null],
     ['one cent over the balance', '117500.01', 'That is more than your available balance (PKR 117,500).', null],
     ['exactly the balance', '117500', null, 117500],
-    ['12.5.3, under the minimum: the server says no', '12.5.3', 'The smallest payout is PKR 1,000.', 12.5],
+    ['12.5, under the minimum: the server says no', '12.5', 'The smallest payout is PKR 1,000.', 12.5],
+    ['12.5.3, refused at the field: nothing to send', '12.5.3', 'Use one decimal point only.', null],
   ])('%s', async (_case, typed, message, sent) => {
     await openWallet();
     openSheet();
@@ -129,10 +130,14 @@ describe('WalletScreen: the withdraw sheet', () => {
     expect(withdrawals().map((r) => (r.body as { amount: number }).amount)).toEqual(sent === null ? [] : [sent]);
   });
 
-  it('drops letters and minus signs as they are typed, and sends the details trimmed by the chosen method', async () => {
+  it('refuses a minus at the field, and sends the amount and the details trimmed by the chosen method', async () => {
     await openWallet();
     openSheet();
-    fireEvent.changeText(amountField(), '-2a0b00');
+    fireEvent.changeText(amountField(), '-2000');
+    expect(amountField()).toHaveDisplayValue('');
+    expect(screen.getByText('Amounts cannot be negative.')).toBeOnTheScreen();
+    fireEvent.changeText(amountField(), '2000');
+    expect(screen.queryByText('Amounts cannot be negative.')).toBeNull();
     expect(amountField()).toHaveDisplayValue('2000');
     fireEvent.press(screen.getByRole('button', { name: 'Easypaisa' }));
     fireEvent.changeText(detailsField(), '  0345 7654321  ');
@@ -144,6 +149,24 @@ describe('WalletScreen: the withdraw sheet', () => {
     expect(screen.getAllByText('PKR 115,500').length).toBeGreaterThan(0);
     expect(screen.getByRole('button', { name: 'Cancel request' })).toBeOnTheScreen();
     expect(screen.queryByText('Request withdrawal')).toBeNull();
+  });
+
+  it('a third decimal is refused as it is typed; 1000.55 is sent, and the toast, the request and "Being paid out" all say PKR 1,000.55', async () => {
+    installBackend({ withdrawals: [] });
+    await openWallet();
+    openSheet();
+    fireEvent.changeText(amountField(), '1000.55');
+    fireEvent.changeText(amountField(), '1000.555');
+    expect(amountField()).toHaveDisplayValue('1000.55');
+    expect(screen.getByText('Use at most two decimals.')).toBeOnTheScreen();
+    requestWithdrawal();
+    await settled(2);
+    expect(withdrawals().map((r) => (r.body as { amount: number }).amount)).toEqual([1000.55]);
+    expect(await screen.findByText('Your request for PKR 1,000.55 was sent. We will let you know when it is paid out.')).toBeOnTheScreen();
+    // The request row, the hero's "Being paid out" and the movement show the same figure; the 157,500 available (nothing withdrawn yet) is lowered by exactly it.
+    expect(screen.getAllByText('PKR 1,000.55')).toHaveLength(2);
+    expect(screen.getByText('-PKR 1,000.55')).toBeOnTheScreen();
+    expect(screen.getByText('PKR 156,499.45')).toBeOnTheScreen();
   });
 
   it('blank details are refused before anything is sent; without payout settings it sends "bank_transfer"', async () => {

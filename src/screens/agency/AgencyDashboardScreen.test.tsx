@@ -45,12 +45,12 @@ describe('AgencyDashboardScreen', () => {
     // Counts the server leaves null read 0.
     expect(screen.getByRole('button', { name: 'Pending tasks: 5' })).toBeOnTheScreen();
     expect(screen.getByText('Total earned')).toBeOnTheScreen();
-    expect(screen.getAllByText('$65,700.00')).toHaveLength(2);
-    expect(screen.getByText('$76,500.00')).toBeOnTheScreen();
+    expect(screen.getAllByText('PKR 65,700.00')).toHaveLength(2);
+    expect(screen.getByText('PKR 76,500.00')).toBeOnTheScreen();
     expect(screen.getByRole('link', { name: 'View details' })).toBeOnTheScreen();
     const recent = ['Website homepage redesign', 'Courier app onboarding screens', 'Delivery van livery mock-ups', 'Product catalogue layout', 'Bakery brand refresh and menu boards'];
     for (const title of recent) expect(screen.getByText(title)).toBeOnTheScreen();
-    expect(screen.getByText('$65,000.00')).toBeOnTheScreen();
+    expect(screen.getByText('PKR 65,000.00')).toBeOnTheScreen();
     expect(screen.getByRole('link', { name: 'See all' })).toBeOnTheScreen();
     expect(tiles()).toEqual(ALL_TOOLS);
   });
@@ -140,8 +140,8 @@ describe('AgencyDashboardScreen', () => {
       expect(screen.getByRole('button', { name: 'Active orders: 7' })).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: 'Completed: 0' })).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: 'Team members: 0' })).toBeOnTheScreen();
-      expect(screen.getAllByText('$1,500.00')).toHaveLength(2);
-      expect(screen.getAllByText('$0.00')).toHaveLength(2);
+      expect(screen.getAllByText('PKR 1,500.00')).toHaveLength(2);
+      expect(screen.getAllByText('PKR 0.00')).toHaveLength(2);
       expect(screen.getByText('Odd order')).toBeOnTheScreen();
     }],
     ['recent orders null', (r) => ({ ...r, data: { ...(r.data as Reply), recent_orders: null } }), () => {
@@ -191,7 +191,7 @@ describe('AgencyDashboardScreen', () => {
   });
 
   it.each<[string, () => void, string, object | undefined]>([
-    ['a recent order opens its detail', () => fireEvent.press(screen.getByRole('button', { name: 'Website homepage redesign, $65,000.00' })), 'AgencyOrderDetail', { id: 305 }],
+    ['a recent order opens its detail', () => fireEvent.press(screen.getByRole('button', { name: 'Website homepage redesign, PKR 65,000.00' })), 'AgencyOrderDetail', { id: 305 }],
     ['"Switch" opens the agency picker', () => fireEvent.press(screen.getByRole('link', { name: 'Switch' })), 'AgencyPicker', undefined],
     ['the bell opens the notifications', () => fireEvent.press(screen.getByRole('button', { name: 'Notifications' })), 'Notifications', undefined],
     ['the avatar opens the account', () => fireEvent.press(screen.getByRole('button', { name: 'Your account' })), 'Account', undefined],

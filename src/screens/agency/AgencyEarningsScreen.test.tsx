@@ -36,14 +36,14 @@ describe('AgencyEarningsScreen', () => {
     expect(historyQueries()).toEqual([{ action: 'withdrawals', agency_id: '1', page: '1' }]);
     expect(screen.getByText('Earned all time')).toBeOnTheScreen();
     // Earned and available are the same: nothing was paid out yet.
-    expect(screen.getAllByText('$65,700.00')).toHaveLength(2);
-    expect(screen.getByText('$76,500.00')).toBeOnTheScreen();
-    expect(screen.getAllByText('$0.00')).toHaveLength(2);
+    expect(screen.getAllByText('PKR 65,700.00')).toHaveLength(2);
+    expect(screen.getByText('PKR 76,500.00')).toBeOnTheScreen();
+    expect(screen.getAllByText('PKR 0.00')).toHaveLength(2);
     for (const label of ['Available', 'Pending', 'Withdrawn', 'Pending withdrawals', 'Monthly earnings', 'Withdrawal history']) {
       expect(screen.getByText(label)).toBeOnTheScreen();
     }
     // The rejected request: its method code and the server's time, as sent.
-    expect(screen.getByText('$5,000.00')).toBeOnTheScreen();
+    expect(screen.getByText('PKR 5,000.00')).toBeOnTheScreen();
     expect(screen.getByText(/^jazzcash · \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)).toBeOnTheScreen();
     expect(screen.getByText('Rejected')).toBeOnTheScreen();
     expect(bars()).toHaveLength(6);
@@ -71,8 +71,8 @@ describe('AgencyEarningsScreen', () => {
 
   it.each<[string, unknown[], [number, string][], string[], string[]]>([
     ['all months at 0: thin lines in the border colour, no amounts', [{ month: 'Jan', earnings: 0 }, { month: 'Feb', earnings: 0 }], [[2, palettes.light.border], [2, palettes.light.border]], [], ['Jan', 'Feb']],
-    ['0.5 beside 1000', [{ month: 'Jan', earnings: 0.5 }, { month: 'Feb', earnings: 1000 }], [[6, palettes.light.primary], [110, palettes.light.primary]], ['$0.50', '$1,000'], ['Jan', 'Feb']],
-    ['amounts as text, a final .00 dropped', [{ month: 'Mar 2026', earnings: '1002' }, { month: 'Apr 2026', earnings: '250.5' }, { month: 'May 2026', earnings: null }], [[110, palettes.light.primary], [27.5, palettes.light.primary], [2, palettes.light.border]], ['$1,002', '$250.50'], ['Mar 2026', 'Apr 2026', 'May 2026']],
+    ['0.5 beside 1000', [{ month: 'Jan', earnings: 0.5 }, { month: 'Feb', earnings: 1000 }], [[6, palettes.light.primary], [110, palettes.light.primary]], ['0.50', '1,000'], ['Jan', 'Feb']],
+    ['amounts as text, a final .00 dropped', [{ month: 'Mar 2026', earnings: '1002' }, { month: 'Apr 2026', earnings: '250.5' }, { month: 'May 2026', earnings: null }], [[110, palettes.light.primary], [27.5, palettes.light.primary], [2, palettes.light.border]], ['1,002', '250.50'], ['Mar 2026', 'Apr 2026', 'May 2026']],
   ])('bars: %s', async (_, months, expected, values, labels) => {
     alterReplies('earnings.php?action=summary', withMonths(months));
     await openEarnings();
@@ -91,7 +91,7 @@ describe('AgencyEarningsScreen', () => {
   it('a failed history shows its own error under the totals, never "No withdrawals yet"; "Try again" brings it', async () => {
     backend().faults.next(1, 'successFalse', { path: 'agency/earnings.php?action=withdrawals', error: 'Payouts are resting.' });
     await openEarnings();
-    expect(screen.getAllByText('$65,700.00')).toHaveLength(2);
+    expect(screen.getAllByText('PKR 65,700.00')).toHaveLength(2);
     expect(screen.getByText('Could not load the withdrawal history')).toBeOnTheScreen();
     expect(screen.getByText('Payouts are resting.')).toBeOnTheScreen();
     expect(screen.queryByText('No withdrawals yet')).toBeNull();
@@ -105,7 +105,7 @@ describe('AgencyEarningsScreen', () => {
   it('while the history loads it is not said to be empty', async () => {
     const { release } = holdRequests('earnings.php?action=withdrawals');
     await openEarnings();
-    expect(screen.getAllByText('$65,700.00')).toHaveLength(2);
+    expect(screen.getAllByText('PKR 65,700.00')).toHaveLength(2);
     expect(screen.queryByText('No withdrawals yet')).toBeNull();
     await act(async () => release());
     await waitFor(() => expect(screen.getByText(/^jazzcash · /)).toBeOnTheScreen());
@@ -129,16 +129,16 @@ describe('AgencyEarningsScreen', () => {
     const { release } = holdRequests('earnings.php?action=summary');
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('No earnings data yet. Complete orders to see your monthly breakdown.')).toBeOnTheScreen();
-    expect(screen.getAllByText('$0.00')).toHaveLength(5);
+    expect(screen.getAllByText('PKR 0.00')).toHaveLength(5);
     await act(async () => release());
-    await waitFor(() => expect(screen.getAllByText('$65,700.00')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText('PKR 65,700.00')).toHaveLength(2));
     expect(summaries()).toHaveLength(2);
   });
 
   it.each<[string, (reply: Reply) => unknown, string]>([
     ['no record', (reply) => ({ ...reply, data: null }), 'No earnings data yet. Complete orders to see your monthly breakdown.'],
     ['no summary keys', (reply) => ({ ...reply, data: {} }), 'No earnings data yet. Complete orders to see your monthly breakdown.'],
-    ['numbers as text and junk months', (reply) => ({ ...reply, data: { total_earnings: ' 1500.5 ', available_balance: 'lots', monthly_earnings: [null, 'x', { month: 'Jun', earnings: '12' }] } }), '$1,500.50'],
+    ['numbers as text and junk months', (reply) => ({ ...reply, data: { total_earnings: ' 1500.5 ', available_balance: 'lots', monthly_earnings: [null, 'x', { month: 'Jun', earnings: '12' }] } }), 'PKR 1,500.50'],
     ['an HTML page', () => '<html>502</html>', 'The server sent an unexpected response.'],
   ])('survives a summary with %s', async (_, change, shows) => {
     alterReplies('earnings.php?action=summary', change);

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { FlatList, Text, View, type ListRenderItem } from 'react-native';
 
 import { AgencyLoadGate } from '../../agency/AgencyLoadGate';
-import { formatMoney } from '../../agency/format';
+import { useMoney } from '../../agency/useMoney';
 import { SectionTitle } from '../../agency/kit';
 import { useAgencyPerms } from '../../agency/perms';
 import * as agency from '../../api/agency';
@@ -85,6 +85,7 @@ type OverviewProps = { summary: AgencyEarningsSummary; canWithdraw: boolean; onW
 
 function Overview({ summary, canWithdraw, onWithdraw, onReports }: OverviewProps) {
   const months = recordsOf(summary.monthly_earnings);
+  const formatMoney = useMoney();
   return (
     <View style={styles.overview}>
       <Card>
@@ -121,6 +122,7 @@ function Overview({ summary, canWithdraw, onWithdraw, onReports }: OverviewProps
 
 function WithdrawalCard({ withdrawal }: { withdrawal: AgencyWithdrawal }) {
   const line = [shown(withdrawal.method), shown(withdrawal.created_at)].filter((part) => part !== '').join(' · ');
+  const formatMoney = useMoney();
   return (
     <Card style={styles.row}>
       <View style={styles.rowText}>

@@ -36,7 +36,7 @@ describe('AgencyFindTalentScreen', () => {
     expect(card('Bilal Ahmed').queryByRole('button', { name: 'Invite' })).toBeNull();
     // Ayesha declined an earlier invitation: she can be asked again.
     expect(card('Ayesha Khan').getByRole('button', { name: 'Invite' })).toBeOnTheScreen();
-    expect(card('Mehwish Ali').getByText('$4000/hr')).toBeOnTheScreen();
+    expect(card('Mehwish Ali').getByText('PKR 4,000.00/hr')).toBeOnTheScreen();
     expect(card('Mehwish Ali').getByText('4.75')).toBeOnTheScreen();
   });
 
@@ -47,8 +47,8 @@ describe('AgencyFindTalentScreen', () => {
     ['six skills', { skills: ['A1', 'B2', 'C3', 'D4', 'E5', 'F6'] }, ['A1', 'B2', 'C3', 'D4', '+2'], ['E5', 'F6']],
     ['a number for skills', { skills: 7 }, [], ['7']],
     ['a member also invited', { is_member: true, invitation_status: 'pending' }, ['Completed'], ['Invited', 'Invite']],
-    ['a zero rate and rating', { hourly_rate: 0, rating: 0 }, ['Invite'], ['$0/hr', '0']],
-    ['a rate as text', { hourly_rate: '2500', rating: '4.5' }, ['$2500/hr', '4.5'], []],
+    ['a zero rate and rating', { hourly_rate: 0, rating: 0 }, ['Invite'], ['PKR 0.00/hr', '0']],
+    ['a rate as text', { hourly_rate: '2500', rating: '4.5' }, ['PKR 2,500.00/hr', '4.5'], []],
   ])('draws %s', async (_, fields, shown, absent) => {
     answerWith([{ id: 50, name: 'Zoya Test', title: 'Tester', hourly_rate: 10, rating: 4, skills: [], availability: 'busy', is_member: false, invitation_status: null, ...fields }]);
     await openSearch();

@@ -43,8 +43,8 @@ describe('AgencyHireOffersScreen', () => {
     expect(screen.getByText('Rebrand of our courier company')).toBeOnTheScreen();
     expect(screen.getByText('Usman Tariq · 2h ago')).toBeOnTheScreen();
     expect(screen.getByText('Zainab Hussain · 1d ago')).toBeOnTheScreen();
-    expect(screen.getByText(/^\$150,000\.00/)).toHaveTextContent('$150,000.00 fixed  ·  6 weeks');
-    expect(screen.getByText(/^\$3,500\.00/)).toHaveTextContent('$3,500.00 /hr  ·  2 weeks');
+    expect(screen.getByText(/^PKR 150,000\.00/)).toHaveTextContent('PKR 150,000.00 fixed  ·  6 weeks');
+    expect(screen.getByText(/^PKR 3,500\.00/)).toHaveTextContent('PKR 3,500.00 /hr  ·  2 weeks');
     expect(screen.getByText('“We liked the grocery app you made; our couriers use it every day.”')).toBeOnTheScreen();
     // A status the kit has no label for reads as its word.
     expect(screen.getByText('declined')).toBeOnTheScreen();
@@ -75,7 +75,7 @@ describe('AgencyHireOffersScreen', () => {
     const asked = await confirmDialog('Cancel');
     expect(asked).toMatchObject({
       title: 'Accept offer',
-      message: 'Accept "Rebrand of our courier company" for $150,000.00? An order is created and the client funds escrow.',
+      message: 'Accept "Rebrand of our courier company" for PKR 150,000.00? An order is created and the client funds escrow.',
     });
     expect(asked.buttons.map((b) => [b.text, b.style ?? 'default'])).toEqual([['Cancel', 'cancel'], ['Accept', 'default']]);
     expect(answers()).toHaveLength(0);
@@ -136,19 +136,19 @@ describe('AgencyHireOffersScreen', () => {
     expect(accepts()[0]).not.toBeBusy();
   });
 
-  it('a budget that is no number reads $0.00 in the card and the question', async () => {
+  it('a budget that is no number reads PKR 0.00 in the card and the question', async () => {
     alterReplies('action=hire_offers', withOffers({ offers: [{ ...OFFER, budget: 'soon', project_type: null }], can_respond: true }));
     await openOffers();
-    expect(screen.getByText(/^\$0\.00/)).toHaveTextContent('$0.00 fixed');
+    expect(screen.getByText(/^PKR 0\.00/)).toHaveTextContent('PKR 0.00 fixed');
     fireEvent.press(accepts()[0]);
     const asked = await confirmDialog('Cancel');
-    expect(asked.message).toBe('Accept "Shop front sign" for $0.00? An order is created and the client funds escrow.');
+    expect(asked.message).toBe('Accept "Shop front sign" for PKR 0.00? An order is created and the client funds escrow.');
   });
 
   it.each<[string, (reply: Reply) => unknown, string]>([
     ['no record', (reply) => ({ ...reply, data: null }), 'No hire offers yet'],
     ['a null list', withOffers({ offers: null, can_respond: true }), 'No hire offers yet'],
-    ['junk rows and numbers as text', withOffers({ offers: [null, 'x', { ...OFFER, budget: '1200.5', created_at: 'never' }], can_respond: true }), '$1,200.50 fixed'],
+    ['junk rows and numbers as text', withOffers({ offers: [null, 'x', { ...OFFER, budget: '1200.5', created_at: 'never' }], can_respond: true }), 'PKR 1,200.50 fixed'],
     ['an HTML page', () => '<html>502</html>', 'The server sent an unexpected response.'],
   ])('survives a reply with %s', async (_, change, shows) => {
     alterReplies('action=hire_offers', change);

@@ -3,7 +3,8 @@ import { useCallback } from 'react';
 import { Text, View, type ListRenderItem } from 'react-native';
 
 import { AgencyLoadGate } from '../../agency/AgencyLoadGate';
-import { formatMoney, timeAgo } from '../../agency/format';
+import { timeAgo } from '../../agency/format';
+import { useMoney } from '../../agency/useMoney';
 import { useAgencyAction } from '../../agency/useAgencyAction';
 import * as agency from '../../api/agency';
 import type { AgencyHireOffer, AgencyHireOffersResult, Answer } from '../../api/agency';
@@ -25,6 +26,7 @@ export default function AgencyHireOffersScreen({ navigation }: Props) {
   const { busy, run } = useAgencyAction(list.refresh);
   // The server decides for the whole list whether the viewer may answer.
   const canRespond = list.data?.can_respond === true;
+  const formatMoney = useMoney();
 
   const respond = useCallback(
     (offer: AgencyHireOffer, response: Answer) => {
@@ -45,7 +47,7 @@ export default function AgencyHireOffersScreen({ navigation }: Props) {
         },
       });
     },
-    [agencyId, navigation, run],
+    [agencyId, navigation, run, formatMoney],
   );
 
   const renderItem = useCallback<ListRenderItem<AgencyHireOffer>>(
@@ -81,6 +83,7 @@ type OfferCardProps = { offer: AgencyHireOffer; canRespond: boolean; busy: boole
 
 function OfferCard({ offer, canRespond, busy, onRespond }: OfferCardProps) {
   const pending = offer.status === 'pending';
+  const formatMoney = useMoney();
   const client = shown(offer.client_name);
   const when = timeAgo(offer.created_at);
   const duration = shown(offer.duration);

@@ -45,7 +45,7 @@ describe('AgencyInviteScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Fixed' }));
     // The number stays; only the label and the rate type change.
     expect(field('Proposed amount (optional)')).toHaveProp('value', '1800');
-    fireEvent.changeText(field('Proposed amount (optional)'), 'Rs 1,250.50');
+    fireEvent.changeText(field('Proposed amount (optional)'), '1,250.50');
     expect(field('Proposed amount (optional)')).toHaveProp('value', '1250.50');
     fireEvent.press(screen.getByRole('button', { name: '2 weeks' }));
     fireEvent.press(sendButton());

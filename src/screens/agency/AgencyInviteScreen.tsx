@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { GroupLabel, PickList, Segmented } from '../../agency/kit';
@@ -10,15 +11,15 @@ import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
-import { Avatar, Button, Card, Field, Header, Notice, Screen } from '../../ui';
+import { AmountField, Avatar, Button, Card, Field, Header, Notice, Screen } from '../../ui';
 import { KeyboardForm } from '../../ui/KeyboardForm';
-import { decimalOnly } from '../marketplace/numbers';
 import {
   INVITE_EXPIRY_OPTIONS,
   INVITE_RATE_TYPES,
   INVITE_ROLE_OPTIONS,
   invitationBody,
   inviteFormOf,
+  rateNoteOf,
   validateInvite,
   type InviteCandidate,
 } from './invite/form';
@@ -40,6 +41,7 @@ function AgencyInviteScreen({ route, navigation }: Props) {
     success: `Invitation sent to ${name}.`,
   });
   const { values, errors } = form;
+  const [rateNote, setRateNote] = useState(() => rateNoteOf(candidate));
 
   const scroll = useNoticeInView(form.notice);
 
@@ -85,13 +87,16 @@ function AgencyInviteScreen({ route, navigation }: Props) {
         />
         <GroupLabel>Rate</GroupLabel>
         <Segmented options={INVITE_RATE_TYPES} value={values.rate_type} onChange={(value) => form.set('rate_type', value)} style={styles.segmented} />
-        <Field
+        <AmountField
           label={values.rate_type === 'hourly' ? 'Proposed hourly rate (optional)' : 'Proposed amount (optional)'}
           icon="cash-outline"
-          keyboardType="decimal-pad"
           placeholder="0"
           value={values.proposed_rate}
-          onChangeText={(text) => form.set('proposed_rate', decimalOnly(text))}
+          onChangeText={(text) => {
+            setRateNote(undefined);
+            form.set('proposed_rate', text);
+          }}
+          error={rateNote}
         />
         <Field
           label="Contract length (optional)"

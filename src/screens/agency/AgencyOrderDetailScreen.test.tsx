@@ -48,8 +48,8 @@ describe('AgencyOrderDetailScreen', () => {
     expect(detailRequests().map((r) => r.query)).toEqual([{ action: 'detail', id: '303' }]);
     expect(screen.getByRole('header', { name: 'Order #303' })).toBeOnTheScreen();
     expect(screen.getAllByText('Bakery brand refresh and menu boards').length).toBeGreaterThan(0);
-    expect(screen.getByText('$120,000.00')).toBeOnTheScreen();
-    expect(screen.getByText('$108,000.00')).toBeOnTheScreen();
+    expect(screen.getByText('PKR 120,000.00')).toBeOnTheScreen();
+    expect(screen.getByText('PKR 108,000.00')).toBeOnTheScreen();
     expect(screen.getByText('milestone · milestones')).toBeOnTheScreen();
     expect(screen.getByText('Brand designer')).toBeOnTheScreen();
     // Omar's assignment has no role of its own: his position stands in.
@@ -235,7 +235,7 @@ describe('AgencyOrderDetailScreen', () => {
     ['as an HTML page', '<html>502</html>', () => expect(screen.getByText('The server sent an unexpected response.')).toBeOnTheScreen()],
     ['without a record', { success: true, data: null }, () => expect(screen.getByText('Order not found.')).toBeOnTheScreen()],
     ['with null lists and numbers as text', { success: true, data: { ...fixture({}), amount: '1500', assignments: null, milestones: null, deliveries: [{ id: 1 }] } }, () => {
-      expect(screen.getByText('$1,500.00')).toBeOnTheScreen();
+      expect(screen.getByText('PKR 1,500.00')).toBeOnTheScreen();
       expect(screen.getByText('Nobody assigned yet.')).toBeOnTheScreen();
       expect(screen.getByText('delivery')).toBeOnTheScreen();
       expect(screen.getByText('—')).toBeOnTheScreen();

@@ -36,7 +36,7 @@ describe('AgencyOrdersScreen', () => {
     expect(orderNumbers()).toEqual(['Order #305', 'Order #302', 'Order #304', 'Order #306', 'Order #303', 'Order #308', 'Order #301', 'Order #307']);
     const card = within(screen.getByRole('button', { name: /^Order #302,/ }));
     expect(card.getByText('Courier app onboarding screens')).toBeOnTheScreen();
-    expect(card.getByText('$90,000.00')).toBeOnTheScreen();
+    expect(card.getByText('PKR 90,000.00')).toBeOnTheScreen();
     expect(card.getByText('Usman Tariq')).toBeOnTheScreen();
     expect(card.getByText('In progress')).toBeOnTheScreen();
     expect(card.getByText('2 members')).toBeOnTheScreen();
@@ -72,7 +72,7 @@ describe('AgencyOrdersScreen', () => {
     withOrders([{ id: 1, project_title: 'Bare order', amount: 10, status: 'pending', member_names: members }]);
     await openOrders();
     const card = within(screen.getByRole('button', { name: /^Order #1,/ }));
-    expect(card.getAllByText(/./).map((t) => t.props.children)).toEqual(['Order #1', 'Bare order', '$10.00', 'Pending']);
+    expect(card.getAllByText(/./).map((t) => t.props.children)).toEqual(['Order #1', 'Bare order', 'PKR 10.00', 'Pending']);
   });
 
   it.each<[string, (reply: Reply) => unknown, () => void]>([
@@ -89,8 +89,8 @@ describe('AgencyOrdersScreen', () => {
         'not an order',
       ],
     }), () => {
-      expect(screen.getByText('$1,500.00')).toBeOnTheScreen();
-      expect(screen.getAllByText('$0.00')).toHaveLength(2);
+      expect(screen.getByText('PKR 1,500.00')).toBeOnTheScreen();
+      expect(screen.getAllByText('PKR 0.00')).toHaveLength(2);
     }],
     ['as an HTML page', () => '<html><body>502 Bad Gateway</body></html>', () => {
       expect(screen.getByText('Could not load')).toBeOnTheScreen();

@@ -26,7 +26,7 @@ describe('AgencyProposalsScreen', () => {
     expect(screen.getByRole('button', { name: 'All' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'All' })).toHaveStyle({ backgroundColor: palettes.light.primary });
     expect(screen.getByText('Lawn collection lookbook')).toBeOnTheScreen();
-    expect(screen.getByText('$48,000.00')).toBeOnTheScreen();
+    expect(screen.getByText('PKR 48,000.00')).toBeOnTheScreen();
     expect(screen.getAllByText('Amina Siddiqui')).toHaveLength(2);
     expect(screen.getByText('3 members')).toBeOnTheScreen();
     expect(screen.getAllByText('1 member')).toHaveLength(2);
@@ -55,7 +55,7 @@ describe('AgencyProposalsScreen', () => {
   ])('a team size of %p shows %p', async (size, text) => {
     alterReplies('proposals.php?action=list', withProposals([{ id: 1, project_title: 'Audit', amount: 'lots', status: 'pending', team_size: size }]));
     await openProposals();
-    expect(screen.getByText('$0.00')).toBeOnTheScreen();
+    expect(screen.getByText('PKR 0.00')).toBeOnTheScreen();
     if (text) expect(screen.getByText(text)).toBeOnTheScreen();
     else expect(screen.queryByText(/member/)).toBeNull();
   });
@@ -86,7 +86,7 @@ describe('AgencyProposalsScreen', () => {
   it.each<[string, (reply: Reply) => unknown, string]>([
     ['no record', (reply) => ({ ...reply, data: null }), 'No proposals yet'],
     ['a null list', withProposals(null), 'No proposals yet'],
-    ['junk rows and numbers as text', withProposals([null, 'x', { id: 9, project_title: 'Menu', amount: '1500', status: 'accepted', team_size: '1' }]), '$1,500.00'],
+    ['junk rows and numbers as text', withProposals([null, 'x', { id: 9, project_title: 'Menu', amount: '1500', status: 'accepted', team_size: '1' }]), 'PKR 1,500.00'],
     ['an HTML page', () => '<html>502</html>', 'The server sent an unexpected response.'],
   ])('survives a reply with %s', async (_, change, shows) => {
     alterReplies('proposals.php?action=list', change);

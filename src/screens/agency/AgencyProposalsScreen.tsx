@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { Text, View, type ListRenderItem } from 'react-native';
 
 import { AgencyLoadGate } from '../../agency/AgencyLoadGate';
-import { formatMoney } from '../../agency/format';
+import { useMoney } from '../../agency/useMoney';
 import * as agency from '../../api/agency';
 import type { AgencyProposal, AgencyProposalsResult } from '../../api/agency';
 import { numberOf, recordsOf, shown } from '../../api/read';
@@ -86,6 +86,7 @@ export default function AgencyProposalsScreen({ navigation }: Props) {
 function ProposalCard({ proposal }: { proposal: AgencyProposal }) {
   const client = shown(proposal.client_name);
   const size = teamSize(proposal.team_size);
+  const formatMoney = useMoney();
   return (
     <Card style={styles.card}>
       <View style={styles.top}>

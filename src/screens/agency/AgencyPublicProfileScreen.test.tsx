@@ -31,8 +31,8 @@ describe('AgencyPublicProfileScreen', () => {
     expect(screen.getByText('A design-led studio for brands, web apps and mobile products.')).toBeOnTheScreen();
     expect(screen.getByText('https://induspixel.example')).toBeOnTheScreen();
     expect(screen.getByText('Figma')).toBeOnTheScreen();
-    expect(screen.getByText('from $35.00/hr')).toBeOnTheScreen();
-    expect(screen.getByText('from $1,200.00')).toBeOnTheScreen();
+    expect(screen.getByText('from PKR 35.00/hr')).toBeOnTheScreen();
+    expect(screen.getByText('from PKR 1,200.00')).toBeOnTheScreen();
     expect(screen.getByText('Grocery delivery app')).toBeOnTheScreen();
     expect(screen.queryByText('Clinic booking site (draft)')).toBeNull();
     expect(screen.getByText('Founder & creative director')).toBeOnTheScreen();

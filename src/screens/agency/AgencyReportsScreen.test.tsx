@@ -27,12 +27,12 @@ describe('AgencyReportsScreen', () => {
     await openReports();
     expect(requestsTo('agency/index.php?action=reports').map((r) => r.query)).toEqual([{ action: 'reports', agency_id: '1', range: '90d' }]);
     expect(screen.getByRole('button', { name: '90 days' })).toBeSelected();
-    expect(screen.getByText('$65,700.00')).toBeOnTheScreen();
+    expect(screen.getByText('PKR 65,700.00')).toBeOnTheScreen();
     expect(kpi('Orders').getByText('8')).toBeOnTheScreen();
     expect(kpi('Proposals sent').getByText('5')).toBeOnTheScreen();
     expect(screen.getByText('40%')).toBeOnTheScreen();
     for (const label of ['Pending', 'In progress', 'Delivered', 'Revision', 'Completed', 'Disputed']) expect(screen.getByText(label)).toBeOnTheScreen();
-    expect(screen.getByText('2 · $210,000.00')).toBeOnTheScreen();
+    expect(screen.getByText('2 · PKR 210,000.00')).toBeOnTheScreen();
     expect(fills()).toEqual(['12.5%', '25%', '12.5%', '12.5%', '25%', '12.5%']);
     expect(monthHeights()).toHaveLength(12);
     expect(screen.getByText('Top clients')).toBeOnTheScreen();
@@ -50,13 +50,13 @@ describe('AgencyReportsScreen', () => {
     expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '30 days' })).toBeSelected();
     await act(async () => release());
-    expect(await screen.findByText('$27,000.00')).toBeOnTheScreen();
+    expect(await screen.findByText('PKR 27,000.00')).toBeOnTheScreen();
     expect(screen.getByText('25%')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '1 year' }));
     fireEvent.press(screen.getByRole('button', { name: 'All time' }));
     fireEvent.press(screen.getByRole('button', { name: '30 days' }));
     await waitFor(() => expect(ranges()).toEqual(['90d', '30d', '1y', 'all', '30d']));
-    expect(await screen.findByText('$27,000.00')).toBeOnTheScreen();
+    expect(await screen.findByText('PKR 27,000.00')).toBeOnTheScreen();
   });
 
   it.each<[string, Reply, (string | number)[]]>([
@@ -75,7 +75,7 @@ describe('AgencyReportsScreen', () => {
     await openReports();
     expect(screen.getByText('on_hold')).toBeOnTheScreen();
     expect(screen.getByText('Revision')).toBeOnTheScreen();
-    expect(screen.getByText('1 · $100.00')).toBeOnTheScreen();
+    expect(screen.getByText('1 · PKR 100.00')).toBeOnTheScreen();
   });
 
   it.each<[string, unknown[], string[], number[]]>([
@@ -125,7 +125,7 @@ describe('AgencyReportsScreen', () => {
     ['no record', (reply) => ({ ...reply, data: null }), 'No orders in this period.'],
     ['no keys at all', (reply) => ({ ...reply, data: {} }), 'No orders in this period.'],
     ['junk in every list', (reply) => ({ ...reply, data: { proposals: 'x', orders_by_status: [], monthly_earnings: [null, 3], top_clients: [null], team: ['x', { name: 'Ann' }] } }), 'Ann'],
-    ['numbers as text', withReport({ earned: '1200.5', orders_total: '4', proposals: { sent: '3', win_rate: '50' } }), '$1,200.50'],
+    ['numbers as text', withReport({ earned: '1200.5', orders_total: '4', proposals: { sent: '3', win_rate: '50' } }), 'PKR 1,200.50'],
     ['an HTML page', () => '<html>502</html>', 'The server sent an unexpected response.'],
   ])('survives a report with %s, printing no missing value', async (_, change, shows) => {
     alterReplies('action=reports', change);
@@ -144,6 +144,6 @@ describe('AgencyReportsScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
     await act(async () => release());
-    expect(await screen.findByText('$65,700.00')).toBeOnTheScreen();
+    expect(await screen.findByText('PKR 65,700.00')).toBeOnTheScreen();
   });
 });

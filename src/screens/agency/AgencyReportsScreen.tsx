@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { AgencyLoadGate } from '../../agency/AgencyLoadGate';
-import { formatMoney } from '../../agency/format';
+import { useMoney } from '../../agency/useMoney';
 import { SectionTitle } from '../../agency/kit';
 import * as agency from '../../api/agency';
 import type { AgencyReport, AgencyReportMonth, ReportRange } from '../../api/agency';
@@ -48,6 +48,7 @@ function ReportPage({ report }: { report: AgencyReport }) {
   const byStatus = isRecord(report.orders_by_status) ? Object.entries(report.orders_by_status) : [];
   const months = recordsOf(report.monthly_earnings);
   const clients = recordsOf(report.top_clients);
+  const formatMoney = useMoney();
   const team = recordsOf(report.team);
   return (
     <>

@@ -27,7 +27,7 @@ describe('AgencyServiceFormScreen', () => {
     await openForm(service);
     fireEvent.changeText(field('Service name'), '  Landing pages ');
     fireEvent.changeText(field('Description'), ' One page. ');
-    fireEvent.changeText(field(service ? 'Starting hourly rate (optional)' : 'Starting price (optional)'), '3a0,0');
+    fireEvent.changeText(field(service ? 'Starting hourly rate (optional)' : 'Starting price (optional)'), '300');
     fireEvent.press(saveButton(button));
     await waitFor(() => expect(saves()).toHaveLength(1));
     expect(Object.entries(saves()[0].body as object)).toEqual(Object.entries(body));

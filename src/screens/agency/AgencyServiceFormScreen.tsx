@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { GroupLabel, PickList, Segmented } from '../../agency/kit';
@@ -11,10 +12,9 @@ import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
-import { Button, Field, Header, Notice, Screen } from '../../ui';
+import { AmountField, Button, Field, Header, Notice, Screen } from '../../ui';
 import { KeyboardForm } from '../../ui/KeyboardForm';
-import { decimalOnly } from '../marketplace/numbers';
-import { PRICING_TYPE_OPTIONS, serviceFields, serviceFormOf, validateService } from './services/form';
+import { PRICING_TYPE_OPTIONS, rateNoteOf, serviceFields, serviceFormOf, validateService } from './services/form';
 import { useNoticeInView } from './useNoticeInView';
 
 type Props = NativeStackScreenProps<RootStackParams, 'AgencyServiceForm'>;
@@ -34,6 +34,7 @@ function AgencyServiceFormScreen({ route, navigation }: Props) {
   });
   const { values, errors } = form;
   const hourly = values.rate_type === 'hourly';
+  const [rateNote, setRateNote] = useState(() => rateNoteOf(service));
 
   const scroll = useNoticeInView(form.notice);
 
@@ -70,13 +71,16 @@ function AgencyServiceFormScreen({ route, navigation }: Props) {
         ) : null}
         <GroupLabel>Pricing</GroupLabel>
         <Segmented options={PRICING_TYPE_OPTIONS} value={values.rate_type} onChange={(value) => form.set('rate_type', value)} style={styles.segmented} />
-        <Field
+        <AmountField
           label={hourly ? 'Starting hourly rate (optional)' : 'Starting price (optional)'}
           icon="cash-outline"
-          keyboardType="decimal-pad"
           placeholder="0"
           value={values.min_rate}
-          onChangeText={(text) => form.set('min_rate', decimalOnly(text))}
+          onChangeText={(text) => {
+            setRateNote(undefined);
+            form.set('min_rate', text);
+          }}
+          error={rateNote}
         />
         <Button title={service ? 'Save changes' : 'Add service'} icon="checkmark" full loading={form.sending} onPress={() => void form.send()} />
       </KeyboardForm>

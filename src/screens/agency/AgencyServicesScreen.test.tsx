@@ -28,8 +28,8 @@ describe('AgencyServicesScreen', () => {
     expect(listQueries()).toEqual([{ action: 'list', agency_id: '1', per_page: '100' }]);
     expect(screen.getByText('Brand identity')).toBeOnTheScreen();
     expect(screen.getByText('Design & creative')).toBeOnTheScreen();
-    expect(screen.getByText('From $1,200.00')).toBeOnTheScreen();
-    expect(screen.getByText('From $35.00/hr')).toBeOnTheScreen();
+    expect(screen.getByText('From PKR 1,200.00')).toBeOnTheScreen();
+    expect(screen.getByText('From PKR 35.00/hr')).toBeOnTheScreen();
     expect(screen.getAllByText('Hourly')).toHaveLength(1);
     expect(screen.getAllByText('Fixed')).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Add service' })).toBeOnTheScreen();
@@ -37,9 +37,9 @@ describe('AgencyServicesScreen', () => {
   });
 
   it.each<[string, Reply, string | null, string]>([
-    ['an hourly rate', { min_rate: 25, rate_type: 'hourly' }, 'From $25.00/hr', 'Hourly'],
-    ['a fixed price', { min_rate: 25, rate_type: 'fixed' }, 'From $25.00', 'Fixed'],
-    ['another pricing word', { min_rate: 25, rate_type: 'weekly' }, 'From $25.00', 'Fixed'],
+    ['an hourly rate', { min_rate: 25, rate_type: 'hourly' }, 'From PKR 25.00/hr', 'Hourly'],
+    ['a fixed price', { min_rate: 25, rate_type: 'fixed' }, 'From PKR 25.00', 'Fixed'],
+    ['another pricing word', { min_rate: 25, rate_type: 'weekly' }, 'From PKR 25.00', 'Fixed'],
     ['no price', { min_rate: 0, rate_type: 'hourly' }, null, 'Hourly'],
   ])('a service with %s', async (_, change, line, pill) => {
     alterReplies('services.php?action=list', (reply) => {
@@ -124,7 +124,7 @@ describe('AgencyServicesScreen', () => {
   it.each<[string, (reply: Reply) => unknown, string]>([
     ['no record', (reply) => ({ ...reply, data: null }), 'Something went wrong.'],
     ['a null list', (reply) => ({ ...reply, data: { services: null, can_manage: true } }), 'No services yet'],
-    ['junk rows and numbers as text', (reply) => ({ ...reply, data: { services: [null, 'x', { id: 7, service_name: 'Audit', min_rate: '40', rate_type: 'hourly' }], can_manage: 1 } }), 'From $40.00/hr'],
+    ['junk rows and numbers as text', (reply) => ({ ...reply, data: { services: [null, 'x', { id: 7, service_name: 'Audit', min_rate: '40', rate_type: 'hourly' }], can_manage: 1 } }), 'From PKR 40.00/hr'],
     ['an HTML page', () => '<html>502</html>', 'The server sent an unexpected response.'],
   ])('survives a reply with %s', async (_, change, shows) => {
     alterReplies('services.php?action=list', change);

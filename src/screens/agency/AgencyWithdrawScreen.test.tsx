@@ -31,8 +31,8 @@ describe('AgencyWithdrawScreen', () => {
     await openForm();
     expect(requestsTo('agency/earnings.php').map((r) => r.query)).toEqual([{ action: 'summary', agency_id: '1' }]);
     expect(screen.getByText('Available to withdraw')).toBeOnTheScreen();
-    expect(screen.getByText('$65,700.00')).toBeOnTheScreen();
-    expect(screen.getByText('Minimum withdrawal $1,000.00')).toBeOnTheScreen();
+    expect(screen.getByText('PKR 65,700.00')).toBeOnTheScreen();
+    expect(screen.getByText('Minimum withdrawal PKR 1,000.00')).toBeOnTheScreen();
     expect(screen.getByText('Pay out to')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Bank Account' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'JazzCash' })).not.toBeSelected();
@@ -53,21 +53,41 @@ describe('AgencyWithdrawScreen', () => {
     expect(amount()).toHaveProp('value', filled);
   });
 
-  it('keeps only digits and points of what is typed', async () => {
+  it('refuses what is no amount at the field, keeping what was there; a grouped amount is read whole', async () => {
     await openForm();
+    fireEvent.changeText(amount(), '1200.5');
     fireEvent.changeText(amount(), '1,2a00.5x');
     expect(amount()).toHaveProp('value', '1200.5');
+    expect(screen.getByText('Leave out the commas, and use a point for decimals.')).toBeOnTheScreen();
+    fireEvent.changeText(amount(), '1,200.55');
+    expect(amount()).toHaveProp('value', '1200.55');
+    expect(screen.queryByText('Leave out the commas, and use a point for decimals.')).toBeNull();
+    // A reason belongs to the text it was refused over: "Max" filling the field takes it away.
+    fireEvent.changeText(amount(), '-5');
+    expect(screen.getByText('Amounts cannot be negative.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Max' }));
+    expect(amount()).toHaveProp('value', '65700');
+    expect(screen.queryByText('Amounts cannot be negative.')).toBeNull();
+  });
+
+  it('"Max" with a balance beyond what the field holds leaves it empty and says why, until the field is edited', async () => {
+    alterReplies('earnings.php?action=summary', withSummary({ available_balance: 1e21, min_withdrawal: 1 }));
+    await openForm();
+    fireEvent.press(screen.getByRole('button', { name: 'Max' }));
+    expect(amount()).toHaveProp('value', '');
+    expect(screen.getByText('The balance is too large to fill in. Type the amount.')).toBeOnTheScreen();
+    fireEvent.changeText(amount(), '500');
+    expect(screen.queryByText('The balance is too large to fill in. Type the amount.')).toBeNull();
   });
 
   it.each<[string, string, number, number, string | null, string | null]>([
     ['nothing at all', '', 1000, 65700, 'Enter an amount.', 'Where should the money go?'],
     ['zero', '0.00', 1000, 65700, 'Enter an amount.', null],
     ['a point alone', '.', 1000, 65700, 'Enter an amount.', null],
-    ['below the minimum', '999.99', 1000, 65700, 'The minimum is $1,000.00.', null],
-    ['a second point ends the number', '1.5.0', 1000, 65700, 'The minimum is $1,000.00.', null],
-    ['above the balance', '65700.01', 1000, 65700, 'You have $65,700.00 available.', null],
-    ['a minimum above the balance, from the minimum up', '500', 500, 300, 'You have $300.00 available.', null],
-    ['a minimum above the balance, below it', '499', 500, 300, 'The minimum is $500.00.', null],
+    ['below the minimum', '999.99', 1000, 65700, 'The minimum is PKR 1,000.00.', null],
+    ['above the balance', '65700.01', 1000, 65700, 'You have PKR 65,700.00 available.', null],
+    ['a minimum above the balance, from the minimum up', '500', 500, 300, 'You have PKR 300.00 available.', null],
+    ['a minimum above the balance, below it', '499', 500, 300, 'The minimum is PKR 500.00.', null],
   ])('refuses %s, sending nothing', async (_, typed, minimum, available, amountMessage, detailsMessage) => {
     alterReplies('earnings.php?action=summary', withSummary({ min_withdrawal: minimum, available_balance: available }));
     await openForm();
@@ -123,7 +143,7 @@ describe('AgencyWithdrawScreen', () => {
     ]);
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AgencyEarnings'));
     // Held under "Pending withdrawals", and first in the history.
-    await waitFor(() => expect(screen.getAllByText('$2,500.50')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText('PKR 2,500.50')).toHaveLength(2));
     expect(screen.getAllByText(/^jazzcash · /)).toHaveLength(2);
     expect(screen.getAllByText('Pending').length).toBeGreaterThanOrEqual(2);
   });
@@ -157,7 +177,7 @@ describe('AgencyWithdrawScreen', () => {
     alterReplies('earnings.php?action=summary', withSummary({ pending_withdrawals: 1500 }));
     await openForm();
     expect(screen.getByText('A request is already pending')).toBeOnTheScreen();
-    expect(screen.getByText('$1,500.00 is waiting for admin approval. You can send one request at a time.')).toBeOnTheScreen();
+    expect(screen.getByText('PKR 1,500.00 is waiting for admin approval. You can send one request at a time.')).toBeOnTheScreen();
     expect(submit()).toBeEnabled();
   });
 
@@ -179,8 +199,8 @@ describe('AgencyWithdrawScreen', () => {
   });
 
   it.each<[string, (reply: Reply) => unknown, string]>([
-    ['no record', (reply) => ({ ...reply, data: null }), 'Minimum withdrawal $0.00'],
-    ['numbers as text', withSummary({ available_balance: '1200.5', min_withdrawal: '100' }), 'Minimum withdrawal $100.00'],
+    ['no record', (reply) => ({ ...reply, data: null }), 'Minimum withdrawal PKR 0.00'],
+    ['numbers as text', withSummary({ available_balance: '1200.5', min_withdrawal: '100' }), 'Minimum withdrawal PKR 100.00'],
     ['an HTML page', () => '<html>502</html>', 'The server sent an unexpected response.'],
   ])('survives a summary with %s', async (_, change, shows) => {
     alterReplies('earnings.php?action=summary', change);
@@ -200,9 +220,9 @@ describe('AgencyWithdrawScreen', () => {
     await openForm();
     const { release } = holdRequests('earnings.php?action=summary');
     fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText('Minimum withdrawal $0.00')).toBeOnTheScreen();
+    expect(await screen.findByText('Minimum withdrawal PKR 0.00')).toBeOnTheScreen();
     expect(submit()).toBeDisabled();
     await act(async () => release());
-    expect(await screen.findByText('$65,700.00')).toBeOnTheScreen();
+    expect(await screen.findByText('PKR 65,700.00')).toBeOnTheScreen();
   });
 });

@@ -1,19 +1,19 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { AgencyLoadGate } from '../../agency/AgencyLoadGate';
-import { formatMoney } from '../../agency/format';
 import { GroupLabel, PickList, type Choice } from '../../agency/kit';
 import { useAgencyForm } from '../../agency/useAgencyForm';
+import { useMoney } from '../../agency/useMoney';
 import * as agency from '../../api/agency';
 import type { AgencyEarningsSummary } from '../../api/agency';
 import { isRecord, numberOf } from '../../api/read';
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
-import { Button, Card, Field, HIT_SLOP, Header, Notice, Screen, useApi } from '../../ui';
+import { AmountField, Button, Card, Field, HIT_SLOP, Header, Notice, Screen, filledAmount, readAmount, useApi } from '../../ui';
 import { KeyboardForm } from '../../ui/KeyboardForm';
-import { decimalOnly, readDecimal } from '../marketplace/numbers';
 import { PlaceholderBlocks } from './lists';
 import { floorToCents } from './money/cents';
 import { useNoticeInView } from './useNoticeInView';
@@ -37,11 +37,11 @@ export function methodChoices(methods: unknown): Choice<string>[] {
 }
 
 /** The amount's message, tested in this order: nothing read, below the minimum, above the balance. */
-export function amountError(text: string, minimum: number, available: number): string | null {
-  const amount = readDecimal(text);
+export function amountError(text: string, minimum: number, available: number, money: (value: number) => string): string | null {
+  const amount = readAmount(text) ?? 0;
   if (!(amount > 0)) return 'Enter an amount.';
-  if (amount < minimum) return `The minimum is ${formatMoney(minimum)}.`;
-  if (amount > available) return `You have ${formatMoney(available)} available.`;
+  if (amount < minimum) return `The minimum is ${money(minimum)}.`;
+  if (amount > available) return `You have ${money(available)} available.`;
   return null;
 }
 
@@ -64,16 +64,19 @@ function WithdrawForm({ summary, agencyId }: { summary: AgencyEarningsSummary; a
   const minimum = amountOf(summary.min_withdrawal);
   const pending = amountOf(summary.pending_withdrawals);
   const methods = methodChoices(summary.withdraw_methods);
+  const money = useMoney();
+  // Why "Max" could not fill the field (a balance beyond what the field holds), until the field is edited.
+  const [maxNote, setMaxNote] = useState<string>();
 
   const form = useAgencyForm<Values>({
     // The bank is chosen first, whatever the server offers.
     initial: { amount: '', method: 'bank_transfer', details: '' },
     validate: (v) => ({
-      amount: amountError(v.amount, minimum, available),
+      amount: amountError(v.amount, minimum, available, money),
       details: v.details.trim() === '' ? 'Where should the money go?' : null,
     }),
     submit: (v) =>
-      agency.requestWithdrawal({ agency_id: agencyId ?? 0, amount: readDecimal(v.amount), method: v.method, account_details: v.details.trim() }),
+      agency.requestWithdrawal({ agency_id: agencyId ?? 0, amount: readAmount(v.amount) ?? 0, method: v.method, account_details: v.details.trim() }),
     success: 'Withdrawal requested — an admin will process it.',
     // A field's message stays until the next press, however the field is edited.
     keepErrorsOnEdit: true,
@@ -82,8 +85,14 @@ function WithdrawForm({ summary, agencyId }: { summary: AgencyEarningsSummary; a
 
   const scroll = useNoticeInView(form.notice);
 
+  function fillMax() {
+    const filled = filledAmount(floorToCents(summary.available_balance ?? 0));
+    setMaxNote(filled.message && 'The balance is too large to fill in. Type the amount.');
+    form.set('amount', filled.text ?? '');
+  }
+
   const max = (
-    <Pressable accessibilityRole="button" accessibilityLabel="Max" hitSlop={HIT_SLOP} onPress={() => form.set('amount', floorToCents(summary.available_balance ?? 0))}>
+    <Pressable accessibilityRole="button" accessibilityLabel="Max" hitSlop={HIT_SLOP} onPress={fillMax}>
       <Text style={styles.max}>Max</Text>
     </Pressable>
   );
@@ -92,26 +101,28 @@ function WithdrawForm({ summary, agencyId }: { summary: AgencyEarningsSummary; a
     <KeyboardForm scrollRef={scroll} contentContainerStyle={styles.content}>
       <Card style={styles.balance}>
         <Text style={styles.muted}>Available to withdraw</Text>
-        <Text style={styles.available}>{formatMoney(available)}</Text>
-        <Text style={styles.muted}>{`Minimum withdrawal ${formatMoney(minimum)}`}</Text>
+        <Text style={styles.available}>{money(available)}</Text>
+        <Text style={styles.muted}>{`Minimum withdrawal ${money(minimum)}`}</Text>
       </Card>
       {pending > 0 ? (
         <Notice
           tone="info"
           title="A request is already pending"
-          body={`${formatMoney(pending)} is waiting for admin approval. You can send one request at a time.`}
+          body={`${money(pending)} is waiting for admin approval. You can send one request at a time.`}
           style={styles.notice}
         />
       ) : null}
       {form.notice ? <Notice tone="error" title={form.notice} announce style={styles.notice} /> : null}
-      <Field
+      <AmountField
         label="Amount"
         icon="cash-outline"
-        keyboardType="decimal-pad"
         placeholder="0.00"
         value={values.amount}
-        onChangeText={(text) => form.set('amount', decimalOnly(text))}
-        error={errors.amount}
+        onChangeText={(text) => {
+          setMaxNote(undefined);
+          form.set('amount', text);
+        }}
+        error={maxNote ?? errors.amount}
         rightSlot={max}
       />
       <GroupLabel>Pay out to</GroupLabel>

@@ -71,11 +71,11 @@ describe('HireAgencyScreen', () => {
   it('sends new work without project_id, says so and lands on the sent offers, where it shows', async () => {
     const { navigation } = await openForm();
     fillNewWork();
-    fireEvent.changeText(field('Budget (PKR)'), '1.2.3');
+    fireEvent.changeText(field('Budget (PKR)'), '1200.50');
     fireEvent.press(sendButton());
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Offers'));
     expect(hires().map((r) => r.body)).toEqual([
-      { agency_id: 1, title: 'Loyalty screens for the app', description: DESCRIPTION, budget: 1.2, project_type: 'fixed', duration: '', message: '' },
+      { agency_id: 1, title: 'Loyalty screens for the app', description: DESCRIPTION, budget: 1200.5, project_type: 'fixed', duration: '', message: '' },
     ]);
     expect(screen.getByText('Offer sent to Indus Pixel Studio.')).toBeOnTheScreen();
     expect(await screen.findByText('Loyalty screens for the app')).toBeOnTheScreen();

@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { GroupLabel, PickList, Segmented } from '../../agency/kit';
@@ -12,10 +13,10 @@ import { RouteParamsError, withRouteParams } from '../../navigation/RouteParamsE
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
-import { Avatar, Button, Card, Field, Header, Muted, Notice, PartError, Screen, useApi } from '../../ui';
+import { AmountField, Avatar, Button, Card, Field, Header, Muted, Notice, PartError, Screen, currencyOf, useApi } from '../../ui';
 import { KeyboardForm } from '../../ui/KeyboardForm';
+import { projectBudget } from '../../ui/offerTerms';
 import { OPEN_PROJECTS_OFFERED, openProjects } from '../../ui/openProjects';
-import { decimalOnly } from '../marketplace/numbers';
 import { chooseProject, EMPTY_HIRE_FORM, hireFields, validateHire, type OpenProject } from './hire/form';
 import { PRICING_TYPE_OPTIONS } from './services/form';
 import { useNoticeInView } from './useNoticeInView';
@@ -37,8 +38,9 @@ type FormProps = { hired: Hired; agencyId: Id; navigation: Props['navigation'] }
 
 function HireForm({ hired, agencyId, navigation }: FormProps) {
   const name = shown(hired.name);
-  const config = useAuth().config?.config;
-  const currency = typeof config?.currency === 'string' ? config.currency.trim() : '';
+  const currency = currencyOf(useAuth().config?.config);
+  // Why a chosen project's budget could not fill the field, until the field is edited.
+  const [budgetNote, setBudgetNote] = useState<string>();
 
   // While it runs the choice holds new work alone; a failure says so under the choice, with a retry.
   const open = useApi(() => projects.mine({ status: 'open', per_page: OPEN_PROJECTS_OFFERED }), []);
@@ -77,7 +79,11 @@ function HireForm({ hired, agencyId, navigation }: FormProps) {
         <PickList
           items={[{ value: 0, label: '+ New work' }, ...choices.map((p) => ({ value: p.id, label: shown(p.title) }))]}
           value={values.projectId}
-          onChange={(value) => form.setValues((was) => chooseProject(was, value, choices))}
+          onChange={(value) => {
+            const project = choices.find((p) => p.id === value);
+            if (project && values.budget === '') setBudgetNote(projectBudget(project).message);
+            form.setValues((was) => chooseProject(was, value, choices));
+          }}
         />
         {open.error ? (
           <View style={styles.projectsError}>
@@ -115,14 +121,16 @@ function HireForm({ hired, agencyId, navigation }: FormProps) {
           style={styles.segmented}
         />
 
-        <Field
+        <AmountField
           label={currency ? `${amountLabel} (${currency})` : amountLabel}
           icon="cash-outline"
-          keyboardType="decimal-pad"
           placeholder="0"
           value={values.budget}
-          onChangeText={(text) => form.set('budget', decimalOnly(text))}
-          error={errors.budget}
+          onChangeText={(text) => {
+            setBudgetNote(undefined);
+            form.set('budget', text);
+          }}
+          error={budgetNote ?? errors.budget}
         />
         <Field
           label="Timeline (optional)"

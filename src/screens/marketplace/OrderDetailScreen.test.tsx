@@ -162,14 +162,48 @@ describe('OrderDetailScreen: what the order says', () => {
     expect(screen.getByText('PKR 13,500')).toBeOnTheScreen();
   });
 
-  it.each<[string, unknown, string]>([
-    ['funded', { funded: true, held_formatted: 'PKR 15,000' }, 'PKR 15,000 held in escrow'],
-    ['not funded', { funded: false, held_formatted: 'PKR 0' }, 'Escrow not funded yet'],
-    ['absent', undefined, 'Escrow not funded yet'],
-  ])('an escrow %s reads as the server words it', async (_case, escrow, line) => {
-    patchOrder({ escrow });
+  const ESCROW_LINES = [/held in escrow$/i, /^Escrow /, /released to /];
+  it.each<[string, string, unknown, string | null]>([
+    ['funded', 'client', { funded: true, held_formatted: 'PKR 15,000' }, 'PKR 15,000 held in escrow'],
+    ['funded, the amount missing', 'client', { funded: true, held_formatted: null }, 'Held in escrow'],
+    ['not funded', 'client', { funded: false, held_formatted: 'PKR 0' }, 'Escrow not funded yet'],
+    ['released, to the client', 'client', { funded: false, released: true, released_formatted: 'PKR 40,000' }, 'PKR 40,000 released to the freelancer'],
+    ['released, to the freelancer', 'freelancer', { funded: false, released: true, released_formatted: 'PKR 36,000' }, 'PKR 36,000 released to you'],
+    ['released, the amount missing', 'client', { funded: false, released: true }, 'Payment released to the freelancer'],
+    // Nothing known of the escrow: no sentence about it, rather than "not funded".
+    ['absent', 'client', undefined, null],
+    ['null', 'client', null, null],
+    ['with no word on funding', 'client', { held_formatted: 'PKR 15,000' }, null],
+  ])('an escrow %s (%s) reads as the server words it', async (_case, role, escrow, line) => {
+    patchOrder({ escrow, role });
     await openOrder();
+    const shownLines = ESCROW_LINES.flatMap((pattern) => screen.queryAllByText(pattern)).map((node) => node.props.children);
+    expect(shownLines).toEqual(line ? [line] : []);
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['empty', ''],
+    ['absent', undefined],
+  ])('an amount to pay or receive that is %s draws no caption without its figure', async (_case, amount) => {
+    patchOrder({ role: 'freelancer', my_amount_formatted: amount, escrow: null });
+    await openOrder();
+    expect(screen.queryByText('You will receive')).toBeNull();
+    expect(screen.queryByText('Escrow not funded yet')).toBeNull();
+    // The other side is still there, with the way to chat.
+    expect(screen.getByText('Client')).toBeOnTheScreen();
+  });
+
+  it.each<[AccountKind, string, string]>([
+    ['client', 'You are paying', 'PKR 15,000 released to the freelancer'],
+    // The freelancer's share after the platform's 10 %: the figure above it, not the client's.
+    ['freelancer', 'You will receive', 'PKR 13,500 released to you'],
+  ])('a completed order whose payment was released says so, from the server, to the %s', async (as, caption, line) => {
+    seed({ status: 'completed', escrow: 'released' });
+    await openOrder(as);
+    expect(screen.getByText(caption)).toBeOnTheScreen();
     expect(screen.getByText(line)).toBeOnTheScreen();
+    expect(screen.queryByText('Escrow not funded yet')).toBeNull();
   });
 
   it('shows the title, the status, the brief, the stages and the counterparty as sent', async () => {
@@ -716,7 +750,7 @@ describe('OrderDetailScreen: odd replies', () => {
     ['an order that is not a record', (reply) => ({ ...reply, order: 'gone' }), ['Could not load']],
     ['no actions', (reply) => ({ ...reply, order: { ...order(reply), actions: undefined } }), [TITLE, 'Open on the website']],
     ['actions null', (reply) => ({ ...reply, order: { ...order(reply), actions: null } }), [TITLE, 'Open on the website']],
-    ['no escrow', (reply) => ({ ...reply, order: { ...order(reply), escrow: undefined } }), [TITLE, 'Escrow not funded yet']],
+    ['no escrow', (reply) => ({ ...reply, order: { ...order(reply), escrow: undefined } }), [TITLE, 'Open on the website']],
     ['deliveries null', (reply) => ({ ...reply, order: { ...order(reply), deliveries: null, milestones: null } }), [TITLE, NOTHING_YET]],
     ['junk in the lists', (reply) => ({ ...reply, order: { ...order(reply), deliveries: [null, 'x', { id: 1, type: 'revision' }], milestones: [7, { id: 1, title: 'Stage one' }] } }), ['Revision delivered', 'Stage one']],
     ['no counterparty', (reply) => ({ ...reply, order: { ...order(reply), counterparty: undefined } }), [TITLE, 'Freelancer']],

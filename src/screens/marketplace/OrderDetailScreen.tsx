@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StackActions } from '@react-navigation/native';
 import { Fragment, useCallback, useState } from 'react';
@@ -13,9 +12,10 @@ import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
 import { openLink } from '../../platform/openLink';
 import { colors, themedStyles } from '../../theme';
-import { Avatar, Card, ChatButton, Divider, ErrorState, Header, Notice, Screen, Skeleton, StatusBadge, Title, pullToRefresh, useApi, useConfirmedAction } from '../../ui';
+import { Card, ErrorState, Header, Notice, Screen, Skeleton, StatusBadge, Title, pullToRefresh, useApi, useConfirmedAction } from '../../ui';
 import { ActionBar } from './order/ActionBar';
 import { ActivityRow } from './order/ActivityRow';
+import { MoneyCard } from './order/MoneyCard';
 import { MoreRow } from './order/MoreRow';
 import { DeliverSheet, FundOrderSheet, RevisionSheet } from './order/OrderSheets';
 import { ORDER_ACTION_PROMPTS, type OrderAction } from './order/prompts';
@@ -75,10 +75,7 @@ function OrderDetailScreen({ route, navigation }: Props) {
 
   const actions = flagsOf(order.actions);
   const busy = busyAction('order') !== null;
-  const client = order.role === 'client';
-  const funded = isRecord(order.escrow) && order.escrow.funded === true;
   const counterparty = isRecord(order.counterparty) ? order.counterparty : null;
-  const counterpartyId = idParam(counterparty?.id);
   const description = shown(order.description).trim();
   const stages = recordsOf(order.milestones);
   const deliveries = recordsOf(order.deliveries);
@@ -106,30 +103,7 @@ function OrderDetailScreen({ route, navigation }: Props) {
           <StatusBadge status={shown(order.status)} style={styles.badge} />
         </View>
 
-        <Card style={styles.money}>
-          <Text style={styles.caption}>{client ? 'You are paying' : 'You will receive'}</Text>
-          <Text style={styles.amount}>{shown(order.my_amount_formatted)}</Text>
-          <View style={styles.escrow}>
-            <Ionicons name={funded ? 'lock-closed' : 'alert-circle-outline'} size={15} color={funded ? colors.success : colors.warning} />
-            <Text style={[styles.escrowText, { color: funded ? colors.success : colors.warning }]}>
-              {funded && isRecord(order.escrow) ? `${shown(order.escrow.held_formatted)} held in escrow` : 'Escrow not funded yet'}
-            </Text>
-          </View>
-          <Divider style={styles.divider} />
-          <View style={styles.person}>
-            <Avatar uri={shown(counterparty?.avatar)} name={shown(counterparty?.name)} size={40} />
-            <View style={styles.personText}>
-              <Text style={styles.caption}>{client ? 'Freelancer' : 'Client'}</Text>
-              <Text style={styles.name} numberOfLines={1}>
-                {shown(counterparty?.name)}
-              </Text>
-            </View>
-            <ChatButton
-              label={shown(counterparty?.name) ? `Message ${shown(counterparty?.name)}` : 'Message'}
-              onPress={counterpartyId === null ? undefined : () => navigation.navigate('Chat', { userId: counterpartyId })}
-            />
-          </View>
-        </Card>
+        <MoneyCard order={order} onChat={(userId) => navigation.navigate('Chat', { userId })} />
 
         {actions.can_open_milestones ? (
           <Notice tone="action" icon="layers-outline" title="Billed in stages" body="Fund, deliver and approve each stage separately."
@@ -223,14 +197,7 @@ const styles = themedStyles(({ colors: c, text, space, radius }) => ({
   // The title wraps beside the badge, which keeps its width.
   title: { flex: 1, minWidth: 0 },
   badge: { marginTop: 4 },
-  money: { gap: space.xs },
   caption: { ...text.small },
-  amount: { ...text.display, fontSize: 26, color: c.primary },
-  escrow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: space.xs },
-  escrowText: { ...text.small, fontWeight: '600', flexShrink: 1 },
-  divider: { marginVertical: space.md },
-  person: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  personText: { flex: 1, minWidth: 0 },
   name: { ...text.bodyStrong },
   notice: { marginTop: space.md },
   body: { ...text.body },

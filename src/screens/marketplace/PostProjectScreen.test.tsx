@@ -107,17 +107,19 @@ describe('PostProjectScreen', () => {
     }
   });
 
-  it.each<[string, string, string, string]>([
-    ['Fixed price', 'Min (PKR)', 'ab1c2.5x', '12.5'],
-    ['Fixed price', 'Max (PKR)', '2O0O0', '200'],
-    ['Hourly', 'Hourly rate (PKR)', '$12.5/h', '12.5'],
-    ['Hourly', 'Estimated hours (optional)', '4.0 h', '40'],
-  ])('%s: typing into "%s" keeps only what it may hold', async (payment, name, typed, kept) => {
+  it.each<[string, string, string, string, string]>([
+    ['Fixed price', 'Min (PKR)', '12.5', 'ab1c2.5x', 'Type digits and one decimal point only.'],
+    ['Fixed price', 'Max (PKR)', '200', '2O0O0', 'Type digits and one decimal point only.'],
+    ['Hourly', 'Hourly rate (PKR)', '12.5', '$12.5/h', 'Type digits and one decimal point only.'],
+    ['Hourly', 'Estimated hours (optional)', '4', '4.5', 'Type a whole number, without a decimal point.'],
+  ])('%s: "%s" keeps %p when %p is typed over it, and says why', async (payment, name, kept, typed, message) => {
     await openWizard();
     await fillBasics();
     payWith(payment);
+    type(name, kept);
     type(name, typed);
     expect(field(name)).toHaveDisplayValue(kept);
+    expect(screen.getByText(message)).toBeOnTheScreen();
   });
 
   it('hourly: a rate of 0 or a lone dot fails; 12.5 passes and is sent with 0 hours, without the Min/Max typed before', async () => {
@@ -144,7 +146,7 @@ describe('PostProjectScreen', () => {
     });
   });
 
-  it('milestones: two titled stages with 0 and 300 count 2 on Review and send one milestone of 300', async () => {
+  it('milestones: a titled stage of 0 stops Budget at that stage; once it has an amount, Review counts the three stages sent', async () => {
     await openWizard({ min_project_budget: 5 });
     await fillBasics();
     payWith('Milestones');
@@ -155,17 +157,27 @@ describe('PostProjectScreen', () => {
     expect(screen.queryByRole('button', { name: 'Remove stage 1' })).toBeNull();
 
     await press('Add stage');
+    await press('Add stage');
     fireEvent.changeText(stageTitles()[0], 'Sketches');
     fireEvent.changeText(stageAmounts()[0], '0');
     fireEvent.changeText(stageTitles()[1], ' Final files ');
-    fireEvent.changeText(stageAmounts()[1], '3x00');
-    expect(stageAmounts()[1]).toHaveDisplayValue('300');
+    fireEvent.changeText(stageAmounts()[1], '300');
+    fireEvent.changeText(stageTitles()[2], 'Print files');
+    fireEvent.changeText(stageAmounts()[2], '200.50');
     // Only the next check clears the milestones message, not an edit of a stage.
     expect(screen.getByText('Add at least one milestone with a title and an amount.')).toBeOnTheScreen();
+    await press('Continue');
+    expect(screen.queryByText('Add at least one milestone with a title and an amount.')).toBeNull();
+    // The stage posting would have dropped says so under its own amount, and the step stays.
+    expect(screen.getByLabelText('Amount (PKR), Give this stage an amount above 0.')).toBe(stageAmounts()[0]);
+    expect(screen.getAllByText('Give this stage an amount above 0.')).toHaveLength(1);
+    expect(screen.getByText('Step 2 of 3 · Budget')).toBeOnTheScreen();
+    fireEvent.changeText(stageAmounts()[0], '150');
+    expect(screen.queryByText('Give this stage an amount above 0.')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Expert' }));
     type('Deadline (optional)', '  2027-06-30 ');
     await toReview();
-    expect(screen.getByLabelText('Milestones: 2 stages')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Milestones: 3 stages')).toBeOnTheScreen();
     expect(screen.getByLabelText('Experience: expert')).toBeOnTheScreen();
     expect(screen.getByLabelText('Deadline: 2027-06-30', { exact: false })).toBeOnTheScreen();
     expect(await postedBody()).toMatchObject({
@@ -174,8 +186,28 @@ describe('PostProjectScreen', () => {
       budget_min: 100,
       budget_max: 500,
       deadline: '2027-06-30',
-      milestones: [{ title: 'Final files', amount: 300 }],
+      milestones: [{ title: 'Sketches', amount: 150 }, { title: 'Final files', amount: 300 }, { title: 'Print files', amount: 200.5 }],
     });
+  });
+
+  it('milestones: an amount without a title is refused at its stage too; a stage left empty is not', async () => {
+    await openWizard({ min_project_budget: 5 });
+    await fillBasics();
+    payWith('Milestones');
+    type('Min (PKR)', '100');
+    type('Max (PKR)', '500');
+    await press('Add stage');
+    await press('Add stage');
+    fireEvent.changeText(stageTitles()[0], 'Sketches');
+    fireEvent.changeText(stageAmounts()[0], '100');
+    fireEvent.changeText(stageAmounts()[1], '50');
+    await press('Continue');
+    expect(screen.getByLabelText('What gets delivered at this stage, Say what gets delivered at this stage.')).toBe(stageTitles()[1]);
+    await press('Remove stage 2');
+    expect(screen.queryByText('Say what gets delivered at this stage.')).toBeNull();
+    await toReview();
+    expect(screen.getByLabelText('Milestones: 1 stages')).toBeOnTheScreen();
+    expect(await postedBody()).toMatchObject({ milestones: [{ title: 'Sketches', amount: 100 }] });
   });
 
   it('the trash removes its stage at once and goes with the last but one', async () => {

@@ -59,11 +59,21 @@ export default function PostProjectScreen({ navigation }: Props) {
     });
   }
 
+  /** A stage edited or removed takes its own message with it; the milestones message waits for the next check. */
+  function clearStage(key: number) {
+    setErrors((old) => {
+      if (!old.stages?.[key]) return old;
+      const { [key]: _cleared, ...stages } = old.stages;
+      return { ...old, stages };
+    });
+  }
   function changeStage(key: number, change: Partial<StageDraft>) {
     setStages((old) => old.map((stage) => (stage.key === key ? { ...stage, ...change } : stage)));
+    clearStage(key);
   }
   function removeStage(key: number) {
     setStages((old) => (old.length > 1 ? old.filter((stage) => stage.key !== key) : old));
+    clearStage(key);
   }
   function addStage() {
     const key = nextStageKey.current++;

@@ -57,6 +57,19 @@ describe('SendOfferScreen', () => {
     expect(screen.getByText('A private project is created for this offer — it is not listed publicly.')).toBeOnTheScreen();
   });
 
+  it('a project whose budget the field cannot hold exactly fills no budget and says why, until the budget is typed', async () => {
+    alterReplies('projects.php?action=mine', (reply) => ({
+      ...reply,
+      projects: (reply.projects as object[]).map((p) => ({ ...p, budget_max: '1e3', budget_min: 500 })),
+    }));
+    await openForm({ ...BILAL, hourly_rate: null });
+    fireEvent.press(await screen.findByRole('button', { name: 'Shopify store for Siddiqui Textiles' }));
+    expect(field('Budget (PKR)')).toHaveProp('value', '');
+    expect(screen.getByText('The saved amount could not be read. Type it again.')).toBeOnTheScreen();
+    fireEvent.changeText(field('Budget (PKR)'), '90000');
+    expect(screen.queryByText('The saved amount could not be read. Type it again.')).toBeNull();
+  });
+
   it('checks everything at once, sends nothing while a field is wrong, and an edit clears that field’s error', async () => {
     await openForm({ ...BILAL, hourly_rate: null });
     fireEvent.changeText(field('Title'), 'Seven!!');
@@ -65,8 +78,13 @@ describe('SendOfferScreen', () => {
     expect(screen.getByText('Describe the work in at least 30 characters.')).toBeOnTheScreen();
     expect(screen.getByText('Enter the budget you are offering.')).toBeOnTheScreen();
     expect(sent()).toHaveLength(0);
+    // What is no amount is refused with its reason, never read as another number (12a,5 is not 125).
     fireEvent.changeText(field('Budget (PKR)'), '12a,5');
+    expect(field('Budget (PKR)')).toHaveProp('value', '');
+    expect(screen.getByText('Leave out the commas, and use a point for decimals.')).toBeOnTheScreen();
+    fireEvent.changeText(field('Budget (PKR)'), '125');
     expect(field('Budget (PKR)')).toHaveProp('value', '125');
+    expect(screen.queryByText('Leave out the commas, and use a point for decimals.')).toBeNull();
     expect(screen.queryByText('Enter the budget you are offering.')).toBeNull();
     expect(screen.getByText('Give the work a clear title.')).toBeOnTheScreen();
   });
@@ -74,11 +92,11 @@ describe('SendOfferScreen', () => {
   it('sends new work without a project, says so and goes back; the offer is the client’s', async () => {
     const { navigation } = await openForm();
     fillNewWork();
-    fireEvent.changeText(field('Budget (PKR)'), '1.2.3');
+    fireEvent.changeText(field('Budget (PKR)'), '1200.50');
     fireEvent.press(sendButton());
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).not.toBe('SendOffer'));
     expect(sent().map((r) => r.body)).toEqual([
-      { freelancer_id: 2, title: 'Wholesale price list screen', description: DESCRIPTION, budget: 1.2, project_type: 'fixed', duration: '', message: '' },
+      { freelancer_id: 2, title: 'Wholesale price list screen', description: DESCRIPTION, budget: 1200.5, project_type: 'fixed', duration: '', message: '' },
     ]);
     expect(screen.getByText('Offer sent to Bilal Ahmed.')).toBeOnTheScreen();
     expect(backend().state.offers.at(-1)).toMatchObject({ client_id: 1, freelancer_id: 2, project_id: null });

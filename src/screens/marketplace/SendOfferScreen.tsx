@@ -11,13 +11,12 @@ import { RouteParamsError, withRouteParams } from '../../navigation/RouteParamsE
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
-import { Avatar, Button, Card, Field, Header, Muted, Notice, Screen, errorMessage, useApi, useToast } from '../../ui';
+import { AmountField, Avatar, Button, Card, Field, Header, Muted, Notice, Screen, currencyOf, errorMessage, filledAmount, useApi, useToast } from '../../ui';
 import { KeyboardForm } from '../../ui/KeyboardForm';
 import { OPEN_PROJECTS_OFFERED, openProjects } from '../../ui/openProjects';
-import { decimalOnly } from './numbers';
 import { chooseProject, offerFields, PRICING_TYPE_OPTIONS, validateOffer, type OfferErrors, type OfferForm } from './offers/form';
 import { ProjectChooser } from './offers/ProjectChooser';
-import { currencyOf } from './proposal/figures';
+import { projectBudget } from '../../ui/offerTerms';
 
 type Props = NativeStackScreenProps<RootStackParams, 'SendOffer'>;
 type Hiree = RootStackParams['SendOffer']['freelancer'];
@@ -37,10 +36,13 @@ type FormProps = { freelancer: Hiree; freelancerId: Id; navigation: Props['navig
 function OfferFormView({ freelancer, freelancerId, navigation }: FormProps) {
   const toast = useToast();
   const currency = currencyOf(useAuth().config?.config);
+  // The listed rate fills the budget only when the field can hold it exactly; otherwise it says so.
+  const [listedRate] = useState(() => filledAmount(freelancer.hourly_rate));
+  const [budgetNote, setBudgetNote] = useState(listedRate.message);
   const [form, setForm] = useState<OfferForm>(() => ({
     title: '',
     description: '',
-    budget: isNonZero(freelancer.hourly_rate) ? shown(freelancer.hourly_rate) : '',
+    budget: listedRate.text ?? '',
     project_type: 'fixed',
     duration: '',
     message: '',
@@ -60,6 +62,7 @@ function OfferFormView({ freelancer, freelancerId, navigation }: FormProps) {
 
   function change(key: 'title' | 'description' | 'budget' | 'duration' | 'message', value: string) {
     setForm((was) => ({ ...was, [key]: value }));
+    if (key === 'budget') setBudgetNote(undefined);
     if (key in errors) setErrors(({ [key as keyof OfferErrors]: _cleared, ...rest }) => rest);
   }
 
@@ -108,7 +111,10 @@ function OfferFormView({ freelancer, freelancerId, navigation }: FormProps) {
           projects={choices}
           chosen={form.projectId}
           onNewWork={() => setForm((was) => ({ ...was, projectId: 0 }))}
-          onChoose={(project) => setForm((was) => chooseProject(was, project))}
+          onChoose={(project) => {
+            if (form.budget === '') setBudgetNote(projectBudget(project).message);
+            setForm((was) => chooseProject(was, project));
+          }}
           error={open.error}
           onRetry={open.reload}
           retrying={open.loading}
@@ -152,14 +158,13 @@ function OfferFormView({ freelancer, freelancerId, navigation }: FormProps) {
           })}
         </View>
 
-        <Field
+        <AmountField
           label={currency ? `${budgetLabel} (${currency})` : budgetLabel}
           icon="cash-outline"
           placeholder="0"
-          keyboardType="decimal-pad"
           value={form.budget}
-          onChangeText={(text) => change('budget', decimalOnly(text))}
-          error={errors.budget}
+          onChangeText={(text) => change('budget', text)}
+          error={budgetNote ?? errors.budget}
           hint={hourly && isNonZero(freelancer.hourly_rate) && rateText ? `Their listed rate is ${rateText}.` : undefined}
         />
         <Field

@@ -78,16 +78,25 @@ describe('SubmitProposalScreen', () => {
   });
 
   it.each<[string, BidProject, Partial<Record<keyof ServerSettings, unknown>>, string, string[]]>([
-    ['a fixed 200 without a currency, the rate absent (10 %)', FIXED, { currency: '', commission_rate: undefined }, '200', ['Your bid', '200', 'Platform fee (10%)', '−20', 'You receive', '180']],
-    ['a fixed 25 at 10 %: 22.5 and 2.5 each rounded up', FIXED, { currency: '', commission_rate: 10 }, '25', ['Your bid', '25', 'Platform fee (10%)', '−3', 'You receive', '23']],
-    ['an hourly 15 over 40 hours', HOURLY, { currency: 'PKR', commission_rate: 10 }, '15', ['Estimated total', 'PKR 600', 'Platform fee (10%)', '−PKR 60', 'You receive', 'PKR 540']],
+    // Whole figures stay whole; as soon as one has cents, all three show them, so they read alike.
+    ['200 at 10 %, without a currency', FIXED, { currency: '', commission_rate: 10 }, '200', ['Your bid', '200', 'Platform fee (10%)', '−20', 'You receive', '180']],
+    ['25 at 10 %: the fee and the net to the cent', FIXED, { currency: '', commission_rate: 10 }, '25', ['Your bid', '25.00', 'Platform fee (10%)', '−2.50', 'You receive', '22.50']],
+    ['250 at 7 %', FIXED, { currency: 'PKR', commission_rate: 7 }, '250', ['Your bid', 'PKR 250.00', 'Platform fee (7%)', '−PKR 17.50', 'You receive', 'PKR 232.50']],
+    ['550 at 7 %', FIXED, { currency: 'PKR', commission_rate: 7 }, '550', ['Your bid', 'PKR 550.00', 'Platform fee (7%)', '−PKR 38.50', 'You receive', 'PKR 511.50']],
+    ['40000.5 at 10 %: the bid as typed', FIXED, { currency: 'PKR', commission_rate: 10 }, '40000.5', ['Your bid', 'PKR 40,000.50', 'Platform fee (10%)', '−PKR 4,000.05', 'You receive', 'PKR 36,000.45']],
+    ['40000.5 at 7 %: half a cent of fee goes up', FIXED, { currency: 'PKR', commission_rate: 7 }, '40000.5', ['Your bid', 'PKR 40,000.50', 'Platform fee (7%)', '−PKR 2,800.04', 'You receive', 'PKR 37,200.46']],
     ['the rate 0: no fee, the whole bid grouped', FIXED, { currency: 'PKR', commission_rate: 0 }, '25000', ['Your bid', 'PKR 25,000', 'Platform fee (0%)', '−PKR 0', 'You receive', 'PKR 25,000']],
-    ['the rate null (10 %)', FIXED, { currency: 'PKR', commission_rate: null }, '1234567.5', ['Your bid', 'PKR 1,234,568', 'Platform fee (10%)', '−PKR 123,457', 'You receive', 'PKR 1,111,111']],
-    ['a rate with decimals, shown as configured', FIXED, { currency: '', commission_rate: 7.5 }, '1010', ['Your bid', '1,010', 'Platform fee (7.5%)', '−76', 'You receive', '934']],
+    ['the rate absent (10 %)', FIXED, { currency: 'PKR', commission_rate: undefined }, '1234567.5', ['Your bid', 'PKR 1,234,567.50', 'Platform fee (10%)', '−PKR 123,456.75', 'You receive', 'PKR 1,111,110.75']],
+    ['the rate null (10 %)', FIXED, { currency: 'PKR', commission_rate: null }, '200', ['Your bid', 'PKR 200', 'Platform fee (10%)', '−PKR 20', 'You receive', 'PKR 180']],
+    ['a rate with decimals, shown as configured', FIXED, { currency: '', commission_rate: 7.5 }, '1010', ['Your bid', '1,010.00', 'Platform fee (7.5%)', '−75.75', 'You receive', '934.25']],
+    ['an hourly 15 over 40 hours', HOURLY, { currency: 'PKR', commission_rate: 10 }, '15', ['Estimated total', 'PKR 600', 'Platform fee (10%)', '−PKR 60', 'You receive', 'PKR 540']],
   ])('the fee preview of %s', async (_case, project, settings, typed, rows) => {
     await openForm(project, settings);
     fireEvent.changeText(amountField(project), typed);
     expect(preview()).toEqual(rows);
+    // As written, the fee and what the freelancer receives add up to the bid, to the cent.
+    const [total, fee, net] = [rows[1], rows[3], rows[5]].map((figure) => Math.round(Number(figure.replace(/[^\d.]/g, '')) * 100));
+    expect(total - fee).toBe(net);
   });
 
   it('an hourly project without an estimate shows no preview however large the rate, and still sends the rate', async () => {
@@ -101,16 +110,19 @@ describe('SubmitProposalScreen', () => {
     expect(submits()[0].body).toMatchObject({ project_id: 72, hourly_rate: 99999 });
   });
 
-  it('the amount keeps digits and points, the duration digits only', async () => {
+  it('the amount reads a grouped figure and refuses a second point, keeping the bid the preview shows; the duration takes whole days', async () => {
     await openForm();
     fireEvent.changeText(amountField(), '1,500');
     expect(amountField()).toHaveDisplayValue('1500');
-    fireEvent.changeText(amountField(), 'PKR 12.5.3');
-    expect(amountField()).toHaveDisplayValue('12.5.3');
-    // Read up to the second point: 12.5, shown whole as 13.
-    expect(preview()[1]).toBe('PKR 13');
-    fireEvent.changeText(durationField(), '2 weeks, 14 days');
-    expect(durationField()).toHaveDisplayValue('214');
+    fireEvent.changeText(amountField(), '12.5.3');
+    expect(amountField()).toHaveDisplayValue('1500');
+    expect(screen.getByText('Use one decimal point only.')).toBeOnTheScreen();
+    expect(preview()[1]).toBe('PKR 1,500');
+    fireEvent.changeText(durationField(), '2 weeks');
+    expect(durationField()).toHaveDisplayValue('');
+    expect(screen.getByText('Type digits only.')).toBeOnTheScreen();
+    fireEvent.changeText(durationField(), '14');
+    expect(durationField()).toHaveDisplayValue('14');
   });
 
   it.each<[string, BidProject, string, string, string | null, string | null]>([

@@ -13,13 +13,12 @@ import type { RootStackParams } from '../../navigation/routes';
 import type { PickedFile } from '../../platform/files';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
-import { Button, Card, Field, Header, Muted, Notice, Screen, errorMessage, useToast } from '../../ui';
+import { AmountField, Button, Card, Field, Header, Muted, Notice, Screen, currencyOf, errorMessage, readAmount, useToast } from '../../ui';
 import { AttachFileButton, FileRow } from '../../ui/FileRow';
 import { KeyboardForm } from '../../ui/KeyboardForm';
 import { pickFile, uploadLimitMb } from '../../ui/pickFile';
-import { decimalOnly, digitsOnly, readDecimal } from './numbers';
 import { FeePreview } from './proposal/FeePreview';
-import { commissionRateOf, currencyOf, proposalFigures } from './proposal/figures';
+import { centsOf, commissionRateOf, proposalFigures } from './proposal/figures';
 import { PROPOSAL_ATTACHMENT_TYPES, proposalFields, validateProposal, type ProposalErrors } from './proposal/form';
 
 type Props = NativeStackScreenProps<RootStackParams, 'SubmitProposal'>;
@@ -61,8 +60,9 @@ function ProposalForm({ project, projectId, navigation }: { project: BidProject;
   const hourly = project.project_type === 'hourly';
   const hours = numberOf(project.estimated_hours);
   const hasEstimate = Number.isFinite(hours) && hours > 0;
-  const bid = readDecimal(amount);
-  const figures = proposalFigures(bid, { hourly, estimatedHours: hasEstimate ? hours : null, rate });
+  // The field holds only what it accepted: the bid sent is the figure shown.
+  const bid = readAmount(amount) ?? 0;
+  const figures = proposalFigures(centsOf(amount), { hourly, estimatedHours: hasEstimate ? hours : null, rate });
 
   const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('ProjectDetail', { id: projectId }));
 
@@ -73,7 +73,7 @@ function ProposalForm({ project, projectId, navigation }: { project: BidProject;
   }
 
   function changeAmount(text: string) {
-    setAmount(decimalOnly(text));
+    setAmount(text);
     if (errors.amount) setErrors(({ amount: _cleared, ...rest }) => rest);
   }
 
@@ -138,11 +138,10 @@ function ProposalForm({ project, projectId, navigation }: { project: BidProject;
 
         {notice ? <Notice tone="error" title={notice} announce style={styles.notice} /> : null}
 
-        <Field
+        <AmountField
           label={money(hourly ? 'Your hourly rate' : 'Your bid')}
           icon="cash-outline"
           placeholder={hourly ? 'e.g. 1500' : 'e.g. 25000'}
-          keyboardType="decimal-pad"
           value={amount}
           onChangeText={changeAmount}
           error={errors.amount}
@@ -152,13 +151,13 @@ function ProposalForm({ project, projectId, navigation }: { project: BidProject;
 
         {figures.total > 0 ? <FeePreview figures={figures} hourly={hourly} rate={rate} currency={currency} /> : null}
 
-        <Field
+        <AmountField
+          whole
           label="How long will it take? (optional)"
           icon="calendar-outline"
           placeholder="Number of days, e.g. 14"
-          keyboardType="number-pad"
           value={duration}
-          onChangeText={(text) => setDuration(digitsOnly(text))}
+          onChangeText={setDuration}
           editable={!sending}
         />
 

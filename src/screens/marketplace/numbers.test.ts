@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { decimalOnly, digitsOnly, readDecimal, readWhole, roundHalfUp } from './numbers';
+import { digitsOnly, roundHalfUp } from './numbers';
 
 describe('roundHalfUp', () => {
   it.each([
@@ -62,54 +62,13 @@ describe('roundHalfUp', () => {
   });
 });
 
-describe('typing into number fields', () => {
+describe('digitsOnly', () => {
   it.each([
-    ['12ab3', '123', '123'],
-    ['1,500.50', '150050', '1500.50'],
-    ['1.5.2', '152', '1.5.2'],
-    ['-42', '42', '42'],
-    [' 7 ', '7', '7'],
-    ['١٢', '', ''],
-    ['', '', ''],
-  ])('%p keeps %p as a whole number and %p as an amount', (typed, whole, amount) => {
-    expect(digitsOnly(typed)).toBe(whole);
-    expect(decimalOnly(typed)).toBe(amount);
-  });
-
-  it.each([
-    ['1.5.2', 1.5],
-    ['25000', 25000],
-    ['.5', 0.5],
-    ['5.', 5],
-    ['.', 0],
-    ['', 0],
-    ['abc', 0],
-    ['12abc', 12],
-    ['007.50', 7.5],
-  ])('the amount %p reads %p', (text, amount) => {
-    expect(readDecimal(text)).toBe(amount);
-  });
-
-  it.each([
-    ['14', 14],
-    ['014', 14],
-    ['', 0],
-    ['3.5', 3],
-  ])('the whole number %p reads %p', (text, whole) => {
-    expect(readWhole(text)).toBe(whole);
-  });
-
-  it('an amount typed as digits, a point and more digits reads back as that decimal, whatever follows', () => {
-    fc.assert(
-      fc.property(
-        fc.stringMatching(/^\d{1,9}$/),
-        fc.stringMatching(/^\d{0,6}$/),
-        fc.string(),
-        (whole, fraction, tail) => {
-          const typed = decimalOnly(`${whole}.${fraction}.${tail}`);
-          expect(readDecimal(typed)).toBe(Number(`${whole}.${fraction}`));
-        },
-      ),
-    );
+    ['12ab3', '123'],
+    ['-42', '42'],
+    [' 7 ', '7'],
+    ['', ''],
+  ])('%p keeps %p', (typed, kept) => {
+    expect(digitsOnly(typed)).toBe(kept);
   });
 });

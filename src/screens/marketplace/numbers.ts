@@ -1,6 +1,6 @@
 /*
- * The few figures the marketplace works out on the device (fee previews,
- * star counts, averages) and the amount fields' typing rules.
+ * The few figures the marketplace works out on the device (star counts,
+ * averages, scores). Amounts typed and shown go through src/ui/money.ts.
  */
 
 const MAX_PLACES = 20;
@@ -44,27 +44,7 @@ export function roundHalfUp(value: number, decimals = 0): number {
   return Number(whole) / 10 ** places + 0;
 }
 
-/** What a whole-number field keeps of the typed text: its digits. */
+/** The ASCII digits of a text, in order (the year fields keep these). */
 export function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, '');
-}
-
-/**
- * What an amount field keeps of the typed text: digits and points. A second
- * point stays in the text; reading the amount stops at it.
- */
-export function decimalOnly(text: string): string {
-  return text.replace(/[^0-9.]/g, '');
-}
-
-/** The longest leading decimal number of the text ("1.5.2" reads 1.5); 0 when there is none. */
-export function readDecimal(text: string): number {
-  const leading = /^(\d+(\.\d*)?|\.\d+)/.exec(text);
-  return leading ? Number(leading[0]) : 0;
-}
-
-/** The leading digits of the text as a whole number; 0 when there are none. */
-export function readWhole(text: string): number {
-  const leading = /^\d+/.exec(text);
-  return leading ? Number(leading[0]) : 0;
 }

@@ -1,5 +1,4 @@
 import type { AccountProfile } from '../../../api/types';
-import { decimalOnly } from '../../marketplace/numbers';
 import {
   initialAvatar,
   initialProfileForm,
@@ -71,19 +70,17 @@ describe('initialProfileForm', () => {
   });
 });
 
-describe('the hourly rate as typed and as sent', () => {
-  it.each<[string, string, number]>([
-    ['1,5', '15', 15],
-    ['', '', 0],
-    ['PKR 1 500', '1500', 1500],
-    ['$12.75', '12.75', 12.75],
-    ['1.2.3', '1.2.3', 1.2],
-    ['.5', '.5', 0.5],
-    ['abc', '', 0],
-    ['-20', '20', 20],
-  ])('%p is kept as %p and sent as %p', (typed, kept, sent) => {
-    expect(decimalOnly(typed)).toBe(kept);
-    expect(profileUpdateFields({ ...EMPTY, name: 'A', hourly_rate: decimalOnly(typed) }).hourly_rate).toBe(sent);
+describe('the hourly rate as sent', () => {
+  it.each<[string, number]>([
+    ['', 0],
+    ['12.75', 12.75],
+    ['.5', 0.5],
+    ['12.', 12],
+    // Never the field's text, but were it there: never another number.
+    ['1.2.3', 0],
+    ['-20', 0],
+  ])('%p is sent as %p', (text, sent) => {
+    expect(profileUpdateFields({ ...EMPTY, name: 'A', hourly_rate: text }).hourly_rate).toBe(sent);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { UpdateProfileFields } from '../../../api/me';
 import { isRecord, shown } from '../../../api/read';
 import type { AccountProfile, CurrentUser } from '../../../api/types';
-import { readDecimal } from '../../marketplace/numbers';
+import { filledAmount, readAmount } from '../../../ui/money';
 
 /** The eight texts of the profile form, all of them sent on every save. */
 export type ProfileForm = {
@@ -19,11 +19,11 @@ export type ProfileErrors = { name?: string };
 
 type SessionUser = Pick<CurrentUser, 'name' | 'avatar'> | null | undefined;
 
-/** The rate as the field shows it: empty for none or 0, so the placeholder "0" shows instead. */
-function rateText(value: unknown): string {
-  if (value === 0) return '';
-  return shown(value);
-}
+/** The saved rate, read as the rate field reads it: none or 0 is empty (the placeholder "0" shows instead). */
+const savedRate = (account: AccountProfile | null | undefined) => filledAmount(isRecord(account?.profile) ? account.profile.hourly_rate : null);
+
+/** Why the saved rate could not fill its field, if it could not: the field stays empty rather than show another number. */
+export const rateNoteOf = (account: AccountProfile | null | undefined): string | undefined => savedRate(account).message;
 
 /** A list's texts joined with ", "; anything that is not a list (or not text inside it) gives nothing. */
 function skillsText(value: unknown): string {
@@ -46,7 +46,7 @@ export function initialProfileForm(account: AccountProfile | null | undefined, u
     phone: shown(account?.phone),
     title: shown(details.title),
     bio: shown(details.bio),
-    hourly_rate: rateText(details.hourly_rate),
+    hourly_rate: savedRate(account).text ?? '',
     skills: skillsText(details.skills),
     location: shown(details.location),
     company: shown(details.company),
@@ -65,8 +65,8 @@ export function validateProfile(form: ProfileForm): ProfileErrors {
 
 /**
  * What a save sends, whatever the role shows: the texts trimmed (skills stay
- * one comma-separated text) and the rate as the number at the start of its
- * text, 0 when there is none.
+ * one comma-separated text) and the rate as the number its field shows, 0
+ * when it is empty.
  */
 export function profileUpdateFields(form: ProfileForm): UpdateProfileFields {
   return {
@@ -74,7 +74,7 @@ export function profileUpdateFields(form: ProfileForm): UpdateProfileFields {
     phone: form.phone.trim(),
     title: form.title.trim(),
     bio: form.bio.trim(),
-    hourly_rate: readDecimal(form.hourly_rate),
+    hourly_rate: readAmount(form.hourly_rate) ?? 0,
     skills: form.skills.trim(),
     location: form.location.trim(),
     company: form.company.trim(),

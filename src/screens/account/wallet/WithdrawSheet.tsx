@@ -4,8 +4,7 @@ import { Text } from 'react-native';
 import { shown } from '../../../api/read';
 import * as wallet from '../../../api/wallet';
 import { themedStyles } from '../../../theme';
-import { Button, ChipBar, Field, Muted, Notice, Sheet, errorMessage, useToast, type ChipOption } from '../../../ui';
-import { decimalOnly } from '../../marketplace/numbers';
+import { AmountField, Button, ChipBar, Field, Muted, Notice, Sheet, errorMessage, useToast, type ChipOption } from '../../../ui';
 import { checkWithdrawal, DEFAULT_METHOD } from './withdrawForm';
 
 export type WithdrawSheetProps = {
@@ -69,13 +68,12 @@ export function WithdrawSheet({ visible, payout, available, availableLabel, onCl
     <Sheet visible={visible} onClose={onClose} title="Withdraw funds">
       <Muted style={styles.gap}>{`Available: ${availableLabel} · Minimum ${shown(payout?.minimum_formatted)}`}</Muted>
       {error ? <Notice tone="error" title={error} announce style={styles.gap} /> : null}
-      <Field
+      <AmountField
         label="Amount"
         icon="cash-outline"
         placeholder="0"
-        keyboardType="decimal-pad"
         value={amountText}
-        onChangeText={(typed) => setAmountText(decimalOnly(typed))}
+        onChangeText={setAmountText}
         style={styles.gap}
       />
       <Text style={styles.label}>Send to</Text>

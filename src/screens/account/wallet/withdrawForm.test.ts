@@ -11,7 +11,7 @@ describe('checkWithdrawal', () => {
     ['a lone point', '.', 'x', { error: EMPTY }],
     ['zero', '0', 'x', { error: EMPTY }],
     ['zero with cents', '0.00', 'x', { error: EMPTY }],
-    ['a second point ends the number', '12.5.3', 'x', { error: null, amount: 12.5, details: 'x' }],
+    ['a text that is no amount, never read as another', '12.5.3', 'x', { error: EMPTY }],
     ['a leading point', '.5', 'x', { error: null, amount: 0.5, details: 'x' }],
     ['exactly the balance', '72500', 'x', { error: null, amount: 72500, details: 'x' }],
     ['one cent more', '72500.01', 'x', { error: OVER }],

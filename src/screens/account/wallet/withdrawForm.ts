@@ -1,4 +1,4 @@
-import { readDecimal } from '../../marketplace/numbers';
+import { readAmount } from '../../../ui/money';
 
 /** The method a request goes by when the server has no saved one. */
 export const DEFAULT_METHOD = 'bank_transfer';
@@ -11,7 +11,7 @@ export type WithdrawCheck = { error: string } | { error: null; amount: number; d
  * server's to enforce: an amount under it is sent and refused there.
  */
 export function checkWithdrawal({ amountText, details, available, availableLabel }: WithdrawInput): WithdrawCheck {
-  const amount = readDecimal(amountText);
+  const amount = readAmount(amountText) ?? 0;
   if (!(amount > 0)) return { error: 'Enter the amount you want to withdraw.' };
   if (amount > available) return { error: `That is more than your available balance (${availableLabel}).` };
   const account = details.trim();

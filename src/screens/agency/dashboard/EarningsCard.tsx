@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { formatMoney } from '../../../agency/format';
+import { useMoney } from '../../../agency/useMoney';
 import type { AgencyDashboardEarnings } from '../../../api/agency';
 import { themedStyles } from '../../../theme';
 import { Card } from '../../../ui';
@@ -8,6 +8,7 @@ import { SectionHeading } from './Section';
 
 /** The agency's money: earned, available and pending, with the way to the earnings screen. */
 export function EarningsCard({ earnings, onDetails }: { earnings: AgencyDashboardEarnings; onDetails: () => void }) {
+  const formatMoney = useMoney();
   const cells = [
     { label: 'Total earned', amount: formatMoney(earnings.total_earned), strong: true },
     { label: 'Available', amount: formatMoney(earnings.available), strong: false },
@@ -23,7 +24,8 @@ export function EarningsCard({ earnings, onDetails }: { earnings: AgencyDashboar
               <Text style={styles.label} numberOfLines={1}>
                 {cell.label}
               </Text>
-              <Text style={[styles.amount, cell.strong && styles.primary]} numberOfLines={1} adjustsFontSizeToFit>
+              {/* A currency and a grouped figure may not fit a third of a narrow phone: it wraps rather than lose digits. */}
+              <Text style={[styles.amount, cell.strong && styles.primary]} numberOfLines={2} adjustsFontSizeToFit>
                 {cell.amount}
               </Text>
             </View>

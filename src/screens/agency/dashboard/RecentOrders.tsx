@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { formatMoney } from '../../../agency/format';
+import { useMoney } from '../../../agency/useMoney';
 import type { AgencyOrder } from '../../../api/agency';
 import { shown } from '../../../api/read';
 import { themedStyles } from '../../../theme';
@@ -9,6 +9,7 @@ import { Section } from './Section';
 
 /** The agency's latest orders, each opening its detail; "See all" opens the orders tab. */
 export function RecentOrders({ orders, onOpen, onSeeAll }: { orders: AgencyOrder[]; onOpen: (id: number) => void; onSeeAll: () => void }) {
+  const formatMoney = useMoney();
   return (
     <Section title="Recent orders" action={{ label: 'See all', onPress: onSeeAll }} empty={orders.length === 0} emptyText="No orders yet.">
       {orders.map((order, i) => {

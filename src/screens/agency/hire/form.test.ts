@@ -45,8 +45,8 @@ describe('hire form', () => {
   });
 
   it('sends new work without project_id, the budget as a number, empty optional texts as empty texts', () => {
-    const sent = hireFields(1, { ...VALID, title: ' Loyalty screens ', budget: '1.2.3' });
-    expect(sent).toEqual({ agency_id: 1, title: 'Loyalty screens', description: 'x'.repeat(30), budget: 1.2, project_type: 'fixed', duration: '', message: '' });
+    const sent = hireFields(1, { ...VALID, title: ' Loyalty screens ', budget: '1200.50' });
+    expect(sent).toEqual({ agency_id: 1, title: 'Loyalty screens', description: 'x'.repeat(30), budget: 1200.5, project_type: 'fixed', duration: '', message: '' });
     expect('project_id' in sent).toBe(false);
     expect(hireFields(1, { ...VALID, projectId: 3 })).toMatchObject({ project_id: 3 });
   });

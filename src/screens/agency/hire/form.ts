@@ -1,7 +1,6 @@
 import type { HireFields } from '../../../api/agency';
 import type { Id } from '../../../api/types';
 import { fillFromProject, offerErrors, sentTerms, type ChoosableProject, type OfferErrors, type OfferTerms } from '../../../ui/offerTerms';
-import { readDecimal } from '../../marketplace/numbers';
 
 export type HireForm = OfferTerms;
 
@@ -23,13 +22,13 @@ export function chooseProject(form: HireForm, value: Id, projects: readonly Open
 }
 
 /** Every check at once. */
-export const validateHire = (form: HireForm): HireErrors => offerErrors(form, readDecimal(form.budget));
+export const validateHire = (form: HireForm): HireErrors => offerErrors(form);
 
 /** The offer as sent: no `project_id` for new work, trimmed texts, the budget as a bare number. */
 export function hireFields(agencyId: Id, form: HireForm): HireFields {
   return {
     agency_id: agencyId,
     ...(form.projectId !== 0 ? { project_id: form.projectId } : {}),
-    ...sentTerms(form, readDecimal(form.budget)),
+    ...sentTerms(form),
   };
 }

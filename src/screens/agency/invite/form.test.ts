@@ -24,8 +24,9 @@ describe('the invitation form', () => {
 
   it.each<[string, number]>([
     ['12.5', 12.5],
-    ['1.2.3', 1.2],
     ['', 0],
+    // Never the field's text, but were it there: never another number.
+    ['1.2.3', 0],
     ['.', 0],
   ])('reads the rate %p as %p', (text, rate) => {
     expect(invitationBody(1, { id: 9 }, { ...FILLED, proposed_rate: text }).proposed_rate).toBe(rate);

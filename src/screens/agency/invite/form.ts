@@ -1,7 +1,7 @@
 import type { InvitationFields } from '../../../api/agency';
-import { isNonZero, shown } from '../../../api/read';
+import { shown } from '../../../api/read';
 import type { Id } from '../../../api/types';
-import { readDecimal } from '../../marketplace/numbers';
+import { filledAmount, readAmount } from '../../../ui/money';
 
 export type InviteRole = 'member' | 'manager';
 export type InviteRateType = 'hourly' | 'fixed';
@@ -40,14 +40,17 @@ export type InviteForm = {
   expires_in: InviteExpiry;
 };
 
-/** The form as it opens: the candidate's headline as the position, their rate when they have one. */
+/** Why the candidate's rate could not fill the rate field, if it could not; shown until the field is edited. */
+export const rateNoteOf = (candidate: InviteCandidate): string | undefined => filledAmount(candidate.hourly_rate).message;
+
+/** The form as it opens: the candidate's headline as the position, their rate when they have one the field can hold. */
 export function inviteFormOf(candidate: InviteCandidate): InviteForm {
   return {
     role: 'member',
     position_title: shown(candidate.title),
     work_description: '',
     rate_type: 'hourly',
-    proposed_rate: isNonZero(candidate.hourly_rate) ? shown(candidate.hourly_rate) : '',
+    proposed_rate: filledAmount(candidate.hourly_rate).text ?? '',
     contract_duration: '',
     message: '',
     expires_in: 7,
@@ -62,7 +65,7 @@ export function validateInvite(form: InviteForm): Partial<Record<keyof InviteFor
   };
 }
 
-/** The request, in the server's key order; the rate is the number the text starts with, else 0. */
+/** The request, in the server's key order; the rate is the number its field shows, 0 when empty. */
 export function invitationBody(agencyId: Id, candidate: InviteCandidate, form: InviteForm): InvitationFields {
   return {
     agency_id: agencyId,
@@ -71,7 +74,7 @@ export function invitationBody(agencyId: Id, candidate: InviteCandidate, form: I
     position_title: form.position_title.trim(),
     work_description: form.work_description.trim(),
     rate_type: form.rate_type,
-    proposed_rate: readDecimal(form.proposed_rate),
+    proposed_rate: readAmount(form.proposed_rate) ?? 0,
     contract_duration: form.contract_duration.trim(),
     message: form.message.trim(),
     expires_in: form.expires_in,

@@ -14,7 +14,9 @@ function amountOf(value: unknown): number {
 
 /**
  * The earnings screen's bars: the amount over each bar without a final ".00"
- * ($250, $250.50), none for a month of 0; a month of 0 is a thin line.
+ * (250, 16,200, 250.50), none for a month of 0; a month of 0 is a thin line.
+ * The figure goes without its currency: a currency code and a grouped figure
+ * do not fit over a bar on a phone, and the totals above name it.
  */
 export function earningsBars(months: readonly AgencyEarningsMonth[]): ChartBar[] {
   const scale = barScale(months.map((m) => amountOf(m.earnings)));

@@ -1,6 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { formatDate, formatMoney } from '../../../agency/format';
+import { formatDate } from '../../../agency/format';
+import { useMoney } from '../../../agency/useMoney';
 import type { AgencyDelivery, AgencyMilestone, AgencyOrderDetail, OrderAssignment } from '../../../api/agency';
 import { shown } from '../../../api/read';
 import { colors, themedStyles } from '../../../theme';
@@ -11,6 +12,7 @@ import { spaced } from './conditions';
 /** Title and status, then the order's money and terms. */
 export function SummaryCard({ order, milestoneMode }: { order: AgencyOrderDetail; milestoneMode: boolean }) {
   const deadline = formatDate(order.deadline);
+  const formatMoney = useMoney();
   return (
     <Card>
       <View style={styles.titleRow}>
@@ -51,6 +53,7 @@ export function AssignmentRow({ assignment, onUnassign }: { assignment: OrderAss
 
 export function MilestoneCard({ milestone, onDeliver, busy }: { milestone: AgencyMilestone; onDeliver: (() => void) | null; busy: boolean }) {
   const due = formatDate(milestone.due_date);
+  const formatMoney = useMoney();
   return (
     <Card style={styles.milestone}>
       <View style={styles.titleRow}>

@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 
-import { formatDate, formatMoney, memberSummary } from '../../../agency/format';
+import { formatDate, memberSummary } from '../../../agency/format';
+import { useMoney } from '../../../agency/useMoney';
 import type { AgencyOrder } from '../../../api/agency';
 import { shown } from '../../../api/read';
 import { themedStyles } from '../../../theme';
@@ -12,7 +13,7 @@ export function AgencyOrderCard({ order, onPress }: { order: AgencyOrder; onPres
   const client = shown(order.client_name);
   const date = formatDate(order.created_at);
   const members = memberSummary(order.member_names);
-  const amount = formatMoney(order.amount);
+  const amount = useMoney()(order.amount);
   return (
     <Card onPress={onPress} accessibilityLabel={`Order #${order.id}, ${title}, ${amount}`}>
       <View style={styles.top}>

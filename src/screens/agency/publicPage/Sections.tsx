@@ -3,6 +3,7 @@ import { Image, ScrollView, Text, View } from 'react-native';
 
 import { SectionTitle } from '../../../agency/kit';
 import { formatDate } from '../../../agency/format';
+import { useMoney } from '../../../agency/useMoney';
 import type { AgencyPortfolioItem, AgencyReview, AgencyService, AgencyTeamMember } from '../../../api/agency';
 import { recordsOf, shown } from '../../../api/read';
 import { openLink } from '../../../platform/openLink';
@@ -47,12 +48,13 @@ export function Skills({ skills }: { skills: unknown }) {
 
 export function Services({ services }: { services: AgencyService[] | null | undefined }) {
   const list = recordsOf(services);
+  const money = useMoney();
   if (list.length === 0) return null;
   return (
     <>
       <SectionTitle>Services</SectionTitle>
       {list.map((service, i) => {
-        const rate = startingRate(service);
+        const rate = startingRate(service, money);
         const description = shown(service.description);
         return (
           <Card key={keyOf(service, i)} style={styles.gap}>

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Text } from 'react-native';
 
+import { useMoney } from '../../../agency/useMoney';
 import type { AgencyService } from '../../../api/agency';
 import { shown } from '../../../api/read';
 import { themedStyles } from '../../../theme';
@@ -25,7 +26,7 @@ const DELETE_ONLY: readonly ManageAction<'delete'>[] = [{ action: 'delete', titl
 export const ServiceCard = memo(function ServiceCard({ service, canManage, deleting, onEdit, onDelete }: ServiceCardProps) {
   const category = shown(service.category_name);
   const description = shown(service.description);
-  const rate = startingRate(service);
+  const rate = startingRate(service, useMoney());
   const buttons = canManage ? (
     <ManageButtons
       onEdit={() => onEdit(service)}

@@ -1,17 +1,20 @@
+import { formatMoney } from '../../../agency/format';
 import { serviceFields, serviceFormOf, startingRate, validateService } from './form';
+
+const pkr = (value: unknown) => formatMoney(value, 'PKR');
 
 describe('agency service pricing and form', () => {
   it.each([
-    ['hourly', 25, 'hourly', '$25.00/hr'],
-    ['fixed', 25, 'fixed', '$25.00'],
-    ['another word', 25, 'weekly', '$25.00'],
-    ['none at all', 1500, undefined, '$1,500.00'],
-    ['a rate as text', '40.5', 'hourly', '$40.50/hr'],
+    ['hourly', 25, 'hourly', 'PKR 25.00/hr'],
+    ['fixed', 25, 'fixed', 'PKR 25.00'],
+    ['another word', 25, 'weekly', 'PKR 25.00'],
+    ['none at all', 1500, undefined, 'PKR 1,500.00'],
+    ['a rate as text', '40.5', 'hourly', 'PKR 40.50/hr'],
     ['a zero rate', 0, 'hourly', ''],
     ['no rate', undefined, 'hourly', ''],
     ['a junk rate', 'abc', 'fixed', ''],
   ])('the starting rate of a service priced %s', (_, min_rate, rate_type, shown) => {
-    expect(startingRate({ min_rate, rate_type })).toBe(shown);
+    expect(startingRate({ min_rate, rate_type }, pkr)).toBe(shown);
   });
 
   it('starts a new service empty, fixed, without category', () => {
@@ -37,8 +40,10 @@ describe('agency service pricing and form', () => {
   it.each([
     ['', 0],
     ['25', 25],
-    ['1.2.3', 1.2],
+    ['12.5', 12.5],
     ['.', 0],
+    // Never the field's text, but were it there: never another number.
+    ['1.2.3', 0],
   ])('sends the rate %p as %p, the texts trimmed and the category as chosen', (rate, sent) => {
     const form = { service_name: ' Web ', description: ' Flows. ', category_id: 42, rate_type: 'hourly' as const, min_rate: rate };
     expect(serviceFields(form)).toEqual({ service_name: 'Web', description: 'Flows.', rate_type: 'hourly', min_rate: sent, category_id: 42 });

@@ -1,8 +1,7 @@
 import type { AgencyService, ServiceFields } from '../../../api/agency';
 import { isNonZero, shown } from '../../../api/read';
 import type { Id } from '../../../api/types';
-import { formatMoney } from '../../../agency/format';
-import { readDecimal } from '../../marketplace/numbers';
+import { filledAmount, readAmount } from '../../../ui/money';
 
 export type PricingType = 'fixed' | 'hourly';
 
@@ -16,12 +15,12 @@ export const PRICING_TYPE_OPTIONS: readonly { value: PricingType; label: string 
 export const pricingOf = (rateType: unknown): PricingType => (rateType === 'hourly' ? 'hourly' : 'fixed');
 
 /**
- * A service's starting price, "$25.00/hr" or "$25.00", for the screens to
- * put their own word before; empty when it names none (0, absent or junk).
+ * A service's starting price, "PKR 25.00/hr" or "PKR 25.00", for the screens
+ * to put their own word before; empty when it names none (0, absent or junk).
  */
-export function startingRate(service: Pick<AgencyService, 'min_rate' | 'rate_type'>): string {
+export function startingRate(service: Pick<AgencyService, 'min_rate' | 'rate_type'>, money: (value: unknown) => string): string {
   if (!isNonZero(service.min_rate)) return '';
-  return `${formatMoney(service.min_rate)}${pricingOf(service.rate_type) === 'hourly' ? '/hr' : ''}`;
+  return `${money(service.min_rate)}${pricingOf(service.rate_type) === 'hourly' ? '/hr' : ''}`;
 }
 
 export type ServiceForm = {
@@ -35,7 +34,10 @@ export type ServiceForm = {
 
 export type ServiceErrors = Partial<Record<'service_name', string>>;
 
-/** The form filled from the service to edit, or empty for a new one. */
+/** Why the saved starting rate could not fill its field, if it could not; shown until the field is edited. */
+export const rateNoteOf = (service?: AgencyService | null): string | undefined => filledAmount(service?.min_rate).message;
+
+/** The form filled from the service to edit, or empty for a new one; a rate the field cannot hold exactly leaves it empty. */
 export function serviceFormOf(service?: AgencyService | null): ServiceForm {
   if (!service) return { service_name: '', description: '', category_id: 0, rate_type: 'fixed', min_rate: '' };
   const category = service.category_id;
@@ -44,7 +46,7 @@ export function serviceFormOf(service?: AgencyService | null): ServiceForm {
     description: shown(service.description),
     category_id: typeof category === 'number' || typeof category === 'string' ? category : 0,
     rate_type: pricingOf(service.rate_type),
-    min_rate: isNonZero(service.min_rate) ? shown(service.min_rate) : '',
+    min_rate: filledAmount(service.min_rate).text ?? '',
   };
 }
 
@@ -59,7 +61,7 @@ export function serviceFields(form: ServiceForm): ServiceFields {
     service_name: form.service_name.trim(),
     description: form.description.trim(),
     rate_type: form.rate_type,
-    min_rate: readDecimal(form.min_rate),
+    min_rate: readAmount(form.min_rate) ?? 0,
     category_id: form.category_id,
   };
 }

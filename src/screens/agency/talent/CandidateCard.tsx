@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
+import { useMoney } from '../../../agency/useMoney';
 import { isNonZero, shown } from '../../../api/read';
 import { colors, themedStyles } from '../../../theme';
 import { Avatar, Button, Card, Pill, StatusBadge } from '../../../ui';
@@ -18,7 +19,9 @@ export type CandidateCardProps = {
 export const CandidateCard = memo(function CandidateCard({ candidate, onInvite }: CandidateCardProps) {
   const name = shown(candidate.name);
   const title = shown(candidate.title);
-  const rate = isNonZero(candidate.hourly_rate) ? `$${shown(candidate.hourly_rate)}/hr` : '';
+  const money = useMoney();
+  // In the server's currency, grouped, like every agency amount.
+  const rate = isNonZero(candidate.hourly_rate) ? `${money(candidate.hourly_rate)}/hr` : '';
   const rating = isNonZero(candidate.rating) ? shown(candidate.rating) : '';
   const more = candidate.skills.length - SHOWN_SKILLS;
   const badge = candidateBadge(candidate);

@@ -14,6 +14,8 @@ describe('chooseProject', () => {
     ['takes budget_min when budget_max is absent', {}, { budget_max: null }, { budget: '80000' }],
     ['leaves the budget empty when neither is set', {}, { budget_max: null, budget_min: 0 }, { budget: '' }],
     ['reads amounts sent as text', {}, { budget_max: '9000' as unknown as number }, { budget: '9000' }],
+    // A budget the field cannot hold exactly fills nothing, never another number; the screen says why.
+    ['leaves the budget empty for a budget that is no amount', {}, { budget_max: '1e3' as unknown as number }, { budget: '' }],
     ['takes an absent description as empty', {}, { description: undefined }, { description: '' }],
     ['always switches to hourly for an hourly project', { project_type: 'fixed', budget: '1' }, { project_type: 'hourly' }, { project_type: 'hourly', budget: '1' }],
     ['always switches to fixed for anything else', { project_type: 'hourly' }, { project_type: 'milestone' }, { project_type: 'fixed' }],
@@ -38,7 +40,8 @@ describe('validateOffer', () => {
     ['a budget of 0 fails', { budget: '0' }, ['budget']],
     ['a lone point fails', { budget: '.' }, ['budget']],
     ['an empty budget fails', { budget: '' }, ['budget']],
-    ['1.2.3 passes', { budget: '1.2.3' }, []],
+    ['12.5 passes', { budget: '12.5' }, []],
+    ['a text that is no amount fails, never read as another number', { budget: '1.2.3' }, ['budget']],
     ['every fault at once', { title: '', description: '', budget: '' }, ['title', 'description', 'budget']],
   ])('%s', (_, form, faults) => {
     expect(Object.keys(validateOffer({ ...good, ...form }))).toEqual(faults);
@@ -55,8 +58,8 @@ describe('validateOffer', () => {
 
 describe('offerFields', () => {
   it('sends trimmed texts and the budget as a number, and no project for new work', () => {
-    const body = offerFields(7, { ...EMPTY, title: ' T ', description: ' D ', budget: '1.2.3', duration: '  ', message: ' m ' });
-    expect(body).toEqual({ freelancer_id: 7, title: 'T', description: 'D', budget: 1.2, project_type: 'fixed', duration: '', message: 'm' });
+    const body = offerFields(7, { ...EMPTY, title: ' T ', description: ' D ', budget: '1200.50', duration: '  ', message: ' m ' });
+    expect(body).toEqual({ freelancer_id: 7, title: 'T', description: 'D', budget: 1200.5, project_type: 'fixed', duration: '', message: 'm' });
     expect(Object.keys(body)).not.toContain('project_id');
     expect(Object.keys(offerFields(7, { ...EMPTY, projectId: 3 }))).toEqual(['freelancer_id', 'project_id', 'title', 'description', 'budget', 'project_type', 'duration', 'message']);
   });

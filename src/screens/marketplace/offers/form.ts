@@ -2,7 +2,6 @@ import type { SendOfferFields } from '../../../api/offers';
 import type { Id } from '../../../api/types';
 import type { ConfirmPrompt } from '../../../ui';
 import { fillFromProject, offerErrors, sentTerms, type ChoosableProject, type OfferErrors, type OfferTerms } from '../../../ui/offerTerms';
-import { readDecimal } from '../numbers';
 
 export type PricingType = 'fixed' | 'hourly';
 
@@ -43,13 +42,13 @@ export type { ChoosableProject, OfferErrors };
 export const chooseProject = (form: OfferForm, project: ChoosableProject): OfferForm => fillFromProject(form, project);
 
 /** Every check at once, so the client sees all that needs fixing. */
-export const validateOffer = (form: OfferForm): OfferErrors => offerErrors(form, readDecimal(form.budget));
+export const validateOffer = (form: OfferForm): OfferErrors => offerErrors(form);
 
 /** The body of the send, keys in the catalogue's order; new work sends no project. */
 export function offerFields(freelancerId: Id, form: OfferForm): SendOfferFields {
   return {
     freelancer_id: freelancerId,
     ...(form.projectId ? { project_id: form.projectId } : {}),
-    ...sentTerms(form, readDecimal(form.budget)),
+    ...sentTerms(form),
   };
 }

@@ -1,8 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, Text, View } from 'react-native';
 import { colors, themedStyles } from '../../../theme';
-import { Button, Card, Field, HIT_SLOP } from '../../../ui';
-import { decimalOnly, digitsOnly } from '../numbers';
+import { AmountField, Button, Card, Field, HIT_SLOP } from '../../../ui';
 import type { StepProps } from './BasicsStep';
 import { isHourly, isMilestone, type StageDraft } from './form';
 import { SectionLabel, WrappingChips } from './parts';
@@ -48,42 +47,39 @@ export function BudgetStep({ form, errors, settings, set, stages, onStage, onRem
 
       {isHourly(form) ? (
         <>
-          <Field
+          <AmountField
             label={`Hourly rate (${currency})`}
             icon="cash-outline"
             placeholder="e.g. 1500"
-            keyboardType="decimal-pad"
             value={form.hourly_rate}
-            onChangeText={(text) => set('hourly_rate', decimalOnly(text))}
+            onChangeText={(text) => set('hourly_rate', text)}
             error={errors.hourly_rate}
           />
-          <Field
+          <AmountField
+            whole
             label="Estimated hours (optional)"
             icon="time-outline"
             placeholder="e.g. 40"
-            keyboardType="number-pad"
             value={form.estimated_hours}
-            onChangeText={(text) => set('estimated_hours', digitsOnly(text))}
+            onChangeText={(text) => set('estimated_hours', text)}
           />
         </>
       ) : (
         <View style={styles.pair}>
-          <Field
+          <AmountField
             style={styles.half}
             label={`Min (${currency})`}
             placeholder="5000"
-            keyboardType="decimal-pad"
             value={form.budget_min}
-            onChangeText={(text) => set('budget_min', decimalOnly(text))}
+            onChangeText={(text) => set('budget_min', text)}
             error={errors.budget_min}
           />
-          <Field
+          <AmountField
             style={styles.half}
             label={`Max (${currency})`}
             placeholder="20000"
-            keyboardType="decimal-pad"
             value={form.budget_max}
-            onChangeText={(text) => set('budget_max', decimalOnly(text))}
+            onChangeText={(text) => set('budget_max', text)}
             error={errors.budget_max}
           />
         </View>
@@ -111,13 +107,14 @@ export function BudgetStep({ form, errors, settings, set, stages, onStage, onRem
                 placeholder="What gets delivered at this stage"
                 value={stage.title}
                 onChangeText={(text) => onStage(stage.key, { title: text })}
+                error={errors.stages?.[stage.key]?.title}
               />
-              <Field
+              <AmountField
                 style={styles.lastField}
                 placeholder={`Amount (${currency})`}
-                keyboardType="decimal-pad"
                 value={stage.amount}
-                onChangeText={(text) => onStage(stage.key, { amount: decimalOnly(text) })}
+                onChangeText={(text) => onStage(stage.key, { amount: text })}
+                error={errors.stages?.[stage.key]?.amount}
               />
             </Card>
           ))}

@@ -73,15 +73,19 @@ describe('validateStep on Budget', () => {
     expect(budget({ budget_min: min, budget_max: min }, ONE_STAGE, withMinimum(minimum))).toEqual(expected);
   });
 
-  it.each<[string, StageDraft[], boolean]>([
-    ['one empty stage', ONE_STAGE, false],
-    ['a title with the amount 0', [{ title: 'Design', amount: '0' }], false],
-    ['an amount without a title', [{ title: '   ', amount: '300' }], false],
-    ['a title with a lone dot', [{ title: 'Design', amount: '.' }], false],
-    ['a title and 300 beside an unusable stage', [{ title: 'Design', amount: '0' }, { title: 'Build', amount: '300' }], true],
-  ])('milestones: %s → passes %p', (_case, stages, passes) => {
-    const errors = budget({ project_type: 'milestone', budget_min: '10', budget_max: '20' }, stages);
-    expect(errors).toEqual(passes ? {} : { milestones: 'Add at least one milestone with a title and an amount.' });
+  const NONE_USABLE = { milestones: 'Add at least one milestone with a title and an amount.' };
+  const NO_AMOUNT = { amount: 'Give this stage an amount above 0.' };
+  const NO_TITLE = { title: 'Say what gets delivered at this stage.' };
+  it.each<[string, StageDraft[], object]>([
+    ['one empty stage', ONE_STAGE, NONE_USABLE],
+    ['a title with the amount 0', [{ title: 'Design', amount: '0' }], { ...NONE_USABLE, stages: { 0: NO_AMOUNT } }],
+    ['an amount without a title', [{ title: '   ', amount: '300' }], { ...NONE_USABLE, stages: { 0: NO_TITLE } }],
+    ['a title with a lone dot', [{ title: 'Design', amount: '.' }], { ...NONE_USABLE, stages: { 0: NO_AMOUNT } }],
+    // A stage posting would drop stops the step, at that stage, by the editor's key.
+    ['a title and 300 beside a titled stage of 0', [{ title: 'Design', amount: '0', key: 7 }, { title: 'Build', amount: '300', key: 8 }], { stages: { 7: NO_AMOUNT } }],
+    ['a title and 300 beside an empty stage', [{ title: 'Build', amount: '300' }, { title: ' ', amount: '' }], {}],
+  ])('milestones: %s', (_case, stages, expected) => {
+    expect(budget({ project_type: 'milestone', budget_min: '10', budget_max: '20' }, stages)).toEqual(expected);
   });
 
   it('a milestone project checks its Min/Max pair as a fixed one does', () => {
@@ -124,7 +128,7 @@ describe('newProject', () => {
   });
 
   it('milestones: only usable stages, titles trimmed and amounts as numbers', () => {
-    const typed = form({ ...BASICS, skills: 'Illustrator, Branding', project_type: 'milestone', budget_min: '100', budget_max: '1.5.2', deadline: ' 2027-01-31 ' });
+    const typed = form({ ...BASICS, skills: 'Illustrator, Branding', project_type: 'milestone', budget_min: '100', budget_max: '1.5', deadline: ' 2027-01-31 ' });
     const stages = [{ title: 'Sketches', amount: '0' }, { title: ' Final files ', amount: '300' }, { title: '', amount: '50' }];
     expect(newProject(typed, stages)).toStrictEqual({
       ...COMMON,
@@ -168,9 +172,9 @@ describe('reviewLines', () => {
       [['Category', 'Design & creative'], ['Payment', 'Hourly'], ['Budget', 'PKR 15/hr'], ['Experience', 'intermediate']],
     ],
     [
-      'milestones count titled stages whatever their amounts, an unknown payment shows its value',
+      'milestones count the stages the post sends, an unknown payment shows its value',
       { ...BASICS, project_type: 'milestone', budget_min: '10', budget_max: '' },
-      [{ title: 'A', amount: '0' }, { title: 'B', amount: '300' }, { title: ' ', amount: '5' }],
+      [{ title: 'A', amount: '0' }, { title: 'B', amount: '300' }, { title: ' ', amount: '5' }, { title: 'C', amount: '12.5' }],
       [['Category', 'Design & creative'], ['Payment', 'Milestones'], ['Budget', 'PKR 10 – '], ['Experience', 'intermediate'], ['Milestones', '2 stages']],
     ],
   ])('%s', (_case, fields, stages, rows) => {

@@ -1,7 +1,7 @@
 import type { CreateProjectFields } from '../../../api/projects';
 import { idOf } from '../../../api/read';
 import type { Category, ExperienceLevelOption, ProjectTypeOption, ServerMeta } from '../../../api/types';
-import { readDecimal, readWhole } from '../numbers';
+import { readAmount } from '../../../ui/money';
 
 /*
  * The wizard's form as plain data: what the server configuration offers, the
@@ -24,11 +24,14 @@ export type ProjectForm = {
   deadline: string;
 };
 
-/** One stage of a milestone project as typed; `amount` keeps digits and dots. */
-export type StageDraft = { title: string; amount: string };
+/** One stage of a milestone project as typed; `key` (the editor's own) names it in the error map. */
+export type StageDraft = { title: string; amount: string; key?: number };
 
 export type FormKey = keyof ProjectForm | 'milestones';
-export type ErrorMap = Partial<Record<FormKey, string>>;
+/** What is wrong with one stage the user began, by field. */
+export type StageErrors = { title?: string; amount?: string };
+/** The messages of a step; `stages` holds those of single stages, by stage key (its place when it has none). */
+export type ErrorMap = Partial<Record<FormKey, string>> & { stages?: Record<number, StageErrors> };
 
 export const EMPTY_FORM: ProjectForm = {
   title: '',
@@ -90,14 +93,24 @@ export function wizardSettings(meta: ServerMeta | null | undefined): WizardSetti
 export const isHourly = (form: ProjectForm) => form.project_type === 'hourly';
 export const isMilestone = (form: ProjectForm) => form.project_type === 'milestone';
 
+/** An amount field's number, 0 when it holds none. */
+const amountOf = (text: string) => readAmount(text) ?? 0;
+
 /** A stage worth sending: a title and an amount above 0. */
 export function isUsableStage(stage: StageDraft): boolean {
-  return stage.title.trim() !== '' && readDecimal(stage.amount) > 0;
+  return stage.title.trim() !== '' && amountOf(stage.amount) > 0;
 }
 
-/** The number an amount text holds, or null when it holds none ("", "."). */
-function amountOrNull(text: string): number | null {
-  return /^\.?\d/.test(text) ? readDecimal(text) : null;
+/**
+ * A stage begun but not finished: a title without an amount above 0, or an
+ * amount without a title. Posting would drop it without a word, so the step
+ * stops at it; a stage left wholly empty is simply not posted.
+ */
+export function stageErrors(stage: StageDraft): StageErrors | null {
+  const titled = stage.title.trim() !== '';
+  if (titled && !(amountOf(stage.amount) > 0)) return { amount: 'Give this stage an amount above 0.' };
+  if (!titled && stage.amount !== '') return { title: 'Say what gets delivered at this stage.' };
+  return null;
 }
 
 /** The errors of one step alone; an empty map lets the step pass. */
@@ -109,15 +122,19 @@ export function validateStep(step: number, form: ProjectForm, stages: StageDraft
     if (!form.category_id) errors.category_id = 'Pick a category.';
   } else if (step === 1) {
     if (isHourly(form)) {
-      if (!(readDecimal(form.hourly_rate) > 0)) errors.hourly_rate = 'Enter the hourly rate you are offering.';
+      if (!(amountOf(form.hourly_rate) > 0)) errors.hourly_rate = 'Enter the hourly rate you are offering.';
     } else {
-      const min = readDecimal(form.budget_min);
-      const max = readDecimal(form.budget_max);
+      const min = amountOf(form.budget_min);
+      const max = amountOf(form.budget_max);
       if (min < settings.minimumBudget) errors.budget_min = `Minimum is ${settings.currency} ${settings.minimumBudget}.`;
       if (max < min) errors.budget_max = 'Maximum cannot be lower than the minimum.';
     }
-    if (isMilestone(form) && !stages.some(isUsableStage)) {
-      errors.milestones = 'Add at least one milestone with a title and an amount.';
+    if (isMilestone(form)) {
+      if (!stages.some(isUsableStage)) errors.milestones = 'Add at least one milestone with a title and an amount.';
+      stages.forEach((stage, index) => {
+        const found = stageErrors(stage);
+        if (found) errors.stages = { ...errors.stages, [stage.key ?? index]: found };
+      });
     }
   }
   return errors;
@@ -136,14 +153,14 @@ export function newProject(form: ProjectForm, stages: StageDraft[]): CreateProje
     ...(deadline ? { deadline } : {}),
   };
   if (isHourly(form)) {
-    return { ...fields, hourly_rate: amountOrNull(form.hourly_rate), estimated_hours: readWhole(form.estimated_hours) };
+    return { ...fields, hourly_rate: readAmount(form.hourly_rate), estimated_hours: readAmount(form.estimated_hours, true) ?? 0 };
   }
   return {
     ...fields,
-    budget_min: amountOrNull(form.budget_min),
-    budget_max: amountOrNull(form.budget_max),
+    budget_min: readAmount(form.budget_min),
+    budget_max: readAmount(form.budget_max),
     ...(isMilestone(form)
-      ? { milestones: stages.filter(isUsableStage).map((s) => ({ title: s.title.trim(), amount: readDecimal(s.amount) })) }
+      ? { milestones: stages.filter(isUsableStage).map((s) => ({ title: s.title.trim(), amount: amountOf(s.amount) })) }
       : {}),
   };
 }
@@ -167,7 +184,8 @@ export function reviewLines(form: ProjectForm, stages: StageDraft[], settings: W
   if (form.skills.trim() !== '') lines.push({ label: 'Skills', value: form.skills });
   if (form.deadline.trim() !== '') lines.push({ label: 'Deadline', value: form.deadline });
   if (isMilestone(form)) {
-    lines.push({ label: 'Milestones', value: `${stages.filter((s) => s.title.trim() !== '').length} stages` });
+    // The stages the post will send, counted as it filters them.
+    lines.push({ label: 'Milestones', value: `${stages.filter(isUsableStage).length} stages` });
   }
   return lines;
 }

@@ -2,9 +2,10 @@ import { Text, View } from 'react-native';
 
 import { themedStyles } from '../../../theme';
 import { Divider } from '../../../ui';
-import { fmt, type ProposalFigures } from './figures';
+import { previewTexts, type ProposalFigures } from './figures';
 
 export type FeePreviewProps = {
+  /** In whole cents. */
   figures: ProposalFigures;
   hourly: boolean;
   /** The configured rate, shown as it came. */
@@ -12,23 +13,24 @@ export type FeePreviewProps = {
   currency: string;
 };
 
-/** What the bid comes to, what the platform keeps and what the freelancer receives; each figure rounded on its own. */
+/** What the bid comes to, what the platform keeps and what the freelancer receives: the last two add up to the first. */
 export function FeePreview({ figures, hourly, rate, currency }: FeePreviewProps) {
+  const texts = previewTexts(figures, currency);
   return (
     <View style={styles.card} testID="fee-preview">
       <View style={styles.row}>
         <Text style={styles.label}>{hourly ? 'Estimated total' : 'Your bid'}</Text>
-        <Text style={styles.figure}>{fmt(figures.total, currency)}</Text>
+        <Text style={styles.figure}>{texts.total}</Text>
       </View>
       <View style={styles.row}>
         <Text style={styles.label}>{`Platform fee (${rate}%)`}</Text>
         {/* The minus sign, not a hyphen: a reader says "minus". */}
-        <Text style={styles.figure}>{`−${fmt(figures.fee, currency)}`}</Text>
+        <Text style={styles.figure}>{`−${texts.fee}`}</Text>
       </View>
       <Divider style={styles.rule} />
       <View style={styles.row}>
         <Text style={styles.receive}>You receive</Text>
-        <Text style={styles.net}>{fmt(figures.net, currency)}</Text>
+        <Text style={styles.net}>{texts.net}</Text>
       </View>
     </View>
   );

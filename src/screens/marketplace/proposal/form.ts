@@ -1,6 +1,6 @@
 import type { SubmitProposalFields } from '../../../api/proposals';
 import type { Id } from '../../../api/types';
-import { readWhole } from '../numbers';
+import { readAmount } from '../../../ui/money';
 
 /** What the document picker offers for a proposal's attachment, in this order. */
 export const PROPOSAL_ATTACHMENT_TYPES = [
@@ -36,7 +36,7 @@ export function proposalFields(input: { projectId: Id; letter: string; duration:
     // Passed on as it arrived, like every id a route carries.
     project_id: input.projectId,
     cover_letter: input.letter.trim(),
-    duration_days: readWhole(input.duration),
+    duration_days: readAmount(input.duration, true) ?? 0,
   };
   if (input.hourly) fields.hourly_rate = input.bid;
   else fields.amount = input.bid;
