@@ -15,6 +15,7 @@ import { themedStyles } from '../../theme';
 import { Button, Field, Header, Notice, Screen, errorMessage, useToast } from '../../ui';
 import { KeyboardForm } from '../../ui/KeyboardForm';
 import { useAlive } from '../../ui/loaderKit';
+import { useIfFocused } from '../../ui/afterPress';
 import { decimalOnly } from '../marketplace/numbers';
 import { AvatarPicker } from './edit/AvatarPicker';
 import { NEXT_FIELD } from './edit/fieldChain';
@@ -37,6 +38,7 @@ function EditProfileScreen({ route, navigation }: Props) {
   const account = recordParam<AccountProfile>(route.params?.profile);
   const { user, isClient, patchUser } = useAuth();
   const toast = useToast();
+  const ifFocused = useIfFocused();
 
   const [form, setForm] = useState<ProfileForm>(() => initialProfileForm(account, user));
   const [avatar, setAvatar] = useState<string | null>(() => initialAvatar(account, user));
@@ -48,7 +50,7 @@ function EditProfileScreen({ route, navigation }: Props) {
   const savingNow = useRef(false);
   const uploadingNow = useRef(false);
   const scroll = useRef<ScrollView>(null);
-  // A reply that lands after the user has left must not take them back a second time.
+  // A reply that lands after the user has left leaves the notice unset.
   const alive = useAlive();
 
   const phoneRef = useRef<TextInput>(null);
@@ -114,7 +116,7 @@ function EditProfileScreen({ route, navigation }: Props) {
       const reply = await me.update(profileUpdateFields(form));
       if (isRecord(reply.user)) await patchUser(reply.user as Partial<CurrentUser>);
       toast.success(reply.message);
-      if (alive.current) leave();
+      ifFocused(leave);
     } catch (error) {
       if (!alive.current) return;
       setNotice(errorMessage(error));
@@ -129,7 +131,7 @@ function EditProfileScreen({ route, navigation }: Props) {
   return (
     <Screen keyboardAvoiding header={<Header title={TITLE} onBack={leave} />}>
       <KeyboardForm contentContainerStyle={styles.scroll} scrollRef={scroll}>
-        <AvatarPicker uri={avatar} name={form.name} uploading={uploading} onPress={() => void pickPhoto()} />
+        <AvatarPicker uri={avatar} name={form.name} uploading={uploading} onPress={pickPhoto} />
 
         {notice ? <Notice tone="error" title={notice} announce style={styles.notice} /> : null}
 
@@ -226,7 +228,7 @@ function EditProfileScreen({ route, navigation }: Props) {
           onChangeText={(text) => change('bio', text)}
         />
 
-        <Button title="Save changes" full loading={saving} onPress={() => void submit()} style={styles.save} />
+        <Button title="Save changes" full loading={saving} onPress={submit} style={styles.save} />
       </KeyboardForm>
     </Screen>
   );

@@ -78,7 +78,7 @@ function AgencyServiceFormScreen({ route, navigation }: Props) {
           value={values.min_rate}
           onChangeText={(text) => form.set('min_rate', decimalOnly(text))}
         />
-        <Button title={service ? 'Save changes' : 'Add service'} icon="checkmark" full loading={form.sending} onPress={() => void form.send()} />
+        <Button title={service ? 'Save changes' : 'Add service'} icon="checkmark" full loading={form.sending} onPress={form.send} />
       </KeyboardForm>
     </Screen>
   );

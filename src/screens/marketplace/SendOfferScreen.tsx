@@ -13,6 +13,7 @@ import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { Avatar, Button, Card, Field, Header, Muted, Notice, Screen, errorMessage, useApi, useToast } from '../../ui';
 import { KeyboardForm } from '../../ui/KeyboardForm';
+import { useIfFocused } from '../../ui/afterPress';
 import { decimalOnly } from './numbers';
 import { chooseProject, offerFields, PRICING_TYPE_OPTIONS, validateOffer, type OfferErrors, type OfferForm } from './offers/form';
 import { ProjectChooser } from './offers/ProjectChooser';
@@ -35,6 +36,7 @@ type FormProps = { freelancer: Hiree; freelancerId: Id; navigation: Props['navig
 
 function OfferFormView({ freelancer, freelancerId, navigation }: FormProps) {
   const toast = useToast();
+  const ifFocused = useIfFocused();
   const currency = currencyOf(useAuth().config?.config);
   const [form, setForm] = useState<OfferForm>(() => ({
     title: '',
@@ -73,7 +75,7 @@ function OfferFormView({ freelancer, freelancerId, navigation }: FormProps) {
     try {
       const reply = await offers.send(offerFields(freelancerId, form));
       if (reply.message) toast.success(reply.message);
-      leave();
+      ifFocused(leave);
     } catch (error) {
       setNotice(errorMessage(error));
       scroll.current?.scrollTo({ y: 0, animated: true });
@@ -174,7 +176,7 @@ function OfferFormView({ freelancer, freelancerId, navigation }: FormProps) {
           onChangeText={(text) => change('message', text)}
         />
 
-        <Button title="Send offer" icon="paper-plane-outline" full loading={sending} onPress={() => void submit()} />
+        <Button title="Send offer" icon="paper-plane-outline" full loading={sending} onPress={submit} />
       </KeyboardForm>
     </Screen>
   );

@@ -209,8 +209,8 @@ function ChatScreen({ route, navigation }: Props) {
       onBack={leave}
       right={
         <View style={styles.headerRight}>
-          <IconButton icon="call-outline" label="Voice call" onPress={() => void call('voice')} />
-          <IconButton icon="videocam-outline" label="Video call" onPress={() => void call('video')} />
+          <IconButton icon="call-outline" label="Voice call" onPress={() => call('voice')} />
+          <IconButton icon="videocam-outline" label="Video call" onPress={() => call('video')} />
           <Avatar uri={peer.avatar} name={peer.name ?? undefined} size={30} online={peer.is_online === true} />
         </View>
       }
