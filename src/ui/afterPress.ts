@@ -7,11 +7,9 @@ import { useCallback, useState } from 'react';
  *   request ends, and a second tap on the same spot does nothing
  *   (usePressGuard, usePressGuards; the kit's Button, IconButton and Card
  *   use them, as do the screens' own pressables that send requests). The
- *   runners of row and page actions (useConfirmedAction, useAgencyAction)
- *   also open the settle window when a request ends: its reply redraws the
- *   spot with the next action or the next row. A form or a sheet needs none:
- *   it leaves or closes on success, and after a failure the same button
- *   offers the same send;
+ *   kit's runners of actions and forms (useConfirmedAction, useAgencyAction,
+ *   useAgencyForm) also open the settle window when a request ends: its reply
+ *   redraws the spot with the next action or the next row;
  * - navigation after an await happens only while the screen that started it
  *   is still focused (useIfFocused).
  */
