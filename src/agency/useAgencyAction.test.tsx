@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, Text } from 'react-native';
 
 import { ApiError } from '../api/client';
 import { catchDialogs, confirmDialog, shownDialogs } from '../test/dialogs';
-import { renderWithProviders } from '../test/ui';
+import { pastSettleWindow, renderWithProviders } from '../test/ui';
 import { Button, useApi } from '../ui';
 import { heldReplies, type HeldReplies } from '../test/heldReplies';
 import { useAgencyAction } from './useAgencyAction';
@@ -100,6 +100,7 @@ describe('useAgencyAction', () => {
     expect(loads).toBe(1);
     expect(outcomes).toEqual([false]);
 
+    await pastSettleWindow();
     tap('Start order');
     expect(sent()).toHaveLength(2);
   });

@@ -2,7 +2,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '../api/client';
-import { renderWithProviders } from '../test/ui';
+import { pastSettleWindow, renderWithProviders } from '../test/ui';
 import { Button, Field, Notice } from '../ui';
 import { heldReplies, type HeldReplies } from '../test/heldReplies';
 import { useAgencyForm, type AgencyFormOptions } from './useAgencyForm';
@@ -96,6 +96,7 @@ describe('useAgencyForm', () => {
 
     type('Title', 'Build the cart page');
     expect(screen.getByText('Only managers can create tasks.')).toBeOnTheScreen();
+    await pastSettleWindow();
     create();
     expect(screen.queryByText('Only managers can create tasks.')).toBeNull();
     expect(sent()[1].tag).toEqual({ title: 'Build the cart page', due: '' });

@@ -3,6 +3,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { errorMessage, useToast } from '../ui';
 import { callFetcher, useAlive } from '../ui/loaderKit';
+import { actionEnded, useIfFocused } from '../ui/afterPress';
 
 /*
  * The one shape of the agency forms: values, a message under each field that
@@ -22,8 +23,9 @@ import { callFetcher, useAlive } from '../ui/loaderKit';
  *   <Button title="Create task" loading={form.sending} onPress={form.send} />
  *
  * `onSuccess` replaces going back (to open another screen, say); the toast
- * still shows first. `keepErrorsOnEdit` leaves field messages until the next
- * send, for the form whose Part says so.
+ * still shows first. Neither runs once the user has left the form while it
+ * was sending: they stay where they went. `keepErrorsOnEdit` leaves field
+ * messages until the next send, for the form whose Part says so.
  */
 
 export type FieldErrors<V> = Partial<Record<keyof V, string>>;
@@ -71,6 +73,7 @@ function failing<V>(checks: FieldChecks<V>): FieldErrors<V> {
 export function useAgencyForm<V extends object, R = unknown>(options: AgencyFormOptions<V, R>): AgencyForm<V> {
   const toast = useToast();
   const navigation = useNavigation();
+  const ifFocused = useIfFocused();
   const alive = useAlive();
   const [values, setValuesState] = useState<V>(options.initial);
   const [errors, setErrors] = useState<FieldErrors<V>>({});
@@ -117,17 +120,18 @@ export function useAgencyForm<V extends object, R = unknown>(options: AgencyForm
     try {
       const reply = await callFetcher(() => submit(current));
       toast.success(typeof success === 'function' ? success(current, reply) : success);
-      if (onSuccess) onSuccess(reply, current);
-      else if (navigation.canGoBack()) navigation.goBack();
+      ifFocused(() => (onSuccess ? onSuccess(reply, current) : navigation.canGoBack() && navigation.goBack()));
       return true;
     } catch (error) {
       if (alive.current) setNotice(errorMessage(error));
       return false;
     } finally {
+      // A form that stays (opened alone, or after a failure) takes no second touch of a double tap.
+      actionEnded();
       sendingRef.current = false;
       if (alive.current) setSending(false);
     }
-  }, [toast, navigation, alive]);
+  }, [toast, navigation, ifFocused, alive]);
 
   return { values, set, setValues, errors, notice, sending, send };
 }

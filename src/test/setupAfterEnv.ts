@@ -11,6 +11,9 @@ beforeEach(async () => {
   // A link opened by the previous test must not count as pressed twice now.
   const links = await import('../platform/openLink');
   links.forgetRecentLink?.();
+  // Nor may an action that ended in the previous test hold this one's first press.
+  const presses = await import('../ui/afterPress');
+  presses.forgetPresses();
   secureStoreData.clear();
   await AsyncStorage.clear();
 });

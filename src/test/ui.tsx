@@ -3,6 +3,7 @@ import { act, render, type RenderOptions } from '@testing-library/react-native';
 import { Fragment, useEffect, type ReactElement, type ReactNode } from 'react';
 import { ThemeProvider, useTheme } from '../theme';
 import { ToastProvider } from '../ui';
+import { SETTLE_MS } from '../ui/afterPress';
 
 export type ProvidersOptions = {
   /** Adds a NavigationContainer inside the providers, for pieces that read navigation or focus. */
@@ -76,4 +77,17 @@ export function deferred<T>(): Deferred<T> {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/**
+ * Lets the kit's settle window after an action pass (see usePressGuard), as
+ * it has for a user's next deliberate press: on the fake clock by moving it,
+ * on the real one by waiting.
+ */
+export async function pastSettleWindow(): Promise<void> {
+  const fake = typeof (setTimeout as { clock?: unknown }).clock === 'object';
+  await act(async () => {
+    if (fake) jest.advanceTimersByTime(SETTLE_MS);
+    else await new Promise((done) => setTimeout(done, SETTLE_MS));
+  });
 }

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef } from 'react';
 import { ActivityIndicator, Platform, Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, themedStyles, type ColorToken } from '../theme';
 import type { IconName } from './icons';
+import { usePressGuard } from './afterPress';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger' | 'success';
 
@@ -36,13 +36,12 @@ const resolve = (token: ColorToken | 'transparent') => (token === 'transparent' 
  * `disabled` and, once disabled, stops the click at a button itself; there
  * the button is disabled with its pointer events kept on.
  */
-function keepsTouch(inactive: boolean): { disabled?: boolean } {
-  return Platform.OS === 'web' ? { disabled: inactive } : {};
-}
+const KEEPS_TOUCH = Platform.OS !== 'web';
 
 export type ButtonProps = {
   title: string;
-  onPress?: () => void;
+  /** Return the action's promise: the button takes no second press until it has settled (see usePressGuard). */
+  onPress?: () => unknown;
   variant?: ButtonVariant | (string & {});
   icon?: IconName;
   loading?: boolean;
@@ -64,20 +63,9 @@ export function Button({
   style,
 }: ButtonProps) {
   const inactive = disabled || loading;
-  // A second press delivered before the screen could redraw with `loading`
-  // must not run the action twice; the latch opens again on the next tick.
-  const latched = useRef(false);
+  const guarded = usePressGuard(onPress);
   const look = variantLook(variant);
   const content = resolve(look.content);
-
-  function press() {
-    if (inactive || latched.current || !onPress) return;
-    latched.current = true;
-    Promise.resolve().then(() => {
-      latched.current = false;
-    });
-    onPress();
-  }
 
   return (
     <Pressable
@@ -85,8 +73,8 @@ export function Button({
       accessibilityLabel={title}
       aria-disabled={inactive}
       aria-busy={loading}
-      {...keepsTouch(inactive)}
-      onPress={press}
+      disabled={KEEPS_TOUCH ? undefined : inactive}
+      onPress={() => inactive || guarded?.()}
       style={({ pressed }) => [
         styles.base,
         small ? styles.small : styles.normal,

@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { themedStyles } from '../theme';
+import { usePressGuard } from './afterPress';
 
 export type CardProps = {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
-  onPress?: () => void;
+  /** A row whose press runs a request returns its promise (see usePressGuard). */
+  onPress?: () => unknown;
   padded?: boolean;
   /** What a screen reader says for the card's press area: its title, and its key facts where they help. */
   accessibilityLabel?: string;
@@ -21,7 +23,8 @@ export type CardProps = {
 export function Card({ children, style, onPress, padded = true, accessibilityLabel, controls }: CardProps) {
   const frame = [styles.card, style];
   const hasControls = controls != null && controls !== false;
-  if (!onPress) {
+  const press = usePressGuard(onPress);
+  if (!press) {
     return (
       <View style={[frame, padded && styles.padded]}>
         {children}
@@ -34,7 +37,7 @@ export function Card({ children, style, onPress, padded = true, accessibilityLab
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        onPress={onPress}
+        onPress={press}
         style={({ pressed }) => [padded && styles.padded, hasControls && padded && styles.aboveControls, pressed && styles.pressed]}
       >
         {children}

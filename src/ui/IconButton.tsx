@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { colors, themedStyles } from '../theme';
 import { HIT_SLOP } from './hitSlop';
 import type { IconName } from './icons';
+import { usePressGuard } from './afterPress';
 
 export function badgeText(badge: unknown): string | null {
   if (typeof badge !== 'number' || !(badge > 0)) return null;
@@ -11,7 +12,8 @@ export function badgeText(badge: unknown): string | null {
 
 export type IconButtonProps = {
   icon: IconName;
-  onPress?: () => void;
+  /** Return the action's promise to hold the button until it settles (see usePressGuard). */
+  onPress?: () => unknown;
   badge?: number | null;
   color?: string;
   /** What a screen reader says; icon-only buttons have no text of their own. */
@@ -33,7 +35,7 @@ export function IconButton({ icon, onPress, badge, color, label, badgeWord }: Ic
       accessibilityRole="button"
       accessibilityLabel={iconButtonLabel(label, count, badgeWord)}
       hitSlop={HIT_SLOP}
-      onPress={onPress}
+      onPress={usePressGuard(onPress)}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Ionicons name={icon} size={21} color={color ?? colors.ink} />

@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { ApiError } from '../api/client';
 import { catchDialogs, confirmDialog, shownDialogs } from '../test/dialogs';
-import { deferred, renderWithProviders, type Deferred } from '../test/ui';
+import { deferred, pastSettleWindow, renderWithProviders, type Deferred } from '../test/ui';
 import { Button } from './Button';
 import { useConfirmedAction, type ConfirmPrompt } from './useConfirmedAction';
 
@@ -173,6 +173,7 @@ describe('useConfirmedAction', () => {
     expect(screen.getByRole('button', { name: 'Archive 2' })).not.toBeBusy();
     await answer(1, { message: 'Deleted.' });
     expect(screen.getByRole('button', { name: 'Delete 1' })).not.toBeBusy();
+    await pastSettleWindow();
     press('Archive 1');
     expect(started).toEqual(['delete 1', 'archive 1']);
   });
@@ -182,6 +183,7 @@ describe('useConfirmedAction', () => {
     press('Delete 1');
     await fail(1, new ApiError('This row is locked.', 409, {}));
     expect(screen.getByText('This row is locked.')).toBeOnTheScreen();
+    await pastSettleWindow();
     press('Delete 1');
     expect(started).toEqual(['delete 1', 'delete 1']);
   });

@@ -8,6 +8,7 @@ import { themedStyles } from '../../theme';
 import { Button, Header, Notice, PasswordField, Screen, errorMessage, useToast } from '../../ui';
 import { KeyboardForm } from '../../ui/KeyboardForm';
 import { useAlive } from '../../ui/loaderKit';
+import { useIfFocused } from '../../ui/afterPress';
 import { NEXT_FIELD } from './edit/fieldChain';
 import { hasErrors, validatePassword, type PasswordErrors, type PasswordForm } from './edit/profileForm';
 
@@ -15,6 +16,7 @@ type Props = NativeStackScreenProps<RootStackParams, 'ChangePassword'>;
 
 export default function ChangePasswordScreen({ navigation }: Props) {
   const toast = useToast();
+  const ifFocused = useIfFocused();
   const [form, setForm] = useState<PasswordForm>({ current: '', next: '', confirm: '' });
   const [errors, setErrors] = useState<PasswordErrors>({});
   const [notice, setNotice] = useState('');
@@ -22,7 +24,7 @@ export default function ChangePasswordScreen({ navigation }: Props) {
   // Set before the first await, so a second press in the same tick finds it.
   const savingNow = useRef(false);
   const scroll = useRef<ScrollView>(null);
-  // A reply that lands after the user has left must not take them back a second time.
+  // A reply that lands after the user has left leaves the notice unset.
   const alive = useAlive();
   const nextRef = useRef<TextInput>(null);
   const confirmRef = useRef<TextInput>(null);
@@ -50,7 +52,7 @@ export default function ChangePasswordScreen({ navigation }: Props) {
       // anything else can send a request with the old one.
       if (typeof reply.token === 'string' && reply.token !== '') await client.setToken(reply.token);
       toast.success(reply.message);
-      if (alive.current) leave();
+      ifFocused(leave);
     } catch (error) {
       if (!alive.current) return;
       setNotice(errorMessage(error));
@@ -100,7 +102,7 @@ export default function ChangePasswordScreen({ navigation }: Props) {
           autoComplete="new-password"
           textContentType="newPassword"
           returnKeyType="done"
-          onSubmitEditing={() => void submit()}
+          onSubmitEditing={submit}
         />
 
         <Notice
@@ -110,7 +112,7 @@ export default function ChangePasswordScreen({ navigation }: Props) {
           style={styles.notice}
         />
 
-        <Button title="Change password" full loading={saving} onPress={() => void submit()} />
+        <Button title="Change password" full loading={saving} onPress={submit} />
       </KeyboardForm>
     </Screen>
   );

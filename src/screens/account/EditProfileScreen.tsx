@@ -15,6 +15,7 @@ import { themedStyles } from '../../theme';
 import { AmountField, Button, Field, Header, Notice, Screen, errorMessage, useToast } from '../../ui';
 import { KeyboardForm } from '../../ui/KeyboardForm';
 import { useAlive } from '../../ui/loaderKit';
+import { useIfFocused } from '../../ui/afterPress';
 import { AvatarPicker } from './edit/AvatarPicker';
 import { NEXT_FIELD } from './edit/fieldChain';
 import {
@@ -37,6 +38,7 @@ function EditProfileScreen({ route, navigation }: Props) {
   const account = recordParam<AccountProfile>(route.params?.profile);
   const { user, isClient, patchUser } = useAuth();
   const toast = useToast();
+  const ifFocused = useIfFocused();
 
   const [form, setForm] = useState<ProfileForm>(() => initialProfileForm(account, user));
   const [avatar, setAvatar] = useState<string | null>(() => initialAvatar(account, user));
@@ -49,7 +51,7 @@ function EditProfileScreen({ route, navigation }: Props) {
   const savingNow = useRef(false);
   const uploadingNow = useRef(false);
   const scroll = useRef<ScrollView>(null);
-  // A reply that lands after the user has left must not take them back a second time.
+  // A reply that lands after the user has left leaves the notice unset.
   const alive = useAlive();
 
   const phoneRef = useRef<TextInput>(null);
@@ -116,7 +118,7 @@ function EditProfileScreen({ route, navigation }: Props) {
       const reply = await me.update(profileUpdateFields(form));
       if (isRecord(reply.user)) await patchUser(reply.user as Partial<CurrentUser>);
       toast.success(reply.message);
-      if (alive.current) leave();
+      ifFocused(leave);
     } catch (error) {
       if (!alive.current) return;
       setNotice(errorMessage(error));
@@ -131,7 +133,7 @@ function EditProfileScreen({ route, navigation }: Props) {
   return (
     <Screen keyboardAvoiding header={<Header title={TITLE} onBack={leave} />}>
       <KeyboardForm contentContainerStyle={styles.scroll} scrollRef={scroll}>
-        <AvatarPicker uri={avatar} name={form.name} uploading={uploading} onPress={() => void pickPhoto()} />
+        <AvatarPicker uri={avatar} name={form.name} uploading={uploading} onPress={pickPhoto} />
 
         {notice ? <Notice tone="error" title={notice} announce style={styles.notice} /> : null}
 
@@ -228,7 +230,7 @@ function EditProfileScreen({ route, navigation }: Props) {
           onChangeText={(text) => change('bio', text)}
         />
 
-        <Button title="Save changes" full loading={saving} onPress={() => void submit()} style={styles.save} />
+        <Button title="Save changes" full loading={saving} onPress={submit} style={styles.save} />
       </KeyboardForm>
     </Screen>
   );

@@ -5,6 +5,7 @@ import { openDocumentPicker, type PickedFile } from '../../platform/documentPick
 import { backend, installBackend, requestsTo } from '../../test/backend';
 import { catchDialogs, confirmDialog, shownDialogs } from '../../test/dialogs';
 import { renderApp } from '../../test/renderApp';
+import { pastSettleWindow } from '../../test/ui';
 import { alterReplies, holdRequests, type Reply } from '../../test/replies';
 import { restoringSpies } from '../../test/spies';
 
@@ -260,6 +261,7 @@ describe('PortfolioScreen: the add sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     fireEvent.press(card('Unfinished draft').getByRole('button', { name: 'Show on profile' }));
     await settled(2);
+    await pastSettleWindow();
     openSheet();
     expect(field(/^Title/)).toHaveDisplayValue('');
     expect(screen.queryByText('Give the piece a title.')).toBeNull();

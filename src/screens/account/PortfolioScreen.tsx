@@ -54,9 +54,9 @@ export default function PortfolioScreen({ navigation }: Props) {
   );
 
   const toggle = (item: portfolio.PortfolioItem) =>
-    void toggling.run({ id: item.id, action: () => portfolio.togglePublish(item.id), onSuccess: loadAfresh });
+    toggling.run({ id: item.id, action: () => portfolio.togglePublish(item.id), onSuccess: loadAfresh });
   const remove = (item: portfolio.PortfolioItem) =>
-    void removing.run({ id: item.id, prompt: REMOVE_PROMPT, action: () => portfolio.remove(item.id), onSuccess: loadAfresh });
+    removing.run({ id: item.id, prompt: REMOVE_PROMPT, action: () => portfolio.remove(item.id), onSuccess: loadAfresh });
 
   let body;
   if (loading) body = <SkeletonList count={3} />;

@@ -9,6 +9,7 @@ import { backend, requestsTo, type AccountKind } from '../../test/backend';
 import { catchDialogs, confirmDialog, shownDialogs } from '../../test/dialogs';
 import { alterReplies, holdRequests, type Reply } from '../../test/replies';
 import { renderApp } from '../../test/renderApp';
+import { pastSettleWindow } from '../../test/ui';
 import { restoringSpies } from '../../test/spies';
 import { getScheme } from '../../theme';
 
@@ -272,6 +273,7 @@ describe('switching mode', () => {
     await confirmDialog('Switch to Client');
     await waitFor(() => expect(tabNames()).toEqual(['Home', 'Projects', 'Proposals', 'Messages', 'Account']));
     fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
+    await pastSettleWindow();
     fireEvent.press(await screen.findByRole('button', { name: 'Switch to Freelancer' }));
     await confirmDialog('Switch to Freelancer');
     await waitFor(() => expect(tabNames()).toEqual(['Dashboard', 'Tasks', 'Orders', 'Messages', 'Account']));

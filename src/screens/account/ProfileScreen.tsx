@@ -30,7 +30,7 @@ export default function ProfileScreen() {
 
   function doSwitch() {
     const mode = isClient ? 'Freelancer' : 'Client';
-    void run({
+    return run({
       id: 'switch',
       prompt: {
         title: `Switch to ${mode} mode?`,
@@ -43,7 +43,7 @@ export default function ProfileScreen() {
   }
 
   function confirmSignOut() {
-    void run({
+    return run({
       id: 'signOut',
       prompt: { title: 'Sign out?', message: 'You will need to sign in again on this device.', confirm: 'Sign out', destructive: true },
       action: signOut,

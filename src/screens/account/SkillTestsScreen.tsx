@@ -6,6 +6,7 @@ import * as skillTests from '../../api/skillTests';
 import type { RootStackParams } from '../../navigation/routes';
 import { themedStyles } from '../../theme';
 import { EmptyState, ErrorState, Header, IconButton, Notice, Screen, SkeletonList, pullToRefresh, useApi, useConfirmedAction, useToast } from '../../ui';
+import { useIfFocused } from '../../ui/afterPress';
 import { startMessage } from './skillTests/catalogue';
 import { TestCard } from './skillTests/TestCard';
 
@@ -13,6 +14,7 @@ type Props = NativeStackScreenProps<RootStackParams, 'SkillTests'>;
 
 export default function SkillTestsScreen({ navigation }: Props) {
   const toast = useToast();
+  const ifFocused = useIfFocused();
   // Fresh whenever the user comes back from a test, a result or the certificates.
   const { data, loading, refreshing, error, refresh, reload } = useApi(skillTests.catalogue, [], { refetchOnFocus: true });
   const starting = useConfirmedAction<number>();
@@ -22,20 +24,19 @@ export default function SkillTestsScreen({ navigation }: Props) {
 
   const begin = (test: skillTests.SkillTest) => {
     const resuming = test.in_progress_attempt_id !== null && test.in_progress_attempt_id !== undefined && test.in_progress_attempt_id !== 0;
-    void starting.run({
+    return starting.run({
       id: test.id,
       prompt: resuming ? null : { title: `Start ${test.title}?`, message: startMessage(test), confirm: 'Start test', cancel: 'Not now' },
       action: () => skillTests.start(test.id),
-      onSuccess: (reply) => {
-        // The user went elsewhere while it started: a test must not open over where they are now, its clock running.
-        if (!navigation.isFocused()) return;
+      // The user went elsewhere while it started: a test must not open over where they are now, its clock running.
+      onSuccess: (reply) => ifFocused(() => {
         const questions = recordsOf(reply?.questions);
         if (!isRecord(reply?.attempt) || questions.length === 0) {
           toast.error('This test could not be opened. Try again.');
           return;
         }
         navigation.navigate('TakeTest', { attempt: reply.attempt, questions, resumed: reply.resumed === true });
-      },
+      }),
     });
   };
 

@@ -6,6 +6,7 @@ import { catchDialogs, confirmDialog, shownDialogs } from '../../test/dialogs';
 import { renderApp } from '../../test/renderApp';
 import { alterReplies, holdRequests, type Reply } from '../../test/replies';
 import { restoringSpies } from '../../test/spies';
+import { pastSettleWindow } from '../../test/ui';
 import { colors } from '../../theme';
 
 catchDialogs();
@@ -49,6 +50,7 @@ async function startLaravel() {
   fireEvent.press(screen.getByRole('button', { name: 'Start test' }));
   await confirmDialog('Start test');
   await screen.findByText('Question 1 of 5');
+  await pastSettleWindow();
   return app;
 }
 const option = (name: RegExp) => screen.getByRole('radio', { name });
@@ -373,6 +375,7 @@ describe('TakeTestScreen: resuming and bad params', () => {
     expect(screen.getByText('2 answered')).toBeOnTheScreen();
     expect(option(/^A\. /)).toBeChecked();
     expect(screen.getByText(/^(7:00|6:5\d)$/)).toBeOnTheScreen();
+    await pastSettleWindow();
     await step('Next');
     expect(option(/^B\. /)).toBeChecked();
     expect(screen.queryByText('Picked up where you left off')).toBeNull();

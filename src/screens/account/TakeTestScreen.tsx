@@ -134,9 +134,7 @@ function Attempt({ route, navigation, questions, secondsLeft }: AttemptProps) {
     const message = unanswered > 0
       ? `${unanswered} question${unanswered === 1 ? '' : 's'} still unanswered. They will be marked wrong.`
       : 'All questions answered. Ready to see your score?';
-    void confirm('Submit your answers?', message, { cancel: 'Go back', confirm: 'Submit' }).then((yes) => {
-      if (yes) void submitAttempt();
-    });
+    return confirm('Submit your answers?', message, { cancel: 'Go back', confirm: 'Submit' }).then((yes) => (yes ? submitAttempt() : undefined));
   }
 
   function confirmQuit() {

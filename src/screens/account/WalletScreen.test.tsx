@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 import { backend, installBackend, requestsTo } from '../../test/backend';
 import { catchDialogs, confirmDialog, shownDialogs } from '../../test/dialogs';
 import { renderApp } from '../../test/renderApp';
+import { pastSettleWindow } from '../../test/ui';
 import { alterReplies, holdRequests, type Reply } from '../../test/replies';
 import { walletSeed, type WithdrawalRecord } from '../../../devserver/seed';
 
@@ -235,6 +236,7 @@ describe('WalletScreen: the withdraw sheet', () => {
         fireEvent.press(screen.getByRole('button', { name: 'Cancel request' }));
         await confirmDialog('Cancel request');
         await settled(2);
+        await pastSettleWindow();
       },
       false,
     ],

@@ -62,7 +62,7 @@ export default function WalletScreen({ navigation }: Props) {
   const movements = recordsOf(data.movements);
 
   const cancel = (request: wallet.Withdrawal) =>
-    void cancelling.run({ id: request.id, prompt: CANCEL_PROMPT, action: () => wallet.cancel(request.id), onSuccess: loadAfresh });
+    cancelling.run({ id: request.id, prompt: CANCEL_PROMPT, action: () => wallet.cancel(request.id), onSuccess: loadAfresh });
 
   return (
     <Screen header={header}>

@@ -13,6 +13,7 @@ import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { Avatar, Button, Card, EmptyState, Header, Screen, StatusBadge, useApi } from '../../ui';
+import { useIfFocused } from '../../ui/afterPress';
 import { CardList, PlaceholderBlocks } from './lists';
 
 type Props = NativeStackScreenProps<RootStackParams, 'AgencyHireOffers'>;
@@ -22,6 +23,7 @@ const NO_OFFERS: AgencyHireOffersResult = { offers: [] };
 /** Clients' offers to hire the agency; those who may respond accept or decline the open ones. */
 export default function AgencyHireOffersScreen({ navigation }: Props) {
   const { agencyId } = useAuth();
+  const ifFocused = useIfFocused();
   const list = useApi(() => (agencyId === null ? Promise.resolve(null) : agency.hireOffers(agencyId)), [agencyId], { refetchOnFocus: true });
   const { busy, run } = useAgencyAction(list.refresh);
   // The server decides for the whole list whether the viewer may answer.
@@ -36,18 +38,18 @@ export default function AgencyHireOffersScreen({ navigation }: Props) {
           ? { title: 'Accept offer', message: `Accept "${title}" for ${formatMoney(offer.budget)}? An order is created and the client funds escrow.`, confirm: 'Accept' }
           : { title: 'Decline offer', message: `Decline "${title}"?`, confirm: 'Decline', destructive: true };
       // One key per offer: while either answer runs, neither button starts another.
-      void run(`offer:${offer.id}`, () => agency.respondHireOffer(agencyId ?? 0, offer.id, response), {
+      return run(`offer:${offer.id}`, () => agency.respondHireOffer(agencyId ?? 0, offer.id, response), {
         prompt,
         success: response === 'accept' ? 'Offer accepted — order created.' : 'Offer declined.',
         onSuccess: (reply) => {
           const orderId = reply?.order_id;
           if (response === 'accept' && (typeof orderId === 'number' || (typeof orderId === 'string' && orderId !== ''))) {
-            navigation.navigate('AgencyOrderDetail', { id: orderId });
+            ifFocused(() => navigation.navigate('AgencyOrderDetail', { id: orderId }));
           }
         },
       });
     },
-    [agencyId, navigation, run, formatMoney],
+    [agencyId, navigation, ifFocused, run, formatMoney],
   );
 
   const renderItem = useCallback<ListRenderItem<AgencyHireOffer>>(
@@ -79,7 +81,7 @@ export default function AgencyHireOffersScreen({ navigation }: Props) {
   );
 }
 
-type OfferCardProps = { offer: AgencyHireOffer; canRespond: boolean; busy: boolean; onRespond: (offer: AgencyHireOffer, response: Answer) => void };
+type OfferCardProps = { offer: AgencyHireOffer; canRespond: boolean; busy: boolean; onRespond: (offer: AgencyHireOffer, response: Answer) => unknown };
 
 function OfferCard({ offer, canRespond, busy, onRespond }: OfferCardProps) {
   const pending = offer.status === 'pending';

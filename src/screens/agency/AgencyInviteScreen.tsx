@@ -117,7 +117,7 @@ function AgencyInviteScreen({ route, navigation }: Props) {
         <View style={styles.expiry}>
           <PickList items={INVITE_EXPIRY_OPTIONS} value={values.expires_in} onChange={(value) => value !== 0 && form.set('expires_in', value)} />
         </View>
-        <Button title="Send invitation" icon="paper-plane-outline" full loading={form.sending} onPress={() => void form.send()} />
+        <Button title="Send invitation" icon="paper-plane-outline" full loading={form.sending} onPress={form.send} />
       </KeyboardForm>
     </Screen>
   );

@@ -5,6 +5,7 @@ import type { MyAgency } from '../../api/types';
 import { backend, requestsTo, type AccountKind } from '../../test/backend';
 import { catchDialogs, confirmDialog, shownDialogs } from '../../test/dialogs';
 import { renderApp } from '../../test/renderApp';
+import { pastSettleWindow } from '../../test/ui';
 import { alterReplies } from '../../test/replies';
 
 catchDialogs();
@@ -209,6 +210,7 @@ describe('AgencyOrderDetailScreen', () => {
     expect(posts('assignment_status')).toEqual([{ assignment_id: 5, status: 'in_progress' }]);
     await waitFor(() => expect(screen.getByText('Mark my part complete')).toBeOnTheScreen());
     alterReplies('agency/orders.php?action=assignment_status', () => ({ success: true }));
+    await pastSettleWindow();
     fireEvent.press(button('Mark my part complete'));
     await waitFor(() => expect(screen.getByText('Done.')).toBeOnTheScreen());
     await waitFor(() => expect(screen.queryByText('Your assignment')).toBeNull());

@@ -66,13 +66,14 @@ function AgencyOrderDetailScreen({ route, navigation }: Props) {
     async (orderId: Id) => {
       if (picked === 0) {
         toast.error('Pick a team member first.');
-        return;
+        return false;
       }
       const done = await run('assign', () => agency.assignMember({ order_id: orderId, agency_member_id: picked }), { success: 'Member assigned.' });
       if (done && alive.current) {
         setPicked(0);
         setPanelOpen(false);
       }
+      return done;
     },
     [picked, run, toast, alive],
   );
@@ -82,13 +83,14 @@ function AgencyOrderDetailScreen({ route, navigation }: Props) {
       const trimmed = notes.trim();
       if (trimmed === '') {
         toast.error('Write a short note about what you are delivering.');
-        return;
+        return false;
       }
       const done = await run('deliver', () => agency.deliverOrder(orderId, trimmed), {
         prompt: { title: 'Deliver order', message: 'Send this delivery to the client for review?', confirm: 'Deliver' },
         success: 'Delivery submitted.',
       });
       if (done && alive.current) setNotes('');
+      return done;
     },
     [notes, run, toast, alive],
   );
@@ -133,7 +135,7 @@ function AgencyOrderDetailScreen({ route, navigation }: Props) {
             full
             loading={busy === 'start'}
             style={styles.gap}
-            onPress={() => void run('start', () => agency.startOrder(orderId), { success: 'Order is now in progress.' })}
+            onPress={() => run('start', () => agency.startOrder(orderId), { success: 'Order is now in progress.' })}
           />
         ) : null}
 
@@ -150,8 +152,7 @@ function AgencyOrderDetailScreen({ route, navigation }: Props) {
               style={styles.topGap}
               onPress={() => {
                 const mine = c.mine;
-                if (!mine) return;
-                void run('assignment', () => agency.assignmentStatus(mine.id, mine.status === 'assigned' ? 'in_progress' : 'completed'));
+                return mine && run('assignment', () => agency.assignmentStatus(mine.id, mine.status === 'assigned' ? 'in_progress' : 'completed'));
               }}
             />
           </Card>
@@ -177,7 +178,7 @@ function AgencyOrderDetailScreen({ route, navigation }: Props) {
             picked={picked}
             onPick={setPicked}
             assigning={busy === 'assign'}
-            onAssign={() => void assign(orderId)}
+            onAssign={() => assign(orderId)}
             onCancel={() => setPanelOpen(false)}
           />
         ) : null}
@@ -192,7 +193,7 @@ function AgencyOrderDetailScreen({ route, navigation }: Props) {
                 onUnassign={
                   canAssign && (a.status === 'assigned' || a.status === 'in_progress')
                     ? () =>
-                        void run(`un${shown(a.id)}`, () => agency.unassignMember({ order_id: orderId, agency_member_id: a.agency_member_id }), {
+                        run(`un${shown(a.id)}`, () => agency.unassignMember({ order_id: orderId, agency_member_id: a.agency_member_id }), {
                           prompt: { title: 'Unassign', message: unassignQuestion(a), confirm: 'Unassign', destructive: true },
                           success: 'Unassigned.',
                         })
@@ -213,7 +214,7 @@ function AgencyOrderDetailScreen({ route, navigation }: Props) {
                 busy={busy === `ms${shown(m.id)}`}
                 onDeliver={
                   c.mayDeliver && DELIVERABLE_MILESTONE.includes(shown(m.status)) && status !== 'disputed'
-                    ? () => void run(`ms${shown(m.id)}`, () => agency.updateMilestone(orderId, m.id, 'delivered'), { success: 'Milestone delivered.' })
+                    ? () => run(`ms${shown(m.id)}`, () => agency.updateMilestone(orderId, m.id, 'delivered'), { success: 'Milestone delivered.' })
                     : null
                 }
               />
@@ -232,7 +233,7 @@ function AgencyOrderDetailScreen({ route, navigation }: Props) {
                 value={notes}
                 onChangeText={setNotes}
               />
-              <Button title="Submit delivery" full loading={busy === 'deliver'} onPress={() => void deliver(orderId)} />
+              <Button title="Submit delivery" full loading={busy === 'deliver'} onPress={() => deliver(orderId)} />
             </Card>
           </>
         ) : null}

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { MyAgency } from '../../api/types';
 import { backend, requestsTo, type AccountKind } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
+import { pastSettleWindow } from '../../test/ui';
 import { alterReplies, holdRequests, type Reply } from '../../test/replies';
 
 const INDUS: MyAgency = { id: 1, name: 'Indus Pixel Studio', role: 'member' };
@@ -85,6 +86,7 @@ describe('AgencyPickerScreen', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Accept' })[0]);
     await waitFor(() => expect(screen.getByText('This invitation has expired.')).toBeOnTheScreen());
     expect(screen.getByText('Mobile developer · invited by Sana Malik')).toBeOnTheScreen();
+    await pastSettleWindow();
     fireEvent.press(screen.getAllByRole('button', { name: 'Decline' })[0]);
     await waitFor(() => expect(screen.getByText('Invitation declined.')).toBeOnTheScreen());
     expect(answers()).toHaveLength(2);
@@ -126,6 +128,7 @@ describe('AgencyPickerScreen', () => {
     await openPicker();
     fireEvent.press(screen.getAllByRole('button', { name: 'Accept' })[0]);
     await waitFor(() => expect(screen.getByRole('button', { name: 'Indus Pixel Studio' })).toBeOnTheScreen());
+    await pastSettleWindow();
     fireEvent.press(screen.getByRole('button', { name: 'Indus Pixel Studio' }));
     await waitFor(() => expect(screen.getByText('Agency tools')).toBeOnTheScreen());
     expect(screen.getByRole('tab', { name: 'Dashboard' })).toBeOnTheScreen();

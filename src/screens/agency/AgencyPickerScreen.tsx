@@ -12,6 +12,7 @@ import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { Button, Card, EmptyState, Header, PartError, Screen, Skeleton, errorMessage, pullToRefresh, useApi } from '../../ui';
+import { useIfFocused } from '../../ui/afterPress';
 import { AgencyCard } from './picker/AgencyCard';
 import { InvitationCard } from './picker/InvitationCard';
 
@@ -54,23 +55,24 @@ function PickerPlaceholder() {
 export default function AgencyPickerScreen() {
   const navigation = useNavigation<Navigation>();
   const { activeAgency, setActiveAgency } = useAuth();
+  const ifFocused = useIfFocused();
   const lists = useApi(loadPicker, [], { refetchOnFocus: true });
   const { busy, run } = useAgencyAction(lists.refresh);
 
   const choose = useCallback(
     async (chosen: MyAgency) => {
       await setActiveAgency(chosen);
-      navigation.navigate('Tabs', { screen: 'Home' });
+      ifFocused(() => navigation.navigate('Tabs', { screen: 'Home' }));
     },
-    [setActiveAgency, navigation],
+    [setActiveAgency, navigation, ifFocused],
   );
   const leave = useCallback(async () => {
     await setActiveAgency(null);
-    navigation.navigate('Tabs');
-  }, [setActiveAgency, navigation]);
+    ifFocused(() => navigation.navigate('Tabs'));
+  }, [setActiveAgency, navigation, ifFocused]);
 
   const answer = (invitation: agency.AgencyInvitation, response: 'accept' | 'decline') =>
-    void run(`invitation-${invitation.id}`, () => agency.respondInvitation(invitation.id, response), {
+    run(`invitation-${invitation.id}`, () => agency.respondInvitation(invitation.id, response), {
       success: response === 'accept' ? `You joined ${shown(invitation.agency_name)}.` : 'Invitation declined.',
     });
 
@@ -91,7 +93,7 @@ export default function AgencyPickerScreen() {
                   <Card>
                     <Text style={styles.working}>{`Working as ${shown(activeAgency.name)}`}</Text>
                     <Text style={styles.note}>Leave agency mode to go back to your own freelancer dashboard.</Text>
-                    <Button title="Leave agency mode" variant="secondary" small full onPress={() => void leave()} style={styles.leave} />
+                    <Button title="Leave agency mode" variant="secondary" small full onPress={leave} style={styles.leave} />
                   </Card>
                 ) : null}
                 {invitationsError !== null ? (
@@ -120,7 +122,7 @@ export default function AgencyPickerScreen() {
                 {agencies.length > 0 ? <Text style={styles.label}>Your agencies</Text> : null}
               </View>
             }
-            renderItem={({ item }) => <AgencyCard agency={item} active={activeAgency?.id === item.id} onPress={() => void choose(item)} />}
+            renderItem={({ item }) => <AgencyCard agency={item} active={activeAgency?.id === item.id} onPress={() => choose(item)} />}
             ItemSeparatorComponent={Gap}
             ListEmptyComponent={
               // With the invitations unknown, "none of either" cannot be said.

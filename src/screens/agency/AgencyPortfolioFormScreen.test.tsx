@@ -6,6 +6,7 @@ import type { MyAgency } from '../../api/types';
 import { openImageLibrary, type ImagePickResult, type PickedFile } from '../../platform/imagePicker';
 import { backend, requestsTo } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
+import { pastSettleWindow } from '../../test/ui';
 import { holdRequests } from '../../test/replies';
 
 // The photo library stands in through its adapter: each test says what the user picks.
@@ -129,6 +130,7 @@ describe('AgencyPortfolioFormScreen', () => {
     fireEvent.press(saveButton('Save changes'));
     expect(await screen.findByText('The picture is larger than 10 MB.')).toBeOnTheScreen();
     expect(field('Description')).toHaveProp('value', 'Ordering, tracking 🚚');
+    await pastSettleWindow();
     fireEvent.press(saveButton('Save changes'));
     await waitFor(() => expect(saves()).toHaveLength(2));
     expect(saves()[1].parts?.at(-1)).toMatchObject({ name: 'image' });

@@ -63,7 +63,7 @@ function AgencyPortfolioFormScreen({ route, navigation }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={preview ? 'Change the image' : 'Choose an image'}
-          onPress={() => void choose()}
+          onPress={choose}
           style={[styles.box, preview ? styles.withImage : styles.withoutImage]}
         >
           {preview ? (
@@ -112,7 +112,7 @@ function AgencyPortfolioFormScreen({ route, navigation }: Props) {
           onChange={(value) => form.set('is_published', value)}
           style={styles.segmented}
         />
-        <Button title={item ? 'Save changes' : 'Add to portfolio'} icon="checkmark" full loading={form.sending} onPress={() => void form.send()} />
+        <Button title={item ? 'Save changes' : 'Add to portfolio'} icon="checkmark" full loading={form.sending} onPress={form.send} />
       </KeyboardForm>
     </Screen>
   );

@@ -5,6 +5,7 @@ import type { MyAgency } from '../../api/types';
 import { backend, installBackend, requestsTo, type AccountKind } from '../../test/backend';
 import { catchDialogs, confirmDialog, shownDialogs } from '../../test/dialogs';
 import { renderApp } from '../../test/renderApp';
+import { pastSettleWindow } from '../../test/ui';
 import { alterReplies, holdRequests, type Reply } from '../../test/replies';
 
 catchDialogs();
@@ -83,6 +84,7 @@ describe('AgencyPortfolioScreen', () => {
     await confirmDialog('Delete');
     expect(await screen.findByText('Try again in a minute.')).toBeOnTheScreen();
     expect(screen.getByText('Grocery delivery app')).toBeOnTheScreen();
+    await pastSettleWindow();
     fireEvent.press(buttons('Delete')[1]);
     await confirmDialog('Delete');
     expect(await screen.findByText('Portfolio item deleted.')).toBeOnTheScreen();

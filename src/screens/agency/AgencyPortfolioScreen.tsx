@@ -34,12 +34,11 @@ export default function AgencyPortfolioScreen({ navigation }: Props) {
       if (action === 'publish') {
         const published = isPublished(item.is_published);
         // Only the flag goes: the rest of the item stays as stored.
-        void act(item.id, action, () => agency.updatePortfolio({ id: item.id, is_published: published ? 0 : 1 }), {
+        return act(item.id, action, () => agency.updatePortfolio({ id: item.id, is_published: published ? 0 : 1 }), {
           success: published ? 'Hidden from your public profile.' : 'Published on your public profile.',
         });
-        return;
       }
-      void act(item.id, action, () => agency.deletePortfolio(item.id), {
+      return act(item.id, action, () => agency.deletePortfolio(item.id), {
         prompt: { title: 'Delete item', message: `Delete "${shown(item.title)}"?`, confirm: 'Delete', destructive: true },
         success: 'Portfolio item deleted.',
       });

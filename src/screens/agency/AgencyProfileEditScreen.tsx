@@ -89,7 +89,7 @@ function ProfileForm({ profile, agencyId }: FormProps) {
           accessibilityLabel="Logo"
           accessibilityHint="Changes the logo"
           aria-busy={uploading}
-          onPress={() => void changeLogo()}
+          onPress={changeLogo}
           disabled={uploading}
           style={styles.frame}
         >
@@ -104,7 +104,7 @@ function ProfileForm({ profile, agencyId }: FormProps) {
           <Muted>Square image works best.</Muted>
           <View style={styles.changeRow}>
             {/* The kit's spinner would hide the words; while the logo goes up both show. */}
-            <Button title={uploading ? 'Uploading…' : 'Change logo'} variant="secondary" small disabled={uploading} onPress={() => void changeLogo()} />
+            <Button title={uploading ? 'Uploading…' : 'Change logo'} variant="secondary" small disabled={uploading} onPress={changeLogo} />
             {uploading ? <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Uploading" /> : null}
           </View>
         </View>
@@ -144,7 +144,7 @@ function ProfileForm({ profile, agencyId }: FormProps) {
         value={values.founded_year}
         onChangeText={(text) => form.set('founded_year', foundedDigits(text))}
       />
-      <Button title="Save profile" icon="checkmark" full loading={form.sending} onPress={() => void form.send()} />
+      <Button title="Save profile" icon="checkmark" full loading={form.sending} onPress={form.send} />
     </KeyboardForm>
   );
 }

@@ -82,7 +82,7 @@ function AgencyServiceFormScreen({ route, navigation }: Props) {
           }}
           error={rateNote}
         />
-        <Button title={service ? 'Save changes' : 'Add service'} icon="checkmark" full loading={form.sending} onPress={() => void form.send()} />
+        <Button title={service ? 'Save changes' : 'Add service'} icon="checkmark" full loading={form.sending} onPress={form.send} />
       </KeyboardForm>
     </Screen>
   );

@@ -30,7 +30,7 @@ export default function AgencyServicesScreen({ navigation }: Props) {
   const edit = useCallback((service: AgencyService) => navigation.navigate('AgencyServiceForm', { service }), [navigation]);
   const remove = useCallback(
     (service: AgencyService) =>
-      void act(service.id, 'delete', () => agency.deleteService(service.id), {
+      act(service.id, 'delete', () => agency.deleteService(service.id), {
         prompt: {
           title: 'Delete service',
           message: `Remove "${shown(service.service_name)}" from your agency?`,

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { MyAgency } from '../../api/types';
 import { backend, requestsTo } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
+import { pastSettleWindow } from '../../test/ui';
 import { alterReplies, holdRequests, type Reply } from '../../test/replies';
 
 const INDUS: MyAgency = { id: 1, name: 'Indus Pixel Studio', role: 'owner' };
@@ -98,6 +99,7 @@ describe('AgencySettingsScreen', () => {
     expect(await screen.findByText('Only the agency owner can change permissions.')).toBeOnTheScreen();
     expect(saveButton()).toHaveTextContent(/Save permissions$/);
     expect(switches('Managers')[1]).not.toBeChecked();
+    await pastSettleWindow();
     fireEvent.press(saveButton());
     expect(await screen.findByText('Permissions saved.')).toBeOnTheScreen();
   });

@@ -65,7 +65,7 @@ export default function AgencySettingsScreen() {
   const save = () => {
     if (!settings || agencyId === null) return;
     const sentAt = flips.current;
-    void run('save', () => agency.updateSettings(settingsBody(agencyId, settings)), {
+    return run('save', () => agency.updateSettings(settingsBody(agencyId, settings)), {
       success: 'Permissions saved.',
       refresh: false,
       onSuccess: () => {

@@ -4,6 +4,7 @@ import type { AgencyTaskDetail } from '../../api/agency';
 import type { MyAgency } from '../../api/types';
 import { backend, requestsTo, type AccountKind } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
+import { pastSettleWindow } from '../../test/ui';
 import { alterReplies } from '../../test/replies';
 import { stripTags } from './tasks/detailParts';
 
@@ -70,6 +71,7 @@ describe('AgencyTaskDetailScreen', () => {
     expect(detailRequests()).toHaveLength(2);
 
     backend().faults.next(1, 'successFalse', { path: 'agency/tasks.php?action=update', error: 'A manager sets this status.' });
+    await pastSettleWindow();
     fireEvent.press(pill('Todo'));
     expect(await screen.findByText('A manager sets this status.')).toBeOnTheScreen();
     expect(pill('Submitted')).toBeSelected();

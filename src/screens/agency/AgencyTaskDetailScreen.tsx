@@ -15,6 +15,7 @@ import type { RootStackParams } from '../../navigation/routes';
 import { themedStyles } from '../../theme';
 import { Card, ChipBar, Header, Screen, Skeleton, StatusBadge, idKey, pullToRefresh, useApi } from '../../ui';
 import { useAlive } from '../../ui/loaderKit';
+import { usePressGuards } from '../../ui/afterPress';
 import { PriorityBadge } from './tasks/PriorityBadge';
 import { AttachmentsCard, CommentBar, CommentRow, FactsCard } from './tasks/detailParts';
 import { TASK_STATUSES } from './tasks/vocab';
@@ -42,6 +43,8 @@ function AgencyTaskDetailScreen({ route, navigation }: Props) {
   const alive = useAlive();
   const task = useApi(() => agency.taskDetail(taskId), [taskId], { refetchOnFocus: true });
   const { run } = useAgencyAction(task.refresh);
+  // Each pill holds itself while its own change runs: a double tap sends one, other pills stay free.
+  const guard = usePressGuards();
   const [draft, setDraft] = useState('');
   const [sending, setSending] = useState(false);
   // Status taps are not serialised: each gets a key of its own.
@@ -50,7 +53,7 @@ function AgencyTaskDetailScreen({ route, navigation }: Props) {
   const sendingRef = useRef(false);
 
   const setStatus = useCallback(
-    (status: string) => void run(`status${++taps.current}`, () => agency.updateTaskStatus(taskId, status), { success: null }),
+    (status: string) => run(`status${++taps.current}`, () => agency.updateTaskStatus(taskId, status), { success: null }),
     [run, taskId],
   );
 
@@ -80,7 +83,7 @@ function AgencyTaskDetailScreen({ route, navigation }: Props) {
         <FactsCard task={data} />
         <SectionTitle>Status</SectionTitle>
         <View testID="task-status-pills" style={styles.pills}>
-          <ChipBar options={statusPills(data)} value={shown(data.status)} onChange={setStatus} fill="primary" style={styles.pillBar} />
+          <ChipBar options={statusPills(data)} value={shown(data.status)} onChange={(status) => guard(status, () => setStatus(status))} fill="primary" style={styles.pillBar} />
         </View>
         {attachments.length > 0 ? (
           <>
@@ -111,7 +114,7 @@ function AgencyTaskDetailScreen({ route, navigation }: Props) {
           keyboardShouldPersistTaps="handled"
           refreshControl={pullToRefresh(task.refreshing, task.refresh)}
         />
-        <CommentBar value={draft} onChange={setDraft} onSend={() => void send()} sending={sending} />
+        <CommentBar value={draft} onChange={setDraft} onSend={send} sending={sending} />
       </View>
     );
   };

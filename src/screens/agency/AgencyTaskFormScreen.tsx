@@ -98,7 +98,7 @@ function AgencyTaskFormScreen({ route, navigation }: Props) {
           onChangeText={(text) => form.set('due', text)}
           error={errors.due}
         />
-        <Button title="Create task" icon="checkmark" full loading={form.sending} onPress={() => void form.send()} />
+        <Button title="Create task" icon="checkmark" full loading={form.sending} onPress={form.send} />
       </KeyboardForm>
     </Screen>
   );

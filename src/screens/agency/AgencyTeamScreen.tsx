@@ -44,11 +44,11 @@ export default function AgencyTeamScreen({ navigation }: Props) {
       const picked = await choose(name, message, [{ text: change }, { text: REMOVE, destructive: true }]);
       if (picked === change) {
         const role = toManager ? 'manager' : 'member';
-        void run(`member${member.id}`, () => agency.updateMember({ agency_id: agencyId, member_id: member.id, role }), {
+        return run(`member${member.id}`, () => agency.updateMember({ agency_id: agencyId, member_id: member.id, role }), {
           success: `${name} is now a ${role}.`,
         });
       } else if (picked === REMOVE) {
-        void run(`member${member.id}`, () => agency.removeMember({ agency_id: agencyId, member_id: member.id }), {
+        return run(`member${member.id}`, () => agency.removeMember({ agency_id: agencyId, member_id: member.id }), {
           prompt: { title: 'Remove member', message: `Remove ${name} from the agency? Their history is kept.`, confirm: 'Remove', destructive: true },
           success: `${name} removed.`,
         });
@@ -58,7 +58,7 @@ export default function AgencyTeamScreen({ navigation }: Props) {
   );
 
   const renderItem = useCallback<ListRenderItem<AgencyMember>>(
-    ({ item }) => <MemberCard member={item} onPress={manages ? () => void tap(item) : undefined} />,
+    ({ item }) => <MemberCard member={item} onPress={manages ? () => tap(item) : undefined} />,
     [manages, tap],
   );
 

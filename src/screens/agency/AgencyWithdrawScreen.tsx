@@ -138,7 +138,7 @@ function WithdrawForm({ summary, agencyId }: { summary: AgencyEarningsSummary; a
         onChangeText={(text) => form.set('details', text)}
         error={errors.details}
       />
-      <Button title="Request withdrawal" icon="wallet-outline" full disabled={available <= 0} loading={form.sending} onPress={() => void form.send()} />
+      <Button title="Request withdrawal" icon="wallet-outline" full disabled={available <= 0} loading={form.sending} onPress={form.send} />
     </KeyboardForm>
   );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { backend, requestsTo } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
+import { pastSettleWindow } from '../../test/ui';
 import { alterReplies, holdRequests, type Reply } from '../../test/replies';
 
 const INDUS = { id: 1, name: 'Indus Pixel Studio', logo_url: null };
@@ -101,6 +102,7 @@ describe('HireAgencyScreen', () => {
     expect(field('Title')).toHaveProp('value', '  Loyalty screens for the app ');
     expect(field('Message to the agency (optional)')).toHaveProp('value', 'Loved your grocery app 🚀');
     expect(field('Budget (PKR)')).toHaveProp('value', '2500');
+    await pastSettleWindow();
     fireEvent.press(sendButton());
     await waitFor(() => expect(hires()).toHaveLength(2));
     await waitFor(() => expect(screen.queryByText('This agency is not taking offers right now.')).toBeNull());

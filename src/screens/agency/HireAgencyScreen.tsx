@@ -148,7 +148,7 @@ function HireForm({ hired, agencyId, navigation }: FormProps) {
           onChangeText={(text) => form.set('message', text)}
         />
 
-        <Button title="Send offer" icon="paper-plane-outline" full loading={form.sending} onPress={() => void form.send()} />
+        <Button title="Send offer" icon="paper-plane-outline" full loading={form.sending} onPress={form.send} />
       </KeyboardForm>
     </Screen>
   );

@@ -12,7 +12,7 @@ export type ManageButtonsProps<A extends string> = {
   actions: readonly ManageAction<A>[];
   /** The action on its way for this card, if any: its button spins, the other actions wait. */
   busy: A | null;
-  onAct: (action: A) => void;
+  onAct: (action: A) => unknown;
 };
 
 /** A managed card's row of equal small buttons: "Edit", then its own actions. */

@@ -89,7 +89,7 @@ function DisputeDetailScreen({ route, navigation }: Props) {
       <KeyboardForm
         contentContainerStyle={styles.content}
         refreshControl={pullToRefresh(refreshing, refresh)}
-        footer={dispute.can_message === true ? <Composer value={draft} onChange={setDraft} onSend={() => void send()} sending={sending} /> : null}
+        footer={dispute.can_message === true ? <Composer value={draft} onChange={setDraft} onSend={send} sending={sending} /> : null}
       >
         <Card>
           <View style={styles.titleRow}>

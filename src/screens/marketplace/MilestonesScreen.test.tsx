@@ -7,7 +7,7 @@ import { catchDialogs, confirmDialog, shownDialogs } from '../../test/dialogs';
 import { renderApp } from '../../test/renderApp';
 import { alterReplies, holdRequests, type Reply } from '../../test/replies';
 import { palettes } from '../../theme';
-import { enclosingView } from '../../test/ui';
+import { enclosingView, pastSettleWindow } from '../../test/ui';
 import { LONG_TEXT } from '../../ui/longText.fixture';
 
 // The system picker stands in through its adapter: each test says what the user picks.
@@ -549,6 +549,7 @@ describe('MilestonesScreen: what the funding sheet keeps', () => {
         fireEvent.press(cardOf(WINDOW.title).getByRole('button', { name: 'Approve & pay' }));
         await confirmDialog('Approve & pay');
         await settled(2);
+        await pastSettleWindow();
       },
       false,
     ],

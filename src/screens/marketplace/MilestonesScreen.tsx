@@ -49,7 +49,7 @@ function MilestonesScreen({ route, navigation }: Props) {
 
   const act = useCallback(
     (stage: Milestone, name: StageOperation) =>
-      void run({
+      run({
         id: stage.id,
         name,
         prompt: {
@@ -65,10 +65,7 @@ function MilestonesScreen({ route, navigation }: Props) {
 
   const onAction = useCallback(
     (stage: Milestone, action: StageAction) => {
-      if (action === 'approve') {
-        act(stage, 'approve');
-        return;
-      }
+      if (action === 'approve') return act(stage, 'approve');
       setStageOf((was) => ({ ...was, [action]: stage }));
       setOpen(action);
     },

@@ -8,6 +8,7 @@ import { isNonZero, isRecord } from '../../api/read';
 import type { Id } from '../../api/types';
 import type { RootStackParams } from '../../navigation/routes';
 import { EmptyState, Header, Screen, useConfirmedAction, usePaginatedList, type ChipOption } from '../../ui';
+import { useIfFocused } from '../../ui/afterPress';
 import { CardList, chipCount } from './cards/CardList';
 import { offerPrompt, type OfferAction } from './offers/form';
 import { OfferCard } from './offers/OfferCard';
@@ -32,6 +33,7 @@ const OPERATIONS: Record<OfferAction, (id: Id) => Promise<offers.AcceptOfferRepl
 
 export default function OffersScreen() {
   const navigation = useNavigation<Navigation>();
+  const ifFocused = useIfFocused();
   const [filter, setFilter] = useState('');
   const list = usePaginatedList((page) => offers.list({ page, status: filter || undefined }), 'offers', [filter]);
   const { busyId, run } = useConfirmedAction<Id, OfferAction>();
@@ -41,17 +43,17 @@ export default function OffersScreen() {
 
   const act = useCallback(
     (offer: offers.Offer, action: OfferAction) =>
-      void run({
+      run({
         id: offer.id,
         name: action,
         prompt: offerPrompt(action, typeof offer.budget_formatted === 'string' ? offer.budget_formatted : ''),
         action: () => OPERATIONS[action](offer.id),
         onSuccess: (reply) => {
-          if (action === 'accept' && isNonZero(reply?.order_id)) navigation.navigate('OrderDetail', { id: reply.order_id as Id });
+          if (action === 'accept' && isNonZero(reply?.order_id)) ifFocused(() => navigation.navigate('OrderDetail', { id: reply.order_id as Id }));
           else refresh();
         },
       }),
-    [run, navigation, refresh],
+    [run, navigation, ifFocused, refresh],
   );
   const renderItem = useCallback<ListRenderItem<offers.Offer>>(
     ({ item }) => <OfferCard offer={item} busy={busyId === item.id} onAct={act} />,

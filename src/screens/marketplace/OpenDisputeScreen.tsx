@@ -14,6 +14,7 @@ import type { PickedFile } from '../../platform/files';
 import { colors, themedStyles } from '../../theme';
 import { Button, Card, Field, Muted, Notice, Header, Screen, errorMessage, useToast } from '../../ui';
 import { KeyboardForm } from '../../ui/KeyboardForm';
+import { useIfFocused } from '../../ui/afterPress';
 import { pickFile } from '../../ui/pickFile';
 import { EvidenceRow } from './disputes/EvidenceRow';
 import { ReasonRow } from './disputes/ReasonRow';
@@ -37,6 +38,7 @@ function OpenDisputeScreen({ route, navigation }: Props) {
 
 function DisputeForm({ order, orderId, navigation }: { order: DisputedOrder; orderId: Id; navigation: Props['navigation'] }) {
   const toast = useToast();
+  const ifFocused = useIfFocused();
   const [reason, setReason] = useState('');
   const [description, setDescription] = useState('');
   const [file, setFile] = useState<PickedFile | null>(null);
@@ -90,8 +92,7 @@ function DisputeForm({ order, orderId, navigation }: { order: DisputedOrder; ord
       toast.success(reply.message);
       const disputeId = idParam(reply.dispute_id);
       // The form gives way to the new dispute, so back leads to the screen that opened the form.
-      if (disputeId !== null) navigation.replace('DisputeDetail', { id: disputeId });
-      else leave();
+      ifFocused(() => (disputeId !== null ? navigation.replace('DisputeDetail', { id: disputeId }) : leave()));
     } catch (e) {
       setFormError(errorMessage(e));
       scroll.current?.scrollTo({ y: 0, animated: true });
@@ -147,7 +148,7 @@ function DisputeForm({ order, orderId, navigation }: { order: DisputedOrder; ord
         </View>
         <Muted style={styles.tip}>Screenshots of the conversation or the delivered files help most.</Muted>
 
-        <Button title="Open dispute" variant="danger" full loading={sending} onPress={() => void submit()} />
+        <Button title="Open dispute" variant="danger" full loading={sending} onPress={submit} />
       </KeyboardForm>
     </Screen>
   );

@@ -81,7 +81,7 @@ function OrderDetailScreen({ route, navigation }: Props) {
   const deliveries = recordsOf(order.deliveries);
 
   const act = (name: OrderAction) =>
-    void run({ id: 'order', name, prompt: ORDER_ACTION_PROMPTS[name], action: () => RUN[name](orderId), onSuccess: reloadOrder });
+    run({ id: 'order', name, prompt: ORDER_ACTION_PROMPTS[name], action: () => RUN[name](orderId), onSuccess: reloadOrder });
   const sent = () => {
     setSheet(null);
     reloadOrder();

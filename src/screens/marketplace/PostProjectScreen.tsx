@@ -9,7 +9,7 @@ import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { Button, Header, Notice, Screen, errorMessage, useToast } from '../../ui';
 import { KeyboardForm } from '../../ui/KeyboardForm';
-import { useAlive } from '../../ui/loaderKit';
+import { useIfFocused } from '../../ui/afterPress';
 import { BasicsStep } from './postProject/BasicsStep';
 import { BudgetStep, type StageRow } from './postProject/BudgetStep';
 import {
@@ -43,7 +43,7 @@ export default function PostProjectScreen({ navigation }: Props) {
   // The flag in state reaches the button only at the next draw; this one stops a second press at once.
   const inFlight = useRef(false);
   const scroll = useRef<ScrollView>(null);
-  const alive = useAlive();
+  const ifFocused = useIfFocused();
 
   // A new step starts at its top, and so does a failed post: the banner is the first thing in the body.
   useEffect(() => {
@@ -104,9 +104,7 @@ export default function PostProjectScreen({ navigation }: Props) {
       const reply = await projects.create(newProject(form, stages));
       if (reply.message) toast.success(reply.message);
       // Closed by the system back while posting: the project exists, and the user has already moved on.
-      if (!alive.current) return;
-      if (reply.project_id != null) navigation.replace('ProjectDetail', { id: reply.project_id });
-      else navigation.goBack();
+      ifFocused(() => (reply.project_id != null ? navigation.replace('ProjectDetail', { id: reply.project_id }) : navigation.goBack()));
     } catch (error) {
       setFormError(errorMessage(error));
     } finally {

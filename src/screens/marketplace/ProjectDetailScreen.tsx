@@ -15,6 +15,7 @@ import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { Button, Card, ErrorState, Header, Notice, Pill, Screen, StatusBadge, Title, pullToRefresh, useApi, useConfirmedAction } from '../../ui';
+import { useIfFocused } from '../../ui/afterPress';
 import { BudgetCard } from './project/BudgetCard';
 import { ClientCard } from './project/ClientCard';
 import { MilestonesCard } from './project/MilestonesCard';
@@ -41,24 +42,25 @@ function ProjectDetailScreen({ route, navigation }: Props) {
   // The guard below lets only a valid id through; it stays text when a link gave text.
   const id = idParam(route.params.id) as Id;
   const { isFreelancer, isAgency } = useAuth();
+  const ifFocused = useIfFocused();
   const insets = useSafeAreaInsets();
   const { data, loading, refreshing, error, refresh, reload } = useApi(() => projects.detail(id), [id]);
   const { busyAction, run } = useConfirmedAction<Id, Decision>();
 
   const decide = useCallback(
     (proposal: Proposal, decision: Decision) =>
-      void run({
+      run({
         id: proposal.id,
         name: decision,
         prompt: PROPOSAL_ACTION_PROMPTS[decision],
         action: () => DECISIONS[decision](proposal.id),
         onSuccess: (reply) => {
           const orderId = decision === 'accept' && isRecord(reply) ? idParam(reply.order_id) : null;
-          if (orderId !== null) navigation.navigate('OrderDetail', { id: orderId });
+          if (orderId !== null) ifFocused(() => navigation.navigate('OrderDetail', { id: orderId }));
           else reload();
         },
       }),
-    [run, navigation, reload],
+    [run, navigation, ifFocused, reload],
   );
   const message = useCallback(
     (proposal: Proposal) => {

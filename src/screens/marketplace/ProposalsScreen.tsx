@@ -21,6 +21,7 @@ import {
 import { CardList, chipCount } from './cards/CardList';
 import { isNonZero } from '../../api/read';
 import { ProposalCard } from './cards/ProposalCard';
+import { useIfFocused } from '../../ui/afterPress';
 import { PROPOSAL_ACTION_PROMPTS, type ProposalAction } from './proposalPrompts';
 
 type Navigation = NativeStackNavigationProp<RootStackParams>;
@@ -54,6 +55,7 @@ const isOpen = (status: unknown) => status === 'pending' || status === 'shortlis
 
 export default function ProposalsScreen() {
   const navigation = useNavigation<Navigation>();
+  const ifFocused = useIfFocused();
   const { isClient } = useAuth();
   const [filter, setFilter] = useState('');
   const list = usePaginatedList(
@@ -66,17 +68,17 @@ export default function ProposalsScreen() {
 
   const act = useCallback(
     (proposal: Proposal, action: ProposalAction) =>
-      void run({
+      run({
         id: proposal.id,
         name: action,
         prompt: PROPOSAL_ACTION_PROMPTS[action],
         action: () => OPERATIONS[action](proposal.id),
         onSuccess: (reply) => {
-          if (action === 'accept' && isNonZero(reply?.order_id)) navigation.navigate('OrderDetail', { id: reply.order_id as Id });
+          if (action === 'accept' && isNonZero(reply?.order_id)) ifFocused(() => navigation.navigate('OrderDetail', { id: reply.order_id as Id }));
           else refresh();
         },
       }),
-    [run, navigation, refresh],
+    [run, navigation, ifFocused, refresh],
   );
   const open = useCallback(
     (proposal: Proposal) => {
@@ -137,7 +139,7 @@ type ProposalRowProps = {
   isClient: boolean;
   /** The action of this proposal whose request runs, if any: only its button spins. */
   busy: ProposalAction | '' | null;
-  onAct: (proposal: Proposal, action: ProposalAction) => void;
+  onAct: (proposal: Proposal, action: ProposalAction) => unknown;
   onOpen: (proposal: Proposal) => void;
 };
 

@@ -14,6 +14,7 @@ import { themedStyles } from '../../theme';
 import { AmountField, Avatar, Button, Card, Field, Header, Muted, Notice, Screen, currencyOf, errorMessage, filledAmount, useApi, useToast } from '../../ui';
 import { KeyboardForm } from '../../ui/KeyboardForm';
 import { OPEN_PROJECTS_OFFERED, openProjects } from '../../ui/openProjects';
+import { useIfFocused } from '../../ui/afterPress';
 import { chooseProject, offerFields, PRICING_TYPE_OPTIONS, validateOffer, type OfferErrors, type OfferForm } from './offers/form';
 import { ProjectChooser } from './offers/ProjectChooser';
 import { projectBudget } from '../../ui/offerTerms';
@@ -35,6 +36,7 @@ type FormProps = { freelancer: Hiree; freelancerId: Id; navigation: Props['navig
 
 function OfferFormView({ freelancer, freelancerId, navigation }: FormProps) {
   const toast = useToast();
+  const ifFocused = useIfFocused();
   const currency = currencyOf(useAuth().config?.config);
   // The listed rate fills the budget only when the field can hold it exactly; otherwise it says so.
   const [listedRate] = useState(() => filledAmount(freelancer.hourly_rate));
@@ -77,7 +79,7 @@ function OfferFormView({ freelancer, freelancerId, navigation }: FormProps) {
     try {
       const reply = await offers.send(offerFields(freelancerId, form));
       if (reply.message) toast.success(reply.message);
-      leave();
+      ifFocused(leave);
     } catch (error) {
       setNotice(errorMessage(error));
       scroll.current?.scrollTo({ y: 0, animated: true });
@@ -183,7 +185,7 @@ function OfferFormView({ freelancer, freelancerId, navigation }: FormProps) {
           onChangeText={(text) => change('message', text)}
         />
 
-        <Button title="Send offer" icon="paper-plane-outline" full loading={sending} onPress={() => void submit()} />
+        <Button title="Send offer" icon="paper-plane-outline" full loading={sending} onPress={submit} />
       </KeyboardForm>
     </Screen>
   );

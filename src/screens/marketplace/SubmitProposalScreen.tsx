@@ -17,6 +17,7 @@ import { AmountField, Button, Card, Field, Header, Muted, Notice, Screen, curren
 import { AttachFileButton, FileRow } from '../../ui/FileRow';
 import { KeyboardForm } from '../../ui/KeyboardForm';
 import { pickFile, uploadLimitMb } from '../../ui/pickFile';
+import { useIfFocused } from '../../ui/afterPress';
 import { FeePreview } from './proposal/FeePreview';
 import { centsOf, commissionRateOf, proposalFigures } from './proposal/figures';
 import { PROPOSAL_ATTACHMENT_TYPES, proposalFields, validateProposal, type ProposalErrors } from './proposal/form';
@@ -39,6 +40,7 @@ function SubmitProposalScreen({ route, navigation }: Props) {
 
 function ProposalForm({ project, projectId, navigation }: { project: BidProject; projectId: Id; navigation: Props['navigation'] }) {
   const toast = useToast();
+  const ifFocused = useIfFocused();
   const settings = useAuth().config?.config;
   const currency = currencyOf(settings);
   const rate = commissionRateOf(settings);
@@ -113,7 +115,7 @@ function ProposalForm({ project, projectId, navigation }: { project: BidProject;
         ? await proposals.submitWithFile(buildMultipart(fields, { name: 'attachment', picked: file }))
         : await proposals.submit(fields);
       toast.success(reply.message);
-      leave();
+      ifFocused(leave);
     } catch (error) {
       showNotice(errorMessage(error));
     } finally {
@@ -180,13 +182,13 @@ function ProposalForm({ project, projectId, navigation }: { project: BidProject;
             <AttachFileButton
               title="Attach a file (optional)"
               hint={`A work sample, a quote or a mockup — max ${limitMb}MB`}
-              onPress={() => void attach()}
+              onPress={attach}
               disabled={sending}
             />
           )}
         </View>
 
-        <Button title="Send proposal" icon="paper-plane-outline" full loading={sending} onPress={() => void submit()} />
+        <Button title="Send proposal" icon="paper-plane-outline" full loading={sending} onPress={submit} />
       </KeyboardForm>
     </Screen>
   );

@@ -12,6 +12,7 @@ import type { RootStackParams } from '../../navigation/routes';
 import { themedStyles } from '../../theme';
 import { Avatar, Button, Card, Field, Header, Muted, Notice, Screen, errorMessage, useToast } from '../../ui';
 import { KeyboardForm } from '../../ui/KeyboardForm';
+import { useIfFocused } from '../../ui/afterPress';
 import { StarPicker } from './reviews/StarPicker';
 
 type Props = NativeStackScreenProps<RootStackParams, 'WriteReview'>;
@@ -36,6 +37,7 @@ function WriteReviewScreen({ route, navigation }: Props) {
 
 function ReviewForm({ pending, orderId, navigation }: { pending: PendingReview; orderId: Id; navigation: Props['navigation'] }) {
   const toast = useToast();
+  const ifFocused = useIfFocused();
   const [rating, setRating] = useState(0);
   const [comment, setComment] = useState('');
   const [error, setError] = useState('');
@@ -85,8 +87,8 @@ function ReviewForm({ pending, orderId, navigation }: { pending: PendingReview; 
     try {
       const reply = await reviews.submit({ order_id: orderId, rating, comment: comment.trim() });
       toast.success(reply.message);
-      // Left already (back mid-send): going back again would leave the screen beneath.
-      if (open.current) leave();
+      // Left already (back mid-send, or on to another screen): going back would leave the screen the user went to.
+      ifFocused(leave);
     } catch (failure) {
       if (open.current) showError(errorMessage(failure));
     } finally {
@@ -128,7 +130,7 @@ function ReviewForm({ pending, orderId, navigation }: { pending: PendingReview; 
           editable={!sending}
         />
 
-        <Button title="Post review" full loading={sending} onPress={() => void post()} style={styles.button} />
+        <Button title="Post review" full loading={sending} onPress={post} style={styles.button} />
         <Muted style={styles.footnote}>A review cannot be edited once it is posted.</Muted>
       </KeyboardForm>
     </Screen>

@@ -214,8 +214,8 @@ function ChatScreen({ route, navigation }: Props) {
         <View style={styles.headerRight}>
           {known ? (
             <>
-              <IconButton icon="call-outline" label="Voice call" onPress={() => void call('voice')} />
-              <IconButton icon="videocam-outline" label="Video call" onPress={() => void call('video')} />
+              <IconButton icon="call-outline" label="Voice call" onPress={() => call('voice')} />
+              <IconButton icon="videocam-outline" label="Video call" onPress={() => call('video')} />
             </>
           ) : null}
           <Avatar uri={peer.avatar} name={peer.name ?? undefined} size={30} online={peer.is_online === true} />

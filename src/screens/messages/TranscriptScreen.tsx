@@ -32,7 +32,7 @@ function TranscriptScreen({ navigation, route }: Props) {
     <Header
       title="Transcript"
       onBack={navigation.canGoBack() ? navigation.goBack : undefined}
-      right={body ? <IconButton icon="share-outline" label="Share" onPress={() => void share()} /> : null}
+      right={body ? <IconButton icon="share-outline" label="Share" onPress={share} /> : null}
     />
   );
 

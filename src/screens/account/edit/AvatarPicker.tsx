@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { colors, themedStyles } from '../../../theme';
 import { Avatar } from '../../../ui';
+import { usePressGuard } from '../../../ui/afterPress';
 
 const SIZE = 92;
 
@@ -11,7 +12,8 @@ type Props = {
   /** The name as typed, so the initials follow it while there is no picture. */
   name: string;
   uploading: boolean;
-  onPress: () => void;
+  /** Returns the upload's promise, which holds the press area until it ends. */
+  onPress: () => unknown;
 };
 
 /** The picture with its camera badge and caption; one press area, deaf while an upload runs. */
@@ -24,7 +26,7 @@ export function AvatarPicker({ uri, name, uploading, onPress }: Props) {
       aria-busy={uploading}
       aria-disabled={uploading}
       disabled={uploading}
-      onPress={onPress}
+      onPress={usePressGuard(onPress)}
       style={styles.box}
     >
       <View style={styles.picture}>

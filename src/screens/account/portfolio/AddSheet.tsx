@@ -86,7 +86,7 @@ export function AddSheet({ visible, onClose, onAdded }: AddSheetProps) {
             </Pressable>
           </View>
         ) : (
-          <Pressable accessibilityRole="button" accessibilityLabel="Upload an image or PDF" onPress={() => void choose()} style={({ pressed }) => [styles.fileBox, pressed && styles.pressed]}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Upload an image or PDF" onPress={choose} style={({ pressed }) => [styles.fileBox, pressed && styles.pressed]}>
             <Ionicons name="cloud-upload-outline" size={22} color={colors.primary} />
             <Text style={styles.pick}>Upload an image or PDF</Text>
           </Pressable>
@@ -112,7 +112,7 @@ export function AddSheet({ visible, onClose, onAdded }: AddSheetProps) {
           value={texts.external_url}
           onChangeText={set('external_url')}
         />
-        <Button title="Add piece" full loading={uploading} onPress={() => void submit()} />
+        <Button title="Add piece" full loading={uploading} onPress={submit} />
       </ScrollView>
     </Sheet>
   );

@@ -6,6 +6,7 @@ import { shown } from '../../../api/read';
 import { openLink } from '../../../platform/openLink';
 import { colors, themedStyles } from '../../../theme';
 import { Button, Card, HIT_SLOP, Pill } from '../../../ui';
+import { usePressGuard } from '../../../ui/afterPress';
 
 /** The link as shown: without a lower-case "http://" or "https://" in front. */
 export function linkLabel(url: string): string {
@@ -16,12 +17,14 @@ export function linkLabel(url: string): string {
 export type PieceCardProps = {
   item: PortfolioItem;
   busy: boolean;
-  onToggle: () => void;
-  onRemove: () => void;
+  /** Both return the action's promise, which holds their control until it ends. */
+  onToggle: () => unknown;
+  onRemove: () => unknown;
 };
 
 /** One piece: its picture when it is one, its facts, its link, and show/hide and delete. */
 export function PieceCard({ item, busy, onToggle, onRemove }: PieceCardProps) {
+  const remove = usePressGuard(onRemove);
   const file = shown(item.file);
   const link = shown(item.external_url);
   const category = shown(item.category);
@@ -69,7 +72,7 @@ export function PieceCard({ item, busy, onToggle, onRemove }: PieceCardProps) {
         ) : null}
         <View style={styles.actions}>
           <Button title={published ? 'Hide' : 'Show on profile'} variant="secondary" small loading={busy} onPress={onToggle} style={styles.toggle} />
-          <Pressable accessibilityRole="button" accessibilityLabel={`Delete ${title}`} hitSlop={HIT_SLOP} onPress={onRemove} style={styles.trash}>
+          <Pressable accessibilityRole="button" accessibilityLabel={`Delete ${title}`} hitSlop={HIT_SLOP} onPress={remove} style={styles.trash}>
             <Ionicons name="trash-outline" size={18} color={colors.danger} />
           </Pressable>
         </View>

@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, themedStyles } from '../../../theme';
 import { Card } from '../../../ui';
+import { usePressGuard } from '../../../ui/afterPress';
 import type { MenuRowItem } from './accountMenu';
 
-type MenuRowProps = { icon: MenuRowItem['icon']; label: string; onPress: () => void; last: boolean };
+type MenuRowProps = { icon: MenuRowItem['icon']; label: string; onPress: () => unknown; last: boolean };
 
 /** One row of an account menu: glyph, label, chevron; a hairline under every row but the card's last. */
 export function MenuRow({ icon, label, onPress, last }: MenuRowProps) {
@@ -13,7 +14,7 @@ export function MenuRow({ icon, label, onPress, last }: MenuRowProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={onPress}
+      onPress={usePressGuard(onPress)}
       style={({ pressed }) => [styles.row, !last && styles.separated, pressed && styles.pressed]}
     >
       <Ionicons name={icon} size={20} color={colors.muted} style={styles.icon} />

@@ -16,7 +16,7 @@ export function SummaryRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-type WithdrawalCardProps = { request: Withdrawal; busy: boolean; onCancel: () => void };
+type WithdrawalCardProps = { request: Withdrawal; busy: boolean; onCancel: () => unknown };
 
 export function WithdrawalCard({ request, busy, onCancel }: WithdrawalCardProps) {
   const note = shown(request.admin_note);

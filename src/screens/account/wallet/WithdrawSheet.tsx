@@ -87,7 +87,7 @@ export function WithdrawSheet({ visible, payout, available, availableLabel, onCl
         onChangeText={setDetails}
         style={styles.gap}
       />
-      <Button title="Request withdrawal" full loading={sending} onPress={() => void request()} style={styles.gap} />
+      <Button title="Request withdrawal" full loading={sending} onPress={request} style={styles.gap} />
     </Sheet>
   );
 }

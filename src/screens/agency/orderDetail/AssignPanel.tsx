@@ -16,7 +16,7 @@ export type AssignPanelProps = {
   onOrder: readonly number[];
   picked: ChoiceValue;
   onPick: (value: ChoiceValue) => void;
-  onAssign: () => void;
+  onAssign: () => unknown;
   onCancel: () => void;
   assigning: boolean;
 };

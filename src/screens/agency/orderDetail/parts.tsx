@@ -6,6 +6,7 @@ import type { AgencyDelivery, AgencyMilestone, AgencyOrderDetail, OrderAssignmen
 import { shown } from '../../../api/read';
 import { colors, themedStyles } from '../../../theme';
 import { Button, Card, Divider, HIT_SLOP, Row, StatusBadge } from '../../../ui';
+import { usePressGuard } from '../../../ui/afterPress';
 import { NameLines } from '../NameLines';
 import { spaced } from './conditions';
 
@@ -35,7 +36,8 @@ function secondLine(a: OrderAssignment): string {
   return [a.role, a.position, a.agency_role].map(shown).find((t) => t !== '') ?? '';
 }
 
-export function AssignmentRow({ assignment, onUnassign }: { assignment: OrderAssignment; onUnassign: (() => void) | null }) {
+export function AssignmentRow({ assignment, onUnassign }: { assignment: OrderAssignment; onUnassign: (() => unknown) | null }) {
+  const unassign = usePressGuard(onUnassign ?? undefined);
   const name = shown(assignment.member_name).trim();
   const line = secondLine(assignment);
   return (
@@ -43,7 +45,7 @@ export function AssignmentRow({ assignment, onUnassign }: { assignment: OrderAss
       <NameLines name={name} line={line} />
       <StatusBadge status={shown(assignment.status)} style={styles.badge} />
       {onUnassign ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={name ? `Unassign ${name}` : 'Unassign'} hitSlop={HIT_SLOP} onPress={onUnassign} style={styles.cross}>
+        <Pressable accessibilityRole="button" accessibilityLabel={name ? `Unassign ${name}` : 'Unassign'} hitSlop={HIT_SLOP} onPress={unassign} style={styles.cross}>
           <Text style={[styles.crossText, { color: colors.danger }]}>✕</Text>
         </Pressable>
       ) : null}
@@ -51,7 +53,7 @@ export function AssignmentRow({ assignment, onUnassign }: { assignment: OrderAss
   );
 }
 
-export function MilestoneCard({ milestone, onDeliver, busy }: { milestone: AgencyMilestone; onDeliver: (() => void) | null; busy: boolean }) {
+export function MilestoneCard({ milestone, onDeliver, busy }: { milestone: AgencyMilestone; onDeliver: (() => unknown) | null; busy: boolean }) {
   const due = formatDate(milestone.due_date);
   const formatMoney = useMoney();
   return (

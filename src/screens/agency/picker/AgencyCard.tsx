@@ -13,7 +13,7 @@ export function membershipLine(agency: Pick<MyAgency, 'role' | 'position'>): str
 }
 
 /** One of the user's agencies; the active one is outlined in the primary colour. */
-export function AgencyCard({ agency, active, onPress }: { agency: MyAgency; active: boolean; onPress: () => void }) {
+export function AgencyCard({ agency, active, onPress }: { agency: MyAgency; active: boolean; onPress: () => unknown }) {
   const name = shown(agency.name);
   return (
     <Card onPress={onPress} style={active && styles.active} accessibilityLabel={active ? `${name}, working as` : name}>

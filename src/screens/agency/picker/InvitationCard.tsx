@@ -16,7 +16,7 @@ export type InvitationCardProps = {
   invitation: AgencyInvitation;
   /** This invitation's answer is on its way. */
   busy: boolean;
-  onAnswer: (response: 'accept' | 'decline') => void;
+  onAnswer: (response: 'accept' | 'decline') => unknown;
 };
 
 export function InvitationCard({ invitation, busy, onAnswer }: InvitationCardProps) {

@@ -18,7 +18,7 @@ export type PortfolioCardProps = {
   /** The action on its way for this item, if any: its button spins, the others wait. */
   busy: PortfolioAction | null;
   onEdit: (item: AgencyPortfolioItem) => void;
-  onAct: (item: AgencyPortfolioItem, action: PortfolioAction) => void;
+  onAct: (item: AgencyPortfolioItem, action: PortfolioAction) => unknown;
 };
 
 /** One piece of the agency's work; its link opens in the browser, the card itself opens nothing. */

@@ -17,7 +17,7 @@ export type ServiceCardProps = {
   /** The service whose delete is on its way: its button spins and nothing more is sent. */
   deleting: boolean;
   onEdit: (service: AgencyService) => void;
-  onDelete: (service: AgencyService) => void;
+  onDelete: (service: AgencyService) => unknown;
 };
 
 const DELETE_ONLY: readonly ManageAction<'delete'>[] = [{ action: 'delete', title: 'Delete', variant: 'danger', icon: 'trash-outline' }];

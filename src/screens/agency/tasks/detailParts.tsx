@@ -6,6 +6,7 @@ import type { AgencyTaskDetail, TaskAttachment, TaskComment } from '../../../api
 import { shown } from '../../../api/read';
 import { colors, themedStyles } from '../../../theme';
 import { Avatar, Card, type IconName } from '../../../ui';
+import { usePressGuard } from '../../../ui/afterPress';
 
 /** The comment's text without its HTML tags: each "<", something other than ">", up to the next ">". Entities stay. */
 export function stripTags(text: string): string {
@@ -80,7 +81,7 @@ export function CommentRow({ comment }: { comment: TaskComment }) {
   );
 }
 
-export type CommentBarProps = { value: string; onChange: (text: string) => void; onSend: () => void; sending: boolean };
+export type CommentBarProps = { value: string; onChange: (text: string) => void; onSend: () => unknown; sending: boolean };
 
 /** The input under the thread: at most 500 characters, growing to 80 high; the button waits for text and for the send to end. */
 export function CommentBar({ value, onChange, onSend, sending }: CommentBarProps) {
@@ -104,7 +105,7 @@ export function CommentBar({ value, onChange, onSend, sending }: CommentBarProps
         accessibilityLabel="Send comment"
         aria-disabled={off}
         disabled={off}
-        onPress={onSend}
+        onPress={usePressGuard(onSend)}
         style={[styles.send, off && styles.dim]}
       >
         <Ionicons name="send" size={18} color={colors.onPrimary} />

@@ -26,7 +26,7 @@ function RoleBadge({ role }: { role: string }) {
   );
 }
 
-export function MemberCard({ member, onPress }: { member: AgencyMember; onPress?: () => void }) {
+export function MemberCard({ member, onPress }: { member: AgencyMember; onPress?: () => unknown }) {
   const name = shown(member.name);
   const status = shown(member.status);
   const line = shown(member.position) || shown(member.email);

@@ -2,16 +2,19 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, TextInput, View } from 'react-native';
 
 import { colors, themedStyles } from '../../../theme';
+import { usePressGuard } from '../../../ui/afterPress';
 
 export type ComposerProps = {
   value: string;
   onChange: (text: string) => void;
-  onSend: () => void;
+  /** Returns the send's promise, which holds the button until it ends. */
+  onSend: () => unknown;
   sending: boolean;
 };
 
 /** The bar under a dispute's thread: a growing input and a round send button, dimmed while there is nothing to send or a send runs. */
 export function Composer({ value, onChange, onSend, sending }: ComposerProps) {
+  const send = usePressGuard(onSend);
   const idle = sending || value.trim() === '';
   return (
     <View style={styles.bar}>
@@ -29,7 +32,7 @@ export function Composer({ value, onChange, onSend, sending }: ComposerProps) {
         accessibilityLabel="Send"
         aria-disabled={idle}
         aria-busy={sending}
-        onPress={idle ? undefined : onSend}
+        onPress={idle ? undefined : send}
         style={[styles.send, { backgroundColor: colors.primary }, idle && styles.dimmed]}
       >
         {sending ? <ActivityIndicator size="small" color={colors.onPrimary} /> : <Ionicons name="send" size={18} color={colors.onPrimary} />}

@@ -18,7 +18,8 @@ export type StageCardProps = {
   number: number;
   /** This stage's approval is running: its "Approve & pay" spins and takes no press. */
   approving: boolean;
-  onAction: (stage: Milestone, action: StageAction) => void;
+  /** Returns the action's promise where the action sends a request (approve), which holds its button. */
+  onAction: (stage: Milestone, action: StageAction) => unknown;
 };
 
 /** One stage of the order: its name, status, amount, escrow state and the moves the server offers. */

@@ -12,7 +12,7 @@ export type OfferCardProps = {
   offer: Offer;
   /** The offer acted on last, while its request runs: its "Accept" spins. */
   busy: boolean;
-  onAct: (offer: Offer, action: OfferAction) => void;
+  onAct: (offer: Offer, action: OfferAction) => unknown;
 };
 
 /** One hire offer; it opens nothing, and its flags alone decide its buttons. */

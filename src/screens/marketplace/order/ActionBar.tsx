@@ -12,9 +12,10 @@ export type ActionBarProps = {
   actions: OrderActions;
   /** A start or an approval is running: the buttons that run those (and delivery) wait. */
   busy: boolean;
-  onStart: () => void;
+  /** Start and approve return the action's promise, which holds their button. */
+  onStart: () => unknown;
   onDeliver: () => void;
-  onApprove: () => void;
+  onApprove: () => unknown;
   onRevision: () => void;
   onFund: () => void;
 };

@@ -89,10 +89,10 @@ export function FundingSheet({ visible, onClose, title, caption, amount, note, h
       {receipt.file ? (
         <FileRow file={receipt.file} onRemove={() => receipt.setFile(null)} removeLabel="Remove the receipt" disabled={sending} style={styles.gap} />
       ) : (
-        <AttachFileButton title="Attach payment receipt" icon="camera-outline" onPress={() => void receipt.pick()} disabled={sending} style={styles.gap} />
+        <AttachFileButton title="Attach payment receipt" icon="camera-outline" onPress={receipt.pick} disabled={sending} style={styles.gap} />
       )}
       <Muted style={styles.hint}>{hint}</Muted>
-      <Button title="Submit payment" full loading={sending} onPress={() => void pay()} />
+      <Button title="Submit payment" full loading={sending} onPress={pay} />
     </Sheet>
   );
 }

@@ -3,11 +3,12 @@ import { Pressable, Text } from 'react-native';
 
 import { colors, themedStyles } from '../../../theme';
 import type { IconName } from '../../../ui';
+import { usePressGuard } from '../../../ui/afterPress';
 
 export type MoreRowProps = {
   icon: IconName;
   label: string;
-  onPress: () => void;
+  onPress: () => unknown;
   /** Colours the icon and the label ("Raise a dispute" in the danger colour). */
   tone?: string;
   /** The last row of its card draws no separator under it. */
@@ -20,7 +21,7 @@ export function MoreRow({ icon, label, onPress, tone, last = false }: MoreRowPro
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={onPress}
+      onPress={usePressGuard(onPress)}
       style={({ pressed }) => [styles.row, !last && styles.separated, pressed && styles.pressed]}
     >
       <Ionicons name={icon} size={20} color={tone ?? colors.ink} />

@@ -75,10 +75,10 @@ export function NoteSheet({ visible, onClose, title, label, placeholder, button,
         file ? (
           <FileRow file={file} onRemove={() => attached.setFile(null)} removeLabel="Remove the attached file" disabled={sending} style={styles.file} />
         ) : (
-          <AttachFileButton title="Attach a file (optional)" onPress={() => void attached.pick()} disabled={sending} style={styles.file} />
+          <AttachFileButton title="Attach a file (optional)" onPress={attached.pick} disabled={sending} style={styles.file} />
         )
       ) : null}
-      <Button title={button} full loading={sending} onPress={() => void deliver()} />
+      <Button title={button} full loading={sending} onPress={deliver} />
     </Sheet>
   );
 }

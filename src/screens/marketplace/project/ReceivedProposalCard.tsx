@@ -12,7 +12,7 @@ export type ReceivedProposalCardProps = {
   proposal: Proposal;
   /** The decision of this proposal whose request runs, if any. */
   busy: Decision | '' | null;
-  onDecide: (proposal: Proposal, decision: Decision) => void;
+  onDecide: (proposal: Proposal, decision: Decision) => unknown;
   /** Opens the chat with the bidder; absent when the bid names no bidder to write to. */
   onMessage?: (proposal: Proposal) => void;
 };

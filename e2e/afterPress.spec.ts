@@ -1,0 +1,60 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, storeSession, test } from './fixtures';
+
+const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: typeof text === 'string' ? true : undefined }).filter({ visible: true }).first();
+const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' ? true : undefined }).filter({ visible: true }).first();
+const tab = (page: Page, name: string) => page.getByRole('tab', { name }).filter({ visible: true });
+
+/** Two clicks on the middle of the button, `apart` ms between them: a hurried thumb's double tap on one spot. */
+async function doubleTap(page: Page, name: string, apart: number) {
+  const box = await button(page, name).boundingBox();
+  if (!box) throw new Error(`No "${name}" button on the page.`);
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(apart);
+  await page.mouse.click(x, y);
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await storeSession(page, 'agencyOwner', { agency: true });
+  await openApp(page);
+});
+
+test('"Start my part" tapped twice 120 ms apart starts the part once; completing it takes a press of its own', async ({ page, backend }) => {
+  await tab(page, 'Orders').click();
+  await button(page, /^Order #302,/).click();
+  await expect(visible(page, 'Status: assigned')).toBeVisible();
+
+  await doubleTap(page, 'Start my part', 120);
+  await expect(visible(page, 'Your part is in progress.')).toBeVisible();
+  await expect(visible(page, 'Status: in progress')).toBeVisible();
+  const parts = async () => (await backend.requests()).filter((r) => r.path === 'agency/orders.php' && r.query.action === 'assignment_status').map((r) => r.body);
+  expect(await parts()).toEqual([{ assignment_id: 3, status: 'in_progress' }]);
+
+  await button(page, 'Mark my part complete').click();
+  await expect(visible(page, 'Your part is marked complete.')).toBeVisible();
+  await expect(visible(page, 'Your assignment')).toBeHidden();
+  expect(await parts()).toEqual([{ assignment_id: 3, status: 'in_progress' }, { assignment_id: 3, status: 'completed' }]);
+});
+
+test('Back pressed while a service saves stays on the services list, and the save still says so', async ({ page, backend }) => {
+  await button(page, 'Services').click();
+  await expect(visible(page, 'Brand identity')).toBeVisible();
+  await page.getByRole('button', { name: 'Add service' }).filter({ visible: true }).first().click();
+  await page.getByLabel(/^Service name/).filter({ visible: true }).fill('Landing pages');
+  // The save's reply takes two seconds.
+  await page.route('**/agency/services.php?action=create*', async (route) => {
+    await new Promise((done) => setTimeout(done, 2000));
+    await route.continue();
+  });
+  await page.getByRole('button', { name: 'Add service' }).filter({ visible: true }).last().click();
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
+
+  await expect(visible(page, 'Service added.')).toBeVisible({ timeout: 5000 });
+  await expect(visible(page, 'Brand identity')).toBeVisible();
+  await expect(visible(page, 'Agency tools')).toBeHidden();
+  const creates = (await backend.requests()).filter((r) => r.path === 'agency/services.php' && r.query.action === 'create');
+  expect(creates).toHaveLength(1);
+});
