@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { answerDialog, currentDialog, subscribeDialogs, type DialogButtonStyle, type DialogRequest } from '../platform/dialogQueue';
 import { themedStyles, useTheme } from '../theme';
@@ -45,14 +45,17 @@ function Dialog({ request }: { request: DialogRequest }) {
       <View style={styles.layer}>
         {/* Ahead of the scrim, so the layer's first focus is the dialog's first button. */}
         <View style={styles.card}>
-          <Text nativeID={titleId} style={styles.title}>
-            {title}
-          </Text>
-          {message ? (
-            <Text nativeID={messageId} style={styles.message}>
-              {message}
+          {/* A text taller than the screen scrolls; the buttons stay in view. */}
+          <ScrollView style={styles.texts}>
+            <Text nativeID={titleId} style={styles.title}>
+              {title}
             </Text>
-          ) : null}
+            {message ? (
+              <Text nativeID={messageId} style={styles.message}>
+                {message}
+              </Text>
+            ) : null}
+          </ScrollView>
           <View style={buttons.length > 2 ? styles.column : styles.row}>
             {buttons.map((button, index) => (
               <Button
@@ -85,11 +88,13 @@ const styles = themedStyles(({ colors, text, radius, shadow, space }) => ({
     zIndex: 1,
     width: '100%',
     maxWidth: 400,
+    maxHeight: '100%',
     padding: space.xl,
     borderRadius: radius.lg,
     backgroundColor: colors.surface,
     ...shadow.raised,
   },
+  texts: { flexGrow: 0, flexShrink: 1 },
   title: { ...text.h3, color: colors.ink },
   message: { ...text.body, color: colors.muted, marginTop: space.sm },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.xl },
