@@ -76,7 +76,7 @@ export function PullGesture({ frame, refreshing, onRefresh }: PullGestureProps) 
     const node = frame.current as unknown as HTMLElement | null;
     if (!node) return;
     const scroller = () => node.firstElementChild as HTMLElement | null;
-    const atTop = () => (scroller()?.scrollTop ?? 0) <= 0;
+    const atTop = () => (scroller()?.scrollTop ?? 0) < 1;
     // The browser's own pull (a reload on a phone) must not start beneath the app's.
     const list = scroller();
     if (list) list.style.overscrollBehaviorY = 'contain';
@@ -157,7 +157,7 @@ export function PullGesture({ frame, refreshing, onRefresh }: PullGestureProps) 
   const progress = Math.min(1, travel / PULL_DISTANCE);
   if (!refreshing && travel === 0) return null;
   return (
-    <View pointerEvents="none" aria-hidden style={styles.lane}>
+    <View pointerEvents="none" aria-hidden style={styles.lane} testID="pull-to-refresh">
       <View
         style={[
           styles.disc,
