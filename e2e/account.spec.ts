@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, screenshot, storeSession, test } from './fixtures';
+import { answerDialog, expect, openApp, screenshot, storeSession, test } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -38,19 +38,16 @@ test('a client switches to freelancer mode through the dialog and the tabs and m
   await screenshot(page, 'account-client');
 
   // Cancelling the question changes nothing and asks the server nothing.
-  const asked: string[] = [];
-  page.once('dialog', (dialog) => {
-    asked.push(dialog.message());
-    void dialog.dismiss();
-  });
   await button(page, 'Switch to Freelancer').click();
-  await expect.poll(() => asked.length).toBe(1);
-  expect(asked[0]).toContain('Switch to Freelancer mode?');
-  expect(asked[0]).toContain('You will be able to browse projects and send proposals.');
+  expect(await answerDialog(page, 'Cancel')).toEqual({
+    title: 'Switch to Freelancer mode?',
+    message: 'You will be able to browse projects and send proposals.',
+    buttons: ['Cancel', 'Switch to Freelancer'],
+  });
   await expect(visible(page, 'You are in Client mode')).toBeVisible();
 
-  page.once('dialog', (dialog) => void dialog.accept());
   await button(page, 'Switch to Freelancer').click();
+  await answerDialog(page, 'Switch to Freelancer');
   await expect(visible(page, 'You are now in freelancer mode.')).toBeVisible();
   await expectTabs(page, 'freelancer');
   const switches = (await backend.requests()).filter((r) => r.path === 'me.php' && r.query.action === 'switch_role');

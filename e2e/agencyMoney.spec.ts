@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, storeSession, test } from './fixtures';
+import { answerDialog, expect, openApp, storeSession, test } from './fixtures';
 
 const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: typeof text === 'string' ? true : undefined }).filter({ visible: true }).first();
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
@@ -59,14 +59,10 @@ test('the owner switches the reports range and the figures change, then accepts 
   await button(page, 'Hire offers').click();
   await expect(visible(page, 'Clients who want to hire you')).toBeVisible();
   await expect(visible(page, 'Rebrand of our courier company')).toBeVisible();
-  const asked: string[] = [];
-  page.once('dialog', (dialog) => {
-    asked.push(dialog.message());
-    void dialog.accept();
-  });
   await button(page, 'Accept').click();
+  const asked = await answerDialog(page, 'Accept');
   await expect(visible(page, 'Offer accepted — order created.')).toBeVisible();
-  expect(asked[0]).toContain('Accept "Rebrand of our courier company" for PKR 150,000.00? An order is created and the client funds escrow.');
+  expect(asked.message).toBe('Accept "Rebrand of our courier company" for PKR 150,000.00? An order is created and the client funds escrow.');
   await expect(visible(page, 'Order #314')).toBeVisible();
   await expect(visible(page, 'Rebrand of our courier company')).toBeVisible();
 });

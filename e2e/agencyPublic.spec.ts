@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, screenshot, storeSession, test } from './fixtures';
+import { answerDialog, expect, openApp, screenshot, storeSession, test } from './fixtures';
 
 const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: typeof text === 'string' ? true : undefined }).filter({ visible: true }).first();
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' ? true : undefined }).filter({ visible: true }).first();
@@ -133,11 +133,6 @@ test('a client hires the agency for new work and finds the offer among the offer
   // The owner, in a browser of their own on the same backend, accepts it into an order.
   const ownerContext = await browser.newContext({ baseURL, extraHTTPHeaders, viewport: { width: 390, height: 844 } });
   const owner = await ownerContext.newPage();
-  const asked: string[] = [];
-  owner.on('dialog', (dialog) => {
-    asked.push(dialog.message());
-    void dialog.accept();
-  });
   await storeSession(owner, 'agencyOwner', { agency: true });
   await openApp(owner);
   await expect(visible(owner, 'Agency tools')).toBeVisible();
@@ -148,8 +143,9 @@ test('a client hires the agency for new work and finds the offer among the offer
   await expect(owner.getByText('PKR 2,500.00', { exact: false }).filter({ visible: true }).first()).toBeVisible();
   const card = owner.locator('div').filter({ has: owner.getByText(WORK, { exact: true }) }).filter({ has: owner.getByRole('button', { name: 'Accept' }) }).last();
   await card.getByRole('button', { name: 'Accept' }).click();
+  const asked = await answerDialog(owner, 'Accept');
   await expect(visible(owner, 'Offer accepted — order created.')).toBeVisible();
-  expect(asked[0]).toContain(`Accept "${WORK}" for PKR 2,500.00? An order is created and the client funds escrow.`);
+  expect(asked.message).toBe(`Accept "${WORK}" for PKR 2,500.00? An order is created and the client funds escrow.`);
   const answered = (await backend.requests()).filter((r) => r.op === 'agency.respondHireOffer');
   expect(answered.map((r) => r.body)).toEqual([{ agency_id: 1, offer_id: expect.any(Number), response: 'accept' }]);
   await expect(visible(owner, WORK)).toBeVisible();

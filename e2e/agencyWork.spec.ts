@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 
-import { expect, openApp, storeSession, test } from './fixtures';
+import { answerDialog, expect, openApp, storeSession, test } from './fixtures';
 
 const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: typeof text === 'string' ? true : undefined }).filter({ visible: true }).first();
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' ? true : undefined }).filter({ visible: true }).first();
@@ -17,21 +17,14 @@ async function toolTiles(page: Page): Promise<string[]> {
   return shown;
 }
 
-/** Sana (owner) in this page, Omar (member) in a browser of his own on the same backend; every dialog is accepted. */
+/** Sana (owner) in this page, Omar (member) in a browser of his own on the same backend. */
 async function ownerAndMember(page: Page, browser: Browser, baseURL: string | undefined, extraHTTPHeaders: Record<string, string> | undefined) {
   await page.setViewportSize({ width: 390, height: 844 });
   const memberContext = await browser.newContext({ baseURL, extraHTTPHeaders, viewport: { width: 390, height: 844 } });
   const member = await memberContext.newPage();
-  const asked: string[] = [];
-  for (const side of [page, member]) {
-    side.on('dialog', (dialog) => {
-      asked.push(dialog.message());
-      void dialog.accept();
-    });
-  }
   await storeSession(page, 'agencyOwner', { agency: true });
   await storeSession(member, 'agencyMember', { agency: true });
-  return { owner: page, member, asked, close: () => memberContext.close() };
+  return { owner: page, member, close: () => memberContext.close() };
 }
 
 async function openOrder(page: Page, id: number) {
@@ -42,7 +35,7 @@ async function openOrder(page: Page, id: number) {
 }
 
 test('the owner staffs and starts an order; the member starts their part and delivers it; both see it delivered', async ({ page, browser, baseURL, extraHTTPHeaders, backend }) => {
-  const { owner, member, asked, close } = await ownerAndMember(page, browser, baseURL, extraHTTPHeaders);
+  const { owner, member, close } = await ownerAndMember(page, browser, baseURL, extraHTTPHeaders);
 
   await openOrder(owner, 305);
   await expect(visible(owner, 'Nobody assigned yet.')).toBeVisible();
@@ -62,8 +55,8 @@ test('the owner staffs and starts an order; the member starts their part and del
   await expect(visible(member, 'Status: in progress')).toBeVisible();
   await member.getByLabel('Delivery notes').filter({ visible: true }).fill('  Homepage in Figma, with the seasonal boxes up front.  ');
   await button(member, 'Submit delivery').click();
+  expect(await answerDialog(member, 'Deliver')).toMatchObject({ title: 'Deliver order', message: 'Send this delivery to the client for review?' });
   await expect(visible(member, 'Delivery submitted.')).toBeVisible();
-  expect(asked).toContain('Deliver order\n\nSend this delivery to the client for review?');
   await expect(visible(member, 'Deliveries')).toBeVisible();
   await expect(visible(member, 'Homepage in Figma, with the seasonal boxes up front.')).toBeVisible();
   await expect(visible(member, 'Delivered')).toBeVisible();
@@ -108,7 +101,7 @@ test('the owner opens a task for the member from the order; the member moves it 
 });
 
 test('the owner makes the member a manager; the member\'s tools change after their dashboard loads again', async ({ page, browser, baseURL, extraHTTPHeaders }) => {
-  const { owner, member, asked, close } = await ownerAndMember(page, browser, baseURL, extraHTTPHeaders);
+  const { owner, member, close } = await ownerAndMember(page, browser, baseURL, extraHTTPHeaders);
 
   await openApp(member);
   expect(await toolTiles(member)).toEqual(MEMBER_TOOLS);
@@ -117,8 +110,14 @@ test('the owner makes the member a manager; the member\'s tools change after the
   await button(owner, 'Team').click();
   await expect(visible(owner, 'Tap a member to change their role')).toBeVisible();
   await button(owner, 'Omar Farooq').click();
+  // The member's menu offers its three choices at once, not one question after another.
+  await expect(owner.getByRole('dialog', { name: 'Omar Farooq' })).toBeVisible();
+  expect(await answerDialog(owner, 'Make manager')).toEqual({
+    title: 'Omar Farooq',
+    message: 'Frontend developer',
+    buttons: ['Make manager', 'Remove from agency', 'Cancel'],
+  });
   await expect(visible(owner, 'Omar Farooq is now a manager.')).toBeVisible();
-  expect(asked).toContain('Omar Farooq\n\nFrontend developer\n\nMake manager?');
   await expect(visible(owner, 'Manager')).toBeVisible();
 
   await openApp(member);

@@ -6,7 +6,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 
 import { LONG_TEXT } from '../src/ui/longText.fixture';
-import { expect, openApp, screenshot, storeSession, test, type BackendControl } from './fixtures';
+import { answerDialog, appDialog, expect, openApp, screenshot, storeSession, test, type BackendControl } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -47,14 +47,15 @@ test('a second tap on a busy "Withdraw" neither sends again nor opens the projec
   await expect(withdraw).toBeVisible();
 
   const { release } = await holdRequests(page, 'proposals.php?action=withdraw');
-  page.on('dialog', (dialog) => void dialog.accept());
   await tap(page, withdraw);
+  await answerDialog(page, 'Withdraw');
   await expect(withdraw).toHaveAttribute('aria-busy', 'true');
   await expect(withdraw).toHaveAttribute('aria-disabled', 'true');
   await screenshot(page, 'withdraw-busy');
   await tap(page, withdraw);
   await tap(page, withdraw);
   await settled(page);
+  await expect(appDialog(page)).toHaveCount(0);
   expect(page.url()).not.toMatch(/\/project\//);
   await expect(page.getByRole('button', { name: 'Back' }).filter({ visible: true })).toHaveCount(0);
 
@@ -83,14 +84,9 @@ test('a quick double tap on "Shortlist" sends one request; only "Shortlist" spin
   await expect(shortlist).toHaveAttribute('aria-busy', 'true');
   await expect(accept).not.toHaveAttribute('aria-busy', 'true');
   // Accept on the row whose Shortlist runs asks nothing: no dialog comes.
-  let asked = false;
-  page.on('dialog', (dialog) => {
-    asked = true;
-    void dialog.dismiss();
-  });
   await tap(page, accept);
   await settled(page);
-  expect(asked).toBe(false);
+  await expect(appDialog(page)).toHaveCount(0);
   expect(page.url()).not.toMatch(/\/project\//);
 
   release();

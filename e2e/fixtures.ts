@@ -15,8 +15,8 @@ import { LANE_HEADER } from '../devserver/main';
 import type { ConnectionInfo, FrameLogEntry } from '../devserver/realtime';
 
 export { expect };
-export { openApp, storePreference, storeSession, watchText, STORAGE_KEYS } from './helpers';
-export type { StoredSession, TextWatch, ThemePreference } from './helpers';
+export { answerDialog, appDialog, openApp, storePreference, storeSession, watchText, STORAGE_KEYS } from './helpers';
+export type { AskedDialog, StoredSession, TextWatch, ThemePreference } from './helpers';
 
 export type BackendControl = {
   /** The next `count` requests (to `path` or of `op`, when given) answer with the fault. */

@@ -143,3 +143,29 @@ export async function watchText(page: Page, text: string): Promise<TextWatch> {
   };
   return { shownAt, wait, seen: async () => (await shownAt()) !== null };
 }
+
+/** The app's own dialog: the browser build draws its confirmations in the page, not as the browser's. */
+export const appDialog = (page: Page) => page.getByTestId('app-dialog');
+
+export type AskedDialog = { title: string; message: string; buttons: string[] };
+
+/**
+ * Waits for the app's dialog to offer `button`, presses it as the user would
+ * and returns what the dialog asked, with its buttons' titles in order.
+ * Resolves once that dialog has gone, so the next call answers the next one.
+ */
+export async function answerDialog(page: Page, button: string): Promise<AskedDialog> {
+  const dialog = appDialog(page);
+  const choice = dialog.getByRole('button', { name: button, exact: true });
+  await choice.waitFor();
+  const text = async (id: string | null) => (id ? page.locator(`[id="${id}"]`).innerText() : '');
+  const asked: AskedDialog = {
+    title: await text(await dialog.getAttribute('aria-labelledby')),
+    message: await text(await dialog.getAttribute('aria-describedby')),
+    buttons: await dialog.getByRole('button').allInnerTexts(),
+  };
+  const pressed = await choice.elementHandle();
+  await choice.click();
+  await pressed?.waitForElementState('hidden');
+  return asked;
+}

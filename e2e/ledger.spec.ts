@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, screenshot, storeSession, test } from './fixtures';
+import { answerDialog, expect, openApp, screenshot, storeSession, test } from './fixtures';
 
 const visible = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: typeof text === 'string' ? true : undefined }).filter({ visible: true }).first();
@@ -129,7 +129,6 @@ test('two people, one ledger: a fixed order and a stage paid through, a payout w
   await client.setViewportSize({ width: 390, height: 844 });
   const freelancerContext = await browser.newContext({ baseURL, extraHTTPHeaders, viewport: { width: 390, height: 844 } });
   const freelancer = await freelancerContext.newPage();
-  for (const side of [client, freelancer]) side.on('dialog', (dialog) => void dialog.accept());
   await storeSession(client, 'client');
   await storeSession(freelancer, 'freelancer');
   const check = async (step: keyof typeof STEPS) => {
@@ -146,6 +145,7 @@ test('two people, one ledger: a fixed order and a stage paid through, a payout w
   await client.getByTestId('projects').getByText(FIXED_PROJECT, { exact: true }).click();
   const bid = client.locator('div').filter({ hasText: 'Bilal Ahmed' }).filter({ has: button(client, 'Accept') }).last();
   await bid.getByRole('button', { name: 'Accept', exact: true }).click();
+  await answerDialog(client, 'Accept');
   await expect(heading(client, /^Order #\d+$/)).toBeVisible();
   const fixedId = Number((await heading(client, /^Order #\d+$/).textContent())!.match(/\d+/)![0]);
   await button(client, 'Fund escrow · PKR 15,000').click();
@@ -158,6 +158,7 @@ test('two people, one ledger: a fixed order and a stage paid through, a payout w
 
   await openApp(freelancer, `/order/${fixedId}`);
   await button(freelancer, 'Start work').click();
+  await answerDialog(freelancer, 'Start');
   await expect(visible(freelancer, 'Work started. The client has been told.')).toBeVisible();
   await button(freelancer, 'Deliver work').click();
   await freelancer.getByPlaceholder('Describe what is included and anything the client should check.').filter({ visible: true }).fill('Labels print from the stock screen.');
@@ -167,6 +168,7 @@ test('two people, one ledger: a fixed order and a stage paid through, a payout w
 
   await openApp(client, `/order/${fixedId}`);
   await button(client, 'Approve & pay').click();
+  await answerDialog(client, 'Approve');
   await expect(visible(client, 'Order completed. The payment has been released to the freelancer.')).toBeVisible();
   await check('the delivery approved');
 
@@ -181,6 +183,7 @@ test('two people, one ledger: a fixed order and a stage paid through, a payout w
   await openApp(client, `/project/${STAGED_PROJECT_ID}`);
   const stagedBid = client.locator('div').filter({ hasText: LETTER }).filter({ has: button(client, 'Accept') }).last();
   await stagedBid.getByRole('button', { name: 'Accept', exact: true }).click();
+  await answerDialog(client, 'Accept');
   await expect(heading(client, /^Order #\d+$/)).toBeVisible();
   const stagedId = Number((await heading(client, /^Order #\d+$/).textContent())!.match(/\d+/)![0]);
   await button(client, /^Billed in stages/).click();
@@ -202,6 +205,7 @@ test('two people, one ledger: a fixed order and a stage paid through, a payout w
   await openApp(client, `/order/${stagedId}`);
   await button(client, /^Billed in stages/).click();
   await button(client, 'Approve & pay').click();
+  await answerDialog(client, 'Approve & pay');
   await expect(visible(client, 'Stage approved. The payment has been released to the freelancer.')).toBeVisible();
   await expect(visible(client, '1 of 3 stages complete · PKR 60,000 remaining')).toBeVisible();
   await check('the first stage approved');

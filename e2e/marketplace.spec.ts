@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, screenshot, storeSession, test } from './fixtures';
+import { answerDialog, expect, openApp, screenshot, storeSession, test } from './fixtures';
 
 const visible = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true }).first();
 
@@ -59,8 +59,8 @@ test('a client accepts a proposal and finds the new order in the orders list', a
   const accept = page.getByRole('button', { name: 'Accept', exact: true }).filter({ visible: true }).first();
   await expect(accept).toBeVisible();
   await screenshot(page, 'received-proposals');
-  page.once('dialog', (dialog) => dialog.accept());
   await accept.click();
+  await answerDialog(page, 'Accept');
   // The new order's screen opens with its id.
   const header = page.getByRole('heading', { name: /^Order #\d+$/ }).filter({ visible: true });
   await expect(header).toBeVisible();

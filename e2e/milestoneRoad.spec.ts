@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, screenshot, storeSession, test } from './fixtures';
+import { answerDialog, expect, openApp, screenshot, storeSession, test } from './fixtures';
 
 const visible = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: typeof text === 'string' ? true : undefined }).filter({ visible: true }).first();
@@ -61,15 +61,12 @@ test('a milestone order: the client funds stage 1, it clears, is delivered and a
   // The client approves it through the confirmation; the progress moves and stage 2 can be funded.
   await storeSession(page, 'client');
   await openStages(page);
-  let asked = '';
-  page.once('dialog', (dialog) => {
-    asked = dialog.message();
-    void dialog.accept();
-  });
   await press(page, 'Approve & pay').click();
+  expect(await answerDialog(page, 'Approve & pay')).toMatchObject({
+    title: 'Approve and pay this stage?',
+    message: 'PKR 20,000 will be released from escrow to the freelancer. This cannot be undone.',
+  });
   await expect(visible(page, 'Stage approved. The payment has been released to the freelancer.')).toBeVisible();
-  expect(asked).toContain('Approve and pay this stage?');
-  expect(asked).toContain('PKR 20,000 will be released from escrow to the freelancer. This cannot be undone.');
   await expect(visible(page, '1 of 3 stages complete · PKR 40,000 remaining')).toBeVisible();
   await expect(visible(page, 'Paid out')).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Paid so far' })).toHaveAttribute('aria-valuenow', '33');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, screenshot, storeSession, test } from './fixtures';
+import { answerDialog, expect, openApp, screenshot, storeSession, test } from './fixtures';
 
 const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: typeof text === 'string' ? true : undefined }).filter({ visible: true }).first();
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' ? true : undefined }).filter({ visible: true }).first();
@@ -22,12 +22,6 @@ const card = (page: Page, title: string) =>
 
 test('a client sends a hire offer for new work from a profile; the freelancer accepts it into an order and declines another', async ({ page, backend }) => {
   await page.setViewportSize({ width: 390, height: 844 });
-  const asked: string[] = [];
-  page.on('dialog', (dialog) => {
-    asked.push(dialog.message());
-    void dialog.accept();
-  });
-
   await storeSession(page, 'client');
   await openApp(page);
   await button(page, 'Find talent').click();
@@ -69,8 +63,8 @@ test('a client sends a hire offer for new work from a profile; the freelancer ac
   await expect(visible(page, TITLE)).toBeVisible();
   await screenshot(page, 'hire-offers');
   await card(page, TITLE).getByRole('button', { name: 'Accept' }).click();
+  expect(await answerDialog(page, 'Accept')).toMatchObject({ title: 'Accept this offer?', message: 'This creates an order for PKR 12,000. The client funds it next.' });
   await expect(visible(page, /^Offer accepted\./)).toBeVisible();
-  expect(asked[0]).toContain('This creates an order for PKR 12,000. The client funds it next.');
   // The order screen asks for the order the accept made, and shows it.
   await expect.poll(async () => (await backend.requests()).filter((r) => r.op === 'orders.detail').length).toBe(1);
   await expect(visible(page, TITLE)).toBeVisible();
@@ -82,8 +76,8 @@ test('a client sends a hire offer for new work from a profile; the freelancer ac
   await page.goto('/');
   await openHireOffers(page);
   await card(page, OTHER).getByRole('button', { name: 'Decline' }).click();
+  expect(await answerDialog(page, 'Decline')).toMatchObject({ title: 'Decline this offer?', message: 'The client will be told you are not taking it.' });
   await expect(visible(page, 'Offer declined. The client has been told.')).toBeVisible();
-  expect(asked[1]).toContain('The client will be told you are not taking it.');
   const list = page.getByTestId('offers').filter({ visible: true });
   await button(page, /^Pending/).click();
   await expect(list.getByText(OTHER, { exact: true })).toHaveCount(0);

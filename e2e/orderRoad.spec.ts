@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, screenshot, storeSession, test } from './fixtures';
+import { answerDialog, expect, openApp, screenshot, storeSession, test } from './fixtures';
 
 const visible = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: typeof text === 'string' ? true : undefined }).filter({ visible: true }).first();
@@ -51,13 +51,6 @@ test('an order from funding to reviews: fund with a receipt, clear, start, deliv
   // The freelancer works in a browser of their own on the same backend.
   const freelancerContext = await browser.newContext({ baseURL, extraHTTPHeaders, viewport: { width: 390, height: 844 } });
   const freelancer = await freelancerContext.newPage();
-  const asked: string[] = [];
-  for (const side of [client, freelancer]) {
-    side.on('dialog', (dialog) => {
-      asked.push(dialog.message());
-      void dialog.accept();
-    });
-  }
   await storeSession(client, 'client');
   await storeSession(freelancer, 'freelancer');
 
@@ -71,6 +64,7 @@ test('an order from funding to reviews: fund with a receipt, clear, start, deliv
     .filter({ has: client.getByRole('button', { name: 'Accept', exact: true }) })
     .last();
   await bilalsBid.getByRole('button', { name: 'Accept', exact: true }).click();
+  expect((await answerDialog(client, 'Accept')).title).toBe('Accept this proposal?');
   const header = heading(client, /^Order #\d+$/);
   await expect(header).toBeVisible();
   const orderId = Number((await header.textContent())!.match(/\d+/)![0]);
@@ -113,8 +107,8 @@ test('an order from funding to reviews: fund with a receipt, clear, start, deliv
   await expect(visible(freelancer, 'PKR 15,000 held in escrow')).toBeVisible();
   await expect(visible(freelancer, 'You will receive')).toBeVisible();
   await button(freelancer, 'Start work').click();
+  expect(await answerDialog(freelancer, 'Start')).toMatchObject({ title: 'Start this order?', message: 'The client will be told you have begun.' });
   await expect(visible(freelancer, 'Work started. The client has been told.')).toBeVisible();
-  expect(asked).toContain('Start this order?\n\nThe client will be told you have begun.');
 
   // It delivers with a note and a file.
   await button(freelancer, 'Deliver work').click();
@@ -170,8 +164,11 @@ test('an order from funding to reviews: fund with a receipt, clear, start, deliv
   await orderCard(client, 'Delivered').click();
   await expect(visible(client, SECOND_NOTE)).toBeVisible();
   await button(client, 'Approve & pay').click();
+  expect(await answerDialog(client, 'Approve')).toMatchObject({
+    title: 'Approve and release payment?',
+    message: 'This completes the order and pays the freelancer from escrow. It cannot be undone.',
+  });
   await expect(visible(client, 'Order completed. The payment has been released to the freelancer.')).toBeVisible();
-  expect(asked).toContain('Approve and release payment?\n\nThis completes the order and pays the freelancer from escrow. It cannot be undone.');
   await expect(visible(client, 'Completed')).toBeVisible();
   // Paid work says it was paid, not that the escrow was never funded.
   await expect(visible(client, 'PKR 15,000 released to the freelancer')).toBeVisible();

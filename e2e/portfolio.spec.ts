@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, screenshot, storeSession, test } from './fixtures';
+import { answerDialog, expect, openApp, screenshot, storeSession, test } from './fixtures';
 
 const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: typeof text === 'string' ? true : undefined }).filter({ visible: true }).first();
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
@@ -39,15 +39,10 @@ test('a freelancer adds a piece with a picture, hides it, shows it again and del
   await expect(visible(page, 'Now shown on your profile.')).toBeVisible();
   await expect(visible(page, '4 shown on your profile')).toBeVisible();
 
-  const asked: string[] = [];
-  page.once('dialog', (dialog) => {
-    asked.push(dialog.message());
-    void dialog.accept();
-  });
   await button(page, 'Delete Cafe menu app').click();
+  expect(await answerDialog(page, 'Remove')).toMatchObject({ title: 'Remove this piece?', buttons: ['Keep', 'Remove'] });
   await expect(visible(page, 'Removed from your portfolio.')).toBeVisible();
   await expect(page.getByText('Cafe menu app', { exact: true }).filter({ visible: true })).toHaveCount(0);
-  expect(asked[0]).toContain('Remove this piece?');
 
   const sent = (await backend.requests()).filter((r) => r.op?.startsWith('portfolio.') && r.op !== 'portfolio.list');
   expect(sent.map((r) => [r.op, r.status])).toEqual([

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, screenshot, storeSession, test } from './fixtures';
+import { answerDialog, expect, openApp, screenshot, storeSession, test } from './fixtures';
 
 const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: typeof text === 'string' ? true : undefined }).filter({ visible: true }).first();
 const input = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
@@ -102,14 +102,9 @@ test('a user changes the password, signs out through the dialog and signs in wit
   expect(after.length).toBeGreaterThan(0);
   expect(after.every((r) => r.status === 200 && r.token !== requests[change].token)).toBe(true);
 
-  let asked = '';
-  page.once('dialog', (dialog) => {
-    asked = dialog.message();
-    void dialog.accept();
-  });
   await button(page, 'Sign out').click();
+  expect((await answerDialog(page, 'Sign out')).title).toBe('Sign out?');
   await expect(visible(page, 'Welcome back')).toBeVisible();
-  expect(asked).toContain('Sign out?');
 
   await page.getByPlaceholder('you@example.com').fill('freelancer@quellmark.test');
   await page.getByPlaceholder('Your password').fill('demo1234');

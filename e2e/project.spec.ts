@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, screenshot, storeSession, test } from './fixtures';
+import { answerDialog, expect, openApp, screenshot, storeSession, test } from './fixtures';
 
 const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: typeof text === 'string' ? true : undefined }).filter({ visible: true }).first();
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -21,17 +21,12 @@ test('the owner of a project accepts a bid from the project page and lands on th
   const opened = (await backend.requests()).filter((r) => r.path === 'projects.php' && r.query.action === 'detail');
   expect(opened.map((r) => r.query.id)).toEqual(['2']);
 
-  const dialogs: string[] = [];
-  page.once('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.accept();
-  });
   await button(page, 'Accept').first().click();
+  expect((await answerDialog(page, 'Accept')).title).toBe('Accept this proposal?');
 
   // The new order's screen, with the id the accept created.
   const header = page.getByRole('heading', { name: /^Order #\d+$/ }).filter({ visible: true });
   await expect(header).toBeVisible();
-  expect(dialogs).toHaveLength(1);
   const id = Number((await header.textContent())!.match(/\d+/)![0]);
   const accepts = (await backend.requests()).filter((r) => r.path === 'proposals.php' && r.query.action === 'accept');
   expect(accepts).toHaveLength(1);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { FrameLogEntry } from '../devserver/realtime';
-import { expect, openApp, test, type BackendControl } from './fixtures';
+import { answerDialog, expect, openApp, test, type BackendControl } from './fixtures';
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -42,9 +42,9 @@ test('the channel opens at sign-in with a fresh ticket, comes back with a new on
   const configs = (await backend.requests()).filter((r) => r.op === 'realtime.config').map((r) => r.status);
   expect(configs).toEqual([200, 500, 200]);
 
-  page.once('dialog', (dialog) => void dialog.accept());
   await page.getByRole('tab', { name: 'Account' }).click();
   await button(page, 'Sign out').click();
+  await answerDialog(page, 'Sign out');
   await expect(visible(page, 'Welcome back')).toBeVisible();
   await expect.poll(() => openCount(backend)).toBe(0);
   expect(await backend.connections()).toHaveLength(2);

@@ -1,4 +1,4 @@
-import { expect, openApp, screenshot, storePreference, storeSession, test } from './fixtures';
+import { answerDialog, expect, openApp, screenshot, storePreference, storeSession, test } from './fixtures';
 
 test('an agency member with a stored agency returns to the agency tabs', async ({ page }) => {
   await storeSession(page, 'agencyMember', { agency: true });
@@ -37,8 +37,8 @@ test('a 401 in the middle of a task says why once; a sign-out the user asks for 
   await page.getByPlaceholder('Your password').fill('demo1234');
   await page.getByText('Sign in', { exact: true }).click();
   await page.getByRole('tab', { name: 'Account' }).click();
-  page.once('dialog', (dialog) => void dialog.accept());
   await page.getByRole('button', { name: 'Sign out', exact: true }).filter({ visible: true }).first().click();
+  await answerDialog(page, 'Sign out');
   await expect(page.getByText('Welcome back')).toBeVisible();
   await expect(expired).toHaveCount(0);
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, screenshot, storeSession, test } from './fixtures';
+import { answerDialog, expect, openApp, screenshot, storeSession, test } from './fixtures';
 
 const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: typeof text === 'string' ? true : undefined }).filter({ visible: true }).first();
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
@@ -20,11 +20,6 @@ async function leaveAndReturn(page: Page) {
 const ANSWERS = ['php artisan make:migration', 'A CSRF token', 'As bound parameters', 'The N+1 query problem', 'In a worker process'];
 
 test('a freelancer takes a test, is warned once for leaving, passes, and finds the certificate in the list and on the public profile', async ({ page, backend }) => {
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.accept();
-  });
   await storeSession(page, 'freelancer');
   await openApp(page);
   await page.getByRole('tab', { name: 'Account' }).filter({ visible: true }).click();
@@ -34,9 +29,10 @@ test('a freelancer takes a test, is warned once for leaving, passes, and finds t
   await screenshot(page, 'skill-tests');
 
   await button(page, 'Start test').click();
+  const start = await answerDialog(page, 'Start test');
   await expect(visible(page, 'Question 1 of 5')).toBeVisible();
-  expect(dialogs[0]).toContain('Start Laravel in practice?');
-  expect(dialogs[0]).toContain('This uses one of your 2 remaining attempts.');
+  expect(start.title).toBe('Start Laravel in practice?');
+  expect(start.message).toContain('This uses one of your 2 remaining attempts.');
 
   for (const [index, answer] of ANSWERS.entries()) {
     await expect(visible(page, `Question ${index + 1} of 5`)).toBeVisible();
@@ -52,8 +48,8 @@ test('a freelancer takes a test, is warned once for leaving, passes, and finds t
   }
 
   await button(page, 'Submit test').click();
+  expect(await answerDialog(page, 'Submit')).toMatchObject({ title: 'Submit your answers?', message: 'All questions answered. Ready to see your score?' });
   await expect(visible(page, 'You passed')).toBeVisible();
-  expect(dialogs.at(-1)).toContain('All questions answered. Ready to see your score?');
   await expect(visible(page, '100%')).toBeVisible();
   await expect(visible(page, 'Certificate issued')).toBeVisible();
   await expect(visible(page, 'QM-002-0005')).toBeVisible();

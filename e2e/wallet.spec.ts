@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, screenshot, storeSession, test } from './fixtures';
+import { answerDialog, expect, openApp, screenshot, storeSession, test } from './fixtures';
 
 const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: typeof text === 'string' ? true : undefined }).filter({ visible: true }).first();
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
@@ -36,14 +36,22 @@ test('a freelancer requests a payout from the wallet, sees it held, and cancels 
   await expect(visible(page, 'Pending')).toBeVisible();
   await expect(visible(page, /^JazzCash · /)).toBeVisible();
 
-  const asked: string[] = [];
-  page.once('dialog', (dialog) => {
-    asked.push(dialog.message());
-    void dialog.accept();
-  });
+  // The question names its own answers: "Keep it" keeps the request and sends nothing.
   await button(page, 'Cancel request').click();
+  await expect(page.getByRole('dialog', { name: 'Cancel this request?' })).toBeVisible();
+  await screenshot(page, 'wallet-cancel-question');
+  expect(await answerDialog(page, 'Keep it')).toEqual({
+    title: 'Cancel this request?',
+    message: 'The amount goes back to your available balance.',
+    buttons: ['Keep it', 'Cancel request'],
+  });
+  await expect(visible(page, 'Pending')).toBeVisible();
+  await expect(visible(page, 'PKR 67,500')).toBeVisible();
+  expect((await backend.requests()).filter((r) => r.op === 'wallet.cancel')).toHaveLength(0);
+
+  await button(page, 'Cancel request').click();
+  await answerDialog(page, 'Cancel request');
   await expect(visible(page, /^Request cancelled\. PKR 5,000 is back/)).toBeVisible();
-  expect(asked[0]).toContain('Cancel this request?');
   await expect(visible(page, AVAILABLE)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Cancel request' }).filter({ visible: true })).toHaveCount(0);
 

@@ -1,24 +1,36 @@
+import { askDialog, type DialogButton } from './dialogQueue';
 import type { Choice, ConfirmOptions } from './dialogs';
 
-// react-native-web's Alert.alert does nothing; the browser's own dialogs stand in.
+// react-native-web's Alert.alert draws nothing, and the browser's own dialogs
+// cannot name their buttons ("OK" for "Keep it" reads the wrong way round), so
+// the app draws these itself: `DialogHost` in the shell takes them from the queue.
 export type { Choice, ConfirmOptions };
 
-export function confirm(title: string, message: string, _options: ConfirmOptions = {}): Promise<boolean> {
-  return Promise.resolve(window.confirm(message ? `${title}\n\n${message}` : title));
+/** A two-button dialog: "Cancel" first, the confirming button second. */
+export async function confirm(title: string, message: string, options: ConfirmOptions = {}): Promise<boolean> {
+  const { confirm: confirmLabel = 'OK', cancel = 'Cancel', destructive = false } = options;
+  const buttons: DialogButton[] = [
+    { text: cancel, style: 'cancel' },
+    { text: confirmLabel, style: destructive ? 'destructive' : 'default' },
+  ];
+  return (await askDialog({ title, message, buttons, cancelable: true })) === 1;
 }
 
 export function alert(title: string, message?: string): void {
-  window.alert(message ? `${title}\n\n${message}` : title);
+  void askDialog({ title, message: message ?? '', buttons: [{ text: 'OK' }], cancelable: true });
 }
 
-export function acknowledge(title: string, message: string, _button = 'OK'): Promise<void> {
-  window.alert(message ? `${title}\n\n${message}` : title);
-  return Promise.resolve();
+/** A one-button dialog that must be answered: resolves when the user presses its button (Escape does not close it). */
+export async function acknowledge(title: string, message: string, button = 'OK'): Promise<void> {
+  await askDialog({ title, message, buttons: [{ text: button }], cancelable: false });
 }
 
-/** The browser has no dialog of several buttons: each choice is offered in turn, and declining them all cancels. */
-export function choose(title: string, message: string, choices: readonly Choice[], _cancel = 'Cancel'): Promise<string | null> {
-  const head = message ? `${title}\n\n${message}` : title;
-  const picked = choices.find((c) => window.confirm(`${head}\n\n${c.text}?`));
-  return Promise.resolve(picked?.text ?? null);
+/** A dialog offering `choices` and a cancel button last; resolves to the chosen text, or null for cancel (or a closed dialog). */
+export async function choose(title: string, message: string, choices: readonly Choice[], cancel = 'Cancel'): Promise<string | null> {
+  const buttons: DialogButton[] = [
+    ...choices.map((c): DialogButton => ({ text: c.text, style: c.destructive ? 'destructive' : 'default' })),
+    { text: cancel, style: 'cancel' },
+  ];
+  const pressed = await askDialog({ title, message, buttons, cancelable: true });
+  return pressed !== null && pressed < choices.length ? choices[pressed].text : null;
 }

@@ -2,21 +2,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStoreData } from '../test/secureStoreMock';
-import { confirm } from './dialogs.web';
 import { filePart } from './filePart.web';
 import { tokenStore } from './tokenStore.web';
-
-describe('dialogs in the browser', () => {
-  it.each([
-    [true, true],
-    [false, false],
-  ])('window.confirm answering %p resolves %p', async (answer, expected) => {
-    const ask = jest.fn(() => answer);
-    Object.assign(globalThis, { window: { ...globalThis.window, confirm: ask } });
-    await expect(confirm('Accept proposal?', 'An order will be created.', { confirm: 'Accept' })).resolves.toBe(expected);
-    expect(ask).toHaveBeenCalledWith('Accept proposal?\n\nAn order will be created.');
-  });
-});
 
 describe('filePart in the browser', () => {
   it('sends the picked File itself, named and typed', async () => {

@@ -11,6 +11,7 @@ import { CallProvider } from '../realtime/CallProvider';
 import { AuthProvider, useAuth } from '../session/AuthProvider';
 import { colors, ThemeProvider, useTheme } from '../theme';
 import { ToastProvider } from '../ui';
+import { DialogHost } from '../ui/DialogHost';
 import { Boot } from './Boot';
 import { ErrorBoundary } from './ErrorBoundary';
 import { gatedLinking } from './linking';
@@ -48,6 +49,7 @@ export function Themed({ navigationRef, initialState }: { navigationRef: Navigat
             <Navigation navigationRef={navigationRef} initialState={initialState} />
             <CallOverlay />
           </CallProvider>
+          <DialogHost />
         </ToastProvider>
       </AuthProvider>
     </>
