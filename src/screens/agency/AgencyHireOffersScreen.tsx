@@ -12,6 +12,7 @@ import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { Avatar, Button, Card, EmptyState, Header, Screen, StatusBadge, useApi } from '../../ui';
+import { useNow } from '../../ui/useNow';
 import { CardList, PlaceholderBlocks } from './lists';
 
 type Props = NativeStackScreenProps<RootStackParams, 'AgencyHireOffers'>;
@@ -82,6 +83,8 @@ type OfferCardProps = { offer: AgencyHireOffer; canRespond: boolean; busy: boole
 function OfferCard({ offer, canRespond, busy, onRespond }: OfferCardProps) {
   const pending = offer.status === 'pending';
   const client = shown(offer.client_name);
+  // The age is worked out at each draw: a minute's tick draws it again.
+  useNow();
   const when = timeAgo(offer.created_at);
   const duration = shown(offer.duration);
   const description = shown(offer.description);

@@ -13,6 +13,7 @@ import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { Avatar, Button, Card, Field, Header, Muted, Notice, PartError, Screen, useApi } from '../../ui';
+import { markStale } from '../../ui/freshness';
 import { KeyboardForm } from '../../ui/KeyboardForm';
 import { OPEN_PROJECTS_OFFERED, openProjects } from '../../ui/openProjects';
 import { decimalOnly } from '../marketplace/numbers';
@@ -49,7 +50,10 @@ function HireForm({ hired, agencyId, navigation }: FormProps) {
     validate: validateHire,
     submit: (values) => agency.hire(hireFields(agencyId, values)),
     success: `Offer sent to ${name}.`,
-    onSuccess: () => navigation.replace('Offers'),
+    onSuccess: () => {
+      markStale('offers', 'projects');
+      navigation.replace('Offers');
+    },
   });
   const { values, errors } = form;
 

@@ -8,6 +8,7 @@ import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { Button, Header, Notice, Screen, errorMessage, useToast } from '../../ui';
+import { markStale } from '../../ui/freshness';
 import { KeyboardForm } from '../../ui/KeyboardForm';
 import { useAlive } from '../../ui/loaderKit';
 import { BasicsStep } from './postProject/BasicsStep';
@@ -92,6 +93,7 @@ export default function PostProjectScreen({ navigation }: Props) {
     setSending(true);
     try {
       const reply = await projects.create(newProject(form, stages));
+      markStale('projects');
       if (reply.message) toast.success(reply.message);
       // Closed by the system back while posting: the project exists, and the user has already moved on.
       if (!alive.current) return;

@@ -15,6 +15,7 @@ import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { Button, Card, ErrorState, Header, Notice, Pill, Screen, StatusBadge, Title, pullToRefresh, useApi, useConfirmedAction } from '../../ui';
+import { markStale, recordKey } from '../../ui/freshness';
 import { BudgetCard } from './project/BudgetCard';
 import { ClientCard } from './project/ClientCard';
 import { MilestonesCard } from './project/MilestonesCard';
@@ -42,7 +43,7 @@ function ProjectDetailScreen({ route, navigation }: Props) {
   const id = idParam(route.params.id) as Id;
   const { isFreelancer, isAgency } = useAuth();
   const insets = useSafeAreaInsets();
-  const { data, loading, refreshing, error, refresh, reload } = useApi(() => projects.detail(id), [id]);
+  const { data, loading, refreshing, error, refresh, reload } = useApi(() => projects.detail(id), [id], { shows: [recordKey('project', id)] });
   const { busyAction, run } = useConfirmedAction<Id, Decision>();
 
   const decide = useCallback(
@@ -53,12 +54,13 @@ function ProjectDetailScreen({ route, navigation }: Props) {
         prompt: PROPOSAL_ACTION_PROMPTS[decision],
         action: () => DECISIONS[decision](proposal.id),
         onSuccess: (reply) => {
+          markStale('proposals', 'projects', recordKey('project', id), ...(decision === 'accept' ? (['orders'] as const) : []));
           const orderId = decision === 'accept' && isRecord(reply) ? idParam(reply.order_id) : null;
           if (orderId !== null) navigation.navigate('OrderDetail', { id: orderId });
           else reload();
         },
       }),
-    [run, navigation, reload],
+    [run, navigation, reload, id],
   );
   const message = useCallback(
     (proposal: Proposal) => {

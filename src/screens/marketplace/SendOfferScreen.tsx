@@ -12,6 +12,7 @@ import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { Avatar, Button, Card, Field, Header, Muted, Notice, Screen, errorMessage, useApi, useToast } from '../../ui';
+import { markStale } from '../../ui/freshness';
 import { KeyboardForm } from '../../ui/KeyboardForm';
 import { OPEN_PROJECTS_OFFERED, openProjects } from '../../ui/openProjects';
 import { decimalOnly } from './numbers';
@@ -73,6 +74,7 @@ function OfferFormView({ freelancer, freelancerId, navigation }: FormProps) {
     setSending(true);
     try {
       const reply = await offers.send(offerFields(freelancerId, form));
+      markStale('offers', 'projects');
       if (reply.message) toast.success(reply.message);
       leave();
     } catch (error) {

@@ -15,6 +15,7 @@ import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { Button, Card, Field, Header, Muted, Notice, Screen, errorMessage, useToast } from '../../ui';
 import { AttachFileButton, FileRow } from '../../ui/FileRow';
+import { markStale, recordKey } from '../../ui/freshness';
 import { KeyboardForm } from '../../ui/KeyboardForm';
 import { pickFile, uploadLimitMb } from '../../ui/pickFile';
 import { decimalOnly, digitsOnly, readDecimal } from './numbers';
@@ -112,6 +113,7 @@ function ProposalForm({ project, projectId, navigation }: { project: BidProject;
       const reply = file
         ? await proposals.submitWithFile(buildMultipart(fields, { name: 'attachment', picked: file }))
         : await proposals.submit(fields);
+      markStale('projects', 'proposals', recordKey('project', projectId));
       toast.success(reply.message);
       leave();
     } catch (error) {

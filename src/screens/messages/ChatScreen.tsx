@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StackActions } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import * as messages from '../../api/messages';
@@ -17,6 +17,7 @@ import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { Avatar, EmptyState, ErrorState, Header, IconButton, Loading, Screen, errorMessage, useToast } from '../../ui';
 import { FileRow } from '../../ui/FileRow';
+import { useReadingThread } from '../../ui/freshness';
 import { pickFile } from '../../ui/pickFile';
 import { Bubble } from './chat/Bubble';
 import { Composer, RecordingBar } from './chat/Composer';
@@ -44,7 +45,7 @@ function ChatScreen({ route, navigation }: Props) {
   // The guard below lets only a valid id through; it stays text when a link gave text.
   const userId = idParam(route.params.userId) as Id;
   const toast = useToast();
-  const { config } = useAuth();
+  const { config, badges, refreshUser } = useAuth();
   const { socketReady, callsAvailable, startCall, subscribe } = useCall();
 
   const [peer, setPeer] = useState<Peer>({ id: userId, name: textOrNull(route.params.name), avatar: textOrNull(route.params.avatar) });
@@ -63,6 +64,17 @@ function ChatScreen({ route, navigation }: Props) {
   // The picker open already: a second press opens no second one.
   const picking = useRef(false);
   const list = useRef<FlatList<ChatMessage>>(null);
+
+  // A thread reply reads the peer's messages on the server: the tab's count
+  // is asked for again (when it counts any), rather than guessed.
+  useReadingThread(userId);
+  const unread = useRef(badges.messages);
+  useLayoutEffect(() => {
+    unread.current = badges.messages;
+  });
+  const countRead = useCallback(() => {
+    if (unread.current) void refreshUser();
+  }, [refreshUser]);
 
   const setThread = useCallback((next: Thread) => {
     if (next === current.current) return;
@@ -97,6 +109,7 @@ function ChatScreen({ route, navigation }: Props) {
           setThread(threadFromReply(reply?.messages));
           setLoadError(null);
           setFirstLoad(false);
+          countRead();
         },
         (e: unknown) => {
           if (!open.current) return;
@@ -104,7 +117,7 @@ function ChatScreen({ route, navigation }: Props) {
           setFirstLoad(false);
         },
       ),
-    [userId, setThread],
+    [userId, setThread, countRead],
   );
 
   const poll = useCallback(async () => {
@@ -112,11 +125,13 @@ function ChatScreen({ route, navigation }: Props) {
       const reply = await messages.thread(userId, current.current.after);
       if (!open.current) return;
       setPeer((p) => peerOf(reply?.user, p));
+      const held = current.current.messages.length;
       append(reply?.messages, 'thread');
+      if (current.current.messages.slice(held).some((m) => m.mine !== true)) countRead();
     } catch {
       // The next tick tries again.
     }
-  }, [userId, append]);
+  }, [userId, append, countRead]);
 
   useEffect(() => {
     void loadInitial();
