@@ -67,6 +67,13 @@ function agoText(minutes: number): string {
   return `${count} ${unit}${count === 1 ? '' : 's'} ago`;
 }
 
+/** The server's age text `passedMs` after it was true, in the server's words; a text no minute changes stays as it is. */
+export function agedText(label: string, passedMs: number): string {
+  const base = minutesOf(label);
+  const passed = Math.floor(Math.max(0, passedMs) / MINUTE);
+  return base === null || passed === 0 ? label : agoText(base + passed);
+}
+
 // When each record was first drawn: its age text was true then. Kept per
 // record, so every later draw of it reads the same moment.
 const firstShown = new WeakMap<object, number>();
@@ -87,9 +94,7 @@ function shownSince(record: object): number {
  */
 export function useAgo(label: unknown, record: object | null | undefined): string {
   const text = shown(label);
-  const base = record ? minutesOf(text) : null;
-  const now = useNow(MINUTE, base !== null);
-  if (base === null || !record) return text;
-  const passed = Math.floor(Math.max(0, now - shownSince(record)) / MINUTE);
-  return passed > 0 ? agoText(base + passed) : text;
+  const ages = !!record && minutesOf(text) !== null;
+  const now = useNow(MINUTE, ages);
+  return record && ages ? agedText(text, now - shownSince(record)) : text;
 }
