@@ -1,5 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import { idOf } from '../api/read';
 
@@ -68,34 +67,18 @@ export function useFreshness(shows: readonly RecordKey[] | undefined) {
   return { begin, end, stale, watching: (shows?.length ?? 0) > 0 };
 }
 
-// The chat on screen: its peer's messages are read as they arrive, so they are no unread ones.
+// The chat in front: its peer's messages are read as they arrive, so they are no unread ones.
 let readingPeer: number | null = null;
+
+/** The chat with `peerId` came to the front (`reading`), or left it. */
+export function readingThread(peerId: unknown, reading: boolean): void {
+  const id = idOf(peerId);
+  if (reading) readingPeer = id;
+  else if (readingPeer === id) readingPeer = null;
+}
 
 /** True while the chat with this person is the screen in front. */
 export function isReadingThread(peerId: unknown): boolean {
   const id = idOf(peerId);
   return id !== null && id === readingPeer;
-}
-
-/** Marks the chat with `peerId` as read while its screen is in front. */
-export function useReadingThread(peerId: unknown) {
-  const navigation = useContext(NavigationContext);
-  const id = idOf(peerId);
-  useEffect(() => {
-    if (id === null) return;
-    const reading = () => {
-      readingPeer = id;
-    };
-    const away = () => {
-      if (readingPeer === id) readingPeer = null;
-    };
-    if (!navigation || navigation.isFocused()) reading();
-    const offFocus = navigation?.addListener('focus', reading);
-    const offBlur = navigation?.addListener('blur', away);
-    return () => {
-      offFocus?.();
-      offBlur?.();
-      away();
-    };
-  }, [navigation, id]);
 }

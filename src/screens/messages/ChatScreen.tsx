@@ -17,7 +17,7 @@ import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { Avatar, EmptyState, ErrorState, Header, IconButton, Loading, Screen, errorMessage, useToast } from '../../ui';
 import { FileRow } from '../../ui/FileRow';
-import { useReadingThread } from '../../ui/freshness';
+import { readingThread } from '../../ui/freshness';
 import { pickFile } from '../../ui/pickFile';
 import { Bubble } from './chat/Bubble';
 import { Composer, RecordingBar } from './chat/Composer';
@@ -65,9 +65,22 @@ function ChatScreen({ route, navigation }: Props) {
   const picking = useRef(false);
   const list = useRef<FlatList<ChatMessage>>(null);
 
+  // While this chat is in front, the peer's messages are read as they come:
+  // the Messages tab does not count them.
+  useEffect(() => {
+    const reading = () => readingThread(userId, true);
+    const away = () => readingThread(userId, false);
+    if (navigation.isFocused()) reading();
+    const offFocus = navigation.addListener('focus', reading);
+    const offBlur = navigation.addListener('blur', away);
+    return () => {
+      offFocus();
+      offBlur();
+      away();
+    };
+  }, [navigation, userId]);
   // A thread reply reads the peer's messages on the server: the tab's count
   // is asked for again (when it counts any), rather than guessed.
-  useReadingThread(userId);
   const unread = useRef(badges.messages);
   useLayoutEffect(() => {
     unread.current = badges.messages;
