@@ -141,6 +141,38 @@ describe('a loader that names the records it shows', () => {
     expect(screen.getByText('Placeholder')).toBeOnTheScreen();
   });
 
+  it('a write that ends while the screen is in front loads it afresh once; its own reload in that turn is the one load', async () => {
+    function Writer() {
+      const loader = useApi(() => ask(), [], options);
+      // The screen's own action: the write succeeded, the screen reloads.
+      const written = () => {
+        markStale(recordKey('order', 7));
+        loader.reload();
+      };
+      return <Text onPress={written}>{loader.loading ? 'Placeholder' : loader.data?.orders.join(', ')}</Text>;
+    }
+    renderTabs(Writer);
+    await answer(0, ['Pending']);
+    await act(async () => markStale(recordKey('order', 7)));
+    expect(requests).toHaveLength(2);
+    await answer(1, ['Started']);
+    fireEvent.press(screen.getByText('Started'));
+    await act(async () => {});
+    expect(requests).toHaveLength(3);
+    await answer(2, ['Delivered']);
+    expect(screen.getByText('Delivered')).toBeOnTheScreen();
+  });
+
+  it('a write while the screen is covered waits for its return', async () => {
+    renderTabs(OrderScreen);
+    await answer(0, ['Pending']);
+    await away();
+    await act(async () => markStale(recordKey('order', 7)));
+    expect(requests).toHaveLength(1);
+    await back();
+    expect(requests).toHaveLength(2);
+  });
+
   it('a paged list loads page 1 again over a next page on its way, whose rows never show', async () => {
     options = { shows: ['orders'] };
     renderTabs(OrdersList);

@@ -1,4 +1,5 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { idOf } from '../api/read';
 
@@ -6,8 +7,9 @@ import { idOf } from '../api/read';
  * What the user's own writes have changed. A write names the records it
  * changed (`markStale('orders', recordKey('order', 7))`); a loader names the
  * records its screen shows (`shows`), and when that screen is shown again it
- * loads afresh if one of them changed after its last load began. Other
- * people's changes keep each screen's own reload rules.
+ * loads afresh if one of them changed after its last load began, or at
+ * once when it is in front as the write ends (the user went back before it
+ * did). Other people's changes keep each screen's own reload rules.
  */
 
 /** A list of records (every list that holds such records) or one record. */
@@ -31,11 +33,30 @@ export function recordKey(kind: 'project' | 'order' | 'freelancer', id: unknown)
 // A counter rather than a time: two marks in one millisecond stay in order.
 let clock = 0;
 const changedAt = new Map<RecordKey, number>();
+const inFront = new Set<() => void>();
 
 /** Called once a write has succeeded, before the screen moves on. */
 export function markStale(...keys: readonly RecordKey[]): void {
   clock += 1;
   for (const key of keys) changedAt.set(key, clock);
+  // Screens in front look after this turn: the writer's own reload, begun in
+  // it, already covers the write, and no second load goes out beside it.
+  void Promise.resolve().then(() => inFront.forEach((look) => look()));
+}
+
+/** While its screen is in front, a write to what it shows loads it afresh with `loadAfresh`. */
+export function useStaleInFront(stale: () => boolean, loadAfresh: (() => void) | null) {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!loadAfresh) return;
+    const look = () => {
+      if ((navigation?.isFocused() ?? true) && stale()) loadAfresh();
+    };
+    inFront.add(look);
+    return () => {
+      inFront.delete(look);
+    };
+  }, [navigation, stale, loadAfresh]);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type SetStateAction } from 'react';
-import { useFreshness, type RecordKey } from './freshness';
+import { useFreshness, useStaleInFront, type RecordKey } from './freshness';
 import { callFetcher, errorMessage, useAlive, useLatchedFetcher } from './loaderKit';
 import { useOnReturn } from './useOnReturn';
 
@@ -104,6 +104,7 @@ export function useApi<T>(
   }, [stale, start, refetchOnFocus]);
   useOnReturn(refetchOnFocus || watching ? onReturn : null);
   const reload = useCallback(() => start('full'), [start]);
+  useStaleInFront(stale, watching ? reload : null);
   const setData = useCallback((next: SetStateAction<T | null>) => {
     setState((s) => ({ ...s, data: typeof next === 'function' ? (next as (prev: T | null) => T | null)(s.data) : next }));
   }, []);

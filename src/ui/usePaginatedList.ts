@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type SetStateAction } from 'react';
-import { useFreshness, type RecordKey } from './freshness';
+import { useFreshness, useStaleInFront, type RecordKey } from './freshness';
 import { callFetcher, errorMessage, useAlive, useLatchedFetcher } from './loaderKit';
 import { useOnReturn } from './useOnReturn';
 
@@ -131,13 +131,17 @@ export function usePaginatedList<R extends object, K extends string>(
 
   // The user's own write changed what the list holds: page 1 again, over any
   // page on its way (that one would append rows of the old state).
-  const onReturn = useCallback(() => {
-    if (!alive.current || !stale()) return;
+  const afresh = useCallback(() => {
+    if (!alive.current) return;
     generation.current += 1;
     setState((s) => ({ ...s, loading: true, loadingMore: false, refreshing: false, error: null }));
     send(1, 'initial');
-  }, [alive, stale, send]);
+  }, [alive, send]);
+  const onReturn = useCallback(() => {
+    if (stale()) afresh();
+  }, [stale, afresh]);
   useOnReturn(watching ? onReturn : null);
+  useStaleInFront(stale, watching ? afresh : null);
 
   const refresh = useCallback(() => load(1, 'refresh'), [load]);
   const reload = useCallback(() => load(1, 'initial'), [load]);
