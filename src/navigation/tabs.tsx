@@ -1,11 +1,14 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ParamListBase } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { countOf, idOf, isRecord } from '../api/read';
+import { useCall } from '../realtime/CallProvider';
 import { useAuth } from '../session/AuthProvider';
 import { colors } from '../theme';
 import type { IconName } from '../ui';
+import { isReadingThread } from '../ui/freshness';
 import { tabScreensOf } from './areas';
 import type { LazyScreen } from './lazyScreen';
 import type { AgencyTabParams, ClientTabParams, FreelancerTabParams, TabSetName } from './routes';
@@ -47,6 +50,27 @@ export function messagesTabName(unread: number | null | undefined): string {
   return tabBadgeText(unread) ? `Messages, ${Math.floor(unread as number)} unread` : 'Messages';
 }
 
+/**
+ * A message that arrives on the channel counts at once, unless its chat is on
+ * screen (read as it comes). The list's replies and the profile set the
+ * count anew; this only keeps it current between them.
+ */
+function useLiveUnread() {
+  const { user, setBadges } = useAuth();
+  const { subscribe } = useCall();
+  const me = idOf(user?.id);
+  useEffect(
+    () =>
+      subscribe((event) => {
+        if (!isRecord(event) || event.type !== 'new_message') return;
+        const sender = idOf(event.sender_id);
+        if (sender === null || sender === me || isReadingThread(sender)) return;
+        setBadges((b) => ({ ...b, messages: countOf(b.messages) + 1 }));
+      }),
+    [subscribe, setBadges, me],
+  );
+}
+
 type TabEntry = { name: string; label: string; icon: string; badged?: boolean };
 
 const HOME = { name: 'Home' as const, label: 'Home', icon: 'home' };
@@ -73,6 +97,7 @@ function tabSet<P extends ParamListBase>(set: TabSetName, tabs: TabList<P>, init
   return function TabSet() {
     const { badges } = useAuth();
     const insets = useSafeAreaInsets();
+    useLiveUnread();
     return (
       <Nav.Navigator initialRouteName={initial} screenOptions={tabScreenOptions(insets.bottom)}>
         {tabs.flatMap((tab) => {

@@ -209,9 +209,11 @@ describe('signing in and out', () => {
     renderSession();
     await booted();
     const realFetch = global.fetch;
-    let release: () => void = () => {};
+    // Every profile request waits (the new sign-in asks for its own), until all are let go at once.
+    const held: (() => void)[] = [];
+    const release = () => held.splice(0).forEach((go) => go());
     global.fetch = (async (url: string, init?: RequestInit) => {
-      if (url.includes('auth/profile.php')) await new Promise<void>((r) => (release = r));
+      if (url.includes('auth/profile.php')) await new Promise<void>((r) => held.push(r));
       return realFetch(url, init);
     }) as typeof fetch;
     let refreshed: Promise<unknown> = Promise.resolve();

@@ -160,9 +160,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       await client.setToken(reply.token);
       await client.setUser(reply.user);
       applyUser(reply.user);
+      // The unread counters come with the profile; whatever tab opens first shows them at once.
+      void refreshUser();
       return reply.user;
     },
-    [applyUser],
+    [applyUser, refreshUser],
   );
 
   const register = useCallback((fields: RegisterFields) => auth.register(fields), []);

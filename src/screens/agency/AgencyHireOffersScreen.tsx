@@ -14,6 +14,7 @@ import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { Avatar, Button, Card, EmptyState, Header, Screen, StatusBadge, useApi } from '../../ui';
 import { useIfFocused } from '../../ui/afterPress';
+import { useNow } from '../../ui/useNow';
 import { CardList, PlaceholderBlocks } from './lists';
 
 type Props = NativeStackScreenProps<RootStackParams, 'AgencyHireOffers'>;
@@ -87,6 +88,8 @@ function OfferCard({ offer, canRespond, busy, onRespond }: OfferCardProps) {
   const pending = offer.status === 'pending';
   const formatMoney = useMoney();
   const client = shown(offer.client_name);
+  // The age is worked out at each draw: a minute's tick draws it again.
+  useNow();
   const when = timeAgo(offer.created_at);
   const duration = shown(offer.duration);
   const description = shown(offer.description);

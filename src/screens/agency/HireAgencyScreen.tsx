@@ -14,6 +14,7 @@ import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { AmountField, Avatar, Button, Card, Field, Header, Muted, Notice, PartError, Screen, currencyOf, useApi } from '../../ui';
+import { markStale } from '../../ui/freshness';
 import { KeyboardForm } from '../../ui/KeyboardForm';
 import { projectBudget } from '../../ui/offerTerms';
 import { OPEN_PROJECTS_OFFERED, openProjects } from '../../ui/openProjects';
@@ -51,7 +52,10 @@ function HireForm({ hired, agencyId, navigation }: FormProps) {
     validate: validateHire,
     submit: (values) => agency.hire(hireFields(agencyId, values)),
     success: `Offer sent to ${name}.`,
-    onSuccess: () => navigation.replace('Offers'),
+    onSuccess: () => {
+      markStale('offers', 'projects');
+      navigation.replace('Offers');
+    },
   });
   const { values, errors } = form;
 

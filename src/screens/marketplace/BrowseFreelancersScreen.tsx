@@ -25,6 +25,7 @@ export default function BrowseFreelancersScreen() {
     (page) => freelancers.browse({ page, search: term, sort, verified_only: verifiedOnly }),
     'freelancers',
     [term, sort, verifiedOnly],
+    { shows: ['freelancers'] },
   );
   const { setItems } = list;
   const toggle = useSavedToggle();

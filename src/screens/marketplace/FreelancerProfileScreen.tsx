@@ -41,7 +41,7 @@ function FreelancerProfileScreen({ route, navigation }: Props) {
       saved={saved}
       name={name}
       offColor="ink"
-      onPress={() => toggle({ target: { freelancer_id: id }, shown: saved, show: setFavorite })}
+      onPress={() => toggle({ target: { freelancer_id: id }, shown: saved, show: setFavorite, changes: ['freelancers'] })}
     />
   ) : null;
   const header = <Header title={name || 'Profile'} onBack={back} right={heart} />;

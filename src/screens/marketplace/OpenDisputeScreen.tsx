@@ -13,6 +13,7 @@ import type { RootStackParams } from '../../navigation/routes';
 import type { PickedFile } from '../../platform/files';
 import { colors, themedStyles } from '../../theme';
 import { Button, Card, Field, Muted, Notice, Header, Screen, errorMessage, useToast } from '../../ui';
+import { markStale, recordKey } from '../../ui/freshness';
 import { KeyboardForm } from '../../ui/KeyboardForm';
 import { useIfFocused } from '../../ui/afterPress';
 import { pickFile } from '../../ui/pickFile';
@@ -89,6 +90,7 @@ function DisputeForm({ order, orderId, navigation }: { order: DisputedOrder; ord
         { name: 'evidence', picked: file },
       );
       const reply = await disputes.open(form);
+      markStale('disputes', 'orders', recordKey('order', orderId));
       toast.success(reply.message);
       const disputeId = idParam(reply.dispute_id);
       // The form gives way to the new dispute, so back leads to the screen that opened the form.

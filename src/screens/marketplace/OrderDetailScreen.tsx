@@ -13,6 +13,7 @@ import type { RootStackParams } from '../../navigation/routes';
 import { openLink } from '../../platform/openLink';
 import { colors, themedStyles } from '../../theme';
 import { Card, ErrorState, Header, Notice, Screen, Skeleton, StatusBadge, Title, pullToRefresh, useApi, useConfirmedAction } from '../../ui';
+import { markStale, recordKey } from '../../ui/freshness';
 import { ActionBar } from './order/ActionBar';
 import { ActivityRow } from './order/ActivityRow';
 import { MoneyCard } from './order/MoneyCard';
@@ -35,7 +36,7 @@ function flagsOf(value: unknown): OrderActions {
 function OrderDetailScreen({ route, navigation }: Props) {
   // The guard below lets only a valid id through; it stays text when a link gave text.
   const id = idParam(route.params.id) as Id;
-  const { data, loading, refreshing, error, refresh, reload } = useApi(() => orders.detail(id), [id]);
+  const { data, loading, refreshing, error, refresh, reload } = useApi(() => orders.detail(id), [id], { shows: [recordKey('order', id)] });
   // One order, one row: from the press on, a start or an approval shuts out the other.
   const { busyAction, run } = useConfirmedAction<'order', OrderAction>();
   const [sheet, setSheet] = useState<SheetName | null>(null);
@@ -80,11 +81,16 @@ function OrderDetailScreen({ route, navigation }: Props) {
   const stages = recordsOf(order.milestones);
   const deliveries = recordsOf(order.deliveries);
 
+  // Every action changes the order wherever it shows (the list, the payments of a funding or release).
+  const written = () => {
+    markStale('orders', 'payments', recordKey('order', orderId));
+    reloadOrder();
+  };
   const act = (name: OrderAction) =>
-    run({ id: 'order', name, prompt: ORDER_ACTION_PROMPTS[name], action: () => RUN[name](orderId), onSuccess: reloadOrder });
+    run({ id: 'order', name, prompt: ORDER_ACTION_PROMPTS[name], action: () => RUN[name](orderId), onSuccess: written });
   const sent = () => {
     setSheet(null);
-    reloadOrder();
+    written();
   };
   const close = () => setSheet(null);
   const review = () =>

@@ -16,6 +16,7 @@ import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { Button, Card, ErrorState, Header, Notice, Pill, Screen, StatusBadge, Title, pullToRefresh, useApi, useConfirmedAction } from '../../ui';
 import { useIfFocused } from '../../ui/afterPress';
+import { markStale, recordKey } from '../../ui/freshness';
 import { BudgetCard } from './project/BudgetCard';
 import { ClientCard } from './project/ClientCard';
 import { MilestonesCard } from './project/MilestonesCard';
@@ -44,7 +45,7 @@ function ProjectDetailScreen({ route, navigation }: Props) {
   const { isFreelancer, isAgency } = useAuth();
   const ifFocused = useIfFocused();
   const insets = useSafeAreaInsets();
-  const { data, loading, refreshing, error, refresh, reload } = useApi(() => projects.detail(id), [id]);
+  const { data, loading, refreshing, error, refresh, reload } = useApi(() => projects.detail(id), [id], { shows: [recordKey('project', id)] });
   const { busyAction, run } = useConfirmedAction<Id, Decision>();
 
   const decide = useCallback(
@@ -55,12 +56,13 @@ function ProjectDetailScreen({ route, navigation }: Props) {
         prompt: PROPOSAL_ACTION_PROMPTS[decision],
         action: () => DECISIONS[decision](proposal.id),
         onSuccess: (reply) => {
+          markStale('proposals', 'projects', recordKey('project', id), ...(decision === 'accept' ? (['orders'] as const) : []));
           const orderId = decision === 'accept' && isRecord(reply) ? idParam(reply.order_id) : null;
           if (orderId !== null) ifFocused(() => navigation.navigate('OrderDetail', { id: orderId }));
           else reload();
         },
       }),
-    [run, navigation, ifFocused, reload],
+    [run, navigation, ifFocused, reload, id],
   );
   const message = useCallback(
     (proposal: Proposal) => {

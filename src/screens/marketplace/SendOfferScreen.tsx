@@ -12,6 +12,7 @@ import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { AmountField, Avatar, Button, Card, Field, Header, Muted, Notice, Screen, currencyOf, errorMessage, filledAmount, useApi, useToast } from '../../ui';
+import { markStale } from '../../ui/freshness';
 import { KeyboardForm } from '../../ui/KeyboardForm';
 import { OPEN_PROJECTS_OFFERED, openProjects } from '../../ui/openProjects';
 import { useIfFocused } from '../../ui/afterPress';
@@ -78,6 +79,7 @@ function OfferFormView({ freelancer, freelancerId, navigation }: FormProps) {
     setSending(true);
     try {
       const reply = await offers.send(offerFields(freelancerId, form));
+      markStale('offers', 'projects');
       if (reply.message) toast.success(reply.message);
       ifFocused(leave);
     } catch (error) {

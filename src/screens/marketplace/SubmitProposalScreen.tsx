@@ -15,6 +15,7 @@ import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { AmountField, Button, Card, Field, Header, Muted, Notice, Screen, currencyOf, errorMessage, readAmount, useToast } from '../../ui';
 import { AttachFileButton, FileRow } from '../../ui/FileRow';
+import { markStale, recordKey } from '../../ui/freshness';
 import { KeyboardForm } from '../../ui/KeyboardForm';
 import { pickFile, uploadLimitMb } from '../../ui/pickFile';
 import { useIfFocused } from '../../ui/afterPress';
@@ -114,6 +115,7 @@ function ProposalForm({ project, projectId, navigation }: { project: BidProject;
       const reply = file
         ? await proposals.submitWithFile(buildMultipart(fields, { name: 'attachment', picked: file }))
         : await proposals.submit(fields);
+      markStale('projects', 'proposals', recordKey('project', projectId));
       toast.success(reply.message);
       ifFocused(leave);
     } catch (error) {

@@ -11,6 +11,7 @@ import { RouteParamsError, withRouteParams } from '../../navigation/RouteParamsE
 import type { RootStackParams } from '../../navigation/routes';
 import { themedStyles } from '../../theme';
 import { Avatar, Button, Card, Field, Header, Muted, Notice, Screen, errorMessage, useToast } from '../../ui';
+import { markStale, recordKey } from '../../ui/freshness';
 import { KeyboardForm } from '../../ui/KeyboardForm';
 import { useIfFocused } from '../../ui/afterPress';
 import { StarPicker } from './reviews/StarPicker';
@@ -86,6 +87,7 @@ function ReviewForm({ pending, orderId, navigation }: { pending: PendingReview; 
     setSending(true);
     try {
       const reply = await reviews.submit({ order_id: orderId, rating, comment: comment.trim() });
+      markStale(recordKey('order', orderId));
       toast.success(reply.message);
       // Left already (back mid-send, or on to another screen): going back would leave the screen the user went to.
       ifFocused(leave);

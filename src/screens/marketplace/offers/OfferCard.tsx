@@ -5,6 +5,7 @@ import type { Offer } from '../../../api/offers';
 import { isRecord, shown } from '../../../api/read';
 import { themedStyles } from '../../../theme';
 import { Avatar, Button, Card } from '../../../ui';
+import { useAgo } from '../../../ui/useNow';
 import { cardStyles, MetaRow, TitleRow } from '../cards/Meta';
 import { pricingWord, type OfferAction } from './form';
 
@@ -21,7 +22,7 @@ export const OfferCard = memo(function OfferCard({ offer, busy, onAct }: OfferCa
   const actions = isRecord(offer.actions) ? offer.actions : {};
   const message = shown(offer.message);
   const duration = shown(offer.duration);
-  const items = [pricingWord(offer.project_type), duration, shown(offer.sent_ago)].filter((item) => item !== '');
+  const items = [pricingWord(offer.project_type), duration, useAgo(offer.sent_ago, offer)].filter((item) => item !== '');
   const buttons =
     actions.can_accept === true || actions.can_decline === true || actions.can_cancel === true ? (
       <View style={styles.actions}>
