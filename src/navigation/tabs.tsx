@@ -36,11 +36,11 @@ export function tabScreenOptions(bottomInset = 0): BottomTabNavigationOptions {
     // bar's own padding: a 28 icon box and the label then need 51 of the bar's
     // 46, and the label was squeezed to its top half. The item gives that
     // padding back, so icon and label share the bar's whole content height.
-    // Its sides go too: five tabs on a 360 phone leave each 72, and "Dashboard"
-    // needs all of it rather than being cut to "Dashbo…".
-    tabBarItemStyle: { marginVertical: -ITEM_PADDING, paddingHorizontal: 0 },
+    tabBarItemStyle: { marginVertical: -ITEM_PADDING },
     // A set line height, the same in the browser and on Android, and no shrinking.
-    tabBarLabelStyle: { fontSize: 11, lineHeight: 14, fontWeight: '600', flexShrink: 0 },
+    // The label takes the button's side padding too: five tabs on a 360 phone
+    // leave each 72, and "Dashboard" needs all of it rather than "Dashbo…".
+    tabBarLabelStyle: { fontSize: 11, lineHeight: 14, fontWeight: '600', flexShrink: 0, marginHorizontal: -ITEM_PADDING },
   };
 }
 

@@ -109,7 +109,7 @@ describe('AgencyTaskDetailScreen', () => {
       comments: [{ id: 1, user_name: 'Sana Malik', created_at: '2026-12-27T10:15:00Z', comment: 'Done.' }],
     });
     await openTask(1);
-    expect(screen.getByText(/^Dec 2[89], 2026$/)).toBeOnTheScreen();
+    expect(screen.getByText('Dec 29, 2026')).toBeOnTheScreen();
     expect(screen.getByText(/^Uploaded · Dec 2[67], 2026 \d{1,2}:49 [AP]M$/)).toBeOnTheScreen();
     expect(screen.getByText(/^Dec 2[67], 2026 \d{1,2}:\d{2} [AP]M$/)).toBeOnTheScreen();
     expect(screen.queryByText(/\d{4}-\d{2}-\d{2}|\d{2}:\d{2}:\d{2}/)).toBeNull();

@@ -88,7 +88,7 @@ describe('AgencyTasksScreen', () => {
     const badge = within(screen.getByRole('button', { name: 'One task' })).getByText(label);
     expect(badge).toHaveStyle({ color });
     expect(badge.parent?.parent).toHaveStyle({ backgroundColor: fill });
-    expect(screen.getByText(/^Due Oct 1[45], 2026$/)).toBeOnTheScreen();
+    expect(screen.getByText('Due Oct 15, 2026')).toBeOnTheScreen();
   });
 
   it.each<[string, (r: Reply) => unknown, () => void]>([
