@@ -39,6 +39,10 @@ export type AuthValue = {
    * effect that earlier request could not see).
    */
   refreshAgencies: (options?: { join?: boolean }) => Promise<MyAgency[] | null>;
+  /** Agency mode ended because the server no longer lists the active agency: the app says so, once. */
+  agencyAccessEnded: boolean;
+  /** The app has told the user; it does not say it again. */
+  agencyEndShown: () => void;
 };
 
 const AuthContext = createContext<AuthValue | null>(null);
@@ -59,6 +63,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [badges, setBadgesState] = useState<BadgeCounts>(NO_BADGES);
   const [booting, setBooting] = useState(true);
   const [activeAgency, setAgencyState] = useState<MyAgency | null>(null);
+  const [agencyAccessEnded, setAgencyAccessEnded] = useState(false);
 
   // Every end of a session starts a new epoch. A reply to a request begun in an
   // earlier epoch (a profile refresh, a role switch, an agency re-match) is
@@ -82,9 +87,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     applyUser(null);
     applyAgency(null);
     setBadgesState(NO_BADGES);
+    setAgencyAccessEnded(false);
   }, [applyUser, applyAgency]);
 
   const setBadges = useCallback<AuthValue['setBadges']>((next) => setBadgesState(next), []);
+  const agencyEndShown = useCallback(() => setAgencyAccessEnded(false), []);
 
   const refreshUser = useCallback(async (): Promise<CurrentUser | null> => {
     const started = epoch.current;
@@ -125,7 +132,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         const current = agencyRef.current;
         // The same agency whether the list or the stored copy gives its id as 1 or "1".
         const currentId = idOf(current?.id);
-        if (current) await setActiveAgency(list.find((entry) => isRecord(entry) && currentId !== null && idOf(entry.id) === currentId) ?? null);
+        const still = current ? (list.find((entry) => isRecord(entry) && currentId !== null && idOf(entry.id) === currentId) ?? null) : null;
+        // Removed from the agency (or it is gone): agency mode ends, and the user is told why.
+        if (current && !still) setAgencyAccessEnded(true);
+        if (current) await setActiveAgency(still);
         return list;
       } catch {
         return null;
@@ -271,8 +281,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       agencyId: activeAgency?.id ?? null,
       setActiveAgency,
       refreshAgencies,
+      agencyAccessEnded,
+      agencyEndShown,
     };
-  }, [user, config, badges, booting, activeAgency, setBadges, signIn, register, signOut, switchRole, refreshUser, patchUser, setActiveAgency, refreshAgencies]);
+  }, [user, config, badges, booting, activeAgency, setBadges, signIn, register, signOut, switchRole, refreshUser, patchUser, setActiveAgency, refreshAgencies, agencyAccessEnded, agencyEndShown]);
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

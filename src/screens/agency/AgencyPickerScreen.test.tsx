@@ -152,6 +152,8 @@ describe('AgencyPickerScreen', () => {
     expect(screen.queryByRole('tab', { name: 'Dashboard' })).toBeNull();
     expect(screen.queryByText('My Agencies')).toBeNull();
     expect(await AsyncStorage.getItem('active_agency')).toBeNull();
+    // Leaving is the user's own choice: nothing says access ended.
+    expect(screen.queryByText('You no longer have access to that agency.')).toBeNull();
   });
 
   it('shows "No agencies yet" alone to a user with nothing', async () => {
