@@ -81,11 +81,14 @@ describe('compactAmount', () => {
 
 describe('a value over a narrow column', () => {
   it.each([
-    ['fits whole', 'PKR 12,500', 80, { text: 'PKR 12,500', size: 8.5 }],
-    ['is abbreviated, the currency kept', 'PKR 12,500', 50, { text: 'PKR 12.5k', size: 8.5 }],
-    ['is drawn smaller when even that is too wide', 'PKR 12,500', 40, { text: 'PKR 12.5k', size: expect.closeTo(7.17, 1) }],
-    ['is never drawn below 6.5', 'PKR 12,500', 10, { text: 'PKR 12.5k', size: 6.5 }],
-    ['is whole before the chart is measured', 'PKR 12,500', 0, { text: 'PKR 12,500', size: 8.5 }],
+    ['fits whole', 'PKR 12,500', 80, { text: 'PKR 12,500', size: 8.5, lines: 1 }],
+    ['is abbreviated, the currency kept', 'PKR 12,500', 50, { text: 'PKR 12.5k', size: 8.5, lines: 1 }],
+    ['stands the currency over the number in a column of twelve months', 'PKR 12,500', 21, { text: 'PKR\n12.5k', size: expect.closeTo(6.77, 1), lines: 2 }],
+    ['stacks a currency written close to its number', 'PKR63,000', 21, { text: 'PKR\n63k', size: 8.5, lines: 2 }],
+    ['keeps a minus with its number', '$-2,500', 14, { text: '$\n-2.5k', size: 6.5, lines: 2 }],
+    ['draws a figure without a currency smaller rather than stack it', '12,500', 20, { text: '12.5k', size: 6.5, lines: 1 }],
+    ['is never drawn below 6.5', 'PKR 12,500', 10, { text: 'PKR\n12.5k', size: 6.5, lines: 2 }],
+    ['is whole before the chart is measured', 'PKR 12,500', 0, { text: 'PKR 12,500', size: 8.5, lines: 1 }],
   ])('%s', (_case, value, width, shown) => {
     expect(fittedValue(value, width, 8.5)).toEqual(shown);
   });

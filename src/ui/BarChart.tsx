@@ -89,13 +89,15 @@ function compactNumber(n: number): string | null {
   return null;
 }
 
+const AMOUNT = /^(.*?)(\d[\d,]*(?:\.\d+)?)([^\d]*)$/;
+
 /**
  * A chart's money text with its number abbreviated and its currency as it was
  * written: "PKR 12,500" → "PKR 12.5k", "$1,250,000" → "$1.25M", "$-2,500" →
  * "$-2.5k". A figure under a thousand, or a text without one, stays as it is.
  */
 export function compactAmount(text: string): string {
-  const match = /^(.*?)(\d[\d,]*(?:\.\d+)?)([^\d]*)$/.exec(text);
+  const match = AMOUNT.exec(text);
   if (!match) return text;
   const [, before, figure, after] = match;
   const compact = compactNumber(Number(figure.replace(/,/g, '')));
@@ -107,16 +109,24 @@ const CHAR_WIDTH = 0.62;
 /** The smallest a value text is drawn before it is cut. */
 const MIN_VALUE_SIZE = 6.5;
 
+export type FittedValue = { text: string; size: number; lines: 1 | 2 };
+
 /**
- * The value text of a column `width` wide: whole when it fits, else with its
- * number abbreviated, the currency kept ("PKR 12.5k", never "PK…"); what is
- * still too wide is drawn smaller. Before the chart is measured it is whole.
+ * The value text of a column `width` wide: whole when it fits; else with its
+ * number abbreviated and the currency kept ("PKR 12.5k", never "PK…"); else,
+ * in a column too narrow for that (twelve months on a phone), the currency
+ * over the number ("PKR" / "12.5k"); what is still too wide is drawn smaller.
+ * Before the chart is measured it is whole.
  */
-export function fittedValue(value: string, width: number, size: number): { text: string; size: number } {
-  const widthOf = (text: string, at: number) => text.length * at * CHAR_WIDTH;
-  if (width <= 0 || widthOf(value, size) <= width) return { text: value, size };
-  const text = compactAmount(value);
-  return { text, size: Math.max(MIN_VALUE_SIZE, Math.min(size, width / (text.length * CHAR_WIDTH))) };
+export function fittedValue(value: string, width: number, size: number): FittedValue {
+  const widest = (text: string) => Math.max(...text.split('\n').map((line) => line.length)) * CHAR_WIDTH;
+  const fits = (text: string) => widest(text) * size <= width;
+  if (width <= 0 || fits(value)) return { text: value, size, lines: 1 };
+  const compact = compactAmount(value);
+  const [, currency = '', rest = ''] = /^(\D*?)\s*(-?\d.*)$/.exec(compact) ?? [];
+  const stacked = currency.trim() !== '' && rest !== '' ? `${currency.trim()}\n${rest}` : null;
+  const text = fits(compact) || !stacked ? compact : stacked;
+  return { text, size: Math.max(MIN_VALUE_SIZE, Math.min(size, width / widest(text))), lines: text.includes('\n') ? 2 : 1 };
 }
 
 export function BarChart({ bars, height, gap, barWidth, topInset = 0, valueSize, labelSize, labelGap, testID, barTestID }: BarChartProps) {
@@ -131,7 +141,7 @@ export function BarChart({ bars, height, gap, barWidth, topInset = 0, valueSize,
         return (
           <View key={bar.key} style={styles.column}>
             {value ? (
-              <Text style={[styles.value, { fontSize: value.size }]} numberOfLines={1}>
+              <Text style={[styles.value, { fontSize: value.size }]} numberOfLines={value.lines}>
                 {value.text}
               </Text>
             ) : null}
@@ -154,7 +164,7 @@ export function BarChart({ bars, height, gap, barWidth, topInset = 0, valueSize,
 const styles = themedStyles(({ colors: c }) => ({
   chart: { flexDirection: 'row', alignItems: 'flex-end' },
   column: { flex: 1, minWidth: 0, alignItems: 'center', justifyContent: 'flex-end' },
-  value: { color: c.muted, marginBottom: 4 },
+  value: { color: c.muted, marginBottom: 4, textAlign: 'center' },
   track: { height: BAR_TRACK, width: '100%', justifyContent: 'flex-end', alignItems: 'center' },
   bar: { borderRadius: 4 },
   label: { color: c.muted },
