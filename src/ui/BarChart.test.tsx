@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '../theme';
-import { BarChart, EARNINGS_CHART, barHeight, barScale, compactAmount, fittedValue, type BarRule } from './BarChart';
+import { BarChart, EARNINGS_CHART, barHeight, barScale, compactAmount, fittedSize, fittedValue, type BarRule } from './BarChart';
 
 // The earnings charts: a month of 0 is a thin line in the border colour; the reports' bars: every month at least 4, filled.
 const EARNINGS: BarRule = { minBar: 6, zeroBar: 2 };
@@ -102,5 +102,16 @@ describe('a value over a narrow column', () => {
     expect(screen.getAllByText('PKR 12.5k')).toHaveLength(6);
     fireEvent(screen.getByTestId('chart'), 'layout', { nativeEvent: { layout: { width: 600, height: 170, x: 0, y: 0 } } });
     expect(screen.getAllByText('PKR 12,500')).toHaveLength(6);
+  });
+});
+
+describe('a month name under a narrow column', () => {
+  it.each([
+    ['keeps its size where it fits', 'May', 40, 10.5],
+    ['is drawn smaller rather than cut to "M…" in twelve columns at 360 points', 'May', 19, expect.closeTo(10.2, 1)],
+    ['is never drawn below 6.5', 'September', 10, 6.5],
+    ['keeps its size before the chart is measured', 'May', 0, 10.5],
+  ])('%s', (_case, label, width, size) => {
+    expect(fittedSize(label, width, 10.5)).toEqual(size);
   });
 });

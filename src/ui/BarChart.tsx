@@ -129,6 +129,12 @@ export function fittedValue(value: string, width: number, size: number): FittedV
   return { text, size: Math.max(MIN_VALUE_SIZE, Math.min(size, width / widest(text))), lines: text.includes('\n') ? 2 : 1 };
 }
 
+/** The size a one-line text is drawn at in a column `width` wide: its own, or smaller (not below 6.5) rather than cut ("M…" for May). */
+export function fittedSize(text: string, width: number, size: number): number {
+  if (width <= 0 || text === '') return size;
+  return Math.max(MIN_VALUE_SIZE, Math.min(size, width / (text.length * CHAR_WIDTH)));
+}
+
 export function BarChart({ bars, height, gap, barWidth, topInset = 0, valueSize, labelSize, labelGap, testID, barTestID }: BarChartProps) {
   // The columns' width decides how a value text is written; it is known once the chart is laid out.
   const [width, setWidth] = useState(0);
@@ -151,7 +157,7 @@ export function BarChart({ bars, height, gap, barWidth, topInset = 0, valueSize,
                 style={[styles.bar, { width: barWidth, height: bar.height, backgroundColor: bar.filled ? colors.primary : colors.border }]}
               />
             </View>
-            <Text style={[styles.label, { fontSize: labelSize, marginTop: labelGap }]} numberOfLines={1}>
+            <Text style={[styles.label, { fontSize: fittedSize(bar.label, column, labelSize), marginTop: labelGap }]} numberOfLines={1}>
               {bar.label}
             </Text>
           </View>
