@@ -82,8 +82,9 @@ describe('compactAmount', () => {
 describe('a value over a narrow column', () => {
   it.each([
     ['fits whole', 'PKR 12,500', 80, { text: 'PKR 12,500', size: 8.5, lines: 1 }],
-    ['is abbreviated, the currency kept', 'PKR 12,500', 50, { text: 'PKR 12.5k', size: 8.5, lines: 1 }],
-    ['stands the currency over the number in a column of twelve months', 'PKR 12,500', 21, { text: 'PKR\n12.5k', size: expect.closeTo(6.77, 1), lines: 2 }],
+    ['is abbreviated, the currency kept', 'PKR 12,500', 56, { text: 'PKR 12.5k', size: 8.5, lines: 1 }],
+    ['is abbreviated and drawn a little smaller in six columns at 360 points', 'PKR 12,500', 46, { text: 'PKR 12.5k', size: expect.closeTo(7.52, 1), lines: 1 }],
+    ['stands the currency over the number in a column of twelve months', 'PKR 12,500', 21, { text: 'PKR\n12.5k', size: 6.5, lines: 2 }],
     ['stacks a currency written close to its number', 'PKR63,000', 21, { text: 'PKR\n63k', size: 8.5, lines: 2 }],
     ['keeps a minus with its number', '$-2,500', 14, { text: '$\n-2.5k', size: 6.5, lines: 2 }],
     ['draws a figure without a currency smaller rather than stack it', '12,500', 20, { text: '12.5k', size: 6.5, lines: 1 }],
@@ -108,7 +109,7 @@ describe('a value over a narrow column', () => {
 describe('a month name under a narrow column', () => {
   it.each([
     ['keeps its size where it fits', 'May', 40, 10.5],
-    ['is drawn smaller rather than cut to "M…" in twelve columns at 360 points', 'May', 19, expect.closeTo(10.2, 1)],
+    ['is drawn smaller rather than cut to "M…" in twelve columns at 360 points', 'May', 19, expect.closeTo(9.31, 1)],
     ['is never drawn below 6.5', 'September', 10, 6.5],
     ['keeps its size before the chart is measured', 'May', 0, 10.5],
   ])('%s', (_case, label, width, size) => {

@@ -104,8 +104,10 @@ export function compactAmount(text: string): string {
   return compact === null ? text : `${before}${compact}${after}`;
 }
 
-/** The widest a character of the chart's small type runs, as a share of its size (capitals and figures of the system font). */
-const CHAR_WIDTH = 0.62;
+/** The widest a character of the chart's small type runs on average, as a share of its size (capitals and figures of the system font, with room for an "M"). */
+const CHAR_WIDTH = 0.68;
+/** How far a one-line value may be drawn smaller before the currency goes over the number instead. */
+const ONE_LINE_SHRINK = 0.85;
 /** The smallest a value text is drawn before it is cut. */
 const MIN_VALUE_SIZE = 6.5;
 
@@ -120,13 +122,14 @@ export type FittedValue = { text: string; size: number; lines: 1 | 2 };
  */
 export function fittedValue(value: string, width: number, size: number): FittedValue {
   const widest = (text: string) => Math.max(...text.split('\n').map((line) => line.length)) * CHAR_WIDTH;
-  const fits = (text: string) => widest(text) * size <= width;
-  if (width <= 0 || fits(value)) return { text: value, size, lines: 1 };
+  // The size at which a text just fits the column, never above its own.
+  const sizeFor = (text: string) => Math.max(MIN_VALUE_SIZE, Math.min(size, width / widest(text)));
+  if (width <= 0 || widest(value) * size <= width) return { text: value, size, lines: 1 };
   const compact = compactAmount(value);
   const [, currency = '', rest = ''] = /^(\D*?)\s*(-?\d.*)$/.exec(compact) ?? [];
   const stacked = currency.trim() !== '' && rest !== '' ? `${currency.trim()}\n${rest}` : null;
-  const text = fits(compact) || !stacked ? compact : stacked;
-  return { text, size: Math.max(MIN_VALUE_SIZE, Math.min(size, width / widest(text))), lines: text.includes('\n') ? 2 : 1 };
+  if (!stacked || width / widest(compact) >= size * ONE_LINE_SHRINK) return { text: compact, size: sizeFor(compact), lines: 1 };
+  return { text: stacked, size: sizeFor(stacked), lines: 2 };
 }
 
 /** The size a one-line text is drawn at in a column `width` wide: its own, or smaller (not below 6.5) rather than cut ("M…" for May). */
