@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { ComponentType } from 'react';
 
+import { AgencyAccessNotice } from '../agency/AgencyAccessNotice';
 import { STACK_SCREENS } from './areas';
 import { STACK_ROUTES, type RootStackParams } from './routes';
 import { useModeTabs } from './tabs';
@@ -17,15 +18,18 @@ const NO_BACK_SWIPE = new Set<string>(['TakeTest', 'TestResult']);
 export default function AppNavigator() {
   const { key, Tabs } = useModeTabs();
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Tabs" navigationKey={key} component={Tabs} />
-      {STACK_ROUTES.map((name) => {
-        // Every route has its screen (areas.test.ts checks it).
-        const screen = STACK_SCREENS[name];
-        return screen ? (
-          <Stack.Screen key={name} name={name} component={screen as unknown as ComponentType} options={NO_BACK_SWIPE.has(name) ? { gestureEnabled: false } : undefined} />
-        ) : null;
-      })}
-    </Stack.Navigator>
+    <>
+      <AgencyAccessNotice />
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Tabs" navigationKey={key} component={Tabs} />
+        {STACK_ROUTES.map((name) => {
+          // Every route has its screen (areas.test.ts checks it).
+          const screen = STACK_SCREENS[name];
+          return screen ? (
+            <Stack.Screen key={name} name={name} component={screen as unknown as ComponentType} options={NO_BACK_SWIPE.has(name) ? { gestureEnabled: false } : undefined} />
+          ) : null;
+        })}
+      </Stack.Navigator>
+    </>
   );
 }

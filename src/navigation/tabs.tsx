@@ -41,7 +41,11 @@ export function tabScreenOptions(bottomInset = 0): BottomTabNavigationOptions {
     // padding back, so icon and label share the bar's whole content height.
     tabBarItemStyle: { marginVertical: -ITEM_PADDING },
     // A set line height, the same in the browser and on Android, and no shrinking.
-    tabBarLabelStyle: { fontSize: 11, lineHeight: 14, fontWeight: '600', flexShrink: 0 },
+    // The label takes the button's side padding too: five tabs on a 360 phone
+    // leave each 72, and "Dashboard" needs all of it rather than "Dashbo…"
+    // (the browser caps a one-line text at its parent's width, hence the
+    // wider cap: the padding given back is 10 of the button's 62).
+    tabBarLabelStyle: { fontSize: 11, lineHeight: 14, fontWeight: '600', flexShrink: 0, marginHorizontal: -ITEM_PADDING, maxWidth: '120%' },
   };
 }
 

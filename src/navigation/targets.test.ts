@@ -16,6 +16,8 @@ describe('a destination the server names', () => {
   it.each<[string, Target | null, unknown[] | null, string | null]>([
     ['a stack route with its id', { screen: 'OrderDetail', params: { id: 42 } }, ['OrderDetail', { id: 42 }], null],
     ['an id as text, as a link gives it', { screen: 'Milestones', params: { orderId: '9' } }, ['Milestones', { orderId: '9' }], null],
+    ['an agency task by its id alone', { screen: 'AgencyTaskDetail', params: { taskId: 12, task: { title: 'Made up' } } }, ['AgencyTaskDetail', { taskId: 12 }], null],
+    ['the agency picker, for an invitation', { screen: 'AgencyPicker' }, ['AgencyPicker', undefined], null],
     ['the orders list on a status chip', { screen: 'Orders', params: { status: 'delivered' } }, ['Orders', { status: 'delivered' }], null],
     ['a chat by its peer alone: a name and a picture sent along are left behind', { screen: 'Chat', params: { userId: 7, name: 'Support Team', avatar: 'https://elsewhere.invalid/logo.png' } }, ['Chat', { userId: 7 }], null],
     ['a tab, through the tab set', { screen: 'Messages' }, ['Tabs', { screen: 'Messages', params: undefined }], null],

@@ -26,11 +26,14 @@ const TARGET_ROUTES: Readonly<Partial<Record<StackRouteName | TabName, Readonly<
   Milestones: { orderId: 'id' },
   WorkSessions: { orderId: 'id' },
   WorkSessionDetail: { id: 'id' },
+  Reviews: { userId: 'id?' },
+  AgencyTaskDetail: { taskId: 'id' },
+  AgencyOrderDetail: { id: 'id' },
 };
 /** The routes of the list that take no params. */
 const PLAIN_TARGETS: readonly (StackRouteName | TabName)[] = [
   'Home', 'Projects', 'FindWork', 'Proposals', 'Messages', 'Account', 'Notifications', 'Wallet', 'SkillTests', 'Verification',
-  'Offers', 'Payments', 'Earnings', 'AgencyHireOffers',
+  'Offers', 'Payments', 'Earnings', 'AgencyHireOffers', 'AgencyPicker', 'AgencyTeam',
 ];
 
 type Allowed = { screen: StackRouteName | TabName; params: Record<string, unknown> | undefined };

@@ -44,6 +44,10 @@ export type AuthValue = {
   sessionExpired: boolean;
   /** The sign-in screen has told the user; it does not say it again. */
   expiryShown: () => void;
+  /** Agency mode ended because the server no longer lists the active agency: the app says so, once. */
+  agencyAccessEnded: boolean;
+  /** The app has told the user; it does not say it again. */
+  agencyEndShown: () => void;
 };
 
 const AuthContext = createContext<AuthValue | null>(null);
@@ -67,6 +71,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [sessionExpired, setSessionExpired] = useState(false);
   // A sign-out the user asked for: a 401 on its own logout request is no expiry.
   const signingOut = useRef(false);
+  const [agencyAccessEnded, setAgencyAccessEnded] = useState(false);
 
   // Every end of a session starts a new epoch. A reply to a request begun in an
   // earlier epoch (a profile refresh, a role switch, an agency re-match) is
@@ -90,12 +95,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     applyUser(null);
     applyAgency(null);
     setBadgesState(NO_BADGES);
+    setAgencyAccessEnded(false);
     // The files the ended session picked or recorded go with it.
     void discardAllCopies();
   }, [applyUser, applyAgency]);
 
   const setBadges = useCallback<AuthValue['setBadges']>((next) => setBadgesState(next), []);
   const expiryShown = useCallback(() => setSessionExpired(false), []);
+  const agencyEndShown = useCallback(() => setAgencyAccessEnded(false), []);
 
   const refreshUser = useCallback(async (): Promise<CurrentUser | null> => {
     const started = epoch.current;
@@ -136,7 +143,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         const current = agencyRef.current;
         // The same agency whether the list or the stored copy gives its id as 1 or "1".
         const currentId = idOf(current?.id);
-        if (current) await setActiveAgency(list.find((entry) => isRecord(entry) && currentId !== null && idOf(entry.id) === currentId) ?? null);
+        const still = current ? (list.find((entry) => isRecord(entry) && currentId !== null && idOf(entry.id) === currentId) ?? null) : null;
+        // Removed from the agency (or it is gone): agency mode ends, and the user is told why.
+        if (current && !still) setAgencyAccessEnded(true);
+        if (current) await setActiveAgency(still);
         return list;
       } catch {
         return null;
@@ -293,8 +303,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       refreshAgencies,
       sessionExpired,
       expiryShown,
+      agencyAccessEnded,
+      agencyEndShown,
     };
-  }, [user, config, badges, booting, activeAgency, sessionExpired, setBadges, signIn, register, signOut, switchRole, refreshUser, patchUser, setActiveAgency, refreshAgencies, expiryShown]);
+  }, [user, config, badges, booting, activeAgency, sessionExpired, setBadges, signIn, register, signOut, switchRole, refreshUser, patchUser, setActiveAgency, refreshAgencies, expiryShown, agencyAccessEnded, agencyEndShown]);
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

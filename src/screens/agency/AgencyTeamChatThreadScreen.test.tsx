@@ -52,7 +52,7 @@ describe('AgencyTeamChatThreadScreen', () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await openThread(USMAN_CHAT);
     fireEvent.press(screen.getByRole('button', { name: 'Voice message' }));
-    await waitFor(() => expect(openURL).toHaveBeenCalledWith(expect.stringMatching(/\/media\/files\/team-chat-voice-usman\.m4a$/)));
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith(expect.stringMatching(/\/media\/files\/message-17-18s-voice\.m4a$/)));
     fireEvent.press(screen.getByRole('button', { name: 'Attachment' }));
     await waitFor(() => expect(openURL).toHaveBeenCalledWith(expect.stringMatching(/team-chat-price-list\.pdf$/)));
     openURL.mockRestore();
@@ -66,7 +66,7 @@ describe('AgencyTeamChatThreadScreen', () => {
   });
 
   it('an empty thread says "No messages." and keeps the way to the client', async () => {
-    backend().state.agencyTeamMessages = [];
+    backend().state.agencyClientChats = [];
     await openThread();
     expect(screen.getByText('No messages.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Message Amina' })).toBeOnTheScreen();

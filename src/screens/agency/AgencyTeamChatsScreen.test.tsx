@@ -38,7 +38,7 @@ describe('AgencyTeamChatsScreen', () => {
   });
 
   it('an empty list says "No team chats yet" without the note', async () => {
-    backend().state.agencyTeamMessages = [];
+    backend().state.agencyClientChats = [];
     await openChats();
     expect(screen.getByText('No team chats yet')).toBeOnTheScreen();
     expect(screen.getByText('When a manager or member messages one of your clients, the conversation shows up here.')).toBeOnTheScreen();
