@@ -4,7 +4,6 @@ import { isRecord } from '../api/read';
 import { confirm } from '../platform/dialogs';
 import { errorMessage, useToast, type ConfirmPrompt } from '../ui';
 import { callFetcher, useAlive } from '../ui/loaderKit';
-import { actionEnded } from '../ui/afterPress';
 
 /*
  * How an agency screen runs its actions: one busy key for the whole screen
@@ -88,7 +87,6 @@ export function useAgencyAction(refresh?: () => void): AgencyAction {
           toast.error(errorMessage(error));
           return false;
         } finally {
-          actionEnded();
           if (alive.current && ticket === latest.current) setBusy(null);
         }
         if (success !== null) toast.success(success ?? replyMessage(reply) ?? 'Done.');

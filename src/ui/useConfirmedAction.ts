@@ -2,7 +2,6 @@ import { useCallback, useRef, useState } from 'react';
 
 import { confirm } from '../platform/dialogs';
 import { errorMessage } from './loaderKit';
-import { actionEnded } from './afterPress';
 import { useToast } from './Toast';
 
 /** The question asked before an action runs; its button is the second, after `cancel` ("Cancel" unless named). */
@@ -87,7 +86,6 @@ export function useConfirmedAction<Key = string | number, Name extends string = 
           toast.error(errorMessage(error));
           return undefined;
         } finally {
-          actionEnded();
           if (ticket === latest.current) setBusyId(null);
           setRunning((was) => {
             const next = new Map(was);
