@@ -27,31 +27,42 @@ export const SETTLE_MS = 300;
 /** How far apart (in points) two touches may land and still be one spot: a thumb's second tap is never exact. */
 export const SAME_SPOT_PX = 24;
 
-type Spot = { x: number; y: number };
+/** Where a press landed on the screen, and when its touch happened by the touch's own clock when it says so. */
+type Touch = { x: number; y: number; touchedAt: number | null };
 
-/** Where and when the last press that ran its action landed. */
-let lastPress: (Spot & { at: number }) | null = null;
+/** The last press that ran its action: its touch, and when it was handled. */
+let lastPress: (Touch & { at: number }) | null = null;
 
 /** Forgets the last press, so the next one counts wherever and whenever it lands (each test starts this way). */
 export function forgetPresses(): void {
   lastPress = null;
 }
 
+const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
 /**
- * Where a press landed on the screen. A touch (and, in the browser, a click)
- * says so; a key press or a screen reader's activation does not, and is
- * never taken for a second tap.
+ * Where and when a press landed. A touch (and, in the browser, a click) says
+ * where; a key press or a screen reader's activation does not, and is never
+ * taken for a second tap. The touch's own time (React Native's `timestamp`,
+ * the browser's `timeStamp`) is the one a double tap is measured by: the
+ * second touch often comes while the app is busy redrawing after a quick
+ * reply, and is handled later than it happened.
  */
-function spotOf(event: GestureResponderEvent | undefined): Spot | null {
-  const x: unknown = event?.nativeEvent?.pageX;
-  const y: unknown = event?.nativeEvent?.pageY;
-  return typeof x === 'number' && typeof y === 'number' && Number.isFinite(x) && Number.isFinite(y) ? { x, y } : null;
+function touchOf(event: GestureResponderEvent | undefined): Touch | null {
+  const native = event?.nativeEvent as { pageX?: unknown; pageY?: unknown; timestamp?: unknown; timeStamp?: unknown } | undefined;
+  const { pageX: x, pageY: y } = native ?? {};
+  if (!finite(x) || !finite(y)) return null;
+  const time = finite(native?.timestamp) ? native.timestamp : native?.timeStamp;
+  return { x, y, touchedAt: finite(time) ? time : null };
 }
 
-/** Whether a press at `spot` is the second tap of a double tap whose first one ran. */
-function secondTap(spot: Spot | null, now: number): boolean {
-  if (!spot || !lastPress || now - lastPress.at >= SETTLE_MS) return false;
-  return Math.hypot(spot.x - lastPress.x, spot.y - lastPress.y) <= SAME_SPOT_PX;
+/** Whether `touch` is the second touch of a double tap whose first one ran. */
+function secondTap(touch: Touch | null, now: number): boolean {
+  if (!touch || !lastPress) return false;
+  const [second, first] = [touch.touchedAt, lastPress.touchedAt];
+  // Both touches by their own clock where both say; else by when they were handled.
+  const apart = second !== null && first !== null && second >= first ? second - first : now - lastPress.at;
+  return apart < SETTLE_MS && Math.hypot(touch.x - lastPress.x, touch.y - lastPress.y) <= SAME_SPOT_PX;
 }
 
 /**
@@ -67,10 +78,10 @@ function secondTap(spot: Spot | null, now: number): boolean {
 export function usePressGuards(): (key: unknown, onPress: () => unknown, event?: GestureResponderEvent) => void {
   const [held] = useState(() => new Set<unknown>());
   return (key, onPress, event) => {
-    const spot = spotOf(event);
+    const touch = touchOf(event);
     const now = Date.now();
-    if (held.has(key) || secondTap(spot, now)) return;
-    if (spot) lastPress = { ...spot, at: now };
+    if (held.has(key) || secondTap(touch, now)) return;
+    if (touch) lastPress = { ...touch, at: now };
     held.add(key);
     let result: unknown;
     try {
