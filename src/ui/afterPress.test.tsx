@@ -122,27 +122,29 @@ describe('usePressGuard through the kit', () => {
   });
 
   /*
-   * A first press runs "Start my part" at SPOT (touched at `first` by its own
-   * clock where given); what the finger meets next is the same button, free
+   * A first press runs "Start my part" at SPOT (or at `first`, with its own
+   * time where given); what the finger meets next is the same button, free
    * again (its action took a tick), or the card drawn over the spot since.
    */
   const near = (dx: number, dy: number): Spot => ({ pageX: SPOT.pageX + dx, pageY: SPOT.pageY + dy });
   const TOUCHED = 86_400_000;
   const touchAt = (timestamp: number): Spot => ({ ...SPOT, timestamp });
-  it.each<[string, { on: 'Start my part' | 'Ravi Code Collective'; first?: number; at: Spot | null; after: number; runs: boolean }]>([
+  const CORNER: Spot = { pageX: 0, pageY: 0 };
+  it.each<[string, { on: 'Start my part' | 'Ravi Code Collective'; first?: Spot; at: Spot | null; after: number; runs: boolean }]>([
     ['the same button on the same spot 120 ms later is refused', { on: 'Start my part', at: SPOT, after: 120, runs: false }],
     ['another control now drawn on the spot, 299 ms later, is refused', { on: 'Ravi Code Collective', at: SPOT, after: SETTLE_MS - 1, runs: false }],
     ['a touch a thumb\'s width off the first is the same spot, refused', { on: 'Ravi Code Collective', at: near(SAME_SPOT_PX * 0.6, SAME_SPOT_PX * 0.7), after: 50, runs: false }],
     ['another control on another spot at once is taken', { on: 'Ravi Code Collective', at: near(0, SAME_SPOT_PX + 1), after: 0, runs: true }],
     ['the same button on the same spot 300 ms later is taken', { on: 'Start my part', at: SPOT, after: SETTLE_MS, runs: true }],
     ['a press with no spot (a key, a screen reader) at once is taken', { on: 'Ravi Code Collective', at: null, after: 0, runs: true }],
+    ['presses at the corner (0, 0), as clicks without a pointer report, have no spot: the second is taken at once', { on: 'Start my part', first: CORNER, at: CORNER, after: 10, runs: true }],
     [
       'a second touch 120 ms after the first by their own clock, handled 400 ms later while the app redraws, is refused',
-      { on: 'Ravi Code Collective', first: TOUCHED, at: touchAt(TOUCHED + 120), after: 400, runs: false },
+      { on: 'Ravi Code Collective', first: touchAt(TOUCHED), at: touchAt(TOUCHED + 120), after: 400, runs: false },
     ],
     [
       'touches 300 ms apart by their own clock are two presses, however soon the second is handled',
-      { on: 'Start my part', first: TOUCHED, at: touchAt(TOUCHED + SETTLE_MS), after: 10, runs: true },
+      { on: 'Start my part', first: touchAt(TOUCHED), at: touchAt(TOUCHED + SETTLE_MS), after: 10, runs: true },
     ],
   ])('%s', async (_name, { on, first, at, after, runs }) => {
     const calls = { 'Start my part': jest.fn(), 'Ravi Code Collective': jest.fn() };
@@ -154,7 +156,7 @@ describe('usePressGuard through the kit', () => {
         </Card>
       </View>,
     );
-    pressAt('Start my part', first === undefined ? SPOT : touchAt(first));
+    pressAt('Start my part', first ?? SPOT);
     await act(async () => {});
     later(after);
     if (at) pressAt(on, at);
