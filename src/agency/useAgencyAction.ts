@@ -21,10 +21,10 @@ import { callFetcher, useAlive } from '../ui/loaderKit';
  * field or close a panel). A key already under way (its question open or its
  * request running) is not started again, so a second press sends nothing;
  * other keys stay free, and the busy key names the action started last until
- * that one ends. Its end opens the kit's settle window (pressGuard): the
- * second touch of a double tap lands on a control that a quick reply may have
- * redrawn with its next action ("Start my part" become "Mark my part
- * complete"), and does nothing. `success: null` shows no toast on success; `refresh: false`
+ * that one ends. The second touch of a double tap, landing on a control that
+ * a quick reply may have redrawn with its next action ("Start my part" become
+ * "Mark my part complete"), does nothing: the kit's press guard refuses it on
+ * that spot (afterPress). `success: null` shows no toast on success; `refresh: false`
  * skips the refresh; `onSuccess` gets the (unwrapped) reply before the
  * refresh starts.
  */
