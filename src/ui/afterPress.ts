@@ -45,11 +45,11 @@ const finite = (value: unknown): value is number => typeof value === 'number' &&
  * where; a key press or a screen reader's activation does not, and is never
  * taken for a second tap. Nor is a press that claims the screen's very corner
  * (0, 0): that is what a click without a pointer reports (a screen reader's,
- * a script's), and what simulated touches carry, never a finger on a
- * control. The touch's own time (React Native's `timestamp`,
- * the browser's `timeStamp`) is the one a double tap is measured by: the
- * second touch often comes while the app is busy redrawing after a quick
- * reply, and is handled later than it happened.
+ * a script's), and what simulated touches carry, never a finger on a control.
+ * The touch's own time (React Native's `timestamp`, the browser's
+ * `timeStamp`) is the one a double tap is measured by: the second touch often
+ * comes while the app is busy redrawing after a quick reply, and is handled
+ * later than it happened.
  */
 function touchOf(event: GestureResponderEvent | undefined): Touch | null {
   const native = event?.nativeEvent as { pageX?: unknown; pageY?: unknown; timestamp?: unknown; timeStamp?: unknown } | undefined;
