@@ -74,7 +74,7 @@ export function Button({
       aria-disabled={inactive}
       aria-busy={loading}
       disabled={KEEPS_TOUCH ? undefined : inactive}
-      onPress={() => inactive || guarded?.()}
+      onPress={(event) => inactive || guarded?.(event)}
       style={({ pressed }) => [
         styles.base,
         small ? styles.small : styles.normal,
