@@ -40,11 +40,11 @@ test.beforeEach(async ({ page }) => {
 test('"Start my part" tapped twice 120 ms apart starts the part once; completing it takes a press of its own', async ({ page, backend }) => {
   await tab(page, 'Orders').click();
   await button(page, /^Order #302,/).click();
-  await expect(visible(page, 'Status: assigned')).toBeVisible();
+  await expect(visible(page, 'Status: Assigned')).toBeVisible();
 
   await doubleTap(page, 'Start my part', 120);
   await expect(visible(page, 'Your part is in progress.')).toBeVisible();
-  await expect(visible(page, 'Status: in progress')).toBeVisible();
+  await expect(visible(page, 'Status: In progress')).toBeVisible();
   const parts = async () => (await backend.requests()).filter((r) => r.path === 'agency/orders.php' && r.query.action === 'assignment_status').map((r) => r.body);
   expect(await parts()).toEqual([{ assignment_id: 3, status: 'in_progress' }]);
 
