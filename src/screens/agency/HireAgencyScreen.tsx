@@ -6,11 +6,13 @@ import { GroupLabel, PickList, Segmented } from '../../agency/kit';
 import { useAgencyForm } from '../../agency/useAgencyForm';
 import * as agency from '../../api/agency';
 import * as projects from '../../api/projects';
-import { shown } from '../../api/read';
+import { isRecord, shown } from '../../api/read';
 import type { Id } from '../../api/types';
-import { idParam, record, recordParam } from '../../navigation/params';
+import type { RouteRecords } from '../../navigation/handoff';
+import { idParam, recordParam } from '../../navigation/params';
 import { RouteParamsError, withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
+import { RouteRecord } from '../../navigation/RouteRecord';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { AmountField, Avatar, Button, Card, Field, Header, Muted, Notice, PartError, Screen, currencyOf, useApi } from '../../ui';
@@ -22,16 +24,28 @@ import { PRICING_TYPE_OPTIONS } from './services/form';
 import { useNoticeInView } from './useNoticeInView';
 
 type Props = NativeStackScreenProps<RootStackParams, 'HireAgency'>;
-type Hired = RootStackParams['HireAgency']['agency'];
+type Hired = RouteRecords['HireAgency'];
 
 const TITLE = 'Hire agency';
 
 function HireAgencyScreen({ route, navigation }: Props) {
-  // The route guard let through a record with an id; the id itself is checked here.
-  const hired = recordParam<Hired>(route.params.agency, ['id']);
-  const agencyId = idParam(hired?.id);
-  if (!hired || agencyId === null) return <RouteParamsError title={TITLE} />;
-  return <HireForm hired={hired} agencyId={agencyId} navigation={navigation} />;
+  // The guard below lets only a valid id through.
+  const routeAgencyId = idParam(route.params.agencyId) as Id;
+  // The agency's page hands over its name and logo; a reload reads them from its profile.
+  const load = async (): Promise<Hired | null> => {
+    const profile = await agency.profile(routeAgencyId);
+    return isRecord(profile) && profile.id !== undefined ? { id: profile.id, name: profile.name, logo_url: profile.logo_url } : null;
+  };
+  return (
+    <RouteRecord route="HireAgency" id={routeAgencyId} title={TITLE} load={load}>
+      {(found) => {
+        const hired = recordParam<Hired>(found, ['id']);
+        const agencyId = idParam(hired?.id);
+        if (!hired || agencyId === null) return <RouteParamsError title={TITLE} />;
+        return <HireForm hired={hired} agencyId={agencyId} navigation={navigation} />;
+      }}
+    </RouteRecord>
+  );
 }
 
 type FormProps = { hired: Hired; agencyId: Id; navigation: Props['navigation'] };
@@ -154,7 +168,7 @@ function HireForm({ hired, agencyId, navigation }: FormProps) {
   );
 }
 
-export default withRouteParams(HireAgencyScreen, TITLE, { agency: record(['id']) });
+export default withRouteParams(HireAgencyScreen, TITLE, { agencyId: 'id' });
 
 const styles = themedStyles(({ text, space }) => ({
   content: { paddingBottom: space.xxxl },
