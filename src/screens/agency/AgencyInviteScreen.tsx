@@ -8,8 +8,8 @@ import * as agency from '../../api/agency';
 import * as freelancers from '../../api/freelancers';
 import { shown } from '../../api/read';
 import type { Id } from '../../api/types';
-import { idParam, recordParam } from '../../navigation/params';
-import { RouteParamsError, withRouteParams } from '../../navigation/RouteParamsError';
+import { idParam } from '../../navigation/params';
+import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
 import { RouteRecord } from '../../navigation/RouteRecord';
 import { useAuth } from '../../session/AuthProvider';
@@ -38,11 +38,8 @@ function AgencyInviteScreen({ route, navigation }: Props) {
   // Talent search hands over the candidate it shows; a reload reads the freelancer's profile.
   const load = async () => (await freelancers.detail(freelancerId)).freelancer ?? null;
   return (
-    <RouteRecord route="AgencyInvite" id={freelancerId} title={TITLE} load={load}>
-      {(found) => {
-        const candidate = recordParam<InviteCandidate>(found, ['id']);
-        return candidate ? <InviteForm candidate={candidate} navigation={navigation} /> : <RouteParamsError title={TITLE} />;
-      }}
+    <RouteRecord route="AgencyInvite" id={freelancerId} title={TITLE} load={load} idKey="id">
+      {(candidate) => <InviteForm candidate={candidate} navigation={navigation} />}
     </RouteRecord>
   );
 }

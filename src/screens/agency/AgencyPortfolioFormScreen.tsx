@@ -9,7 +9,7 @@ import { useAgencyForm } from '../../agency/useAgencyForm';
 import * as agency from '../../api/agency';
 import type { AgencyPortfolioItem } from '../../api/agency';
 import { recordsOf, shown } from '../../api/read';
-import { idParam, recordParam, sameId } from '../../navigation/params';
+import { idParam, sameId } from '../../navigation/params';
 import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
 import { RouteRecord } from '../../navigation/RouteRecord';
@@ -37,8 +37,8 @@ function AgencyPortfolioFormScreen({ route, navigation }: Props) {
     return recordsOf(list?.items).find((i) => sameId(i.id, itemId)) ?? null;
   };
   return (
-    <RouteRecord route="AgencyPortfolioForm" id={itemId} title="Edit portfolio item" load={load}>
-      {(found) => <PortfolioForm item={recordParam<AgencyPortfolioItem>(found, ['id'])} navigation={navigation} />}
+    <RouteRecord route="AgencyPortfolioForm" id={itemId} title="Edit portfolio item" load={load} idKey="id">
+      {(item) => <PortfolioForm item={item} navigation={navigation} />}
     </RouteRecord>
   );
 }

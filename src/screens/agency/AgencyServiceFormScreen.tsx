@@ -7,7 +7,7 @@ import { useAgencyForm } from '../../agency/useAgencyForm';
 import * as agency from '../../api/agency';
 import type { AgencyService } from '../../api/agency';
 import { recordsOf, shown } from '../../api/read';
-import { idParam, recordParam, sameId } from '../../navigation/params';
+import { idParam, sameId } from '../../navigation/params';
 import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
 import { RouteRecord } from '../../navigation/RouteRecord';
@@ -34,8 +34,8 @@ function AgencyServiceFormScreen({ route, navigation }: Props) {
     return recordsOf(list?.services).find((s) => sameId(s.id, serviceId)) ?? null;
   };
   return (
-    <RouteRecord route="AgencyServiceForm" id={serviceId} title="Edit service" load={load}>
-      {(found) => <ServiceForm service={recordParam<AgencyService>(found, ['id'])} navigation={navigation} />}
+    <RouteRecord route="AgencyServiceForm" id={serviceId} title="Edit service" load={load} idKey="id">
+      {(service) => <ServiceForm service={service} navigation={navigation} />}
     </RouteRecord>
   );
 }

@@ -9,8 +9,8 @@ import * as projects from '../../api/projects';
 import { isRecord, shown } from '../../api/read';
 import type { Id } from '../../api/types';
 import type { RouteRecords } from '../../navigation/handoff';
-import { idParam, recordParam } from '../../navigation/params';
-import { RouteParamsError, withRouteParams } from '../../navigation/RouteParamsError';
+import { idParam } from '../../navigation/params';
+import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
 import { RouteRecord } from '../../navigation/RouteRecord';
 import { useAuth } from '../../session/AuthProvider';
@@ -37,13 +37,8 @@ function HireAgencyScreen({ route, navigation }: Props) {
     return isRecord(profile) && profile.id !== undefined ? { id: profile.id, name: profile.name, logo_url: profile.logo_url } : null;
   };
   return (
-    <RouteRecord route="HireAgency" id={routeAgencyId} title={TITLE} load={load}>
-      {(found) => {
-        const hired = recordParam<Hired>(found, ['id']);
-        const agencyId = idParam(hired?.id);
-        if (!hired || agencyId === null) return <RouteParamsError title={TITLE} />;
-        return <HireForm hired={hired} agencyId={agencyId} navigation={navigation} />;
-      }}
+    <RouteRecord route="HireAgency" id={routeAgencyId} title={TITLE} load={load} idKey="id">
+      {(hired, agencyId) => <HireForm hired={hired} agencyId={agencyId} navigation={navigation} />}
     </RouteRecord>
   );
 }

@@ -8,8 +8,8 @@ import * as orders from '../../api/orders';
 import type { OrderDetail } from '../../api/orders';
 import { shown } from '../../api/read';
 import type { Id } from '../../api/types';
-import { idParam, recordParam } from '../../navigation/params';
-import { RouteParamsError, withRouteParams } from '../../navigation/RouteParamsError';
+import { idParam } from '../../navigation/params';
+import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
 import { RouteRecord } from '../../navigation/RouteRecord';
 import type { PickedFile } from '../../platform/files';
@@ -36,13 +36,8 @@ function OpenDisputeScreen({ route, navigation }: Props) {
   // The order screen hands over the order it shows; a reload loads it.
   const load = async () => (await orders.detail(routeOrderId)).order ?? null;
   return (
-    <RouteRecord route="OpenDispute" id={routeOrderId} title={TITLE} load={load}>
-      {(found) => {
-        const order = recordParam<DisputedOrder>(found, ['id']);
-        const id = idParam(order?.id);
-        if (!order || id === null) return <RouteParamsError title={TITLE} />;
-        return <DisputeForm order={order} orderId={id} navigation={navigation} />;
-      }}
+    <RouteRecord route="OpenDispute" id={routeOrderId} title={TITLE} load={load} idKey="id">
+      {(order, orderId) => <DisputeForm order={order} orderId={orderId} navigation={navigation} />}
     </RouteRecord>
   );
 }

@@ -8,8 +8,8 @@ import * as projects from '../../api/projects';
 import { isNonZero, shown } from '../../api/read';
 import type { Id } from '../../api/types';
 import type { RouteRecords } from '../../navigation/handoff';
-import { idParam, recordParam } from '../../navigation/params';
-import { RouteParamsError, withRouteParams } from '../../navigation/RouteParamsError';
+import { idParam } from '../../navigation/params';
+import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
 import { RouteRecord } from '../../navigation/RouteRecord';
 import { useAuth } from '../../session/AuthProvider';
@@ -33,13 +33,8 @@ function SendOfferScreen({ route, navigation }: Props) {
   // The profile hands over the freelancer it shows; a reload or a server's target loads them.
   const load = async () => (await freelancers.detail(routeFreelancerId)).freelancer ?? null;
   return (
-    <RouteRecord route="SendOffer" id={routeFreelancerId} title={TITLE} load={load}>
-      {(found) => {
-        const freelancer = recordParam<Hiree>(found, ['id']);
-        const id = idParam(freelancer?.id);
-        if (!freelancer || id === null) return <RouteParamsError title={TITLE} />;
-        return <OfferFormView freelancer={freelancer} freelancerId={id} navigation={navigation} />;
-      }}
+    <RouteRecord route="SendOffer" id={routeFreelancerId} title={TITLE} load={load} idKey="id">
+      {(freelancer, freelancerId) => <OfferFormView freelancer={freelancer} freelancerId={freelancerId} navigation={navigation} />}
     </RouteRecord>
   );
 }

@@ -8,7 +8,7 @@ import type { ProjectDetail } from '../../api/projects';
 import * as proposals from '../../api/proposals';
 import { numberOf, shown } from '../../api/read';
 import type { Id } from '../../api/types';
-import { idParam, recordParam } from '../../navigation/params';
+import { idParam } from '../../navigation/params';
 import { RouteParamsError, withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
 import { RouteRecord } from '../../navigation/RouteRecord';
@@ -28,24 +28,19 @@ type Props = NativeStackScreenProps<RootStackParams, 'SubmitProposal'>;
 type BidProject = Pick<ProjectDetail, 'id' | 'title' | 'project_type' | 'budget_label' | 'estimated_hours'>;
 
 const TITLE = 'Submit a proposal';
-// The keys without which there is nothing to bid on.
-const PROJECT_KEYS = ['id', 'title'] as const;
 
 function SubmitProposalScreen({ route, navigation }: Props) {
   // The guard below lets only a valid id through.
   const projectId = idParam(route.params.projectId) as Id;
-  // The project screen hands over the project it shows; a reload loads it.
+  // The project screen hands over the project it shows; a reload loads it. The bid names the
+  // project by the record's own id, a number as the server sent it.
   const load = async () => (await projects.detail(projectId)).project ?? null;
+  // A title of the wrong shape is as broken as none: there is no telling what the bid is on.
+  const form = (project: BidProject, id: Id) =>
+    shown(project.title) === '' ? <RouteParamsError title={TITLE} /> : <ProposalForm project={project} projectId={id} navigation={navigation} />;
   return (
-    <RouteRecord route="SubmitProposal" id={projectId} title={TITLE} load={load}>
-      {(found) => {
-        const project = recordParam<BidProject>(found, PROJECT_KEYS);
-        // The bid names the project by the record's own id, a number as the server sent it.
-        const id = idParam(project?.id);
-        // An id or a title of the wrong shape is as broken as none: there is no telling what the bid is on.
-        if (!project || id === null || shown(project.title) === '') return <RouteParamsError title={TITLE} />;
-        return <ProposalForm project={project} projectId={id} navigation={navigation} />;
-      }}
+    <RouteRecord route="SubmitProposal" id={projectId} title={TITLE} load={load} idKey="id">
+      {form}
     </RouteRecord>
   );
 }

@@ -6,8 +6,8 @@ import { isRecord, recordsOf, shown } from '../../api/read';
 import * as reviews from '../../api/reviews';
 import type { PendingReview } from '../../api/reviews';
 import type { Id } from '../../api/types';
-import { idParam, recordParam, sameId } from '../../navigation/params';
-import { RouteParamsError, withRouteParams } from '../../navigation/RouteParamsError';
+import { idParam, sameId } from '../../navigation/params';
+import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
 import { RouteRecord } from '../../navigation/RouteRecord';
 import { themedStyles } from '../../theme';
@@ -39,13 +39,8 @@ function WriteReviewScreen({ route, navigation }: Props) {
   const routeOrderId = idParam(route.params.orderId) as Id;
   // The reviews list and the order screen hand over the review to write; a reload finds it among those still to write.
   return (
-    <RouteRecord route="WriteReview" id={routeOrderId} title={TITLE} load={() => pendingReview(routeOrderId)}>
-      {(found) => {
-        const pending = recordParam<PendingReview>(found, ['order_id']);
-        const orderId = idParam(pending?.order_id);
-        if (!pending || orderId === null) return <RouteParamsError title={TITLE} />;
-        return <ReviewForm pending={pending} orderId={orderId} navigation={navigation} />;
-      }}
+    <RouteRecord route="WriteReview" id={routeOrderId} title={TITLE} load={() => pendingReview(routeOrderId)} idKey="order_id">
+      {(pending, orderId) => <ReviewForm pending={pending} orderId={orderId} navigation={navigation} />}
     </RouteRecord>
   );
 }
