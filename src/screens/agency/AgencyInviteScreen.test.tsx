@@ -149,4 +149,12 @@ describe('AgencyInviteScreen', () => {
     expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
     expect(screen.queryByText('Send invitation')).toBeNull();
   });
+
+  it('opened on its own (a reload), its back leads to talent search', async () => {
+    const { navigation } = await renderApp({ as: 'agencyOwner', agency: INDUS, start: ['AgencyInvite', { freelancerId: 9 }] });
+    await screen.findByText('Inviting to Indus Pixel Studio');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AgencyFindTalent'));
+    expect(sends()).toHaveLength(0);
+  });
 });

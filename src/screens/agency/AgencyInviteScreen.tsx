@@ -60,7 +60,9 @@ function InviteForm({ candidate, navigation }: { candidate: InviteCandidate; nav
 
   const scroll = useNoticeInView(form.notice);
 
-  const header = <Header title="Invite to agency" onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />;
+  // Opened on its own (a reload), the way back leads to the search it came from.
+  const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('AgencyFindTalent'));
+  const header = <Header title="Invite to agency" onBack={leave} />;
 
   return (
     <Screen keyboardAvoiding header={header}>

@@ -172,4 +172,12 @@ describe('AgencyPortfolioFormScreen', () => {
     expect(await screen.findByText('This page could not be opened.')).toBeOnTheScreen();
     expect(screen.queryByText('Save changes')).toBeNull();
   });
+
+  it('opened on its own (a reload), its back leads to the portfolio', async () => {
+    const { navigation } = await renderApp({ as: 'agencyOwner', agency: INDUS, start: ['AgencyPortfolioForm', { itemId: 2 }] });
+    await screen.findByText('Visibility');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AgencyPortfolio'));
+    expect(saves()).toHaveLength(0);
+  });
 });

@@ -74,7 +74,9 @@ function PortfolioForm({ item, navigation }: { item: AgencyPortfolioItem | null;
   }
 
   const preview = image?.uri || shown(item?.image_url);
-  const header = <Header title={item ? 'Edit portfolio item' : 'Add portfolio item'} onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />;
+  // Opened on its own (a reload), the way back leads to the portfolio.
+  const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('AgencyPortfolio'));
+  const header = <Header title={item ? 'Edit portfolio item' : 'Add portfolio item'} onBack={leave} />;
 
   return (
     <Screen keyboardAvoiding header={header}>

@@ -131,4 +131,12 @@ describe('AgencyServiceFormScreen', () => {
     expect(await screen.findByText('This page could not be opened.')).toBeOnTheScreen();
     expect(screen.queryByText('Save changes')).toBeNull();
   });
+
+  it('opened on its own (a reload), its back leads to the services list', async () => {
+    const { navigation } = await renderApp({ as: 'agencyOwner', agency: INDUS, start: ['AgencyServiceForm', { serviceId: 2 }] });
+    await screen.findByText('Pricing');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AgencyServices'));
+    expect(saves()).toHaveLength(0);
+  });
 });

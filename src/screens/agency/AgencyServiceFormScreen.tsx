@@ -57,7 +57,9 @@ function ServiceForm({ service, navigation }: { service: AgencyService | null; n
 
   const scroll = useNoticeInView(form.notice);
 
-  const header = <Header title={service ? 'Edit service' : 'Add service'} onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />;
+  // Opened on its own (a reload), the way back leads to the services list.
+  const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('AgencyServices'));
+  const header = <Header title={service ? 'Edit service' : 'Add service'} onBack={leave} />;
 
   return (
     <Screen keyboardAvoiding header={header}>

@@ -121,4 +121,11 @@ describe('AgencyTeamChatThreadScreen', () => {
     expect(await screen.findByText('This page could not be opened.')).toBeOnTheScreen();
     expect(threads()).toHaveLength(0);
   });
+
+  it('opened on its own (a reload), its back leads to the team chats', async () => {
+    const { navigation } = await renderApp({ as: 'agencyOwner', agency: INDUS, start: ['AgencyTeamChatThread', { memberId: 2, clientId: 1 }] });
+    await screen.findByText('Omar Farooq ⇄ Amina Siddiqui');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AgencyTeamChats'));
+  });
 });

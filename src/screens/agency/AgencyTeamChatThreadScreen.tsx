@@ -67,7 +67,8 @@ function Thread({ chat, navigation }: { chat: TeamChatRecord; navigation: Props[
     <Header
       title={`${shown(chat.member_name)} ⇄ ${clientName}`}
       subtitle={`${shown(chat.message_count) || '0'} messages · read-only`}
-      onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+      // Opened on its own (a reload), the way back leads to the team chats.
+      onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('AgencyTeamChats'))}
     />
   );
 

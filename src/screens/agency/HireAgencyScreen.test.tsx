@@ -186,4 +186,12 @@ describe('HireAgencyScreen', () => {
     expect(screen.queryByText('Send offer')).toBeNull();
     expect(screen.getByRole('button', { name: 'Go to Home' })).toBeOnTheScreen();
   });
+
+  it('opened on its own (a reload), its back leads to the agency’s page', async () => {
+    const { navigation } = await renderApp({ as: 'client', start: ['HireAgency', { agencyId: '1' }] });
+    await screen.findByText('Which project?');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(navigation.getCurrentRoute()).toMatchObject({ name: 'AgencyPublicProfile', params: { id: 1 } }));
+    expect(hires()).toHaveLength(0);
+  });
 });

@@ -65,12 +65,14 @@ function HireForm({ hired, agencyId, navigation }: FormProps) {
   const { values, errors } = form;
 
   const scroll = useNoticeInView(form.notice);
+  // Opened on its own (a reload), the way back leads to the agency's page.
+  const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('AgencyPublicProfile', { id: agencyId }));
 
   const hourly = values.project_type === 'hourly';
   const amountLabel = hourly ? 'Hourly rate' : 'Budget';
 
   return (
-    <Screen keyboardAvoiding header={<Header title={TITLE} onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />}>
+    <Screen keyboardAvoiding header={<Header title={TITLE} onBack={leave} />}>
       <KeyboardForm scrollRef={scroll} contentContainerStyle={styles.content}>
         <Card style={styles.hired}>
           <Avatar uri={shown(hired.logo_url) || null} name={name} size={46} />
