@@ -40,6 +40,7 @@ test('"Hire agency" puts the agency’s id in the address, and a reload opens th
   await expect(visible(page, 'Which project?')).toBeVisible();
   expect(shownAddress(page)).toBe('/HireAgency?agencyId=1');
   await screenshot(page, 'hire-agency-after-reload');
+  await expect(button(page, 'Back')).toBeVisible();
   expect((await backend.requests()).filter((r) => r.op === 'agency.profile').map((r) => r.query.agency_id)).toEqual(['1', '1']);
 
   // The form sends as before: the offer goes to the agency and the client lands on the offers sent.
@@ -78,11 +79,12 @@ test('"Invite" puts the freelancer’s id in the address, never their record, an
   expect(sent.map((r) => r.body)).toEqual([expect.objectContaining({ agency_id: 1, invited_user_id: 10, position_title: 'Data analyst', proposed_rate: 3000, expires_in: 7 })]);
 });
 
-test('a reload on a form whose record is gone shows that the page could not be opened, with a way Home', async ({ page }) => {
+test('a reload on a form whose record is gone shows that the page could not be opened, with a way back to the tabs', async ({ page }) => {
   await storeSession(page, 'client');
   await openApp(page, '/HireAgency?agencyId=999');
   await expect(visible(page, 'This page could not be opened.')).toBeVisible();
   await screenshot(page, 'hire-agency-gone');
-  await button(page, 'Go to Home').click();
+  await button(page, 'Go back').click();
   await expect(page.getByRole('tab', { name: 'Home' }).filter({ visible: true })).toBeVisible();
+  expect(shownAddress(page)).toBe('/home');
 });

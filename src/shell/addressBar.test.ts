@@ -46,10 +46,10 @@ describe('the address bar of the browser build', () => {
       ['TakeTest', 'TakeTest', { attemptId: 5 }],
       ['Milestones', 'Milestones', { orderId: 8 }],
       ['Orders on a chip', 'Orders', { status: 'delivered' }],
-    ])('%s opens again on its own address, its ids as text', (_case, name, params) => {
+    ])('%s opens again on its own address, its ids as text, above the tabs', (_case, name, params) => {
       const address = addressOf(name, params) ?? '';
       const text = params && Object.fromEntries(Object.entries(params).map(([key, value]) => [key, String(value)]));
-      expect(stateOf(address)).toEqual({ routes: [text ? { name, params: text } : { name }] });
+      expect(stateOf(address)).toEqual({ routes: [{ name: 'Tabs' }, text ? { name, params: text } : { name }], index: 1 });
     });
 
     it.each<[string, string, object]>([
@@ -59,7 +59,7 @@ describe('the address bar of the browser build', () => {
       ['a fragment is dropped', '/HireAgency?agencyId=1#agencyId=9', { agencyId: '1' }],
     ])('%s', (_case, path, params) => {
       const [name] = path.slice(1).split('?');
-      expect(stateOf(path)).toEqual({ routes: [{ name, params }] });
+      expect(stateOf(path)).toEqual({ routes: [{ name: 'Tabs' }, { name, params }], index: 1 });
     });
 
     it('reads a linked route by its path, its query dropped', () => {

@@ -119,8 +119,9 @@ function queryOf(query: string): Record<string, string> | null {
 
 /**
  * The state of an address-bar path that names a stack route outside the link
- * table, "/SendOffer?freelancerId=2": that route alone, with the params of the
- * query it keeps (as text). Undefined for any other path.
+ * table, "/SendOffer?freelancerId=2": that route with the params of the query
+ * it keeps (as text), above the tabs, so that its way back leads to the tab
+ * set as it did before the reload. Undefined for any other path.
  */
 export function addressBarState(path: string): PartialState<NavigationState> | undefined {
   const match = /^\/*([A-Za-z]+)\/?(?:\?([^#]*))?(?:#.*)?$/s.exec(path);
@@ -130,5 +131,5 @@ export function addressBarState(path: string): PartialState<NavigationState> | u
   const members = queryOf(query);
   if (!members) return undefined;
   const params = keptParams(name, members);
-  return { routes: [params ? { name, params } : { name }] } as PartialState<NavigationState>;
+  return { routes: [{ name: 'Tabs' }, params ? { name, params } : { name }], index: 1 } as PartialState<NavigationState>;
 }
