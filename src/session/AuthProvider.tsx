@@ -2,12 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
-import { agency, ApiError, auth, client, me, meta } from '../api';
-import { GENERIC_MESSAGE } from '../api/client';
+// The one agency call the session makes, without the rest of the namespace in the app's first download.
+import * as agency from '../api/agency/mine';
+import * as auth from '../api/auth';
+import { ApiError, client, GENERIC_MESSAGE, USER_KEY } from '../api/client';
+import * as me from '../api/me';
+import * as meta from '../api/meta';
 import { idOf, isRecord } from '../api/read';
 import type { RegisterFields } from '../api/auth';
 import type { SwitchRoleReply } from '../api/me';
 import type { BadgeCounts, CurrentUser, MyAgency, ReplyEnvelope, ServerMeta } from '../api/types';
+import { tokenStore, type StoredWithToken } from '../platform/tokenStore';
 
 export const ACTIVE_AGENCY_KEY = 'active_agency';
 export const PROFILE_REFRESH_MS = 30_000;
@@ -43,29 +48,74 @@ export type AuthValue = {
 
 const AuthContext = createContext<AuthValue | null>(null);
 
-function readAgency(text: string | null): MyAgency | null {
+/**
+ * What the boot finds on the device, as stored: the session token, and the
+ * texts of the cached user and of the active agency (null: nothing stored).
+ */
+export type StoredSession = { token: string | null; user: string | null; agency: string | null };
+
+/** The key-value entries the boot reads beside the token. */
+export const STORED_SESSION_KEYS = [USER_KEY, ACTIVE_AGENCY_KEY] as const;
+
+export function storedSessionOf({ token, values }: StoredWithToken): StoredSession {
+  return { token, user: values[USER_KEY] ?? null, agency: values[ACTIVE_AGENCY_KEY] ?? null };
+}
+
+async function readStoredSession(): Promise<StoredSession> {
+  return storedSessionOf(await tokenStore.readWith(STORED_SESSION_KEYS));
+}
+
+/** A stored record's text read back; anything that is not a JSON object counts as nothing stored. */
+function readRecord<T>(text: string | null): T | null {
   if (!text) return null;
   try {
     const parsed: unknown = JSON.parse(text);
-    return isRecord(parsed) ? (parsed as MyAgency) : null;
+    return isRecord(parsed) ? (parsed as T) : null;
   } catch {
     return null;
   }
 }
 
-export function AuthProvider({ children }: { children: ReactNode }) {
-  const [user, setUserState] = useState<CurrentUser | null>(null);
+/** Steps 2 and 3 of the boot: the cached user and the stored agency count only beside a token. */
+function restored({ token, user, agency }: StoredSession): { user: CurrentUser | null; agency: MyAgency | null } {
+  return {
+    user: token ? readRecord<CurrentUser>(user) : null,
+    agency: token ? readRecord<MyAgency>(agency) : null,
+  };
+}
+
+function isSettled(stored: StoredSession | PromiseLike<StoredSession>): stored is StoredSession {
+  return typeof (stored as PromiseLike<StoredSession>).then !== 'function';
+}
+
+export type AuthProviderProps = {
+  children: ReactNode;
+  /**
+   * The session as the shell has read it with the rest of start-up's storage:
+   * a value (read at once, as the browser can) restores the cached user in the
+   * provider's first draw, and without a token the boot has nothing to wait
+   * for; a read still under way is waited for. Without it the boot reads the
+   * device itself.
+   */
+  stored?: StoredSession | PromiseLike<StoredSession>;
+};
+
+export function AuthProvider({ children, stored }: AuthProviderProps) {
+  // Read once, when the provider is made.
+  const [source] = useState(() => stored ?? readStoredSession());
+  const [atStart] = useState(() => (isSettled(source) ? restored(source) : { user: null, agency: null }));
+  const [user, setUserState] = useState<CurrentUser | null>(atStart.user);
   const [config, setConfig] = useState<ServerMeta | null>(null);
   const [badges, setBadgesState] = useState<BadgeCounts>(NO_BADGES);
-  const [booting, setBooting] = useState(true);
-  const [activeAgency, setAgencyState] = useState<MyAgency | null>(null);
+  const [booting, setBooting] = useState(() => !isSettled(source) || !!source.token);
+  const [activeAgency, setAgencyState] = useState<MyAgency | null>(atStart.agency);
 
   // Every end of a session starts a new epoch. A reply to a request begun in an
   // earlier epoch (a profile refresh, a role switch, an agency re-match) is
   // dropped, so it can never bring an ended session's user back.
   const epoch = useRef(0);
-  const userRef = useRef<CurrentUser | null>(null);
-  const agencyRef = useRef<MyAgency | null>(null);
+  const userRef = useRef<CurrentUser | null>(atStart.user);
+  const agencyRef = useRef<MyAgency | null>(atStart.agency);
 
   const applyUser = useCallback((next: CurrentUser | null) => {
     userRef.current = next;
@@ -210,20 +260,21 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     booted.current = true;
     (async () => {
       try {
-        const [token, cached, agencyText] = await Promise.all([
-          client.loadToken(),
-          client.getUser(),
-          AsyncStorage.getItem(ACTIVE_AGENCY_KEY),
-        ]);
-        if (token && cached) applyUser(cached);
-        if (token && agencyText) applyAgency(readAgency(agencyText));
+        // One read of the token, the cached user and the stored agency (done
+        // already when the shell read them at once).
+        const session = isSettled(source) ? source : await source;
+        if (!isSettled(source)) {
+          const { user: cached, agency: agencyAtStart } = restored(session);
+          if (cached) applyUser(cached);
+          if (agencyAtStart) applyAgency(agencyAtStart);
+        }
         meta.load().then(
           (reply) => setConfig(reply),
           () => {},
         );
-        if (token) {
+        if (session.token) {
           await refreshUser();
-          if (agencyText) void refreshAgencies();
+          if (session.agency) void refreshAgencies();
         }
       } catch {
         // Unreadable storage: start signed out.
@@ -231,7 +282,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         setBooting(false);
       }
     })();
-  }, [applyUser, applyAgency, refreshUser, refreshAgencies]);
+  }, [source, applyUser, applyAgency, refreshUser, refreshAgencies]);
 
   // Keep the user fresh: every 30 s in the foreground, counted from the last change of the record.
   useEffect(() => {

@@ -1,19 +1,22 @@
 import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type InitialState, type NavigationState, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { prefetchSignedIn, RootNavigator } from '../navigation/RootNavigator';
+import { useOpeningStart } from '../navigation/prefetch';
+import { RootNavigator } from '../navigation/RootNavigator';
 import type { RootStackParams } from '../navigation/routes';
 import { usePushNotifications } from '../push/usePushNotifications';
 import { CallOverlay } from '../realtime/CallOverlay';
 import { CallProvider } from '../realtime/CallProvider';
-import { AuthProvider, useAuth } from '../session/AuthProvider';
-import { colors, ThemeProvider, useTheme } from '../theme';
-import { ToastProvider } from '../ui';
-import { Boot } from './Boot';
+import { AuthProvider, useAuth, type StoredSession } from '../session/AuthProvider';
+import { colors } from '../theme/theme';
+import { ThemeProvider, useTheme } from '../theme/ThemeProvider';
+import { ToastProvider } from '../ui/Toast';
+import { Boot, BootDoneProvider } from './Boot';
 import { ErrorBoundary } from './ErrorBoundary';
 import { gatedLinking } from './linking';
+import { readAtStart } from './startup';
 
 export type NavigationRef = ReturnType<typeof createNavigationContainerRef<RootStackParams>>;
 
@@ -32,25 +35,36 @@ export function buildNavTheme(): Theme {
   };
 }
 
+type ThemedProps = { navigationRef: NavigationRef; initialState?: InitialState; session?: StoredSession | Promise<StoredSession> };
+
 /**
- * Everything inside the appearance layer. The boot screen stays up until the
+ * Everything inside the appearance layer. Nothing else exists until the
  * stored appearance is applied, so the session boots in the right palette.
+ * The boot screen is drawn here, once, from the first draw until the first
+ * navigator has drawn: the appearance, the session and the opening link each
+ * keep it up without drawing it again.
  */
-export function Themed({ navigationRef, initialState }: { navigationRef: NavigationRef; initialState?: InitialState }) {
+export function Themed({ navigationRef, initialState, session }: ThemedProps) {
   const { isDark, ready } = useTheme();
-  if (!ready) return <Boot />;
+  const [starting, setStarting] = useState(true);
+  const bootDone = useCallback(() => setStarting(false), []);
   return (
-    <>
-      <StatusBar style={isDark ? 'light' : 'dark'} />
-      <AuthProvider>
-        <ToastProvider>
-          <CallProvider>
-            <Navigation navigationRef={navigationRef} initialState={initialState} />
-            <CallOverlay />
-          </CallProvider>
-        </ToastProvider>
-      </AuthProvider>
-    </>
+    <BootDoneProvider value={bootDone}>
+      {ready ? (
+        <>
+          <StatusBar style={isDark ? 'light' : 'dark'} />
+          <AuthProvider stored={session}>
+            <ToastProvider>
+              <CallProvider>
+                <Navigation navigationRef={navigationRef} initialState={initialState} />
+                <CallOverlay />
+              </CallProvider>
+            </ToastProvider>
+          </AuthProvider>
+        </>
+      ) : null}
+      {starting ? <Boot /> : null}
+    </BootDoneProvider>
   );
 }
 
@@ -68,7 +82,9 @@ export function Themed({ navigationRef, initialState }: { navigationRef: Navigat
 function Navigation({ navigationRef, initialState }: { navigationRef: NavigationRef; initialState?: InitialState }) {
   const { user, booting } = useAuth();
   usePushNotifications(!!user, navigationRef);
-  if (booting) return <Boot />;
+  useOpeningStart();
+  // The boot screen above stays meanwhile.
+  if (booting) return null;
   return <Container navigationRef={navigationRef} signedIn={!!user} initialState={initialState} />;
 }
 
@@ -84,7 +100,7 @@ function Container({ navigationRef, signedIn, initialState }: { navigationRef: N
       ref={navigationRef}
       theme={buildNavTheme()}
       linking={memory.linking}
-      fallback={<Boot />}
+      fallback={null}
       initialState={memory.savedState() ?? initialState}
       onStateChange={memory.save}
     >
@@ -115,16 +131,22 @@ function navigationMemory(signedInAtStart: boolean) {
  * tab, as tests start where their story does.
  */
 export function AppRoot({ navigationRef, initialState }: { navigationRef: NavigationRef; initialState?: InitialState }) {
-  // After the first draw, the signed-in side's code is fetched in the background.
-  useEffect(prefetchSignedIn, []);
   return (
     <ErrorBoundary>
       <SafeAreaProvider>
-        <ThemeProvider>
-          <Themed navigationRef={navigationRef} initialState={initialState} />
-        </ThemeProvider>
+        <Started navigationRef={navigationRef} initialState={initialState} />
       </SafeAreaProvider>
     </ErrorBoundary>
+  );
+}
+
+/** Start-up's one read of the device, made anew with the tree (after "Try again" too). */
+function Started({ navigationRef, initialState }: { navigationRef: NavigationRef; initialState?: InitialState }) {
+  const [stored] = useState(readAtStart);
+  return (
+    <ThemeProvider stored={stored.preference}>
+      <Themed navigationRef={navigationRef} initialState={initialState} session={stored.session} />
+    </ThemeProvider>
   );
 }
 

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
 import { ActivityIndicator, Platform, Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { colors, themedStyles, type ColorToken } from '../theme';
+import { colors, themedStyles, type ColorToken } from '../theme/theme';
 import type { IconName } from './icons';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger' | 'success';

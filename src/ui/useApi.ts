@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type SetStateAction } from 'react';
 import { callFetcher, errorMessage, useAlive, useLatchedFetcher } from './loaderKit';
 import { useOnReturn } from './useOnReturn';
+import { takeWarmStart } from './warmStart';
 
 export type UseApiOptions = { refetchOnFocus?: boolean; pollMs?: number };
 
@@ -39,7 +40,7 @@ export function useApi<T>(
   const latest = useRef(0);
   const latestSettled = useRef(true);
 
-  const send = useCallback((kind: Kind) => {
+  const send = useCallback((kind: Kind, early?: Promise<T>) => {
     const id = ++latest.current;
     latestSettled.current = false;
     const settle = (apply: (s: State<T>) => State<T>) => {
@@ -47,7 +48,7 @@ export function useApi<T>(
       latestSettled.current = true;
       setState(apply);
     };
-    callFetcher(fetcherRef.current).then(
+    (early ?? callFetcher(fetcherRef.current)).then(
       (data) =>
         settle((s) => (kind === 'silent' ? { ...s, data } : { ...s, data, loading: false, refreshing: false })),
       (error: unknown) =>
@@ -71,7 +72,8 @@ export function useApi<T>(
 
   useEffect(() => {
     fetcherRef.current = latched.fetcher;
-    send('full');
+    // A mount's first load takes the reply sent ahead for this very request, if one waits (see warmStart).
+    send('full', latched.version === 0 ? takeWarmStart(latched.fetcher) : undefined);
   }, [latched, send]);
 
   useEffect(() => {
