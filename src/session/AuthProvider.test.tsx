@@ -6,7 +6,7 @@ import { AppState, Text, type AppStateStatus } from 'react-native';
 import { client } from '../api';
 import { backend, requestsTo, signInAs, type AccountKind } from '../test/backend';
 import { secureStoreData } from '../test/secureStoreMock';
-import { ACTIVE_AGENCY_KEY, AuthProvider, useAuth, type AuthValue } from './AuthProvider';
+import { ACTIVE_AGENCY_KEY, AuthProvider, useAuth, type AuthValue, type StoredSession } from './AuthProvider';
 import { restoringSpies } from '../test/spies';
 
 const track = restoringSpies();
@@ -87,6 +87,48 @@ describe('boot', () => {
     await booted();
     expect(screen.getByText(shown)).toBeOnTheScreen();
     expect(secureStoreData.has('session_token')).toBe(tokenKept);
+  });
+
+  describe('from a session the shell read at once (the browser)', () => {
+    function renderRead(read: StoredSession) {
+      render(
+        <AuthProvider stored={read}>
+          <Probe />
+        </AuthProvider>,
+      );
+    }
+
+    it('with nothing stored, is done before its first draw and asks only for the server configuration', async () => {
+      renderRead({ token: null, user: null, agency: null });
+      expect(screen.getByText('Signed out')).toBeOnTheScreen();
+      await waitFor(() => expect(session.config).toBeTruthy());
+      expect(backend().requests.map((r) => r.path)).toEqual(['meta.php']);
+    });
+
+    it('restores the cached user and agency in its first draw, and boots until the profile reply', async () => {
+      const signed = await signInAs('agencyMember');
+      secureStoreData.set('session_token', signed.token);
+      renderRead({
+        token: signed.token,
+        user: JSON.stringify({ ...signed.user, name: 'Cached Ravi' }),
+        agency: JSON.stringify({ id: 2, name: 'Ravi Code Collective', role: 'manager' }),
+      });
+      expect(screen.getByText('Booting')).toBeOnTheScreen();
+      expect([session.user?.name, session.activeAgency?.id]).toEqual(['Cached Ravi', 2]);
+      await booted();
+      expect(screen.getByText(`Signed in as ${signed.user.name} (${signed.user.role})`)).toBeOnTheScreen();
+      expect(requestsTo('auth/profile.php')).toHaveLength(1);
+    });
+
+    it.each([
+      ['a cached user without a token', { token: null, user: '{"id":1,"name":"Bilal","role":"freelancer"}', agency: null }],
+      ['a cached user that is not JSON', { token: 'tok', user: '{"id":1,', agency: '[1]' }],
+    ])('%s restores nobody', async (_case, read) => {
+      renderRead(read);
+      expect([session.user, session.activeAgency]).toEqual([null, null]);
+      await booted();
+      expect(screen.getByText('Signed out')).toBeOnTheScreen();
+    });
   });
 
   it('a token without a cached user and no server shows the sign-in screens and keeps the token', async () => {
