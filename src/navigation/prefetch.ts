@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import * as dashboard from '../api/dashboard';
 import { onFirstFocus } from '../platform/firstFocus';
 import { useAuth } from '../session/AuthProvider';
+import { preloadIcons } from '../ui/Ionicons';
 import { dropWarmStarts, warmStart } from '../ui/warmStart';
 import { runWhenIdle, type IdleStep } from './idle';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
@@ -49,9 +50,9 @@ const OPENING_REQUESTS: Partial<Record<TabSetName, () => Promise<unknown>>> = { 
 
 /**
  * A returning user: the cached user says which tab set opens, so while the
- * session boots (the boot screen stays until the profile reply) the navigator
- * and the opening tab's area are fetched, and that tab's first request goes
- * out. The other areas follow when the navigator is up and the thread idle.
+ * session boots (the boot screen stays until the profile reply) the navigator,
+ * the opening tab's area and the icon set are fetched, and that tab's first
+ * request goes out. The other areas follow when the navigator is up and the thread idle.
  */
 export function useOpeningStart(): void {
   const session = useAuth();
@@ -63,6 +64,7 @@ export function useOpeningStart(): void {
       .then(loadSignedIn)
       .then((signedIn) => signedIn.preloadTab(set, OPENING_TABS[set]))
       .catch(() => undefined);
+    preloadIcons().catch(() => undefined);
     const request = OPENING_REQUESTS[set];
     if (request) warmStart(request);
   }, [booting, set]);

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Ionicons';
 import { useRef } from 'react';
 import { ActivityIndicator, Platform, Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, themedStyles, type ColorToken } from '../theme/theme';

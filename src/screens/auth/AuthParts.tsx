@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Ionicons';
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { colors, themedStyles } from '../../theme/theme';
 import { Field, type FieldProps } from '../../ui/Field';
