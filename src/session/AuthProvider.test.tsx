@@ -8,6 +8,7 @@ import { backend, requestsTo, signInAs, type AccountKind } from '../test/backend
 import { secureStoreData } from '../test/secureStoreMock';
 import { ACTIVE_AGENCY_KEY, AuthProvider, useAuth, type AuthValue, type StoredSession } from './AuthProvider';
 import { restoringSpies } from '../test/spies';
+import { WARM_START_MS } from '../ui/warmStart';
 
 const track = restoringSpies();
 
@@ -48,6 +49,18 @@ async function stored({ kind = 'freelancer', token = true, cachedName, agency }:
   if (cachedName) await AsyncStorage.setItem('user', JSON.stringify({ ...signed.user, name: cachedName }));
   if (agency !== undefined) await AsyncStorage.setItem(ACTIVE_AGENCY_KEY, agency);
   return signed;
+}
+
+/** Boots an agency member with their first agency stored, and waits for the boot's re-match to be sent. */
+async function bootedWithAgency(): Promise<{ id: number }> {
+  const member = await signInAs('agencyMember');
+  const [first] = (await (await fetch(`${client.baseUrl}/agency/index.php?action=my_agencies`, { headers: { 'X-Session-Token': member.token } })).json()).data.agencies;
+  backend().requests.clear();
+  await stored({ kind: 'agencyMember', cachedName: 'Omar', agency: JSON.stringify(first) });
+  renderSession();
+  await booted();
+  await waitFor(() => expect(requestsTo('agency/index.php')).toHaveLength(1));
+  return first;
 }
 
 afterEach(() => {
@@ -167,13 +180,7 @@ describe('boot', () => {
   });
 
   it('a joining refresh shares the one on its way; a refresh after a write sends its own', async () => {
-    const member = await signInAs('agencyMember');
-    const [first] = (await (await fetch(`${client.baseUrl}/agency/index.php?action=my_agencies`, { headers: { 'X-Session-Token': member.token } })).json()).data.agencies;
-    backend().requests.clear();
-    await stored({ kind: 'agencyMember', cachedName: 'Omar', agency: JSON.stringify(first) });
-    renderSession();
-    await booted();
-    await waitFor(() => expect(requestsTo('agency/index.php')).toHaveLength(1));
+    await bootedWithAgency();
     backend().requests.clear();
 
     const [joined, own] = await act(() => Promise.all([session.refreshAgencies(), session.refreshAgencies({ join: true })]));
@@ -181,6 +188,22 @@ describe('boot', () => {
     expect(own).toBe(joined);
     await act(() => Promise.all([session.refreshAgencies(), session.refreshAgencies()]));
     expect(requestsTo('agency/index.php')).toHaveLength(3);
+  });
+
+  it.each([
+    ['takes it', 0, 1],
+    ['sends its own once that answer has waited too long', WARM_START_MS + 1, 2],
+  ])("the first joining load after the boot's re-match has answered %s; the next one sends its own", async (_case, later, sent) => {
+    const first = await bootedWithAgency();
+    await act(async () => {});
+    const now = Date.now();
+    track(jest.spyOn(Date, 'now')).mockReturnValue(now + later);
+
+    const list = await act(() => session.refreshAgencies({ join: true }));
+    expect(list).toEqual(expect.arrayContaining([expect.objectContaining({ id: first.id })]));
+    expect(requestsTo('agency/index.php')).toHaveLength(sent);
+    await act(() => session.refreshAgencies({ join: true }));
+    expect(requestsTo('agency/index.php')).toHaveLength(sent + 1);
   });
 
   it('a 401 at boot removes the stored agency, and the re-match still runs and fails', async () => {

@@ -13,6 +13,7 @@ import type { RegisterFields } from '../api/auth';
 import type { SwitchRoleReply } from '../api/me';
 import type { BadgeCounts, CurrentUser, MyAgency, ReplyEnvelope, ServerMeta } from '../api/types';
 import { tokenStore, type StoredWithToken } from '../platform/tokenStore';
+import { WARM_START_MS } from '../ui/warmStart';
 
 export const ACTIVE_AGENCY_KEY = 'active_agency';
 export const PROFILE_REFRESH_MS = 30_000;
@@ -162,11 +163,20 @@ export function AuthProvider({ children, stored }: AuthProviderProps) {
 
   // A boot with a stored agency and the agency dashboard's first load both ask
   // at once: the dashboard joins the boot's request rather than send a second.
-  const agenciesPending = useRef<{ epoch: number; result: Promise<MyAgency[] | null> } | null>(null);
-  const refreshAgencies = useCallback((options?: { join?: boolean }): Promise<MyAgency[] | null> => {
+  // The boot's answer serves that first load also when it has just come back
+  // (the dashboard mounts once the signed-in code is in), for as long as a
+  // reply sent ahead is kept (see warmStart).
+  const agenciesPending = useRef<{ epoch: number; result: Promise<MyAgency[] | null>; settled: boolean; keptUntil: number } | null>(null);
+  const refreshAgencies = useCallback((options?: { join?: boolean; keepForFirstJoin?: boolean }): Promise<MyAgency[] | null> => {
     const started = epoch.current;
     const pending = agenciesPending.current;
-    if (options?.join && pending && pending.epoch === started) return pending.result;
+    if (options?.join && pending && pending.epoch === started) {
+      if (!pending.settled) return pending.result;
+      if (Date.now() <= pending.keptUntil) {
+        agenciesPending.current = null;
+        return pending.result;
+      }
+    }
     const result = (async () => {
       try {
         const reply = await agency.myAgencies();
@@ -181,10 +191,11 @@ export function AuthProvider({ children, stored }: AuthProviderProps) {
         return null;
       }
     })();
-    const entry = { epoch: started, result };
+    const entry = { epoch: started, result, settled: false, keptUntil: options?.keepForFirstJoin ? Date.now() + WARM_START_MS : 0 };
     agenciesPending.current = entry;
     void result.finally(() => {
-      if (agenciesPending.current === entry) agenciesPending.current = null;
+      entry.settled = true;
+      if (agenciesPending.current === entry && !entry.keptUntil) agenciesPending.current = null;
     });
     return result;
   }, [setActiveAgency]);
@@ -274,7 +285,7 @@ export function AuthProvider({ children, stored }: AuthProviderProps) {
         );
         if (session.token) {
           await refreshUser();
-          if (session.agency) void refreshAgencies();
+          if (session.agency) void refreshAgencies({ keepForFirstJoin: true });
         }
       } catch {
         // Unreadable storage: start signed out.

@@ -1,7 +1,8 @@
 import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type InitialState, type NavigationState, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { Dimensions } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { useOpeningStart } from '../navigation/prefetch';
 import { RootNavigator } from '../navigation/RootNavigator';
@@ -50,23 +51,32 @@ export function Themed({ navigationRef, initialState, session }: ThemedProps) {
   const bootDone = useCallback(() => setStarting(false), []);
   return (
     <BootDoneProvider value={bootDone}>
-      {ready ? (
-        <>
-          <StatusBar style={isDark ? 'light' : 'dark'} />
-          <AuthProvider stored={session}>
-            <ToastProvider>
-              <CallProvider>
-                <Navigation navigationRef={navigationRef} initialState={initialState} />
-                <CallOverlay />
-              </CallProvider>
-            </ToastProvider>
-          </AuthProvider>
-        </>
-      ) : null}
+      {ready ? <Providers isDark={isDark} navigationRef={navigationRef} initialState={initialState} session={session} /> : null}
       {starting ? <Boot /> : null}
     </BootDoneProvider>
   );
 }
+
+/**
+ * The status bar and the providers around the navigation. Kept as drawn when
+ * the boot screen goes: that redraw touches the boot screen alone, not the
+ * first screen that has just been drawn.
+ */
+const Providers = memo(function Providers({ isDark, navigationRef, initialState, session }: ThemedProps & { isDark: boolean }) {
+  return (
+    <>
+      <StatusBar style={isDark ? 'light' : 'dark'} />
+      <AuthProvider stored={session}>
+        <ToastProvider>
+          <CallProvider>
+            <Navigation navigationRef={navigationRef} initialState={initialState} />
+            <CallOverlay />
+          </CallProvider>
+        </ToastProvider>
+      </AuthProvider>
+    </>
+  );
+});
 
 /**
  * The navigation container, keyed by the scheme: a light/dark switch rebuilds
@@ -133,11 +143,23 @@ function navigationMemory(signedInAtStart: boolean) {
 export function AppRoot({ navigationRef, initialState }: { navigationRef: NavigationRef; initialState?: InitialState }) {
   return (
     <ErrorBoundary>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <Started navigationRef={navigationRef} initialState={initialState} />
       </SafeAreaProvider>
     </ErrorBoundary>
   );
+}
+
+/**
+ * The screen's size and insets as start-up knows them, so the app draws in
+ * its first pass instead of after the safe-area provider has measured: the
+ * device reports them before the first draw; the browser has no insets to
+ * report beforehand, and the measurement that follows corrects any.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
 /** Start-up's one read of the device, made anew with the tree (after "Try again" too). */
