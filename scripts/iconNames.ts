@@ -1,7 +1,7 @@
 /**
  * The glyph names the app can draw: every text in its code that is a glyph
- * name, and the names the server sends where a Part gives it a glyph to
- * choose. Shared by `npm run icons`, which cuts the icon font down to them,
+ * name, and the names the server sends where the server chooses the glyph
+ * (the dashboard's performance level). Shared by `npm run icons`, which cuts the icon font down to them,
  * and the test that the cut font still holds every one.
  */
 import fs from 'node:fs';
@@ -57,8 +57,8 @@ export function glyphNamesIn(fileName: string, text: string, isGlyph: (name: str
 /**
  * The glyph names the fake server sends, as the server does: the texts given
  * to an `icon` key of a reply (the dashboard's performance level names its
- * glyph). The Parts name no list of them; the fake server's are the ones the
- * app is known to meet.
+ * glyph). No list of them is fixed with the server; the fake server's are the
+ * ones the app is known to meet.
  */
 export function serverGlyphNamesIn(fileName: string, text: string, isGlyph: (name: string) => boolean): string[] {
   const names = new Set<string>();

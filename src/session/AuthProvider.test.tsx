@@ -111,8 +111,20 @@ describe('boot', () => {
       );
     }
 
-    it('with nothing stored, is done before its first draw and asks only for the server configuration', async () => {
-      renderRead({ token: null, user: null, agency: null });
+    it('with nothing stored, boots once, ending as soon as it runs, and asks only for the server configuration', async () => {
+      const drawn: boolean[] = [];
+      function BootLog() {
+        drawn.push(useAuth().booting);
+        return null;
+      }
+      render(
+        <AuthProvider stored={{ token: null, user: null, agency: null }}>
+          <BootLog />
+          <Probe />
+        </AuthProvider>,
+      );
+      // The first draw is a boot screen's, the next the signed-out one's.
+      expect([drawn[0], drawn.at(-1)]).toEqual([true, false]);
       expect(screen.getByText('Signed out')).toBeOnTheScreen();
       await waitFor(() => expect(session.config).toBeTruthy());
       expect(backend().requests.map((r) => r.path)).toEqual(['meta.php']);

@@ -77,7 +77,7 @@ function readRecord<T>(text: string | null): T | null {
   }
 }
 
-/** Steps 2 and 3 of the boot: the cached user and the stored agency count only beside a token. */
+/** The cached user and the stored agency count only beside a stored token. */
 function restored({ token, user, agency }: StoredSession): { user: CurrentUser | null; agency: MyAgency | null } {
   return {
     user: token ? readRecord<CurrentUser>(user) : null,
@@ -94,8 +94,8 @@ export type AuthProviderProps = {
   /**
    * The session as the shell has read it with the rest of start-up's storage:
    * a value (read at once, as the browser can) restores the cached user in the
-   * provider's first draw, and without a token the boot has nothing to wait
-   * for; a read still under way is waited for. Without it the boot reads the
+   * provider's first draw, and without a token the boot ends as soon as it
+   * runs; a read still under way is waited for. Without it the boot reads the
    * device itself.
    */
   stored?: StoredSession | PromiseLike<StoredSession>;
@@ -108,7 +108,8 @@ export function AuthProvider({ children, stored }: AuthProviderProps) {
   const [user, setUserState] = useState<CurrentUser | null>(atStart.user);
   const [config, setConfig] = useState<ServerMeta | null>(null);
   const [badges, setBadgesState] = useState<BadgeCounts>(NO_BADGES);
-  const [booting, setBooting] = useState(() => !isSettled(source) || !!source.token);
+  // True at the first draw whatever is stored: the boot runs right after it, so the boot screen is drawn once.
+  const [booting, setBooting] = useState(true);
   const [activeAgency, setAgencyState] = useState<MyAgency | null>(atStart.agency);
 
   // Every end of a session starts a new epoch. A reply to a request begun in an
