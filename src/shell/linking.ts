@@ -57,8 +57,9 @@ export const linking: LinkingOptions<RootStackParams> = {
 export function gatedLinking(signedInAtStart: boolean, isSignedIn: () => boolean): LinkingOptions<RootStackParams> {
   return {
     ...linking,
-    async getInitialURL() {
-      return signedInAtStart ? ((await Linking.getInitialURL()) ?? null) : null;
+    // Signed out, the answer is known at once: the container draws in its first pass.
+    getInitialURL() {
+      return signedInAtStart ? Linking.getInitialURL().then((url) => url ?? null) : null;
     },
     subscribe(listener) {
       const subscription = Linking.addEventListener('url', ({ url }) => {
