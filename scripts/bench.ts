@@ -1,5 +1,5 @@
 /**
- * `npm run bench [-- --text "Welcome back"] [--runs 7] [--trace <folder>] [--only scroll]`:
+ * `npm run bench [-- --text "Welcome back"] [--runs 7] [--only sizes|loads|scroll] [--trace <folder>]`:
  * builds, in one run and from the same node_modules, the app and the pinned
  * navigation skeleton (bench/skeleton), and prints them side by side:
  * - sizes in KiB: the browser entry and each chunk gzipped, the entry by
@@ -18,6 +18,8 @@
  *   1,000 notifications and 1,000 projects of Find work (frames per second,
  *   95th percentile frame time), beside the idle skeleton's frame rate;
  * - one verdict line per figure: the app/skeleton ratio and the target.
+ * `--only loads` leaves out the long figures (the chat and the scrolls take
+ * most of a run); `--only sizes` stops after the sizes and the budget.
  * With `--trace`, it then writes a Chrome trace of one 4× cold load of each
  * case into the folder. Figures are printed, not judged: the exit code is 1
  * only when one could not be taken (a build, a load, a run that failed).
@@ -67,9 +69,9 @@ const SKELETON_TEXT = 'Home screen';
 /** The client dashboard's performance card draws this label from the reply (the placeholder has no text of its own). */
 const DASHBOARD_TEXT = 'Hiring status';
 const USAGE =
-  'Usage: npm run bench [-- --text "<a text of the sign-in screen>"] [--runs <loads per figure, 7 unless told>] [--trace <folder>] [--only scroll]';
-/** The parts that can be taken alone: `scroll`, the list scrolls beside the idle skeleton. */
-const ONLY = ['scroll'] as const;
+  'Usage: npm run bench [-- --text "<a text of the sign-in screen>"] [--runs <loads per figure, 7 unless told>] [--only sizes|loads|scroll] [--trace <folder>]';
+/** The parts that can be taken alone: only the sizes, the sizes and the cold loads (no long figures), or the list scrolls beside the idle skeleton. */
+const ONLY = ['sizes', 'loads', 'scroll'] as const;
 type Only = (typeof ONLY)[number];
 
 /** The targets, at `TARGET_RATE`: ratios to the skeleton in the same run, or absolute figures. */
@@ -93,7 +95,7 @@ const BOOTS: Boot[] = [
   },
 ];
 
-type Args = { text: string; runs: number; trace?: string; only?: Only };
+type Args = { text: string; runs: number; only?: Only; trace?: string };
 
 function parseArgs(argv: string[]): Args {
   const args: Args = { text: 'Welcome back', runs: RUNS };
@@ -447,13 +449,18 @@ async function measure(browser: Browser, server: DevServer, sizes: Sizes | null,
     printLoads(loads, cases, args.runs, load);
     await bootRequests(browser, server);
 
-    seedLongRecords(server.backend);
-    const long = await longFigures(browser, urls, storage, args.runs, true);
-    printLong(long, args.runs);
-    printVerdicts([...loadVerdicts(loads, cases), ...sizeVerdicts(sizes), ...longVerdicts(long)]);
+    let long: LongFigures | undefined;
+    if (args.only !== 'loads') {
+      seedLongRecords(server.backend);
+      long = await longFigures(browser, urls, storage, args.runs, true);
+      printLong(long, args.runs);
+    }
+    printVerdicts([...loadVerdicts(loads, cases), ...sizeVerdicts(sizes), ...(long ? longVerdicts(long) : [])]);
 
     const traced = args.trace ? await writeTraces(browser, [cases.out, cases.stored, cases.skeleton], args.trace) : true;
-    const failed = [...loads.values()].some((byRate) => [...byRate.values()].some((s) => s.failure)) || [long.chat, long.idle, ...long.lists.values()].some((r) => r?.failure);
+    const failed =
+      [...loads.values()].some((byRate) => [...byRate.values()].some((s) => s.failure)) ||
+      (long !== undefined && [long.chat, long.idle, ...long.lists.values()].some((r) => r?.failure));
     return failed || !traced ? 1 : 0;
   } finally {
     await api.dispose();
@@ -482,7 +489,7 @@ async function main(): Promise<number> {
     // app with source maps for the tables, both Android exports and the
     // skeleton; then both release bundles for Android. The scrolls alone need
     // only the skeleton's browser build beside the served one.
-    if (args.only) {
+    if (args.only === 'scroll') {
       console.log('Building the app and the skeleton for the browser…');
       const skeleton = exportBuild({ projectRoot: SKELETON_ROOT, platform: 'web', outDir: out('skeleton-web') });
       skeleton.catch(() => undefined);
@@ -517,6 +524,10 @@ async function main(): Promise<number> {
       try {
         console.log(`\nQuellmark beside the navigation skeleton, one run, ${stamp(browser, executablePath)}`);
         printSizeReport(sizes);
+        if (args.only === 'sizes') {
+          printVerdicts(sizeVerdicts(sizes));
+          return 0;
+        }
         return await measure(browser, server, sizes, args, out('skeleton-web'));
       } finally {
         await browser.close();

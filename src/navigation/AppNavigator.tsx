@@ -3,11 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { AgencyAccessNotice } from '../agency/AgencyAccessNotice';
-import { STACK_SCREENS } from './areas';
+import { areaPreloads, STACK_SCREENS } from './areas';
+import { useWhenIdle } from './idle';
 import { STACK_ROUTES, type RootStackParams } from './routes';
 import { useModeTabs } from './tabs';
 
-export { preloadScreens } from './areas';
+export { areaPreloads, preloadTab } from './areas';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
@@ -17,6 +18,8 @@ const NO_BACK_SWIPE = new Set<string>(['TakeTest', 'TestResult']);
 /** The signed-in app: the current mode's tab set, and every other screen above it. */
 export default function AppNavigator() {
   const { key, Tabs } = useModeTabs();
+  // Whatever the opening screen did not need comes in when the thread is idle.
+  useWhenIdle(areaPreloads);
   return (
     <>
       <AgencyAccessNotice />

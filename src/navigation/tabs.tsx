@@ -11,6 +11,7 @@ import type { IconName } from '../ui';
 import { isReadingThread } from '../ui/freshness';
 import { tabScreensOf } from './areas';
 import type { LazyScreen } from './lazyScreen';
+import { OPENING_TABS, tabSetOf } from './modes';
 import type { AgencyTabParams, ClientTabParams, FreelancerTabParams, TabSetName } from './routes';
 import { tabBadgeText, TabIcon } from './TabIcon';
 
@@ -131,14 +132,15 @@ function tabSet<P extends ParamListBase>(set: TabSetName, tabs: TabList<P>, init
   };
 }
 
-export const ClientTabs = tabSet<ClientTabParams>('client', CLIENT_TABS, 'Home');
-export const FreelancerTabs = tabSet<FreelancerTabParams>('freelancer', FREELANCER_TABS, 'FindWork');
-export const AgencyTabs = tabSet<AgencyTabParams>('agency', AGENCY_TABS, 'Home');
+export const ClientTabs = tabSet<ClientTabParams>('client', CLIENT_TABS, OPENING_TABS.client);
+export const FreelancerTabs = tabSet<FreelancerTabParams>('freelancer', FREELANCER_TABS, OPENING_TABS.freelancer);
+export const AgencyTabs = tabSet<AgencyTabParams>('agency', AGENCY_TABS, OPENING_TABS.agency);
 
 /** The tab set of the current mode and the key that rebuilds it when the mode changes. */
 export function useModeTabs(): { key: string; Tabs: ComponentType } {
-  const { isAgency, isClient, agencyId } = useAuth();
-  if (isAgency) return { key: `agency-${agencyId}`, Tabs: AgencyTabs };
-  if (isClient) return { key: 'client', Tabs: ClientTabs };
+  const auth = useAuth();
+  const set = tabSetOf(auth);
+  if (set === 'agency') return { key: `agency-${auth.agencyId}`, Tabs: AgencyTabs };
+  if (set === 'client') return { key: 'client', Tabs: ClientTabs };
   return { key: 'freelancer', Tabs: FreelancerTabs };
 }

@@ -161,10 +161,14 @@ describe('the profile card, stats and notices', () => {
 
   it('"Edit profile" opens the form with the loaded account record', async () => {
     const { navigation } = await openAccount('freelancer');
+    const profileLoads = requestsTo('me.php?action=profile').length;
     fireEvent.press(screen.getByRole('button', { name: 'Edit profile' }));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('EditProfile'));
-    const params = navigation.getCurrentRoute()?.params as { profile: { name: string; email: string } };
-    expect(params.profile).toMatchObject({ name: 'Bilal Ahmed', email: 'freelancer@quellmark.test' });
+    // The form draws the account record this tab loaded, asking for it no second time.
+    expect(navigation.getCurrentRoute()?.params).toBeUndefined();
+    expect(await screen.findByText('Save changes')).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^Full name/)).toHaveProp('value', 'Bilal Ahmed');
+    expect(requestsTo('me.php?action=profile')).toHaveLength(profileLoads);
   });
 });
 

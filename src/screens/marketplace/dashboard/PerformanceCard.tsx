@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../ui/Ionicons';
 import { processColor, StyleSheet, Text, View } from 'react-native';
 
 import type { DashboardPerformance, PerformanceGoal, PerformanceLevel, PerformanceMeter } from '../../../api/dashboard';
