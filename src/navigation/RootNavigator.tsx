@@ -3,6 +3,7 @@ import { useLayoutEffect } from 'react';
 import { useAuth } from '../session/AuthProvider';
 import { useBootDone } from '../shell/Boot';
 import { AuthStack } from './AuthStack';
+import { dropAllHandoffs } from './handoff';
 import { AppNavigator } from './prefetch';
 
 /** Signing in, out and a 401 switch navigators by themselves: nothing navigates. */
@@ -13,6 +14,10 @@ export function RootNavigator() {
   useLayoutEffect(() => {
     if (!booting) bootDone();
   }, [booting, bootDone]);
+  // Records handed between screens belong to the session that held them.
+  useLayoutEffect(() => {
+    if (!user) dropAllHandoffs();
+  }, [user]);
   if (booting) return null;
   return user ? <AppNavigator /> : <AuthStack />;
 }

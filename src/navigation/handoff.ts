@@ -61,3 +61,8 @@ export function handedOff<R extends HandoffRoute>(route: R, id: Id): RouteRecord
 export function dropHandoff(route: HandoffRoute, id: Id): void {
   if (held.get(route)?.id === key(id)) held.delete(route);
 }
+
+/** Drops every record not yet read: what one session held is nothing the next may open. */
+export function dropAllHandoffs(): void {
+  held.clear();
+}

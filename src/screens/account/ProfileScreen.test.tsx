@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 
 import { WEB_ORIGIN } from '../../api/config';
 import type { MyAgency } from '../../api/types';
+import { handedOff, handOff } from '../../navigation/handoff';
 import { setPushStatus } from '../../push/pushStatus';
 import { backend, requestsTo, type AccountKind } from '../../test/backend';
 import { catchDialogs, confirmDialog, shownDialogs } from '../../test/dialogs';
@@ -330,6 +331,15 @@ describe('signing out', () => {
     expect(await screen.findByText('Welcome back')).toBeOnTheScreen();
     expect(shownDialogs()).toHaveLength(1);
     expect(requestsTo('auth/logout.php')).toHaveLength(1);
+  });
+
+  it('leaves nothing the session handed between screens for the next one', async () => {
+    await openAccount('client');
+    handOff('SendOffer', 2, { id: 2, name: 'Bilal Ahmed' });
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await confirmDialog('Sign out');
+    expect(await screen.findByText('Welcome back')).toBeOnTheScreen();
+    expect(handedOff('SendOffer', 2)).toBeUndefined();
   });
 });
 

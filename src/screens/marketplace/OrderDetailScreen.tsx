@@ -1,4 +1,3 @@
-import Ionicons from '../../ui/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StackActions } from '@react-navigation/native';
 import { Fragment, useCallback, useState } from 'react';
