@@ -1,5 +1,5 @@
 /**
- * `npm run bench [-- --text "Welcome back"] [--runs 7] [--only sizes|loads] [--trace <folder>]`:
+ * `npm run bench [-- --text "Welcome back"] [--runs 7] [--only sizes|loads|scroll] [--trace <folder>]`:
  * builds, in one run and from the same node_modules, the app and the pinned
  * navigation skeleton (bench/skeleton), and prints them side by side:
  * - sizes in KiB: the browser entry and each chunk gzipped, the entry by
@@ -23,6 +23,8 @@
  * With `--trace`, it then writes a Chrome trace of one 4× cold load of each
  * case into the folder. Figures are printed, not judged: the exit code is 1
  * only when one could not be taken (a build, a load, a run that failed).
+ * With `--only scroll`, it builds the app and the skeleton for the browser
+ * alone and takes only the list scrolls and the idle skeleton's frames.
  */
 import fs from 'node:fs';
 import http from 'node:http';
@@ -67,7 +69,10 @@ const SKELETON_TEXT = 'Home screen';
 /** The client dashboard's performance card draws this label from the reply (the placeholder has no text of its own). */
 const DASHBOARD_TEXT = 'Hiring status';
 const USAGE =
-  'Usage: npm run bench [-- --text "<a text of the sign-in screen>"] [--runs <loads per figure, 7 unless told>] [--only sizes|loads] [--trace <folder>]';
+  'Usage: npm run bench [-- --text "<a text of the sign-in screen>"] [--runs <loads per figure, 7 unless told>] [--only sizes|loads|scroll] [--trace <folder>]';
+/** The parts that can be taken alone: only the sizes, the sizes and the cold loads (no long figures), or the list scrolls beside the idle skeleton. */
+const ONLY = ['sizes', 'loads', 'scroll'] as const;
+type Only = (typeof ONLY)[number];
 
 /** The targets, at `TARGET_RATE`: ratios to the skeleton in the same run, or absolute figures. */
 const TARGETS = { signedOutText: 1.05, storedContent: 1.5, entryKib: 225, chatMs: 1500, fps: 45, p95Ms: 34 };
@@ -90,8 +95,6 @@ const BOOTS: Boot[] = [
   },
 ];
 
-/** What a run takes: everything, or only the sizes, or the sizes and the cold loads (no long figures). */
-type Only = 'sizes' | 'loads';
 type Args = { text: string; runs: number; only?: Only; trace?: string };
 
 function parseArgs(argv: string[]): Args {
@@ -108,12 +111,12 @@ function parseArgs(argv: string[]): Args {
       const runs = Number(value());
       if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs must be a whole number above 0. ${USAGE}`);
       args.runs = runs;
-    } else if (flag === '--only') {
-      const only = value();
-      if (only !== 'sizes' && only !== 'loads') throw new Error(`--only takes sizes or loads. ${USAGE}`);
-      args.only = only;
     } else if (flag === '--trace') args.trace = path.resolve(value());
-    else throw new Error(`Unknown argument ${argv[i]}. ${USAGE}`);
+    else if (flag === '--only') {
+      const only = value();
+      if (!ONLY.includes(only as Only)) throw new Error(`--only takes ${ONLY.join(' or ')}. ${USAGE}`);
+      args.only = only as Only;
+    } else throw new Error(`Unknown argument ${argv[i]}. ${USAGE}`);
   }
   return args;
 }
@@ -167,7 +170,7 @@ async function bootRequests(browser: Browser, server: DevServer): Promise<void> 
 // --- The long figures --------------------------------------------------------
 
 type Runs<T> = { values: T[]; failure?: string };
-type LongFigures = { chat: Runs<number>; lists: Map<ListCase, Runs<ScrollFigure>>; idle: Runs<ScrollFigure> };
+type LongFigures = { chat?: Runs<number>; lists: Map<ListCase, Runs<ScrollFigure>>; idle: Runs<ScrollFigure> };
 
 /** Adds one run's result to its series; a series that failed once is not run again. */
 function record<T>(runs: Runs<T>, result: T | string, run: number): void {
@@ -177,12 +180,18 @@ function record<T>(runs: Runs<T>, result: T | string, run: number): void {
 
 type Storage = Partial<Record<AccountKind, Record<string, string>>>;
 
-async function longFigures(browser: Browser, urls: { app: string; skeleton: string }, storage: Storage, runs: number): Promise<LongFigures> {
-  const figures: LongFigures = { chat: { values: [] }, lists: new Map(LISTS.map((l) => [l, { values: [] }])), idle: { values: [] } };
+async function longFigures(
+  browser: Browser,
+  urls: { app: string; skeleton: string },
+  storage: Storage,
+  runs: number,
+  withChat: boolean,
+): Promise<LongFigures> {
+  const figures: LongFigures = { chat: withChat ? { values: [] } : undefined, lists: new Map(LISTS.map((l) => [l, { values: [] }])), idle: { values: [] } };
   const opened = (url: string, kind?: AccountKind) => ({ url, storage: (kind && storage[kind]) || {}, rate: TARGET_RATE, timeoutMs: LONG_TIMEOUT_MS });
   for (let run = 1; run <= runs; run++) {
     process.stderr.write(`  long figures, run ${run} of ${runs}\n`);
-    if (!figures.chat.failure) record(figures.chat, await chatRun(browser, opened(urls.app, 'client')), run);
+    if (figures.chat && !figures.chat.failure) record(figures.chat, await chatRun(browser, opened(urls.app, 'client')), run);
     for (const [list, series] of figures.lists) {
       if (!series.failure) record(series, await scrollRun(browser, list, opened(urls.app, list.kind)), run);
     }
@@ -284,10 +293,12 @@ function printLong(figures: LongFigures, runs: number): void {
   console.log(
     `\nAt ${TARGET_RATE}× CPU, on records seeded for this run, ${runs} ${runs === 1 ? 'run' : 'runs'} of each in turns, each on a cold page once it is quiet; median (min–max):`,
   );
-  const chat = figures.chat.values.length ? spread(figures.chat.values) : null;
-  console.log(`  chat of ${THREAD_LENGTH.toLocaleString('en')} messages, from the tap on its conversation to the newest message on screen:`);
-  console.log(`    ${chat ? `${ranged(chat)} ms` : 'failed'}${figures.chat.failure ? ` — failed: ${figures.chat.failure}` : ''}`);
-  if (figures.chat.values.length) console.log(`      runs: ${figures.chat.values.map(ms).join(', ')} ms`);
+  if (figures.chat) {
+    const chat = figures.chat.values.length ? spread(figures.chat.values) : null;
+    console.log(`  chat of ${THREAD_LENGTH.toLocaleString('en')} messages, from the tap on its conversation to the newest message on screen:`);
+    console.log(`    ${chat ? `${ranged(chat)} ms` : 'failed'}${figures.chat.failure ? ` — failed: ${figures.chat.failure}` : ''}`);
+    if (figures.chat.values.length) console.log(`      runs: ${figures.chat.values.map(ms).join(', ')} ms`);
+  }
   const frames = (label: string, series: Runs<ScrollFigure>, toTheEnd: boolean) => {
     const v = series.values;
     if (!v.length) return console.log(`  ${label}: failed — ${series.failure}`);
@@ -356,15 +367,16 @@ function sizeVerdicts(sizes: Sizes): Verdict[] {
 }
 
 function longVerdicts(figures: LongFigures): Verdict[] {
-  const chat = figures.chat.values.length && !figures.chat.failure ? spread(figures.chat.values).median : null;
-  const out: Verdict[] = [
-    {
+  const out: Verdict[] = [];
+  if (figures.chat) {
+    const chat = figures.chat.values.length && !figures.chat.failure ? spread(figures.chat.values).median : null;
+    out.push({
       name: `chat of ${THREAD_LENGTH.toLocaleString('en')} messages, newest message on screen`,
       figure: chat === null ? 'failed' : `${(chat / 1000).toFixed(2)} s`,
       target: `≤ ${TARGETS.chatMs / 1000} s`,
       met: chat === null ? undefined : chat <= TARGETS.chatMs,
-    },
-  ];
+    });
+  }
   for (const [list, series] of figures.lists) {
     const ok = series.values.length && !series.failure;
     const fps = ok ? spread(series.values.map((f) => f.fps)).median : 0;
@@ -407,13 +419,21 @@ function printSizeReport(sizes: Sizes): void {
   for (const c of budgetChecks(sizes.app)) console.log(`  ${c.ok ? '✓' : '✕'} ${c.name}: ${c.detail}`);
 }
 
-/** Every timed figure, then the verdicts; 1 when one could not be taken. */
-async function measure(browser: Browser, server: DevServer, sizes: Sizes, args: Args, skeletonDist: string): Promise<number> {
+/** Every timed figure (without sizes, only the scrolls), then the verdicts; 1 when one could not be taken. */
+async function measure(browser: Browser, server: DevServer, sizes: Sizes | null, args: Args, skeletonDist: string): Promise<number> {
   const skeletonServer = await serveStatic(skeletonDist);
   const api = await request.newContext({ baseURL: server.url });
   try {
     const sessionOf = async (kind: AccountKind) => sessionEntries(await signInSession(api, kind));
     const storage: Storage = { client: await sessionOf('client'), freelancer: await sessionOf('freelancer') };
+    const urls = { app: server.url, skeleton: skeletonServer.url };
+    if (!sizes) {
+      seedLongRecords(server.backend);
+      const long = await longFigures(browser, urls, storage, args.runs, false);
+      printLong(long, args.runs);
+      printVerdicts(longVerdicts(long));
+      return [long.idle, ...long.lists.values()].some((r) => r.failure) ? 1 : 0;
+    }
     const cases = {
       out: { label: 'app, signed out', url: server.url, path: '/', text: args.text, interactive: true },
       stored: { label: 'app, stored session', url: server.url, path: '/', text: DASHBOARD_TEXT, interactive: false, storage: storage.client },
@@ -432,7 +452,7 @@ async function measure(browser: Browser, server: DevServer, sizes: Sizes, args: 
     let long: LongFigures | undefined;
     if (args.only !== 'loads') {
       seedLongRecords(server.backend);
-      long = await longFigures(browser, { app: server.url, skeleton: skeletonServer.url }, storage, args.runs);
+      long = await longFigures(browser, urls, storage, args.runs, true);
       printLong(long, args.runs);
     }
     printVerdicts([...loadVerdicts(loads, cases), ...sizeVerdicts(sizes), ...(long ? longVerdicts(long) : [])]);
@@ -440,13 +460,17 @@ async function measure(browser: Browser, server: DevServer, sizes: Sizes, args: 
     const traced = args.trace ? await writeTraces(browser, [cases.out, cases.stored, cases.skeleton], args.trace) : true;
     const failed =
       [...loads.values()].some((byRate) => [...byRate.values()].some((s) => s.failure)) ||
-      (long !== undefined && [long.chat, long.idle, ...long.lists.values()].some((r) => r.failure));
+      (long !== undefined && [long.chat, long.idle, ...long.lists.values()].some((r) => r?.failure));
     return failed || !traced ? 1 : 0;
   } finally {
     await api.dispose();
     await skeletonServer.close();
   }
 }
+
+/** When and where a run was taken. */
+const stamp = (browser: Browser, executablePath: string) =>
+  `${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, Chromium ${browser.version()} (${executablePath}), ${os.cpus().length} cores, load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')}`;
 
 async function main(): Promise<number> {
   let args: Args;
@@ -463,7 +487,23 @@ async function main(): Promise<number> {
   try {
     // Side by side with the served build below (which has no source maps): the
     // app with source maps for the tables, both Android exports and the
-    // skeleton; then both release bundles for Android.
+    // skeleton; then both release bundles for Android. The scrolls alone need
+    // only the skeleton's browser build beside the served one.
+    if (args.only === 'scroll') {
+      console.log('Building the app and the skeleton for the browser…');
+      const skeleton = exportBuild({ projectRoot: SKELETON_ROOT, platform: 'web', outDir: out('skeleton-web') });
+      skeleton.catch(() => undefined);
+      return await withServedBuild('bench', async (server) => {
+        await skeleton;
+        const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS, headless: true });
+        try {
+          console.log(`\nQuellmark's list scrolls, one run, ${stamp(browser, executablePath)}`);
+          return await measure(browser, server, null, args, out('skeleton-web'));
+        } finally {
+          await browser.close();
+        }
+      });
+    }
     console.log('Building the app and the skeleton for the browser and Android…');
     const builds = Promise.all([
       exportBuild({ projectRoot: ROOT, platform: 'web', outDir: out('app-web'), sourceMaps: true }),
@@ -482,7 +522,7 @@ async function main(): Promise<number> {
       };
       const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS, headless: true });
       try {
-        console.log(`\nQuellmark beside the navigation skeleton, one run, ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, Chromium ${browser.version()} (${executablePath}), ${os.cpus().length} cores`);
+        console.log(`\nQuellmark beside the navigation skeleton, one run, ${stamp(browser, executablePath)}`);
         printSizeReport(sizes);
         if (args.only === 'sizes') {
           printVerdicts(sizeVerdicts(sizes));

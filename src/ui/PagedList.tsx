@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { pullToRefresh } from './pullToRefresh';
 import { ActivityIndicator, FlatList, View, type FlatListProps } from 'react-native';
 import { colors, themedStyles } from '../theme';
+import { ListCell } from './listCell';
 import { SkeletonList } from './Skeleton';
 import { ErrorState } from './StateBlock';
 import type { PaginatedList } from './usePaginatedList';
@@ -35,6 +36,7 @@ export function PagedList<Item extends Keyed>({ list, empty, renderItem, ...rest
   if (list.error) return <ErrorState message={list.error} onRetry={list.reload} />;
   return (
     <FlatList
+      CellRendererComponent={ListCell}
       {...rest}
       data={list.items}
       renderItem={renderItem}
