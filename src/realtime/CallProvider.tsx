@@ -2,34 +2,39 @@ import { createContext, useContext, useEffect, useMemo, useState, useSyncExterna
 
 import { useAuth } from '../session/AuthProvider';
 import { IDLE_STATE, type CallOperations, type CallValue } from './callStatus';
-import type { SocketEvent, SocketListener } from './socket';
+import { lazyChunk, loadChannel, onChannel, useSocketReady } from './RealtimeProvider';
+import type { RealtimeEvent, SocketListener } from './socket';
+import { webrtcAvailable } from './webrtc';
 
-export { CALLS_UNAVAILABLE, IDLE_CALL } from './callStatus';
 export type { CallPeer, CallRecord, CallState, CallStatus, CallValue } from './callStatus';
 export type { CallType } from './socket';
-/** One event of the realtime channel, as `subscribe` delivers it. */
-export type RealtimeEvent = SocketEvent;
 
 /*
- * Calls and the live channel for the whole signed-in app. The machinery
- * loads on its own after the first draw; until it has, no call runs, and a
- * call placed or a listener added waits for it.
+ * Calls for the whole signed-in app. The machinery loads only for a call: an
+ * incoming call on the channel, or one the user places. Until then no call
+ * runs, and the channel's events since an incoming call wait for it.
  */
 
 type Engine = typeof import('./callEngine');
 
-let engine: Engine | null = null;
-let loading: Promise<Engine> | null = null;
+/** The channel's events from the incoming call that woke the machinery on, kept in order for it. */
+let backlog: RealtimeEvent[] | null = null;
 
-export function loadCallEngine(): Promise<Engine> {
-  loading ??= import('./callEngine').then((loaded) => (engine = loaded));
-  return loading;
-}
+const machinery = lazyChunk(() =>
+  Promise.all([import('./callEngine'), loadChannel()]).then(([engine, { socket }]) => {
+    // In one step: nothing the channel says can fall between the events held and the controller's own listener.
+    const controller = engine.createController(socket);
+    controller.attach();
+    for (const event of backlog ?? []) controller.receive(event);
+    backlog = null;
+    return { engine, controller };
+  }),
+);
 
 const noop = () => {};
 
-const beforeLoad: CallOperations = {
-  startCall: async (peer, type) => (await loadCallEngine()).controller.startCall(peer, type),
+const beforeLoad: Omit<CallOperations, 'subscribe'> = {
+  startCall: async (peer, type) => (await machinery.load()).controller.startCall(peer, type),
   acceptCall: async () => {},
   rejectCall: noop,
   endCall: noop,
@@ -37,48 +42,49 @@ const beforeLoad: CallOperations = {
   toggleCamera: noop,
   toggleSpeaker: noop,
   switchCamera: noop,
-  subscribe: (listener: SocketListener) => {
-    if (engine) return engine.controller.subscribe(listener);
-    let off = noop;
-    let removed = false;
-    void loadCallEngine().then((loaded) => {
-      if (!removed) off = loaded.controller.subscribe(listener);
-    });
-    return () => {
-      removed = true;
-      off();
-    };
-  },
 };
 
-const CallContext = createContext<CallValue | null>(null);
-const EngineContext = createContext<Engine | null>(null);
+/** Held until the machinery takes them: a call rings only once it has loaded. */
+function holdForCall(event: RealtimeEvent): void {
+  if (machinery.get()) return;
+  if (backlog) backlog.push(event);
+  else if (event.type === 'incoming_call') {
+    backlog = [event];
+    // Code that did not arrive rings nothing; the next call tries again.
+    machinery.load().catch(() => (backlog = null));
+  }
+}
 
+/** Every event of the channel as it comes, frames unread. */
+const subscribe = (listener: SocketListener) => onChannel(({ socket }) => socket.subscribe(listener));
 const noWatch = () => noop;
 const idleState = () => IDLE_STATE;
 
+const CallContext = createContext<CallValue | null>(null);
+
 export function CallProvider({ children }: { children: ReactNode }) {
   const { user } = useAuth();
-  const [loaded, setLoaded] = useState<Engine | null>(engine);
-  useEffect(() => {
-    let live = true;
-    void loadCallEngine().then((e) => live && setLoaded(e));
-    return () => {
-      live = false;
-    };
-  }, []);
-
+  const signedIn = !!user;
+  const socketReady = useSocketReady();
+  const loaded = useSyncExternalStore(machinery.watch, machinery.get);
   const controller = loaded?.controller;
+  // Settled once, as the app starts (on a device, by loading the media library).
+  const [available] = useState(webrtcAvailable);
+
+  useEffect(() => (signedIn && !loaded ? onChannel(({ socket }) => socket.listen(holdForCall)) : undefined), [signedIn, loaded]);
+
   const state = useSyncExternalStore(controller?.watch ?? noWatch, controller?.getState ?? idleState);
   const operations = controller?.operations ?? beforeLoad;
-  const value = useMemo<CallValue>(() => ({ ...state, ...operations }), [state, operations]);
+  // The controller's own `callsAvailable` is this same fact, known only once it has loaded.
+  const value = useMemo<CallValue>(
+    () => ({ ...state, callsAvailable: available, socketReady, ...operations, subscribe }),
+    [state, available, socketReady, operations],
+  );
   return (
-    <EngineContext.Provider value={loaded}>
-      <CallContext.Provider value={value}>
-        {loaded ? <loaded.CallSession controller={loaded.controller} signedIn={!!user} user={user} /> : null}
-        {children}
-      </CallContext.Provider>
-    </EngineContext.Provider>
+    <CallContext.Provider value={value}>
+      {loaded ? <loaded.engine.CallSession controller={loaded.controller} signedIn={signedIn} user={user} /> : null}
+      {children}
+    </CallContext.Provider>
   );
 }
 
@@ -90,5 +96,5 @@ export function useCall(): CallValue {
 
 /** The loaded call machinery (the overlay's view), or null before it has loaded. */
 export function useCallEngine(): Engine | null {
-  return useContext(EngineContext);
+  return useSyncExternalStore(machinery.watch, machinery.get)?.engine ?? null;
 }

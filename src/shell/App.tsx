@@ -8,6 +8,7 @@ import type { RootStackParams } from '../navigation/routes';
 import { usePushNotifications } from '../push/usePushNotifications';
 import { CallOverlay } from '../realtime/CallOverlay';
 import { CallProvider } from '../realtime/CallProvider';
+import { RealtimeProvider } from '../realtime/RealtimeProvider';
 import { AuthProvider, useAuth } from '../session/AuthProvider';
 import { colors, ThemeProvider, useTheme } from '../theme';
 import { ToastProvider } from '../ui';
@@ -45,10 +46,12 @@ export function Themed({ navigationRef, initialState }: { navigationRef: Navigat
       <StatusBar style={isDark ? 'light' : 'dark'} />
       <AuthProvider>
         <ToastProvider>
-          <CallProvider>
-            <Navigation navigationRef={navigationRef} initialState={initialState} />
-            <CallOverlay />
-          </CallProvider>
+          <RealtimeProvider>
+            <CallProvider>
+              <Navigation navigationRef={navigationRef} initialState={initialState} />
+              <CallOverlay />
+            </CallProvider>
+          </RealtimeProvider>
           <DialogHost />
         </ToastProvider>
       </AuthProvider>
