@@ -1,5 +1,5 @@
 /**
- * `npm run bench [-- --text "Welcome back"] [--runs 7] [--trace <folder>] [--only chat]`:
+ * `npm run bench [-- --text "Welcome back"] [--runs 7] [--only sizes|loads|chat] [--trace <folder>]`:
  * builds, in one run and from the same node_modules, the app and the pinned
  * navigation skeleton (bench/skeleton), and prints them side by side:
  * - sizes in KiB: the browser entry and each chunk gzipped, the entry by
@@ -18,9 +18,12 @@
  *   1,000 notifications and 1,000 projects of Find work (frames per second,
  *   95th percentile frame time), beside the idle skeleton's frame rate;
  * - one verdict line per figure: the app/skeleton ratio and the target.
+ * `--only loads` leaves out the long figures (the chat and the scrolls take
+ * most of a run); `--only sizes` stops after the sizes and the budget;
+ * `--only chat` builds only the served app and takes the chat's figure alone
+ * (`--runs` of it), for work on the chat.
  * With `--trace`, it then writes a Chrome trace of one 4× cold load of each
- * case into the folder. `--only chat` builds only the served app and takes
- * the chat's figure alone (`--runs` of it), for work on the chat. Figures are printed, not judged: the exit code is 1
+ * case into the folder. Figures are printed, not judged: the exit code is 1
  * only when one could not be taken (a build, a load, a run that failed).
  */
 import fs from 'node:fs';
@@ -66,9 +69,9 @@ const SKELETON_TEXT = 'Home screen';
 /** The client dashboard's performance card draws this label from the reply (the placeholder has no text of its own). */
 const DASHBOARD_TEXT = 'Hiring status';
 const USAGE =
-  'Usage: npm run bench [-- --text "<a text of the sign-in screen>"] [--runs <loads per figure, 7 unless told>] [--trace <folder>] [--only chat]';
-/** The figures `--only` can take alone. */
-const ONLY = ['chat'] as const;
+  'Usage: npm run bench [-- --text "<a text of the sign-in screen>"] [--runs <loads per figure, 7 unless told>] [--only sizes|loads|chat] [--trace <folder>]';
+/** What `--only` can narrow a run to. */
+const ONLY = ['sizes', 'loads', 'chat'] as const;
 
 /** The targets, at `TARGET_RATE`: ratios to the skeleton in the same run, or absolute figures. */
 const TARGETS = { signedOutText: 1.05, storedContent: 1.5, entryKib: 225, chatMs: 1500, fps: 45, p95Ms: 34 };
@@ -91,7 +94,9 @@ const BOOTS: Boot[] = [
   },
 ];
 
-type Args = { text: string; runs: number; trace?: string; only?: (typeof ONLY)[number] };
+/** What a run takes: everything, or only the sizes, or the sizes and the cold loads (no long figures), or the chat alone. */
+type Only = (typeof ONLY)[number];
+type Args = { text: string; runs: number; only?: Only; trace?: string };
 
 function parseArgs(argv: string[]): Args {
   const args: Args = { text: 'Welcome back', runs: RUNS };
@@ -107,12 +112,13 @@ function parseArgs(argv: string[]): Args {
       const runs = Number(value());
       if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs must be a whole number above 0. ${USAGE}`);
       args.runs = runs;
-    } else if (flag === '--trace') args.trace = path.resolve(value());
-    else if (flag === '--only') {
+    } else if (flag === '--only') {
       const only = value();
-      if (!ONLY.includes(only as Args['only'] & string)) throw new Error(`--only takes ${ONLY.join(', ')}. ${USAGE}`);
-      args.only = only as Args['only'];
-    } else throw new Error(`Unknown argument ${argv[i]}. ${USAGE}`);
+      const known = ONLY.find((o) => o === only);
+      if (!known) throw new Error(`--only takes ${ONLY.join(', ')}. ${USAGE}`);
+      args.only = known;
+    } else if (flag === '--trace') args.trace = path.resolve(value());
+    else throw new Error(`Unknown argument ${argv[i]}. ${USAGE}`);
   }
   return args;
 }
@@ -434,13 +440,18 @@ async function measure(browser: Browser, server: DevServer, sizes: Sizes, args: 
     printLoads(loads, cases, args.runs, load);
     await bootRequests(browser, server);
 
-    seedLongRecords(server.backend);
-    const long = await longFigures(browser, { app: server.url, skeleton: skeletonServer.url }, storage, args.runs);
-    printLong(long, args.runs);
-    printVerdicts([...loadVerdicts(loads, cases), ...sizeVerdicts(sizes), ...longVerdicts(long)]);
+    let long: LongFigures | undefined;
+    if (args.only !== 'loads') {
+      seedLongRecords(server.backend);
+      long = await longFigures(browser, { app: server.url, skeleton: skeletonServer.url }, storage, args.runs);
+      printLong(long, args.runs);
+    }
+    printVerdicts([...loadVerdicts(loads, cases), ...sizeVerdicts(sizes), ...(long ? longVerdicts(long) : [])]);
 
     const traced = args.trace ? await writeTraces(browser, [cases.out, cases.stored, cases.skeleton], args.trace) : true;
-    const failed = [...loads.values()].some((byRate) => [...byRate.values()].some((s) => s.failure)) || [long.chat, long.idle, ...long.lists.values()].some((r) => r.failure);
+    const failed =
+      [...loads.values()].some((byRate) => [...byRate.values()].some((s) => s.failure)) ||
+      (long !== undefined && [long.chat, long.idle, ...long.lists.values()].some((r) => r.failure));
     return failed || !traced ? 1 : 0;
   } finally {
     await api.dispose();
@@ -512,6 +523,10 @@ async function main(): Promise<number> {
       try {
         console.log(`\nQuellmark beside the navigation skeleton, one run, ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, Chromium ${browser.version()} (${executablePath}), ${os.cpus().length} cores`);
         printSizeReport(sizes);
+        if (args.only === 'sizes') {
+          printVerdicts(sizeVerdicts(sizes));
+          return 0;
+        }
         return await measure(browser, server, sizes, args, out('skeleton-web'));
       } finally {
         await browser.close();

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type SetStateAction } from 'r
 import { useFreshness, useStaleInFront, type RecordKey } from './freshness';
 import { callFetcher, errorMessage, useAlive, useLatchedFetcher } from './loaderKit';
 import { useOnReturn } from './useOnReturn';
+import { takeWarmStart } from './warmStart';
 
 export type UseApiOptions = {
   refetchOnFocus?: boolean;
@@ -46,7 +47,7 @@ export function useApi<T>(
   const latestSettled = useRef(true);
   const { begin, end, stale, watching } = useFreshness(shows);
 
-  const send = useCallback((kind: Kind) => {
+  const send = useCallback((kind: Kind, early?: Promise<T>) => {
     const id = ++latest.current;
     const mark = begin();
     latestSettled.current = false;
@@ -56,7 +57,7 @@ export function useApi<T>(
       end(mark, applied);
       setState(apply);
     };
-    callFetcher(fetcherRef.current).then(
+    (early ?? callFetcher(fetcherRef.current)).then(
       (data) =>
         settle((s) => (kind === 'silent' ? { ...s, data } : { ...s, data, loading: false, refreshing: false }), true),
       (error: unknown) =>
@@ -80,7 +81,8 @@ export function useApi<T>(
 
   useEffect(() => {
     fetcherRef.current = latched.fetcher;
-    send('full');
+    // A mount's first load takes the reply sent ahead for this very request, if one waits (see warmStart).
+    send('full', latched.version === 0 ? takeWarmStart(latched.fetcher) : undefined);
   }, [latched, send]);
 
   useEffect(() => {

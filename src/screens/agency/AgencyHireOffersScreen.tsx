@@ -12,7 +12,7 @@ import { recordsOf, shown } from '../../api/read';
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
-import { Avatar, Button, Card, EmptyState, Header, Screen, StatusBadge, useApi } from '../../ui';
+import { Avatar, Button, Card, ClampedText, EmptyState, Header, Screen, StatusBadge, useApi } from '../../ui';
 import { useIfFocused } from '../../ui/afterPress';
 import { useNow } from '../../ui/useNow';
 import { CardList, PlaceholderBlocks } from './lists';
@@ -118,7 +118,7 @@ function OfferCard({ offer, canRespond, busy, onRespond }: OfferCardProps) {
           {description}
         </Text>
       ) : null}
-      {message ? <Text style={[styles.body, styles.quote]}>{`“${message}”`}</Text> : null}
+      {message ? <ClampedText text={`“${message}”`} style={[styles.body, styles.quote]} /> : null}
       {pending && canRespond ? (
         <View style={styles.buttons}>
           <Button title="Accept" icon="checkmark" small loading={busy} onPress={() => onRespond(offer, 'accept')} style={styles.button} />

@@ -7,6 +7,7 @@ import * as orders from '../../api/orders';
 import type { OrderActions, OrderDetail } from '../../api/orders';
 import { isRecord, recordsOf, shown } from '../../api/read';
 import type { Id } from '../../api/types';
+import { handOff } from '../../navigation/handoff';
 import { idParam } from '../../navigation/params';
 import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
@@ -93,10 +94,14 @@ function OrderDetailScreen({ route, navigation }: Props) {
     written();
   };
   const close = () => setSheet(null);
-  const review = () =>
-    navigation.navigate('WriteReview', {
-      pending: { order_id: Number(orderId), project_title: shown(order.title), reviewing: counterparty ?? { name: '' } },
-    });
+  const review = () => {
+    handOff('WriteReview', orderId, { order_id: Number(orderId), project_title: shown(order.title), reviewing: counterparty ?? { name: '' } });
+    navigation.navigate('WriteReview', { orderId });
+  };
+  const dispute = () => {
+    handOff('OpenDispute', orderId, order);
+    navigation.navigate('OpenDispute', { orderId });
+  };
 
   return (
     <Screen header={header}>
@@ -169,7 +174,7 @@ function OrderDetailScreen({ route, navigation }: Props) {
         <Card padded={false}>
           {actions.can_review ? <MoreRow icon="star-outline" label="Leave a review" onPress={review} /> : null}
           {actions.can_dispute ? (
-            <MoreRow icon="alert-circle-outline" label="Raise a dispute" tone={colors.danger} onPress={() => navigation.navigate('OpenDispute', { order })} />
+            <MoreRow icon="alert-circle-outline" label="Raise a dispute" tone={colors.danger} onPress={dispute} />
           ) : null}
           <MoreRow icon="globe-outline" label="Open on the website" onPress={() => void openLink(shown(order.web_url))} last />
         </Card>

@@ -9,6 +9,7 @@ import type { ProjectDetail } from '../../api/projects';
 import * as proposals from '../../api/proposals';
 import { countOf, isNonZero, isRecord, recordsOf, shown } from '../../api/read';
 import type { Id, Proposal } from '../../api/types';
+import { handOff } from '../../navigation/handoff';
 import { idParam } from '../../navigation/params';
 import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
@@ -109,7 +110,10 @@ function ProjectDetailScreen({ route, navigation }: Props) {
         title="Submit a proposal"
         icon="paper-plane-outline"
         full
-        onPress={() => navigation.navigate('SubmitProposal', { project })}
+        onPress={() => {
+          handOff('SubmitProposal', project.id, project);
+          navigation.navigate('SubmitProposal', { projectId: project.id });
+        }}
       />
     );
   } else if (isNonZero(project.my_proposal_id)) {

@@ -37,7 +37,8 @@ export const ChatRow = memo(function ChatRow({ chat, onOpen }: ChatRowProps) {
           </View>
         </View>
         <View style={styles.middle}>
-          <Text style={styles.names} numberOfLines={1}>
+          {/* Who talks to whom is the row's point: on a narrow phone the client's name goes to a second line rather than "Amina …". */}
+          <Text style={styles.names} numberOfLines={2}>
             {member}
             <Text style={styles.swap}> ⇄ </Text>
             {client}

@@ -15,7 +15,7 @@
  * The Saved screen, whose heart only unsaves, passes a `show` that removes the
  * entry at `false` and loads the screen again at `true` (the failure).
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../ui/Ionicons';
 import { useCallback, type Dispatch, type SetStateAction } from 'react';
 import { Pressable } from 'react-native';
 
