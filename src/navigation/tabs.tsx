@@ -4,7 +4,7 @@ import { useCallback, type ComponentType } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { countOf, idOf } from '../api/read';
-import { useRealtimeEvent } from '../realtime/RealtimeProvider';
+import { useRealtimeEvent } from '../realtime/live';
 import type { NewMessageEvent } from '../realtime/socket';
 import { useAuth } from '../session/AuthProvider';
 import { colors } from '../theme';

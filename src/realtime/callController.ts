@@ -63,8 +63,8 @@ export class CallController {
   private idleTimer: ReturnType<typeof setTimeout> | null = null;
   private channelOff: (() => void) | null = null;
   private readonly watchers = new Set<() => void>();
-  /** The operations in one stable record, for `useCall` (whose `subscribe` is the realtime layer's). */
-  readonly operations: Omit<CallOperations, 'subscribe'>;
+  /** The operations in one stable record, for `useCall`. */
+  readonly operations: CallOperations;
 
   constructor(
     private readonly channel: CallChannel,

@@ -1,4 +1,4 @@
-import type { CallId, CallType, SessionDescription, SocketListener, UserId } from './socket';
+import type { CallId, CallType, SessionDescription, UserId } from './socket';
 import type { CallStream } from './mediaTypes';
 
 /*
@@ -58,7 +58,6 @@ export type CallOperations = {
   toggleCamera: () => void;
   toggleSpeaker: () => void;
   switchCamera: () => void;
-  subscribe: (listener: SocketListener) => () => void;
 };
 
 /** What `useCall` gives: the published state and the operations. */

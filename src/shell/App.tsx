@@ -8,9 +8,6 @@ import { useOpeningStart } from '../navigation/prefetch';
 import { RootNavigator } from '../navigation/RootNavigator';
 import type { RootStackParams } from '../navigation/routes';
 import { usePushNotifications } from '../push/usePushNotifications';
-import { CallOverlay } from '../realtime/CallOverlay';
-import { CallProvider } from '../realtime/CallProvider';
-import { RealtimeProvider } from '../realtime/RealtimeProvider';
 import { AuthProvider, useAuth, type StoredSession } from '../session/AuthProvider';
 import { colors } from '../theme/theme';
 import { ThemeProvider, useTheme } from '../theme/ThemeProvider';
@@ -19,6 +16,7 @@ import { Boot, BootDoneProvider } from './Boot';
 import { DialogHost } from '../ui/DialogHost';
 import { ErrorBoundary } from './ErrorBoundary';
 import { gatedLinking } from './linking';
+import { RealtimeProvider } from './RealtimeProvider';
 import { readAtStart } from './startup';
 
 export type NavigationRef = ReturnType<typeof createNavigationContainerRef<RootStackParams>>;
@@ -71,10 +69,7 @@ const Providers = memo(function Providers({ isDark, navigationRef, initialState,
       <AuthProvider stored={session}>
         <ToastProvider>
           <RealtimeProvider>
-            <CallProvider>
-              <Navigation navigationRef={navigationRef} initialState={initialState} />
-              <CallOverlay />
-            </CallProvider>
+            <Navigation navigationRef={navigationRef} initialState={initialState} />
           </RealtimeProvider>
           <DialogHost />
         </ToastProvider>

@@ -8,7 +8,7 @@ import { idParam } from '../../navigation/params';
 import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
 import { alert } from '../../platform/dialogs';
-import { useCall, type CallType } from '../../realtime/CallProvider';
+import { useCall, type CallType } from '../../realtime/calls';
 import { themedStyles } from '../../theme';
 import { Avatar, EmptyState, ErrorState, Header, IconButton, Loading, Screen, errorMessage, useToast } from '../../ui';
 import { FileRow } from '../../ui/FileRow';

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 import type { Id } from '../../../api/types';
-import { useRealtimeEvent, useSocketReady } from '../../../realtime/RealtimeProvider';
+import { useRealtimeEvent, useSocketReady } from '../../../realtime/live';
 import { useAuth } from '../../../session/AuthProvider';
 import { useToast } from '../../../ui';
 import { readingThread } from '../../../ui/freshness';

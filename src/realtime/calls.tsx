@@ -1,16 +1,16 @@
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { useAuth } from '../session/AuthProvider';
 import { IDLE_STATE, type CallOperations, type CallValue } from './callStatus';
-import { lazyChunk, loadChannel, onChannel, useSocketReady } from './RealtimeProvider';
-import type { RealtimeEvent, SocketListener } from './socket';
+import { lazyChunk, loadChannel, onChannel, useSocketReady } from './live';
+import type { RealtimeEvent } from './socket';
 import { webrtcAvailable } from './webrtc';
 
 export type { CallPeer, CallRecord, CallState, CallStatus, CallValue } from './callStatus';
 export type { CallType } from './socket';
 
 /*
- * Calls for the whole signed-in app. The machinery loads only for a call: an
+ * Calls for the whole signed-in app, from its code fetched at sign-in. The machinery loads only for a call: an
  * incoming call on the channel, or one the user places. Until then no call
  * runs, and the channel's events since an incoming call wait for it.
  */
@@ -33,7 +33,7 @@ const machinery = lazyChunk(() =>
 
 const noop = () => {};
 
-const beforeLoad: Omit<CallOperations, 'subscribe'> = {
+const beforeLoad: CallOperations = {
   startCall: async (peer, type) => (await machinery.load()).controller.startCall(peer, type),
   acceptCall: async () => {},
   rejectCall: noop,
@@ -55,43 +55,33 @@ function holdForCall(event: RealtimeEvent): void {
   }
 }
 
-/** Every event of the channel as it comes, frames unread. */
-const subscribe = (listener: SocketListener) => onChannel(({ socket }) => socket.subscribe(listener));
 const noWatch = () => noop;
 const idleState = () => IDLE_STATE;
 
-const CallContext = createContext<CallValue | null>(null);
+/** Settled once, at the first ask (on a device, by loading the media library). */
+let available: boolean | undefined;
+const callsAvailable = () => (available ??= webrtcAvailable());
 
-export function CallProvider({ children }: { children: ReactNode }) {
+/**
+ * Keeps the calls with the session: signed in, an incoming call wakes the
+ * machinery; once it has loaded, its session hold follows the user.
+ */
+export function Calls() {
   const { user } = useAuth();
   const signedIn = !!user;
-  const socketReady = useSocketReady();
   const loaded = useSyncExternalStore(machinery.watch, machinery.get);
-  const controller = loaded?.controller;
-  // Settled once, as the app starts (on a device, by loading the media library).
-  const [available] = useState(webrtcAvailable);
-
   useEffect(() => (signedIn && !loaded ? onChannel(({ socket }) => socket.listen(holdForCall)) : undefined), [signedIn, loaded]);
+  return loaded ? <loaded.engine.CallSession controller={loaded.controller} signedIn={signedIn} user={user} /> : null;
+}
 
+/** The calls' state and operations, the same wherever asked. */
+export function useCall(): CallValue {
+  const socketReady = useSocketReady();
+  const controller = useSyncExternalStore(machinery.watch, machinery.get)?.controller;
   const state = useSyncExternalStore(controller?.watch ?? noWatch, controller?.getState ?? idleState);
   const operations = controller?.operations ?? beforeLoad;
   // The controller's own `callsAvailable` is this same fact, known only once it has loaded.
-  const value = useMemo<CallValue>(
-    () => ({ ...state, callsAvailable: available, socketReady, ...operations, subscribe }),
-    [state, available, socketReady, operations],
-  );
-  return (
-    <CallContext.Provider value={value}>
-      {loaded ? <loaded.engine.CallSession controller={loaded.controller} signedIn={signedIn} user={user} /> : null}
-      {children}
-    </CallContext.Provider>
-  );
-}
-
-export function useCall(): CallValue {
-  const value = useContext(CallContext);
-  if (!value) throw new Error('useCall must be used inside CallProvider');
-  return value;
+  return useMemo<CallValue>(() => ({ ...state, callsAvailable: callsAvailable(), socketReady, ...operations }), [state, socketReady, operations]);
 }
 
 /** The loaded call machinery (the overlay's view), or null before it has loaded. */

@@ -1,14 +1,11 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
-import { useAuth } from '../session/AuthProvider';
 import type { RealtimeEventOf, RealtimeEventType } from './socket';
 
 /*
- * The live channel of the signed-in app: connected at sign-in, again for
- * every new user record and on a return to the foreground with it down
- * (`followSession`), closed at sign-out. Its code loads with the first
- * sign-in, apart from the app's first script and from the call machinery,
- * which loads only for a call.
+ * The live channel's code is fetched with the first sign-in, apart from the
+ * app's first script and from the call machinery, which loads only for a
+ * call. What the signed-in side asks of the channel goes through here.
  */
 
 /**
@@ -51,6 +48,11 @@ export function loadChannel() {
 
 type Channel = typeof import('./channel');
 
+/** The channel's code if it has loaded, or null. */
+export function loadedChannel(): Channel | null {
+  return channel.get();
+}
+
 /**
  * Runs `attach` once the channel's code is here (`socket.listen` for its
  * events read, `socket.subscribe` for them as they come); the function given
@@ -70,22 +72,27 @@ export function onChannel(attach: (loaded: Channel) => () => void): () => void {
   };
 }
 
-const ReadyContext = createContext(false);
+/** Whether the channel is open, as the session's hold on it last said (closed until then, and signed out). */
+let open = false;
+const watchers = new Set<() => void>();
 
-export function RealtimeProvider({ children }: { children: ReactNode }) {
-  const { user } = useAuth();
-  const [open, setOpen] = useState(false);
-  useEffect(() => {
-    if (user) return onChannel((loaded) => loaded.followSession(setOpen));
-    channel.get()?.socket.disconnect();
-  }, [user]);
-  // Signed out, the channel is closed, whatever it said last.
-  return <ReadyContext.Provider value={!!user && open}>{children}</ReadyContext.Provider>;
+export function setSocketOpen(next: boolean): void {
+  if (next === open) return;
+  open = next;
+  watchers.forEach((watcher) => watcher());
 }
+
+const watch = (watcher: () => void) => {
+  watchers.add(watcher);
+  return () => {
+    watchers.delete(watcher);
+  };
+};
+const read = () => open;
 
 /** True while the channel is open. */
 export function useSocketReady(): boolean {
-  return useContext(ReadyContext);
+  return useSyncExternalStore(watch, read);
 }
 
 /**
