@@ -1,5 +1,5 @@
 /**
- * `npm run bench [-- --text "Welcome back"] [--runs 7] [--only sizes|loads|scroll] [--trace <folder>]`:
+ * `npm run bench [-- --text "Welcome back"] [--runs 7] [--only sizes|loads|scroll|chat] [--trace <folder>]`:
  * builds, in one run and from the same node_modules, the app and the pinned
  * navigation skeleton (bench/skeleton), and prints them side by side:
  * - sizes in KiB: the browser entry and each chunk gzipped, the entry by
@@ -19,7 +19,9 @@
  *   95th percentile frame time), beside the idle skeleton's frame rate;
  * - one verdict line per figure: the app/skeleton ratio and the target.
  * `--only loads` leaves out the long figures (the chat and the scrolls take
- * most of a run); `--only sizes` stops after the sizes and the budget.
+ * most of a run); `--only sizes` stops after the sizes and the budget;
+ * `--only chat` builds only the served app and takes the chat's figure alone
+ * (`--runs` of it), for work on the chat.
  * With `--trace`, it then writes a Chrome trace of one 4× cold load of each
  * case into the folder. Figures are printed, not judged: the exit code is 1
  * only when one could not be taken (a build, a load, a run that failed).
@@ -69,9 +71,9 @@ const SKELETON_TEXT = 'Home screen';
 /** The client dashboard's performance card draws this label from the reply (the placeholder has no text of its own). */
 const DASHBOARD_TEXT = 'Hiring status';
 const USAGE =
-  'Usage: npm run bench [-- --text "<a text of the sign-in screen>"] [--runs <loads per figure, 7 unless told>] [--only sizes|loads|scroll] [--trace <folder>]';
-/** The parts that can be taken alone: only the sizes, the sizes and the cold loads (no long figures), or the list scrolls beside the idle skeleton. */
-const ONLY = ['sizes', 'loads', 'scroll'] as const;
+  'Usage: npm run bench [-- --text "<a text of the sign-in screen>"] [--runs <loads per figure, 7 unless told>] [--only sizes|loads|scroll|chat] [--trace <folder>]';
+/** The parts that can be taken alone: only the sizes, the sizes and the cold loads (no long figures), the list scrolls beside the idle skeleton, or the chat. */
+const ONLY = ['sizes', 'loads', 'scroll', 'chat'] as const;
 type Only = (typeof ONLY)[number];
 
 /** The targets, at `TARGET_RATE`: ratios to the skeleton in the same run, or absolute figures. */
@@ -289,16 +291,18 @@ function printLoads(results: LoadResults, cases: { out: LoadCase; stored: LoadCa
   }
 }
 
+function printChat(series: Runs<number>): void {
+  const chat = series.values.length ? spread(series.values) : null;
+  console.log(`  chat of ${THREAD_LENGTH.toLocaleString('en')} messages, from the tap on its conversation to the newest message on screen:`);
+  console.log(`    ${chat ? `${ranged(chat)} ms` : 'failed'}${series.failure ? ` — failed: ${series.failure}` : ''}`);
+  if (series.values.length) console.log(`      runs: ${series.values.map(ms).join(', ')} ms`);
+}
+
 function printLong(figures: LongFigures, runs: number): void {
   console.log(
     `\nAt ${TARGET_RATE}× CPU, on records seeded for this run, ${runs} ${runs === 1 ? 'run' : 'runs'} of each in turns, each on a cold page once it is quiet; median (min–max):`,
   );
-  if (figures.chat) {
-    const chat = figures.chat.values.length ? spread(figures.chat.values) : null;
-    console.log(`  chat of ${THREAD_LENGTH.toLocaleString('en')} messages, from the tap on its conversation to the newest message on screen:`);
-    console.log(`    ${chat ? `${ranged(chat)} ms` : 'failed'}${figures.chat.failure ? ` — failed: ${figures.chat.failure}` : ''}`);
-    if (figures.chat.values.length) console.log(`      runs: ${figures.chat.values.map(ms).join(', ')} ms`);
-  }
+  if (figures.chat) printChat(figures.chat);
   const frames = (label: string, series: Runs<ScrollFigure>, toTheEnd: boolean) => {
     const v = series.values;
     if (!v.length) return console.log(`  ${label}: failed — ${series.failure}`);
@@ -366,17 +370,18 @@ function sizeVerdicts(sizes: Sizes): Verdict[] {
   ];
 }
 
+function chatVerdict(series: Runs<number>): Verdict {
+  const chat = series.values.length && !series.failure ? spread(series.values).median : null;
+  return {
+    name: `chat of ${THREAD_LENGTH.toLocaleString('en')} messages, newest message on screen`,
+    figure: chat === null ? 'failed' : `${(chat / 1000).toFixed(2)} s`,
+    target: `≤ ${TARGETS.chatMs / 1000} s`,
+    met: chat === null ? undefined : chat <= TARGETS.chatMs,
+  };
+}
+
 function longVerdicts(figures: LongFigures): Verdict[] {
-  const out: Verdict[] = [];
-  if (figures.chat) {
-    const chat = figures.chat.values.length && !figures.chat.failure ? spread(figures.chat.values).median : null;
-    out.push({
-      name: `chat of ${THREAD_LENGTH.toLocaleString('en')} messages, newest message on screen`,
-      figure: chat === null ? 'failed' : `${(chat / 1000).toFixed(2)} s`,
-      target: `≤ ${TARGETS.chatMs / 1000} s`,
-      met: chat === null ? undefined : chat <= TARGETS.chatMs,
-    });
-  }
+  const out: Verdict[] = figures.chat ? [chatVerdict(figures.chat)] : [];
   for (const [list, series] of figures.lists) {
     const ok = series.values.length && !series.failure;
     const fps = ok ? spread(series.values.map((f) => f.fps)).median : 0;
@@ -472,6 +477,30 @@ async function measure(browser: Browser, server: DevServer, sizes: Sizes | null,
 const stamp = (browser: Browser, executablePath: string) =>
   `${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, Chromium ${browser.version()} (${executablePath}), ${os.cpus().length} cores, load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')}`;
 
+/** `--only chat`: the served build alone, and the chat's figure `runs` times at the target rate. */
+async function chatOnly(executablePath: string, runs: number): Promise<number> {
+  return withServedBuild('bench', async (server) => {
+    const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS, headless: true });
+    const api = await request.newContext({ baseURL: server.url });
+    try {
+      const storage = sessionEntries(await signInSession(api, 'client'));
+      seedLongRecords(server.backend);
+      const chat: Runs<number> = { values: [] };
+      for (let run = 1; run <= runs && !chat.failure; run++) {
+        process.stderr.write(`  chat, run ${run} of ${runs}\n`);
+        record(chat, await chatRun(browser, { url: server.url, storage, rate: TARGET_RATE, timeoutMs: LONG_TIMEOUT_MS }), run);
+      }
+      console.log(`\nThe chat alone, at ${TARGET_RATE}× CPU, Chromium ${browser.version()}, the machine's load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')} at the end; median (min–max):`);
+      printChat(chat);
+      printVerdicts([chatVerdict(chat)]);
+      return chat.failure ? 1 : 0;
+    } finally {
+      await api.dispose();
+      await browser.close();
+    }
+  });
+}
+
 async function main(): Promise<number> {
   let args: Args;
   try {
@@ -482,6 +511,10 @@ async function main(): Promise<number> {
   }
   const executablePath = chromiumOrExplain();
   if (!executablePath) return 1;
+  if (args.only === 'chat') return chatOnly(executablePath, args.runs).catch((e: unknown) => {
+    console.error((e as Error).message);
+    return 1;
+  });
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'quellmark-bench-'));
   const out = (name: string) => path.join(scratch, name);
   try {

@@ -9,6 +9,7 @@ import { STACK_ROUTES, type RootStackParams } from './routes';
 import { useModeTabs } from './tabs';
 
 export { areaPreloads, preloadTab } from './areas';
+export { RealtimeSession } from '../realtime/RealtimeSession';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 

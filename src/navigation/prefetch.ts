@@ -4,6 +4,7 @@ import * as dashboard from '../api/dashboard';
 import { onFirstFocus } from '../platform/firstFocus';
 import { useAuth } from '../session/AuthProvider';
 import { preloadIcons } from '../ui/Ionicons';
+import { lazyPart } from '../ui/lazyPart';
 import { dropWarmStarts, warmStart } from '../ui/warmStart';
 import { runWhenIdle, type IdleStep } from './idle';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
@@ -15,6 +16,13 @@ const loadSignedIn = () => import('./AppNavigator');
 
 /** The signed-in navigator; every area's code travels with it (see areaScreens). */
 export const AppNavigator = lazyScreen(loadSignedIn);
+
+/**
+ * The live channel and the calls, drawn beside the navigation from the first
+ * sign-in: in the navigator's chunk, as the screens that listen to the
+ * channel share its code (a chunk of its own would put that into the entry).
+ */
+export const RealtimeSession = lazyPart(() => loadSignedIn().then((m) => m.RealtimeSession), () => null);
 
 /** The navigator's code, then one step per area. */
 const signedInSide: IdleStep = () =>

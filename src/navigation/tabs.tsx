@@ -1,10 +1,11 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ParamListBase } from '@react-navigation/native';
-import { useEffect, type ComponentType } from 'react';
+import { useCallback, type ComponentType } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { countOf, idOf, isRecord } from '../api/read';
-import { useCall } from '../realtime/CallProvider';
+import { countOf, idOf } from '../api/read';
+import { useRealtimeEvent } from '../realtime/live';
+import type { NewMessageEvent } from '../realtime/socket';
 import { useAuth } from '../session/AuthProvider';
 import { colors } from '../theme';
 import type { IconName } from '../ui';
@@ -62,18 +63,15 @@ export function messagesTabName(unread: number | null | undefined): string {
  */
 function useLiveUnread() {
   const { user, setBadges } = useAuth();
-  const { subscribe } = useCall();
   const me = idOf(user?.id);
-  useEffect(
-    () =>
-      subscribe((event) => {
-        if (!isRecord(event) || event.type !== 'new_message') return;
-        const sender = idOf(event.sender_id);
-        if (sender === null || sender === me || isReadingThread(sender)) return;
-        setBadges((b) => ({ ...b, messages: countOf(b.messages) + 1 }));
-      }),
-    [subscribe, setBadges, me],
+  const counted = useCallback(
+    ({ sender_id: sender }: NewMessageEvent) => {
+      if (sender === me || isReadingThread(sender)) return;
+      setBadges((b) => ({ ...b, messages: countOf(b.messages) + 1 }));
+    },
+    [me, setBadges],
   );
+  useRealtimeEvent('new_message', counted);
 }
 
 type TabEntry = { name: string; label: string; icon: string; badged?: boolean };

@@ -1,4 +1,4 @@
-import { useCall, useCallEngine } from './CallProvider';
+import { useCall, useCallEngine } from './calls';
 
 /** The full-screen call layer above every screen; nothing while no call runs. */
 export function CallOverlay() {

@@ -1,27 +1,23 @@
 import { makeCallAudio, type InCallAudioManager } from './callAudio';
-import { ALREADY_ON_CALL, CALLS_OFFLINE, CallController, RING_TIMEOUT_MS, canMoveTo } from './callController';
-import { CALLS_UNAVAILABLE, type CallStatus } from './callStatus';
-import type { ClientMessage, SocketEvent, SocketListener } from './socket';
+import { ALREADY_ON_CALL, CALLS_OFFLINE, CALLS_UNAVAILABLE, CallController, RING_TIMEOUT_MS, canMoveTo } from './callController';
+import type { CallStatus } from './callStatus';
+import { readEvent, type ClientMessage, type RealtimeListener, type SocketEvent } from './socket';
 import { createFakeMedia, type FakeMedia } from '../test/fakeMedia';
 
 jest.useFakeTimers();
 
 /** The channel as the controller sees it: what was sent, and the server's side. */
 function fakeChannel() {
-  const listeners = new Set<SocketListener>();
+  const listeners = new Set<RealtimeListener>();
   const sent: ClientMessage[] = [];
   let open = true;
   return {
     sent,
     listeners,
-    connect: jest.fn(async () => {}),
-    disconnect: jest.fn(() => {
-      open = false;
-    }),
     send: (message: ClientMessage) => {
       if (open) sent.push(message);
     },
-    subscribe: (listener: SocketListener) => {
+    listen: (listener: RealtimeListener) => {
       listeners.add(listener);
       return () => {
         listeners.delete(listener);
@@ -32,9 +28,10 @@ function fakeChannel() {
     setOpen: (value: boolean) => {
       open = value;
     },
-    /** A frame from the server (or a synthetic event). */
+    /** A frame from the server (or a synthetic event), read as the socket reads it for its listeners. */
     emit: (event: SocketEvent) => {
-      for (const listener of [...listeners]) listener(event);
+      const read = readEvent(event);
+      if (read) for (const listener of [...listeners]) listener(read);
     },
     types: () => sent.map((m) => m.type),
   };
@@ -470,7 +467,6 @@ describe('sign-out', () => {
     const sent = channel.sent.length;
     controller.signOut();
     expect(status()).toBe('idle');
-    expect(channel.disconnect).toHaveBeenCalled();
     expect(channel.listeners.size).toBe(0);
     expect(jest.getTimerCount()).toBe(0);
     expect(media.streams.flatMap((s) => s.tracks).every((t) => t.stopped)).toBe(true);
@@ -482,6 +478,13 @@ describe('sign-out', () => {
     const { controller, channel } = setup();
     controller.attach();
     expect(channel.listeners.size).toBe(1);
-    expect(channel.connect).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([true, false])('loaded with the channel already open (%p), it takes the channel as it is', (open) => {
+    const channel = fakeChannel();
+    channel.setOpen(open);
+    const controller = new CallController(channel, createFakeMedia(), audioSpy().audio);
+    controller.attach();
+    expect(controller.getState().socketReady).toBe(open);
   });
 });

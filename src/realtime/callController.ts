@@ -1,6 +1,5 @@
 import type { CallAudio } from './callAudio';
 import {
-  CALLS_UNAVAILABLE,
   IDLE_CALL,
   type CallOperations,
   type CallPeer,
@@ -9,22 +8,13 @@ import {
   type CallStatus,
 } from './callStatus';
 import type { CallMedia, CallPeerConnection, CallStream } from './mediaTypes';
-import {
-  readServerMessage,
-  type CallId,
-  type CallType,
-  type ClientMessage,
-  type IceCandidate,
-  type SessionDescription,
-  type Socket,
-  type SocketEvent,
-  type SocketListener,
-} from './socket';
+import type { CallId, CallType, ClientMessage, IceCandidate, RealtimeEvent, SessionDescription, Socket } from './socket';
 
 /*
  * One call at a time, as a small status machine fed by the channel's call
  * messages and the user's presses. It drives the media and the in-call audio
- * and publishes its state to whoever draws it.
+ * and publishes its state to whoever draws it. The channel itself belongs to
+ * the realtime layer: the controller listens to it and sends on it.
  */
 
 /** Ranked statuses only move forward; the ending ones have no rank. */
@@ -41,11 +31,12 @@ export const RING_TIMEOUT_MS = 45_000;
 /** How long each ending status stays on screen before the call is idle again. */
 export const RETURN_TO_IDLE_MS = { no_answer: 1_800, rejected: 1_500, taken: 1_200 } as const;
 
+export const CALLS_UNAVAILABLE = 'Calling needs the latest version of the app.';
 export const CALLS_OFFLINE = 'You are offline — calls need a connection.';
 export const ALREADY_ON_CALL = 'You are already on a call.';
 
-/** What the controller uses of the realtime channel. */
-export type CallChannel = Pick<Socket, 'connect' | 'disconnect' | 'send' | 'subscribe' | 'isOpen' | 'iceServers'>;
+/** What the controller uses of the realtime channel: its events read, sending, and the connection's facts. */
+export type CallChannel = Pick<Socket, 'send' | 'listen' | 'isOpen' | 'iceServers'>;
 
 /** Messages that belong to one call: once the call knows its id, another call's are dropped. */
 const CALL_BOUND = new Set(['call_answered', 'call_ice', 'call_rejected', 'call_ended', 'call_taken', 'call_media_state']);
@@ -90,7 +81,6 @@ export class CallController {
       toggleCamera: this.toggleCamera,
       toggleSpeaker: this.toggleSpeaker,
       switchCamera: this.switchCamera,
-      subscribe: this.subscribe,
     };
   }
 
@@ -128,11 +118,16 @@ export class CallController {
 
   // ---- Lifecycle ------------------------------------------------------------
 
-  /** A user is signed in (or their record was replaced): listen anew and connect. */
+  /**
+   * A user is signed in (or their record was replaced): listen anew. The
+   * controller may load while the channel is already open, so it takes the
+   * channel's state as it is now.
+   */
   attach(): void {
     this.detach();
-    this.channelOff = this.channel.subscribe(this.onEvent);
-    void this.channel.connect();
+    this.channelOff = this.channel.listen(this.receive);
+    const open = this.channel.isOpen();
+    if (this.state.socketReady !== open) this.publish({ socketReady: open });
   }
 
   /** Stops listening; the shared channel stays as it is. */
@@ -141,20 +136,12 @@ export class CallController {
     this.channelOff = null;
   }
 
-  /** Nobody is signed in: the channel closes and any call ends without a word to the other party. */
+  /** Nobody is signed in (the realtime layer closes the channel): any call ends without a word to the other party. */
   signOut(): void {
     this.detach();
-    this.channel.disconnect();
     this.resetCall();
     if (this.state.socketReady) this.publish({ socketReady: false });
   }
-
-  /** The app came back to the foreground with somebody signed in. */
-  foreground(): void {
-    if (!this.channel.isOpen()) void this.channel.connect();
-  }
-
-  subscribe = (listener: SocketListener): (() => void) => this.channel.subscribe(listener);
 
   // ---- Operations -----------------------------------------------------------
 
@@ -371,18 +358,17 @@ export class CallController {
 
   // ---- Channel messages -------------------------------------------------------
 
-  private onEvent = (event: SocketEvent): void => {
-    if (event.type === '_open') {
+  /** One event of the channel, read; also how events that came before the controller loaded are handed to it. */
+  receive = (message: RealtimeEvent): void => {
+    if (message.type === '_open') {
       this.publish({ socketReady: true });
       return;
     }
-    if (event.type === '_closed') {
+    if (message.type === '_closed') {
       this.publish({ socketReady: false });
       this.markFailed();
       return;
     }
-    const message = readServerMessage(event);
-    if (!message) return;
     const known = this.current.callId;
     if (
       CALL_BOUND.has(message.type) &&

@@ -1,13 +1,16 @@
 import { audio } from './audio';
-import { CallController } from './callController';
+import { CallController, type CallChannel } from './callController';
 import { media } from './media';
-import { socket } from './socket';
 
 /*
- * The call machinery, loaded apart from the app's first script (the browser
- * build fetches it after the first draw): the channel, the controller with
- * its media and audio, the session's hold on the channel and the overlay's view.
+ * The call machinery, loaded apart from the app's first script and from the
+ * realtime channel, and only for a call (an incoming one, or one the user
+ * places): the controller with its media and audio, the session's hold on
+ * it and the overlay's view. The channel is handed in, so its code stays in
+ * the chunk the chat loads.
  */
-export const controller = new CallController(socket, media, audio);
+export function createController(channel: CallChannel): CallController {
+  return new CallController(channel, media, audio);
+}
 export { CallScreen } from './CallScreen';
 export { CallSession } from './CallSession';

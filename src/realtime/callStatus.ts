@@ -1,4 +1,4 @@
-import type { CallId, CallType, SessionDescription, SocketListener, UserId } from './socket';
+import type { CallId, CallType, SessionDescription, UserId } from './socket';
 import type { CallStream } from './mediaTypes';
 
 /*
@@ -23,8 +23,6 @@ export type CallRecord = {
 
 export const IDLE_CALL: CallRecord = { status: 'idle' };
 
-export const CALLS_UNAVAILABLE = 'Calling needs the latest version of the app.';
-
 export type CallPeer = { id: UserId; name?: string | null; avatar?: string | null };
 
 export type CallState = {
@@ -39,7 +37,8 @@ export type CallState = {
   callsAvailable: boolean;
 };
 
-export const IDLE_STATE: CallState = {
+/** No call, before the machinery has loaded; the channel's state and the build's calling come from elsewhere. */
+export const IDLE_STATE: Omit<CallState, 'socketReady' | 'callsAvailable'> = {
   call: IDLE_CALL,
   localStream: null,
   remoteStream: null,
@@ -47,8 +46,6 @@ export const IDLE_STATE: CallState = {
   cameraOn: true,
   speakerOn: false,
   remoteVideoOn: true,
-  socketReady: false,
-  callsAvailable: false,
 };
 
 /** The controller's operations, as `useCall` gives them. */
@@ -61,7 +58,6 @@ export type CallOperations = {
   toggleCamera: () => void;
   toggleSpeaker: () => void;
   switchCamera: () => void;
-  subscribe: (listener: SocketListener) => () => void;
 };
 
 /** What `useCall` gives: the published state and the operations. */

@@ -1,7 +1,5 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the media library is optional: loaded guarded, never imported */
 import { createElement, type ComponentType } from 'react';
 
-import type { IceServer } from '../api/realtime';
 import {
   captureConstraints,
   NOT_AVAILABLE_MESSAGE,
@@ -11,32 +9,15 @@ import {
   type CallTrack,
   type VideoViewProps,
 } from './mediaTypes';
-import { wrapPeerConnection, type StandardPeerConnection } from './peerConnection';
+import { wrapPeerConnection } from './peerConnection';
+import { webrtcLibrary, type DeviceView } from './webrtc';
 
 /*
- * The device's real-time media: react-native-webrtc, loaded once at start.
- * A build without its native part throws on load; calling is then off.
+ * The device's real-time media, over the library `webrtc.ts` loads (once, as
+ * the app starts); without it every capture and peer connection is refused.
  */
 
-type DeviceView = ComponentType<{ streamURL: string; mirror?: boolean; objectFit?: 'contain' | 'cover'; zOrder?: number; style?: VideoViewProps['style'] }>;
-
-type DeviceLibrary = {
-  RTCPeerConnection: new (configuration: { iceServers: IceServer[] }) => StandardPeerConnection;
-  mediaDevices: { getUserMedia(constraints: ReturnType<typeof captureConstraints>): Promise<CallStream> };
-  RTCView?: DeviceView;
-};
-
-function load(): DeviceLibrary | null {
-  try {
-    const library = require('react-native-webrtc') as Partial<DeviceLibrary>;
-    if (typeof library.RTCPeerConnection !== 'function' || !library.mediaDevices) return null;
-    return library as DeviceLibrary;
-  } catch {
-    return null;
-  }
-}
-
-const library = load();
+const library = webrtcLibrary();
 
 function makeVideoView(View: DeviceView): ComponentType<VideoViewProps> {
   function VideoView({ stream, mirror, onTop, style }: VideoViewProps) {

@@ -10,16 +10,14 @@ import {
   type VideoViewProps,
 } from './mediaTypes';
 import { wrapPeerConnection, type StandardPeerConnection } from './peerConnection';
+import { webrtcAvailable } from './webrtc';
 
 /*
  * The browser build's real-time media: the browser's own peer connection,
  * capture and a <video> element, so calls work (and are tested) there too.
  */
 
-const available =
-  typeof globalThis.RTCPeerConnection === 'function' &&
-  typeof globalThis.navigator !== 'undefined' &&
-  typeof globalThis.navigator.mediaDevices?.getUserMedia === 'function';
+const available = webrtcAvailable();
 
 function BrowserVideoView({ stream, mirror, style }: VideoViewProps) {
   // A new stream reaches the element through a new ref callback.

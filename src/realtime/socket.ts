@@ -123,6 +123,12 @@ export type ReceivedFrame = { readonly type: string; readonly [field: string]: u
 export type SocketEvent = SyntheticEvent | ReceivedFrame;
 export type SocketListener = (event: SocketEvent) => void;
 
+/** An event as `listen` hands it on: a server message read into its record, or one of the two synthetic events. */
+export type RealtimeEvent = ServerMessage | SyntheticEvent;
+export type RealtimeEventType = RealtimeEvent['type'];
+export type RealtimeEventOf<T extends RealtimeEventType> = Extract<RealtimeEvent, { type: T }>;
+export type RealtimeListener = (event: RealtimeEvent) => void;
+
 // ---- Readers of received fields --------------------------------------------
 
 function textOf(value: unknown): string | undefined {
@@ -226,6 +232,11 @@ export function readServerMessage(event: SocketEvent): ServerMessage | null {
     default:
       return null;
   }
+}
+
+/** A socket event read: the synthetic events as they are, a frame as `readServerMessage` reads it. */
+export function readEvent(event: SocketEvent): RealtimeEvent | null {
+  return event.type === '_open' || event.type === '_closed' ? (event as SyntheticEvent) : readServerMessage(event);
 }
 
 // ---- The socket -----------------------------------------------------------
@@ -384,6 +395,18 @@ export class Socket {
     return () => {
       this.listeners.delete(listener);
     };
+  }
+
+  /**
+   * Like `subscribe`, but the listener gets each event read (`readEvent`):
+   * frames of a type the app does not read, or missing what their type
+   * needs, never reach it.
+   */
+  listen(listener: RealtimeListener): () => void {
+    return this.subscribe((event) => {
+      const read = readEvent(event);
+      if (read) listener(read);
+    });
   }
 
   isOpen(): boolean {

@@ -8,8 +8,6 @@ import { useOpeningStart } from '../navigation/prefetch';
 import { RootNavigator } from '../navigation/RootNavigator';
 import type { RootStackParams } from '../navigation/routes';
 import { usePushNotifications } from '../push/usePushNotifications';
-import { CallOverlay } from '../realtime/CallOverlay';
-import { CallProvider } from '../realtime/CallProvider';
 import { AuthProvider, useAuth, type StoredSession } from '../session/AuthProvider';
 import { colors } from '../theme/theme';
 import { ThemeProvider, useTheme } from '../theme/ThemeProvider';
@@ -18,6 +16,7 @@ import { Boot, BootDoneProvider } from './Boot';
 import { DialogHost } from '../ui/DialogHost';
 import { ErrorBoundary } from './ErrorBoundary';
 import { gatedLinking } from './linking';
+import { RealtimeProvider } from './RealtimeProvider';
 import { readAtStart } from './startup';
 
 export type NavigationRef = ReturnType<typeof createNavigationContainerRef<RootStackParams>>;
@@ -69,10 +68,9 @@ const Providers = memo(function Providers({ isDark, navigationRef, initialState,
       <StatusBar style={isDark ? 'light' : 'dark'} />
       <AuthProvider stored={session}>
         <ToastProvider>
-          <CallProvider>
+          <RealtimeProvider>
             <Navigation navigationRef={navigationRef} initialState={initialState} />
-            <CallOverlay />
-          </CallProvider>
+          </RealtimeProvider>
           <DialogHost />
         </ToastProvider>
       </AuthProvider>

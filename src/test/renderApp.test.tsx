@@ -12,7 +12,7 @@ describe('renderApp', () => {
     await waitFor(() => expect(paths()).toContain('orders.php'));
     // Beside the boot's requests and the realtime channel's configuration (every signed-in start fetches it), the route's alone.
     expect(paths().filter((path) => path !== 'realtime.php')).toEqual(['meta.php', 'auth/profile.php', 'orders.php']);
-    expect(backend().requests.at(-1)?.query).toMatchObject({ action: 'list', status: 'delivered' });
+    expect(backend().requests.find((r) => r.path === 'orders.php')?.query).toMatchObject({ action: 'list', status: 'delivered' });
     expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Orders']);
   });
 

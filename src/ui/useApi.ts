@@ -18,6 +18,8 @@ export type ApiLoader<T> = {
   error: string | null;
   refresh: () => void;
   reload: () => void;
+  /** Loads afresh as a poll does, with no placeholder or spinner, and keeps what is drawn if it fails: for news that the record has changed. */
+  poll: () => void;
   setData: (next: SetStateAction<T | null>) => void;
 };
 
@@ -96,6 +98,9 @@ export function useApi<T>(
   }, [latched.version, pollMs, send]);
 
   const refresh = useCallback(() => start('refresh'), [start]);
+  const poll = useCallback(() => {
+    if (alive.current) send('silent');
+  }, [alive, send]);
   // The first showing is served by the full load; only a return loads again.
   // After the user's own write the page held is no longer true: it gives way
   // to the placeholder, as after an action on the screen itself, so no button
@@ -112,5 +117,5 @@ export function useApi<T>(
   }, []);
 
   const { data, loading, refreshing, error } = state;
-  return { data, loading, refreshing, error, refresh, reload, setData };
+  return { data, loading, refreshing, error, refresh, reload, poll, setData };
 }

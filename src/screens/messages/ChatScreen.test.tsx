@@ -165,6 +165,22 @@ describe('ChatScreen: the thread', () => {
     expect(threads()).toHaveLength(0);
   });
 
+  it('another person’s chat opened over this one (from a notification) holds only theirs, whatever was on its way', async () => {
+    const { navigation } = await openChat();
+    await screen.findByText('Great, please go ahead.');
+    const held = holdRequests(THREAD);
+    await tick(10_000);
+    act(() => (navigation.navigate as (name: string, params: object) => void)('Chat', { userId: 3 }));
+    held.release();
+    expect(await screen.findByRole('header', { name: 'Sana Malik' })).toBeOnTheScreen();
+    expect(await screen.findByText('Thanks Sana, I will go through them tonight.')).toBeOnTheScreen();
+    await act(async () => {});
+    expect(screen.queryByText('Great, please go ahead.')).toBeNull();
+    await tick(10_000);
+    expect(threads().at(-1)!.query.with).toBe('3');
+    expect(screen.queryByText('Great, please go ahead.')).toBeNull();
+  });
+
   it('leaving the chat stops its poll', async () => {
     await openChat();
     await screen.findByText('Great, please go ahead.');

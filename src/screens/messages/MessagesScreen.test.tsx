@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { backend, requestsTo } from '../../test/backend';
+import { pushFrame, serverConnections } from '../../test/fakeSocket';
 import { renderApp } from '../../test/renderApp';
 import { alterReplies, type Reply } from '../../test/replies';
 
@@ -52,6 +53,18 @@ describe('MessagesScreen', () => {
     expect(await screen.findByText('The final files are up.')).toBeOnTheScreen();
     const names = screen.getAllByText(/^(Bilal Ahmed|Sana Malik)$/).map((n) => n.props.children as string);
     expect(names).toEqual(['Sana Malik', 'Bilal Ahmed']);
+    expect(screen.getByRole('button', { name: /^Sana Malik, 1 unread/ })).toBeOnTheScreen();
+  });
+
+  it('a live message sent to the user loads the list at once, its row first with the unread count', async () => {
+    await openMessages();
+    await screen.findByText('Bilal Ahmed');
+    await waitFor(() => expect(serverConnections().some((c) => c.user_id === 1 && c.open)).toBe(true));
+    const before = lists().length;
+    backend().state.messages.push({ id: 51, from_id: 3, to_id: 1, body: 'Sent while you look.', read: false, created_at: new Date().toISOString() });
+    act(() => void pushFrame(1, { type: 'new_message', id: 51, sender_id: 3, message: 'Sent while you look.', created_at: new Date().toISOString() }));
+    expect(await screen.findByText('Sent while you look.')).toBeOnTheScreen();
+    expect(lists()).toHaveLength(before + 1);
     expect(screen.getByRole('button', { name: /^Sana Malik, 1 unread/ })).toBeOnTheScreen();
   });
 

@@ -7,6 +7,7 @@ import * as messages from '../../api/messages';
 import { countOf, isRecord, numberOf } from '../../api/read';
 import type { Conversation } from '../../api/types';
 import { idParam } from '../../navigation/params';
+import { useRealtimeEvent } from '../../realtime/live';
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
@@ -43,10 +44,12 @@ function unreadTotal(reply: messages.ConversationsReply | null, rows: readonly C
 
 export default function MessagesScreen() {
   const navigation = useNavigation<Navigation>();
-  const { data, loading, refreshing, error, refresh, reload } = useApi(() => messages.conversations(), [], {
+  const { data, loading, refreshing, error, refresh, reload, poll } = useApi(() => messages.conversations(), [], {
     refetchOnFocus: true,
     pollMs: POLL_MS,
   });
+  // A message sent to the user moves its row up and counts it now, not at the next poll.
+  useRealtimeEvent('new_message', poll);
   const rows = useMemo(() => rowsOf(data?.conversations), [data]);
   // The tab's badge follows each reply of the list, polls included, so the two never disagree for long.
   const { setBadges } = useAuth();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import * as messages from '../../../api/messages';
 import { buildMultipart } from '../../../api/multipart';
@@ -21,12 +21,12 @@ export type VoiceRecorderDeps = {
   /** Takes the sent note's record into the chat. */
   onSent: (reply: messages.SendReply) => void;
   /** True while the chat is open. */
-  open: RefObject<boolean>;
+  isOpen: () => boolean;
   setSending: (sending: boolean) => void;
 };
 
 /** The chat's recorder: permission, the recording with its one-second clock, Cancel, the upload. */
-export function useVoiceRecorder({ userId, onSent, open, setSending }: VoiceRecorderDeps) {
+export function useVoiceRecorder({ userId, onSent, isOpen, setSending }: VoiceRecorderDeps) {
   const toast = useToast();
   const [recording, setRecording] = useState<VoiceRecording | null>(null);
   const [seconds, setSeconds] = useState(0);
@@ -74,14 +74,14 @@ export function useVoiceRecorder({ userId, onSent, open, setSending }: VoiceReco
           defaultType: 'audio/m4a',
         });
         const reply = await messages.sendVoice(form);
-        if (open.current) onSent(reply);
+        if (isOpen()) onSent(reply);
       } catch (e) {
-        if (open.current) toast.error(errorMessage(e));
+        if (isOpen()) toast.error(errorMessage(e));
       } finally {
-        if (open.current) setSending(false);
+        if (isOpen()) setSending(false);
       }
     },
-    [toast, userId, onSent, open, setSending],
+    [toast, userId, onSent, isOpen, setSending],
   );
 
   // The clock calls the latest finish, whatever draw it was started in.
@@ -101,7 +101,7 @@ export function useVoiceRecorder({ userId, onSent, open, setSending }: VoiceReco
         granted = false;
       }
       if (!granted) {
-        if (open.current) toast.error('Microphone access is needed to record a voice message.');
+        if (isOpen()) toast.error('Microphone access is needed to record a voice message.');
         return;
       }
       let held: VoiceRecording;
@@ -109,10 +109,10 @@ export function useVoiceRecorder({ userId, onSent, open, setSending }: VoiceReco
         await setRecordingMode(true);
         held = await startVoiceRecording();
       } catch {
-        if (open.current) toast.error('Could not start recording.');
+        if (isOpen()) toast.error('Could not start recording.');
         return;
       }
-      if (!open.current) {
+      if (!isOpen()) {
         // The chat closed while the recorder started: nothing is kept, nothing sent.
         void held.stop().then(discardCopy, () => null);
         void setRecordingMode(false).catch(() => {});
@@ -130,7 +130,7 @@ export function useVoiceRecorder({ userId, onSent, open, setSending }: VoiceReco
     } finally {
       starting.current = false;
     }
-  }, [open, toast]);
+  }, [isOpen, toast]);
 
   // Leaving the chat stops the clock and the recording; nothing is sent.
   useEffect(
