@@ -1,9 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Text, View, type ScrollView } from 'react-native';
 
 import { GroupLabel, PickList, Segmented } from '../../agency/kit';
-import { useAgencyForm } from '../../agency/useAgencyForm';
 import * as agency from '../../api/agency';
 import { shown } from '../../api/read';
 import { record, recordParam } from '../../navigation/params';
@@ -13,6 +12,7 @@ import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { AmountField, Avatar, Button, Card, Field, Header, Notice, Screen } from '../../ui';
 import { KeyboardForm } from '../../ui/KeyboardForm';
+import { useForm } from '../../ui/useForm';
 import {
   INVITE_EXPIRY_OPTIONS,
   INVITE_RATE_TYPES,
@@ -23,7 +23,6 @@ import {
   validateInvite,
   type InviteCandidate,
 } from './invite/form';
-import { useNoticeInView } from './useNoticeInView';
 
 type Props = NativeStackScreenProps<RootStackParams, 'AgencyInvite'>;
 
@@ -34,7 +33,9 @@ function AgencyInviteScreen({ route, navigation }: Props) {
   const name = shown(candidate.name);
   const title = shown(candidate.title);
 
-  const form = useAgencyForm({
+  const scroll = useRef<ScrollView>(null);
+  const form = useForm({
+    scroll,
     initial: () => inviteFormOf(candidate),
     validate: validateInvite,
     submit: (values) => agency.sendInvitation(invitationBody(agencyId ?? 0, candidate, values)),
@@ -43,7 +44,6 @@ function AgencyInviteScreen({ route, navigation }: Props) {
   const { values, errors } = form;
   const [rateNote, setRateNote] = useState(() => rateNoteOf(candidate));
 
-  const scroll = useNoticeInView(form.notice);
 
   const header = <Header title="Invite to agency" onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />;
 

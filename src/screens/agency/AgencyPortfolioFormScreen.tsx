@@ -1,11 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, Text, View, type ScrollView } from 'react-native';
 
 import { GroupLabel, Segmented } from '../../agency/kit';
 import { pickImage } from '../../agency/pickImage';
-import { useAgencyForm } from '../../agency/useAgencyForm';
 import type { AgencyPortfolioItem } from '../../api/agency';
 import { shown } from '../../api/read';
 import { record, recordParam } from '../../navigation/params';
@@ -16,8 +15,8 @@ import { useAuth } from '../../session/AuthProvider';
 import { colors, themedStyles } from '../../theme';
 import { Button, Field, Header, Notice, Screen, errorMessage, useToast } from '../../ui';
 import { KeyboardForm } from '../../ui/KeyboardForm';
+import { useForm } from '../../ui/useForm';
 import { PORTFOLIO_VISIBILITY_OPTIONS, portfolioFormOf, savePortfolio, validatePortfolio } from './portfolio/form';
-import { useNoticeInView } from './useNoticeInView';
 
 type Props = NativeStackScreenProps<RootStackParams, 'AgencyPortfolioForm'>;
 
@@ -30,7 +29,9 @@ function AgencyPortfolioFormScreen({ route, navigation }: Props) {
   const [image, setImage] = useState<PickedFile | null>(null);
   const picking = useRef(false);
 
-  const form = useAgencyForm({
+  const scroll = useRef<ScrollView>(null);
+  const form = useForm({
+    scroll,
     initial: () => portfolioFormOf(item),
     validate: validatePortfolio,
     submit: (values) => savePortfolio(values, item ? { item } : { agencyId: agencyId ?? 0 }, image),
@@ -38,7 +39,6 @@ function AgencyPortfolioFormScreen({ route, navigation }: Props) {
   });
   const { values, errors } = form;
 
-  const scroll = useNoticeInView(form.notice);
 
   async function choose() {
     if (picking.current) return;

@@ -1,9 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
-import { View } from 'react-native';
+import { useRef, useState } from 'react';
+import { View, type ScrollView } from 'react-native';
 
 import { GroupLabel, PickList, Segmented } from '../../agency/kit';
-import { useAgencyForm } from '../../agency/useAgencyForm';
 import * as agency from '../../api/agency';
 import type { AgencyService } from '../../api/agency';
 import { recordsOf, shown } from '../../api/read';
@@ -14,8 +13,8 @@ import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { AmountField, Button, Field, Header, Notice, Screen } from '../../ui';
 import { KeyboardForm } from '../../ui/KeyboardForm';
+import { useForm } from '../../ui/useForm';
 import { PRICING_TYPE_OPTIONS, rateNoteOf, serviceFields, serviceFormOf, validateService } from './services/form';
-import { useNoticeInView } from './useNoticeInView';
 
 type Props = NativeStackScreenProps<RootStackParams, 'AgencyServiceForm'>;
 
@@ -25,7 +24,9 @@ function AgencyServiceFormScreen({ route, navigation }: Props) {
   const { agencyId, config } = useAuth();
   const categories = recordsOf(config?.categories).filter((c) => typeof c.id === 'number' || typeof c.id === 'string');
 
-  const form = useAgencyForm({
+  const scroll = useRef<ScrollView>(null);
+  const form = useForm({
+    scroll,
     initial: () => serviceFormOf(service),
     validate: validateService,
     submit: (values) =>
@@ -36,7 +37,6 @@ function AgencyServiceFormScreen({ route, navigation }: Props) {
   const hourly = values.rate_type === 'hourly';
   const [rateNote, setRateNote] = useState(() => rateNoteOf(service));
 
-  const scroll = useNoticeInView(form.notice);
 
   const header = <Header title={service ? 'Edit service' : 'Add service'} onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />;
 
