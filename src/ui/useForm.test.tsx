@@ -225,7 +225,7 @@ describe('useForm', () => {
 
   it('a form that stays runs its follow-up and navigates nowhere', async () => {
     const saved: Reply[] = [];
-    options = { onSaved: (reply) => saved.push(reply) };
+    options = { stays: true, onSaved: (reply) => saved.push(reply) };
     await openForm();
     type('Title', 'Logo');
     create();

@@ -31,9 +31,10 @@ import { useToast } from './Toast';
  * - `onSuccess` replaces going back (to open another screen, say); the toast
  *   still shows first. Neither runs once the user has left the form while it
  *   was sending: they stay where they went.
- * - `onSaved` runs after every success whatever the user did meanwhile, before
- *   `onSuccess`: a form that stays (a sheet) empties itself and lets its
- *   screen reload. A form with `onSaved` and no `onSuccess` does not navigate.
+ * - `stays`: the form does not leave after a success (a sheet, or a form its
+ *   result replaces); `onSaved` runs after every success whatever the user did
+ *   meanwhile, before `onSuccess`: a sheet empties itself and lets its screen
+ *   reload.
  * - `refuse` checks the whole form (a rule across fields): its message stands
  *   in the notice, like a refusal of the server's.
  * - `failure: 'toast'` tells a failed request in a toast instead of the notice.
@@ -61,6 +62,8 @@ export type FormOptions<V, R, E extends object = FieldErrors<V>> = {
   submit: (values: V) => Promise<R>;
   /** The success toast (see above). */
   success?: string | null | ((values: V, reply: R) => string | null | undefined);
+  /** The form does not leave after a success. */
+  stays?: boolean;
   /** Runs after the toast, whatever the focus. */
   onSaved?: (reply: R, values: V) => void;
   /** Runs after the toast in place of going back, while the form is still the screen shown. */
@@ -148,7 +151,7 @@ export function useForm<V extends object, R = unknown, E extends object = FieldE
 
   const send = useCallback(async () => {
     if (sendingRef.current) return false;
-    const { validate, refuse, submit, success, onSaved, onSuccess, onRefused, onFailed, failure } = optionsRef.current;
+    const { validate, refuse, submit, success, stays, onSaved, onSuccess, onRefused, onFailed, failure } = optionsRef.current;
     const current = valuesRef.current;
     setNotice(null);
     const messages = validate ? found(validate(current)) : ({} as E);
@@ -172,7 +175,7 @@ export function useForm<V extends object, R = unknown, E extends object = FieldE
       if (text) toast.success(text);
       onSaved?.(reply, current);
       if (onSuccess) ifFocused(() => onSuccess(reply, current));
-      else if (!onSaved) ifFocused(() => navigation.canGoBack() && navigation.goBack());
+      else if (!stays) ifFocused(() => navigation.canGoBack() && navigation.goBack());
       return true;
     } catch (error) {
       onFailed?.(error);

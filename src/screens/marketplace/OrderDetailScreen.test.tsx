@@ -8,6 +8,7 @@ import { backend, installBackend, requestsTo, type AccountKind } from '../../tes
 import { catchDialogs, confirmDialog, shownDialogs } from '../../test/dialogs';
 import { renderApp } from '../../test/renderApp';
 import { alterReplies, holdRequests, type Reply } from '../../test/replies';
+import { pastSettleWindow } from '../../test/ui';
 
 catchDialogs();
 
@@ -685,6 +686,7 @@ describe('OrderDetailScreen: what the sheets keep', () => {
         press('Deliver work');
         press('Send delivery');
         await screen.findByText('Not now.');
+        await pastSettleWindow();
         closeSheet();
       },
       KEPT,
@@ -717,6 +719,7 @@ describe('OrderDetailScreen: what the sheets keep', () => {
         press('Submit payment');
         await waitFor(() => expect(detailRequests()).toHaveLength(2));
         await loaded();
+        await pastSettleWindow();
       },
       FRESH,
     ],
@@ -736,6 +739,7 @@ describe('OrderDetailScreen: what the sheets keep', () => {
     backend().faults.next(1, 'successFalse', { path: 'payments.php?action=fund_order', error: 'The payment service is busy.' });
     press('Submit payment');
     await screen.findByText('The payment service is busy.');
+    await pastSettleWindow();
     closeSheet();
     expect(screen.queryByText('The payment service is busy.')).toBeNull();
     press(FUND);
