@@ -14,14 +14,15 @@ import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
-import { Button, Card, ErrorState, Header, Notice, Pill, Screen, StatusBadge, Title, pullToRefresh, useApi, useConfirmedAction } from '../../ui';
+import { Button, Card, Header, Notice, Pill, Screen, StatusBadge, Title, pullToRefresh, useApi, useConfirmedAction } from '../../ui';
 import { useIfFocused } from '../../ui/afterPress';
 import { BudgetCard } from './project/BudgetCard';
 import { ClientCard } from './project/ClientCard';
 import { MilestonesCard } from './project/MilestonesCard';
 import { ProjectPlaceholder } from './project/ProjectPlaceholder';
 import { ReceivedProposalCard, type Decision } from './project/ReceivedProposalCard';
-import { SectionTitle } from './project/SectionTitle';
+import { GateFace, gatePhase } from '../../ui/LoadGate';
+import { SectionTitle } from '../../ui/SectionTitle';
 import { PROPOSAL_ACTION_PROMPTS } from './proposalPrompts';
 
 type Props = NativeStackScreenProps<RootStackParams, 'ProjectDetail'>;
@@ -73,22 +74,16 @@ function ProjectDetailScreen({ route, navigation }: Props) {
   const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.dispatch(StackActions.replace('Tabs', { screen: 'Home' })));
   const header = <Header title="Project" onBack={leave} />;
 
-  if (loading || (!data && !error)) {
+  // A reply without its project is a failed load too, with nothing of the server's to say.
+  const phase = gatePhase({ data, loading, refreshing, error }, { select: (reply): ProjectDetail | null => (isRecord(reply.project) ? reply.project : null), notFound: null });
+  if (phase.kind !== 'page') {
     return (
       <Screen header={header}>
-        <ProjectPlaceholder />
+        <GateFace phase={phase} loader={{ refreshing, refresh, reload }} placeholder={<ProjectPlaceholder />} />
       </Screen>
     );
   }
-  const project: ProjectDetail | null = isRecord(data?.project) ? data.project : null;
-  if (error || !project) {
-    // A reply without its project is a failed load too, with nothing of the server's to say.
-    return (
-      <Screen header={header}>
-        <ErrorState message={error} onRetry={reload} />
-      </Screen>
-    );
-  }
+  const project = phase.data;
 
   const isMine = project.is_mine === true;
   const count = countOf(project.proposals_count);
@@ -155,14 +150,14 @@ function ProjectDetailScreen({ route, navigation }: Props) {
           />
         ) : null}
 
-        <SectionTitle>Description</SectionTitle>
+        <SectionTitle large>Description</SectionTitle>
         <Card>
           <Text style={styles.body}>{shown(project.description)}</Text>
         </Card>
 
         {skills.length ? (
           <>
-            <SectionTitle>Skills needed</SectionTitle>
+            <SectionTitle large>Skills needed</SectionTitle>
             <View style={styles.skills}>
               {skills.map((skill) => (
                 <Pill key={skill} label={skill} tone="primary" />
@@ -173,14 +168,14 @@ function ProjectDetailScreen({ route, navigation }: Props) {
 
         {milestones.length ? (
           <>
-            <SectionTitle>Milestones</SectionTitle>
+            <SectionTitle large>Milestones</SectionTitle>
             <MilestonesCard milestones={milestones} />
           </>
         ) : null}
 
         {client && !isMine ? (
           <>
-            <SectionTitle>About the client</SectionTitle>
+            <SectionTitle large>About the client</SectionTitle>
             <ClientCard
               client={client}
               onChat={clientId !== null ? () => navigation.navigate('Chat', { userId: clientId }) : undefined}
@@ -190,7 +185,7 @@ function ProjectDetailScreen({ route, navigation }: Props) {
 
         {isMine && !isFreelancer ? (
           <>
-            <SectionTitle>{received.length ? `Proposals (${received.length})` : 'Proposals'}</SectionTitle>
+            <SectionTitle large>{received.length ? `Proposals (${received.length})` : 'Proposals'}</SectionTitle>
             {received.length ? (
               received.map((proposal, index) => (
                 <ReceivedProposalCard
