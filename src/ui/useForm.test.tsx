@@ -6,7 +6,7 @@ import { ScrollView } from 'react-native';
 
 import { ApiError } from '../api/client';
 import { heldReplies, type HeldReplies } from '../test/heldReplies';
-import { pastSettleWindow, renderWithProviders } from '../test/ui';
+import { pastSettleWindow, renderWithProviders, typeInto } from '../test/ui';
 import { Button } from './Button';
 import { Field } from './Field';
 import { Notice } from './Notice';
@@ -73,7 +73,6 @@ async function openForm() {
   await screen.findByText('Create task');
 }
 
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(new RegExp(`^${label.replace(/[()]/g, '\\$&')}`)), text);
 const create = () => fireEvent.press(screen.getByRole('button', { name: 'Create task' }));
 
 const settle = (index: number, outcome: Reply | Error) => replies.answer(index, outcome);
@@ -87,12 +86,12 @@ beforeEach(() => {
 describe('useForm', () => {
   it('runs every check on send, sends nothing while one fails, and clears a message when its field is edited', async () => {
     await openForm();
-    type('Due date', '2026-1-5');
+    typeInto('Due date', '2026-1-5');
     create();
     expect(await screen.findByText('What needs doing?')).toBeOnTheScreen();
     expect(screen.getByText('Use YYYY-MM-DD, e.g. 2026-10-15')).toBeOnTheScreen();
 
-    type('Title', 'Build the checkout page');
+    typeInto('Title', 'Build the checkout page');
     expect(screen.queryByText('What needs doing?')).toBeNull();
     expect(screen.getByText('Use YYYY-MM-DD, e.g. 2026-10-15')).toBeOnTheScreen();
     await act(async () => {});
@@ -101,13 +100,13 @@ describe('useForm', () => {
 
   it('keeps what was typed and says why above the form when the request fails, until the next send', async () => {
     await openForm();
-    type('Title', 'Build the checkout page');
+    typeInto('Title', 'Build the checkout page');
     create();
     await settle(0, new ApiError('Only managers can create tasks.', 403, {}));
     expect(await screen.findByText('Only managers can create tasks.')).toBeOnTheScreen();
     expect(screen.getByDisplayValue('Build the checkout page')).toBeOnTheScreen();
 
-    type('Title', 'Build the cart page');
+    typeInto('Title', 'Build the cart page');
     expect(screen.getByText('Only managers can create tasks.')).toBeOnTheScreen();
     await pastSettleWindow();
     create();
@@ -117,7 +116,7 @@ describe('useForm', () => {
 
   it('sends one request however fast it is pressed, shows it busy, then toasts and goes back', async () => {
     await openForm();
-    type('Title', 'Build the checkout page');
+    typeInto('Title', 'Build the checkout page');
     // The keyboard's send and the button in one tick, before the form draws again.
     act(() => {
       fireEvent(screen.getByLabelText('Title'), 'submitEditing');
@@ -142,7 +141,7 @@ describe('useForm', () => {
       },
     };
     await openForm();
-    type('Title', 'Logo');
+    typeInto('Title', 'Logo');
     create();
     await settle(0, { message: 'Stored.' });
     expect(await screen.findByText('Logo: Stored.')).toBeOnTheScreen();
@@ -155,7 +154,7 @@ describe('useForm', () => {
     await openForm();
     create();
     expect(await screen.findByText('What needs doing?')).toBeOnTheScreen();
-    type('Title', 'Logo');
+    typeInto('Title', 'Logo');
     expect(screen.getByText('What needs doing?')).toBeOnTheScreen();
     create();
     await waitFor(() => expect(screen.queryByText('What needs doing?')).toBeNull());
@@ -169,7 +168,7 @@ describe('useForm', () => {
       },
     };
     await openForm();
-    type('Title', 'Logo');
+    typeInto('Title', 'Logo');
     create();
     expect(await screen.findByText('The server sent an unexpected response.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Create task' })).not.toBeBusy();
@@ -183,7 +182,7 @@ describe('useForm', () => {
   ])('without a fixed text toasts %s, and goes back', async (_case, reply, toast) => {
     options = { success: undefined };
     await openForm();
-    type('Title', 'Logo');
+    typeInto('Title', 'Logo');
     create();
     await settle(0, reply);
     expect(await screen.findByText('New task')).toBeOnTheScreen();
@@ -194,7 +193,7 @@ describe('useForm', () => {
   it('shows no toast when the form asks for none', async () => {
     options = { success: null };
     await openForm();
-    type('Title', 'Logo');
+    typeInto('Title', 'Logo');
     create();
     await settle(0, { message: 'Task stored.' });
     expect(await screen.findByText('New task')).toBeOnTheScreen();
@@ -205,8 +204,8 @@ describe('useForm', () => {
     const scrolled = jest.spyOn(ScrollView.prototype, 'scrollTo');
     options = { refuse: ({ title, due }) => title.trim() === due.trim() && 'The title cannot be the date.' };
     await openForm();
-    type('Title', '2026-10-15');
-    type('Due date', '2026-10-15');
+    typeInto('Title', '2026-10-15');
+    typeInto('Due date', '2026-10-15');
     create();
     expect(await screen.findByText('The title cannot be the date.')).toBeOnTheScreen();
     expect(scrolled).toHaveBeenLastCalledWith({ y: 0, animated: true });
@@ -214,7 +213,7 @@ describe('useForm', () => {
     expect(sent()).toHaveLength(0);
 
     scrolled.mockClear();
-    type('Title', 'Logo');
+    typeInto('Title', 'Logo');
     create();
     expect(screen.queryByText('The title cannot be the date.')).toBeNull();
     await settle(0, new ApiError('Only managers can create tasks.', 403, {}));
@@ -227,7 +226,7 @@ describe('useForm', () => {
     const saved: Reply[] = [];
     options = { stays: true, onSaved: (reply) => saved.push(reply) };
     await openForm();
-    type('Title', 'Logo');
+    typeInto('Title', 'Logo');
     create();
     await settle(0, { message: 'Stored.' });
     expect(await screen.findByText('Task created.')).toBeOnTheScreen();
@@ -239,7 +238,7 @@ describe('useForm', () => {
   it('tells a failure in a toast when the form asks for it, with no notice', async () => {
     options = { failure: 'toast' };
     await openForm();
-    type('Title', 'Logo');
+    typeInto('Title', 'Logo');
     create();
     await settle(0, new ApiError('Only managers can create tasks.', 403, {}));
     expect(await screen.findByText('Only managers can create tasks.')).toBeOnTheScreen();
@@ -249,7 +248,7 @@ describe('useForm', () => {
 
   it('leaves a user who went elsewhere mid-send where they went, and still toasts', async () => {
     await openForm();
-    type('Title', 'Logo');
+    typeInto('Title', 'Logo');
     create();
     fireEvent.press(screen.getByRole('button', { name: 'See tips' }));
     expect(await screen.findByText('Tips for a good task')).toBeOnTheScreen();
@@ -257,5 +256,16 @@ describe('useForm', () => {
     expect(await screen.findByText('Task created.')).toBeOnTheScreen();
     await act(async () => {});
     expect(screen.getByText('Tips for a good task')).toBeOnTheScreen();
+  });
+
+  it('takes no second touch of a double tap that lands just after a quick failure', async () => {
+    await openForm();
+    typeInto('Title', 'Logo');
+    create();
+    await settle(0, new ApiError('Only managers can create tasks.', 403, {}));
+    await screen.findByText('Only managers can create tasks.');
+    create();
+    await act(async () => {});
+    expect(sent()).toHaveLength(1);
   });
 });

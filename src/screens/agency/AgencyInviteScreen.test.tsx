@@ -4,6 +4,7 @@ import type { MyAgency } from '../../api/types';
 import { backend, requestsTo } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
 import { holdRequests } from '../../test/replies';
+import { field } from '../../test/ui';
 
 const INDUS: MyAgency = { id: 1, name: 'Indus Pixel Studio', role: 'owner' };
 const AYESHA = { id: 9, name: 'Ayesha Khan', title: 'Photo editor and copywriter', hourly_rate: 1800, skills: ['Photoshop'] };
@@ -23,7 +24,6 @@ async function openWith(freelancer: unknown) {
   return renderApp({ as: 'agencyOwner', agency: INDUS, at: ['AgencyInvite', { freelancer }] });
 }
 
-const field = (label: string) => screen.getByLabelText(new RegExp(`^${label.replace(/[()?]/g, '\\$&')}`));
 const sendButton = () => screen.getByRole('button', { name: 'Send invitation' });
 const sends = () => requestsTo('agency/talent.php?action=send_invitation');
 

@@ -5,6 +5,7 @@ import type { MyAgency } from '../../api/types';
 import { backend, requestsTo } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
 import { alterReplies, holdRequests } from '../../test/replies';
+import { field } from '../../test/ui';
 
 const INDUS: MyAgency = { id: 1, name: 'Indus Pixel Studio', role: 'owner' };
 const WEB: AgencyService = { id: 2, service_name: 'Web app design', description: 'Flows and a design system.', rate_type: 'hourly', min_rate: 35, category_id: 1 };
@@ -15,7 +16,6 @@ async function openForm(service?: unknown) {
   return app;
 }
 
-const field = (label: string) => screen.getByLabelText(new RegExp(`^${label.replace(/[()?]/g, '\\$&')}`));
 const saveButton = (title: string) => screen.getAllByRole('button', { name: title }).at(-1)!;
 const saves = () => requestsTo('agency/services.php').filter((r) => r.method === 'POST');
 

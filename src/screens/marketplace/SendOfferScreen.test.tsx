@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { backend, requestsTo } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
 import { alterReplies, holdRequests, type Reply } from '../../test/replies';
-import { pastSettleWindow } from '../../test/ui';
+import { field, pastSettleWindow } from '../../test/ui';
 
 const BILAL = { id: 2, name: 'Bilal Ahmed', avatar: null, title: 'React Native developer', hourly_rate: 4500, hourly_rate_formatted: 'PKR 4,500/hr' };
 const DESCRIPTION = 'Build the wholesale price list screen with search and a PDF export.';
@@ -16,7 +16,6 @@ async function openForm(freelancer: object = BILAL) {
 }
 
 // A field with an error is named with it too.
-const field = (label: string) => screen.getByLabelText(new RegExp(`^${label.replace(/[()?]/g, '\\$&')}`));
 const sendButton = () => screen.getByRole('button', { name: 'Send offer' });
 const sent = () => requestsTo('offers.php?action=send');
 
