@@ -7,7 +7,7 @@ import { isIconName, type IconName } from '../ui';
 
 /*
  * The agency forms' and pages' own small pieces. The chosen value belongs to
- * the form (useAgencyForm's values); these keep no state.
+ * the form (useForm's values); these keep no state.
  *
  *   <GroupLabel>Assign to</GroupLabel>
  *   <PickList items={members} value={form.values.assignee} onChange={(v) => form.set('assignee', v)} allowNone noneLabel="Nobody yet" />
