@@ -32,9 +32,9 @@ import { useToast } from './Toast';
  *   still shows first. Neither runs once the user has left the form while it
  *   was sending: they stay where they went.
  * - `stays`: the form does not leave after a success (a sheet, or a form its
- *   result replaces); `onSaved` runs after every success whatever the user did
- *   meanwhile, before `onSuccess`: a sheet empties itself and lets its screen
- *   reload.
+ *   result replaces) and opens no settle window: its controls stay where they
+ *   were. `onSaved` runs after every success whatever the user did meanwhile,
+ *   before `onSuccess`: a sheet empties itself and lets its screen reload.
  * - `refuse` checks the whole form (a rule across fields): its message stands
  *   in the notice, like a refusal of the server's.
  * - `failure: 'toast'` tells a failed request in a toast instead of the notice.
@@ -183,8 +183,11 @@ export function useForm<V extends object, R = unknown, E extends object = FieldE
       else if (alive.current) showNotice(errorMessage(error));
       return false;
     } finally {
-      // A form that stays (opened alone, or after a failure) takes no second touch of a double tap.
-      actionEnded();
+      // The spot under the finger is redrawn by the reply (the screen behind a
+      // form that leaves, or this form again after a failure): the second touch
+      // of a double tap must not land there. A form that stays keeps its own
+      // controls where they were.
+      if (!stays) actionEnded();
       sendingRef.current = false;
       if (alive.current) setSending(false);
     }

@@ -214,7 +214,6 @@ describe('PortfolioScreen: the add sheet', () => {
     expect(parts()).toEqual([sent]);
     expect(screen.queryByText('Add to portfolio')).toBeNull();
     // The form starts empty when it opens again.
-    await pastSettleWindow();
     openSheet();
     expect(field(/^Title/)).toHaveDisplayValue('');
   });

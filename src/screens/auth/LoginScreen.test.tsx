@@ -4,7 +4,6 @@ import { TextInput } from 'react-native';
 import { backend, requestsTo } from '../../test/backend';
 import { catchDialogs, confirmDialog } from '../../test/dialogs';
 import { renderApp } from '../../test/renderApp';
-import { pastSettleWindow } from '../../test/ui';
 
 const VERIFY_LINE = 'Open the link we emailed you, then sign in again.';
 const EXPIRED = 'Your session has expired. Please sign in again.';
@@ -97,7 +96,6 @@ describe('signing in', () => {
     expect(await screen.findByText('No connection. Check your internet and try again.')).toBeOnTheScreen();
 
     // The retry fails differently: the old notice must not linger beside the new one.
-    await pastSettleWindow();
     await user.press(signInButton());
     expect(await screen.findByText(VERIFY_LINE)).toBeOnTheScreen();
     expect(screen.queryByText('No connection. Check your internet and try again.')).toBeNull();
@@ -112,7 +110,6 @@ describe('signing in', () => {
     await screen.findByText(VERIFY_LINE);
 
     await user.clear(screen.getByLabelText('Email'));
-    await pastSettleWindow();
     await user.press(signInButton());
     expect(screen.getByText('Enter your email address.')).toBeOnTheScreen();
     expect(screen.queryByText('Please verify your email address before signing in.')).toBeNull();
@@ -222,7 +219,6 @@ describe('after a session ends', () => {
     await fillIn(user, 'freelancer@quellmark.test', 'demo1234');
     await user.press(signInButton());
     expect(await screen.findByRole('tab', { name: /Find work/, selected: true })).toBeOnTheScreen();
-    await pastSettleWindow();
     await signOutFromAccount();
     expect(screen.queryByText(EXPIRED)).toBeNull();
   });

@@ -3,7 +3,6 @@ import { TextInput } from 'react-native';
 
 import { backend, requestsTo } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
-import { pastSettleWindow } from '../../test/ui';
 
 type User = ReturnType<typeof userEvent.setup>;
 type Form = { name?: string; email?: string; phone?: string; password?: string };
@@ -176,9 +175,7 @@ describe('leaving the sign-up screen', () => {
     const { user, navigation } = await openSignUp();
     await fillIn(user, VALID);
     await user.press(createButton());
-    const back = await screen.findByRole('button', { name: 'Back to sign in' });
-    await pastSettleWindow();
-    await user.press(back);
+    await user.press(await screen.findByRole('button', { name: 'Back to sign in' }));
 
     expect(await screen.findByText('Welcome back')).toBeOnTheScreen();
     expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Login', 'Login']);

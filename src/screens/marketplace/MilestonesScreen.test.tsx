@@ -400,7 +400,6 @@ describe('MilestonesScreen: funding a stage', () => {
     expect(listRequests()).toHaveLength(1);
 
     // Closed and opened again, the sheet still holds the error and the method; the send goes through now.
-    await pastSettleWindow();
     closeSheet();
     fireEvent.press(cardOf(WINDOW.title).getByRole('button', { name: 'Fund this stage' }));
     expect(screen.getByText('Payments are paused for maintenance.')).toBeOnTheScreen();
@@ -444,7 +443,6 @@ describe('MilestonesScreen: delivering and asking for a revision', () => {
     expect(await screen.findByText('This stage is not open for delivery.')).toBeOnTheScreen();
     expect(field(DELIVER_NOTE).props.value).toBe('Window vinyls are in the shared folder.');
 
-    await pastSettleWindow();
     closeSheet();
     fireEvent.press(cardOf(BANNERS.title).getByRole('button', { name: 'Deliver' }));
     expect(screen.getByRole('header', { name: `Deliver: ${BANNERS.title}` })).toBeOnTheScreen();
@@ -455,7 +453,6 @@ describe('MilestonesScreen: delivering and asking for a revision', () => {
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
 
     // After the reload the sheet starts afresh.
-    await pastSettleWindow();
     fireEvent.press(cardOf(WINDOW.title).getByRole('button', { name: 'Deliver' }));
     expect(field(DELIVER_NOTE).props.value).toBe('');
     expect(screen.queryByText('This stage is not open for delivery.')).toBeNull();
@@ -475,7 +472,6 @@ describe('MilestonesScreen: delivering and asking for a revision', () => {
     expect(screen.getByRole('header', { name: 'Request a revision' })).toBeOnTheScreen();
     expect(listRequests()).toHaveLength(1);
 
-    await pastSettleWindow();
     fireEvent.press(screen.getByRole('button', { name: 'Send request' }));
     await waitFor(() => expect(listRequests()).toHaveLength(2));
     expect(requestsTo('milestones.php?action=request_revision').map((r) => r.body)).toEqual([

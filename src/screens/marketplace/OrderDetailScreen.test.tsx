@@ -8,7 +8,7 @@ import { backend, installBackend, requestsTo, type AccountKind } from '../../tes
 import { catchDialogs, confirmDialog, shownDialogs } from '../../test/dialogs';
 import { renderApp } from '../../test/renderApp';
 import { alterReplies, holdRequests, type Reply } from '../../test/replies';
-import { button, field, pastSettleWindow, press, typeInto } from '../../test/ui';
+import { button, field, press, typeInto } from '../../test/ui';
 
 catchDialogs();
 
@@ -682,7 +682,6 @@ describe('OrderDetailScreen: what the sheets keep', () => {
         press('Deliver work');
         press('Send delivery');
         await screen.findByText('Not now.');
-        await pastSettleWindow();
         closeSheet();
       },
       KEPT,
@@ -715,7 +714,6 @@ describe('OrderDetailScreen: what the sheets keep', () => {
         press('Submit payment');
         await waitFor(() => expect(detailRequests()).toHaveLength(2));
         await loaded();
-        await pastSettleWindow();
       },
       FRESH,
     ],
@@ -735,7 +733,6 @@ describe('OrderDetailScreen: what the sheets keep', () => {
     backend().faults.next(1, 'successFalse', { path: 'payments.php?action=fund_order', error: 'The payment service is busy.' });
     press('Submit payment');
     await screen.findByText('The payment service is busy.');
-    await pastSettleWindow();
     closeSheet();
     expect(screen.queryByText('The payment service is busy.')).toBeNull();
     press(FUND);
