@@ -41,6 +41,7 @@ function FormScreen({ navigation }: NativeStackScreenProps<Stack, 'Form'>) {
     }),
     submit: (values) => replies.hold(values),
     success: 'Task created.',
+    settle: true,
     ...options,
   });
   return (

@@ -32,9 +32,13 @@ import { useToast } from './Toast';
  *   still shows first. Neither runs once the user has left the form while it
  *   was sending: they stay where they went.
  * - `stays`: the form does not leave after a success (a sheet, or a form its
- *   result replaces) and opens no settle window: its controls stay where they
- *   were. `onSaved` runs after every success whatever the user did meanwhile,
- *   before `onSuccess`: a sheet empties itself and lets its screen reload.
+ *   result replaces). `onSaved` runs after every success whatever the user did
+ *   meanwhile, before `onSuccess`: a sheet empties itself and lets its screen
+ *   reload.
+ * - `settle` opens the kit's settle window when the request ends (see
+ *   afterPress): the second touch of a double tap, landing on the screen
+ *   behind a form that left or on this form again after a quick failure, does
+ *   nothing. The agency forms ask for it.
  * - `refuse` checks the whole form (a rule across fields): its message stands
  *   in the notice, like a refusal of the server's.
  * - `failure: 'toast'` tells a failed request in a toast instead of the notice.
@@ -64,6 +68,8 @@ export type FormOptions<V, R, E extends object = FieldErrors<V>> = {
   success?: string | null | ((values: V, reply: R) => string | null | undefined);
   /** The form does not leave after a success. */
   stays?: boolean;
+  /** Open the settle window when the request ends. */
+  settle?: boolean;
   /** Runs after the toast, whatever the focus. */
   onSaved?: (reply: R, values: V) => void;
   /** Runs after the toast in place of going back, while the form is still the screen shown. */
@@ -151,7 +157,7 @@ export function useForm<V extends object, R = unknown, E extends object = FieldE
 
   const send = useCallback(async () => {
     if (sendingRef.current) return false;
-    const { validate, refuse, submit, success, stays, onSaved, onSuccess, onRefused, onFailed, failure } = optionsRef.current;
+    const { validate, refuse, submit, success, stays, settle, onSaved, onSuccess, onRefused, onFailed, failure } = optionsRef.current;
     const current = valuesRef.current;
     setNotice(null);
     const messages = validate ? found(validate(current)) : ({} as E);
@@ -183,11 +189,7 @@ export function useForm<V extends object, R = unknown, E extends object = FieldE
       else if (alive.current) showNotice(errorMessage(error));
       return false;
     } finally {
-      // The spot under the finger is redrawn by the reply (the screen behind a
-      // form that leaves, or this form again after a failure): the second touch
-      // of a double tap must not land there. A form that stays keeps its own
-      // controls where they were.
-      if (!stays) actionEnded();
+      if (settle) actionEnded();
       sendingRef.current = false;
       if (alive.current) setSending(false);
     }

@@ -5,7 +5,7 @@ import { backend, DEMO_PASSWORD, installBackend, requestsTo } from '../../test/b
 import { renderApp } from '../../test/renderApp';
 import { alterReplies, holdRequests } from '../../test/replies';
 import { secureStoreData } from '../../test/secureStoreMock';
-import { field, pastSettleWindow } from '../../test/ui';
+import { field } from '../../test/ui';
 
 beforeEach(() => {
   installBackend();
@@ -72,7 +72,6 @@ describe('ChangePasswordScreen', () => {
     expect(field('Confirm new password')).toHaveDisplayValue('brand-new-1');
     // The next attempt clears the notice first.
     const { release } = holdRequests('me.php?action=password');
-    await pastSettleWindow();
     submit();
     await waitFor(() => expect(screen.queryByText('Your current password is incorrect.')).toBeNull());
     release();

@@ -5,7 +5,7 @@ import { openImageLibrary, type ImagePickResult, type PickedFile } from '../../p
 import { backend, installBackend, requestsTo } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
 import { alterReplies, holdRequests } from '../../test/replies';
-import { field, pastSettleWindow } from '../../test/ui';
+import { field } from '../../test/ui';
 
 // The system's picture library stands in through its adapter: each test says what the user picks.
 jest.mock('../../platform/imagePicker', () => ({ openImageLibrary: jest.fn() }));
@@ -174,7 +174,6 @@ describe('EditProfileScreen', () => {
     expect(screen.getByRole('button', { name: 'Save changes' })).not.toBeBusy();
 
     backend().faults.next(1, 'html', { path: 'me.php?action=update' });
-    await pastSettleWindow();
     save();
     await waitFor(() => expect(updates()).toHaveLength(2));
     expect(await screen.findByText('The server sent an unexpected response.')).toBeOnTheScreen();

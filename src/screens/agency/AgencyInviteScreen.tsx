@@ -36,6 +36,7 @@ function AgencyInviteScreen({ route, navigation }: Props) {
   const scroll = useRef<ScrollView>(null);
   const form = useForm({
     scroll,
+    settle: true,
     initial: () => inviteFormOf(candidate),
     validate: validateInvite,
     submit: (values) => agency.sendInvitation(invitationBody(agencyId ?? 0, candidate, values)),

@@ -32,6 +32,7 @@ function AgencyPortfolioFormScreen({ route, navigation }: Props) {
   const scroll = useRef<ScrollView>(null);
   const form = useForm({
     scroll,
+    settle: true,
     initial: () => portfolioFormOf(item),
     validate: validatePortfolio,
     submit: (values) => savePortfolio(values, item ? { item } : { agencyId: agencyId ?? 0 }, image),

@@ -47,6 +47,7 @@ function ProfileForm({ profile, agencyId }: FormProps) {
   const scroll = useRef<ScrollView>(null);
   const form = useForm({
     scroll,
+    settle: true,
     initial: () => profileFormOf(profile),
     validate: validateProfile,
     submit: async (values) => {

@@ -27,6 +27,7 @@ function AgencyServiceFormScreen({ route, navigation }: Props) {
   const scroll = useRef<ScrollView>(null);
   const form = useForm({
     scroll,
+    settle: true,
     initial: () => serviceFormOf(service),
     validate: validateService,
     submit: (values) =>

@@ -48,6 +48,7 @@ function HireForm({ hired, agencyId, navigation }: FormProps) {
   const scroll = useRef<ScrollView>(null);
   const form = useForm({
     scroll,
+    settle: true,
     initial: EMPTY_HIRE_FORM,
     validate: validateHire,
     submit: (values) => agency.hire(hireFields(agencyId, values)),

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { backend, requestsTo } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
 import { alterReplies, holdRequests, type Reply } from '../../test/replies';
-import { field, pastSettleWindow, pressAndWait, typeInto } from '../../test/ui';
+import { field, pressAndWait, typeInto } from '../../test/ui';
 
 type Settings = { min_project_budget?: number; project_approval?: boolean };
 
@@ -289,7 +289,6 @@ describe('PostProjectScreen', () => {
     expect(await screen.findByText('Posting is paused for a few minutes.')).toBeOnTheScreen();
     expect(screen.getByText('Step 3 of 3 · Review')).toBeOnTheScreen();
     expect(screen.getByText(TITLE)).toBeOnTheScreen();
-    await pastSettleWindow();
     await pressAndWait('Back');
     expect(screen.getByText('Posting is paused for a few minutes.')).toBeOnTheScreen();
     expect(field('Max (PKR)')).toHaveDisplayValue('20000');

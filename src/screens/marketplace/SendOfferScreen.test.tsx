@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { backend, requestsTo } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
 import { alterReplies, holdRequests, type Reply } from '../../test/replies';
-import { field, pastSettleWindow } from '../../test/ui';
+import { field } from '../../test/ui';
 
 const BILAL = { id: 2, name: 'Bilal Ahmed', avatar: null, title: 'React Native developer', hourly_rate: 4500, hourly_rate_formatted: 'PKR 4,500/hr' };
 const DESCRIPTION = 'Build the wholesale price list screen with search and a PDF export.';
@@ -112,7 +112,6 @@ describe('SendOfferScreen', () => {
     expect(field('Title')).toHaveProp('value', '  Wholesale price list screen ');
     expect(field('Personal message (optional)')).toHaveProp('value', 'Loved your app 🚀');
     expect(field('Budget (PKR)')).toHaveProp('value', '4500');
-    await pastSettleWindow();
     fireEvent.press(sendButton());
     await waitFor(() => expect(sent()).toHaveLength(2));
   });

@@ -6,7 +6,6 @@ import { openDocumentPicker, type PickedFile } from '../../platform/documentPick
 import { backend, installBackend, requestsTo } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
 import { alterReplies, holdRequests } from '../../test/replies';
-import { pastSettleWindow } from '../../test/ui';
 
 // The system picker stands in through its adapter: each test says what the user picks.
 jest.mock('../../platform/documentPicker', () => ({ openDocumentPicker: jest.fn() }));
@@ -310,7 +309,6 @@ describe('SubmitProposalScreen', () => {
     fireEvent.changeText(letterField(), `${LETTER} Soon.`);
     expect(screen.getByText('You have already sent a proposal for this project.')).toBeOnTheScreen();
     backend().faults.next(1, 'html', { path: 'proposals.php?action=submit' });
-    await pastSettleWindow();
     send();
     await waitFor(() => expect(submits()).toHaveLength(2));
     expect(await screen.findByText('The server sent an unexpected response.')).toBeOnTheScreen();
