@@ -17,9 +17,13 @@ import { useConfirmedAction, type ConfirmPrompt } from '../ui/useConfirmedAction
  *
  * `run` resolves true when the request succeeded (a screen may then empty a
  * field or close a panel). A key already under way (its question open or its
- * request running) is not started again; other keys stay free. `success:
- * null` shows no toast on success; `refresh: false` skips the refresh;
- * `onSuccess` gets the (unwrapped) reply before the refresh starts.
+ * request running) is not started again, so a second press sends nothing;
+ * other keys stay free. The second touch of a double tap, landing on a
+ * control that a quick reply may have redrawn with its next action ("Start
+ * my part" become "Mark my part complete"), does nothing: the kit's press
+ * guard refuses it on that spot (afterPress). `success: null` shows no toast
+ * on success; `refresh: false` skips the refresh; `onSuccess` gets the
+ * (unwrapped) reply before the refresh starts.
  */
 
 export type AgencyActionOptions<R> = {

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, Text, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { themedStyles } from '../theme';
 
 export type ChipValue = string | number;
@@ -8,7 +8,8 @@ export type ChipOption<V extends ChipValue = ChipValue> = { value: V; label: str
 export type ChipBarProps<V extends ChipValue> = {
   options: readonly ChipOption<V>[];
   value: V | null | undefined;
-  onChange: (value: V) => void;
+  /** With the press, for a guard that tells a second tap on the same spot (see usePressGuards). */
+  onChange: (value: V, event: GestureResponderEvent) => void;
   style?: StyleProp<ViewStyle>;
   /** The chosen chip's fill: the ink colour (the default), or the primary colour (the agency's filter pills). */
   fill?: 'ink' | 'primary';
@@ -35,7 +36,7 @@ export function ChipBar<V extends ChipValue>({ options, value, onChange, style, 
             key={`${typeof option.value}:${String(option.value)}`}
             accessibilityRole="button"
             aria-selected={selected}
-            onPress={() => onChange(option.value)}
+            onPress={(event) => onChange(option.value, event)}
             style={({ pressed }) => [styles.chip, selected && (fill === 'primary' ? styles.selectedPrimary : styles.selected), pressed && styles.pressed]}
           >
             <Text style={[styles.text, selected && styles.selectedText]}>{chipText(option)}</Text>

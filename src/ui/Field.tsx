@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Ionicons';
 import { useState, type ReactNode, type Ref } from 'react';
 import { Pressable, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
-import { colors, themedStyles } from '../theme';
+import { colors, themedStyles } from '../theme/theme';
 import { HIT_SLOP } from './hitSlop';
 import type { IconName } from './icons';
 

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Ionicons';
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { colors, themedStyles } from '../theme';
 

@@ -41,7 +41,6 @@ function FormScreen({ navigation }: NativeStackScreenProps<Stack, 'Form'>) {
     }),
     submit: (values) => replies.hold(values),
     success: 'Task created.',
-    settle: true,
     ...options,
   });
   return (

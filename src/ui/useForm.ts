@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
-import { actionEnded, useIfFocused } from './afterPress';
+import { useIfFocused } from './afterPress';
 import { callFetcher, errorMessage, useAlive } from './loaderKit';
 import { replyMessage } from './replyMessage';
 import { useToast } from './Toast';
@@ -35,10 +35,6 @@ import { useToast } from './Toast';
  *   result replaces). `onSaved` runs after every success whatever the user did
  *   meanwhile, before `onSuccess`: a sheet empties itself and lets its screen
  *   reload.
- * - `settle` opens the kit's settle window when the request ends (see
- *   afterPress): the second touch of a double tap, landing on the screen
- *   behind a form that left or on this form again after a quick failure, does
- *   nothing. The agency forms ask for it.
  * - `refuse` checks the whole form (a rule across fields): its message stands
  *   in the notice, like a refusal of the server's.
  * - `failure: 'toast'` tells a failed request in a toast instead of the notice.
@@ -68,8 +64,6 @@ export type FormOptions<V, R, E extends object = FieldErrors<V>> = {
   success?: string | null | ((values: V, reply: R) => string | null | undefined);
   /** The form does not leave after a success. */
   stays?: boolean;
-  /** Open the settle window when the request ends. */
-  settle?: boolean;
   /** Runs after the toast, whatever the focus. */
   onSaved?: (reply: R, values: V) => void;
   /** Runs after the toast in place of going back, while the form is still the screen shown. */
@@ -157,7 +151,7 @@ export function useForm<V extends object, R = unknown, E extends object = FieldE
 
   const send = useCallback(async () => {
     if (sendingRef.current) return false;
-    const { validate, refuse, submit, success, stays, settle, onSaved, onSuccess, onRefused, onFailed, failure } = optionsRef.current;
+    const { validate, refuse, submit, success, stays, onSaved, onSuccess, onRefused, onFailed, failure } = optionsRef.current;
     const current = valuesRef.current;
     setNotice(null);
     const messages = validate ? found(validate(current)) : ({} as E);
@@ -189,7 +183,6 @@ export function useForm<V extends object, R = unknown, E extends object = FieldE
       else if (alive.current) showNotice(errorMessage(error));
       return false;
     } finally {
-      if (settle) actionEnded();
       sendingRef.current = false;
       if (alive.current) setSending(false);
     }

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, Text, View, type ScrollView } from 'react-native';
@@ -47,7 +47,6 @@ function ProfileForm({ profile, agencyId }: FormProps) {
   const scroll = useRef<ScrollView>(null);
   const form = useForm({
     scroll,
-    settle: true,
     initial: () => profileFormOf(profile),
     validate: validateProfile,
     submit: async (values) => {

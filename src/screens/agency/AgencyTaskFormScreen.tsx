@@ -38,7 +38,6 @@ function AgencyTaskFormScreen({ route, navigation }: Props) {
   const scroll = useRef<ScrollView>(null);
   const form = useForm({
     scroll,
-    settle: true,
     initial: () => taskFormStart(orderId),
     validate: validateTask,
     submit: (values) => agency.createTask(taskBody(agencyId ?? 0, values)),

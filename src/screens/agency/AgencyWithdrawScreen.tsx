@@ -70,7 +70,6 @@ function WithdrawForm({ summary, agencyId }: { summary: AgencyEarningsSummary; a
   const scroll = useRef<ScrollView>(null);
   const form = useForm<Values>({
     scroll,
-    settle: true,
     // The bank is chosen first, whatever the server offers.
     initial: { amount: '', method: 'bank_transfer', details: '' },
     validate: (v) => ({

@@ -2,10 +2,15 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
 
-import { ApiError } from '../../api';
+import { ApiError } from '../../api/errors';
 import { useAuth } from '../../session/AuthProvider';
-import { themedStyles } from '../../theme';
-import { Button, Card, Muted, Notice, PasswordField, Screen, Title } from '../../ui';
+import { themedStyles } from '../../theme/theme';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
+import { PasswordField } from '../../ui/Field';
+import { Notice } from '../../ui/Notice';
+import { Screen } from '../../ui/Screen';
+import { Muted, Title } from '../../ui/Typography';
 import { useForm } from '../../ui/useForm';
 import { EmailField, FooterRow, NEXT_FIELD, TextLink } from './AuthParts';
 import type { AuthStackParams } from './AuthStackParams';

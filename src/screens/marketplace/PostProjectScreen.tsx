@@ -8,6 +8,7 @@ import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { Button, Header, Notice, Screen } from '../../ui';
+import { markStale } from '../../ui/freshness';
 import { KeyboardForm } from '../../ui/KeyboardForm';
 import { useForm } from '../../ui/useForm';
 import { BasicsStep } from './postProject/BasicsStep';
@@ -47,6 +48,7 @@ export default function PostProjectScreen({ navigation }: Props) {
     },
     onRefused: () => setStep(0),
     submit: (form) => projects.create(newProject(form, stages)),
+    onSaved: () => markStale('projects'),
     // Closed by the system back while posting: the project exists, and the user has already moved on.
     onSuccess: (reply) => (reply.project_id != null ? navigation.replace('ProjectDetail', { id: reply.project_id }) : navigation.goBack()),
   });
