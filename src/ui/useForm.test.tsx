@@ -259,12 +259,15 @@ describe('useForm', () => {
   });
 
   it('takes no second touch of a double tap that lands just after a quick failure', async () => {
+    // Both touches of the thumb land on one spot.
+    const thumb = { nativeEvent: { pageX: 195, pageY: 560 } };
+    const tap = () => fireEvent.press(screen.getByRole('button', { name: 'Create task' }), thumb);
     await openForm();
     typeInto('Title', 'Logo');
-    create();
+    tap();
     await settle(0, new ApiError('Only managers can create tasks.', 403, {}));
     await screen.findByText('Only managers can create tasks.');
-    create();
+    tap();
     await act(async () => {});
     expect(sent()).toHaveLength(1);
   });
