@@ -9,52 +9,72 @@ import { colors, themedStyles } from '../../theme/theme';
 import { Button } from '../../ui/Button';
 import { Field, PasswordField } from '../../ui/Field';
 import { HIT_SLOP } from '../../ui/hitSlop';
+import { errorMessage } from '../../ui/loaderKit';
 import { Notice } from '../../ui/Notice';
 import { Screen } from '../../ui/Screen';
 import { Muted, Title } from '../../ui/Typography';
-import { useForm } from '../../ui/useForm';
 import { EmailField, FooterRow, GlyphCircle, NEXT_FIELD } from './AuthParts';
 import type { AuthStackParams } from './AuthStackParams';
 import { RoleOption } from './RoleOption';
-import { emailProblem } from './validation';
+import { emailProblem, hasErrors, withoutError, type FieldErrors } from './validation';
 
 type Props = NativeStackScreenProps<AuthStackParams, 'Register'>;
 type SignUpField = 'name' | 'email' | 'phone' | 'password';
 type SignUpReply = ReplyEnvelope & { email?: unknown };
 
-type SignUp = Record<SignUpField, string> & { role: Role };
-
-const EMPTY_FORM: SignUp = { role: 'client', name: '', email: '', phone: '', password: '' };
+const EMPTY_FORM: Record<SignUpField, string> = { name: '', email: '', phone: '', password: '' };
 
 export default function RegisterScreen({ navigation }: Props) {
   const { register } = useAuth();
+  const [role, setRole] = useState<Role>('client');
+  const [form, setForm] = useState(EMPTY_FORM);
+  const [errors, setErrors] = useState<FieldErrors<SignUpField>>({});
+  const [notice, setNotice] = useState('');
+  const [busy, setBusy] = useState(false);
   const [reply, setReply] = useState<SignUpReply | null>(null);
-  const scroll = useRef<ScrollView>(null);
+  // Set at once, unlike `busy`: "go" on the keyboard and the button can both arrive in one tick.
+  const sending = useRef(false);
   const emailInput = useRef<TextInput>(null);
   const phoneInput = useRef<TextInput>(null);
   const passwordInput = useRef<TextInput>(null);
 
-  const form = useForm<SignUp, SignUpReply | undefined>({
-    scroll,
-    initial: EMPTY_FORM,
-    validate: ({ name, email, phone, password }) => ({
-      name: name.trim() ? undefined : 'Enter your full name.',
-      email: emailProblem(email),
-      phone: phone.trim() ? undefined : 'Enter your phone number.',
-      password: password.length < 6 ? 'Use at least 6 characters.' : undefined,
-    }),
-    submit: ({ role, name, email, phone, password }) =>
-      register({ name: name.trim(), email: email.trim(), phone: phone.trim(), password, role }),
-    // The result stands in place of the form; nothing is toasted.
-    success: null,
-    stays: true,
-    onSaved: (created) => setReply(created ?? {}),
-  });
-  const { values, errors, notice, sending } = form;
-  const role = values.role;
-  const setRole = (next: Role) => form.set('role', next);
-  const edit = (field: SignUpField) => (text: string) => form.set(field, text);
-  const submit = form.send;
+  function edit(field: SignUpField) {
+    return (text: string) => {
+      setForm((current) => ({ ...current, [field]: text }));
+      setErrors((current) => withoutError(current, field));
+    };
+  }
+
+  async function submit() {
+    if (sending.current) return;
+    setNotice('');
+    const found: FieldErrors<SignUpField> = {
+      name: form.name.trim() ? undefined : 'Enter your full name.',
+      email: emailProblem(form.email),
+      phone: form.phone.trim() ? undefined : 'Enter your phone number.',
+      password: form.password.length < 6 ? 'Use at least 6 characters.' : undefined,
+    };
+    setErrors(found);
+    if (hasErrors(found)) return;
+
+    sending.current = true;
+    setBusy(true);
+    try {
+      const created = await register({
+        name: form.name.trim(),
+        email: form.email.trim(),
+        phone: form.phone.trim(),
+        password: form.password,
+        role,
+      });
+      setReply(created ?? {});
+    } catch (error) {
+      setNotice(errorMessage(error));
+    } finally {
+      sending.current = false;
+      setBusy(false);
+    }
+  }
 
   if (reply) {
     return <SignUpResult email={typeof reply.email === 'string' ? reply.email : ''} onDone={() => navigation.replace('Login')} />;
@@ -62,7 +82,7 @@ export default function RegisterScreen({ navigation }: Props) {
 
   return (
     <Screen>
-      <ScrollView ref={scroll} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"
@@ -104,7 +124,7 @@ export default function RegisterScreen({ navigation }: Props) {
           placeholder="Your name"
           autoCapitalize="words"
           autoComplete="name"
-          value={values.name}
+          value={form.name}
           onChangeText={edit('name')}
           error={errors.name}
           {...NEXT_FIELD}
@@ -112,7 +132,7 @@ export default function RegisterScreen({ navigation }: Props) {
         />
         <EmailField
           ref={emailInput}
-          value={values.email}
+          value={form.email}
           onChangeText={edit('email')}
           error={errors.email}
           {...NEXT_FIELD}
@@ -125,7 +145,7 @@ export default function RegisterScreen({ navigation }: Props) {
           placeholder="+92 300 0000000"
           keyboardType="phone-pad"
           autoComplete="tel"
-          value={values.phone}
+          value={form.phone}
           onChangeText={edit('phone')}
           error={errors.phone}
           {...NEXT_FIELD}
@@ -140,12 +160,12 @@ export default function RegisterScreen({ navigation }: Props) {
           placeholder="At least 6 characters"
           autoComplete="new-password"
           hint="Use something you do not use anywhere else."
-          value={values.password}
+          value={form.password}
           onChangeText={edit('password')}
           error={errors.password}
         />
 
-        <Button title="Create account" full loading={sending} onPress={submit} />
+        <Button title="Create account" full loading={busy} onPress={submit} />
 
         <FooterRow lead="Already have an account? " link="Sign in" onPress={() => navigation.popTo('Login')} />
       </ScrollView>
