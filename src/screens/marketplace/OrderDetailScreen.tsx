@@ -13,7 +13,8 @@ import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
 import { openLink } from '../../platform/openLink';
 import { colors, themedStyles } from '../../theme';
-import { Card, Header, Notice, Screen, Skeleton, StatusBadge, Title, pullToRefresh, useApi, useConfirmedAction } from '../../ui';
+import { Card, Header, Notice, Screen, Skeleton, StatusBadge, pullToRefresh, useApi, useConfirmedAction } from '../../ui';
+import { DetailTitle } from './cards/Meta';
 import { markStale, recordKey } from '../../ui/freshness';
 import { ActionBar } from './order/ActionBar';
 import { ActivityRow } from './order/ActivityRow';
@@ -108,10 +109,7 @@ function OrderDetailScreen({ route, navigation }: Props) {
         contentContainerStyle={styles.content}
         refreshControl={pullToRefresh(refreshing, refresh)}
       >
-        <View style={styles.titleRow}>
-          <Title style={styles.title}>{shown(order.title)}</Title>
-          <StatusBadge status={shown(order.status)} style={styles.badge} />
-        </View>
+        <DetailTitle title={order.title} status={order.status} style={styles.titleRow} />
 
         <MoneyCard order={order} onChat={(userId) => navigation.navigate('Chat', { userId })} />
 
@@ -203,10 +201,7 @@ export default withRouteParams(OrderDetailScreen, 'Order', { id: 'id' });
 const styles = themedStyles(({ colors: c, text, space, radius }) => ({
   placeholder: { padding: space.lg, gap: space.md },
   content: { padding: space.lg, paddingBottom: space.xxxl },
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md, marginBottom: space.lg },
-  // The title wraps beside the badge, which keeps its width.
-  title: { flex: 1, minWidth: 0 },
-  badge: { marginTop: 4 },
+  titleRow: { marginBottom: space.lg },
   caption: { ...text.small },
   name: { ...text.bodyStrong },
   notice: { marginTop: space.md },

@@ -15,7 +15,8 @@ import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
-import { Button, Card, Header, Notice, Pill, Screen, StatusBadge, Title, pullToRefresh, useApi, useConfirmedAction } from '../../ui';
+import { Button, Card, Header, Notice, Pill, Screen, pullToRefresh, useApi, useConfirmedAction } from '../../ui';
+import { DetailTitle } from './cards/Meta';
 import { useIfFocused } from '../../ui/afterPress';
 import { markStale, recordKey } from '../../ui/freshness';
 import { BudgetCard } from './project/BudgetCard';
@@ -131,10 +132,7 @@ function ProjectDetailScreen({ route, navigation }: Props) {
         contentContainerStyle={styles.content}
         refreshControl={pullToRefresh(refreshing, refresh)}
       >
-        <View style={styles.titleRow}>
-          <Title style={styles.title}>{shown(project.title)}</Title>
-          <StatusBadge status={shown(project.status)} style={styles.badge} />
-        </View>
+        <DetailTitle title={project.title} status={project.status} />
         <View style={styles.meta}>
           {meta.map((item, index) => (
             <View key={index} style={styles.metaItem}>
@@ -219,10 +217,6 @@ export default withRouteParams(ProjectDetailScreen, 'Project', { id: 'id' });
 
 const styles = themedStyles(({ colors: c, text, space }) => ({
   content: { padding: space.lg, paddingBottom: space.xxxl },
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
-  // The title wraps beside the badge, which keeps its width.
-  title: { flex: 1, minWidth: 0 },
-  badge: { marginTop: 4 },
   meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: space.sm, marginBottom: space.lg },
   metaItem: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   metaText: { ...text.small, flexShrink: 1 },
