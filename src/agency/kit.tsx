@@ -7,7 +7,7 @@ import { isIconName, type IconName } from '../ui';
 
 /*
  * The agency forms' and pages' own small pieces. The chosen value belongs to
- * the form (useAgencyForm's values); these keep no state.
+ * the form (useForm's values); these keep no state.
  *
  *   <GroupLabel>Assign to</GroupLabel>
  *   <PickList items={members} value={form.values.assignee} onChange={(v) => form.set('assignee', v)} allowNone noneLabel="Nobody yet" />
@@ -69,19 +69,7 @@ export function PickList<V extends ChoiceValue>({ items, value, onChange, emptyT
   );
 }
 
-export type SectionTitleProps = { children?: ReactNode; right?: ReactNode; style?: StyleProp<ViewStyle> };
-
-/** A section's heading row: the heading at the left, `right` at the far right. */
-export function SectionTitle({ children, right, style }: SectionTitleProps) {
-  return (
-    <View style={[styles.section, style]}>
-      <Text accessibilityRole="header" style={styles.sectionText}>
-        {children}
-      </Text>
-      {right ? <View style={styles.sectionRight}>{right}</View> : null}
-    </View>
-  );
-}
+export { SectionTitle, type SectionTitleProps } from '../ui/SectionTitle';
 
 export type SegmentedProps<V extends ChoiceValue> = {
   options: readonly Omit<Choice<V>, 'icon'>[];
@@ -134,9 +122,6 @@ const styles = themedStyles(({ colors: c, text, space, radius }) => ({
   chipIcon: { marginRight: 6 },
   chipText: { fontSize: 13, fontWeight: '600', flexShrink: 1 },
   pressed: { opacity: 0.8 },
-  section: { flexDirection: 'row', alignItems: 'center', marginTop: space.xl, marginBottom: space.md },
-  sectionText: { ...text.h3, fontSize: 16, flex: 1 },
-  sectionRight: { flexShrink: 0, marginLeft: space.md },
   segments: { flexDirection: 'row', gap: space.sm },
   segment: {
     flex: 1,

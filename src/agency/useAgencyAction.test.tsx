@@ -1,9 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { RefreshControl, ScrollView, Text } from 'react-native';
 
 import { ApiError } from '../api/client';
 import { catchDialogs, confirmDialog, shownDialogs } from '../test/dialogs';
-import { pastSettleWindow, renderWithProviders } from '../test/ui';
+import { pastSettleWindow, press, renderWithProviders } from '../test/ui';
 import { Button, useApi } from '../ui';
 import { heldReplies, type HeldReplies } from '../test/heldReplies';
 import { useAgencyAction } from './useAgencyAction';
@@ -23,7 +23,7 @@ function OrderScreen() {
   const { busy, run } = useAgencyAction(order.refresh);
 
   const request = (key: string) => () => replies.hold(key);
-  const press = (promise: Promise<boolean>) => {
+  const outcome = (promise: Promise<boolean>) => {
     void promise.then((ok) => outcomes.push(ok));
   };
 
@@ -31,13 +31,13 @@ function OrderScreen() {
     <ScrollView refreshControl={<RefreshControl refreshing={order.refreshing} onRefresh={order.refresh} />}>
       <Text>{order.data?.status ?? 'nothing yet'}</Text>
       <Text>{`Busy: ${busy ?? 'none'}`}</Text>
-      <Button title="Start order" loading={busy === 'start'} onPress={() => press(run('start', request('start'), { success: 'Order is now in progress.' }))} />
-      <Button title="Start my part" loading={busy === 'assignment'} onPress={() => press(run('assignment', request('assignment')))} />
-      <Button title="Move to review" onPress={() => press(run('status', request('status'), { success: null }))} />
+      <Button title="Start order" loading={busy === 'start'} onPress={() => outcome(run('start', request('start'), { success: 'Order is now in progress.' }))} />
+      <Button title="Start my part" loading={busy === 'assignment'} onPress={() => outcome(run('assignment', request('assignment')))} />
+      <Button title="Move to review" onPress={() => outcome(run('status', request('status'), { success: null }))} />
       <Button
         title="Unassign Ann"
         onPress={() =>
-          press(run('un7', request('un7'), { success: 'Unassigned.', prompt: { title: 'Unassign', message: 'Take Ann off this order?', confirm: 'Unassign', destructive: true } }))
+          outcome(run('un7', request('un7'), { success: 'Unassigned.', prompt: { title: 'Unassign', message: 'Take Ann off this order?', confirm: 'Unassign', destructive: true } }))
         }
       />
     </ScrollView>
@@ -49,7 +49,6 @@ async function openScreen() {
   await screen.findByText('loaded 1');
 }
 
-const tap = (title: string) => fireEvent.press(screen.getByRole('button', { name: title }));
 
 const settle = (index: number, outcome: unknown) => replies.answer(index, outcome);
 const sent = () => replies.held;
@@ -63,10 +62,10 @@ beforeEach(() => {
 describe('useAgencyAction', () => {
   it('marks the action busy, sends it once however often it is pressed, toasts the fixed text and refreshes', async () => {
     await openScreen();
-    tap('Start order');
+    press('Start order');
     expect(screen.getByText('Busy: start')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Start order' })).toBeBusy();
-    tap('Start order');
+    press('Start order');
     expect(sent()).toHaveLength(1);
 
     await settle(0, { message: 'Started by the server.' });
@@ -84,7 +83,7 @@ describe('useAgencyAction', () => {
     ['"Done." for an empty message', { message: '' }, 'Done.'],
   ])('without a fixed text toasts %s', async (_case, reply, toast) => {
     await openScreen();
-    tap('Start my part');
+    press('Start my part');
     await settle(0, reply);
     expect(await screen.findByText(toast)).toBeOnTheScreen();
     expect(await screen.findByText('loaded 2')).toBeOnTheScreen();
@@ -92,7 +91,7 @@ describe('useAgencyAction', () => {
 
   it('shows a failure\'s reason, leaves the page as it was and frees the button for another try', async () => {
     await openScreen();
-    tap('Start order');
+    press('Start order');
     await settle(0, new ApiError('Only pending orders can be started.', 422, {}));
     expect(await screen.findByText('Only pending orders can be started.')).toBeOnTheScreen();
     expect(screen.getByText('Busy: none')).toBeOnTheScreen();
@@ -101,13 +100,13 @@ describe('useAgencyAction', () => {
     expect(outcomes).toEqual([false]);
 
     await pastSettleWindow();
-    tap('Start order');
+    press('Start order');
     expect(sent()).toHaveLength(2);
   });
 
   it('refreshes without a toast when the action asks for none', async () => {
     await openScreen();
-    tap('Move to review');
+    press('Move to review');
     await settle(0, { message: 'Status changed.' });
     expect(await screen.findByText('loaded 2')).toBeOnTheScreen();
     expect(screen.queryByText('Status changed.')).toBeNull();
@@ -116,8 +115,8 @@ describe('useAgencyAction', () => {
 
   it('keeps other actions usable, and the busy key on the one started last until that one ends', async () => {
     await openScreen();
-    tap('Start order');
-    tap('Start my part');
+    press('Start order');
+    press('Start my part');
     expect(sent().map((entry) => entry.tag)).toEqual(['start', 'assignment']);
     expect(screen.getByText('Busy: assignment')).toBeOnTheScreen();
 
@@ -129,9 +128,9 @@ describe('useAgencyAction', () => {
 
   it('asks first when the action has a question: "Cancel" sends nothing, the confirming button sends once', async () => {
     await openScreen();
-    tap('Unassign Ann');
+    press('Unassign Ann');
     await act(async () => {});
-    tap('Unassign Ann');
+    press('Unassign Ann');
     await confirmDialog('Cancel');
     expect(shownDialogs()).toHaveLength(1);
     expect(shownDialogs()[0]).toMatchObject({ title: 'Unassign', message: 'Take Ann off this order?' });
@@ -140,7 +139,7 @@ describe('useAgencyAction', () => {
     // The press refused while the question was open, and the cancelled one.
     expect(outcomes).toEqual([false, false]);
 
-    tap('Unassign Ann');
+    press('Unassign Ann');
     await confirmDialog('Unassign');
     await settle(0, {});
     expect(await screen.findByText('Unassigned.')).toBeOnTheScreen();

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, type RenderOptions } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, type RenderOptions } from '@testing-library/react-native';
 import { Fragment, useEffect, type ReactElement, type ReactNode } from 'react';
 import { ThemeProvider, useTheme } from '../theme';
 import { ToastProvider } from '../ui';
@@ -91,3 +91,36 @@ export async function pastSettleWindow(): Promise<void> {
     else await new Promise((done) => setTimeout(done, SETTLE_MS));
   });
 }
+
+/*
+ * What a user's finger and eye do in a screen suite: find a button by its
+ * name and press it, find a field by its label and type into it.
+ *
+ *   typeInto('Due date', '2026-10-15');   // "Due date (optional)", also while it reads its message
+ *   press('Create task');
+ *   expect(button('Create task')).toBeBusy();
+ */
+
+/** A field's accessible name as a pattern: its label (or, without one, its placeholder) at the start, whatever follows (its message). */
+export function fieldName(label: string): RegExp {
+  return new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
+}
+
+/** The text input of the field with this label; a pattern is used as it stands. */
+export const field = (label: string | RegExp) => screen.getByLabelText(typeof label === 'string' ? fieldName(label) : label);
+
+/** Replaces the text of the field with this label, as typing does. */
+export const typeInto = (label: string | RegExp, text: string) => fireEvent.changeText(field(label), text);
+
+/** The button of this name, or null when none is drawn. */
+export const button = (name: string | RegExp) => screen.queryByRole('button', { name });
+
+/** Presses the button of this name; there must be one. */
+export const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+
+/** Presses the button of this name, then lets the turn end: a button takes one press per tick. */
+export async function pressAndWait(name: string | RegExp): Promise<void> {
+  press(name);
+  await act(async () => {});
+}
+

@@ -1,9 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { ApiError } from '../api/client';
 import { catchDialogs, confirmDialog, shownDialogs } from '../test/dialogs';
-import { deferred, pastSettleWindow, renderWithProviders, type Deferred } from '../test/ui';
+import { type Deferred, deferred, pastSettleWindow, press, renderWithProviders } from '../test/ui';
 import { Button } from './Button';
 import { useConfirmedAction, type ConfirmPrompt } from './useConfirmedAction';
 
@@ -41,7 +41,6 @@ function Rows({ prompt }: { prompt?: ConfirmPrompt }) {
   );
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const answer = (id: number, reply: Reply) => act(async () => replies.get(id)!.resolve(reply));
 const fail = (id: number, error: unknown) => act(async () => replies.get(id)!.reject(error));
 

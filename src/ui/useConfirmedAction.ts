@@ -1,8 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { confirm } from '../platform/dialogs';
-import { errorMessage } from './loaderKit';
+import { errorMessage, useAlive } from './loaderKit';
 import { useToast } from './Toast';
+import { replyMessage } from './replyMessage';
 
 /** The question asked before an action runs; its button is the second, after `cancel` ("Cancel" unless named). */
 export type ConfirmPrompt = { title: string; message: string; confirm: string; cancel?: string; destructive?: boolean };
@@ -15,8 +16,15 @@ export type ConfirmedActionRun<Key, Reply, Name extends string = string> = {
   /** Asked first; without one the action runs at once. */
   prompt?: ConfirmPrompt | null;
   action: () => Promise<Reply>;
+  /** The success toast: absent, the reply's `message` when it is a sentence (else the hook's fallback); null, none. */
+  success?: string | null;
   /** The screen's follow-up after a success (reload, or open the record the reply names). */
   onSuccess?: (reply: Reply) => void;
+};
+
+export type ConfirmedActionOptions = {
+  /** The toast of a success whose reply carries no sentence (the agency screens say "Done."); absent, none. */
+  fallback?: string;
 };
 
 export type ConfirmedAction<Key, Name extends string = string> = {
@@ -28,18 +36,11 @@ export type ConfirmedAction<Key, Name extends string = string> = {
    */
   busyAction: (id: Key) => Name | '' | null;
   /**
-   * Resolves with the reply, or undefined when the user cancelled, the action
-   * failed, or the row already had an action under way.
+   * Resolves true when the request succeeded; false when the user cancelled,
+   * the action failed, or the row already had an action under way.
    */
-  run: <Reply>(options: ConfirmedActionRun<Key, Reply, Name>) => Promise<Reply | undefined>;
+  run: <Reply>(options: ConfirmedActionRun<Key, Reply, Name>) => Promise<boolean>;
 };
-
-function replyMessage(reply: unknown): string | null {
-  if (typeof reply !== 'object' || reply === null) return null;
-  const { message } = reply as { message?: unknown };
-  // Some replies carry a record under `message`; only a sentence is shown.
-  return typeof message === 'string' && message !== '' ? message : null;
-}
 
 /**
  * Runs a row's action the way every list and detail screen runs one: ask,
@@ -50,9 +51,13 @@ function replyMessage(reply: unknown): string | null {
  * Other rows stay free. The second touch of a double tap that lands after a
  * quick reply, on the row redrawn or on the row moved into its place, does
  * nothing either: the kit's press guard refuses it on that spot (afterPress).
+ * A screen closed while its question was open sends nothing.
  */
-export function useConfirmedAction<Key = string | number, Name extends string = string>(): ConfirmedAction<Key, Name> {
+export function useConfirmedAction<Key = string | number, Name extends string = string>({
+  fallback,
+}: ConfirmedActionOptions = {}): ConfirmedAction<Key, Name> {
   const toast = useToast();
+  const alive = useAlive();
   const [busyId, setBusyId] = useState<Key | null>(null);
   // What each row is running, for the busy look; set once the user has confirmed.
   const [running, setRunning] = useState<ReadonlyMap<Key, Name | ''>>(() => new Map());
@@ -64,8 +69,8 @@ export function useConfirmedAction<Key = string | number, Name extends string = 
   const latest = useRef(0);
 
   const run = useCallback(
-    async <Reply>({ id, name, prompt, action, onSuccess }: ConfirmedActionRun<Key, Reply, Name>) => {
-      if (claimed.current.has(id)) return undefined;
+    async <Reply>({ id, name, prompt, action, success, onSuccess }: ConfirmedActionRun<Key, Reply, Name>) => {
+      if (claimed.current.has(id)) return false;
       claimed.current.add(id);
       try {
         if (prompt) {
@@ -74,7 +79,7 @@ export function useConfirmedAction<Key = string | number, Name extends string = 
             cancel: prompt.cancel ?? 'Cancel',
             destructive: prompt.destructive === true,
           });
-          if (!confirmed) return undefined;
+          if (!confirmed || !alive.current) return false;
         }
         const ticket = ++latest.current;
         setBusyId(() => id);
@@ -84,7 +89,7 @@ export function useConfirmedAction<Key = string | number, Name extends string = 
           reply = await action();
         } catch (error) {
           toast.error(errorMessage(error));
-          return undefined;
+          return false;
         } finally {
           if (ticket === latest.current) setBusyId(null);
           setRunning((was) => {
@@ -93,15 +98,15 @@ export function useConfirmedAction<Key = string | number, Name extends string = 
             return next;
           });
         }
-        const message = replyMessage(reply);
+        const message = success === undefined ? (replyMessage(reply) ?? fallback) : success;
         if (message) toast.success(message);
         onSuccess?.(reply);
-        return reply;
+        return true;
       } finally {
         claimed.current.delete(id);
       }
     },
-    [toast],
+    [toast, alive, fallback],
   );
 
   const busyAction = useCallback((id: Key) => (running.has(id) ? (running.get(id) ?? '') : null), [running]);

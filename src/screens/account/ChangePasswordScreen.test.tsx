@@ -5,6 +5,7 @@ import { backend, DEMO_PASSWORD, installBackend, requestsTo } from '../../test/b
 import { renderApp } from '../../test/renderApp';
 import { alterReplies, holdRequests } from '../../test/replies';
 import { secureStoreData } from '../../test/secureStoreMock';
+import { field } from '../../test/ui';
 
 beforeEach(() => {
   installBackend();
@@ -20,7 +21,6 @@ async function openForm() {
   return app;
 }
 
-const field = (label: string) => screen.getByLabelText(new RegExp(`^${label}`));
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Change password' }));
 const changes = () => requestsTo('me.php?action=password');
 const alerts = () => screen.queryAllByRole('alert').map((node) => node.props.children as string);

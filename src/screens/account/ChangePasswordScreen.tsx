@@ -1,77 +1,52 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import type { ScrollView, TextInput } from 'react-native';
 
 import { client, me } from '../../api';
 import type { RootStackParams } from '../../navigation/routes';
 import { themedStyles } from '../../theme';
-import { Button, Header, Notice, PasswordField, Screen, errorMessage, useToast } from '../../ui';
+import { Button, Header, Notice, PasswordField, Screen } from '../../ui';
 import { KeyboardForm } from '../../ui/KeyboardForm';
-import { useAlive } from '../../ui/loaderKit';
-import { useIfFocused } from '../../ui/afterPress';
+import { useForm } from '../../ui/useForm';
 import { NEXT_FIELD } from './edit/fieldChain';
-import { hasErrors, validatePassword, type PasswordErrors, type PasswordForm } from './edit/profileForm';
+import { validatePassword, type PasswordForm } from './edit/profileForm';
 
 type Props = NativeStackScreenProps<RootStackParams, 'ChangePassword'>;
 
 export default function ChangePasswordScreen({ navigation }: Props) {
-  const toast = useToast();
-  const ifFocused = useIfFocused();
-  const [form, setForm] = useState<PasswordForm>({ current: '', next: '', confirm: '' });
-  const [errors, setErrors] = useState<PasswordErrors>({});
-  const [notice, setNotice] = useState('');
-  const [saving, setSaving] = useState(false);
-  // Set before the first await, so a second press in the same tick finds it.
-  const savingNow = useRef(false);
   const scroll = useRef<ScrollView>(null);
-  // A reply that lands after the user has left leaves the notice unset.
-  const alive = useAlive();
   const nextRef = useRef<TextInput>(null);
   const confirmRef = useRef<TextInput>(null);
 
   const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('Tabs', { screen: 'Account' }));
 
   // Passwords are kept exactly as typed: a space is part of one.
-  function change(key: keyof PasswordForm, text: string) {
-    setForm((old) => ({ ...old, [key]: text }));
-    if (errors[key]) setErrors(({ [key]: _cleared, ...rest }) => rest);
-  }
-
-  async function submit() {
-    if (savingNow.current) return;
-    setNotice('');
-    const found = validatePassword(form);
-    setErrors(found);
-    if (hasErrors(found)) return;
-
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      const reply = await me.changePassword(form.current, form.next);
+  const form = useForm<PasswordForm>({
+    scroll,
+    initial: { current: '', next: '', confirm: '' },
+    validate: validatePassword,
+    submit: async ({ current, next }) => {
+      const reply = await me.changePassword(current, next);
       // The server has ended the old session: the new token goes in before
       // anything else can send a request with the old one.
       if (typeof reply.token === 'string' && reply.token !== '') await client.setToken(reply.token);
-      toast.success(reply.message);
-      ifFocused(leave);
-    } catch (error) {
-      if (!alive.current) return;
-      setNotice(errorMessage(error));
-      scroll.current?.scrollTo({ y: 0, animated: true });
-    } finally {
-      savingNow.current = false;
-      setSaving(false);
-    }
-  }
+      return reply;
+    },
+    onSuccess: leave,
+  });
+  const { values, errors } = form;
+  const change = (key: keyof PasswordForm, text: string) => form.set(key, text);
+  const submit = form.send;
 
   return (
     <Screen keyboardAvoiding header={<Header title="Change password" onBack={leave} />}>
       <KeyboardForm contentContainerStyle={styles.scroll} scrollRef={scroll}>
-        {notice ? <Notice tone="error" title={notice} announce style={styles.notice} /> : null}
+        {form.notice ? <Notice tone="error" title={form.notice} announce style={styles.notice} /> : null}
 
         <PasswordField
           label="Current password"
           icon="lock-closed-outline"
-          value={form.current}
+          value={values.current}
           onChangeText={(text) => change('current', text)}
           error={errors.current}
           autoComplete="current-password"
@@ -84,7 +59,7 @@ export default function ChangePasswordScreen({ navigation }: Props) {
           label="New password"
           icon="key-outline"
           hint="At least 6 characters. Use something you do not use elsewhere."
-          value={form.next}
+          value={values.next}
           onChangeText={(text) => change('next', text)}
           error={errors.next}
           autoComplete="new-password"
@@ -96,7 +71,7 @@ export default function ChangePasswordScreen({ navigation }: Props) {
           ref={confirmRef}
           label="Confirm new password"
           icon="key-outline"
-          value={form.confirm}
+          value={values.confirm}
           onChangeText={(text) => change('confirm', text)}
           error={errors.confirm}
           autoComplete="new-password"
@@ -112,7 +87,7 @@ export default function ChangePasswordScreen({ navigation }: Props) {
           style={styles.notice}
         />
 
-        <Button title="Change password" full loading={saving} onPress={submit} />
+        <Button title="Change password" full loading={form.sending} onPress={submit} />
       </KeyboardForm>
     </Screen>
   );

@@ -6,6 +6,7 @@ import { openImageLibrary, type ImagePickResult, type PickedFile } from '../../p
 import { backend, installBackend, requestsTo } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
 import { alterReplies, holdRequests } from '../../test/replies';
+import { field } from '../../test/ui';
 
 // The system's picture library stands in through its adapter: each test says what the user picks.
 jest.mock('../../platform/imagePicker', () => ({ openImageLibrary: jest.fn() }));
@@ -52,7 +53,6 @@ async function openForm(as: 'freelancer' | 'client' = 'freelancer', profile: Acc
 }
 
 // A field with a message is named with it too.
-const field = (label: string) => screen.getByLabelText(new RegExp(`^${label.replace(/[()?]/g, '\\$&')}(, |$)`));
 const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
 const updates = () => requestsTo('me.php?action=update');
 const uploads = () => requestsTo('me.php?action=avatar');

@@ -14,18 +14,15 @@ import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { AmountField, Button, Field, Header, Notice, Screen, errorMessage, useToast } from '../../ui';
 import { KeyboardForm } from '../../ui/KeyboardForm';
-import { useAlive } from '../../ui/loaderKit';
-import { useIfFocused } from '../../ui/afterPress';
+import { useForm } from '../../ui/useForm';
 import { AvatarPicker } from './edit/AvatarPicker';
 import { NEXT_FIELD } from './edit/fieldChain';
 import {
-  hasErrors,
   initialAvatar,
   initialProfileForm,
   profileUpdateFields,
   rateNoteOf,
   validateProfile,
-  type ProfileErrors,
   type ProfileForm,
 } from './edit/profileForm';
 
@@ -51,21 +48,13 @@ function EditProfileScreen({ navigation }: Props) {
 function ProfileEditForm({ account, navigation }: { account: AccountProfile; navigation: Props['navigation'] }) {
   const { user, isClient, patchUser } = useAuth();
   const toast = useToast();
-  const ifFocused = useIfFocused();
 
-  const [form, setForm] = useState<ProfileForm>(() => initialProfileForm(account, user));
   const [avatar, setAvatar] = useState<string | null>(() => initialAvatar(account, user));
-  const [errors, setErrors] = useState<ProfileErrors>({});
   const [rateNote, setRateNote] = useState(() => rateNoteOf(account));
-  const [notice, setNotice] = useState('');
-  const [saving, setSaving] = useState(false);
   const [uploading, setUploading] = useState(false);
-  // Set before the first await, so a second press in the same tick finds them.
-  const savingNow = useRef(false);
+  // Set before the first await, so a second press in the same tick finds it.
   const uploadingNow = useRef(false);
   const scroll = useRef<ScrollView>(null);
-  // A reply that lands after the user has left leaves the notice unset.
-  const alive = useAlive();
 
   const phoneRef = useRef<TextInput>(null);
   const locationRef = useRef<TextInput>(null);
@@ -77,10 +66,22 @@ function ProfileEditForm({ account, navigation }: { account: AccountProfile; nav
 
   const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('Tabs', { screen: 'Account' }));
 
+  const profile = useForm<ProfileForm>({
+    scroll,
+    initial: () => initialProfileForm(account, user),
+    validate: validateProfile,
+    submit: async (form) => {
+      const reply = await me.update(profileUpdateFields(form));
+      if (isRecord(reply.user)) await patchUser(reply.user as Partial<CurrentUser>);
+      return reply;
+    },
+    onSuccess: leave,
+  });
+  const { values: form, errors } = profile;
+
   function change(key: keyof ProfileForm, text: string) {
-    setForm((old) => ({ ...old, [key]: text }));
+    profile.set(key, text);
     if (key === 'hourly_rate') setRateNote(undefined);
-    if (key === 'name' && errors.name) setErrors({});
   }
 
   async function pickPhoto() {
@@ -118,37 +119,12 @@ function ProfileEditForm({ account, navigation }: { account: AccountProfile; nav
     }
   }
 
-  async function submit() {
-    if (savingNow.current) return;
-    setNotice('');
-    const found = validateProfile(form);
-    setErrors(found);
-    if (hasErrors(found)) return;
-
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      const reply = await me.update(profileUpdateFields(form));
-      if (isRecord(reply.user)) await patchUser(reply.user as Partial<CurrentUser>);
-      toast.success(reply.message);
-      ifFocused(leave);
-    } catch (error) {
-      if (!alive.current) return;
-      setNotice(errorMessage(error));
-      // The notice stands above the form; the button that caused it is at the bottom.
-      scroll.current?.scrollTo({ y: 0, animated: true });
-    } finally {
-      savingNow.current = false;
-      setSaving(false);
-    }
-  }
-
   return (
     <Screen keyboardAvoiding header={<Header title={TITLE} onBack={leave} />}>
       <KeyboardForm contentContainerStyle={styles.scroll} scrollRef={scroll}>
         <AvatarPicker uri={avatar} name={form.name} uploading={uploading} onPress={pickPhoto} />
 
-        {notice ? <Notice tone="error" title={notice} announce style={styles.notice} /> : null}
+        {profile.notice ? <Notice tone="error" title={profile.notice} announce style={styles.notice} /> : null}
 
         <Field
           label="Full name"
@@ -243,7 +219,7 @@ function ProfileEditForm({ account, navigation }: { account: AccountProfile; nav
           onChangeText={(text) => change('bio', text)}
         />
 
-        <Button title="Save changes" full loading={saving} onPress={submit} style={styles.save} />
+        <Button title="Save changes" full loading={profile.sending} onPress={profile.send} style={styles.save} />
       </KeyboardForm>
     </Screen>
   );

@@ -5,7 +5,7 @@ import { openDocumentPicker, type PickedFile } from '../../platform/documentPick
 import { backend, installBackend, requestsTo } from '../../test/backend';
 import { catchDialogs, confirmDialog, shownDialogs } from '../../test/dialogs';
 import { renderApp } from '../../test/renderApp';
-import { pastSettleWindow } from '../../test/ui';
+import { field, pastSettleWindow } from '../../test/ui';
 import { alterReplies, holdRequests, type Reply } from '../../test/replies';
 import { restoringSpies } from '../../test/spies';
 
@@ -37,7 +37,6 @@ async function openPortfolio() {
 
 const crashed = () => screen.queryByText('The app hit an error');
 const openSheet = () => fireEvent.press(screen.getByRole('button', { name: 'Add a piece' }));
-const field = (label: RegExp) => screen.getByLabelText(label);
 const addPiece = () => fireEvent.press(screen.getByRole('button', { name: 'Add piece' }));
 const settled = async (loads: number) => {
   await waitFor(() => expect(lists()).toHaveLength(loads));

@@ -10,7 +10,8 @@ import type { RootStackParams } from '../../navigation/routes';
 import { openLink } from '../../platform/openLink';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
-import { Button, Card, ErrorState, Header, Screen, Skeleton, Title, pullToRefresh, useApi, useConfirmedAction } from '../../ui';
+import { Button, Card, Header, Screen, Skeleton, Title, pullToRefresh, useApi, useConfirmedAction } from '../../ui';
+import { GateFace, gatePhase } from '../../ui/LoadGate';
 import { RestrictionNotice, VerificationNotice } from './profile/AccountNotices';
 import { menuRows, type MenuRoute, type MenuRowItem, type MenuSection } from './profile/accountMenu';
 import { AppearancePicker } from './profile/AppearancePicker';
@@ -59,20 +60,17 @@ export default function ProfileScreen() {
 
   const header = <Header title="Account" />;
 
-  if (loading || (!data && !error)) {
-    return (
-      <Screen header={header}>
-        <View style={styles.content} accessibilityLabel="Loading" aria-busy>
-          <Skeleton height={120} radius={16} />
-          <Skeleton height={200} radius={16} style={styles.gap} />
-        </View>
-      </Screen>
+  const phase = gatePhase({ data, loading, refreshing, error });
+  if (phase.kind !== 'page') {
+    const placeholder = (
+      <View style={styles.content}>
+        <Skeleton height={120} radius={16} />
+        <Skeleton height={200} radius={16} style={styles.gap} />
+      </View>
     );
-  }
-  if (error) {
     return (
       <Screen header={header}>
-        <ErrorState message={error} onRetry={reload} />
+        <GateFace phase={phase} loader={{ refreshing, refresh, reload }} placeholder={placeholder} />
       </Screen>
     );
   }

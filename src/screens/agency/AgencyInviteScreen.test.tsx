@@ -5,6 +5,7 @@ import { handOff, type RouteRecords } from '../../navigation/handoff';
 import { backend, requestsTo } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
 import { holdRequests } from '../../test/replies';
+import { field } from '../../test/ui';
 
 const INDUS: MyAgency = { id: 1, name: 'Indus Pixel Studio', role: 'owner' };
 const AYESHA = { id: 9, name: 'Ayesha Khan', title: 'Photo editor and copywriter', hourly_rate: 1800, skills: ['Photoshop'] };
@@ -26,7 +27,6 @@ async function openWith(freelancer: RouteRecords['AgencyInvite']) {
   return renderApp({ as: 'agencyOwner', agency: INDUS, at: ['AgencyInvite', { freelancerId: freelancer.id }] });
 }
 
-const field = (label: string) => screen.getByLabelText(new RegExp(`^${label.replace(/[()?]/g, '\\$&')}`));
 const sendButton = () => screen.getByRole('button', { name: 'Send invitation' });
 const sends = () => requestsTo('agency/talent.php?action=send_invitation');
 

@@ -1,9 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Text, View, type ScrollView } from 'react-native';
 
 import { GroupLabel, PickList, Segmented } from '../../agency/kit';
-import { useAgencyForm } from '../../agency/useAgencyForm';
 import * as agency from '../../api/agency';
 import * as freelancers from '../../api/freelancers';
 import { shown } from '../../api/read';
@@ -16,6 +15,7 @@ import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { AmountField, Avatar, Button, Card, Field, Header, Notice, Screen } from '../../ui';
 import { KeyboardForm } from '../../ui/KeyboardForm';
+import { useForm } from '../../ui/useForm';
 import {
   INVITE_EXPIRY_OPTIONS,
   INVITE_RATE_TYPES,
@@ -26,7 +26,6 @@ import {
   validateInvite,
   type InviteCandidate,
 } from './invite/form';
-import { useNoticeInView } from './useNoticeInView';
 
 type Props = NativeStackScreenProps<RootStackParams, 'AgencyInvite'>;
 
@@ -49,7 +48,9 @@ function InviteForm({ candidate, navigation }: { candidate: InviteCandidate; nav
   const name = shown(candidate.name);
   const title = shown(candidate.title);
 
-  const form = useAgencyForm({
+  const scroll = useRef<ScrollView>(null);
+  const form = useForm({
+    scroll,
     initial: () => inviteFormOf(candidate),
     validate: validateInvite,
     submit: (values) => agency.sendInvitation(invitationBody(agencyId ?? 0, candidate, values)),
@@ -58,7 +59,6 @@ function InviteForm({ candidate, navigation }: { candidate: InviteCandidate; nav
   const { values, errors } = form;
   const [rateNote, setRateNote] = useState(() => rateNoteOf(candidate));
 
-  const scroll = useNoticeInView(form.notice);
 
   // Opened on its own (a reload), the way back leads to the search it came from.
   const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('AgencyFindTalent'));

@@ -5,7 +5,7 @@ import type { MyAgency } from '../../api/types';
 import { backend, requestsTo, type AccountKind } from '../../test/backend';
 import { catchDialogs, confirmDialog, shownDialogs } from '../../test/dialogs';
 import { renderApp } from '../../test/renderApp';
-import { pastSettleWindow } from '../../test/ui';
+import { button, pastSettleWindow } from '../../test/ui';
 import { alterReplies } from '../../test/replies';
 
 catchDialogs();
@@ -22,7 +22,6 @@ async function openOrder(id: unknown, as: AccountKind = 'agencyOwner') {
 
 const detailRequests = () => requestsTo('agency/orders.php?action=detail');
 const posts = (action: string) => requestsTo(`agency/orders.php?action=${action}`).map((r) => r.body);
-const button = (name: string) => screen.getByRole('button', { name });
 
 /** A small order of the agency; each case changes what it needs. */
 function fixture(change: Partial<AgencyOrderDetail>): AgencyOrderDetail {

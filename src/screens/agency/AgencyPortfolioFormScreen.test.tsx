@@ -7,7 +7,7 @@ import { handOff } from '../../navigation/handoff';
 import { openImageLibrary, type ImagePickResult, type PickedFile } from '../../platform/imagePicker';
 import { backend, requestsTo } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
-import { pastSettleWindow } from '../../test/ui';
+import { field, pastSettleWindow } from '../../test/ui';
 import { holdRequests } from '../../test/replies';
 
 // The photo library stands in through its adapter: each test says what the user picks.
@@ -30,7 +30,6 @@ async function openForm(item?: AgencyPortfolioItem) {
   return app;
 }
 
-const field = (label: string) => screen.getByLabelText(new RegExp(`^${label.replace(/[()?]/g, '\\$&')}`));
 const saveButton = (title: string) => screen.getAllByRole('button', { name: title }).at(-1)!;
 const saves = () => requestsTo('agency/portfolio.php').filter((r) => r.method === 'POST');
 

@@ -1,11 +1,10 @@
 import Ionicons from '../../ui/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, Text, View, type ScrollView } from 'react-native';
 
 import { GroupLabel, Segmented } from '../../agency/kit';
 import { pickImage } from '../../agency/pickImage';
-import { useAgencyForm } from '../../agency/useAgencyForm';
 import * as agency from '../../api/agency';
 import type { AgencyPortfolioItem } from '../../api/agency';
 import { recordsOf, shown } from '../../api/read';
@@ -18,8 +17,8 @@ import { useAuth } from '../../session/AuthProvider';
 import { colors, themedStyles } from '../../theme';
 import { Button, Field, Header, Notice, Screen, errorMessage, useToast } from '../../ui';
 import { KeyboardForm } from '../../ui/KeyboardForm';
+import { useForm } from '../../ui/useForm';
 import { PORTFOLIO_VISIBILITY_OPTIONS, portfolioFormOf, savePortfolio, validatePortfolio } from './portfolio/form';
-import { useNoticeInView } from './useNoticeInView';
 
 type Props = NativeStackScreenProps<RootStackParams, 'AgencyPortfolioForm'>;
 
@@ -50,7 +49,9 @@ function PortfolioForm({ item, navigation }: { item: AgencyPortfolioItem | null;
   const [image, setImage] = useState<PickedFile | null>(null);
   const picking = useRef(false);
 
-  const form = useAgencyForm({
+  const scroll = useRef<ScrollView>(null);
+  const form = useForm({
+    scroll,
     initial: () => portfolioFormOf(item),
     validate: validatePortfolio,
     submit: (values) => savePortfolio(values, item ? { item } : { agencyId: agencyId ?? 0 }, image),
@@ -58,7 +59,6 @@ function PortfolioForm({ item, navigation }: { item: AgencyPortfolioItem | null;
   });
   const { values, errors } = form;
 
-  const scroll = useNoticeInView(form.notice);
 
   async function choose() {
     if (picking.current) return;

@@ -6,6 +6,7 @@ import { openImageLibrary, type ImagePickResult, type PickedFile } from '../../p
 import { backend, requestsTo } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
 import { alterReplies, holdRequests } from '../../test/replies';
+import { field } from '../../test/ui';
 
 // The photo library stands in through its adapter: each test says what the user picks.
 jest.mock('../../platform/imagePicker', () => ({ openImageLibrary: jest.fn() }));
@@ -20,7 +21,6 @@ async function openForm() {
   return app;
 }
 
-const field = (label: string) => screen.getByLabelText(new RegExp(`^${label.replace(/[()?]/g, '\\$&')}`));
 const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save profile' }));
 const saves = () => requestsTo('agency/index.php?action=update_profile');
 const uploads = () => requestsTo('agency/index.php?action=upload_logo');

@@ -1,11 +1,10 @@
 import Ionicons from '../../ui/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, Text, View, type ScrollView } from 'react-native';
 
 import { AgencyLoadGate } from '../../agency/AgencyLoadGate';
 import { pickImage } from '../../agency/pickImage';
-import { useAgencyForm } from '../../agency/useAgencyForm';
 import * as agency from '../../api/agency';
 import type { AgencyProfile } from '../../api/agency';
 import { buildMultipart } from '../../api/multipart';
@@ -16,9 +15,9 @@ import { useAuth } from '../../session/AuthProvider';
 import { colors, themedStyles } from '../../theme';
 import { Button, Card, Field, Header, Muted, Notice, Screen, errorMessage, useApi, useToast } from '../../ui';
 import { KeyboardForm } from '../../ui/KeyboardForm';
+import { useForm } from '../../ui/useForm';
 import { PlaceholderBlocks } from './lists';
 import { foundedDigits, profileFields, profileFormOf, validateProfile } from './profile/form';
-import { useNoticeInView } from './useNoticeInView';
 
 type Props = NativeStackScreenProps<RootStackParams, 'AgencyProfileEdit'>;
 
@@ -45,7 +44,9 @@ function ProfileForm({ profile, agencyId }: FormProps) {
   const [uploading, setUploading] = useState(false);
   const uploadingNow = useRef(false);
 
-  const form = useAgencyForm({
+  const scroll = useRef<ScrollView>(null);
+  const form = useForm({
+    scroll,
     initial: () => profileFormOf(profile),
     validate: validateProfile,
     submit: async (values) => {
@@ -58,7 +59,6 @@ function ProfileForm({ profile, agencyId }: FormProps) {
   });
   const { values, errors } = form;
 
-  const scroll = useNoticeInView(form.notice);
 
   // The logo goes up at once, on its own, whatever the form holds.
   async function changeLogo() {

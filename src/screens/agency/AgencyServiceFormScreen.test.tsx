@@ -6,6 +6,7 @@ import { handOff } from '../../navigation/handoff';
 import { backend, requestsTo } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
 import { alterReplies, holdRequests } from '../../test/replies';
+import { field } from '../../test/ui';
 
 const INDUS: MyAgency = { id: 1, name: 'Indus Pixel Studio', role: 'owner' };
 const WEB: AgencyService = { id: 2, service_name: 'Web app design', description: 'Flows and a design system.', rate_type: 'hourly', min_rate: 35, category_id: 1 };
@@ -18,7 +19,6 @@ async function openForm(service?: AgencyService) {
   return app;
 }
 
-const field = (label: string) => screen.getByLabelText(new RegExp(`^${label.replace(/[()?]/g, '\\$&')}`));
 const saveButton = (title: string) => screen.getAllByRole('button', { name: title }).at(-1)!;
 const saves = () => requestsTo('agency/services.php').filter((r) => r.method === 'POST');
 

@@ -1,9 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
-import { View } from 'react-native';
+import { useRef, useState } from 'react';
+import { View, type ScrollView } from 'react-native';
 
 import { GroupLabel, PickList, Segmented } from '../../agency/kit';
-import { useAgencyForm } from '../../agency/useAgencyForm';
 import * as agency from '../../api/agency';
 import type { AgencyService } from '../../api/agency';
 import { recordsOf, shown } from '../../api/read';
@@ -15,8 +14,8 @@ import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { AmountField, Button, Field, Header, Notice, Screen } from '../../ui';
 import { KeyboardForm } from '../../ui/KeyboardForm';
+import { useForm } from '../../ui/useForm';
 import { PRICING_TYPE_OPTIONS, rateNoteOf, serviceFields, serviceFormOf, validateService } from './services/form';
-import { useNoticeInView } from './useNoticeInView';
 
 type Props = NativeStackScreenProps<RootStackParams, 'AgencyServiceForm'>;
 
@@ -44,7 +43,9 @@ function ServiceForm({ service, navigation }: { service: AgencyService | null; n
   const { agencyId, config } = useAuth();
   const categories = recordsOf(config?.categories).filter((c) => typeof c.id === 'number' || typeof c.id === 'string');
 
-  const form = useAgencyForm({
+  const scroll = useRef<ScrollView>(null);
+  const form = useForm({
+    scroll,
     initial: () => serviceFormOf(service),
     validate: validateService,
     submit: (values) =>
@@ -55,7 +56,6 @@ function ServiceForm({ service, navigation }: { service: AgencyService | null; n
   const hourly = values.rate_type === 'hourly';
   const [rateNote, setRateNote] = useState(() => rateNoteOf(service));
 
-  const scroll = useNoticeInView(form.notice);
 
   // Opened on its own (a reload), the way back leads to the services list.
   const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('AgencyServices'));

@@ -14,7 +14,6 @@ import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
 import { themedStyles } from '../../theme';
 import { Card, ChipBar, Header, Screen, Skeleton, StatusBadge, idKey, pullToRefresh, useApi } from '../../ui';
-import { useAlive } from '../../ui/loaderKit';
 import { usePressGuards } from '../../ui/afterPress';
 import { PriorityBadge } from './tasks/PriorityBadge';
 import { AttachmentsCard, CommentBar, CommentRow, FactsCard } from './tasks/detailParts';
@@ -40,17 +39,15 @@ export function statusPills(task: AgencyTaskDetail) {
 
 function AgencyTaskDetailScreen({ route, navigation }: Props) {
   const taskId = idParam(route.params.taskId) as Id;
-  const alive = useAlive();
   const task = useApi(() => agency.taskDetail(taskId), [taskId], { refetchOnFocus: true });
-  const { run } = useAgencyAction(task.refresh);
+  const { run, busyAction } = useAgencyAction(task.refresh);
   // Each pill holds itself while its own change runs: a double tap sends one, other pills stay free.
   const guard = usePressGuards();
   const [draft, setDraft] = useState('');
-  const [sending, setSending] = useState(false);
+  // One comment at a time: a press while one is on its way sends nothing.
+  const sending = busyAction('comment') !== null;
   // Status taps are not serialised: each gets a key of its own.
   const taps = useRef(0);
-  // Read and set at once: two presses in one tick send one comment.
-  const sendingRef = useRef(false);
 
   const setStatus = useCallback(
     (status: string) => run(`status${++taps.current}`, () => agency.updateTaskStatus(taskId, status), { success: null }),
@@ -59,15 +56,9 @@ function AgencyTaskDetailScreen({ route, navigation }: Props) {
 
   const send = useCallback(async () => {
     const text = draft.trim();
-    if (text === '' || sendingRef.current) return;
-    sendingRef.current = true;
-    setSending(true);
-    const done = await run('comment', () => agency.addComment(taskId, text), { success: null });
-    sendingRef.current = false;
-    if (!alive.current) return;
-    setSending(false);
-    if (done) setDraft('');
-  }, [draft, run, taskId, alive]);
+    if (text === '') return;
+    if (await run('comment', () => agency.addComment(taskId, text), { success: null })) setDraft('');
+  }, [draft, run, taskId]);
 
   const page = (data: AgencyTaskDetail) => {
     const comments = recordsOf(data.comments);

@@ -4,6 +4,7 @@ import type { MyAgency } from '../../api/types';
 import { backend, requestsTo } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
 import { alterReplies } from '../../test/replies';
+import { field, typeInto } from '../../test/ui';
 
 const OWNER: MyAgency = { id: 1, name: 'Indus Pixel Studio', role: 'owner' };
 
@@ -18,8 +19,6 @@ async function openForm(params?: object) {
 const chip = (name: string) => screen.getByRole('button', { name });
 const created = () => requestsTo('agency/tasks.php?action=create').map((r) => r.body);
 // A field with a message is named with it: find it by how its name starts.
-const field = (label: string) => screen.getByLabelText(new RegExp(`^${label.replace(/[()]/g, '\\$&')}`));
-const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
 
 describe('AgencyTaskFormScreen', () => {
   it('loads both pickers once, offering the team and the active orders only', async () => {
@@ -38,12 +37,12 @@ describe('AgencyTaskFormScreen', () => {
 
   it('creates a task for a member and an order with every key, then goes back with "Task created and assigned."', async () => {
     const { navigation } = await openForm();
-    type('Title', '  Hero banner  ');
-    type('Details (optional)', '   ');
+    typeInto('Title', '  Hero banner  ');
+    typeInto('Details (optional)', '   ');
     fireEvent.press(await screen.findByRole('button', { name: 'Omar Farooq' }));
     fireEvent.press(chip('#305 Website homepage redesign'));
     fireEvent.press(chip('Urgent'));
-    type('Due date (optional)', '2026-01-05');
+    typeInto('Due date (optional)', '2026-01-05');
     fireEvent.press(chip('Create task'));
     fireEvent.press(chip('Create task'));
     await waitFor(() => expect(screen.getByText('Task created and assigned.')).toBeOnTheScreen());
@@ -53,7 +52,7 @@ describe('AgencyTaskFormScreen', () => {
 
   it('leaves out the assignee, order and due date when unset, and says "Task created."', async () => {
     await openForm();
-    type('Title', 'Tidy the drive');
+    typeInto('Title', 'Tidy the drive');
     fireEvent.press(await screen.findByRole('button', { name: 'Omar Farooq' }));
     fireEvent.press(chip('Nobody yet'));
     fireEvent.press(chip('Create task'));
@@ -64,7 +63,7 @@ describe('AgencyTaskFormScreen', () => {
   it('starts on the opener\'s order and sends it even when the list does not offer it', async () => {
     await openForm({ orderId: 308 });
     expect(chip('Not tied to an order')).not.toBeSelected();
-    type('Title', 'Pack shots');
+    typeInto('Title', 'Pack shots');
     fireEvent.press(chip('Create task'));
     await waitFor(() => expect(created()).toHaveLength(1));
     expect(created()[0]).toMatchObject({ order_id: 308 });
@@ -77,8 +76,8 @@ describe('AgencyTaskFormScreen', () => {
     ['Fine', ' 2026-01-05', null, 'Use YYYY-MM-DD, e.g. 2026-10-15'],
   ])('title %p and due date %p: sends nothing and says what is wrong', async (title, due, titleError, dueError) => {
     await openForm();
-    type('Title', title);
-    type('Due date (optional)', due);
+    typeInto('Title', title);
+    typeInto('Due date (optional)', due);
     fireEvent.press(chip('Create task'));
     await waitFor(() => expect(screen.queryByText(titleError ?? dueError ?? '')).toBeOnTheScreen());
     if (titleError) expect(screen.getByText(titleError)).toBeOnTheScreen();
@@ -87,14 +86,14 @@ describe('AgencyTaskFormScreen', () => {
     else expect(screen.queryByText('Use YYYY-MM-DD, e.g. 2026-10-15')).toBeNull();
     expect(created()).toHaveLength(0);
     // Editing a field clears its own message.
-    type('Title', 'Now fine');
+    typeInto('Title', 'Now fine');
     expect(screen.queryByText('What needs doing?')).toBeNull();
   });
 
   it('a failed create shows its reason above the form and keeps every value', async () => {
     await openForm();
     backend().faults.next(1, 'successFalse', { path: 'agency/tasks.php?action=create', error: 'Tasks are closed today.' });
-    type('Title', 'Hero banner');
+    typeInto('Title', 'Hero banner');
     fireEvent.press(chip('High'));
     fireEvent.press(chip('Create task'));
     expect(await screen.findByText('Tasks are closed today.')).toBeOnTheScreen();
@@ -110,7 +109,7 @@ describe('AgencyTaskFormScreen', () => {
     expect(screen.getByText('The server sent an unexpected response.')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: '#305 Website homepage redesign' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Omar Farooq' })).toBeNull();
-    type('Title', 'Still works');
+    typeInto('Title', 'Still works');
     fireEvent.press(chip('Create task'));
     await waitFor(() => expect(screen.getByText('Task created.')).toBeOnTheScreen());
   });
@@ -119,7 +118,7 @@ describe('AgencyTaskFormScreen', () => {
     backend().faults.next(1, 'status500', { path: 'agency/orders.php?action=list' });
     await openForm();
     expect(await screen.findByText('Could not load the team and orders')).toBeOnTheScreen();
-    type('Title', 'Hero banner');
+    typeInto('Title', 'Hero banner');
     fireEvent.press(chip('Try again'));
     expect(await screen.findByRole('button', { name: 'Omar Farooq' })).toBeOnTheScreen();
     expect(chip('#305 Website homepage redesign')).toBeOnTheScreen();

@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { View } from 'react-native';
+import { useRef } from 'react';
+import { View, type ScrollView } from 'react-native';
 
 import { GroupLabel, PickList, Segmented } from '../../agency/kit';
-import { useAgencyForm } from '../../agency/useAgencyForm';
 import * as agency from '../../api/agency';
 import { idParam } from '../../navigation/params';
 import { withRouteParams } from '../../navigation/RouteParamsError';
@@ -11,9 +11,9 @@ import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { Button, Field, Header, Notice, PartError, Screen, useApi } from '../../ui';
 import { KeyboardForm } from '../../ui/KeyboardForm';
+import { useForm } from '../../ui/useForm';
 import { memberChoices, orderChoices, taskBody, taskFormStart, validateTask } from './tasks/form';
 import { TASK_PRIORITIES } from './tasks/vocab';
-import { useNoticeInView } from './useNoticeInView';
 
 type Props = NativeStackScreenProps<RootStackParams, 'AgencyTaskForm'>;
 
@@ -35,7 +35,9 @@ function AgencyTaskFormScreen({ route, navigation }: Props) {
     [agencyId],
   );
 
-  const form = useAgencyForm({
+  const scroll = useRef<ScrollView>(null);
+  const form = useForm({
+    scroll,
     initial: () => taskFormStart(orderId),
     validate: validateTask,
     submit: (values) => agency.createTask(taskBody(agencyId ?? 0, values)),
@@ -43,7 +45,6 @@ function AgencyTaskFormScreen({ route, navigation }: Props) {
   });
   const { values, errors } = form;
 
-  const scroll = useNoticeInView(form.notice);
 
   const header = <Header title="New task" onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />;
 

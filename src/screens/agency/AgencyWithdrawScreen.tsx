@@ -1,10 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, Text, View, type ScrollView } from 'react-native';
 
 import { AgencyLoadGate } from '../../agency/AgencyLoadGate';
 import { GroupLabel, PickList, type Choice } from '../../agency/kit';
-import { useAgencyForm } from '../../agency/useAgencyForm';
 import { useMoney } from '../../agency/useMoney';
 import * as agency from '../../api/agency';
 import type { AgencyEarningsSummary } from '../../api/agency';
@@ -14,9 +13,9 @@ import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { AmountField, Button, Card, Field, HIT_SLOP, Header, Notice, Screen, filledAmount, readAmount, useApi } from '../../ui';
 import { KeyboardForm } from '../../ui/KeyboardForm';
+import { useForm } from '../../ui/useForm';
 import { PlaceholderBlocks } from './lists';
 import { floorToCents } from './money/cents';
-import { useNoticeInView } from './useNoticeInView';
 
 type Props = NativeStackScreenProps<RootStackParams, 'AgencyWithdraw'>;
 
@@ -68,7 +67,9 @@ function WithdrawForm({ summary, agencyId }: { summary: AgencyEarningsSummary; a
   // Why "Max" could not fill the field (a balance beyond what the field holds), until the field is edited.
   const [maxNote, setMaxNote] = useState<string>();
 
-  const form = useAgencyForm<Values>({
+  const scroll = useRef<ScrollView>(null);
+  const form = useForm<Values>({
+    scroll,
     // The bank is chosen first, whatever the server offers.
     initial: { amount: '', method: 'bank_transfer', details: '' },
     validate: (v) => ({
@@ -83,7 +84,6 @@ function WithdrawForm({ summary, agencyId }: { summary: AgencyEarningsSummary; a
   });
   const { values, errors } = form;
 
-  const scroll = useNoticeInView(form.notice);
 
   function fillMax() {
     const filled = filledAmount(floorToCents(summary.available_balance ?? 0));

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { handOff, type RouteRecords } from '../../navigation/handoff';
 import { backend, requestsTo } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
-import { pastSettleWindow } from '../../test/ui';
+import { field, pastSettleWindow } from '../../test/ui';
 import { alterReplies, holdRequests, type Reply } from '../../test/replies';
 
 const INDUS = { id: 1, name: 'Indus Pixel Studio', logo_url: null };
@@ -19,7 +19,6 @@ async function openForm(agency: RouteRecords['HireAgency'] = INDUS) {
 }
 
 // A field with an error is named with it too.
-const field = (label: string) => screen.getByLabelText(new RegExp(`^${label.replace(/[()?]/g, '\\$&')}`));
 const sendButton = () => screen.getByRole('button', { name: 'Send offer' });
 const hires = () => requestsTo('agency/index.php?action=hire');
 const NEW_WORK = 'A private project is created for this offer — it is not listed publicly.';

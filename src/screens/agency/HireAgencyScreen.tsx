@@ -1,9 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Text, View, type ScrollView } from 'react-native';
 
 import { GroupLabel, PickList, Segmented } from '../../agency/kit';
-import { useAgencyForm } from '../../agency/useAgencyForm';
 import * as agency from '../../api/agency';
 import * as projects from '../../api/projects';
 import { isRecord, shown } from '../../api/read';
@@ -18,11 +17,11 @@ import { themedStyles } from '../../theme';
 import { AmountField, Avatar, Button, Card, Field, Header, Muted, Notice, PartError, Screen, currencyOf, useApi } from '../../ui';
 import { markStale } from '../../ui/freshness';
 import { KeyboardForm } from '../../ui/KeyboardForm';
+import { useForm } from '../../ui/useForm';
 import { projectBudget } from '../../ui/offerTerms';
 import { OPEN_PROJECTS_OFFERED, openProjects } from '../../ui/openProjects';
 import { chooseProject, EMPTY_HIRE_FORM, hireFields, validateHire, type OpenProject } from './hire/form';
 import { PRICING_TYPE_OPTIONS } from './services/form';
-import { useNoticeInView } from './useNoticeInView';
 
 type Props = NativeStackScreenProps<RootStackParams, 'HireAgency'>;
 type Hired = RouteRecords['HireAgency'];
@@ -56,19 +55,19 @@ function HireForm({ hired, agencyId, navigation }: FormProps) {
   const open = useApi(() => projects.mine({ status: 'open', per_page: OPEN_PROJECTS_OFFERED }), []);
   const choices: OpenProject[] = openProjects(open.data?.projects);
 
-  const form = useAgencyForm({
+  const scroll = useRef<ScrollView>(null);
+  const form = useForm({
+    scroll,
     initial: EMPTY_HIRE_FORM,
     validate: validateHire,
     submit: (values) => agency.hire(hireFields(agencyId, values)),
     success: `Offer sent to ${name}.`,
-    onSuccess: () => {
-      markStale('offers', 'projects');
-      navigation.replace('Offers');
-    },
+    // The offer shows in the lists even when the user went back before the reply.
+    onSaved: () => markStale('offers', 'projects'),
+    onSuccess: () => navigation.replace('Offers'),
   });
   const { values, errors } = form;
 
-  const scroll = useNoticeInView(form.notice);
   // Opened on its own (a reload), the way back leads to the agency's page.
   const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('AgencyPublicProfile', { id: agencyId }));
 

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
 import { useAgencyAction, type AgencyActionOptions } from '../../agency/useAgencyAction';
 import type { Id } from '../../api/types';
@@ -10,34 +10,14 @@ import type { Id } from '../../api/types';
  * however many rows are busy at once.
  */
 export function useRowAction<A extends string>(refresh: () => void) {
-  const { run } = useAgencyAction(refresh);
-  const [acting, setActing] = useState<Readonly<Record<string, A>>>({});
+  const { run, busyAction } = useAgencyAction(refresh);
 
   const act = useCallback(
-    async <R>(id: Id, action: A, request: () => Promise<R>, options?: AgencyActionOptions<R>) => {
-      const row = String(id);
-      let started = false;
-      const done = await run(
-        `row:${row}`,
-        () => {
-          started = true;
-          setActing((was) => ({ ...was, [row]: action }));
-          return request();
-        },
-        options,
-      );
-      if (started) {
-        setActing((was) => {
-          const next = { ...was };
-          delete next[row];
-          return next;
-        });
-      }
-      return done;
-    },
+    <R,>(id: Id, action: A, request: () => Promise<R>, options?: AgencyActionOptions<R>) =>
+      run(`row:${String(id)}`, request, { ...options, name: action }),
     [run],
   );
 
-  const busyOf = useCallback((id: Id): A | null => acting[String(id)] ?? null, [acting]);
+  const busyOf = useCallback((id: Id): A | null => (busyAction(`row:${String(id)}`) as A | null) || null, [busyAction]);
   return { act, busyOf };
 }

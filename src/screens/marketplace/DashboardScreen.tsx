@@ -8,7 +8,8 @@ import type { RootStackParams } from '../../navigation/routes';
 import { openRoute, openTarget } from '../../navigation/targets';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
-import { ErrorState, Notice, Screen, Skeleton, pullToRefresh, useApi } from '../../ui';
+import { Notice, Screen, Skeleton, pullToRefresh, useApi } from '../../ui';
+import { GateFace, gatePhase } from '../../ui/LoadGate';
 import { Appear } from './dashboard/Appear';
 import { Greeting } from './dashboard/Greeting';
 import { MoneyCard } from './dashboard/MoneyCard';
@@ -43,22 +44,17 @@ export default function DashboardScreen() {
     />
   );
 
-  if (loading || (!data && !error)) {
-    return (
-      <Screen>
-        {greeting}
-        <View style={styles.placeholder} accessibilityLabel="Loading" aria-busy>
-          <Skeleton height={330} radius={16} />
-          <Skeleton height={150} radius={16} />
-        </View>
-      </Screen>
+  const phase = gatePhase({ data, loading, refreshing, error });
+  if (phase.kind !== 'page') {
+    const placeholder = (
+      <View style={styles.placeholder}>
+        <Skeleton height={330} radius={16} />
+        <Skeleton height={150} radius={16} />
+      </View>
     );
-  }
-  if (error) {
     return (
       <Screen>
-        {greeting}
-        <ErrorState message={error} onRetry={refresh} />
+        <GateFace phase={phase} loader={{ refreshing, refresh, reload: refresh }} placeholder={placeholder} above={greeting} retry="refresh" />
       </Screen>
     );
   }

@@ -1,7 +1,7 @@
 import Ionicons from '../../ui/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StackActions } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import * as disputes from '../../api/disputes';
@@ -13,13 +13,14 @@ import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
 import { openLink } from '../../platform/openLink';
 import { colors, themedStyles } from '../../theme';
-import { Card, Divider, ErrorState, HIT_SLOP, Header, Notice, Screen, Skeleton, StatusBadge, errorMessage, pullToRefresh, useApi, useToast } from '../../ui';
+import { Card, Divider, HIT_SLOP, Header, Notice, Screen, Skeleton, StatusBadge, pullToRefresh, useApi, useConfirmedAction } from '../../ui';
 import { KeyboardForm } from '../../ui/KeyboardForm';
+import { GateFace, gatePhase } from '../../ui/LoadGate';
 import { Bubble } from './disputes/Bubble';
 import { Composer } from './disputes/Composer';
 import { DisputeFacts } from './disputes/DisputeFacts';
 import { orderLine, stateNotice } from './disputes/texts';
-import { SectionTitle } from './project/SectionTitle';
+import { SectionTitle } from '../../ui/SectionTitle';
 
 type Props = NativeStackScreenProps<RootStackParams, 'DisputeDetail'>;
 
@@ -28,54 +29,50 @@ function DisputeDetailScreen({ route, navigation }: Props) {
   const id = idParam(route.params.id) as Id;
   // Every return to the screen refreshes it: a decision or a message made elsewhere shows.
   const { data, loading, refreshing, error, refresh, reload } = useApi(() => disputes.detail(id), [id], { refetchOnFocus: true });
-  const toast = useToast();
   const [draft, setDraft] = useState('');
-  const [sending, setSending] = useState(false);
-  // Claimed before the first await: a second press in the same tick finds it.
-  const sendingNow = useRef(false);
+  const messaging = useConfirmedAction<'message'>();
+  const sending = messaging.busyId !== null;
 
-  const dispute: DisputeDetail | null = isRecord(data?.dispute) ? data.dispute : null;
+  const held: DisputeDetail | null = isRecord(data?.dispute) ? data.dispute : null;
   const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.dispatch(StackActions.replace('Tabs', { screen: 'Home' })));
-  const shownId = dispute ? shown(dispute.id) : '';
+  const shownId = held ? shown(held.id) : '';
   const header = <Header title={shownId ? `Dispute #${shownId}` : 'Dispute'} onBack={leave} />;
 
-  async function send() {
+  function send() {
     const text = draft.trim();
-    if (!text || sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
-    setDraft('');
-    try {
-      await disputes.message(id, text);
-      reload();
-    } catch (e) {
-      setDraft(text);
-      toast.error(errorMessage(e));
-    } finally {
-      sendingNow.current = false;
-      setSending(false);
-    }
+    if (!text) return;
+    return messaging.run({
+      id: 'message',
+      // The box empties at once; a failed send puts the text back.
+      action: () => {
+        setDraft('');
+        return disputes.message(id, text).catch((failure: unknown) => {
+          setDraft(text);
+          throw failure;
+        });
+      },
+      success: null,
+      onSuccess: reload,
+    });
   }
 
-  if (loading || (!data && !error)) {
-    return (
-      <Screen header={header}>
-        <View style={styles.placeholder} accessibilityLabel="Loading" aria-busy>
-          <Skeleton height={140} radius={16} />
-          <Skeleton height={180} radius={16} />
-        </View>
-      </Screen>
+  // A reply without its dispute is a failed load too, with nothing of the server's to say.
+  const phase = gatePhase({ data, loading, refreshing, error }, { select: () => held, notFound: null });
+  if (phase.kind !== 'page') {
+    const placeholder = (
+      <View style={styles.placeholder}>
+        <Skeleton height={140} radius={16} />
+        <Skeleton height={180} radius={16} />
+      </View>
     );
-  }
-  if (error || !dispute) {
-    // A reply without its dispute is a failed load too, with nothing of the server's to say.
     return (
       <Screen header={header}>
-        <ErrorState message={error} onRetry={reload} />
+        <GateFace phase={phase} loader={{ refreshing, refresh, reload }} placeholder={placeholder} />
       </Screen>
     );
   }
 
+  const dispute = phase.data;
   const evidence = shown(dispute.evidence);
   const amount = shown(dispute.amount_formatted);
   const notice = stateNotice(dispute);
@@ -123,7 +120,7 @@ function DisputeDetailScreen({ route, navigation }: Props) {
 
         {messages.length > 0 ? (
           <View>
-            <SectionTitle>Conversation</SectionTitle>
+            <SectionTitle large>Conversation</SectionTitle>
             {messages.map((message, index) => (
               <Bubble key={message.id ?? `#${index}`} message={message} />
             ))}

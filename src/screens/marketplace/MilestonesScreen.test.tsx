@@ -7,7 +7,7 @@ import { catchDialogs, confirmDialog, shownDialogs } from '../../test/dialogs';
 import { renderApp } from '../../test/renderApp';
 import { alterReplies, holdRequests, type Reply } from '../../test/replies';
 import { palettes } from '../../theme';
-import { enclosingView, pastSettleWindow } from '../../test/ui';
+import { button, enclosingView, pastSettleWindow } from '../../test/ui';
 import { LONG_TEXT } from '../../ui/longText.fixture';
 
 // The system picker stands in through its adapter: each test says what the user picks.
@@ -65,7 +65,6 @@ async function openStages(as: AccountKind = 'client', orderId: unknown = STAGED,
   return app;
 }
 
-const button = (name: string) => screen.queryByRole('button', { name });
 const listRequests = () => requestsTo('milestones.php?action=list');
 /** The card of one stage: the nearest view around its title that also holds its amount row. */
 function cardOf(title: string) {

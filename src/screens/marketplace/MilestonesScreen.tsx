@@ -11,7 +11,8 @@ import { idParam } from '../../navigation/params';
 import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
 import { themedStyles } from '../../theme';
-import { EmptyState, ErrorState, Header, Notice, Screen, pullToRefresh, useApi, useConfirmedAction } from '../../ui';
+import { EmptyState, Header, Notice, Screen, pullToRefresh, useApi, useConfirmedAction } from '../../ui';
+import { GateFace, gatePhase } from '../../ui/LoadGate';
 import { markStale, recordKey } from '../../ui/freshness';
 import { MilestonesPlaceholder } from './milestones/MilestonesPlaceholder';
 import { ProgressSummary } from './milestones/ProgressSummary';
@@ -84,25 +85,19 @@ function MilestonesScreen({ route, navigation }: Props) {
   const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.dispatch(StackActions.replace('Tabs', { screen: 'Home' })));
   const header = <Header title="Milestones" subtitle={shown(order?.title) || null} onBack={leave} />;
 
-  if (loading || (!data && !error)) {
-    return (
-      <Screen header={header}>
-        <MilestonesPlaceholder />
-      </Screen>
-    );
-  }
   // A reply without its list of stages says nothing the screen can show: a failed load.
-  if (error || !data || !Array.isArray(data.milestones)) {
+  const phase = gatePhase({ data, loading, refreshing, error }, { select: (reply) => (Array.isArray(reply.milestones) ? reply : null), notFound: null });
+  if (phase.kind !== 'page') {
     return (
       <Screen header={header}>
-        <ErrorState message={error} onRetry={reload} />
+        <GateFace phase={phase} loader={{ refreshing, refresh, reload }} placeholder={<MilestonesPlaceholder />} />
       </Screen>
     );
   }
 
   const hourly = order?.is_hourly === true;
-  const stages = recordsOf(data.milestones);
-  const summary = isRecord(data.summary) ? data.summary : null;
+  const stages = recordsOf(phase.data.milestones);
+  const summary = isRecord(phase.data.summary) ? phase.data.summary : null;
 
   return (
     <Screen header={header}>

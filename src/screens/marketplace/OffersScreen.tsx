@@ -4,27 +4,23 @@ import { useCallback, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import * as offers from '../../api/offers';
-import { isNonZero, isRecord } from '../../api/read';
+import { isNonZero } from '../../api/read';
 import type { Id } from '../../api/types';
 import type { RootStackParams } from '../../navigation/routes';
-import { EmptyState, Header, Screen, useConfirmedAction, usePaginatedList, type ChipOption } from '../../ui';
+import { EmptyState, Header, Screen, useConfirmedAction, usePaginatedList } from '../../ui';
 import { useIfFocused } from '../../ui/afterPress';
 import { markStale } from '../../ui/freshness';
-import { CardList, chipCount } from './cards/CardList';
+import { CardList, statusChips } from './cards/CardList';
 import { offerPrompt, type OfferAction } from './offers/form';
 import { OfferCard } from './offers/OfferCard';
 
 type Navigation = NativeStackNavigationProp<RootStackParams>;
 
-export function offerFilters(counts: unknown): ChipOption<string>[] {
-  const c = isRecord(counts) ? counts : {};
-  return [
-    { value: '', label: 'All' },
-    { value: 'pending', label: 'Pending', count: chipCount(c.pending) },
-    { value: 'accepted', label: 'Accepted', count: chipCount(c.accepted) },
-    { value: 'declined', label: 'Declined', count: chipCount(c.declined) },
-  ];
-}
+const OFFER_STATUSES = [
+  ['pending', 'Pending'],
+  ['accepted', 'Accepted'],
+  ['declined', 'Declined'],
+] as const;
 
 const OPERATIONS: Record<OfferAction, (id: Id) => Promise<offers.AcceptOfferReply>> = {
   accept: offers.accept,
@@ -85,7 +81,7 @@ export default function OffersScreen() {
     <Screen header={header}>
       <CardList
         testID="offers"
-        filters={offerFilters(list.extra.counts)}
+        filters={statusChips(list.extra.counts, OFFER_STATUSES)}
         filter={filter}
         onFilter={setFilter}
         list={list}

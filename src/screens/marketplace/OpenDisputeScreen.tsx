@@ -14,14 +14,14 @@ import type { RootStackParams } from '../../navigation/routes';
 import { RouteRecord } from '../../navigation/RouteRecord';
 import type { PickedFile } from '../../platform/files';
 import { colors, themedStyles } from '../../theme';
-import { Button, Card, Field, Muted, Notice, Header, Screen, errorMessage, useToast } from '../../ui';
+import { Button, Card, Field, Muted, Notice, Header, Screen } from '../../ui';
 import { markStale, recordKey } from '../../ui/freshness';
 import { KeyboardForm } from '../../ui/KeyboardForm';
-import { useIfFocused } from '../../ui/afterPress';
 import { pickFile } from '../../ui/pickFile';
+import { useForm } from '../../ui/useForm';
 import { EvidenceRow } from './disputes/EvidenceRow';
 import { ReasonRow } from './disputes/ReasonRow';
-import { DISPUTE_REASONS, validateDispute, type DisputeFormErrors } from './disputes/reasons';
+import { DISPUTE_REASONS, validateDispute } from './disputes/reasons';
 
 type Props = NativeStackScreenProps<RootStackParams, 'OpenDispute'>;
 type DisputedOrder = Pick<OrderDetail, 'id' | 'title' | 'my_amount_formatted'>;
@@ -44,31 +44,32 @@ function OpenDisputeScreen({ route, navigation }: Props) {
 }
 
 function DisputeForm({ order, orderId, navigation }: { order: DisputedOrder; orderId: Id; navigation: Props['navigation'] }) {
-  const toast = useToast();
-  const ifFocused = useIfFocused();
-  const [reason, setReason] = useState('');
-  const [description, setDescription] = useState('');
   const [file, setFile] = useState<PickedFile | null>(null);
-  const [errors, setErrors] = useState<DisputeFormErrors>({});
-  const [formError, setFormError] = useState('');
-  const [sending, setSending] = useState(false);
-  // Claimed before the first await: a second press in the same tick finds it.
-  const sendingNow = useRef(false);
   // One picker at a time: a second tap while it opens would only fail.
   const picking = useRef(false);
   const scroll = useRef<ScrollView>(null);
 
   const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('OrderDetail', { id: orderId }));
 
-  function choose(value: string) {
-    setReason(value);
-    setErrors(({ reason: _cleared, ...rest }) => rest);
-  }
-
-  function changeDescription(text: string) {
-    setDescription(text);
-    if (errors.description) setErrors(({ description: _cleared, ...rest }) => rest);
-  }
+  const form = useForm({
+    scroll,
+    initial: { reason: '', description: '' },
+    validate: ({ reason, description }) => validateDispute(reason, description),
+    submit: ({ reason, description }) =>
+      disputes.open(
+        buildMultipart([['order_id', String(orderId)], ['reason', reason], ['description', description.trim()]], { name: 'evidence', picked: file }),
+      ),
+    // The order is frozen wherever it shows, even once the user has gone on.
+    onSaved: () => markStale('disputes', 'orders', recordKey('order', orderId)),
+    onSuccess: (reply) => {
+      const disputeId = idParam(reply.dispute_id);
+      // The form gives way to the new dispute, so back leads to the screen that opened the form.
+      if (disputeId !== null) navigation.replace('DisputeDetail', { id: disputeId });
+      else leave();
+    },
+  });
+  const { values, errors, sending } = form;
+  const { reason, description } = values;
 
   async function attach() {
     if (picking.current) return;
@@ -78,36 +79,7 @@ function DisputeForm({ order, orderId, navigation }: { order: DisputedOrder; ord
     });
     // A cancelled pick keeps the file picked before.
     if (result.kind === 'picked') setFile(result.file);
-    else if (result.kind !== 'cancelled') setFormError('Could not open that file.');
-  }
-
-  async function submit() {
-    if (sendingNow.current) return;
-    setFormError('');
-    const found = validateDispute(reason, description);
-    setErrors(found);
-    if (found.reason || found.description) return;
-
-    sendingNow.current = true;
-    setSending(true);
-    try {
-      const form = buildMultipart(
-        [['order_id', String(orderId)], ['reason', reason], ['description', description.trim()]],
-        { name: 'evidence', picked: file },
-      );
-      const reply = await disputes.open(form);
-      markStale('disputes', 'orders', recordKey('order', orderId));
-      toast.success(reply.message);
-      const disputeId = idParam(reply.dispute_id);
-      // The form gives way to the new dispute, so back leads to the screen that opened the form.
-      ifFocused(() => (disputeId !== null ? navigation.replace('DisputeDetail', { id: disputeId }) : leave()));
-    } catch (e) {
-      setFormError(errorMessage(e));
-      scroll.current?.scrollTo({ y: 0, animated: true });
-    } finally {
-      sendingNow.current = false;
-      setSending(false);
-    }
+    else if (result.kind !== 'cancelled') form.showNotice('Could not open that file.');
   }
 
   const amount = shown(order.my_amount_formatted);
@@ -129,13 +101,13 @@ function DisputeForm({ order, orderId, navigation }: { order: DisputedOrder; ord
           <Muted>{`Order #${String(orderId)}${amount ? ` · ${amount}` : ''}`}</Muted>
         </Card>
 
-        {formError ? <Notice tone="error" title={formError} announce style={styles.block} /> : null}
+        {form.notice ? <Notice tone="error" title={form.notice} announce style={styles.block} /> : null}
 
         <Text style={styles.label}>What went wrong?</Text>
         {errors.reason ? <Text style={[styles.error, { color: colors.danger }]}>{errors.reason}</Text> : null}
         <View style={styles.reasons} accessibilityRole="radiogroup">
           {DISPUTE_REASONS.map((r) => (
-            <ReasonRow key={r.value} label={r.label} icon={r.icon} chosen={reason === r.value} onPress={() => choose(r.value)} disabled={sending} />
+            <ReasonRow key={r.value} label={r.label} icon={r.icon} chosen={reason === r.value} onPress={() => form.set('reason', r.value)} disabled={sending} />
           ))}
         </View>
 
@@ -146,7 +118,7 @@ function DisputeForm({ order, orderId, navigation }: { order: DisputedOrder; ord
           placeholder="Dates, what was agreed, what was actually delivered, and what you asked for already."
           hint="An admin reads this and decides from it, so be specific and factual."
           value={description}
-          onChangeText={changeDescription}
+          onChangeText={(text) => form.set('description', text)}
           error={errors.description}
           editable={!sending}
         />
@@ -156,7 +128,7 @@ function DisputeForm({ order, orderId, navigation }: { order: DisputedOrder; ord
         </View>
         <Muted style={styles.tip}>Screenshots of the conversation or the delivered files help most.</Muted>
 
-        <Button title="Open dispute" variant="danger" full loading={sending} onPress={submit} />
+        <Button title="Open dispute" variant="danger" full loading={sending} onPress={form.send} />
       </KeyboardForm>
     </Screen>
   );

@@ -8,6 +8,7 @@ import { backend, installBackend, requestsTo, type AccountKind } from '../../tes
 import { catchDialogs, confirmDialog, shownDialogs } from '../../test/dialogs';
 import { renderApp } from '../../test/renderApp';
 import { alterReplies, holdRequests, type Reply } from '../../test/replies';
+import { button, field, press, typeInto } from '../../test/ui';
 
 catchDialogs();
 
@@ -72,12 +73,8 @@ async function loaded() {
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
 }
 
-const button = (name: string | RegExp) => screen.queryByRole('button', { name });
-const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const heading = (name: string) => screen.queryByRole('header', { name });
 const detailRequests = () => requestsTo('orders.php?action=detail');
-const field = (label: string) => screen.getByLabelText(label);
-const typeInto = (label: string, text: string) => fireEvent.changeText(field(label), text);
 /** Closes the open sheet as a tap above it does. */
 const closeSheet = () => press('Close');
 

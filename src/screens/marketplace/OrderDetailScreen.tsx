@@ -13,7 +13,8 @@ import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
 import { openLink } from '../../platform/openLink';
 import { colors, themedStyles } from '../../theme';
-import { Card, ErrorState, Header, Notice, Screen, Skeleton, StatusBadge, Title, pullToRefresh, useApi, useConfirmedAction } from '../../ui';
+import { Card, Header, Notice, Screen, Skeleton, StatusBadge, pullToRefresh, useApi, useConfirmedAction } from '../../ui';
+import { DetailTitle } from './cards/Meta';
 import { markStale, recordKey } from '../../ui/freshness';
 import { ActionBar } from './order/ActionBar';
 import { ActivityRow } from './order/ActivityRow';
@@ -21,7 +22,8 @@ import { MoneyCard } from './order/MoneyCard';
 import { MoreRow } from './order/MoreRow';
 import { DeliverSheet, FundOrderSheet, RevisionSheet } from './order/OrderSheets';
 import { ORDER_ACTION_PROMPTS, type OrderAction } from './order/prompts';
-import { SectionTitle } from './project/SectionTitle';
+import { GateFace, gatePhase } from '../../ui/LoadGate';
+import { SectionTitle } from '../../ui/SectionTitle';
 
 type Props = NativeStackScreenProps<RootStackParams, 'OrderDetail'>;
 type SheetName = 'fund' | 'deliver' | 'revision';
@@ -50,31 +52,29 @@ function OrderDetailScreen({ route, navigation }: Props) {
     reload();
   }, [reload]);
 
-  const order: OrderDetail | null = isRecord(data?.order) ? data.order : null;
-  const orderId = idParam(order?.id) ?? id;
+  const held: OrderDetail | null = isRecord(data?.order) ? data.order : null;
+  const orderId = idParam(held?.id) ?? id;
   const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.dispatch(StackActions.replace('Tabs', { screen: 'Home' })));
-  const header = <Header title={order ? `Order #${shown(order.id) || String(id)}` : 'Order'} onBack={leave} />;
+  const header = <Header title={held ? `Order #${shown(held.id) || String(id)}` : 'Order'} onBack={leave} />;
 
-  if (loading || (!data && !error)) {
-    return (
-      <Screen header={header}>
-        <View style={styles.placeholder} accessibilityLabel="Loading" aria-busy>
-          <Skeleton height={22} width="80%" />
-          <Skeleton height={110} radius={16} />
-          <Skeleton height={160} radius={16} />
-        </View>
-      </Screen>
+  // A reply without its order is a failed load too, with nothing of the server's to say.
+  const phase = gatePhase({ data, loading, refreshing, error }, { select: () => held, notFound: null });
+  if (phase.kind !== 'page') {
+    const placeholder = (
+      <View style={styles.placeholder}>
+        <Skeleton height={22} width="80%" />
+        <Skeleton height={110} radius={16} />
+        <Skeleton height={160} radius={16} />
+      </View>
     );
-  }
-  if (error || !order) {
-    // A reply without its order is a failed load too, with nothing of the server's to say.
     return (
       <Screen header={header}>
-        <ErrorState message={error} onRetry={reloadOrder} />
+        <GateFace phase={phase} loader={{ refreshing, refresh, reload: reloadOrder }} placeholder={placeholder} />
       </Screen>
     );
   }
 
+  const order = phase.data;
   const actions = flagsOf(order.actions);
   const busy = busyAction('order') !== null;
   const counterparty = isRecord(order.counterparty) ? order.counterparty : null;
@@ -109,10 +109,7 @@ function OrderDetailScreen({ route, navigation }: Props) {
         contentContainerStyle={styles.content}
         refreshControl={pullToRefresh(refreshing, refresh)}
       >
-        <View style={styles.titleRow}>
-          <Title style={styles.title}>{shown(order.title)}</Title>
-          <StatusBadge status={shown(order.status)} style={styles.badge} />
-        </View>
+        <DetailTitle title={order.title} status={order.status} style={styles.titleRow} />
 
         <MoneyCard order={order} onChat={(userId) => navigation.navigate('Chat', { userId })} />
 
@@ -135,7 +132,7 @@ function OrderDetailScreen({ route, navigation }: Props) {
 
         {description ? (
           <>
-            <SectionTitle>Brief</SectionTitle>
+            <SectionTitle large>Brief</SectionTitle>
             <Card>
               <Text style={styles.body}>{shown(order.description)}</Text>
             </Card>
@@ -144,7 +141,7 @@ function OrderDetailScreen({ route, navigation }: Props) {
 
         {stages.length ? (
           <>
-            <SectionTitle>Milestones</SectionTitle>
+            <SectionTitle large>Milestones</SectionTitle>
             <Card>
               {stages.map((stage, index) => (
                 <View key={String(stage.id ?? `#${index}`)} style={[styles.stage, index < stages.length - 1 && styles.hairline]}>
@@ -161,7 +158,7 @@ function OrderDetailScreen({ route, navigation }: Props) {
           </>
         ) : null}
 
-        <SectionTitle>Activity</SectionTitle>
+        <SectionTitle large>Activity</SectionTitle>
         <Card>
           {deliveries.length ? (
             deliveries.map((entry, index) => <ActivityRow key={String(entry.id ?? `#${index}`)} entry={entry} last={index === deliveries.length - 1} />)
@@ -170,7 +167,7 @@ function OrderDetailScreen({ route, navigation }: Props) {
           )}
         </Card>
 
-        <SectionTitle>More</SectionTitle>
+        <SectionTitle large>More</SectionTitle>
         <Card padded={false}>
           {actions.can_review ? <MoreRow icon="star-outline" label="Leave a review" onPress={review} /> : null}
           {actions.can_dispute ? (
@@ -204,10 +201,7 @@ export default withRouteParams(OrderDetailScreen, 'Order', { id: 'id' });
 const styles = themedStyles(({ colors: c, text, space, radius }) => ({
   placeholder: { padding: space.lg, gap: space.md },
   content: { padding: space.lg, paddingBottom: space.xxxl },
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md, marginBottom: space.lg },
-  // The title wraps beside the badge, which keeps its width.
-  title: { flex: 1, minWidth: 0 },
-  badge: { marginTop: 4 },
+  titleRow: { marginBottom: space.lg },
   caption: { ...text.small },
   name: { ...text.bodyStrong },
   notice: { marginTop: space.md },

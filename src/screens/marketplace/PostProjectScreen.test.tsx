@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { backend, requestsTo } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
 import { alterReplies, holdRequests, type Reply } from '../../test/replies';
+import { field, pressAndWait, typeInto } from '../../test/ui';
 
 type Settings = { min_project_budget?: number; project_approval?: boolean };
 
@@ -18,13 +19,6 @@ async function openWizard(settings: Settings = {}) {
   return app;
 }
 
-const field = (name: string) => screen.getByLabelText(name, { exact: false });
-const type = (name: string, text: string) => fireEvent.changeText(field(name), text);
-/** A press, then a turn of the event loop: a button takes one press per tick. */
-async function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
-  await act(async () => {});
-}
 const payWith = (label: string) => fireEvent.press(screen.getByRole('radio', { name: label }));
 const stageTitles = () => screen.getAllByPlaceholderText('What gets delivered at this stage');
 const stageAmounts = () => screen.getAllByPlaceholderText('Amount (PKR)');
@@ -37,21 +31,21 @@ const SENT_BASICS = { title: TITLE, description: DESCRIPTION, category_id: 3, ex
 
 /** Posts from Review and gives the one body sent. */
 async function postedBody() {
-  await press('Post project');
+  await pressAndWait('Post project');
   await waitFor(() => expect(createBodies()).toHaveLength(1));
   return createBodies()[0];
 }
 
 async function fillBasics() {
-  type('Project title', TITLE);
-  type('Description', DESCRIPTION);
+  typeInto('Project title', TITLE);
+  typeInto('Description', DESCRIPTION);
   fireEvent.press(await screen.findByRole('button', { name: 'Design & creative' }));
-  await press('Continue');
+  await pressAndWait('Continue');
   await screen.findByText('Step 2 of 3 · Budget');
 }
 
 async function toReview() {
-  await press('Continue');
+  await pressAndWait('Continue');
   await screen.findByText('Step 3 of 3 · Review');
 }
 
@@ -68,12 +62,12 @@ describe('PostProjectScreen', () => {
   it('an empty Basics shows its three messages at once; each edit clears only its own', async () => {
     await openWizard();
     await screen.findByRole('button', { name: 'Mobile apps' });
-    await press('Continue');
+    await pressAndWait('Continue');
     const messages = ['Give it a clear title (at least 8 characters).', 'Describe the work in at least 30 characters.', 'Pick a category.'];
     for (const message of messages) expect(screen.getByText(message)).toBeOnTheScreen();
     expect(screen.getByText('Step 1 of 3 · Basics')).toBeOnTheScreen();
 
-    type('Project title', 'short');
+    typeInto('Project title', 'short');
     expect(screen.queryByText(messages[0])).toBeNull();
     expect(screen.getByText(messages[1])).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Mobile apps' }));
@@ -81,7 +75,7 @@ describe('PostProjectScreen', () => {
     expect(screen.queryByText(messages[2])).toBeNull();
     expect(screen.getByText(messages[1])).toBeOnTheScreen();
 
-    await press('Continue');
+    await pressAndWait('Continue');
     expect(screen.getByText(messages[0])).toBeOnTheScreen();
     expect(field('Project title')).toHaveDisplayValue('short');
   });
@@ -96,9 +90,9 @@ describe('PostProjectScreen', () => {
   ])('Budget: %s', async (_case, settings, min, max, message) => {
     await openWizard(settings);
     await fillBasics();
-    type('Min (PKR)', min);
-    type('Max (PKR)', max);
-    await press('Continue');
+    typeInto('Min (PKR)', min);
+    typeInto('Max (PKR)', max);
+    await pressAndWait('Continue');
     if (message) {
       expect(screen.getByText(message)).toBeOnTheScreen();
       expect(screen.getByText('Step 2 of 3 · Budget')).toBeOnTheScreen();
@@ -116,8 +110,8 @@ describe('PostProjectScreen', () => {
     await openWizard();
     await fillBasics();
     payWith(payment);
-    type(name, kept);
-    type(name, typed);
+    typeInto(name, kept);
+    typeInto(name, typed);
     expect(field(name)).toHaveDisplayValue(kept);
     expect(screen.getByText(message)).toBeOnTheScreen();
   });
@@ -125,15 +119,15 @@ describe('PostProjectScreen', () => {
   it('hourly: a rate of 0 or a lone dot fails; 12.5 passes and is sent with 0 hours, without the Min/Max typed before', async () => {
     await openWizard();
     await fillBasics();
-    type('Min (PKR)', '7000');
+    typeInto('Min (PKR)', '7000');
     payWith('Hourly');
     expect(screen.getByRole('radio', { name: 'Hourly' })).toBeChecked();
     for (const rate of ['0', '.']) {
-      type('Hourly rate (PKR)', rate);
-      await press('Continue');
+      typeInto('Hourly rate (PKR)', rate);
+      await pressAndWait('Continue');
       expect(screen.getByText('Enter the hourly rate you are offering.')).toBeOnTheScreen();
     }
-    type('Hourly rate (PKR)', '12.5');
+    typeInto('Hourly rate (PKR)', '12.5');
     expect(screen.queryByText('Enter the hourly rate you are offering.')).toBeNull();
     await toReview();
     expect(screen.getByLabelText('Budget: PKR 12.5/hr')).toBeOnTheScreen();
@@ -150,14 +144,14 @@ describe('PostProjectScreen', () => {
     await openWizard({ min_project_budget: 5 });
     await fillBasics();
     payWith('Milestones');
-    type('Min (PKR)', '100');
-    type('Max (PKR)', '500');
-    await press('Continue');
+    typeInto('Min (PKR)', '100');
+    typeInto('Max (PKR)', '500');
+    await pressAndWait('Continue');
     expect(screen.getByText('Add at least one milestone with a title and an amount.')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Remove stage 1' })).toBeNull();
 
-    await press('Add stage');
-    await press('Add stage');
+    await pressAndWait('Add stage');
+    await pressAndWait('Add stage');
     fireEvent.changeText(stageTitles()[0], 'Sketches');
     fireEvent.changeText(stageAmounts()[0], '0');
     fireEvent.changeText(stageTitles()[1], ' Final files ');
@@ -166,7 +160,7 @@ describe('PostProjectScreen', () => {
     fireEvent.changeText(stageAmounts()[2], '200.50');
     // Only the next check clears the milestones message, not an edit of a stage.
     expect(screen.getByText('Add at least one milestone with a title and an amount.')).toBeOnTheScreen();
-    await press('Continue');
+    await pressAndWait('Continue');
     expect(screen.queryByText('Add at least one milestone with a title and an amount.')).toBeNull();
     // The stage posting would have dropped says so under its own amount, and the step stays.
     expect(screen.getByLabelText('Amount (PKR), Give this stage an amount above 0.')).toBe(stageAmounts()[0]);
@@ -175,7 +169,7 @@ describe('PostProjectScreen', () => {
     fireEvent.changeText(stageAmounts()[0], '150');
     expect(screen.queryByText('Give this stage an amount above 0.')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Expert' }));
-    type('Deadline (optional)', '  2027-06-30 ');
+    typeInto('Deadline (optional)', '  2027-06-30 ');
     await toReview();
     expect(screen.getByLabelText('Milestones: 3 stages')).toBeOnTheScreen();
     expect(screen.getByLabelText('Experience: expert')).toBeOnTheScreen();
@@ -194,16 +188,16 @@ describe('PostProjectScreen', () => {
     await openWizard({ min_project_budget: 5 });
     await fillBasics();
     payWith('Milestones');
-    type('Min (PKR)', '100');
-    type('Max (PKR)', '500');
-    await press('Add stage');
-    await press('Add stage');
+    typeInto('Min (PKR)', '100');
+    typeInto('Max (PKR)', '500');
+    await pressAndWait('Add stage');
+    await pressAndWait('Add stage');
     fireEvent.changeText(stageTitles()[0], 'Sketches');
     fireEvent.changeText(stageAmounts()[0], '100');
     fireEvent.changeText(stageAmounts()[1], '50');
-    await press('Continue');
+    await pressAndWait('Continue');
     expect(screen.getByLabelText('What gets delivered at this stage, Say what gets delivered at this stage.')).toBe(stageTitles()[1]);
-    await press('Remove stage 2');
+    await pressAndWait('Remove stage 2');
     expect(screen.queryByText('Say what gets delivered at this stage.')).toBeNull();
     await toReview();
     expect(screen.getByLabelText('Milestones: 1 stages')).toBeOnTheScreen();
@@ -214,14 +208,14 @@ describe('PostProjectScreen', () => {
     await openWizard();
     await fillBasics();
     payWith('Milestones');
-    await press('Add stage');
-    await press('Add stage');
+    await pressAndWait('Add stage');
+    await pressAndWait('Add stage');
     stageTitles().forEach((input, index) => fireEvent.changeText(input, `Stage work ${index + 1}`));
-    await press('Remove stage 2');
+    await pressAndWait('Remove stage 2');
     expect(stageTitles().map((input) => input.props.value)).toEqual(['Stage work 1', 'Stage work 3']);
     expect(screen.getByText('Stage 2')).toBeOnTheScreen();
     expect(screen.queryByText('Stage 3')).toBeNull();
-    await press('Remove stage 1');
+    await pressAndWait('Remove stage 1');
     expect(stageTitles().map((input) => input.props.value)).toEqual(['Stage work 3']);
     expect(screen.queryByRole('button', { name: /^Remove stage/ })).toBeNull();
   });
@@ -229,27 +223,27 @@ describe('PostProjectScreen', () => {
   it('the header chevron goes back one step, keeping what was typed, and on Basics leaves', async () => {
     const { navigation } = await openWizard();
     await fillBasics();
-    type('Min (PKR)', '5000');
-    type('Max (PKR)', '20000');
+    typeInto('Min (PKR)', '5000');
+    typeInto('Max (PKR)', '20000');
     await toReview();
-    await press('Back');
+    await pressAndWait('Back');
     expect(screen.getByText('Step 2 of 3 · Budget')).toBeOnTheScreen();
     expect(field('Min (PKR)')).toHaveDisplayValue('5000');
-    await press('Back');
+    await pressAndWait('Back');
     expect(screen.getByText('Step 1 of 3 · Basics')).toBeOnTheScreen();
     expect(field('Project title')).toHaveDisplayValue(TITLE);
     expect(screen.getByRole('button', { name: 'Design & creative' })).toBeSelected();
-    await press('Back');
+    await pressAndWait('Back');
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
   });
 
   it('a fixed project: Review shows what was typed; the empty deadline and no milestones are left out', async () => {
     await openWizard();
-    type('Skills needed (optional)', ' Illustrator, Branding ');
+    typeInto('Skills needed (optional)', ' Illustrator, Branding ');
     await fillBasics();
-    type('Min (PKR)', '5000');
-    type('Max (PKR)', '20000');
-    type('Deadline (optional)', '   ');
+    typeInto('Min (PKR)', '5000');
+    typeInto('Max (PKR)', '20000');
+    typeInto('Deadline (optional)', '   ');
     await toReview();
     expect(screen.getByText(TITLE)).toBeOnTheScreen();
     expect(screen.getByText(DESCRIPTION)).toBeOnTheScreen();
@@ -270,8 +264,8 @@ describe('PostProjectScreen', () => {
   it('"Post project" pressed twice sends one request and shows it is busy', async () => {
     await openWizard();
     await fillBasics();
-    type('Min (PKR)', '5000');
-    type('Max (PKR)', '20000');
+    typeInto('Min (PKR)', '5000');
+    typeInto('Max (PKR)', '20000');
     await toReview();
     const { release } = holdRequests('projects.php?action=create');
     const post = screen.getByRole('button', { name: 'Post project' });
@@ -287,21 +281,21 @@ describe('PostProjectScreen', () => {
   it('a failed post stays on Review with the banner and every value; the next one clears it first and opens the new project', async () => {
     const { navigation } = await openWizard();
     await fillBasics();
-    type('Min (PKR)', '5000');
-    type('Max (PKR)', '20000');
+    typeInto('Min (PKR)', '5000');
+    typeInto('Max (PKR)', '20000');
     await toReview();
     backend().faults.next(1, 'status500', { path: 'projects.php?action=create', error: 'Posting is paused for a few minutes.' });
-    await press('Post project');
+    await pressAndWait('Post project');
     expect(await screen.findByText('Posting is paused for a few minutes.')).toBeOnTheScreen();
     expect(screen.getByText('Step 3 of 3 · Review')).toBeOnTheScreen();
     expect(screen.getByText(TITLE)).toBeOnTheScreen();
-    await press('Back');
+    await pressAndWait('Back');
     expect(screen.getByText('Posting is paused for a few minutes.')).toBeOnTheScreen();
     expect(field('Max (PKR)')).toHaveDisplayValue('20000');
     await toReview();
 
     const { release } = holdRequests('projects.php?action=create');
-    await press('Post project');
+    await pressAndWait('Post project');
     await waitFor(() => expect(screen.queryByText('Posting is paused for a few minutes.')).toBeNull());
     release();
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ProjectDetail'));
@@ -317,11 +311,11 @@ describe('PostProjectScreen', () => {
   it('closed by the system back while posting: the project is still announced, and nothing opens over the opener', async () => {
     const { navigation } = await openWizard();
     await fillBasics();
-    type('Min (PKR)', '5000');
-    type('Max (PKR)', '20000');
+    typeInto('Min (PKR)', '5000');
+    typeInto('Max (PKR)', '20000');
     await toReview();
     const { release } = holdRequests('projects.php?action=create');
-    await press('Post project');
+    await pressAndWait('Post project');
     act(() => navigation.goBack());
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
     release();
@@ -337,11 +331,11 @@ describe('PostProjectScreen', () => {
   ])('a create reply with %s', async (_case, change, route, banner) => {
     const { navigation } = await openWizard();
     await fillBasics();
-    type('Min (PKR)', '5000');
-    type('Max (PKR)', '20000');
+    typeInto('Min (PKR)', '5000');
+    typeInto('Max (PKR)', '20000');
     await toReview();
     alterReplies('projects.php?action=create', change);
-    await press('Post project');
+    await pressAndWait('Post project');
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(route));
     if (banner) {
       expect(await screen.findByText(banner)).toBeOnTheScreen();
@@ -355,8 +349,8 @@ describe('PostProjectScreen', () => {
   it('with approval on, Review says an admin reviews new projects', async () => {
     await openWizard({ project_approval: true });
     await fillBasics();
-    type('Min (PKR)', '5000');
-    type('Max (PKR)', '20000');
+    typeInto('Min (PKR)', '5000');
+    typeInto('Max (PKR)', '20000');
     await toReview();
     expect(screen.getByText('An admin reviews new projects')).toBeOnTheScreen();
     expect(screen.getByText('Your project goes live once it is approved. You will be notified.')).toBeOnTheScreen();
@@ -366,8 +360,8 @@ describe('PostProjectScreen', () => {
     alterReplies('meta.php', (reply) => ({ ...reply, categories: (reply.categories as Reply[]).map((c) => ({ ...c, id: String(c.id) })) }));
     await openWizard();
     await fillBasics();
-    type('Min (PKR)', '5000');
-    type('Max (PKR)', '20000');
+    typeInto('Min (PKR)', '5000');
+    typeInto('Max (PKR)', '20000');
     await toReview();
     expect(await postedBody()).toMatchObject(SENT_BASICS);
   });
@@ -376,9 +370,9 @@ describe('PostProjectScreen', () => {
     backend().faults.next(1, 'status500', { path: 'meta.php' });
     await openWizard();
     await waitFor(() => expect(requestsTo('meta.php')).toHaveLength(1));
-    type('Project title', TITLE);
-    type('Description', DESCRIPTION);
-    await press('Continue');
+    typeInto('Project title', TITLE);
+    typeInto('Description', DESCRIPTION);
+    await pressAndWait('Continue');
     expect(screen.getByText('Pick a category.')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Design & creative' })).toBeNull();
     expect(screen.getByText('Step 1 of 3 · Basics')).toBeOnTheScreen();

@@ -7,10 +7,10 @@ import * as projects from '../../api/projects';
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
-import { Button, Header, Notice, Screen, errorMessage, useToast } from '../../ui';
+import { Button, Header, Notice, Screen } from '../../ui';
 import { markStale } from '../../ui/freshness';
 import { KeyboardForm } from '../../ui/KeyboardForm';
-import { useIfFocused } from '../../ui/afterPress';
+import { useForm } from '../../ui/useForm';
 import { BasicsStep } from './postProject/BasicsStep';
 import { BudgetStep, type StageRow } from './postProject/BudgetStep';
 import {
@@ -31,34 +31,33 @@ type Props = NativeStackScreenProps<RootStackParams, 'PostProject'>;
 
 export default function PostProjectScreen({ navigation }: Props) {
   const { config } = useAuth();
-  const toast = useToast();
   const settings = useMemo(() => wizardSettings(config), [config]);
 
   const [step, setStep] = useState(0);
-  const [form, setForm] = useState<ProjectForm>(EMPTY_FORM);
   const nextStageKey = useRef(1);
   const [stages, setStages] = useState<StageRow[]>([{ ...EMPTY_STAGE, key: 0 }]);
-  const [errors, setErrors] = useState<ErrorMap>({});
-  const [formError, setFormError] = useState('');
-  const [sending, setSending] = useState(false);
-  // The flag in state reaches the button only at the next draw; this one stops a second press at once.
-  const inFlight = useRef(false);
   const scroll = useRef<ScrollView>(null);
-  const ifFocused = useIfFocused();
 
-  // A new step starts at its top, and so does a failed post: the banner is the first thing in the body.
+  const post = useForm<ProjectForm, Awaited<ReturnType<typeof projects.create>>, ErrorMap>({
+    scroll,
+    initial: EMPTY_FORM,
+    // The first step that fails shows its messages, from the first step on.
+    validate: (form) => {
+      const basics = stepErrors(0, form, stages, settings);
+      return Object.keys(basics).length > 0 ? basics : stepErrors(1, form, stages, settings);
+    },
+    onRefused: () => setStep(0),
+    submit: (form) => projects.create(newProject(form, stages)),
+    onSaved: () => markStale('projects'),
+    // Closed by the system back while posting: the project exists, and the user has already moved on.
+    onSuccess: (reply) => (reply.project_id != null ? navigation.replace('ProjectDetail', { id: reply.project_id }) : navigation.goBack()),
+  });
+  const { values: form, errors, setErrors, set, sending } = post;
+
+  // A new step starts at its top.
   useEffect(() => {
     scroll.current?.scrollTo({ y: 0, animated: false });
-  }, [step, formError]);
-
-  function set<K extends keyof ProjectForm>(key: K, value: ProjectForm[K]) {
-    setForm((old) => ({ ...old, [key]: value }));
-    setErrors((old) => {
-      if (!(key in old)) return old;
-      const { [key]: _cleared, ...rest } = old;
-      return rest;
-    });
-  }
+  }, [step]);
 
   /** A stage edited or removed takes its own message with it; the milestones message waits for the next check. */
   function clearStage(key: number) {
@@ -92,29 +91,6 @@ export default function PostProjectScreen({ navigation }: Props) {
     if (validateStep(step)) setStep((old) => Math.min(old + 1, LAST_STEP));
   }
 
-  async function submit() {
-    if (inFlight.current) return;
-    setFormError('');
-    if (!validateStep(0) || !validateStep(1)) {
-      setStep(0);
-      return;
-    }
-    inFlight.current = true;
-    setSending(true);
-    try {
-      const reply = await projects.create(newProject(form, stages));
-      markStale('projects');
-      if (reply.message) toast.success(reply.message);
-      // Closed by the system back while posting: the project exists, and the user has already moved on.
-      ifFocused(() => (reply.project_id != null ? navigation.replace('ProjectDetail', { id: reply.project_id }) : navigation.goBack()));
-    } catch (error) {
-      setFormError(errorMessage(error));
-    } finally {
-      inFlight.current = false;
-      setSending(false);
-    }
-  }
-
   function back() {
     if (step > 0) setStep(step - 1);
     else if (navigation.canGoBack()) navigation.goBack();
@@ -127,7 +103,7 @@ export default function PostProjectScreen({ navigation }: Props) {
     step < LAST_STEP ? (
       <Button title="Continue" full onPress={proceed} />
     ) : (
-      <Button title="Post project" icon="rocket-outline" full loading={sending} onPress={submit} />
+      <Button title="Post project" icon="rocket-outline" full loading={sending} onPress={post.send} />
     );
 
   return (
@@ -136,7 +112,7 @@ export default function PostProjectScreen({ navigation }: Props) {
         <View style={[styles.filled, { width: `${((step + 1) / 3) * 100}%` }]} />
       </View>
       <KeyboardForm footer={footer} scrollRef={scroll}>
-        {formError ? <Notice tone="error" title={formError} announce style={styles.banner} /> : null}
+        {post.notice ? <Notice tone="error" title={post.notice} announce style={styles.banner} /> : null}
         {step === 0 ? <BasicsStep {...stepProps} /> : null}
         {step === 1 ? (
           <BudgetStep {...stepProps} stages={stages} onStage={changeStage} onRemoveStage={removeStage} onAddStage={addStage} />

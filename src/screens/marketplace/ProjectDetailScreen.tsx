@@ -15,7 +15,8 @@ import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
-import { Button, Card, ErrorState, Header, Notice, Pill, Screen, StatusBadge, Title, pullToRefresh, useApi, useConfirmedAction } from '../../ui';
+import { Button, Card, Header, Notice, Pill, Screen, pullToRefresh, useApi, useConfirmedAction } from '../../ui';
+import { DetailTitle } from './cards/Meta';
 import { useIfFocused } from '../../ui/afterPress';
 import { markStale, recordKey } from '../../ui/freshness';
 import { BudgetCard } from './project/BudgetCard';
@@ -23,7 +24,8 @@ import { ClientCard } from './project/ClientCard';
 import { MilestonesCard } from './project/MilestonesCard';
 import { ProjectPlaceholder } from './project/ProjectPlaceholder';
 import { ReceivedProposalCard, type Decision } from './project/ReceivedProposalCard';
-import { SectionTitle } from './project/SectionTitle';
+import { GateFace, gatePhase } from '../../ui/LoadGate';
+import { SectionTitle } from '../../ui/SectionTitle';
 import { PROPOSAL_ACTION_PROMPTS } from './proposalPrompts';
 
 type Props = NativeStackScreenProps<RootStackParams, 'ProjectDetail'>;
@@ -76,22 +78,16 @@ function ProjectDetailScreen({ route, navigation }: Props) {
   const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.dispatch(StackActions.replace('Tabs', { screen: 'Home' })));
   const header = <Header title="Project" onBack={leave} />;
 
-  if (loading || (!data && !error)) {
+  // A reply without its project is a failed load too, with nothing of the server's to say.
+  const phase = gatePhase({ data, loading, refreshing, error }, { select: (reply): ProjectDetail | null => (isRecord(reply.project) ? reply.project : null), notFound: null });
+  if (phase.kind !== 'page') {
     return (
       <Screen header={header}>
-        <ProjectPlaceholder />
+        <GateFace phase={phase} loader={{ refreshing, refresh, reload }} placeholder={<ProjectPlaceholder />} />
       </Screen>
     );
   }
-  const project: ProjectDetail | null = isRecord(data?.project) ? data.project : null;
-  if (error || !project) {
-    // A reply without its project is a failed load too, with nothing of the server's to say.
-    return (
-      <Screen header={header}>
-        <ErrorState message={error} onRetry={reload} />
-      </Screen>
-    );
-  }
+  const project = phase.data;
 
   const isMine = project.is_mine === true;
   const count = countOf(project.proposals_count);
@@ -136,10 +132,7 @@ function ProjectDetailScreen({ route, navigation }: Props) {
         contentContainerStyle={styles.content}
         refreshControl={pullToRefresh(refreshing, refresh)}
       >
-        <View style={styles.titleRow}>
-          <Title style={styles.title}>{shown(project.title)}</Title>
-          <StatusBadge status={shown(project.status)} style={styles.badge} />
-        </View>
+        <DetailTitle title={project.title} status={project.status} />
         <View style={styles.meta}>
           {meta.map((item, index) => (
             <View key={index} style={styles.metaItem}>
@@ -161,14 +154,14 @@ function ProjectDetailScreen({ route, navigation }: Props) {
           />
         ) : null}
 
-        <SectionTitle>Description</SectionTitle>
+        <SectionTitle large>Description</SectionTitle>
         <Card>
           <Text style={styles.body}>{shown(project.description)}</Text>
         </Card>
 
         {skills.length ? (
           <>
-            <SectionTitle>Skills needed</SectionTitle>
+            <SectionTitle large>Skills needed</SectionTitle>
             <View style={styles.skills}>
               {skills.map((skill) => (
                 <Pill key={skill} label={skill} tone="primary" />
@@ -179,14 +172,14 @@ function ProjectDetailScreen({ route, navigation }: Props) {
 
         {milestones.length ? (
           <>
-            <SectionTitle>Milestones</SectionTitle>
+            <SectionTitle large>Milestones</SectionTitle>
             <MilestonesCard milestones={milestones} />
           </>
         ) : null}
 
         {client && !isMine ? (
           <>
-            <SectionTitle>About the client</SectionTitle>
+            <SectionTitle large>About the client</SectionTitle>
             <ClientCard
               client={client}
               onChat={clientId !== null ? () => navigation.navigate('Chat', { userId: clientId }) : undefined}
@@ -196,7 +189,7 @@ function ProjectDetailScreen({ route, navigation }: Props) {
 
         {isMine && !isFreelancer ? (
           <>
-            <SectionTitle>{received.length ? `Proposals (${received.length})` : 'Proposals'}</SectionTitle>
+            <SectionTitle large>{received.length ? `Proposals (${received.length})` : 'Proposals'}</SectionTitle>
             {received.length ? (
               received.map((proposal, index) => (
                 <ReceivedProposalCard
@@ -224,10 +217,6 @@ export default withRouteParams(ProjectDetailScreen, 'Project', { id: 'id' });
 
 const styles = themedStyles(({ colors: c, text, space }) => ({
   content: { padding: space.lg, paddingBottom: space.xxxl },
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
-  // The title wraps beside the badge, which keeps its width.
-  title: { flex: 1, minWidth: 0 },
-  badge: { marginTop: 4 },
   meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: space.sm, marginBottom: space.lg },
   metaItem: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   metaText: { ...text.small, flexShrink: 1 },

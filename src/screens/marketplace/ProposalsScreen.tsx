@@ -19,7 +19,7 @@ import {
   type ChipOption,
 } from '../../ui';
 import { markStale, recordKey } from '../../ui/freshness';
-import { CardList, chipCount } from './cards/CardList';
+import { CardList, statusChips } from './cards/CardList';
 import { isNonZero } from '../../api/read';
 import { ProposalCard } from './cards/ProposalCard';
 import { useIfFocused } from '../../ui/afterPress';
@@ -34,15 +34,12 @@ const CLIENT_FILTERS: readonly ChipOption<string>[] = [
   { value: 'accepted', label: 'Accepted' },
 ];
 
-function freelancerFilters(counts: Record<string, unknown>): ChipOption<string>[] {
-  return [
-    { value: '', label: 'All' },
-    { value: 'pending', label: 'Pending', count: chipCount(counts.pending) },
-    { value: 'shortlisted', label: 'Shortlisted', count: chipCount(counts.shortlisted) },
-    { value: 'accepted', label: 'Accepted', count: chipCount(counts.accepted) },
-    { value: 'rejected', label: 'Rejected', count: chipCount(counts.rejected) },
-  ];
-}
+const FREELANCER_STATUSES = [
+  ['pending', 'Pending'],
+  ['shortlisted', 'Shortlisted'],
+  ['accepted', 'Accepted'],
+  ['rejected', 'Rejected'],
+] as const;
 
 const OPERATIONS: Record<ProposalAction, (id: Id) => Promise<proposals.AcceptProposalReply>> = {
   accept: proposals.accept,
@@ -94,7 +91,6 @@ export default function ProposalsScreen() {
     [isClient, busyAction, act, open],
   );
 
-  const counts = list.extra.counts && typeof list.extra.counts === 'object' ? list.extra.counts : {};
   const header = (
     <Header title="Proposals" subtitle={isClient ? 'Bids on your projects' : 'Bids you have sent'} right={<HeaderAvatar />} />
   );
@@ -126,7 +122,7 @@ export default function ProposalsScreen() {
     <Screen header={header}>
       <CardList
         testID="proposals"
-        filters={isClient ? CLIENT_FILTERS : freelancerFilters(counts)}
+        filters={isClient ? CLIENT_FILTERS : statusChips(list.extra.counts, FREELANCER_STATUSES)}
         filter={filter}
         onFilter={setFilter}
         list={list}

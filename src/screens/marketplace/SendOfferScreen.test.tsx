@@ -4,6 +4,7 @@ import { handOff, type RouteRecords } from '../../navigation/handoff';
 import { backend, requestsTo } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
 import { alterReplies, holdRequests, type Reply } from '../../test/replies';
+import { field } from '../../test/ui';
 
 const BILAL = { id: 2, name: 'Bilal Ahmed', avatar: null, title: 'React Native developer', hourly_rate: 4500, hourly_rate_formatted: 'PKR 4,500/hr' };
 const DESCRIPTION = 'Build the wholesale price list screen with search and a PDF export.';
@@ -18,7 +19,6 @@ async function openForm(freelancer: RouteRecords['SendOffer'] = BILAL) {
 }
 
 // A field with an error is named with it too.
-const field = (label: string) => screen.getByLabelText(new RegExp(`^${label.replace(/[()?]/g, '\\$&')}`));
 const sendButton = () => screen.getByRole('button', { name: 'Send offer' });
 const sent = () => requestsTo('offers.php?action=send');
 

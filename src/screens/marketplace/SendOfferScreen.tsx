@@ -14,12 +14,12 @@ import type { RootStackParams } from '../../navigation/routes';
 import { RouteRecord } from '../../navigation/RouteRecord';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
-import { AmountField, Avatar, Button, Card, Field, Header, Muted, Notice, Screen, currencyOf, errorMessage, filledAmount, useApi, useToast } from '../../ui';
+import { AmountField, Avatar, Button, Card, Field, Header, Muted, Notice, Screen, currencyOf, filledAmount, useApi } from '../../ui';
 import { markStale } from '../../ui/freshness';
 import { KeyboardForm } from '../../ui/KeyboardForm';
 import { OPEN_PROJECTS_OFFERED, openProjects } from '../../ui/openProjects';
-import { useIfFocused } from '../../ui/afterPress';
-import { chooseProject, offerFields, PRICING_TYPE_OPTIONS, validateOffer, type OfferErrors, type OfferForm } from './offers/form';
+import { useForm } from '../../ui/useForm';
+import { chooseProject, offerFields, PRICING_TYPE_OPTIONS, validateOffer, type OfferForm } from './offers/form';
 import { ProjectChooser } from './offers/ProjectChooser';
 import { projectBudget } from '../../ui/offerTerms';
 
@@ -43,26 +43,10 @@ function SendOfferScreen({ route, navigation }: Props) {
 type FormProps = { freelancer: Hiree; freelancerId: Id; navigation: Props['navigation'] };
 
 function OfferFormView({ freelancer, freelancerId, navigation }: FormProps) {
-  const toast = useToast();
-  const ifFocused = useIfFocused();
   const currency = currencyOf(useAuth().config?.config);
   // The listed rate fills the budget only when the field can hold it exactly; otherwise it says so.
   const [listedRate] = useState(() => filledAmount(freelancer.hourly_rate));
   const [budgetNote, setBudgetNote] = useState(listedRate.message);
-  const [form, setForm] = useState<OfferForm>(() => ({
-    title: '',
-    description: '',
-    budget: listedRate.text ?? '',
-    project_type: 'fixed',
-    duration: '',
-    message: '',
-    projectId: 0,
-  }));
-  const [errors, setErrors] = useState<OfferErrors>({});
-  const [notice, setNotice] = useState('');
-  const [sending, setSending] = useState(false);
-  // Set before the first await: a second press in the same tick finds it.
-  const sendingNow = useRef(false);
   const scroll = useRef<ScrollView>(null);
   // Until the reply arrives only "New work" is offered; a failure says so beside it, with a retry.
   const open = useApi(() => projects.mine({ status: 'open', per_page: OPEN_PROJECTS_OFFERED }), []);
@@ -70,32 +54,27 @@ function OfferFormView({ freelancer, freelancerId, navigation }: FormProps) {
 
   const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('Offers'));
 
-  function change(key: 'title' | 'description' | 'budget' | 'duration' | 'message', value: string) {
-    setForm((was) => ({ ...was, [key]: value }));
-    if (key === 'budget') setBudgetNote(undefined);
-    if (key in errors) setErrors(({ [key as keyof OfferErrors]: _cleared, ...rest }) => rest);
-  }
+  const offer = useForm<OfferForm>({
+    scroll,
+    initial: () => ({
+      title: '',
+      description: '',
+      budget: listedRate.text ?? '',
+      project_type: 'fixed',
+      duration: '',
+      message: '',
+      projectId: 0,
+    }),
+    validate: validateOffer,
+    submit: (form) => offers.send(offerFields(freelancerId, form)),
+    onSaved: () => markStale('offers', 'projects'),
+    onSuccess: leave,
+  });
+  const { values: form, errors } = offer;
 
-  async function submit() {
-    if (sendingNow.current) return;
-    setNotice('');
-    const found = validateOffer(form);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    sendingNow.current = true;
-    setSending(true);
-    try {
-      const reply = await offers.send(offerFields(freelancerId, form));
-      markStale('offers', 'projects');
-      if (reply.message) toast.success(reply.message);
-      ifFocused(leave);
-    } catch (error) {
-      setNotice(errorMessage(error));
-      scroll.current?.scrollTo({ y: 0, animated: true });
-    } finally {
-      sendingNow.current = false;
-      setSending(false);
-    }
+  function change(key: 'title' | 'description' | 'budget' | 'duration' | 'message', value: string) {
+    offer.set(key, value);
+    if (key === 'budget') setBudgetNote(undefined);
   }
 
   const hourly = form.project_type === 'hourly';
@@ -116,15 +95,15 @@ function OfferFormView({ freelancer, freelancerId, navigation }: FormProps) {
           </View>
         </Card>
 
-        {notice ? <Notice tone="error" title={notice} announce style={styles.notice} /> : null}
+        {offer.notice ? <Notice tone="error" title={offer.notice} announce style={styles.notice} /> : null}
 
         <ProjectChooser
           projects={choices}
           chosen={form.projectId}
-          onNewWork={() => setForm((was) => ({ ...was, projectId: 0 }))}
+          onNewWork={() => offer.setValues((was) => ({ ...was, projectId: 0 }))}
           onChoose={(project) => {
             if (form.budget === '') setBudgetNote(projectBudget(project).message);
-            setForm((was) => chooseProject(was, project));
+            offer.setValues((was) => chooseProject(was, project));
           }}
           error={open.error}
           onRetry={open.reload}
@@ -160,7 +139,7 @@ function OfferFormView({ freelancer, freelancerId, navigation }: FormProps) {
                 accessibilityRole="radio"
                 accessibilityLabel={option.label}
                 aria-checked={chosen}
-                onPress={() => setForm((was) => ({ ...was, project_type: option.value }))}
+                onPress={() => offer.setValues((was) => ({ ...was, project_type: option.value }))}
                 style={({ pressed }) => [styles.choice, chosen && styles.chosen, pressed && styles.pressed]}
               >
                 <Text style={[styles.choiceText, chosen && styles.chosenText]}>{option.label}</Text>
@@ -194,7 +173,7 @@ function OfferFormView({ freelancer, freelancerId, navigation }: FormProps) {
           onChangeText={(text) => change('message', text)}
         />
 
-        <Button title="Send offer" icon="paper-plane-outline" full loading={sending} onPress={submit} />
+        <Button title="Send offer" icon="paper-plane-outline" full loading={offer.sending} onPress={offer.send} />
       </KeyboardForm>
     </Screen>
   );

@@ -15,15 +15,15 @@ import { RouteRecord } from '../../navigation/RouteRecord';
 import type { PickedFile } from '../../platform/files';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
-import { AmountField, Button, Card, Field, Header, Muted, Notice, Screen, currencyOf, errorMessage, readAmount, useToast } from '../../ui';
+import { AmountField, Button, Card, Field, Header, Muted, Notice, Screen, currencyOf, readAmount } from '../../ui';
 import { AttachFileButton, FileRow } from '../../ui/FileRow';
 import { markStale, recordKey } from '../../ui/freshness';
 import { KeyboardForm } from '../../ui/KeyboardForm';
 import { pickFile, uploadLimitMb } from '../../ui/pickFile';
-import { useIfFocused } from '../../ui/afterPress';
+import { useForm } from '../../ui/useForm';
 import { FeePreview } from './proposal/FeePreview';
 import { centsOf, commissionRateOf, proposalFigures } from './proposal/figures';
-import { PROPOSAL_ATTACHMENT_TYPES, proposalFields, validateProposal, type ProposalErrors } from './proposal/form';
+import { PROPOSAL_ATTACHMENT_TYPES, proposalFields, validateProposal } from './proposal/form';
 
 type Props = NativeStackScreenProps<RootStackParams, 'SubmitProposal'>;
 type BidProject = Pick<ProjectDetail, 'id' | 'title' | 'project_type' | 'budget_label' | 'estimated_hours'>;
@@ -47,22 +47,12 @@ function SubmitProposalScreen({ route, navigation }: Props) {
 }
 
 function ProposalForm({ project, projectId, navigation }: { project: BidProject; projectId: Id; navigation: Props['navigation'] }) {
-  const toast = useToast();
-  const ifFocused = useIfFocused();
   const settings = useAuth().config?.config;
   const currency = currencyOf(settings);
   const rate = commissionRateOf(settings);
   const limitMb = uploadLimitMb(settings?.max_upload_mb);
 
-  const [amount, setAmount] = useState('');
-  const [duration, setDuration] = useState('');
-  const [letter, setLetter] = useState('');
   const [file, setFile] = useState<PickedFile | null>(null);
-  const [errors, setErrors] = useState<ProposalErrors>({});
-  const [notice, setNotice] = useState('');
-  const [sending, setSending] = useState(false);
-  // Set before the first await: a second press in the same tick finds it.
-  const sendingNow = useRef(false);
   const scroll = useRef<ScrollView>(null);
   // One picker at a time: a second tap while it opens would only fail.
   const picking = useRef(false);
@@ -70,27 +60,24 @@ function ProposalForm({ project, projectId, navigation }: { project: BidProject;
   const hourly = project.project_type === 'hourly';
   const hours = numberOf(project.estimated_hours);
   const hasEstimate = Number.isFinite(hours) && hours > 0;
-  // The field holds only what it accepted: the bid sent is the figure shown.
-  const bid = readAmount(amount) ?? 0;
-  const figures = proposalFigures(centsOf(amount), { hourly, estimatedHours: hasEstimate ? hours : null, rate });
 
   const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('ProjectDetail', { id: projectId }));
 
-  // The notice stands above the form; the button that caused it is at the bottom.
-  function showNotice(text: string) {
-    setNotice(text);
-    scroll.current?.scrollTo({ y: 0, animated: true });
-  }
-
-  function changeAmount(text: string) {
-    setAmount(text);
-    if (errors.amount) setErrors(({ amount: _cleared, ...rest }) => rest);
-  }
-
-  function changeLetter(text: string) {
-    setLetter(text);
-    if (errors.letter) setErrors(({ letter: _cleared, ...rest }) => rest);
-  }
+  const form = useForm({
+    scroll,
+    initial: { amount: '', duration: '', letter: '' },
+    // The field holds only what it accepted: the bid sent is the figure shown.
+    validate: ({ amount, letter }) => validateProposal(readAmount(amount) ?? 0, letter, hourly),
+    submit: ({ amount, duration, letter }) => {
+      const fields = proposalFields({ projectId, letter, duration, bid: readAmount(amount) ?? 0, hourly });
+      return file ? proposals.submitWithFile(buildMultipart(fields, { name: 'attachment', picked: file })) : proposals.submit(fields);
+    },
+    onSaved: () => markStale('projects', 'proposals', recordKey('project', projectId)),
+    onSuccess: leave,
+  });
+  const { values, errors, sending, showNotice } = form;
+  const { amount, duration, letter } = values;
+  const figures = proposalFigures(centsOf(amount), { hourly, estimatedHours: hasEstimate ? hours : null, rate });
 
   async function attach() {
     if (picking.current) return;
@@ -100,37 +87,12 @@ function ProposalForm({ project, projectId, navigation }: { project: BidProject;
     });
     if (result.kind === 'cancelled') return;
     if (result.kind === 'picked') {
-      setNotice('');
+      showNotice(null);
       setFile(result.file);
       return;
     }
     setFile(null);
     showNotice(result.kind === 'tooLarge' ? `That file is ${result.sizeMb}MB. The limit is ${result.limitMb}MB.` : 'Could not open that file.');
-  }
-
-  async function submit() {
-    if (sendingNow.current) return;
-    setNotice('');
-    const found = validateProposal(bid, letter, hourly);
-    setErrors(found);
-    if (found.amount || found.letter) return;
-
-    sendingNow.current = true;
-    setSending(true);
-    const fields = proposalFields({ projectId, letter, duration, bid, hourly });
-    try {
-      const reply = file
-        ? await proposals.submitWithFile(buildMultipart(fields, { name: 'attachment', picked: file }))
-        : await proposals.submit(fields);
-      markStale('projects', 'proposals', recordKey('project', projectId));
-      toast.success(reply.message);
-      ifFocused(leave);
-    } catch (error) {
-      showNotice(errorMessage(error));
-    } finally {
-      sendingNow.current = false;
-      setSending(false);
-    }
   }
 
   const budget = shown(project.budget_label);
@@ -147,14 +109,14 @@ function ProposalForm({ project, projectId, navigation }: { project: BidProject;
           {budget ? <Text style={styles.budget}>{`Client budget: ${budget}`}</Text> : null}
         </Card>
 
-        {notice ? <Notice tone="error" title={notice} announce style={styles.notice} /> : null}
+        {form.notice ? <Notice tone="error" title={form.notice} announce style={styles.notice} /> : null}
 
         <AmountField
           label={money(hourly ? 'Your hourly rate' : 'Your bid')}
           icon="cash-outline"
           placeholder={hourly ? 'e.g. 1500' : 'e.g. 25000'}
           value={amount}
-          onChangeText={changeAmount}
+          onChangeText={(text) => form.set('amount', text)}
           error={errors.amount}
           hint={hourly && hasEstimate ? `The client estimates about ${shown(project.estimated_hours)} hours of work.` : undefined}
           editable={!sending}
@@ -168,7 +130,7 @@ function ProposalForm({ project, projectId, navigation }: { project: BidProject;
           icon="calendar-outline"
           placeholder="Number of days, e.g. 14"
           value={duration}
-          onChangeText={setDuration}
+          onChangeText={(text) => form.set('duration', text)}
           editable={!sending}
         />
 
@@ -179,7 +141,7 @@ function ProposalForm({ project, projectId, navigation }: { project: BidProject;
           placeholder="Explain how you would approach this, and why you are a good fit."
           hint="Clients read this first — be specific about what you would actually do."
           value={letter}
-          onChangeText={changeLetter}
+          onChangeText={(text) => form.set('letter', text)}
           error={errors.letter}
           editable={!sending}
         />
@@ -197,7 +159,7 @@ function ProposalForm({ project, projectId, navigation }: { project: BidProject;
           )}
         </View>
 
-        <Button title="Send proposal" icon="paper-plane-outline" full loading={sending} onPress={submit} />
+        <Button title="Send proposal" icon="paper-plane-outline" full loading={sending} onPress={form.send} />
       </KeyboardForm>
     </Screen>
   );

@@ -13,8 +13,9 @@ import type { RootStackParams } from '../../navigation/routes';
 import { openLink } from '../../platform/openLink';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
-import { Button, Card, EmptyState, ErrorState, Header, Notice, Screen, Skeleton, StatusBadge, pullToRefresh, useApi } from '../../ui';
-import { SectionTitle } from './project/SectionTitle';
+import { Button, Card, EmptyState, Header, Notice, Screen, Skeleton, StatusBadge, pullToRefresh, useApi } from '../../ui';
+import { GateFace, gatePhase } from '../../ui/LoadGate';
+import { SectionTitle } from '../../ui/SectionTitle';
 import { BilledPill, SessionCard } from './workSessions/SessionCard';
 
 type ListProps = NativeStackScreenProps<RootStackParams, 'WorkSessions'>;
@@ -28,7 +29,7 @@ function useLeave() {
 
 function Placeholder({ heights }: { heights: [number, number] }) {
   return (
-    <View style={styles.content} accessibilityLabel="Loading" aria-busy>
+    <View style={styles.content}>
       <Skeleton height={heights[0]} radius={16} />
       <Skeleton height={heights[1]} radius={16} style={styles.gap} />
     </View>
@@ -105,30 +106,25 @@ function WorkSessionsScreen({ route, navigation }: ListProps) {
   const order = isRecord(data?.order) ? data.order : null;
   const header = <Header title="Work sessions" subtitle={shown(order?.title) || null} onBack={leave} />;
 
-  if (loading || (!data && !error)) {
-    return (
-      <Screen header={header}>
-        <Placeholder heights={[110, 130]} />
-      </Screen>
-    );
-  }
   // A reply without its list of sessions says nothing the screen can show: a failed load.
-  if (error || !data || !Array.isArray(data.sessions)) {
+  const phase = gatePhase({ data, loading, refreshing, error }, { select: (reply) => (Array.isArray(reply.sessions) ? reply : null), notFound: null });
+  if (phase.kind !== 'page') {
     return (
       <Screen header={header}>
-        <ErrorState message={error} onRetry={reload} />
+        <GateFace phase={phase} loader={{ refreshing, refresh, reload }} placeholder={<Placeholder heights={[110, 130]} />} />
       </Screen>
     );
   }
 
-  const sessions = recordsOf(data.sessions);
-  const desktop = isRecord(data.desktop_only) ? data.desktop_only : {};
+  const loaded = phase.data;
+  const sessions = recordsOf(loaded.sessions);
+  const desktop = isRecord(loaded.desktop_only) ? loaded.desktop_only : {};
   const webUrl = shown(desktop.web_url);
 
   return (
     <Screen header={header}>
       <ScrollView contentContainerStyle={styles.content} refreshControl={pullToRefresh(refreshing, refresh)}>
-        <SummaryCard order={order} summary={data.summary} />
+        <SummaryCard order={order} summary={loaded.summary} />
         <Notice
           tone="info"
           icon="desktop-outline"
@@ -137,7 +133,7 @@ function WorkSessionsScreen({ route, navigation }: ListProps) {
           onPress={isClient ? undefined : () => void openLink(webUrl)}
           style={styles.gap}
         />
-        <SectionTitle>Sessions</SectionTitle>
+        <SectionTitle large>Sessions</SectionTitle>
         {sessions.length === 0 ? (
           <EmptyState
             icon="time-outline"
@@ -179,21 +175,15 @@ function WorkSessionDetailScreenBody({ route }: DetailProps) {
   const leave = useLeave();
   const header = <Header title="Session" onBack={leave} />;
 
-  if (loading || (!data && !error)) {
+  const phase = gatePhase({ data, loading, refreshing, error }, { select: (reply) => (isRecord(reply.session) ? reply.session : null), notFound: null });
+  if (phase.kind !== 'page') {
     return (
       <Screen header={header}>
-        <Placeholder heights={[100, 180]} />
+        <GateFace phase={phase} loader={{ refreshing, refresh, reload }} placeholder={<Placeholder heights={[100, 180]} />} />
       </Screen>
     );
   }
-  const session = isRecord(data?.session) ? data.session : null;
-  if (error || !session) {
-    return (
-      <Screen header={header}>
-        <ErrorState message={error} onRetry={reload} />
-      </Screen>
-    );
-  }
+  const session = phase.data;
 
   const recording = shown(session.open_url);
   const shots = recordsOf(session.screenshots);
@@ -219,7 +209,7 @@ function WorkSessionDetailScreenBody({ route }: DetailProps) {
             <Button title="Watch the recording" icon="play-circle" onPress={() => void openLink(recording)} style={styles.watch} />
           ) : null}
         </Card>
-        <SectionTitle>{`Screenshots${shots.length ? ` (${shots.length})` : ''}`}</SectionTitle>
+        <SectionTitle large>{`Screenshots${shots.length ? ` (${shots.length})` : ''}`}</SectionTitle>
         <Text style={styles.hint}>Taken at random moments while the session was recording.</Text>
         {shots.length === 0 ? (
           <Card>

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { isRecord, recordsOf, shown } from '../../api/read';
@@ -11,16 +11,18 @@ import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
 import { RouteRecord } from '../../navigation/RouteRecord';
 import { themedStyles } from '../../theme';
-import { Avatar, Button, Card, Field, Header, Muted, Notice, Screen, errorMessage, useToast } from '../../ui';
+import { Avatar, Button, Card, Field, Header, Muted, Notice, Screen } from '../../ui';
 import { markStale, recordKey } from '../../ui/freshness';
 import { KeyboardForm } from '../../ui/KeyboardForm';
-import { useIfFocused } from '../../ui/afterPress';
+import { useForm } from '../../ui/useForm';
 import { StarPicker } from './reviews/StarPicker';
 
 type Props = NativeStackScreenProps<RootStackParams, 'WriteReview'>;
 
 const TITLE = 'Leave a review';
 const MIN_COMMENT = 10;
+
+type Review = { rating: number; comment: string };
 
 /** The first fault of the form, or '' when it may be sent; the rating is checked first. */
 export function reviewFault(rating: number, comment: string): string {
@@ -47,22 +49,7 @@ function WriteReviewScreen({ route, navigation }: Props) {
 }
 
 function ReviewForm({ pending, orderId, navigation }: { pending: PendingReview; orderId: Id; navigation: Props['navigation'] }) {
-  const toast = useToast();
-  const ifFocused = useIfFocused();
-  const [rating, setRating] = useState(0);
-  const [comment, setComment] = useState('');
-  const [error, setError] = useState('');
-  const [sending, setSending] = useState(false);
-  // Set before the first await: a second press in the same tick finds it.
-  const sendingNow = useRef(false);
-  const open = useRef(true);
   const scroll = useRef<ScrollView>(null);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
 
   const reviewing = isRecord(pending.reviewing) ? pending.reviewing : null;
   const name = shown(reviewing?.name);
@@ -70,43 +57,22 @@ function ReviewForm({ pending, orderId, navigation }: { pending: PendingReview; 
 
   const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('Reviews'));
 
-  function showError(text: string) {
-    setError(text);
-    scroll.current?.scrollTo({ y: 0, animated: true });
-  }
+  const form = useForm<Review>({
+    scroll,
+    initial: { rating: 0, comment: '' },
+    refuse: ({ rating, comment }) => reviewFault(rating, comment),
+    submit: ({ rating, comment }) => reviews.submit({ order_id: orderId, rating, comment: comment.trim() }),
+    onSaved: () => markStale(recordKey('order', orderId)),
+    // Left already (back mid-send, or on to another screen): going back would leave the screen the user went to.
+    onSuccess: leave,
+  });
+  const { rating, comment } = form.values;
+  const { sending } = form;
 
-  function rate(n: number) {
-    setRating(n);
-    setError('');
-  }
-
-  function edit(text: string) {
-    setComment(text);
-    setError('');
-  }
-
-  async function post() {
-    if (sendingNow.current) return;
-    const fault = reviewFault(rating, comment);
-    if (fault) {
-      showError(fault);
-      return;
-    }
-    setError('');
-    sendingNow.current = true;
-    setSending(true);
-    try {
-      const reply = await reviews.submit({ order_id: orderId, rating, comment: comment.trim() });
-      markStale(recordKey('order', orderId));
-      toast.success(reply.message);
-      // Left already (back mid-send, or on to another screen): going back would leave the screen the user went to.
-      ifFocused(leave);
-    } catch (failure) {
-      if (open.current) showError(errorMessage(failure));
-    } finally {
-      sendingNow.current = false;
-      if (open.current) setSending(false);
-    }
+  // A change answers the message above the form, whatever it said.
+  function edit<K extends keyof Review>(key: K, value: Review[K]) {
+    form.set(key, value);
+    form.showNotice(null);
   }
 
   return (
@@ -125,11 +91,11 @@ function ReviewForm({ pending, orderId, navigation }: { pending: PendingReview; 
             </Muted>
           ) : null}
           <View style={styles.picker}>
-            <StarPicker rating={rating} onRate={rate} />
+            <StarPicker rating={rating} onRate={(n) => edit('rating', n)} />
           </View>
         </Card>
 
-        {error ? <Notice tone="error" title={error} announce style={styles.notice} /> : null}
+        {form.notice ? <Notice tone="error" title={form.notice} announce style={styles.notice} /> : null}
 
         <Field
           label="How did it go?"
@@ -138,11 +104,11 @@ function ReviewForm({ pending, orderId, navigation }: { pending: PendingReview; 
           placeholder="What was good, what could have been better, and would you work together again?"
           hint="This is public on their profile, so keep it factual and fair."
           value={comment}
-          onChangeText={edit}
+          onChangeText={(text) => edit('comment', text)}
           editable={!sending}
         />
 
-        <Button title="Post review" full loading={sending} onPress={post} style={styles.button} />
+        <Button title="Post review" full loading={sending} onPress={form.send} style={styles.button} />
         <Muted style={styles.footnote}>A review cannot be edited once it is posted.</Muted>
       </KeyboardForm>
     </Screen>

@@ -97,5 +97,3 @@ export function validatePassword({ current, next, confirm }: PasswordForm): Pass
   if (next !== confirm) errors.confirm = 'The two passwords do not match.';
   return errors;
 }
-
-export const hasErrors = (errors: object): boolean => Object.values(errors).some(Boolean);

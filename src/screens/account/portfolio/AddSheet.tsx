@@ -6,8 +6,9 @@ import { buildMultipart } from '../../../api/multipart';
 import * as portfolio from '../../../api/portfolio';
 import type { PickedFile } from '../../../platform/files';
 import { colors, themedStyles } from '../../../theme';
-import { Button, Field, HIT_SLOP, Muted, Notice, Sheet, errorMessage, useToast } from '../../../ui';
+import { Button, Field, HIT_SLOP, Muted, Notice, Sheet } from '../../../ui';
 import { pickFile } from '../../../ui/pickFile';
+import { useForm } from '../../../ui/useForm';
 import { EMPTY_TEXTS, IMAGE_OR_PDF_TYPES, addFormError, addFormFields, addFormFile, type AddFormTexts } from './addForm';
 
 export type AddSheetProps = {
@@ -25,56 +26,34 @@ const NO_LIMIT_MB = Number.MAX_SAFE_INTEGER;
  * the sheet keeps it; the screen builds a new sheet after each full reload.
  */
 export function AddSheet({ visible, onClose, onAdded }: AddSheetProps) {
-  const toast = useToast();
-  const [texts, setTexts] = useState<AddFormTexts>(EMPTY_TEXTS);
   const [file, setFile] = useState<PickedFile | null>(null);
-  const [error, setError] = useState('');
-  const [uploading, setUploading] = useState(false);
-  // Claimed before the first await: two presses in one tick send once.
-  const running = useRef(false);
   const scroll = useRef<ScrollView>(null);
-  const set = (key: keyof AddFormTexts) => (value: string) => setTexts((was) => ({ ...was, [key]: value }));
-
-  // "Add piece" sits below the fields: bring the notice at the top into view, or a refusal goes unseen.
-  function refuse(message: string) {
-    setError(message);
-    scroll.current?.scrollTo({ y: 0, animated: true });
-  }
+  const form = useForm<AddFormTexts>({
+    // "Add piece" sits below the fields: the notice at the top is brought into view, or a refusal goes unseen.
+    scroll,
+    initial: EMPTY_TEXTS,
+    refuse: (texts) => addFormError(texts, file),
+    submit: (texts) => portfolio.add(buildMultipart(addFormFields(texts), addFormFile(file))),
+    stays: true,
+    onSaved: () => {
+      form.setValues(EMPTY_TEXTS);
+      setFile(null);
+      onAdded();
+    },
+  });
+  const texts = form.values;
+  const set = (key: keyof AddFormTexts) => (value: string) => form.set(key, value);
 
   async function choose() {
     const picked = await pickFile(IMAGE_OR_PDF_TYPES, NO_LIMIT_MB);
     if (picked.kind === 'picked') setFile(picked.file);
-    else if (picked.kind === 'failed') setError('That file could not be opened. Try another one.');
-  }
-
-  async function submit() {
-    if (running.current) return;
-    const refusal = addFormError(texts, file);
-    if (refusal) {
-      refuse(refusal);
-      return;
-    }
-    running.current = true;
-    setError('');
-    setUploading(true);
-    try {
-      const reply = await portfolio.add(buildMultipart(addFormFields(texts), addFormFile(file)));
-      toast.success(reply?.message);
-      setTexts(EMPTY_TEXTS);
-      setFile(null);
-      onAdded();
-    } catch (failure) {
-      refuse(errorMessage(failure));
-    } finally {
-      running.current = false;
-      setUploading(false);
-    }
+    else if (picked.kind === 'failed') form.showNotice('That file could not be opened. Try another one.');
   }
 
   return (
     <Sheet visible={visible} onClose={onClose} title="Add to portfolio">
       <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        {error ? <Notice tone="error" title={error} announce /> : null}
+        {form.notice ? <Notice tone="error" title={form.notice} announce /> : null}
         {file ? (
           <View style={styles.fileBox}>
             <Ionicons name="document-outline" size={22} color={colors.primary} />
@@ -112,7 +91,7 @@ export function AddSheet({ visible, onClose, onAdded }: AddSheetProps) {
           value={texts.external_url}
           onChangeText={set('external_url')}
         />
-        <Button title="Add piece" full loading={uploading} onPress={submit} />
+        <Button title="Add piece" full loading={form.sending} onPress={form.send} />
       </ScrollView>
     </Sheet>
   );

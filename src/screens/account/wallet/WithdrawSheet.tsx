@@ -1,10 +1,10 @@
-import { useRef, useState } from 'react';
 import { Text } from 'react-native';
 
 import { shown } from '../../../api/read';
 import * as wallet from '../../../api/wallet';
 import { themedStyles } from '../../../theme';
-import { AmountField, Button, ChipBar, Field, Muted, Notice, Sheet, errorMessage, useToast, type ChipOption } from '../../../ui';
+import { AmountField, Button, ChipBar, Field, Muted, Notice, Sheet, type ChipOption } from '../../../ui';
+import { useForm } from '../../../ui/useForm';
 import { checkWithdrawal, DEFAULT_METHOD } from './withdrawForm';
 
 export type WithdrawSheetProps = {
@@ -32,62 +32,52 @@ export function methodOptions(payout: wallet.WalletPayout | null | undefined): C
  * scratch, which unmounts the sheet, starts them afresh.
  */
 export function WithdrawSheet({ visible, payout, available, availableLabel, onClose, onDone }: WithdrawSheetProps) {
-  const toast = useToast();
-  const [amountText, setAmountText] = useState('');
-  const [method, setMethod] = useState(() => (typeof payout?.saved_method === 'string' && payout.saved_method ? payout.saved_method : DEFAULT_METHOD));
-  const [details, setDetails] = useState(() => (typeof payout?.saved_details === 'string' ? payout.saved_details : ''));
-  const [error, setError] = useState('');
-  const [sending, setSending] = useState(false);
-  // Claimed before the first await: two presses in one tick send once.
-  const running = useRef(false);
-
-  async function request() {
-    if (running.current) return;
-    const checked = checkWithdrawal({ amountText, details, available, availableLabel });
-    if (checked.error !== null) {
-      setError(checked.error);
-      return;
-    }
-    running.current = true;
-    setError('');
-    setSending(true);
-    try {
-      const reply = await wallet.withdraw({ amount: checked.amount, method, account_details: checked.details });
-      toast.success(reply?.message);
-      setAmountText('');
+  const form = useForm({
+    initial: () => ({
+      amountText: '',
+      method: typeof payout?.saved_method === 'string' && payout.saved_method ? payout.saved_method : DEFAULT_METHOD,
+      details: typeof payout?.saved_details === 'string' ? payout.saved_details : '',
+    }),
+    refuse: ({ amountText, details }) => checkWithdrawal({ amountText, details, available, availableLabel }).error,
+    submit: ({ amountText, method, details }) => {
+      // The same values passed `refuse` a moment ago: this reads the amount and the trimmed account from them.
+      const checked = checkWithdrawal({ amountText, details, available, availableLabel });
+      if (checked.error !== null) return Promise.reject(new Error(checked.error));
+      return wallet.withdraw({ amount: checked.amount, method, account_details: checked.details });
+    },
+    stays: true,
+    onSaved: () => {
+      form.set('amountText', '');
       onDone();
-    } catch (failure) {
-      setError(errorMessage(failure));
-    } finally {
-      running.current = false;
-      setSending(false);
-    }
-  }
+    },
+  });
+  const { amountText, method, details } = form.values;
+  const { sending } = form;
 
   return (
     <Sheet visible={visible} onClose={onClose} title="Withdraw funds">
       <Muted style={styles.gap}>{`Available: ${availableLabel} · Minimum ${shown(payout?.minimum_formatted)}`}</Muted>
-      {error ? <Notice tone="error" title={error} announce style={styles.gap} /> : null}
+      {form.notice ? <Notice tone="error" title={form.notice} announce style={styles.gap} /> : null}
       <AmountField
         label="Amount"
         icon="cash-outline"
         placeholder="0"
         value={amountText}
-        onChangeText={setAmountText}
+        onChangeText={(text) => form.set('amountText', text)}
         style={styles.gap}
       />
       <Text style={styles.label}>Send to</Text>
-      <ChipBar options={methodOptions(payout)} value={method} onChange={setMethod} style={styles.chips} />
+      <ChipBar options={methodOptions(payout)} value={method} onChange={(value) => form.set('method', value)} style={styles.chips} />
       <Field
         label="Account details"
         multiline
         numberOfLines={3}
         placeholder="Account number / mobile number and the name on it"
         value={details}
-        onChangeText={setDetails}
+        onChangeText={(text) => form.set('details', text)}
         style={styles.gap}
       />
-      <Button title="Request withdrawal" full loading={sending} onPress={request} style={styles.gap} />
+      <Button title="Request withdrawal" full loading={sending} onPress={form.send} style={styles.gap} />
     </Sheet>
   );
 }

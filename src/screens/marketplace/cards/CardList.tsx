@@ -24,6 +24,12 @@ export function chipCount(value: unknown): number | null {
   return countOf(value) || null;
 }
 
+/** "All", then a chip for each status with the count the reply gave it. */
+export function statusChips(counts: unknown, statuses: readonly (readonly [value: string, label: string])[]): ChipOption<string>[] {
+  const given = isRecord(counts) ? counts : {};
+  return [{ value: '', label: 'All' }, ...statuses.map(([value, label]) => ({ value, label, count: chipCount(given[value]) }))];
+}
+
 /** The status chips over a paged list of cards, as the marketplace lists draw them. */
 export function CardList<Item extends Keyed, V extends ChipValue>({
   filters,

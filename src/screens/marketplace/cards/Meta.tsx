@@ -1,9 +1,9 @@
 import Ionicons from '../../../ui/Ionicons';
 import { memo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, statusStyle, themedStyles } from '../../../theme';
-import { StatusBadge, type IconName } from '../../../ui';
+import { Avatar, StatusBadge, Title, type IconName } from '../../../ui';
 import { shown } from '../../../api/read';
 
 export type MetaProps = { icon: IconName; label: string };
@@ -56,6 +56,38 @@ export function TitleRow({ title, status, badge = true }: { title: unknown; stat
   );
 }
 
+/** The person a card is about, under its title: picture, name and headline, and what the card adds at the end. */
+export function PersonLine({ person, size, children }: { person: { avatar?: unknown; name?: unknown; title?: unknown }; size: number; children?: ReactNode }) {
+  const headline = shown(person.title);
+  return (
+    <View style={styles.person}>
+      <Avatar uri={shown(person.avatar)} name={shown(person.name)} size={size} />
+      {/* The name and headline give way; what follows keeps its width. */}
+      <View style={styles.who}>
+        <Text style={styles.name} numberOfLines={1}>
+          {shown(person.name)}
+        </Text>
+        {headline ? (
+          <Text style={styles.headline} numberOfLines={1}>
+            {headline}
+          </Text>
+        ) : null}
+      </View>
+      {children}
+    </View>
+  );
+}
+
+/** A detail page's heading: the record's title, wrapping beside its status badge. */
+export function DetailTitle({ title, status, style }: { title: unknown; status: unknown; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.detailRow, style]}>
+      <Title style={styles.detailTitle}>{shown(title)}</Title>
+      <StatusBadge status={shown(status)} style={styles.detailBadge} />
+    </View>
+  );
+}
+
 export const cardStyles = themedStyles(({ space }) => ({
   card: { marginBottom: space.md },
 }));
@@ -79,4 +111,12 @@ const styles = themedStyles(({ colors: c, text, space }) => ({
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
   // The title gives way to the badge beside it (minWidth 0 lets it in the browser too).
   title: { ...text.h3, flex: 1, flexShrink: 1, minWidth: 0 },
+  detailRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
+  // The title wraps beside the badge, which keeps its width.
+  detailTitle: { flex: 1, minWidth: 0 },
+  detailBadge: { marginTop: 4 },
+  person: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.md },
+  who: { flex: 1, minWidth: 0 },
+  name: { ...text.bodyStrong },
+  headline: { ...text.small },
 }));

@@ -4,10 +4,10 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { Proposal } from '../../../api/types';
 import { colors, themedStyles } from '../../../theme';
-import { AttachmentChip, Avatar, Card } from '../../../ui';
+import { AttachmentChip, Card } from '../../../ui';
 import { useAgo } from '../../../ui/useNow';
 import { isNonZero, numberOf, shown } from '../../../api/read';
-import { cardLabel, cardStyles, Meta, MetaRow, statusLabel, TitleRow } from './Meta';
+import { cardLabel, cardStyles, Meta, MetaRow, PersonLine, statusLabel, TitleRow } from './Meta';
 
 export type ProposalCardProps = {
   proposal: Proposal;
@@ -67,25 +67,14 @@ export const ProposalCard = memo(function ProposalCard({ proposal, onPress, show
     <Card style={cardStyles.card} accessibilityLabel={label} onPress={press} controls={controls}>
       <TitleRow title={proposal.project_title} status={proposal.status} />
       {hasPerson ? (
-        <View style={styles.person}>
-          <Avatar uri={shown(person.avatar)} name={shown(person.name)} size={32} />
-          <View style={styles.who}>
-            <Text style={styles.name} numberOfLines={1}>
-              {shown(person.name)}
-            </Text>
-            {shown(person.title) ? (
-              <Text style={styles.small} numberOfLines={1}>
-                {shown(person.title)}
-              </Text>
-            ) : null}
-          </View>
+        <PersonLine person={person} size={32}>
           {rating > 0 ? (
             <View style={styles.rating}>
               <Ionicons name="star" size={12} color={colors.star} />
               <Text style={styles.ratingText}>{rating.toFixed(1)}</Text>
             </View>
           ) : null}
-        </View>
+        </PersonLine>
       ) : null}
       <Text style={[styles.small, styles.letter]} numberOfLines={3}>
         {shown(proposal.cover_letter)}
@@ -96,10 +85,6 @@ export const ProposalCard = memo(function ProposalCard({ proposal, onPress, show
 });
 
 const styles = themedStyles(({ colors, text, space }) => ({
-  person: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.md },
-  // The name and headline give way; the rating keeps its width.
-  who: { flex: 1, minWidth: 0 },
-  name: { ...text.bodyStrong },
   small: { ...text.small },
   rating: { flexDirection: 'row', alignItems: 'center', gap: 3, flexShrink: 0 },
   ratingText: { fontSize: 13, fontWeight: '700', color: colors.ink },

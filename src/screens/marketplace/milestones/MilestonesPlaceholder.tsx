@@ -6,7 +6,7 @@ import { Skeleton } from '../../../ui';
 /** What stands under the header while the stages load: the summary and two stage cards. */
 export function MilestonesPlaceholder() {
   return (
-    <View style={styles.frame} accessibilityLabel="Loading" aria-busy>
+    <View style={styles.frame}>
       <Skeleton height={90} radius={16} />
       <Skeleton height={140} radius={16} />
       <Skeleton height={140} radius={16} />

@@ -4,9 +4,9 @@ import { Text, View } from 'react-native';
 import type { Offer } from '../../../api/offers';
 import { isRecord, shown } from '../../../api/read';
 import { themedStyles } from '../../../theme';
-import { Avatar, Button, Card, ClampedText } from '../../../ui';
+import { Button, Card, ClampedText } from '../../../ui';
 import { useAgo } from '../../../ui/useNow';
-import { cardStyles, MetaRow, TitleRow } from '../cards/Meta';
+import { cardStyles, MetaRow, PersonLine, TitleRow } from '../cards/Meta';
 import { pricingWord, type OfferAction } from './form';
 
 export type OfferCardProps = {
@@ -41,21 +41,7 @@ export const OfferCard = memo(function OfferCard({ offer, busy, onAct }: OfferCa
   return (
     <Card style={cardStyles.card} controls={buttons}>
       <TitleRow title={offer.title} status={offer.status} />
-      {person ? (
-        <View style={styles.person}>
-          <Avatar uri={shown(person.avatar)} name={shown(person.name)} size={34} />
-          <View style={styles.who}>
-            <Text style={styles.name} numberOfLines={1}>
-              {shown(person.name)}
-            </Text>
-            {shown(person.title) ? (
-              <Text style={styles.small} numberOfLines={1}>
-                {shown(person.title)}
-              </Text>
-            ) : null}
-          </View>
-        </View>
-      ) : null}
+      {person ? <PersonLine person={person} size={34} /> : null}
       <Text style={[styles.small, styles.gap]} numberOfLines={3}>
         {shown(offer.description)}
       </Text>
@@ -72,9 +58,6 @@ export const OfferCard = memo(function OfferCard({ offer, busy, onAct }: OfferCa
 });
 
 const styles = themedStyles(({ colors, text, space }) => ({
-  person: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.md },
-  who: { flex: 1, minWidth: 0 },
-  name: { ...text.bodyStrong },
   small: { ...text.small },
   gap: { marginTop: space.md },
   quote: { marginTop: space.md, paddingLeft: space.md, borderLeftWidth: 3, borderLeftColor: colors.border },

@@ -1,13 +1,13 @@
-import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { buildMultipart } from '../../../api/multipart';
 import type { Id, ReplyEnvelope } from '../../../api/types';
 import { themedStyles } from '../../../theme';
-import { Button, Card, Muted, Notice, Sheet, errorMessage, useToast } from '../../../ui';
+import { Button, Card, Muted, Notice, Sheet } from '../../../ui';
 import { AttachFileButton, FileRow } from '../../../ui/FileRow';
+import { useForm } from '../../../ui/useForm';
 import { FUNDING_METHODS, IMAGE_OR_PDF_TYPES, RECEIPT_DEFAULT_TYPE, type FundingMethod } from './funding';
-import { useSheetFile, useSheetSend } from './sheetKit';
+import { useSheetFile } from './sheetKit';
 
 export type FundingSheetProps = {
   visible: boolean;
@@ -36,29 +36,19 @@ export type FundingSheetProps = {
  * the sheet's notice; a sheet closed meanwhile shows it when it reopens.
  */
 export function FundingSheet({ visible, onClose, title, caption, amount, note, hint, target, submit, onSent }: FundingSheetProps) {
-  const toast = useToast();
-  const [method, setMethod] = useState<FundingMethod>(FUNDING_METHODS[0].value);
-  const [error, setError] = useState('');
-  const receipt = useSheetFile(IMAGE_OR_PDF_TYPES, setError);
-  const { sending, send } = useSheetSend();
-
-  const pay = () =>
-    send(async () => {
-      setError('');
-      const form = buildMultipart([target, ['method', method]], {
-        name: 'receipt',
-        picked: receipt.file,
-        defaultType: RECEIPT_DEFAULT_TYPE,
-      });
-      try {
-        const reply = await submit(form);
-        toast.success(reply?.message);
-        receipt.setFile(null);
-        onSent();
-      } catch (failure) {
-        setError(errorMessage(failure));
-      }
-    });
+  const form = useForm<{ method: FundingMethod }>({
+    initial: { method: FUNDING_METHODS[0].value },
+    submit: ({ method }) =>
+      submit(buildMultipart([target, ['method', method]], { name: 'receipt', picked: receipt.file, defaultType: RECEIPT_DEFAULT_TYPE })),
+    stays: true,
+    onSaved: () => {
+      receipt.setFile(null);
+      onSent();
+    },
+  });
+  const { method } = form.values;
+  const { sending } = form;
+  const receipt = useSheetFile(IMAGE_OR_PDF_TYPES, form.showNotice);
 
   return (
     <Sheet visible={visible} onClose={onClose} title={title}>
@@ -67,7 +57,7 @@ export function FundingSheet({ visible, onClose, title, caption, amount, note, h
         <Text style={styles.amount}>{amount}</Text>
         {note ? <Muted style={styles.note}>{note}</Muted> : null}
       </Card>
-      {error ? <Notice tone="error" title={error} announce style={styles.gap} /> : null}
+      {form.notice ? <Notice tone="error" title={form.notice} announce style={styles.gap} /> : null}
       <Text style={styles.label}>How are you paying?</Text>
       <View accessibilityRole="radiogroup" style={styles.pills}>
         {FUNDING_METHODS.map(({ value, label }) => {
@@ -78,7 +68,7 @@ export function FundingSheet({ visible, onClose, title, caption, amount, note, h
               accessibilityRole="radio"
               accessibilityLabel={label}
               aria-checked={chosen}
-              onPress={() => setMethod(value)}
+              onPress={() => form.set('method', value)}
               style={({ pressed }) => [styles.pill, chosen && styles.chosen, pressed && styles.pressed]}
             >
               <Text style={[styles.pillText, chosen && styles.chosenText]}>{label}</Text>
@@ -92,7 +82,7 @@ export function FundingSheet({ visible, onClose, title, caption, amount, note, h
         <AttachFileButton title="Attach payment receipt" icon="camera-outline" onPress={receipt.pick} disabled={sending} style={styles.gap} />
       )}
       <Muted style={styles.hint}>{hint}</Muted>
-      <Button title="Submit payment" full loading={sending} onPress={pay} />
+      <Button title="Submit payment" full loading={sending} onPress={form.send} />
     </Sheet>
   );
 }

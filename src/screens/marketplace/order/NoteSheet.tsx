@@ -1,11 +1,10 @@
-import { useState } from 'react';
-
 import type { ReplyEnvelope } from '../../../api/types';
 import type { PickedFile } from '../../../platform/files';
 import { themedStyles } from '../../../theme';
-import { Button, Field, Notice, Sheet, errorMessage, useToast } from '../../../ui';
+import { Button, Field, Notice, Sheet } from '../../../ui';
 import { AttachFileButton, FileRow } from '../../../ui/FileRow';
-import { useSheetFile, useSheetSend } from './sheetKit';
+import { useForm } from '../../../ui/useForm';
+import { useSheetFile } from './sheetKit';
 
 /** Any kind of file may be delivered. */
 const ANY_FILE: readonly string[] = ['*/*'];
@@ -39,38 +38,26 @@ export type NoteSheetProps = {
  * the sheet was closed meanwhile.
  */
 export function NoteSheet({ visible, onClose, title, label, placeholder, button, check, withFile = false, failureIn, submit, onSent }: NoteSheetProps) {
-  const toast = useToast();
-  const [notes, setNotes] = useState('');
-  const [error, setError] = useState('');
-  const attached = useSheetFile(ANY_FILE, setError);
-  const { sending, send } = useSheetSend();
+  const form = useForm({
+    initial: { notes: '' },
+    refuse: ({ notes }) => check !== undefined && notes.trim().length < check.min && check.message,
+    submit: ({ notes }) => submit(notes.trim(), file),
+    failure: failureIn,
+    stays: true,
+    onSaved: () => {
+      form.set('notes', '');
+      attached.setFile(null);
+      onSent();
+    },
+  });
+  const { sending } = form;
+  const attached = useSheetFile(ANY_FILE, form.showNotice);
   const file = withFile ? attached.file : null;
-
-  const deliver = () => {
-    const trimmed = notes.trim();
-    if (check && trimmed.length < check.min) {
-      setError(check.message);
-      return;
-    }
-    return send(async () => {
-      setError('');
-      try {
-        const reply = await submit(trimmed, file);
-        toast.success(reply?.message);
-        setNotes('');
-        attached.setFile(null);
-        onSent();
-      } catch (failure) {
-        if (failureIn === 'notice') setError(errorMessage(failure));
-        else toast.error(errorMessage(failure));
-      }
-    });
-  };
 
   return (
     <Sheet visible={visible} onClose={onClose} title={title}>
-      {error ? <Notice tone="error" title={error} announce style={styles.notice} /> : null}
-      <Field label={label} value={notes} onChangeText={setNotes} placeholder={placeholder} multiline numberOfLines={5} />
+      {form.notice ? <Notice tone="error" title={form.notice} announce style={styles.notice} /> : null}
+      <Field label={label} value={form.values.notes} onChangeText={(text) => form.set('notes', text)} placeholder={placeholder} multiline numberOfLines={5} />
       {withFile ? (
         file ? (
           <FileRow file={file} onRemove={() => attached.setFile(null)} removeLabel="Remove the attached file" disabled={sending} style={styles.file} />
@@ -78,7 +65,7 @@ export function NoteSheet({ visible, onClose, title, label, placeholder, button,
           <AttachFileButton title="Attach a file (optional)" onPress={attached.pick} disabled={sending} style={styles.file} />
         )
       ) : null}
-      <Button title={button} full loading={sending} onPress={deliver} />
+      <Button title={button} full loading={sending} onPress={form.send} />
     </Sheet>
   );
 }

@@ -27,27 +27,3 @@ export function useSheetFile(types: readonly string[], onProblem: (text: string)
 
   return { file, setFile, pick };
 }
-
-/**
- * A sheet's one request at a time: `send` runs `task` unless the sheet's
- * request is already running, claimed before the first await so that two
- * presses in one tick send once.
- */
-export function useSheetSend() {
-  const [sending, setSending] = useState(false);
-  const running = useRef(false);
-
-  async function send(task: () => Promise<void>) {
-    if (running.current) return;
-    running.current = true;
-    setSending(true);
-    try {
-      await task();
-    } finally {
-      running.current = false;
-      setSending(false);
-    }
-  }
-
-  return { sending, send };
-}

@@ -6,7 +6,7 @@ import { Skeleton } from '../../../ui';
 /** What stands under the header while the project loads: the title's two lines, the budget card and the description. */
 export function ProjectPlaceholder() {
   return (
-    <View style={styles.frame} accessibilityLabel="Loading" aria-busy>
+    <View style={styles.frame}>
       <Skeleton height={24} width="85%" />
       <Skeleton height={24} width="55%" />
       <Skeleton height={120} radius={16} />
