@@ -190,7 +190,11 @@ export function AuthProvider({ children, stored }: AuthProviderProps) {
     const started = epoch.current;
     const pending = agenciesPending.current;
     if (options?.join && pending && pending.epoch === started) {
-      if (!pending.settled) return pending.result;
+      if (!pending.settled) {
+        // The first screen that joins it has had the boot's answer: nothing later may take it again.
+        pending.keptUntil = 0;
+        return pending.result;
+      }
       if (Date.now() <= pending.keptUntil) {
         agenciesPending.current = null;
         return pending.result;
