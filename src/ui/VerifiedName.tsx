@@ -20,6 +20,7 @@ export function VerifiedName({ name, verified, style, size = 14 }: VerifiedNameP
           name="shield-checkmark"
           size={size}
           color={colors.success}
+          role="img"
           accessibilityLabel="Verified"
           style={styles.shield}
         />

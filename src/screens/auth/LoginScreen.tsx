@@ -5,8 +5,8 @@ import { Image, ScrollView, Text, TextInput, View, type ImageSourcePropType } fr
 import { ApiError } from '../../api';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
-import { Button, Card, errorMessage, Muted, Notice, PasswordField, Screen, Title } from '../../ui';
-import { EmailField, FooterRow, NEXT_FIELD, TextLink } from './AuthParts';
+import { Button, Card, errorMessage, Muted, Notice, PasswordField, Screen, TextLink, Title } from '../../ui';
+import { EmailField, FooterRow, NEXT_FIELD } from './AuthParts';
 import type { AuthStackParams } from './AuthStackParams';
 import { emailProblem, hasErrors, withoutError, type FieldErrors } from './validation';
 
@@ -106,7 +106,7 @@ export default function LoginScreen({ navigation }: Props) {
             error={errors.password}
           />
           <Button title="Sign in" full loading={busy} onPress={submit} />
-          <TextLink title="Forgot your password?" onPress={() => navigation.navigate('ForgotPassword')} style={styles.forgot} />
+          <TextLink title="Forgot your password?" onPress={() => navigation.navigate('ForgotPassword')} style={styles.forgot} textStyle={styles.centred} />
         </Card>
 
         <FooterRow lead="New to Quellmark? " link="Create an account" onPress={() => navigation.navigate('Register')} />
@@ -124,5 +124,6 @@ const styles = themedStyles(({ colors, text, radius, space }) => ({
   card: { backgroundColor: colors.surface, borderRadius: radius.xl, padding: space.xl },
   lead: { marginTop: space.xs, marginBottom: space.xl },
   notice: { marginBottom: space.lg },
-  forgot: { alignSelf: 'center', marginTop: space.lg, textAlign: 'center' },
+  forgot: { alignSelf: 'center', marginTop: space.xs },
+  centred: { textAlign: 'center' },
 }));

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import type { ReplyEnvelope, Role } from '../../api/types';
 import { useAuth } from '../../session/AuthProvider';
 import { colors, themedStyles } from '../../theme';
-import { Button, errorMessage, Field, HIT_SLOP, Muted, Notice, PasswordField, Screen, Title } from '../../ui';
+import { Button, errorMessage, Field, HIT_SLOP, Muted, Notice, PasswordField, Screen, Title, touchBox } from '../../ui';
 import { EmailField, FooterRow, GlyphCircle, NEXT_FIELD } from './AuthParts';
 import type { AuthStackParams } from './AuthStackParams';
 import { RoleOption } from './RoleOption';
@@ -84,7 +84,7 @@ export default function RegisterScreen({ navigation }: Props) {
           onPress={() => navigation.goBack()}
           style={styles.back}
         >
-          <Ionicons name="chevron-back" size={24} color={colors.ink} />
+          <Ionicons name="chevron-back" size={24} color={colors.ink} aria-hidden />
         </Pressable>
 
         <Text accessibilityRole="header" style={styles.title}>
@@ -187,7 +187,8 @@ function SignUpResult({ email, onDone }: { email: string; onDone: () => void }) 
 
 const styles = themedStyles(({ text, space }) => ({
   scroll: { flexGrow: 1, paddingTop: space.lg, paddingHorizontal: space.xl, paddingBottom: space.xxxl },
-  back: { alignSelf: 'flex-start', marginLeft: -6, marginBottom: space.lg },
+  // The chevron where it was drawn, in a touch box of 48.
+  back: { ...touchBox(24), alignSelf: 'flex-start', marginLeft: -18, marginBottom: space.lg - 12 },
   title: { ...text.display },
   lead: { marginTop: space.xs, marginBottom: space.xl },
   label: { ...text.bodyStrong, fontSize: 13.5, marginBottom: space.sm },
