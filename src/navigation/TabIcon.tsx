@@ -37,7 +37,8 @@ export function TabLabel({ label, color, badge, beside }: { label: string; color
         // The tab's own name says the count (`messagesTabName`): read once, not twice.
         <View style={[styles.badge, beside ? styles.inline : styles.overIcon]} aria-hidden importantForAccessibility="no-hide-descendants">
           <Text style={styles.badgeText} maxFontSizeMultiplier={1.5}>
-            {count}
+            {/* A hair space: the break the eye sees between label and count, for what reads the page's text ("Messages 2", not "Messages2"). */}
+            {`\u200A${count}`}
           </Text>
         </View>
       ) : null}

@@ -96,7 +96,7 @@ export function Field({
           textAlignVertical={multiline ? 'top' : 'center'}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.input, multiline && { height: numberOfLines * 20 }]}
+          style={[styles.input, multiline ? { height: numberOfLines * 20 } : styles.inputLine]}
         />
         {rightSlot}
       </View>
@@ -151,6 +151,8 @@ const styles = themedStyles(({ colors: c, text, radius }) => ({
   boxMultiline: { alignItems: 'flex-start', paddingVertical: 12 },
   icon: { marginRight: 8 },
   input: { flex: 1, fontSize: 15, color: c.ink, paddingVertical: 0 },
+  // The whole height of the box takes the tap, not only the line of text.
+  inputLine: { alignSelf: 'stretch', minHeight: MIN_TARGET },
   error: { ...text.small, color: c.danger, marginTop: 5 },
   hint: { ...text.small, marginTop: 5 },
   // A touch box of 48 reaching to the box's right edge, the glyph near where it was drawn.

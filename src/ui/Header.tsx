@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { colors, themedStyles } from '../theme';
-import { MIN_TARGET, touchBox } from './a11y';
+import { MIN_TARGET, touchBox, useScaledLines } from './a11y';
 import { HIT_SLOP } from './hitSlop';
 
 export type HeaderProps = {
@@ -14,6 +14,7 @@ export type HeaderProps = {
 };
 
 export function Header({ title, subtitle, onBack, right, transparent = false }: HeaderProps) {
+  const lines = useScaledLines(1);
   return (
     <View style={[styles.header, !transparent && styles.opaque]}>
       {onBack ? (
@@ -31,13 +32,13 @@ export function Header({ title, subtitle, onBack, right, transparent = false }: 
         <Text
           accessibilityRole="header"
           style={[styles.title, { fontSize: subtitle ? 17 : 19 }]}
-          numberOfLines={1}
+          numberOfLines={lines}
           ellipsizeMode="tail"
         >
           {title}
         </Text>
         {subtitle ? (
-          <Text style={styles.subtitle} numberOfLines={1}>
+          <Text style={styles.subtitle} numberOfLines={lines}>
             {subtitle}
           </Text>
         ) : null}

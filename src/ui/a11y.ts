@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { AccessibilityInfo, Platform, type View, type ViewStyle } from 'react-native';
+import { AccessibilityInfo, Platform, useWindowDimensions, type View, type ViewStyle } from 'react-native';
 
 /**
  * The smallest touch box of a control: 48 dp, Android's minimum, which also
@@ -101,3 +101,15 @@ export const keepsPointer: ViewStyle = { pointerEvents: 'auto' };
 export function selectedProps(selected: boolean): Record<string, boolean> {
   return Platform.OS === 'web' ? { 'aria-pressed': selected } : { 'aria-selected': selected };
 }
+
+/**
+ * How many lines a text that is kept to `lines` may take under the user's
+ * font scale: one more from 1.3 on (Android's "large"), so a title that
+ * fits at the normal size is not cut mid-word at a larger one.
+ */
+export function useScaledLines(lines: number): number {
+  const { fontScale } = useWindowDimensions();
+  return fontScale >= LARGE_FONT_SCALE ? lines + 1 : lines;
+}
+
+const LARGE_FONT_SCALE = 1.3;
