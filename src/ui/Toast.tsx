@@ -102,6 +102,7 @@ export function ToastProvider({ children }: { children: ReactNode }) {
           collapsable={false}
           pointerEvents="box-none"
           style={styles.layer}
+          testID="toasts"
         >
           {toast ? <ToastLayer toast={toast} offset={offset} onPress={hide} /> : null}
         </View>
