@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { openLink } from '../platform/openLink';
 import { colors, themedStyles } from '../theme';
-import { MIN_TARGET } from './a11y';
+import { linkKeys, MIN_TARGET } from './a11y';
 
 /** The last path part of a link, decoded; the raw part when it is not valid percent-encoding. */
 export function attachmentName(url: string): string {
@@ -28,6 +28,7 @@ export function AttachmentChip({ url, label = 'Open attachment', style }: Attach
       accessibilityRole="link"
       accessibilityLabel={name}
       onPress={() => void openLink(url)}
+      {...linkKeys(() => void openLink(url))}
       style={({ pressed }) => [styles.target, pressed && styles.pressed, style]}
     >
       {/* The chip as drawn, in a touch box of 48. */}

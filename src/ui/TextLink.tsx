@@ -1,7 +1,7 @@
 import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { themedStyles } from '../theme';
-import { MIN_TARGET } from './a11y';
+import { linkKeys, MIN_TARGET } from './a11y';
 
 export type TextLinkProps = {
   title: string;
@@ -26,6 +26,7 @@ export function TextLink({ title, onPress, role = 'link', small = false, style, 
     <Pressable
       accessibilityRole={role}
       onPress={onPress}
+      {...(role === 'link' ? linkKeys(onPress) : null)}
       style={({ pressed }) => [styles.target, small && styles.targetSmall, pressed && styles.pressed, style]}
     >
       <Text style={[styles.text, small && styles.textSmall, textStyle]}>{title}</Text>

@@ -113,3 +113,13 @@ export function useScaledLines(lines: number): number {
 }
 
 const LARGE_FONT_SCALE = 1.3;
+
+/**
+ * Enter on a focused link, in the browser build: react-native-web leaves a
+ * link's Enter to the browser, which acts on a real <a> only, so a pressable
+ * with the link role would do nothing from the keyboard. Spread onto it.
+ */
+export function linkKeys(onPress: (() => unknown) | undefined): Record<string, (event: { nativeEvent: { key?: string } }) => void> {
+  if (Platform.OS !== 'web' || !onPress) return {};
+  return { onKeyDown: (event) => void (event.nativeEvent.key === 'Enter' && onPress()) };
+}

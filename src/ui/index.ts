@@ -18,7 +18,7 @@ export { Header } from './Header';
 export type { HeaderProps } from './Header';
 export { HeaderAvatar } from './HeaderAvatar';
 export { HIT_SLOP } from './hitSlop';
-export { MIN_TARGET, inactiveProps, keepsPointer, liveRegion, selectedProps, touchBox, useAnnouncement, useFocusOnLayout } from './a11y';
+export { MIN_TARGET, inactiveProps, keepsPointer, linkKeys, liveRegion, selectedProps, touchBox, useAnnouncement, useFocusOnLayout, useScaledLines } from './a11y';
 export { TextLink, type TextLinkProps } from './TextLink';
 export { Toggle, type ToggleProps } from './Toggle';
 export { IconButton } from './IconButton';
