@@ -86,7 +86,15 @@ export const AUDITED_SCREENS: AuditedScreen[] = [
     ready: 'Menu card and packaging design',
     pending: CARD_NAMES('ProjectCard (marketplace/cards) "<title>, <budget>"'),
   },
-  { name: 'find work filters', as: 'freelancer', path: '/find-work', reach: (page) => press(page, 'button', 'Filters'), ready: 'Show results' },
+  {
+    name: 'find work filters',
+    as: 'freelancer',
+    path: '/find-work',
+    reach: (page) => press(page, 'button', 'Filters'),
+    ready: 'Show results',
+    // The feed's cards stay in the page under the sheet.
+    pending: CARD_NAMES('ProjectCard (marketplace/cards) "<title>, <budget>"'),
+  },
   { name: 'project', as: 'client', path: '/project/2', ready: 'Proposals' },
   { name: 'order', as: 'client', path: '/order/1', ready: 'Revision requested' },
   {
