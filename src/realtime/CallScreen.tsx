@@ -6,7 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, layers, space, themedStyles } from '../theme';
 import { palettes } from '../theme/palettes';
-import { Avatar, liveRegion, useAnnouncement, type IconName } from '../ui';
+import { Avatar, type IconName } from '../ui';
+import { useAnnouncement } from '../ui/a11y';
 import type { CallStatus, CallValue } from './callStatus';
 import { media } from './media';
 
@@ -148,7 +149,7 @@ export function CallScreen({ value }: { value: CallValue }) {
           </Text>
           <View style={styles.statusLine}>
             {/* Drawn for the whole call, so each change of status is announced; the clock, ticking, is kept out of it. */}
-            <View {...liveRegion('polite')} collapsable={false}>
+            <View aria-live="polite" collapsable={false}>
               {active ? null : <Text style={styles.status}>{statusLine(call.status, video)}</Text>}
             </View>
             {active ? <Clock /> : null}

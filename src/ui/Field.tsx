@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactNode, type Ref } from 'react';
 import { Pressable, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 import { colors, themedStyles } from '../theme';
-import { liveRegion, MIN_TARGET } from './a11y';
+import { MIN_TARGET } from './a11y';
 import { HIT_SLOP } from './hitSlop';
 import type { IconName } from './icons';
 
@@ -101,7 +101,7 @@ export function Field({
         {rightSlot}
       </View>
       {/* Always drawn, so that a message appearing in it is announced; an error at once. */}
-      <View {...liveRegion(hasError ? 'assertive' : 'polite')}>
+      <View aria-live={hasError ? 'assertive' : 'polite'}>
         {hasError ? (
           <Text style={styles.error}>{error}</Text>
         ) : hint ? (

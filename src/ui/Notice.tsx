@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, themedStyles, type ColorToken } from '../theme';
-import { announcingRole, useAnnouncement, type Politeness } from './a11y';
+import { useAnnouncement, type Politeness } from './a11y';
 import { isIconName, type IconName } from './icons';
 
 export type NoticeTone = 'info' | 'action' | 'success' | 'warning' | 'error';
@@ -64,7 +64,7 @@ export function Notice({ tone, title, body, icon, onPress, announce = false, sty
         accessible
         accessibilityLabel={label}
         // A named view needs a role in the browser: a note that only informs.
-        role={announce ? announcingRole(politeness) : 'note'}
+        role={announce ? (politeness === 'assertive' ? 'alert' : 'status') : 'note'}
         aria-live={live}
         style={frame}
       >

@@ -8,8 +8,6 @@ export type TextLinkProps = {
   onPress?: () => void;
   /** "link" for a way to another screen or page (the default), "button" for an action done here ("Clear all"). */
   role?: 'link' | 'button';
-  /** The text at the `small` size, for links in small print. */
-  small?: boolean;
   /** Where the link sits (margins, alignment). */
   style?: StyleProp<ViewStyle>;
   /** Over the text's look (its weight, alignment). */
@@ -21,26 +19,23 @@ export type TextLinkProps = {
  * touch box is at least 48 × 48 while it takes only its line's height among
  * the lines around it; its name is the text shown.
  */
-export function TextLink({ title, onPress, role = 'link', small = false, style, textStyle }: TextLinkProps) {
+export function TextLink({ title, onPress, role = 'link', style, textStyle }: TextLinkProps) {
   return (
     <Pressable
       accessibilityRole={role}
       onPress={onPress}
       {...(role === 'link' ? linkKeys(onPress) : null)}
-      style={({ pressed }) => [styles.target, small && styles.targetSmall, pressed && styles.pressed, style]}
+      style={({ pressed }) => [styles.target, pressed && styles.pressed, style]}
     >
-      <Text style={[styles.text, small && styles.textSmall, textStyle]}>{title}</Text>
+      <Text style={[styles.text, textStyle]}>{title}</Text>
     </Pressable>
   );
 }
 
 const LINE = 20;
-const SMALL_LINE = 19;
 
 const styles = themedStyles(({ colors, text }) => ({
   target: { minHeight: MIN_TARGET, minWidth: MIN_TARGET, justifyContent: 'center', marginVertical: -(MIN_TARGET - LINE) / 2 },
-  targetSmall: { marginVertical: -(MIN_TARGET - SMALL_LINE) / 2 },
   text: { ...text.bodyStrong, lineHeight: LINE, color: colors.primary },
-  textSmall: { ...text.small, fontWeight: '600', lineHeight: SMALL_LINE, color: colors.primary },
   pressed: { opacity: 0.6 },
 }));

@@ -3,7 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { Animated, Easing, Platform, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, layers, themedStyles, useTheme, type ColorToken } from '../theme';
-import { liveRegion, MIN_TARGET } from './a11y';
+import { MIN_TARGET } from './a11y';
 import type { IconName } from './icons';
 
 export type ToastTone = 'success' | 'error' | 'info';
@@ -98,7 +98,7 @@ export function ToastProvider({ children }: { children: ReactNode }) {
           a live region that was there before, an error at once.
         */}
         <View
-          {...liveRegion(toast?.tone === 'error' ? 'assertive' : 'polite')}
+          aria-live={toast?.tone === 'error' ? 'assertive' : 'polite'}
           collapsable={false}
           pointerEvents="box-none"
           style={styles.layer}

@@ -26,17 +26,13 @@ export function touchBox(width: number, height = width): ViewStyle {
   };
 }
 
-export type Politeness = 'polite' | 'assertive';
-
 /**
- * A region whose changes readers say: `aria-live` is TalkBack's live region
- * on a device and the browser's aria-live. Only a view drawn before its text
- * changes is heard this way; a message that comes with a newly drawn view
- * goes through `useAnnouncement` as well.
+ * How readers are told of a change: politely, after what they are saying,
+ * or at once (errors). `aria-live` on a view drawn before its text changes
+ * is TalkBack's live region on a device and the browser's aria-live; a
+ * message that comes with a newly drawn view goes through `useAnnouncement`.
  */
-export function liveRegion(politeness: Politeness): { 'aria-live': Politeness } {
-  return { 'aria-live': politeness };
-}
+export type Politeness = 'polite' | 'assertive';
 
 /**
  * Says `text` on a device each time it becomes a new non-empty text, its
@@ -49,11 +45,6 @@ export function useAnnouncement(text: string | null | undefined, enabled = true)
   useEffect(() => {
     if (enabled && text && Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(text);
   }, [text, enabled]);
-}
-
-/** The reader's role for a view that announces itself when drawn: an alert for errors, a status otherwise. */
-export function announcingRole(politeness: Politeness): 'alert' | 'status' {
-  return politeness === 'assertive' ? 'alert' : 'status';
 }
 
 /**

@@ -15,13 +15,13 @@ import {
   IconButton,
   PartError,
   PasswordField,
-  TextLink,
-  Toggle,
   useToast,
   type ToastApi,
 } from '.';
 import { DialogLayer } from './DialogLayer';
 import { FileRow } from './FileRow';
+import { TextLink } from './TextLink';
+import { Toggle } from './Toggle';
 
 /*
  * What TalkBack (and the browser build's readers, which read the same aria-*

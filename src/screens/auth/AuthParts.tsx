@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Text, View } from 'react-native';
 import { colors, themedStyles } from '../../theme';
-import { Field, TextLink, type FieldProps, type IconName } from '../../ui';
+import { Field, type FieldProps, type IconName } from '../../ui';
+import { TextLink } from '../../ui/TextLink';
 
 type FooterRowProps = { lead: string; link: string; onPress: () => void };
 

@@ -5,7 +5,8 @@ import { Image, ScrollView, Text, TextInput, View, type ImageSourcePropType } fr
 import { ApiError } from '../../api';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
-import { Button, Card, errorMessage, Muted, Notice, PasswordField, Screen, TextLink, Title } from '../../ui';
+import { Button, Card, errorMessage, Muted, Notice, PasswordField, Screen, Title } from '../../ui';
+import { TextLink } from '../../ui/TextLink';
 import { EmailField, FooterRow, NEXT_FIELD } from './AuthParts';
 import type { AuthStackParams } from './AuthStackParams';
 import { emailProblem, hasErrors, withoutError, type FieldErrors } from './validation';
