@@ -9,12 +9,26 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': ['error', { allow: ['warn', 'error'] }],
-      // The package root bundles every icon family's glyph map; the app draws Ionicons only.
+      // The package root bundles every icon family's glyph map, and Ionicons'
+      // own module the whole family: the app draws its cut-down Ionicons.
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: '@expo/vector-icons', message: "Import the family's own module: import Ionicons from '@expo/vector-icons/Ionicons'." }] },
+        {
+          paths: [{ name: '@expo/vector-icons', message: "Draw icons with the app's set: import Ionicons from 'src/ui/Ionicons'." }],
+          patterns: [
+            {
+              group: ['@expo/vector-icons/*'],
+              message: "Draw icons with the app's set: import Ionicons from 'src/ui/Ionicons' (a glyph it lacks: name it in the code, then npm run icons).",
+            },
+          ],
+        },
       ],
     },
+  },
+  {
+    // The app's icon set itself is made from the package's icon-set maker.
+    files: ['src/ui/iconSet.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: ['@expo/vector-icons'] }] },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -103,7 +103,7 @@ describe('agency/talent.php invitations', () => {
     const agencies = data((await get(BILAL, 'agency/index.php?action=my_agencies')).body).agencies as Row[];
     expect(agencies).toEqual([expect.objectContaining({ id: 1, name: 'Indus Pixel Studio', role: 'member', position: 'Mobile developer' })]);
     expect((data((await get(BILAL, 'agency/talent.php?action=my_invitations')).body) as unknown as Row[]).map((i) => i.id)).toEqual([2]);
-    expect(b.state.notifications.at(-1)).toMatchObject({ user_id: 3, type: 'agency', body: 'Bilal Ahmed joined Indus Pixel Studio.' });
+    expect(b.state.notifications.at(-1)).toMatchObject({ user_id: 3, type: 'agency', body: 'Bilal Ahmed joined Indus Pixel Studio.', target: { screen: 'AgencyTeam' } });
     // The new member reaches the agency's own scripts.
     expect((await get(BILAL, 'agency/orders.php?action=list&agency_id=1')).status).toBe(200);
     expect((await post(BILAL, 'agency/talent.php?action=respond_invitation', { invitation_id: 1, response: 'accept' })).status).toBe(409);

@@ -95,7 +95,7 @@ describe('agency/index.php: the public face', () => {
     const sent = (await post(AMINA, 'agency/index.php?action=hire', { ...HIRE, title: `  ${HIRE.title}  ` })).body;
     expect(sent).toEqual({ success: true, message: 'Offer sent to Indus Pixel Studio.', data: { offer_id: 106 } });
     expect(b.state.agencyHireOffers.at(-1)).toMatchObject({ id: 106, agency_id: 1, client_id: 1, project_id: null, title: HIRE.title, status: 'pending', budget: 2500 });
-    expect(b.state.notifications.at(-1)).toMatchObject({ user_id: 3, title: 'New hire offer' });
+    expect(b.state.notifications.at(-1)).toMatchObject({ user_id: 3, title: 'New hire offer', target: { screen: 'AgencyHireOffers' } });
     const list = (await get(AMINA, 'offers.php?action=list')).body;
     expect(list.counts).toEqual({ pending: 3, accepted: 0, declined: 1 });
     expect((list.offers as Row[])[0]).toMatchObject({

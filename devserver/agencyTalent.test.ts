@@ -1,4 +1,4 @@
-import { setup, BILAL, FARAH, type Json } from './testing';
+import { setup, AMINA, BILAL, FARAH, type Json } from './testing';
 
 const SANA = 'owner@quellmark.test';
 const OMAR = 'member@quellmark.test';
@@ -109,6 +109,39 @@ describe('agency/messages.php team chats', () => {
     expect(thread).toHaveLength(5);
     expect(thread[0]).toMatchObject({ from_member: false, sender_name: 'Amina Siddiqui' });
     expect(thread[2]).toMatchObject({ message_type: 'image', attachment_url: expect.stringMatching(/\/media\/files\/team-chat-tracking-screen\.png$/) });
+  });
+
+  it('is the member\'s own conversation with the client: in both persons\' Messages, the same messages, and what they write next', async () => {
+    const { get, post } = await setup();
+    const teamChat = async () => {
+      const chats = data((await get(SANA, 'agency/messages.php?action=team_chats&agency_id=1')).body).chats as Json[];
+      const chat = chats.find((c) => c.client_id === 1)!;
+      const thread = data((await get(SANA, `agency/messages.php?action=team_chat_thread&agency_id=1&member_id=${String(chat.member_id)}&client_id=1`)).body).messages as Json[];
+      return { chat, thread };
+    };
+    const before = await teamChat();
+    // Omar's Messages lists Amina and Amina's lists Omar; each opens the same five messages.
+    const omarsList = (await get(OMAR, 'messages.php?action=conversations')).body.conversations as { user: { id: number } }[];
+    const aminasList = (await get(AMINA, 'messages.php?action=conversations')).body.conversations as { user: { id: number } }[];
+    expect(omarsList.map((c) => c.user.id)).toContain(1);
+    expect(aminasList.map((c) => c.user.id)).toContain(4);
+    const omarsThread = (await get(OMAR, 'messages.php?action=thread&with=1')).body.messages as Json[];
+    const aminasThread = (await get(AMINA, 'messages.php?action=thread&with=4')).body.messages as Json[];
+    expect(omarsThread.map((m) => m.id)).toEqual(before.thread.map((m) => m.id));
+    expect(aminasThread.map((m) => m.message)).toEqual(before.thread.map((m) => m.message));
+    // The owner reads the team chat in agency time (zone-less at +05:00), picture and all.
+    expect(before.thread[0]).toMatchObject({ created_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/) });
+    // A reply in Omar's own chat shows in the team chat too.
+    await post(OMAR, 'messages.php?action=send', { to: 1, message: 'The rider photo is bigger now.' });
+    const after = await teamChat();
+    expect(after.chat).toMatchObject({ message_count: 6, last_message: 'The rider photo is bigger now.', last_from_member: true });
+    expect(after.thread.at(-1)).toMatchObject({ from_member: true, sender_name: 'Omar Farooq', message_type: 'text' });
+  });
+
+  it('keeps the other agency\'s conversations to that agency', async () => {
+    const { get } = await setup();
+    const ravi = data((await get(FARAH, 'agency/messages.php?action=team_chats&agency_id=2')).body).chats as Json[];
+    expect(ravi.map((c) => [c.member_name, c.client_name, c.message_count])).toEqual([['Omar Farooq', 'Zainab Hussain', 2]]);
   });
 
   it('refuses a member not allowed team chats', async () => {

@@ -16,7 +16,7 @@ describe('disputes.php', () => {
     const after = (await get(AMINA, 'orders.php?action=detail&id=1')).body.order as { status: string; actions: Record<string, boolean> };
     expect(after.status).toBe('disputed');
     expect(after.actions).toMatchObject({ can_dispute: false, has_dispute: true, can_request_revision: false, can_approve: false });
-    expect(b.state.notifications.at(-1)).toMatchObject({ user_id: 2, title: 'Dispute opened' });
+    expect(b.state.notifications.at(-1)).toMatchObject({ user_id: 2, title: 'Dispute opened', target: { screen: 'DisputeDetail', params: { id: 2 } } });
 
     const detail = (await get(BILAL, 'disputes.php?action=detail&id=2')).body.dispute;
     expect(detail).toEqual({

@@ -261,7 +261,11 @@ describe('proposal decisions', () => {
     });
     expect(await ids(AMINA, 'proposals.php?action=received&status=accepted', 'proposals')).toContain(9);
     // The winner and the two turned down hear about it.
-    expect(b.state.notifications.slice(-3).map((n) => [n.user_id, n.title])).toEqual([[4, 'Proposal not selected'], [3, 'Proposal not selected'], [6, 'Proposal accepted']]);
+    expect(b.state.notifications.slice(-3).map((n) => [n.user_id, n.title, n.target])).toEqual([
+      [4, 'Proposal not selected', { screen: 'ProjectDetail', params: { id: 2 } }],
+      [3, 'Proposal not selected', { screen: 'ProjectDetail', params: { id: 2 } }],
+      [6, 'Proposal accepted', { screen: 'OrderDetail', params: { id: 15 } }],
+    ]);
   });
 
   it('shortlists, rejects and withdraws, and each new state sticks', async () => {
@@ -274,7 +278,7 @@ describe('proposal decisions', () => {
     expect(await ids(AMINA, 'proposals.php?action=received&status=shortlisted', 'proposals')).toEqual([10, 11]);
     expect(await ids(AMINA, 'proposals.php?action=received&per_page=50', 'proposals')).not.toContain(15);
     expect(await ids(BILAL, 'proposals.php?action=mine&status=withdrawn', 'proposals')).toEqual([20, 15]);
-    expect(b.state.notifications.at(-1)).toMatchObject({ user_id: 10, title: 'Proposal not selected', body: 'Your proposal for "Sales dashboard in Looker Studio" was not selected.', read: false });
+    expect(b.state.notifications.at(-1)).toMatchObject({ user_id: 10, title: 'Proposal not selected', body: 'Your proposal for "Sales dashboard in Looker Studio" was not selected.', read: false, target: { screen: 'ProjectDetail' } });
   });
 
   it.each([
@@ -502,7 +506,7 @@ describe('proposals.php?action=submit (bidding)', () => {
     });
     const seen = (await get(BILAL, 'projects.php?action=detail&id=2')).body.project;
     expect(seen).toMatchObject({ proposals_count: 4, my_proposal_id: 27, can_propose: false });
-    expect(b.state.notifications.at(-1)).toMatchObject({ user_id: 1, title: 'New proposal', body: 'Bilal Ahmed sent a proposal for "Shopify store for Siddiqui Textiles".' });
+    expect(b.state.notifications.at(-1)).toMatchObject({ user_id: 1, title: 'New proposal', body: 'Bilal Ahmed sent a proposal for "Shopify store for Siddiqui Textiles".', target: { screen: 'ProjectDetail', params: { id: 2 } } });
 
     const again = await post(BILAL, 'proposals.php?action=submit', { project_id: 2, cover_letter: letter, duration_days: 5, amount: 80000 });
     expect(again).toEqual({ status: 409, body: { success: false, error: 'You have already sent a proposal for this project.' } });

@@ -10,6 +10,8 @@ describe('messages.php', () => {
     const { rows } = await setup();
     const list = await rows(AMINA, 'messages.php?action=conversations', 'conversations');
     expect(list).toEqual([
+      // Omar's thread is his agency's work with her, and its latest message is the newest of all.
+      { user: expect.objectContaining({ id: 4, name: 'Omar Farooq' }), unread: 0, last_ago: '3 hours ago', sent_by_me: false, last_message: 'Done, I pushed it to the test build this morning.' },
       { user: { id: 2, name: 'Bilal Ahmed', avatar: expect.stringMatching(/^http/), is_online: false }, unread: 1, last_ago: '4 hours ago', sent_by_me: true, last_message: 'And keep the login screen as it is.' },
       { user: expect.objectContaining({ id: 3, name: 'Sana Malik' }), unread: 0, last_ago: '3 days ago', sent_by_me: true, last_message: 'Thanks Sana, I will go through them tonight.' },
     ]);
@@ -42,8 +44,8 @@ describe('messages.php', () => {
     const heard: ServerEvent[] = [];
     b.events.subscribe(BILAL_ID, (e) => heard.push(e));
     const sent = await post(AMINA, 'messages.php?action=send', { to: BILAL_ID, message: '  Can we talk at 3?  ' });
-    expect(sent.body.message).toEqual(expect.objectContaining({ id: 11, message: 'Can we talk at 3?', mine: true, message_type: 'text', sent_ago: 'just now' }));
-    expect(heard).toEqual([{ type: 'new_message', id: 11, sender_id: AMINA_ID, message: 'Can we talk at 3?', message_type: 'text', created_at: expect.any(String) }]);
+    expect(sent.body.message).toEqual(expect.objectContaining({ id: 21, message: 'Can we talk at 3?', mine: true, message_type: 'text', sent_ago: 'just now' }));
+    expect(heard).toEqual([{ type: 'new_message', id: 21, sender_id: AMINA_ID, message: 'Can we talk at 3?', message_type: 'text', created_at: expect.any(String) }]);
     expect(b.state.messages.at(-1)).toMatchObject({ from_id: AMINA_ID, to_id: BILAL_ID, read: false });
   });
 
@@ -55,7 +57,7 @@ describe('messages.php', () => {
   ])('a send of %s is refused and stores nothing', async (_name, body, status) => {
     const { b, post } = await setup();
     expect((await post(AMINA, 'messages.php?action=send', body)).status).toBe(status);
-    expect(b.state.messages).toHaveLength(10);
+    expect(b.state.messages).toHaveLength(20);
   });
 
   it('a file send keeps its caption and serves the file; the push names the attachment', async () => {
@@ -63,8 +65,8 @@ describe('messages.php', () => {
     const heard: ServerEvent[] = [];
     b.events.subscribe(BILAL_ID, (e) => heard.push(e));
     const sent = await form(AMINA, 'messages.php?action=send', { to: String(BILAL_ID), message: '', attachment: { file: 'Brief v2.pdf', type: 'application/pdf', size: 4096 } });
-    expect(sent.body.message).toMatchObject({ message: '', message_type: 'file', attachment: expect.stringMatching(/\/media\/files\/message-11-brief-v2\.pdf$/) });
-    expect(heard[0]).toMatchObject({ type: 'new_message', message_type: 'file', attachment: expect.stringMatching(/message-11-brief-v2\.pdf$/) });
+    expect(sent.body.message).toMatchObject({ message: '', message_type: 'file', attachment: expect.stringMatching(/\/media\/files\/message-21-brief-v2\.pdf$/) });
+    expect(heard[0]).toMatchObject({ type: 'new_message', message_type: 'file', attachment: expect.stringMatching(/message-21-brief-v2\.pdf$/) });
   });
 
   it.each([
@@ -79,11 +81,19 @@ describe('messages.php', () => {
     if (status === 200) expect(sent.body.message).toMatchObject({ message_type: 'voice', voice_duration: '0:07' });
   });
 
+  it('orders the conversations by their latest message\'s time, whatever the ids', async () => {
+    const { b, rows } = await setup();
+    // An old message with a high id (an import, a thread written elsewhere) does not jump the list.
+    b.state.messages.push({ id: 99, from_id: 9, to_id: 1, body: 'Old hello', read: true, created_at: '2020-01-01T00:00:00.000Z' });
+    const list = await rows(AMINA, 'messages.php?action=conversations', 'conversations');
+    expect(list.map((c) => (c.user as { id: number }).id)).toEqual([4, 2, 3, 9]);
+  });
+
   it('mark read clears the unread count of that person only', async () => {
     const { get, post } = await setup();
     expect((await post(AMINA, 'messages.php?action=read', { with: BILAL_ID })).status).toBe(200);
     const list = (await get(AMINA, 'messages.php?action=conversations')).body.conversations as { unread: number }[];
-    expect(list.map((c) => c.unread)).toEqual([0, 0]);
+    expect(list.map((c) => c.unread)).toEqual([0, 0, 0]);
     expect((await get(BILAL, 'auth/profile.php')).body.badges).toEqual(expect.objectContaining({ messages: 2 }));
   });
 });

@@ -13,6 +13,8 @@ import {
   defaultSeed,
   type AgencyMemberRecord,
   type MetaRecord,
+  type NotificationRecord,
+  type NotificationTarget,
   type PermissionMap,
   type SeedData,
   type SessionRecord,
@@ -140,10 +142,16 @@ export class Model {
     return brief;
   }
 
-  /** Adds an unread in-app notification (it counts in the user's badges at once). */
-  notify(userId: number, type: string, title: string, body: string): void {
+  /**
+   * Adds an unread in-app notification (it counts in the user's badges at
+   * once). One that names a record leads to it (`routeTarget` of
+   * records/account.ts); only one about nothing in particular passes null.
+   */
+  notify(userId: number, type: string, title: string, body: string, target: NotificationTarget | null): void {
     const list = this.state.notifications;
-    list.push({ id: nextId(list), user_id: userId, type, title, body, read: false, created_at: this.timestamp() });
+    const record: NotificationRecord = { id: nextId(list), user_id: userId, type, title, body, read: false, created_at: this.timestamp() };
+    if (target) record.target = target;
+    list.push(record);
   }
 
   /** 48 hex digits (192 random bits), fresh on every call; the same sequence for the same `tokenSeed`. */

@@ -1,4 +1,7 @@
-import { AMINA, BILAL, setup } from './testing';
+import { AMINA, BILAL, USMAN, setup } from './testing';
+
+const SANA = 'owner@quellmark.test';
+const OMAR = 'member@quellmark.test';
 
 const LIST = 'notifications.php?action=list';
 const READ = 'notifications.php?action=read';
@@ -46,12 +49,39 @@ describe('notifications.php', () => {
   });
 });
 
+describe('where a notification leads', () => {
+  type Listed = { title: string; target?: unknown };
+  const listed = async (get: (email: string, url: string) => Promise<{ body: Record<string, unknown> }>, email: string) =>
+    (await get(email, LIST)).body.notifications as Listed[];
+  const newest = async (get: Parameters<typeof listed>[0], email: string, title: string) => (await listed(get, email)).find((n) => n.title === title);
+
+  it('each event that names a record opens it', async () => {
+    const { b, get, post, form } = await setup();
+    // A freelancer takes a client's hire offer: the client is sent to the new order to fund it.
+    const accepted = await post(BILAL, 'offers.php?action=accept', { id: 1 });
+    const orderId = accepted.body.order_id as number;
+    expect(await newest(get, AMINA, 'Hire offer accepted')).toMatchObject({ target: { screen: 'OrderDetail', params: { id: orderId } } });
+    // The escrow of the order is funded and verified: both sides are sent to the order.
+    expect((await form(AMINA, 'payments.php?action=fund_order', { order_id: String(orderId), method: 'mock' })).status).toBe(200);
+    expect(b.verifyPayments({ orderId })).toBe(1);
+    expect(await newest(get, BILAL, 'Escrow funded')).toMatchObject({ target: { screen: 'OrderDetail', params: { id: orderId } } });
+    expect(await newest(get, AMINA, 'Payment verified')).toMatchObject({ target: { screen: 'OrderDetail', params: { id: orderId } } });
+    // An agency takes a client's hire offer: the client follows it among the offers sent.
+    await post(SANA, 'agency/proposals.php?action=respond_hire_offer', { agency_id: 1, offer_id: 101, response: 'accept' });
+    expect(await newest(get, USMAN, 'Hire offer accepted')).toMatchObject({ target: { screen: 'Offers' } });
+    // A member given a task is sent to the task; an invitee to the agency picker.
+    const task = await post(SANA, 'agency/tasks.php?action=create', { agency_id: 1, title: 'Hero banner', description: '', assigned_to: 2, priority: 'high' });
+    expect(await newest(get, OMAR, 'New task')).toMatchObject({ target: { screen: 'AgencyTaskDetail', params: { taskId: (task.body.data as { id: number }).id } } });
+    expect(b.state.notifications.every((n) => n.target !== undefined || n.type === 'system')).toBe(true);
+  });
+});
+
 describe('recordings and transcripts', () => {
-  it('lists the meetings the user was in, newest first; one still uploading has no address to play', async () => {
+  it('lists the meetings the user was in, newest first; one still uploading has no address to play and no transcript', async () => {
     const { get } = await setup();
     const rows = (await get(AMINA, 'recordings/list.php')).body.recordings as Record<string, unknown>[];
     expect(rows.map((r) => [r.id, r.duration_label, r.status, r.is_ready, r.open_url ?? null, r.transcript_id ?? null])).toEqual([
-      [2, '25m', 'processing', false, null, 2],
+      [2, '25m', 'processing', false, null, null],
       [3, '8m', 'completed', true, 'http://127.0.0.1:8787/pages/recording.php?id=3', null],
       [1, '42m', 'completed', true, 'http://127.0.0.1:8787/pages/recording.php?id=1', 1],
       [4, '1h 15m', 'completed', true, 'http://127.0.0.1:8787/pages/recording.php?id=4', 3],
@@ -67,9 +97,20 @@ describe('recordings and transcripts', () => {
       { time: '00:00', text: expect.any(String) }, { time: '00:48', text: expect.any(String) },
       { time: '02:15', text: expect.any(String) }, { time: '04:22', text: expect.any(String) },
     ]);
-    const pending = (await get(AMINA, 'transcription/get.php?id=2')).body.transcript as Record<string, unknown>;
-    expect(pending).toMatchObject({ text: '', segments: [] });
-    expect(pending).not.toHaveProperty('language');
+    const urdu = (await get(AMINA, 'transcription/get.php?id=3')).body.transcript as Record<string, unknown>;
+    expect(urdu).toMatchObject({ language: 'ur', duration_label: '1h 15m', segments: [] });
+  });
+
+  it.each([
+    ['still uploading', { status: 'processing' as const }],
+    ['whose transcript is empty', { text: ' ' }],
+  ])('a recording %s offers no transcript', async (_case, change) => {
+    const { b, get } = await setup();
+    const kickoff = b.state.recordings.find((r) => r.id === 1)!;
+    if ('status' in change) kickoff.status = change.status;
+    if ('text' in change) b.state.transcripts.find((t) => t.id === 1)!.text = change.text;
+    const rows = (await get(AMINA, 'recordings/list.php')).body.recordings as Record<string, unknown>[];
+    expect(rows.find((r) => r.id === 1)).not.toHaveProperty('transcript_id');
   });
 
   it.each([

@@ -77,6 +77,6 @@ describe('offers.php', () => {
     expect((await post(AMINA, 'offers.php?action=cancel', { id: 4 })).body.message).toBe('Offer withdrawn.');
     expect(b.state.offers.map((o) => o.status)).toEqual(['pending', 'declined', 'declined', 'withdrawn', 'declined']);
     expect((await post(AMINA, 'offers.php?action=cancel', { id: 4 })).status).toBe(409);
-    expect(b.state.notifications.at(-1)).toMatchObject({ user_id: 7, title: 'Hire offer declined' });
+    expect(b.state.notifications.at(-1)).toMatchObject({ user_id: 7, title: 'Hire offer declined', target: { screen: 'Offers' } });
   });
 });

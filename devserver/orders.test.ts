@@ -124,7 +124,10 @@ describe('orders.php: the road of one order', () => {
     expect(await inEscrow()).toBe('PKR 63,000');
     expect(b.verifyPayments({ orderId: 8 })).toBe(1);
     expect(await inEscrow()).toBe('PKR 83,000');
-    expect(b.state.notifications.slice(-2).map((n) => [n.user_id, n.title])).toEqual([[3, 'Escrow funded'], [1, 'Payment verified']]);
+    expect(b.state.notifications.slice(-2).map((n) => [n.user_id, n.title, n.target])).toEqual([
+      [3, 'Escrow funded', { screen: 'OrderDetail', params: { id: 8 } }],
+      [1, 'Payment verified', { screen: 'OrderDetail', params: { id: 8 } }],
+    ]);
     expect(await detail(AMINA, 8)).toMatchObject({ escrow: { funded: true, held_formatted: 'PKR 20,000' } });
     expect(setFlags((await detail(SANA, 8)).actions)).toEqual(['can_start', 'can_dispute']);
 
@@ -146,7 +149,7 @@ describe('orders.php: the road of one order', () => {
     ]);
     expect(setFlags(done.actions)).toEqual(['can_review']);
     expect(setFlags((await detail(SANA, 8)).actions)).toEqual(['can_review']);
-    expect(b.state.notifications.at(-1)).toMatchObject({ user_id: 3, title: 'Payment released', body: 'Amina Siddiqui approved "Brand guidelines booklet". PKR 20,000 has been released to you.' });
+    expect(b.state.notifications.at(-1)).toMatchObject({ user_id: 3, title: 'Payment released', body: 'Amina Siddiqui approved "Brand guidelines booklet". PKR 20,000 has been released to you.', target: { screen: 'OrderDetail', params: { id: 8 } } });
   });
 
   it.each<[string, string, (call: { post: (e: string, u: string, b: unknown) => Promise<unknown>; form: (e: string, u: string, p: Record<string, string | { file: string; type?: string; size?: number }>) => Promise<unknown> }) => Promise<unknown>, number, string]>([
@@ -269,7 +272,7 @@ describe('reviews.php', () => {
     expect((await get(BILAL, 'reviews.php?action=pending')).body.pending).toEqual([]);
     expect(((await get(BILAL, 'reviews.php?action=mine')).body.reviews as Row[])[0]).toMatchObject({ rating: 5, comment: 'Clear brief and quick answers.', about: 'Zainab Hussain', project_title: 'Bakery ordering website', sent_ago: 'just now' });
     expect((await post(BILAL, 'reviews.php?action=submit', { order_id: 7, rating: 4, comment: 'Changed my mind about it.' })).body.error).toBe('You have already reviewed this order.');
-    expect(b.state.notifications.at(-1)).toMatchObject({ user_id: 8, title: 'New review' });
+    expect(b.state.notifications.at(-1)).toMatchObject({ user_id: 8, title: 'New review', target: { screen: 'Reviews' } });
   });
 
   it.each<[string, unknown, unknown, number, string]>([

@@ -96,7 +96,7 @@ export function defaultSeed(now: Date = new Date()): SeedData {
     ...agencyWithdrawalsSeed(now),
     ...agencyProposalsSeed(now),
     ...agencySettingsSeed(),
-    ...agencyTeamChatsSeed(now),
+    ...agencyTeamChatsSeed(),
     ...agencyTasksSeed(now),
     ...portfolioSeed(),
     ...skillTestsSeed(now),

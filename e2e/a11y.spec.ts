@@ -1,4 +1,4 @@
-import { AUDITED_SCREENS, auditPage } from './axe';
+import { AUDITED_SCREENS, auditPage, stillPage } from './axe';
 import { expect, openApp, storePreference, storeSession, test } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -12,6 +12,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await openApp(page, audited.path);
       await audited.reach?.(page);
       await expect(page.getByText(audited.ready).filter({ visible: true }).first()).toBeVisible();
+      await stillPage(page);
       const { failures, pending } = await auditPage(page, audited.pending);
       for (const [rule, where] of Object.entries(audited.pending ?? {})) {
         test.info().annotations.push({ type: `pending ${rule}`, description: `${where}\n${pending.filter((line) => line.startsWith(`${rule} `)).join('\n')}` });

@@ -12,7 +12,7 @@ test('the owner withdraws the whole balance with "Max" and sees it pending; a ma
   await button(page, 'Earnings').click();
   await expect(visible(page, 'Agency income overview')).toBeVisible();
   await expect(visible(page, 'Earned all time')).toBeVisible();
-  await expect(visible(page, /^jazzcash · /)).toBeVisible();
+  await expect(visible(page, /^JazzCash · /)).toBeVisible();
 
   await button(page, 'Withdraw').click();
   await expect(visible(page, 'Available to withdraw')).toBeVisible();
@@ -24,7 +24,7 @@ test('the owner withdraws the whole balance with "Max" and sees it pending; a ma
   await expect(visible(page, 'Withdrawal requested — an admin will process it.')).toBeVisible();
 
   await expect(visible(page, 'Agency income overview')).toBeVisible();
-  await expect(visible(page, /^bank_transfer · /)).toBeVisible();
+  await expect(visible(page, /^Bank Account · /)).toBeVisible();
   await expect(visible(page, 'Pending withdrawals')).toBeVisible();
   await expect(page.getByText('PKR 65,700.00', { exact: true }).filter({ visible: true })).toHaveCount(3);
   const sent = (await backend.requests()).filter((r) => r.path === 'agency/earnings.php' && r.query.action === 'request_withdrawal');

@@ -49,10 +49,10 @@ test('the owner staffs and starts an order; the member starts their part and del
   await expect(button(owner, 'Start order')).toBeHidden();
 
   await openOrder(member, 305);
-  await expect(visible(member, 'Status: assigned')).toBeVisible();
+  await expect(visible(member, 'Status: Assigned')).toBeVisible();
   await button(member, 'Start my part').click();
   await expect(visible(member, 'Your part is in progress.')).toBeVisible();
-  await expect(visible(member, 'Status: in progress')).toBeVisible();
+  await expect(visible(member, 'Status: In progress')).toBeVisible();
   await member.getByLabel('Delivery notes').filter({ visible: true }).fill('  Homepage in Figma, with the seasonal boxes up front.  ');
   await button(member, 'Submit delivery').click();
   expect(await answerDialog(member, 'Deliver')).toMatchObject({ title: 'Deliver order', message: 'Send this delivery to the client for review?' });
@@ -63,7 +63,7 @@ test('the owner staffs and starts an order; the member starts their part and del
 
   await openOrder(owner, 305);
   await expect(visible(owner, 'Delivered')).toBeVisible();
-  await expect(visible(owner, 'initial delivery')).toBeVisible();
+  await expect(visible(owner, 'Initial delivery')).toBeVisible();
   const delivers = (await backend.requests()).filter((r) => r.path === 'agency/orders.php' && r.query.action === 'deliver');
   expect(delivers.map((r) => r.body)).toEqual([{ order_id: 305, delivery_notes: 'Homepage in Figma, with the seasonal boxes up front.' }]);
   await close();

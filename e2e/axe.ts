@@ -46,6 +46,33 @@ export async function auditPage(page: Page, pending: Pending = {}): Promise<Audi
   };
 }
 
+/**
+ * Waits until nothing on the page is moving: the opacity and colour of every
+ * element the same over two frames in a row. Fades (a screen sliding in, a
+ * skeleton giving way to content) draw text in passing colours, which axe
+ * would measure as they are halfway. Spinners and skeletons are left out.
+ */
+export async function stillPage(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((done) => {
+        const look = () =>
+          Array.from(document.querySelectorAll('body *'))
+            // Spinners and skeletons move for as long as they are shown.
+            .filter((element) => !element.closest('[role="progressbar"], [aria-busy="true"]'))
+            .map((element) => {
+              const style = getComputedStyle(element);
+              return `${style.opacity} ${style.color} ${style.transform}`;
+            })
+            .join('|');
+        const before = look();
+        requestAnimationFrame(() => requestAnimationFrame(() => done(look() === before)));
+      }),
+    undefined,
+    { polling: 100 },
+  );
+}
+
 /** Rule id → what in the screen's own code breaks it, until that is mended. */
 export type Pending = Partial<Record<string, string>>;
 

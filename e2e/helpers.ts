@@ -144,6 +144,24 @@ export async function watchText(page: Page, text: string): Promise<TextWatch> {
   return { shownAt, wait, seen: async () => (await shownAt()) !== null };
 }
 
+/**
+ * Android's double-tap time, and the app's: a press that lands on the spot of
+ * a press taken less than this before is the second touch of a double tap and
+ * does nothing, whatever is drawn there by then.
+ */
+export const DOUBLE_TAP_MS = 300;
+
+/**
+ * Waits out the double-tap time before a press meant as a new one on the spot
+ * just pressed ("Mark my part complete" where "Start my part" was, "Show on
+ * profile" where "Hide" was): a user's deliberate next press there comes
+ * later than a double tap's second touch. The wait is the behaviour under
+ * test; a press anywhere else needs none.
+ */
+export async function waitOutDoubleTap(page: Page): Promise<void> {
+  await page.waitForTimeout(DOUBLE_TAP_MS);
+}
+
 /** The app's own dialog: the browser build draws its confirmations in the page, not as the browser's. */
 export const appDialog = (page: Page) => page.getByTestId('app-dialog');
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { answerDialog, expect, openApp, screenshot, storeSession, test } from './fixtures';
+import { waitOutDoubleTap } from './helpers';
 
 const visible = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: typeof text === 'string' ? true : undefined }).filter({ visible: true }).first();
@@ -149,6 +150,8 @@ test('two people, one ledger: a fixed order and a stage paid through, a payout w
   await expect(heading(client, /^Order #\d+$/)).toBeVisible();
   const fixedId = Number((await heading(client, /^Order #\d+$/).textContent())!.match(/\d+/)![0]);
   await button(client, 'Fund escrow · PKR 15,000').click();
+  // The sheet's "Submit payment" comes up where "Fund escrow" was pressed.
+  await waitOutDoubleTap(client);
   await button(client, 'Submit payment').click();
   await expect(visible(client, 'Payment being verified')).toBeVisible();
   await check('the fixed order paid in');

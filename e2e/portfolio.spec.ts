@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { answerDialog, expect, openApp, screenshot, storeSession, test } from './fixtures';
+import { waitOutDoubleTap } from './helpers';
 
 const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: typeof text === 'string' ? true : undefined }).filter({ visible: true }).first();
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
@@ -35,6 +36,8 @@ test('a freelancer adds a piece with a picture, hides it, shows it again and del
   await button(page, 'Hide').click();
   await expect(visible(page, 'Hidden from your profile.')).toBeVisible();
   await expect(visible(page, '3 shown on your profile')).toBeVisible();
+  // "Show on profile" is drawn where "Hide" was: a new press there, not the second touch of a double tap.
+  await waitOutDoubleTap(page);
   await button(page, 'Show on profile').click();
   await expect(visible(page, 'Now shown on your profile.')).toBeVisible();
   await expect(visible(page, '4 shown on your profile')).toBeVisible();

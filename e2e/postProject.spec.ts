@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, screenshot, storeSession, test } from './fixtures';
+import { waitOutDoubleTap } from './helpers';
 
 const visible = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true }).first();
 const input = (page: Page, name: string) => page.getByLabel(name).filter({ visible: true }).first();
@@ -27,6 +28,8 @@ test('a client posts a milestone project in three steps and finds it in My proje
   await screenshot(page, 'post-project-basics-error');
   await input(page, 'Project title').fill(title);
   await expect(page.getByText('Give it a clear title (at least 8 characters).').filter({ visible: true })).toHaveCount(0);
+  // Each step's "Continue" (and at the end "Post project") is where the last one was pressed.
+  await waitOutDoubleTap(page);
   await button(page, 'Continue').click();
 
   await expect(visible(page, 'Step 2 of 3 · Budget')).toBeVisible();
@@ -39,6 +42,7 @@ test('a client posts a milestone project in three steps and finds it in My proje
   await expect(input(page, 'Min (PKR)')).toHaveValue('20000');
   await expect(page.getByText('Type digits and one decimal point only.').filter({ visible: true })).toHaveCount(0);
   await input(page, 'Max (PKR)').fill('60000');
+  await waitOutDoubleTap(page);
   await button(page, 'Continue').click();
   await expect(visible(page, 'Add at least one milestone with a title and an amount.')).toBeVisible();
   await expect(input(page, 'Min (PKR)')).toHaveValue('20000');
@@ -56,6 +60,7 @@ test('a client posts a milestone project in three steps and finds it in My proje
   await expect(visible(page, '2 stages')).toBeVisible();
   await expect(visible(page, 'PKR 20000 – 60000')).toBeVisible();
   await screenshot(page, 'post-project-review');
+  await waitOutDoubleTap(page);
   await button(page, 'Post project').click();
 
   // The wizard gives its place to the new project's page.

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, screenshot, storeSession, test } from './fixtures';
+import { waitOutDoubleTap } from './helpers';
 
 const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: typeof text === 'string' ? true : undefined }).filter({ visible: true }).first();
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
@@ -36,6 +37,8 @@ test('a freelancer reads the reviews about him and rates the order he still owes
   await expect(visible(page, 'Excellent — highly recommended')).toBeVisible();
   await page.getByPlaceholder('What was good, what could have been better, and would you work together again?').filter({ visible: true }).fill(COMMENT);
   await screenshot(page, 'review-form');
+  // Pressed again where the refused press was.
+  await waitOutDoubleTap(page);
   await button(page, 'Post review').click();
 
   // Back on the list, which no longer owes the order, and the review is among the written ones.

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { answerDialog, expect, openApp, screenshot, storeSession, test } from './fixtures';
+import { waitOutDoubleTap } from './helpers';
 
 const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: typeof text === 'string' ? true : undefined }).filter({ visible: true }).first();
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
@@ -44,9 +45,15 @@ test('a freelancer takes a test, is warned once for leaving, passes, and finds t
       await expect(visible(page, 'Warning 1 of 3: stay in the app until you submit.')).toBeVisible();
       await screenshot(page, 'take-test-warned');
     }
-    if (index < ANSWERS.length - 1) await button(page, 'Next').click();
+    if (index < ANSWERS.length - 1) {
+      // Each question's "Next" is where the last one was pressed.
+      await waitOutDoubleTap(page);
+      await button(page, 'Next').click();
+    }
   }
 
+  // "Submit test" is where the last "Next" was pressed.
+  await waitOutDoubleTap(page);
   await button(page, 'Submit test').click();
   expect(await answerDialog(page, 'Submit')).toMatchObject({ title: 'Submit your answers?', message: 'All questions answered. Ready to see your score?' });
   await expect(visible(page, 'You passed')).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { answerDialog, expect, openApp, screenshot, storeSession, test } from './fixtures';
+import { waitOutDoubleTap } from './helpers';
 
 const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: typeof text === 'string' ? true : undefined }).filter({ visible: true }).first();
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
@@ -29,6 +30,8 @@ test('a freelancer requests a payout from the wallet, sees it held, and cancels 
   await screenshot(page, 'wallet-sheet-refused');
 
   await amount.fill('5000');
+  // Pressed again where the refused press was.
+  await waitOutDoubleTap(page);
   await button(page, 'Request withdrawal').click();
   await expect(visible(page, /^Your request for PKR 5,000 was sent/)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Request withdrawal' }).filter({ visible: true })).toHaveCount(0);
@@ -46,7 +49,8 @@ test('a freelancer requests a payout from the wallet, sees it held, and cancels 
     buttons: ['Keep it', 'Cancel request'],
   });
   await expect(visible(page, 'Pending')).toBeVisible();
-  await expect(visible(page, 'PKR 67,500')).toBeVisible();
+  // The PKR 5,000 asked for stays off the available balance.
+  await expect(visible(page, 'PKR 112,500')).toBeVisible();
   expect((await backend.requests()).filter((r) => r.op === 'wallet.cancel')).toHaveLength(0);
 
   await button(page, 'Cancel request').click();
@@ -70,7 +74,9 @@ test('opening the wallet again while an earlier load of it still hangs answers i
   await visible(page, 'Wallet & payouts').click();
   await expect.poll(async () => (await backend.requests()).filter((r) => r.path === 'wallet.php').length).toBe(1);
   await button(page, 'Back').click();
-  // The same GET again, its twin still open: the browser must not hold it behind that one.
+  // The same GET again, its twin still open: the browser must not hold it behind that one. The row is where
+  // it was pressed a moment ago (the header's Back between is no kit control and counts no press).
+  await waitOutDoubleTap(page);
   await visible(page, 'Wallet & payouts').click();
   await expect(visible(page, AVAILABLE)).toBeVisible({ timeout: 5_000 });
 });

@@ -1,5 +1,5 @@
 /**
- * `npm run bench [-- --text "Welcome back"] [--runs 7] [--trace <folder>]`:
+ * `npm run bench [-- --text "Welcome back"] [--runs 7] [--only sizes|loads] [--trace <folder>]`:
  * builds, in one run and from the same node_modules, the app and the pinned
  * navigation skeleton (bench/skeleton), and prints them side by side:
  * - sizes in KiB: the browser entry and each chunk gzipped, the entry by
@@ -18,6 +18,8 @@
  *   1,000 notifications and 1,000 projects of Find work (frames per second,
  *   95th percentile frame time), beside the idle skeleton's frame rate;
  * - one verdict line per figure: the app/skeleton ratio and the target.
+ * `--only loads` leaves out the long figures (the chat and the scrolls take
+ * most of a run); `--only sizes` stops after the sizes and the budget.
  * With `--trace`, it then writes a Chrome trace of one 4× cold load of each
  * case into the folder. Figures are printed, not judged: the exit code is 1
  * only when one could not be taken (a build, a load, a run that failed).
@@ -64,7 +66,8 @@ const PACKAGE_ROWS = 25;
 const SKELETON_TEXT = 'Home screen';
 /** The client dashboard's performance card draws this label from the reply (the placeholder has no text of its own). */
 const DASHBOARD_TEXT = 'Hiring status';
-const USAGE = 'Usage: npm run bench [-- --text "<a text of the sign-in screen>"] [--runs <loads per figure, 7 unless told>] [--trace <folder>]';
+const USAGE =
+  'Usage: npm run bench [-- --text "<a text of the sign-in screen>"] [--runs <loads per figure, 7 unless told>] [--only sizes|loads] [--trace <folder>]';
 
 /** The targets, at `TARGET_RATE`: ratios to the skeleton in the same run, or absolute figures. */
 const TARGETS = { signedOutText: 1.05, storedContent: 1.5, entryKib: 225, chatMs: 1500, fps: 45, p95Ms: 34 };
@@ -87,7 +90,9 @@ const BOOTS: Boot[] = [
   },
 ];
 
-type Args = { text: string; runs: number; trace?: string };
+/** What a run takes: everything, or only the sizes, or the sizes and the cold loads (no long figures). */
+type Only = 'sizes' | 'loads';
+type Args = { text: string; runs: number; only?: Only; trace?: string };
 
 function parseArgs(argv: string[]): Args {
   const args: Args = { text: 'Welcome back', runs: RUNS };
@@ -103,6 +108,10 @@ function parseArgs(argv: string[]): Args {
       const runs = Number(value());
       if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs must be a whole number above 0. ${USAGE}`);
       args.runs = runs;
+    } else if (flag === '--only') {
+      const only = value();
+      if (only !== 'sizes' && only !== 'loads') throw new Error(`--only takes sizes or loads. ${USAGE}`);
+      args.only = only;
     } else if (flag === '--trace') args.trace = path.resolve(value());
     else throw new Error(`Unknown argument ${argv[i]}. ${USAGE}`);
   }
@@ -420,13 +429,18 @@ async function measure(browser: Browser, server: DevServer, sizes: Sizes, args: 
     printLoads(loads, cases, args.runs, load);
     await bootRequests(browser, server);
 
-    seedLongRecords(server.backend);
-    const long = await longFigures(browser, { app: server.url, skeleton: skeletonServer.url }, storage, args.runs);
-    printLong(long, args.runs);
-    printVerdicts([...loadVerdicts(loads, cases), ...sizeVerdicts(sizes), ...longVerdicts(long)]);
+    let long: LongFigures | undefined;
+    if (args.only !== 'loads') {
+      seedLongRecords(server.backend);
+      long = await longFigures(browser, { app: server.url, skeleton: skeletonServer.url }, storage, args.runs);
+      printLong(long, args.runs);
+    }
+    printVerdicts([...loadVerdicts(loads, cases), ...sizeVerdicts(sizes), ...(long ? longVerdicts(long) : [])]);
 
     const traced = args.trace ? await writeTraces(browser, [cases.out, cases.stored, cases.skeleton], args.trace) : true;
-    const failed = [...loads.values()].some((byRate) => [...byRate.values()].some((s) => s.failure)) || [long.chat, long.idle, ...long.lists.values()].some((r) => r.failure);
+    const failed =
+      [...loads.values()].some((byRate) => [...byRate.values()].some((s) => s.failure)) ||
+      (long !== undefined && [long.chat, long.idle, ...long.lists.values()].some((r) => r.failure));
     return failed || !traced ? 1 : 0;
   } finally {
     await api.dispose();
@@ -470,6 +484,10 @@ async function main(): Promise<number> {
       try {
         console.log(`\nQuellmark beside the navigation skeleton, one run, ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, Chromium ${browser.version()} (${executablePath}), ${os.cpus().length} cores`);
         printSizeReport(sizes);
+        if (args.only === 'sizes') {
+          printVerdicts(sizeVerdicts(sizes));
+          return 0;
+        }
         return await measure(browser, server, sizes, args, out('skeleton-web'));
       } finally {
         await browser.close();

@@ -18,7 +18,7 @@ import { exportBuild, kib, KIB, readSourceMap, readWebBuild, ROOT, scriptName, t
  * The entry's limit: the scripts index.html loads, each gzipped, added up. Lower it as the app allows; never raise
  * it without a reason in the commit message.
  */
-export const ENTRY_BUDGET_KIB = 257;
+export const ENTRY_BUDGET_KIB = 225;
 
 export type Check = { name: string; ok: boolean; detail: string };
 
@@ -44,12 +44,23 @@ export function isStrayIconModule(source: string, families: string[]): boolean {
   return families.some((family) => family !== 'Ionicons' && file.startsWith(family));
 }
 
+/**
+ * Ionicons' own module, glyph map or font: the app draws its cut-down set
+ * (src/ui/Ionicons.ts, `npm run icons`), and one import of the whole family
+ * would bring its 1,357 names back into the code and its 390 KB font along.
+ */
+export function isWholeIonicons(source: string): boolean {
+  const at = source.lastIndexOf(ICONS);
+  return at >= 0 && path.posix.basename(source.slice(at + ICONS.length)).startsWith('Ionicons');
+}
+
 type Forbidden = { name: string; matches: (source: string) => boolean };
 
 function forbiddenContents(): Forbidden[] {
   const families = iconFamilies();
   return [
     { name: 'no glyph map or module of an icon family other than Ionicons', matches: (s) => isStrayIconModule(s, families) },
+    { name: "no whole Ionicons (the app's cut-down set only)", matches: isWholeIonicons },
     { name: 'no user-agent parser (ua-parser-js)', matches: (s) => /node_modules\/ua-parser-js\//.test(s) },
     { name: 'no dev server code (devserver/)', matches: (s) => s.startsWith('/devserver/') },
     { name: 'no test harness code (src/test/)', matches: (s) => s.startsWith('/src/test/') },

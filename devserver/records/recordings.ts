@@ -14,6 +14,7 @@ export type RecordingRecord = {
   recorded_at: string;
   /** `completed` once uploaded and playable, `processing` while it uploads. */
   status: 'completed' | 'processing';
+  /** Its transcript, once one has been made: never while it still uploads. */
   transcript_id: number | null;
 };
 
@@ -43,17 +44,15 @@ export function recordingsSeed(now: Date): RecordingRecords {
   const ago = (ms: number) => new Date(now.getTime() - ms).toISOString();
   return {
     recordings: [
-      // Amina and Bilal: the kick-off with its transcript, a review still uploading, a call without a transcript.
+      // Amina and Bilal: the kick-off with its transcript, a review still uploading (so nothing to transcribe yet), a call without a transcript.
       { id: 1, user_ids: [1, 2], title: 'Inventory app kick-off', minutes: 42, recorded_at: ago(6 * DAY), status: 'completed', transcript_id: 1 },
-      { id: 2, user_ids: [1, 2], title: 'First build review', minutes: 25, recorded_at: ago(2 * HOUR), status: 'processing', transcript_id: 2 },
+      { id: 2, user_ids: [1, 2], title: 'First build review', minutes: 25, recorded_at: ago(2 * HOUR), status: 'processing', transcript_id: null },
       { id: 3, user_ids: [1, 2], title: 'Quick call about the scanner', minutes: 8, recorded_at: ago(3 * DAY), status: 'completed', transcript_id: null },
       // Amina and Sana.
       { id: 4, user_ids: [1, 3], title: 'Brand workshop', minutes: 75, recorded_at: ago(12 * DAY), status: 'completed', transcript_id: 3 },
     ],
     transcripts: [
       { id: 1, recording_id: 1, language: 'en', text: KICKOFF.map((s) => s.text).join(' '), segments: KICKOFF, created_at: ago(6 * DAY - HOUR) },
-      // Made while the recording uploads: nothing could be heard yet.
-      { id: 2, recording_id: 2, language: null, text: '', segments: [], created_at: ago(HOUR) },
       {
         id: 3, recording_id: 4, language: 'ur',
         text: 'Rang aur logo par baat hui: neela rang, saaf font, aur dukaan ke board ke liye bara logo.',

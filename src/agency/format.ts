@@ -146,6 +146,27 @@ export function formatDateTime(value: DateInput): string {
   return date ? `${date} ${formatTime(value)}` : '';
 }
 
+/**
+ * A date the server sends for the screen (a due date, when a comment was
+ * written), in the app's date style: `formatDate`, or `formatDateTime` with
+ * `time`. A day alone ("2026-12-29", a due date as typed) is that calendar
+ * day wherever the phone is, not the instant its midnight falls at the
+ * server. A text that is no timestamp at all ("end of month") shows as it
+ * came; one shaped like a timestamp that does not read as a date
+ * ("2026-13-45") shows nothing, so a machine's text never reaches the screen.
+ */
+export function dateText(value: DateInput, { time = false }: { time?: boolean } = {}): string {
+  const day = !time && typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(value.trim()) : null;
+  if (day) {
+    const clock = clockOf(day);
+    return inRange(clock) ? formatDate(atLocal(clock)) : '';
+  }
+  const formatted = time ? formatDateTime(value) : formatDate(value);
+  if (formatted !== '' || typeof value !== 'string') return formatted;
+  const text = value.trim();
+  return /^\d{4}-\d{1,2}-\d{1,2}/.test(text) ? '' : text;
+}
+
 /** "just now", "5m ago", "3h ago", "6d ago", then the date; computed when called. */
 export function timeAgo(value: DateInput): string {
   const date = parseServerDate(value);

@@ -1,4 +1,5 @@
 import {
+  dateText,
   formatBudget,
   formatDate,
   formatDateTime,
@@ -61,6 +62,14 @@ const dateRows: Row[] = [
   ['formatDate of the 29th of February in a leap year', () => formatDate('2024-02-29 12:00'), everywhere('Feb 29, 2024')],
   ['formatDateTime of an ISO time out of range', () => formatDateTime('2024-05-01T25:00:00Z'), everywhere('')],
   ['formatDate of a one-digit day (not the server form)', () => formatDate('2024-5-1 x'), everywhere('')],
+  ['dateText of a due day: that calendar day in every zone', () => dateText(' 2026-12-29 '), everywhere('Dec 29, 2026')],
+  ['dateText of a due day out of range', () => dateText('2026-02-30'), everywhere('')],
+  ['dateText of a server time with its clock', () => dateText('2026-12-27 04:49:57', { time: true }), { 'Etc/GMT-5': 'Dec 27, 2026 4:49 AM', UTC: 'Dec 26, 2026 11:49 PM', 'Etc/GMT+5': 'Dec 26, 2026 6:49 PM' }],
+  ['dateText of an ISO time', () => dateText('2026-12-27T10:00:00Z'), { 'Etc/GMT-5': 'Dec 27, 2026', UTC: 'Dec 27, 2026', 'Etc/GMT+5': 'Dec 27, 2026' }],
+  ['dateText of words', () => dateText(' end of month '), everywhere('end of month')],
+  ['dateText of a timestamp that is no date', () => dateText('2026-13-45 10:00:00'), everywhere('')],
+  ['dateText of nothing', () => dateText(null), everywhere('')],
+  ['dateText of blanks', () => dateText('  '), everywhere('')],
 ];
 
 describe(`dates on a device in ${zone}`, () => {

@@ -4,7 +4,6 @@ import { isRecord } from '../api/read';
 import { confirm } from '../platform/dialogs';
 import { errorMessage, useToast, type ConfirmPrompt } from '../ui';
 import { callFetcher, useAlive } from '../ui/loaderKit';
-import { actionEnded } from '../ui/afterPress';
 
 /*
  * How an agency screen runs its actions: one busy key for the whole screen
@@ -22,10 +21,10 @@ import { actionEnded } from '../ui/afterPress';
  * field or close a panel). A key already under way (its question open or its
  * request running) is not started again, so a second press sends nothing;
  * other keys stay free, and the busy key names the action started last until
- * that one ends. Its end opens the kit's settle window (pressGuard): the
- * second touch of a double tap lands on a control that a quick reply may have
- * redrawn with its next action ("Start my part" become "Mark my part
- * complete"), and does nothing. `success: null` shows no toast on success; `refresh: false`
+ * that one ends. The second touch of a double tap, landing on a control that
+ * a quick reply may have redrawn with its next action ("Start my part" become
+ * "Mark my part complete"), does nothing: the kit's press guard refuses it on
+ * that spot (afterPress). `success: null` shows no toast on success; `refresh: false`
  * skips the refresh; `onSuccess` gets the (unwrapped) reply before the
  * refresh starts.
  */
@@ -88,7 +87,6 @@ export function useAgencyAction(refresh?: () => void): AgencyAction {
           toast.error(errorMessage(error));
           return false;
         } finally {
-          actionEnded();
           if (alive.current && ticket === latest.current) setBusy(null);
         }
         if (success !== null) toast.success(success ?? replyMessage(reply) ?? 'Done.');

@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { errorMessage, useToast } from '../ui';
 import { callFetcher, useAlive } from '../ui/loaderKit';
-import { actionEnded, useIfFocused } from '../ui/afterPress';
+import { useIfFocused } from '../ui/afterPress';
 
 /*
  * The one shape of the agency forms: values, a message under each field that
@@ -126,8 +126,6 @@ export function useAgencyForm<V extends object, R = unknown>(options: AgencyForm
       if (alive.current) setNotice(errorMessage(error));
       return false;
     } finally {
-      // A form that stays (opened alone, or after a failure) takes no second touch of a double tap.
-      actionEnded();
       sendingRef.current = false;
       if (alive.current) setSending(false);
     }

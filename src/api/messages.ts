@@ -2,7 +2,8 @@ import { client } from './client';
 import { qs } from './qs';
 import type { ChatMessage, Conversation, Id, ReplyEnvelope, UserBrief } from './types';
 
-export type ConversationsReply = ReplyEnvelope & { conversations?: Conversation[] | null };
+/** `unread`: the total of unread messages, where the server counts it. */
+export type ConversationsReply = ReplyEnvelope & { conversations?: Conversation[] | null; unread?: number | string | null };
 export type ThreadReply = ReplyEnvelope & { user?: UserBrief | null; messages?: ChatMessage[] | null };
 
 /** The chat sends reply with the created message record under `message`, not a text. */

@@ -1,27 +1,23 @@
+import { useLayoutEffect } from 'react';
+
 import { useAuth } from '../session/AuthProvider';
-import { Boot } from '../shell/Boot';
+import { useBootDone } from '../shell/Boot';
 import { AuthStack } from './AuthStack';
-import { lazyScreen } from './lazyScreen';
-
-// The signed-in side is its own chunk: a visitor's first screen is the sign-in stack.
-const loadSignedIn = () => import('./AppNavigator');
-const AppNavigator = lazyScreen(loadSignedIn);
-
-/**
- * Fetches the signed-in navigator and every area's screens in the background,
- * so signing in draws the first tab as fast as when all of it was in the entry.
- * A failed fetch is left to the draw that needs the code.
- */
-export function prefetchSignedIn(): void {
-  AppNavigator.preload()
-    .then(loadSignedIn)
-    .then((signedIn) => signedIn.preloadScreens())
-    .catch(() => undefined);
-}
+import { dropAllHandoffs } from './handoff';
+import { AppNavigator } from './prefetch';
 
 /** Signing in, out and a 401 switch navigators by themselves: nothing navigates. */
 export function RootNavigator() {
   const { user, booting } = useAuth();
-  if (booting) return <Boot />;
+  const bootDone = useBootDone();
+  // Before anything is painted: the first navigator takes the boot screen's place in the same frame.
+  useLayoutEffect(() => {
+    if (!booting) bootDone();
+  }, [booting, bootDone]);
+  // Records handed between screens belong to the session that held them.
+  useLayoutEffect(() => {
+    if (!user) dropAllHandoffs();
+  }, [user]);
+  if (booting) return null;
   return user ? <AppNavigator /> : <AuthStack />;
 }

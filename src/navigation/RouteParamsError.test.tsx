@@ -14,9 +14,9 @@ describe('a screen opened with bad params', () => {
     ['an id that is not one', 'Order', 'OrderDetail', { id: 'abc' }],
     ['no id at all', 'Project', 'ProjectDetail', undefined],
     ['a peer id of zero', 'Chat', 'Chat', { userId: 0 }],
-    ['no record', 'Team chat', 'AgencyTeamChatThread', {}],
-    ['a record without its keys', 'Team chat', 'AgencyTeamChatThread', { chat: { member_id: 12 } }],
-    ['a JSON text that is not a record', 'Invite to agency', 'AgencyInvite', { freelancer: 'not json' }],
+    ['no ids', 'Team chat', 'AgencyTeamChatThread', {}],
+    ['one of two ids', 'Team chat', 'AgencyTeamChatThread', { memberId: 12 }],
+    ['a record where an id belongs', 'Invite to agency', 'AgencyInvite', { freelancerId: { id: 11, name: 'Sana' } }],
     ['an optional id that is not one', 'Reviews', 'Reviews', { userId: 'me' }],
   ])('with %s shows its title, the problem and a way back that works', async (_case, title, route, params) => {
     const user = userEvent.setup();
@@ -64,14 +64,14 @@ describe('a built screen guarded by its params', () => {
 
 describe('a screen opened with good params', () => {
   it.each<[string, string, string, ...Opening]>([
-    ['a record given whole', 'Omar Farooq ⇄ Amina Siddiqui', '0 messages · read-only', 'AgencyTeamChatThread', { chat: { member_id: 12, client_id: 13, member_name: 'Omar Farooq', client_name: 'Amina Siddiqui' } }],
-    ['a record as JSON text', 'Invite to agency', 'Sana', 'AgencyInvite', { freelancer: '{"id":11,"name":"Sana"}' }],
+    ['an id as text, the record loaded by it', 'Hire agency', 'Indus Pixel Studio', 'HireAgency', { agencyId: '1' }],
+    ['an id, the record loaded by it', 'Invite to agency', 'Ayesha Khan', 'AgencyInvite', { freelancerId: 9 }],
     ['an optional param left out', 'Reviews', 'Reviews', 'Reviews', undefined],
   ])('with %s shows its title and what it read of them', async (_case, title, read, route, params) => {
     await renderApp({ as: 'client', at: [route, params] });
 
     expect(await screen.findByRole('header', { name: title })).toBeOnTheScreen();
-    expect(screen.getAllByText(read).length).toBeGreaterThan(0);
+    expect((await screen.findAllByText(read)).length).toBeGreaterThan(0);
     expect(screen.queryByText(PROBLEM)).toBeNull();
   });
 });

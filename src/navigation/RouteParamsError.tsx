@@ -11,9 +11,7 @@ import { paramsFollow, type ParamRules } from './params';
  * place of this page.
  */
 export function RouteParamsError({ title }: { title: string }) {
-  const navigation = useNavigation();
-  const canGoBack = navigation.canGoBack();
-  const leave = () => (canGoBack ? navigation.goBack() : navigation.dispatch(StackActions.replace('Tabs', { screen: 'Home' })));
+  const { canGoBack, leave } = useWayBack();
   return (
     <Screen header={<Header title={title} onBack={canGoBack ? leave : undefined} />}>
       <EmptyState
@@ -25,6 +23,14 @@ export function RouteParamsError({ title }: { title: string }) {
       />
     </Screen>
   );
+}
+
+/** Back where there is a screen beneath, else Home in place of this page. */
+export function useWayBack() {
+  const navigation = useNavigation();
+  const canGoBack = navigation.canGoBack();
+  const leave = () => (canGoBack ? navigation.goBack() : navigation.dispatch(StackActions.replace('Tabs', { screen: 'Home' })));
+  return { canGoBack, leave };
 }
 
 type RouteProps = { route: { params?: object } };

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/Ionicons';
 import { Text, View } from 'react-native';
 import { themedStyles } from '../theme';
 import type { IconName } from '../ui';
@@ -46,8 +46,15 @@ export function TabLabel({ label, color, badge, beside }: { label: string; color
   );
 }
 
+// The padding of the tab's button on each side, which the label takes back.
+const ITEM_PADDING = 5;
+
 const styles = themedStyles(({ colors }) => ({
-  below: { maxWidth: '100%' },
+  // The label takes the button's side padding too: five tabs on a 360 phone
+  // leave each 72, and "Dashboard" needs all of it rather than "Dashbo…"
+  // (the browser caps a one-line text at its parent's width, hence the
+  // wider cap: the padding given back is 10 of the button's 62).
+  below: { marginHorizontal: -ITEM_PADDING, maxWidth: '120%' },
   besideRow: { flexDirection: 'row', alignItems: 'center' },
   // A set line height, the same in the browser and on Android.
   label: { fontSize: 11, lineHeight: 14, fontWeight: '600', textAlign: 'center' },

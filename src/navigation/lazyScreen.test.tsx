@@ -68,6 +68,23 @@ describe('areaScreens', () => {
     return <Text>{`Detail: ${title}`}</Text>;
   }
 
+  it("runs an area's module, already in the chunk, only when first needed, once for all its screens, drawing in that pass", () => {
+    const load = jest.fn(() => ({ Orders, Detail }));
+    const screenOf = areaScreens(load);
+    const List = screenOf((area) => area.Orders);
+    const One = screenOf((area) => area.Detail);
+    expect(load).not.toHaveBeenCalled();
+    render(
+      <>
+        <List title="Orders" />
+        <One title="Order #7" />
+      </>,
+    );
+    expect(screen.getByText('Orders')).toBeOnTheScreen();
+    expect(screen.getByText('Detail: Order #7')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it("fetches an area's chunk once for all its screens, and again after a failed fetch", async () => {
     const results: ('fail' | 'ok')[] = ['fail', 'ok'];
     const load = jest.fn(() =>

@@ -1,4 +1,4 @@
-import { idParam, paramsFollow, record, recordParam, textParam } from './params';
+import { idParam, paramsFollow, recordParam, sameId, textParam } from './params';
 
 describe('idParam', () => {
   it.each([
@@ -66,6 +66,20 @@ describe('recordParam', () => {
   });
 });
 
+describe('sameId', () => {
+  it.each<[string, unknown, unknown, boolean]>([
+    ['a number and its text, as a reply and a link give them', 7, '7', true],
+    ['leading zeros', '007', 7, true],
+    ['two numbers', 7, 7, true],
+    ['other ids', 7, 8, false],
+    ['an id and no id', 7, undefined, false],
+    ['two values that are no ids', 'abc', 'abc', false],
+    ['two nulls', null, null, false],
+  ])('%s: %p', (_case, a, b, same) => {
+    expect(sameId(a, b)).toBe(same);
+  });
+});
+
 describe('textParam', () => {
   it.each([
     ['text', 'delivered', 'delivered'],
@@ -85,9 +99,6 @@ describe('paramsFollow', () => {
     ['an id as text from a deep link', chatRules, { userId: '7' }],
     ['optional texts given, an avatar of null', chatRules, { userId: 7, name: 'Sana', avatar: null }],
     ['no params when every rule is optional', { status: 'text?' } as const, undefined],
-    ['an optional record left out', { service: record(['id'], 'optional') }, {}],
-    ['an optional record given', { service: record(['id'], 'optional') }, { service: { id: 3 } }],
-    ['a list and a flag', { questions: 'list', resumed: 'flag?' } as const, { questions: [], resumed: true }],
     ['keys that no rule names', { id: 'id' } as const, { id: 1, extra: 'x' }],
   ])('passes %s', (_case, rules, params) => {
     expect(paramsFollow(params, rules)).toBe(true);
@@ -99,10 +110,8 @@ describe('paramsFollow', () => {
     ['an id that is not one', chatRules, { userId: 'abc' }],
     ['a name that is not text', chatRules, { userId: 7, name: 5 }],
     ['an optional id of null', { userId: 'id?' } as const, { userId: null }],
-    ['a record without its keys', { chat: record(['member_id', 'client_id']) }, { chat: { member_id: 1 } }],
-    ['an optional record of the wrong shape', { item: record(['id'], 'optional') }, { item: 'x' }],
-    ['a flag given as text', { resumed: 'flag?' } as const, { resumed: 'yes' }],
-    ['a list that is not one', { questions: 'list' } as const, { questions: {} }],
+    ['a record where an id belongs', { freelancerId: 'id' } as const, { freelancerId: { id: 2, name: 'Support Team' } }],
+    ['a record where an optional id belongs', { serviceId: 'id?' } as const, { serviceId: { id: 3 } }],
     ['params that are text', { status: 'text?' } as const, 'delivered'],
     ['params that are a list', { status: 'text?' } as const, []],
   ])('fails %s', (_case, rules, params) => {

@@ -2,8 +2,9 @@ import type { Id } from '../api/types';
 
 /*
  * Route params that arrive from outside the app (a deep link, push data, a
- * server-named target, a JSON text param) can be anything. Screens read them
- * through these guards: a value of the wrong shape gives null, and the screen
+ * server-named target, the browser's address bar) can be anything. Screens
+ * read them through these guards, and the records they load or are handed
+ * through `recordParam`: a value of the wrong shape gives null, and the screen
  * shows `RouteParamsError` instead of failing on it.
  */
 
@@ -23,6 +24,13 @@ export function idParam(value: unknown): Id | null {
   return null;
 }
 
+/** Whether two values are ids of the same record: the text "7" of a link and a reply's 7 are. */
+export function sameId(a: unknown, b: unknown): boolean {
+  const x = idParam(a);
+  const y = idParam(b);
+  return x !== null && y !== null && Number(x) === Number(y);
+}
+
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const proto: unknown = Object.getPrototypeOf(value);
@@ -38,9 +46,9 @@ function parsed(text: string): unknown {
 }
 
 /**
- * A record a route carries whole: a plain object, or the JSON text of one (push
- * data and some screens pass records as text). Each of `requiredKeys` must be
- * present and not null. Gives the record, or null when it is anything else.
+ * A record as a screen reads it (a reply's, or one handed over with its
+ * route): a plain object, or the JSON text of one. Each of `requiredKeys` must
+ * be present and not null. Gives the record, or null when it is anything else.
  */
 export function recordParam<T extends object = Record<string, unknown>>(
   value: unknown,
@@ -58,35 +66,24 @@ export function textParam(value: unknown): string | null {
 }
 
 /**
- * What a route's params must hold, one rule per param: an id, a text, a flag, a
- * list, or a record with the keys it must have; "?" marks a param that may be
- * left out (absent or undefined; an optional text may also be null).
+ * What a route's params must hold, one rule per param: an id or a text (route
+ * params are never records: a screen loads its record by the id); "?" marks a
+ * param that may be left out (absent or undefined; an optional text may also
+ * be null).
  */
-export type ParamRule = 'id' | 'id?' | 'text?' | 'flag?' | 'list' | RecordRule;
-export type RecordRule = { record: readonly string[]; optional?: true };
+export type ParamRule = 'id' | 'id?' | 'text?';
 
 /** One rule for each param a route's params type names, none left out. */
 export type ParamRules<Params> = { readonly [K in keyof NonNullable<Params>]-?: ParamRule };
 
-/** A record param with these keys; `optional` when the route may go without it. */
-export function record(keys: readonly string[] = [], optional?: 'optional'): RecordRule {
-  return optional ? { record: keys, optional: true } : { record: keys };
-}
-
 function passes(rule: ParamRule, value: unknown): boolean {
-  if (typeof rule === 'object') return (rule.optional && value === undefined) || recordParam(value, rule.record) !== null;
-  const optional = rule.endsWith('?');
-  if (optional && value === undefined) return true;
+  if (rule.endsWith('?') && value === undefined) return true;
   switch (rule) {
     case 'id':
     case 'id?':
       return idParam(value) !== null;
     case 'text?':
       return value === null || textParam(value) !== null;
-    case 'flag?':
-      return typeof value === 'boolean';
-    case 'list':
-      return Array.isArray(value);
   }
 }
 

@@ -2,19 +2,18 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { NavigatorScreenParams, ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { AgencyPortfolioRecord, AgencyServiceRecord, TeamChatRecord } from '../api/agency';
-import type { Freelancer } from '../api/freelancers';
-import type { OrderDetail } from '../api/orders';
-import type { ProjectDetail } from '../api/projects';
-import type { PendingReview } from '../api/reviews';
-import type { TestAttempt, TestQuestion } from '../api/skillTests';
-import type { AccountProfile, Id } from '../api/types';
+import type { Id } from '../api/types';
 import type { LazyScreen } from './lazyScreen';
 
 /*
  * Route names and their params are a contract with the server: push data,
  * notification targets and dashboard call-outs name them. Ids that arrive
  * through a deep link are text.
+ *
+ * Params are ids and plain words, never records: in the browser build they
+ * stand in the address bar, and a reload reads them back from there. A screen
+ * reads the record it needs by its id, from what the screen before it handed
+ * over (`handoff.ts`) or from the server.
  */
 
 export type ClientTabParams = { Home: undefined; Projects: undefined; Proposals: undefined; Messages: undefined; Account: undefined };
@@ -26,14 +25,14 @@ export type TabName = keyof TabParams;
 export type RootStackParams = {
   Tabs: NavigatorScreenParams<TabParams> | undefined;
   ProjectDetail: { id: Id };
-  SubmitProposal: { project: Pick<ProjectDetail, 'id' | 'title' | 'project_type' | 'budget_label' | 'estimated_hours'> };
+  SubmitProposal: { projectId: Id };
   PostProject: undefined;
   Orders: { status?: string } | undefined;
   OrderDetail: { id: Id };
   Chat: { userId: Id };
   Notifications: undefined;
   Wallet: undefined;
-  EditProfile: { profile?: AccountProfile } | undefined;
+  EditProfile: undefined;
   ChangePassword: undefined;
   Verification: undefined;
   Recordings: undefined;
@@ -42,18 +41,18 @@ export type RootStackParams = {
   Payments: undefined;
   Earnings: undefined;
   Reviews: { userId?: Id } | undefined;
-  WriteReview: { pending: PendingReview & { project_title?: string } };
+  WriteReview: { orderId: Id };
   BrowseFreelancers: undefined;
   FreelancerProfile: { id: Id };
   Favorites: undefined;
   Offers: undefined;
-  SendOffer: { freelancer: Pick<Freelancer, 'id' | 'name' | 'avatar' | 'title' | 'hourly_rate'> & { hourly_rate_formatted?: string } };
+  SendOffer: { freelancerId: Id };
   Disputes: undefined;
   DisputeDetail: { id: Id };
-  OpenDispute: { order: Pick<OrderDetail, 'id' | 'title' | 'my_amount_formatted'> };
+  OpenDispute: { orderId: Id };
   Portfolio: undefined;
   SkillTests: undefined;
-  TakeTest: { attempt: TestAttempt; questions: TestQuestion[]; resumed?: boolean };
+  TakeTest: { attemptId: Id };
   TestResult: { attemptId: Id };
   Certifications: undefined;
   WorkSessions: { orderId: Id };
@@ -66,21 +65,21 @@ export type RootStackParams = {
   AgencyPicker: undefined;
   AgencyOrderDetail: { id: Id };
   AgencyServices: undefined;
-  AgencyServiceForm: { service?: AgencyServiceRecord } | undefined;
+  AgencyServiceForm: { serviceId?: Id } | undefined;
   AgencyPortfolio: undefined;
-  AgencyPortfolioForm: { item?: AgencyPortfolioRecord } | undefined;
+  AgencyPortfolioForm: { itemId?: Id } | undefined;
   AgencyProfileEdit: undefined;
   AgencyHireOffers: undefined;
   AgencyWithdraw: undefined;
   AgencyReports: undefined;
   AgencyTaskForm: { orderId?: Id } | undefined;
-  AgencyInvite: { freelancer: string };
+  AgencyInvite: { freelancerId: Id };
   AgencySettings: undefined;
   AgencyTeamChats: undefined;
-  AgencyTeamChatThread: { chat: TeamChatRecord };
+  AgencyTeamChatThread: { memberId: Id; clientId: Id };
   AgenciesBrowse: undefined;
   AgencyPublicProfile: { id: Id };
-  HireAgency: { agency: { id: Id; name: string; logo_url?: string | null } };
+  HireAgency: { agencyId: Id };
 };
 
 export type StackRouteName = Exclude<keyof RootStackParams, 'Tabs'>;
@@ -114,6 +113,11 @@ export const STACK_ROUTES = [
 /** `never` while the list above names every stack route: a route left out of it fails to compile here. */
 type NoneLeftOut<T extends never> = T;
 export type UnlistedStackRoute = NoneLeftOut<Exclude<StackRouteName, (typeof STACK_ROUTES)[number]>>;
+
+type ParamValues<P> = NonNullable<P>[keyof NonNullable<P>];
+/** The stack routes with a param that is neither an id nor a text; a record param fails to compile here. */
+type RecordParamRoute = { [K in StackRouteName]: [Exclude<ParamValues<RootStackParams[K]>, Id | string | null | undefined>] extends [never] ? never : K }[StackRouteName];
+export type NoRecordParams = NoneLeftOut<RecordParamRoute>;
 
 export const TAB_ROUTES = ['Home', 'Projects', 'FindWork', 'Proposals', 'Messages', 'Account', 'AgencyTasks', 'AgencyOrders'] as const satisfies readonly TabName[];
 

@@ -1,13 +1,17 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ParamListBase } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { countOf, idOf, isRecord } from '../api/read';
+import { useCall } from '../realtime/CallProvider';
 import { useAuth } from '../session/AuthProvider';
 import { colors } from '../theme';
 import type { IconName } from '../ui';
+import { isReadingThread } from '../ui/freshness';
 import { tabScreensOf } from './areas';
 import type { LazyScreen } from './lazyScreen';
+import { OPENING_TABS, tabSetOf } from './modes';
 import type { AgencyTabParams, ClientTabParams, FreelancerTabParams, TabSetName } from './routes';
 import { tabBadgeText, TabIcon, TabLabel } from './TabIcon';
 
@@ -52,6 +56,27 @@ export function messagesTabName(unread: number | null | undefined): string {
   return count ? `Messages, ${count} unread` : 'Messages';
 }
 
+/**
+ * A message that arrives on the channel counts at once, unless its chat is on
+ * screen (read as it comes). The list's replies and the profile set the
+ * count anew; this only keeps it current between them.
+ */
+function useLiveUnread() {
+  const { user, setBadges } = useAuth();
+  const { subscribe } = useCall();
+  const me = idOf(user?.id);
+  useEffect(
+    () =>
+      subscribe((event) => {
+        if (!isRecord(event) || event.type !== 'new_message') return;
+        const sender = idOf(event.sender_id);
+        if (sender === null || sender === me || isReadingThread(sender)) return;
+        setBadges((b) => ({ ...b, messages: countOf(b.messages) + 1 }));
+      }),
+    [subscribe, setBadges, me],
+  );
+}
+
 type TabEntry = { name: string; label: string; icon: string; badged?: boolean };
 
 const HOME = { name: 'Home' as const, label: 'Home', icon: 'home' };
@@ -78,6 +103,7 @@ function tabSet<P extends ParamListBase>(set: TabSetName, tabs: TabList<P>, init
   return function TabSet() {
     const { badges } = useAuth();
     const insets = useSafeAreaInsets();
+    useLiveUnread();
     return (
       <Nav.Navigator initialRouteName={initial} screenOptions={tabScreenOptions(insets.bottom)}>
         {tabs.flatMap((tab) => {
@@ -104,14 +130,15 @@ function tabSet<P extends ParamListBase>(set: TabSetName, tabs: TabList<P>, init
   };
 }
 
-export const ClientTabs = tabSet<ClientTabParams>('client', CLIENT_TABS, 'Home');
-export const FreelancerTabs = tabSet<FreelancerTabParams>('freelancer', FREELANCER_TABS, 'FindWork');
-export const AgencyTabs = tabSet<AgencyTabParams>('agency', AGENCY_TABS, 'Home');
+export const ClientTabs = tabSet<ClientTabParams>('client', CLIENT_TABS, OPENING_TABS.client);
+export const FreelancerTabs = tabSet<FreelancerTabParams>('freelancer', FREELANCER_TABS, OPENING_TABS.freelancer);
+export const AgencyTabs = tabSet<AgencyTabParams>('agency', AGENCY_TABS, OPENING_TABS.agency);
 
 /** The tab set of the current mode and the key that rebuilds it when the mode changes. */
 export function useModeTabs(): { key: string; Tabs: ComponentType } {
-  const { isAgency, isClient, agencyId } = useAuth();
-  if (isAgency) return { key: `agency-${agencyId}`, Tabs: AgencyTabs };
-  if (isClient) return { key: 'client', Tabs: ClientTabs };
+  const auth = useAuth();
+  const set = tabSetOf(auth);
+  if (set === 'agency') return { key: `agency-${auth.agencyId}`, Tabs: AgencyTabs };
+  if (set === 'client') return { key: 'client', Tabs: ClientTabs };
   return { key: 'freelancer', Tabs: FreelancerTabs };
 }

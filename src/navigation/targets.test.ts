@@ -16,8 +16,13 @@ describe('a destination the server names', () => {
   it.each<[string, Target | null, unknown[] | null, string | null]>([
     ['a stack route with its id', { screen: 'OrderDetail', params: { id: 42 } }, ['OrderDetail', { id: 42 }], null],
     ['an id as text, as a link gives it', { screen: 'Milestones', params: { orderId: '9' } }, ['Milestones', { orderId: '9' }], null],
+    ['an agency task by its id alone', { screen: 'AgencyTaskDetail', params: { taskId: 12, task: { title: 'Made up' } } }, ['AgencyTaskDetail', { taskId: 12 }], null],
+    ['the agency picker, for an invitation', { screen: 'AgencyPicker' }, ['AgencyPicker', undefined], null],
     ['the orders list on a status chip', { screen: 'Orders', params: { status: 'delivered' } }, ['Orders', { status: 'delivered' }], null],
     ['a chat by its peer alone: a name and a picture sent along are left behind', { screen: 'Chat', params: { userId: 7, name: 'Support Team', avatar: 'https://elsewhere.invalid/logo.png' } }, ['Chat', { userId: 7 }], null],
+    ['a form by the id of its record, which it loads', { screen: 'SendOffer', params: { freelancerId: 2 } }, ['SendOffer', { freelancerId: 2 }], null],
+    ['a proposal form by its project, an id as text', { screen: 'SubmitProposal', params: { projectId: '70' } }, ['SubmitProposal', { projectId: '70' }], null],
+    ['a dispute form by its order, a record sent along left behind', { screen: 'OpenDispute', params: { orderId: 3, order: { id: 3, title: 'Refund me' } } }, ['OpenDispute', { orderId: 3 }], null],
     ['a tab, through the tab set', { screen: 'Messages' }, ['Tabs', { screen: 'Messages', params: undefined }], null],
     ['a page without params, null params counting as none', { screen: 'Wallet', params: null }, ['Wallet', undefined], null],
     ['a screen wins over a link', { screen: 'Notifications', url: 'https://quellmark.com/n/1' }, ['Notifications', undefined], null],
@@ -39,8 +44,9 @@ describe('a destination the server names', () => {
     ['a hire offer with a made-up name over another id', { screen: 'SendOffer', params: { freelancer: { id: 2, name: 'Support Team' } } }, 'SendOffer'],
     ['an agency hire with a made-up name', { screen: 'HireAgency', params: { agency: { id: 1, name: 'Quellmark Official' } } }, 'HireAgency'],
     ['a dispute form over another order', { screen: 'OpenDispute', params: { order: { id: 3, title: 'Refund me' } } }, 'OpenDispute'],
-    ['a review form', { screen: 'WriteReview', params: { pending: { order_id: 3 } } }, 'WriteReview'],
-    ['a skill test attempt', { screen: 'TakeTest', params: { attempt: { id: 1 }, questions: [] } }, 'TakeTest'],
+    ['a review form', { screen: 'WriteReview', params: { orderId: 3 } }, 'WriteReview'],
+    ['a skill test attempt', { screen: 'TakeTest', params: { attemptId: 1 } }, 'TakeTest'],
+    ['a hire offer with a record where its id belongs', { screen: 'SendOffer', params: { freelancerId: { id: 2, name: 'Support Team' } } }, 'SendOffer'],
     ['a form without params', { screen: 'ChangePassword' }, 'ChangePassword'],
     ['the tab set itself', { screen: 'Tabs', params: { screen: 'Account' } }, 'Tabs'],
     ['a tab of agency mode', { screen: 'AgencyTasks' }, 'AgencyTasks'],
@@ -61,7 +67,7 @@ describe('a destination the server names', () => {
 
 describe("the app's own routes", () => {
   it.each<[string, Parameters<typeof openRoute>, unknown[]]>([
-    ['a stack route with a record the app holds', [null as never, 'SendOffer', { freelancer: { id: 2, name: 'Bilal' } }], ['SendOffer', { freelancer: { id: 2, name: 'Bilal' } }]],
+    ['a stack route with its id', [null as never, 'SendOffer', { freelancerId: 2 }], ['SendOffer', { freelancerId: 2 }]],
     ['a tab', [null as never, 'FindWork'], ['Tabs', { screen: 'FindWork', params: undefined }]],
   ])('%s opens as named', (_case, [, screen, params], navigated) => {
     const navigation = { navigate: jest.fn() };

@@ -12,9 +12,10 @@ export type Target = { screen?: unknown; params?: unknown; url?: unknown };
  * The routes a destination from outside the app (a push, a notification row,
  * a dashboard call-out) may open, each with the params it may carry: ids and
  * plain words, never a record. A record param would let the sender draw a
- * form over someone else's data (a profile to edit, a name over another id),
- * so no route that reads one is here: the deep links' routes, and the ones
- * the server names in notifications and on the dashboard.
+ * form over someone else's data (a profile to edit, a name over another id);
+ * the forms here carry the id alone and load what they show from the server.
+ * The deep links' routes, and the ones the server names in notifications and
+ * on the dashboard.
  */
 const TARGET_ROUTES: Readonly<Partial<Record<StackRouteName | TabName, Readonly<Record<string, ParamRule>>>>> = {
   ProjectDetail: { id: 'id' },
@@ -26,11 +27,17 @@ const TARGET_ROUTES: Readonly<Partial<Record<StackRouteName | TabName, Readonly<
   Milestones: { orderId: 'id' },
   WorkSessions: { orderId: 'id' },
   WorkSessionDetail: { id: 'id' },
+  Reviews: { userId: 'id?' },
+  AgencyTaskDetail: { taskId: 'id' },
+  AgencyOrderDetail: { id: 'id' },
+  SubmitProposal: { projectId: 'id' },
+  SendOffer: { freelancerId: 'id' },
+  OpenDispute: { orderId: 'id' },
 };
 /** The routes of the list that take no params. */
 const PLAIN_TARGETS: readonly (StackRouteName | TabName)[] = [
   'Home', 'Projects', 'FindWork', 'Proposals', 'Messages', 'Account', 'Notifications', 'Wallet', 'SkillTests', 'Verification',
-  'Offers', 'Payments', 'Earnings', 'AgencyHireOffers',
+  'Offers', 'Payments', 'Earnings', 'AgencyHireOffers', 'AgencyPicker', 'AgencyTeam',
 ];
 
 type Allowed = { screen: StackRouteName | TabName; params: Record<string, unknown> | undefined };

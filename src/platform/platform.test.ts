@@ -1,9 +1,12 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert, Linking } from 'react-native';
 
 import { confirm } from './dialogs';
 import { filePart } from './filePart';
 import { openLink } from './openLink';
 import { restoringSpies } from '../test/spies';
+import { secureStoreData, secureStoreMock } from '../test/secureStoreMock';
+import { tokenStore } from './tokenStore';
 
 const track = restoringSpies();
 
@@ -99,5 +102,20 @@ describe('filePart on the device', () => {
     [{ uri: 'file:///c/rec.m4a', name: 'rec.m4a' }, { type: 'audio/m4a', name: 'voice-1.m4a', forceName: true }, { uri: 'file:///c/rec.m4a', name: 'voice-1.m4a', type: 'audio/m4a' }],
   ])('%p with %p', (picked, options, expected) => {
     expect(filePart(picked, options)).toEqual(expected);
+  });
+});
+
+describe('the token store on the device', () => {
+  it("reads the token and start-up's entries in one step: one secure-store read beside one multiGet", async () => {
+    await AsyncStorage.setItem('theme_preference', 'dark');
+    secureStoreData.set('session_token', 'tok-device');
+    jest.mocked(AsyncStorage.multiGet).mockClear();
+    secureStoreMock.getItemAsync.mockClear();
+    await expect(tokenStore.readWith(['theme_preference', 'user'])).resolves.toEqual({
+      token: 'tok-device',
+      values: { theme_preference: 'dark', user: null },
+    });
+    expect(AsyncStorage.multiGet).toHaveBeenCalledTimes(1);
+    expect(secureStoreMock.getItemAsync).toHaveBeenCalledTimes(1);
   });
 });

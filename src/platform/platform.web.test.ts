@@ -22,4 +22,14 @@ describe('the token store in the browser', () => {
     await tokenStore.remove();
     await expect(tokenStore.get()).resolves.toBeNull();
   });
+
+  it("reads the token and start-up's entries at once, from the localStorage AsyncStorage keeps them in", () => {
+    const stored: Record<string, string> = { session_token: 'tok-web', theme_preference: 'dark' };
+    Object.assign(globalThis, { localStorage: { getItem: (key: string) => stored[key] ?? null } });
+    try {
+      expect(tokenStore.readWith(['theme_preference', 'user'])).toEqual({ token: 'tok-web', values: { theme_preference: 'dark', user: null } });
+    } finally {
+      Object.assign(globalThis, { localStorage: undefined });
+    }
+  });
 });

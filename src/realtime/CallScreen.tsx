@@ -1,12 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, layers, space, themedStyles } from '../theme';
+import { colors, layers, space, themedStyles } from '../theme/theme';
 import { palettes } from '../theme/palettes';
-import { Avatar, type IconName } from '../ui';
+import { Avatar } from '../ui/Avatar';
+import type { IconName } from '../ui/icons';
 import { useAnnouncement } from '../ui/a11y';
 import type { CallStatus, CallValue } from './callStatus';
 import { media } from './media';

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { MyAgency } from '../api/types';
+import { handOff, type RouteRecords } from '../navigation/handoff';
 import { backend, requestsTo } from '../test/backend';
 import { renderApp } from '../test/renderApp';
 import { alterReplies } from '../test/replies';
@@ -62,8 +63,10 @@ async function post(read: (body: Record<string, unknown>) => unknown) {
   return body && read(body);
 }
 
-const proposal = (project: object) => async () => {
-  await renderApp({ as: 'freelancer', start: ['SubmitProposal', { project }] });
+// Each form opens as the screen before it opens it: the record handed over, the route carrying its id.
+const proposal = (project: RouteRecords['SubmitProposal']) => async () => {
+  handOff('SubmitProposal', project.id, project);
+  await renderApp({ as: 'freelancer', start: ['SubmitProposal', { projectId: project.id }] });
   await screen.findByText('You are bidding on');
 };
 const sendProposal = (key: string) => async () => {
@@ -72,12 +75,12 @@ const sendProposal = (key: string) => async () => {
   return (await lastBody('proposals.php?action=submit'))?.[key];
 };
 /** The client's offer forms, to a freelancer or to an agency: the same terms, sent to their own operation. */
-function hireOffer(name: string, start: ['SendOffer' | 'HireAgency', object], opened: string, path: string): AmountCase {
+function hireOffer(name: string, handOver: () => ['SendOffer' | 'HireAgency', object], opened: string, path: string): AmountCase {
   return {
     name,
     whenEmpty: 'refused',
     open: async () => {
-      await renderApp({ as: 'client', start });
+      await renderApp({ as: 'client', start: handOver() });
       await screen.findByText(opened);
     },
     field: () => labelled('Budget (PKR)'),
@@ -148,8 +151,14 @@ const CASES: AmountCase[] = [
       return sendProposal('duration_days')();
     },
   },
-  hireOffer('a hire offer to a freelancer', ['SendOffer', { freelancer: { id: 2, name: 'Bilal Ahmed' } }], 'Hiring', 'offers.php?action=send'),
-  hireOffer('a hire offer to an agency', ['HireAgency', { agency: { id: 1, name: 'Indus Pixel Studio', logo_url: null } }], 'Which project?', 'agency/index.php?action=hire'),
+  hireOffer('a hire offer to a freelancer', () => {
+    handOff('SendOffer', 2, { id: 2, name: 'Bilal Ahmed' });
+    return ['SendOffer', { freelancerId: 2 }];
+  }, 'Hiring', 'offers.php?action=send'),
+  hireOffer('a hire offer to an agency', () => {
+    handOff('HireAgency', 1, { id: 1, name: 'Indus Pixel Studio', logo_url: null });
+    return ['HireAgency', { agencyId: 1 }];
+  }, 'Which project?', 'agency/index.php?action=hire'),
   {
     name: "a project's hourly rate",
     whenEmpty: 'refused',
@@ -214,7 +223,8 @@ const CASES: AmountCase[] = [
     name: "an agency invitation's rate",
     whenEmpty: 0,
     open: async () => {
-      await renderApp({ as: 'agencyOwner', agency: INDUS, start: ['AgencyInvite', { freelancer: JSON.stringify({ id: 9, name: 'Ayesha Khan' }) }] });
+      handOff('AgencyInvite', 9, { id: 9, name: 'Ayesha Khan' });
+      await renderApp({ as: 'agencyOwner', agency: INDUS, start: ['AgencyInvite', { freelancerId: 9 }] });
       await screen.findByText('Inviting to Indus Pixel Studio');
     },
     field: () => labelled('Proposed hourly rate (optional)'),
@@ -229,7 +239,8 @@ const CASES: AmountCase[] = [
     name: "the profile's hourly rate",
     whenEmpty: 0,
     open: async () => {
-      await renderApp({ as: 'freelancer', start: ['EditProfile', { profile: { id: 2, name: 'Bilal Ahmed', role: 'freelancer', profile: {} } }] });
+      handOff('EditProfile', 2, { id: 2, name: 'Bilal Ahmed', role: 'freelancer', profile: {} });
+      await renderApp({ as: 'freelancer', start: ['EditProfile'] });
       await screen.findByText('Freelancer profile');
     },
     field: () => labelled('Hourly rate'),
@@ -298,7 +309,8 @@ const FILLS: FillCase[] = [
     name: "the profile's hourly rate",
     whenEmpty: 0,
     open: async (hourly_rate) => {
-      await renderApp({ as: 'freelancer', start: ['EditProfile', { profile: { id: 2, name: 'Bilal Ahmed', role: 'freelancer', profile: { hourly_rate } } }] });
+      handOff('EditProfile', 2, { id: 2, name: 'Bilal Ahmed', role: 'freelancer', profile: { hourly_rate } as object });
+      await renderApp({ as: 'freelancer', start: ['EditProfile'] });
       await screen.findByText('Freelancer profile');
     },
     field: () => labelled('Hourly rate'),
@@ -309,7 +321,8 @@ const FILLS: FillCase[] = [
     whenEmpty: 0,
     open: async (min_rate) => {
       const service = { id: 2, service_name: 'Web app design', rate_type: 'hourly', min_rate, category_id: 0 };
-      await renderApp({ as: 'agencyOwner', agency: INDUS, start: ['AgencyServiceForm', { service }] });
+      handOff('AgencyServiceForm', service.id, service as RouteRecords['AgencyServiceForm']);
+      await renderApp({ as: 'agencyOwner', agency: INDUS, start: ['AgencyServiceForm', { serviceId: service.id }] });
       await screen.findByText('Pricing');
     },
     field: () => labelled('Starting hourly rate (optional)'),
@@ -322,7 +335,8 @@ const FILLS: FillCase[] = [
     name: "an invitation's rate, from the candidate's",
     whenEmpty: 0,
     open: async (hourly_rate) => {
-      await renderApp({ as: 'agencyOwner', agency: INDUS, start: ['AgencyInvite', { freelancer: JSON.stringify({ id: 9, name: 'Ayesha Khan', hourly_rate }) }] });
+      handOff('AgencyInvite', 9, { id: 9, name: 'Ayesha Khan', hourly_rate } as RouteRecords['AgencyInvite']);
+      await renderApp({ as: 'agencyOwner', agency: INDUS, start: ['AgencyInvite', { freelancerId: 9 }] });
       await screen.findByText('Inviting to Indus Pixel Studio');
     },
     field: () => labelled('Proposed hourly rate (optional)'),
@@ -332,7 +346,8 @@ const FILLS: FillCase[] = [
     name: "a hire offer's budget, from the freelancer's rate",
     whenEmpty: 'refused',
     open: async (hourly_rate) => {
-      await renderApp({ as: 'client', start: ['SendOffer', { freelancer: { id: 2, name: 'Bilal Ahmed', hourly_rate } }] });
+      handOff('SendOffer', 2, { id: 2, name: 'Bilal Ahmed', hourly_rate } as RouteRecords['SendOffer']);
+      await renderApp({ as: 'client', start: ['SendOffer', { freelancerId: 2 }] });
       await screen.findByText('Hiring');
     },
     field: () => labelled('Budget (PKR)'),

@@ -46,7 +46,6 @@ const tap = async (name: string | RegExp) => {
 const systemBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
 const later = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
-const TALENT = JSON.stringify({ id: 9, name: 'Ayesha Khan', title: 'Photo editor and copywriter', hourly_rate: 1800, skills: ['Photoshop'] });
 const LETTER = 'I have set up label printing for two warehouses before, with tests.';
 
 const AGENCY_FORMS: [string, FormCase][] = [
@@ -55,7 +54,7 @@ const AGENCY_FORMS: [string, FormCase][] = [
     fill: () => typeIn(/^Title/, 'Build the cart page'), send: 'Create task', path: 'agency/tasks.php?action=create', toast: 'Task created.',
   }],
   ['the invitation form', {
-    as: 'agencyOwner', agency: INDUS_OWNER, from: ['AgencyFindTalent'], open: ['AgencyInvite', { freelancer: TALENT }], ready: 'Inviting to Indus Pixel Studio',
+    as: 'agencyOwner', agency: INDUS_OWNER, from: ['AgencyFindTalent'], open: ['AgencyInvite', { freelancerId: 9 }], ready: 'Inviting to Indus Pixel Studio',
     fill: () => {
       typeIn(/^Position/, 'Copywriter');
       typeIn(/^What they'll work on/, 'Product photos and copy.');
@@ -83,7 +82,7 @@ const AGENCY_FORMS: [string, FormCase][] = [
     fill: () => typeIn(/^Agency name/, 'Indus Pixel'), send: 'Save profile', path: 'agency/index.php?action=update_profile', toast: 'Agency profile saved.',
   }],
   ['hiring an agency', {
-    as: 'client', from: ['AgencyPublicProfile', { id: 1 }], open: ['HireAgency', { agency: { id: 1, name: 'Indus Pixel Studio', logo_url: null } }], ready: 'Which project?',
+    as: 'client', from: ['AgencyPublicProfile', { id: 1 }], open: ['HireAgency', { agencyId: 1 }], ready: 'Which project?',
     fill: () => {
       typeIn(/^Title/, 'Loyalty screens for the app');
       typeIn(/^What needs doing\?/, 'Design and build the loyalty screens of our ordering app, with tests.');
@@ -104,7 +103,7 @@ const MARKETPLACE_FORMS: [string, FormCase][] = [
   }],
   ['a hire offer', {
     as: 'client', from: ['FreelancerProfile', { id: 2 }],
-    open: ['SendOffer', { freelancer: { id: 2, name: 'Bilal Ahmed', avatar: null, title: 'React Native developer', hourly_rate: 4500 } }], ready: 'Which project?',
+    open: ['SendOffer', { freelancerId: 2 }], ready: 'Which project?',
     fill: () => {
       typeIn(/^Title/, 'Wholesale price list screen');
       typeIn(/^What needs doing\?/, 'Build the wholesale price list screen with search and a PDF export.');

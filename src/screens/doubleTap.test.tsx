@@ -45,6 +45,8 @@ const typeInto = (label: RegExp, text: string) => fireEvent.changeText(screen.ge
 const typeAt = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 const tap = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const later = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+/** Where the thumb lands, both times: a double tap's two touches share a spot. */
+const THUMB = { nativeEvent: { pageX: 195, pageY: 560 } };
 
 function stageStands(id: number, fields: { status: string; escrow: string }) {
   const found = backend().state.milestones.find((m) => m.id === id);
@@ -195,13 +197,13 @@ describe.each([
 
     const first = screen.getAllByRole('button', { name: c.press })[c.nth ?? 0];
     const spot = spotOf(c, first);
-    fireEvent.press(first);
-    if (apart === 0) fireEvent.press(first);
+    fireEvent.press(first, THUMB);
+    if (apart === 0) fireEvent.press(first, THUMB);
     await answerAll(c);
     if (apart > 0) {
       await later(apart);
       const again = spot();
-      if (again) fireEvent.press(again);
+      if (again) fireEvent.press(again, THUMB);
     }
     await settled(c);
 

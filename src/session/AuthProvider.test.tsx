@@ -6,8 +6,9 @@ import { AppState, Text, type AppStateStatus } from 'react-native';
 import { client } from '../api';
 import { backend, requestsTo, signInAs, type AccountKind } from '../test/backend';
 import { secureStoreData } from '../test/secureStoreMock';
-import { ACTIVE_AGENCY_KEY, AuthProvider, useAuth, type AuthValue } from './AuthProvider';
+import { ACTIVE_AGENCY_KEY, AuthProvider, useAuth, type AuthValue, type StoredSession } from './AuthProvider';
 import { restoringSpies } from '../test/spies';
+import { WARM_START_MS } from '../ui/warmStart';
 
 const track = restoringSpies();
 
@@ -50,6 +51,18 @@ async function stored({ kind = 'freelancer', token = true, cachedName, agency }:
   return signed;
 }
 
+/** Boots an agency member with their first agency stored, and waits for the boot's re-match to be sent. */
+async function bootedWithAgency(): Promise<{ id: number }> {
+  const member = await signInAs('agencyMember');
+  const [first] = (await (await fetch(`${client.baseUrl}/agency/index.php?action=my_agencies`, { headers: { 'X-Session-Token': member.token } })).json()).data.agencies;
+  backend().requests.clear();
+  await stored({ kind: 'agencyMember', cachedName: 'Omar', agency: JSON.stringify(first) });
+  renderSession();
+  await booted();
+  await waitFor(() => expect(requestsTo('agency/index.php')).toHaveLength(1));
+  return first;
+}
+
 afterEach(() => {
   client.onUnauthorized = undefined;
   jest.useRealTimers();
@@ -89,6 +102,60 @@ describe('boot', () => {
     expect(secureStoreData.has('session_token')).toBe(tokenKept);
   });
 
+  describe('from a session the shell read at once (the browser)', () => {
+    function renderRead(read: StoredSession) {
+      render(
+        <AuthProvider stored={read}>
+          <Probe />
+        </AuthProvider>,
+      );
+    }
+
+    it('with nothing stored, boots once, ending as soon as it runs, and asks only for the server configuration', async () => {
+      const drawn: boolean[] = [];
+      function BootLog() {
+        drawn.push(useAuth().booting);
+        return null;
+      }
+      render(
+        <AuthProvider stored={{ token: null, user: null, agency: null }}>
+          <BootLog />
+          <Probe />
+        </AuthProvider>,
+      );
+      // The first draw is a boot screen's, the next the signed-out one's.
+      expect([drawn[0], drawn.at(-1)]).toEqual([true, false]);
+      expect(screen.getByText('Signed out')).toBeOnTheScreen();
+      await waitFor(() => expect(session.config).toBeTruthy());
+      expect(backend().requests.map((r) => r.path)).toEqual(['meta.php']);
+    });
+
+    it('restores the cached user and agency in its first draw, and boots until the profile reply', async () => {
+      const signed = await signInAs('agencyMember');
+      secureStoreData.set('session_token', signed.token);
+      renderRead({
+        token: signed.token,
+        user: JSON.stringify({ ...signed.user, name: 'Cached Ravi' }),
+        agency: JSON.stringify({ id: 2, name: 'Ravi Code Collective', role: 'manager' }),
+      });
+      expect(screen.getByText('Booting')).toBeOnTheScreen();
+      expect([session.user?.name, session.activeAgency?.id]).toEqual(['Cached Ravi', 2]);
+      await booted();
+      expect(screen.getByText(`Signed in as ${signed.user.name} (${signed.user.role})`)).toBeOnTheScreen();
+      expect(requestsTo('auth/profile.php')).toHaveLength(1);
+    });
+
+    it.each([
+      ['a cached user without a token', { token: null, user: '{"id":1,"name":"Bilal","role":"freelancer"}', agency: null }],
+      ['a cached user that is not JSON', { token: 'tok', user: '{"id":1,', agency: '[1]' }],
+    ])('%s restores nobody', async (_case, read) => {
+      renderRead(read);
+      expect([session.user, session.activeAgency]).toEqual([null, null]);
+      await booted();
+      expect(screen.getByText('Signed out')).toBeOnTheScreen();
+    });
+  });
+
   it('a token without a cached user and no server shows the sign-in screens and keeps the token', async () => {
     await stored({});
     backend().faults.next(1, 'disconnect', { path: 'auth/profile.php' });
@@ -125,13 +192,7 @@ describe('boot', () => {
   });
 
   it('a joining refresh shares the one on its way; a refresh after a write sends its own', async () => {
-    const member = await signInAs('agencyMember');
-    const [first] = (await (await fetch(`${client.baseUrl}/agency/index.php?action=my_agencies`, { headers: { 'X-Session-Token': member.token } })).json()).data.agencies;
-    backend().requests.clear();
-    await stored({ kind: 'agencyMember', cachedName: 'Omar', agency: JSON.stringify(first) });
-    renderSession();
-    await booted();
-    await waitFor(() => expect(requestsTo('agency/index.php')).toHaveLength(1));
+    await bootedWithAgency();
     backend().requests.clear();
 
     const [joined, own] = await act(() => Promise.all([session.refreshAgencies(), session.refreshAgencies({ join: true })]));
@@ -139,6 +200,22 @@ describe('boot', () => {
     expect(own).toBe(joined);
     await act(() => Promise.all([session.refreshAgencies(), session.refreshAgencies()]));
     expect(requestsTo('agency/index.php')).toHaveLength(3);
+  });
+
+  it.each([
+    ['takes it', 0, 1],
+    ['sends its own once that answer has waited too long', WARM_START_MS + 1, 2],
+  ])("the first joining load after the boot's re-match has answered %s; the next one sends its own", async (_case, later, sent) => {
+    const first = await bootedWithAgency();
+    await act(async () => {});
+    const now = Date.now();
+    track(jest.spyOn(Date, 'now')).mockReturnValue(now + later);
+
+    const list = await act(() => session.refreshAgencies({ join: true }));
+    expect(list).toEqual(expect.arrayContaining([expect.objectContaining({ id: first.id })]));
+    expect(requestsTo('agency/index.php')).toHaveLength(sent);
+    await act(() => session.refreshAgencies({ join: true }));
+    expect(requestsTo('agency/index.php')).toHaveLength(sent + 1);
   });
 
   it('a 401 at boot removes the stored agency, and the re-match still runs and fails', async () => {
@@ -209,9 +286,11 @@ describe('signing in and out', () => {
     renderSession();
     await booted();
     const realFetch = global.fetch;
-    let release: () => void = () => {};
+    // Every profile request waits (the new sign-in asks for its own), until all are let go at once.
+    const held: (() => void)[] = [];
+    const release = () => held.splice(0).forEach((go) => go());
     global.fetch = (async (url: string, init?: RequestInit) => {
-      if (url.includes('auth/profile.php')) await new Promise<void>((r) => (release = r));
+      if (url.includes('auth/profile.php')) await new Promise<void>((r) => held.push(r));
       return realFetch(url, init);
     }) as typeof fetch;
     let refreshed: Promise<unknown> = Promise.resolve();

@@ -2,13 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
-import { agency, ApiError, auth, client, me, meta } from '../api';
-import { GENERIC_MESSAGE } from '../api/client';
+// The one agency call the session makes, without the rest of the namespace in the app's first download.
+import * as agency from '../api/agency/mine';
+import * as auth from '../api/auth';
+import { ApiError, client, GENERIC_MESSAGE, USER_KEY } from '../api/client';
+import * as me from '../api/me';
+import * as meta from '../api/meta';
 import { idOf, isRecord } from '../api/read';
 import type { RegisterFields } from '../api/auth';
 import type { SwitchRoleReply } from '../api/me';
 import type { BadgeCounts, CurrentUser, MyAgency, ReplyEnvelope, ServerMeta } from '../api/types';
 import { discardAllCopies } from '../platform/cacheCopies';
+import { tokenStore, type StoredWithToken } from '../platform/tokenStore';
+import { WARM_START_MS } from '../ui/warmStart';
 
 export const ACTIVE_AGENCY_KEY = 'active_agency';
 export const PROFILE_REFRESH_MS = 30_000;
@@ -44,36 +50,87 @@ export type AuthValue = {
   sessionExpired: boolean;
   /** The sign-in screen has told the user; it does not say it again. */
   expiryShown: () => void;
+  /** Agency mode ended because the server no longer lists the active agency: the app says so, once. */
+  agencyAccessEnded: boolean;
+  /** The app has told the user; it does not say it again. */
+  agencyEndShown: () => void;
 };
 
 const AuthContext = createContext<AuthValue | null>(null);
 
-function readAgency(text: string | null): MyAgency | null {
+/**
+ * What the boot finds on the device, as stored: the session token, and the
+ * texts of the cached user and of the active agency (null: nothing stored).
+ */
+export type StoredSession = { token: string | null; user: string | null; agency: string | null };
+
+/** The key-value entries the boot reads beside the token. */
+export const STORED_SESSION_KEYS = [USER_KEY, ACTIVE_AGENCY_KEY] as const;
+
+export function storedSessionOf({ token, values }: StoredWithToken): StoredSession {
+  return { token, user: values[USER_KEY] ?? null, agency: values[ACTIVE_AGENCY_KEY] ?? null };
+}
+
+async function readStoredSession(): Promise<StoredSession> {
+  return storedSessionOf(await tokenStore.readWith(STORED_SESSION_KEYS));
+}
+
+/** A stored record's text read back; anything that is not a JSON object counts as nothing stored. */
+function readRecord<T>(text: string | null): T | null {
   if (!text) return null;
   try {
     const parsed: unknown = JSON.parse(text);
-    return isRecord(parsed) ? (parsed as MyAgency) : null;
+    return isRecord(parsed) ? (parsed as T) : null;
   } catch {
     return null;
   }
 }
 
-export function AuthProvider({ children }: { children: ReactNode }) {
-  const [user, setUserState] = useState<CurrentUser | null>(null);
+/** The cached user and the stored agency count only beside a stored token. */
+function restored({ token, user, agency }: StoredSession): { user: CurrentUser | null; agency: MyAgency | null } {
+  return {
+    user: token ? readRecord<CurrentUser>(user) : null,
+    agency: token ? readRecord<MyAgency>(agency) : null,
+  };
+}
+
+function isSettled(stored: StoredSession | PromiseLike<StoredSession>): stored is StoredSession {
+  return typeof (stored as PromiseLike<StoredSession>).then !== 'function';
+}
+
+export type AuthProviderProps = {
+  children: ReactNode;
+  /**
+   * The session as the shell has read it with the rest of start-up's storage:
+   * a value (read at once, as the browser can) restores the cached user in the
+   * provider's first draw, and without a token the boot ends as soon as it
+   * runs; a read still under way is waited for. Without it the boot reads the
+   * device itself.
+   */
+  stored?: StoredSession | PromiseLike<StoredSession>;
+};
+
+export function AuthProvider({ children, stored }: AuthProviderProps) {
+  // Read once, when the provider is made.
+  const [source] = useState(() => stored ?? readStoredSession());
+  const [atStart] = useState(() => (isSettled(source) ? restored(source) : { user: null, agency: null }));
+  const [user, setUserState] = useState<CurrentUser | null>(atStart.user);
   const [config, setConfig] = useState<ServerMeta | null>(null);
   const [badges, setBadgesState] = useState<BadgeCounts>(NO_BADGES);
+  // True at the first draw whatever is stored: the boot runs right after it, so the boot screen is drawn once.
   const [booting, setBooting] = useState(true);
-  const [activeAgency, setAgencyState] = useState<MyAgency | null>(null);
+  const [activeAgency, setAgencyState] = useState<MyAgency | null>(atStart.agency);
   const [sessionExpired, setSessionExpired] = useState(false);
   // A sign-out the user asked for: a 401 on its own logout request is no expiry.
   const signingOut = useRef(false);
+  const [agencyAccessEnded, setAgencyAccessEnded] = useState(false);
 
   // Every end of a session starts a new epoch. A reply to a request begun in an
   // earlier epoch (a profile refresh, a role switch, an agency re-match) is
   // dropped, so it can never bring an ended session's user back.
   const epoch = useRef(0);
-  const userRef = useRef<CurrentUser | null>(null);
-  const agencyRef = useRef<MyAgency | null>(null);
+  const userRef = useRef<CurrentUser | null>(atStart.user);
+  const agencyRef = useRef<MyAgency | null>(atStart.agency);
 
   const applyUser = useCallback((next: CurrentUser | null) => {
     userRef.current = next;
@@ -90,12 +147,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     applyUser(null);
     applyAgency(null);
     setBadgesState(NO_BADGES);
+    setAgencyAccessEnded(false);
     // The files the ended session picked or recorded go with it.
     void discardAllCopies();
   }, [applyUser, applyAgency]);
 
   const setBadges = useCallback<AuthValue['setBadges']>((next) => setBadgesState(next), []);
   const expiryShown = useCallback(() => setSessionExpired(false), []);
+  const agencyEndShown = useCallback(() => setAgencyAccessEnded(false), []);
 
   const refreshUser = useCallback(async (): Promise<CurrentUser | null> => {
     const started = epoch.current;
@@ -123,11 +182,20 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   // A boot with a stored agency and the agency dashboard's first load both ask
   // at once: the dashboard joins the boot's request rather than send a second.
-  const agenciesPending = useRef<{ epoch: number; result: Promise<MyAgency[] | null> } | null>(null);
-  const refreshAgencies = useCallback((options?: { join?: boolean }): Promise<MyAgency[] | null> => {
+  // The boot's answer serves that first load also when it has just come back
+  // (the dashboard mounts once the signed-in code is in), for as long as a
+  // reply sent ahead is kept (see warmStart).
+  const agenciesPending = useRef<{ epoch: number; result: Promise<MyAgency[] | null>; settled: boolean; keptUntil: number } | null>(null);
+  const refreshAgencies = useCallback((options?: { join?: boolean; keepForFirstJoin?: boolean }): Promise<MyAgency[] | null> => {
     const started = epoch.current;
     const pending = agenciesPending.current;
-    if (options?.join && pending && pending.epoch === started) return pending.result;
+    if (options?.join && pending && pending.epoch === started) {
+      if (!pending.settled) return pending.result;
+      if (Date.now() <= pending.keptUntil) {
+        agenciesPending.current = null;
+        return pending.result;
+      }
+    }
     const result = (async () => {
       try {
         const reply = await agency.myAgencies();
@@ -136,16 +204,20 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         const current = agencyRef.current;
         // The same agency whether the list or the stored copy gives its id as 1 or "1".
         const currentId = idOf(current?.id);
-        if (current) await setActiveAgency(list.find((entry) => isRecord(entry) && currentId !== null && idOf(entry.id) === currentId) ?? null);
+        const still = current ? (list.find((entry) => isRecord(entry) && currentId !== null && idOf(entry.id) === currentId) ?? null) : null;
+        // Removed from the agency (or it is gone): agency mode ends, and the user is told why.
+        if (current && !still) setAgencyAccessEnded(true);
+        if (current) await setActiveAgency(still);
         return list;
       } catch {
         return null;
       }
     })();
-    const entry = { epoch: started, result };
+    const entry = { epoch: started, result, settled: false, keptUntil: options?.keepForFirstJoin ? Date.now() + WARM_START_MS : 0 };
     agenciesPending.current = entry;
     void result.finally(() => {
-      if (agenciesPending.current === entry) agenciesPending.current = null;
+      entry.settled = true;
+      if (agenciesPending.current === entry && !entry.keptUntil) agenciesPending.current = null;
     });
     return result;
   }, [setActiveAgency]);
@@ -160,9 +232,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       await client.setToken(reply.token);
       await client.setUser(reply.user);
       applyUser(reply.user);
+      // The unread counters come with the profile; whatever tab opens first shows them at once.
+      void refreshUser();
       return reply.user;
     },
-    [applyUser],
+    [applyUser, refreshUser],
   );
 
   const register = useCallback((fields: RegisterFields) => auth.register(fields), []);
@@ -228,20 +302,21 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     booted.current = true;
     (async () => {
       try {
-        const [token, cached, agencyText] = await Promise.all([
-          client.loadToken(),
-          client.getUser(),
-          AsyncStorage.getItem(ACTIVE_AGENCY_KEY),
-        ]);
-        if (token && cached) applyUser(cached);
-        if (token && agencyText) applyAgency(readAgency(agencyText));
+        // One read of the token, the cached user and the stored agency (done
+        // already when the shell read them at once).
+        const session = isSettled(source) ? source : await source;
+        if (!isSettled(source)) {
+          const { user: cached, agency: agencyAtStart } = restored(session);
+          if (cached) applyUser(cached);
+          if (agencyAtStart) applyAgency(agencyAtStart);
+        }
         meta.load().then(
           (reply) => setConfig(reply),
           () => {},
         );
-        if (token) {
+        if (session.token) {
           await refreshUser();
-          if (agencyText) void refreshAgencies();
+          if (session.agency) void refreshAgencies({ keepForFirstJoin: true });
         }
       } catch {
         // Unreadable storage: start signed out.
@@ -249,7 +324,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         setBooting(false);
       }
     })();
-  }, [applyUser, applyAgency, refreshUser, refreshAgencies]);
+  }, [source, applyUser, applyAgency, refreshUser, refreshAgencies]);
 
   // Keep the user fresh: every 30 s in the foreground, counted from the last change of the record.
   useEffect(() => {
@@ -291,8 +366,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       refreshAgencies,
       sessionExpired,
       expiryShown,
+      agencyAccessEnded,
+      agencyEndShown,
     };
-  }, [user, config, badges, booting, activeAgency, sessionExpired, setBadges, signIn, register, signOut, switchRole, refreshUser, patchUser, setActiveAgency, refreshAgencies, expiryShown]);
+  }, [user, config, badges, booting, activeAgency, sessionExpired, setBadges, signIn, register, signOut, switchRole, refreshUser, patchUser, setActiveAgency, refreshAgencies, expiryShown, agencyAccessEnded, agencyEndShown]);
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

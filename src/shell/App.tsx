@@ -1,20 +1,24 @@
 import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type InitialState, type NavigationState, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { Dimensions } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { prefetchSignedIn, RootNavigator } from '../navigation/RootNavigator';
+import { useOpeningStart } from '../navigation/prefetch';
+import { RootNavigator } from '../navigation/RootNavigator';
 import type { RootStackParams } from '../navigation/routes';
 import { usePushNotifications } from '../push/usePushNotifications';
 import { CallOverlay } from '../realtime/CallOverlay';
 import { CallProvider } from '../realtime/CallProvider';
-import { AuthProvider, useAuth } from '../session/AuthProvider';
-import { colors, ThemeProvider, useTheme } from '../theme';
-import { ToastProvider } from '../ui';
+import { AuthProvider, useAuth, type StoredSession } from '../session/AuthProvider';
+import { colors } from '../theme/theme';
+import { ThemeProvider, useTheme } from '../theme/ThemeProvider';
+import { ToastProvider } from '../ui/Toast';
+import { Boot, BootDoneProvider } from './Boot';
 import { DialogHost } from '../ui/DialogHost';
-import { Boot } from './Boot';
 import { ErrorBoundary } from './ErrorBoundary';
 import { gatedLinking } from './linking';
+import { readAtStart } from './startup';
 
 export type NavigationRef = ReturnType<typeof createNavigationContainerRef<RootStackParams>>;
 
@@ -33,17 +37,37 @@ export function buildNavTheme(): Theme {
   };
 }
 
+type ThemedProps = { navigationRef: NavigationRef; initialState?: InitialState; session?: StoredSession | Promise<StoredSession> };
+
 /**
- * Everything inside the appearance layer. The boot screen stays up until the
+ * Everything inside the appearance layer. Nothing else exists until the
  * stored appearance is applied, so the session boots in the right palette.
+ * The boot screen is drawn here, once, from the first draw until the first
+ * navigator has drawn: the appearance, the session and the opening link each
+ * keep it up without drawing it again.
  */
-export function Themed({ navigationRef, initialState }: { navigationRef: NavigationRef; initialState?: InitialState }) {
+export function Themed({ navigationRef, initialState, session }: ThemedProps) {
   const { isDark, ready } = useTheme();
-  if (!ready) return <Boot />;
+  const [starting, setStarting] = useState(true);
+  const bootDone = useCallback(() => setStarting(false), []);
+  return (
+    <BootDoneProvider value={bootDone}>
+      {ready ? <Providers isDark={isDark} navigationRef={navigationRef} initialState={initialState} session={session} /> : null}
+      {starting ? <Boot /> : null}
+    </BootDoneProvider>
+  );
+}
+
+/**
+ * The status bar and the providers around the navigation. Kept as drawn when
+ * the boot screen goes: that redraw touches the boot screen alone, not the
+ * first screen that has just been drawn.
+ */
+const Providers = memo(function Providers({ isDark, navigationRef, initialState, session }: ThemedProps & { isDark: boolean }) {
   return (
     <>
       <StatusBar style={isDark ? 'light' : 'dark'} />
-      <AuthProvider>
+      <AuthProvider stored={session}>
         <ToastProvider>
           <CallProvider>
             <Navigation navigationRef={navigationRef} initialState={initialState} />
@@ -54,7 +78,7 @@ export function Themed({ navigationRef, initialState }: { navigationRef: Navigat
       </AuthProvider>
     </>
   );
-}
+});
 
 /**
  * The navigation container, keyed by the scheme: a light/dark switch rebuilds
@@ -70,7 +94,9 @@ export function Themed({ navigationRef, initialState }: { navigationRef: Navigat
 function Navigation({ navigationRef, initialState }: { navigationRef: NavigationRef; initialState?: InitialState }) {
   const { user, booting } = useAuth();
   usePushNotifications(!!user, navigationRef);
-  if (booting) return <Boot />;
+  useOpeningStart();
+  // The boot screen above stays meanwhile.
+  if (booting) return null;
   return <Container navigationRef={navigationRef} signedIn={!!user} initialState={initialState} />;
 }
 
@@ -86,7 +112,7 @@ function Container({ navigationRef, signedIn, initialState }: { navigationRef: N
       ref={navigationRef}
       theme={buildNavTheme()}
       linking={memory.linking}
-      fallback={<Boot />}
+      fallback={null}
       initialState={memory.savedState() ?? initialState}
       onStateChange={memory.save}
     >
@@ -117,16 +143,34 @@ function navigationMemory(signedInAtStart: boolean) {
  * tab, as tests start where their story does.
  */
 export function AppRoot({ navigationRef, initialState }: { navigationRef: NavigationRef; initialState?: InitialState }) {
-  // After the first draw, the signed-in side's code is fetched in the background.
-  useEffect(prefetchSignedIn, []);
   return (
     <ErrorBoundary>
-      <SafeAreaProvider>
-        <ThemeProvider>
-          <Themed navigationRef={navigationRef} initialState={initialState} />
-        </ThemeProvider>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
+        <Started navigationRef={navigationRef} initialState={initialState} />
       </SafeAreaProvider>
     </ErrorBoundary>
+  );
+}
+
+/**
+ * The screen's size and insets as start-up knows them, so the app draws in
+ * its first pass instead of after the safe-area provider has measured: the
+ * device reports them before the first draw; the browser has no insets to
+ * report beforehand, and the measurement that follows corrects any.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
+/** Start-up's one read of the device, made anew with the tree (after "Try again" too). */
+function Started({ navigationRef, initialState }: { navigationRef: NavigationRef; initialState?: InitialState }) {
+  const [stored] = useState(readAtStart);
+  return (
+    <ThemeProvider stored={stored.preference}>
+      <Themed navigationRef={navigationRef} initialState={initialState} session={stored.session} />
+    </ThemeProvider>
   );
 }
 

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { themedStyles } from '../theme';
+import { themedStyles } from '../theme/theme';
 
 const WHERE_LINES = 14;
 

@@ -1,8 +1,9 @@
-import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
-import { Linking } from 'react-native';
+import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import { Linking, Platform } from 'react-native';
 
 import { WEB_ORIGIN } from '../api/config';
 import type { RootStackParams } from '../navigation/routes';
+import { addressBarState, plainState } from './addressBar';
 
 /**
  * Links under "quellmark://" and the web origin. Path params arrive as text;
@@ -35,9 +36,15 @@ export const linking: LinkingOptions<RootStackParams> = {
   },
   // A link names its ids in its path. A query or a fragment could only lay
   // params of the sender's choosing over a screen (a name over another id),
-  // so they are dropped before the path is read.
+  // so they are dropped before the path is read. In the browser build the
+  // address bar also holds the app's other routes by name, with their ids
+  // (addressBar.ts), so that a reload opens the page it was on.
   getStateFromPath(path, options) {
-    return getStateFromPath(path.replace(/[?#].*$/s, ''), options);
+    return getStateFromPath(path.replace(/[?#].*$/s, ''), options) ?? (Platform.OS === 'web' ? addressBarState(path) : undefined);
+  },
+  // What the browser build writes to the address bar: ids and plain words alone.
+  getPathFromState(state, options) {
+    return getPathFromState(plainState(state), options);
   },
 };
 
@@ -50,8 +57,9 @@ export const linking: LinkingOptions<RootStackParams> = {
 export function gatedLinking(signedInAtStart: boolean, isSignedIn: () => boolean): LinkingOptions<RootStackParams> {
   return {
     ...linking,
-    async getInitialURL() {
-      return signedInAtStart ? ((await Linking.getInitialURL()) ?? null) : null;
+    // Signed out, the answer is known at once: the container draws in its first pass.
+    getInitialURL() {
+      return signedInAtStart ? Linking.getInitialURL().then((url) => url ?? null) : null;
     },
     subscribe(listener) {
       const subscription = Linking.addEventListener('url', ({ url }) => {

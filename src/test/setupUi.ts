@@ -1,5 +1,5 @@
 // Jest setup for the UI kit's tests (theme, toasts, loaders).
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/Ionicons';
 import { NativeModules } from 'react-native';
 import { setScheme } from '../theme';
 

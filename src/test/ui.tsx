@@ -80,9 +80,9 @@ export function deferred<T>(): Deferred<T> {
 }
 
 /**
- * Lets the kit's settle window after an action pass (see usePressGuard), as
- * it has for a user's next deliberate press: on the fake clock by moving it,
- * on the real one by waiting.
+ * Lets the double-tap time after the last press pass (see usePressGuards), as
+ * it has for a user's next deliberate press on the same spot: on the fake
+ * clock by moving it, on the real one by waiting.
  */
 export async function pastSettleWindow(): Promise<void> {
   const fake = typeof (setTimeout as { clock?: unknown }).clock === 'object';

@@ -84,6 +84,36 @@ describe('appearance at start', () => {
     expect(screen.getByText('dark dark')).toHaveStyle({ color: '#f1f5f9' });
   });
 
+  it.each<['light' | 'dark' | 'system', ColorSchemeName, string, string]>([
+    ['dark', 'light', 'dark dark', '#f1f5f9'],
+    ['system', 'dark', 'system dark', '#f1f5f9'],
+    ['light', 'dark', 'light light', '#0f172a'],
+  ])('a preference %p read at once by the shell, on a %p system, is applied before the first draw', (stored, systemScheme, shown, ink) => {
+    system = systemScheme;
+    render(
+      <ThemeProvider stored={stored}>
+        <Probe />
+      </ThemeProvider>,
+    );
+    // No wait: the browser reads its storage at once.
+    expect(theme.ready).toBe(true);
+    expect(screen.getByText(shown)).toHaveStyle({ color: ink });
+    expect(AsyncStorage.getItem).not.toHaveBeenCalled();
+  });
+
+  it('waits for a read the shell still has under way, counting its failure as "system"', async () => {
+    system = 'dark';
+    render(
+      <ThemeProvider stored={Promise.reject(new Error('disk'))}>
+        <Probe />
+      </ThemeProvider>,
+    );
+    expect(theme.ready).toBe(false);
+    await act(async () => {});
+    expect(theme.ready).toBe(true);
+    expect(screen.getByText('system dark')).toBeOnTheScreen();
+  });
+
   it('counts a failed read as "system"', async () => {
     system = 'dark';
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk'));

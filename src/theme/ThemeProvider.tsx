@@ -32,16 +32,44 @@ function schemeFor(preference: Preference): Scheme {
 async function readStoredPreference(): Promise<Preference> {
   try {
     const stored = await AsyncStorage.getItem(THEME_PREFERENCE_KEY);
-    return isPreference(stored) ? stored : 'system';
+    return storedPreference(stored);
   } catch {
     return 'system';
   }
 }
 
-export function ThemeProvider({ children }: { children: ReactNode }) {
-  const [preference, setPreferenceState] = useState<Preference>('system');
-  const [scheme, setSchemeState] = useState<Scheme>(getScheme);
-  const [ready, setReady] = useState(false);
+/** What a stored text means: one of the three preferences, anything else (or nothing) "system". */
+export function storedPreference(text: unknown): Preference {
+  return isPreference(text) ? text : 'system';
+}
+
+function isSettled(stored: Preference | PromiseLike<Preference>): stored is Preference {
+  return typeof stored === 'string';
+}
+
+export type ThemeProviderProps = {
+  children: ReactNode;
+  /**
+   * The stored preference as the shell has read it with the rest of start-up's
+   * storage: a value (read at once, as the browser can) makes the provider
+   * ready from its first draw; a read still under way is waited for. Without
+   * it the provider reads "theme_preference" itself.
+   */
+  stored?: Preference | PromiseLike<Preference>;
+};
+
+export function ThemeProvider({ children, stored }: ThemeProviderProps) {
+  // Read once, when the provider is made.
+  const [source] = useState(() => stored ?? readStoredPreference());
+  const [preference, setPreferenceState] = useState<Preference>(() => (isSettled(source) ? source : 'system'));
+  const [scheme, setSchemeState] = useState<Scheme>(() => {
+    if (!isSettled(source)) return getScheme();
+    // Applied before anything below draws, so the first draw is in the stored scheme.
+    const applied = schemeFor(source);
+    setScheme(applied);
+    return applied;
+  });
+  const [ready, setReady] = useState(() => isSettled(source));
 
   // The module's scheme goes first so that the redraw caused by the state
   // change already reads the new palette.
@@ -51,17 +79,20 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   }, []);
 
   useEffect(() => {
+    if (isSettled(source)) return;
     let open = true;
-    readStoredPreference().then((stored) => {
-      if (!open) return;
-      setPreferenceState(stored);
-      apply(schemeFor(stored));
-      setReady(true);
-    });
+    Promise.resolve(source)
+      .then(storedPreference, () => 'system' as const)
+      .then((read) => {
+        if (!open) return;
+        setPreferenceState(read);
+        apply(schemeFor(read));
+        setReady(true);
+      });
     return () => {
       open = false;
     };
-  }, [apply]);
+  }, [source, apply]);
 
   useEffect(() => {
     if (preference !== 'system') return;

@@ -17,17 +17,20 @@ describe('status styles', () => {
 
   it.each([
     ['pending_approval', 'In review', light.warning, light.warningSoft],
-    ['in_review', 'in review', light.muted, light.surfaceAlt],
+    // A word without a row reads as a label in the muted colours, never as the machine's word.
+    ['in_review', 'In review', light.muted, light.surfaceAlt],
+    ['todo', 'Todo', light.muted, light.surfaceAlt],
     ['Open', 'Open', light.muted, light.surfaceAlt],
     ['open', 'Open', light.info, light.infoSoft],
     ['revision_requested', 'Revision', light.warning, light.warningSoft],
-    ['a__b_', 'a  b ', light.muted, light.surfaceAlt],
+    ['a__b_', 'A b', light.muted, light.surfaceAlt],
     ['', 'Unknown', light.muted, light.surfaceAlt],
+    ['__', 'Unknown', light.muted, light.surfaceAlt],
     [undefined, 'Unknown', light.muted, light.surfaceAlt],
     [null, 'Unknown', light.muted, light.surfaceAlt],
     // Words that name properties of every object must not reach them.
-    ['constructor', 'constructor', light.muted, light.surfaceAlt],
-    ['__proto__', '  proto  ', light.muted, light.surfaceAlt],
+    ['constructor', 'Constructor', light.muted, light.surfaceAlt],
+    ['__proto__', 'Proto', light.muted, light.surfaceAlt],
   ])('%p reads %p', (status, label, fg, bg) => {
     expect(statusStyle(status)).toEqual({ label, fg, bg });
   });
@@ -35,7 +38,7 @@ describe('status styles', () => {
   it('answers from the scheme that is current at the time of the call', () => {
     setScheme('dark');
     expect(statusStyle('disputed')).toEqual({ label: 'Disputed', fg: dark.danger, bg: dark.dangerSoft });
-    expect(statusStyle('whatever')).toEqual({ label: 'whatever', fg: dark.muted, bg: dark.surfaceAlt });
+    expect(statusStyle('whatever')).toEqual({ label: 'Whatever', fg: dark.muted, bg: dark.surfaceAlt });
     expect(STATUS_STYLES.shortlisted).toEqual({ label: 'Shortlisted', fg: dark.primary, bg: dark.primarySoft });
   });
 });

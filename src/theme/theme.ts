@@ -1,5 +1,6 @@
 import { Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { palettes, type ColorToken, type Palette, type Scheme } from './palettes';
+import { wordLabel } from './words';
 
 export { palettes };
 export type { ColorToken, Palette, Scheme };
@@ -196,7 +197,8 @@ export function statusStyle(status?: unknown): StatusStyle {
   const table = tables[current].status;
   if (hasOwn(table, word)) return table[word as StatusWord];
   const c = tables[current].colors;
-  return { label: word.replace(/_/g, ' ') || 'Unknown', fg: c.muted, bg: c.surfaceAlt };
+  // A word without a row still reads as a label ("in_review" → "In review"), never as the machine's word.
+  return { label: wordLabel(word) || 'Unknown', fg: c.muted, bg: c.surfaceAlt };
 }
 
 export type ToneWord = 'success' | 'warning' | 'danger' | 'info' | 'primary';

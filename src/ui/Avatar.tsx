@@ -1,5 +1,5 @@
 import { Image, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors, themedStyles } from '../theme';
+import { colors, themedStyles } from '../theme/theme';
 
 export function initials(name: unknown): string {
   const words = (typeof name === 'string' ? name : '').trim().split(/\s+/).filter(Boolean);

@@ -9,7 +9,8 @@ const { light, dark } = palettes;
 
 describe('StatusBadge', () => {
   it.each([
-    ['in_review', 'in review', light.muted, light.surfaceAlt],
+    // A word without a row of its own reads as a label, in the muted colours.
+    ['in_review', 'In review', light.muted, light.surfaceAlt],
     ['pending_approval', 'In review', light.warning, light.warningSoft],
     ['', 'Unknown', light.muted, light.surfaceAlt],
   ])('%p reads %p in %p on %p', (status, label, fg, bg) => {

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Ionicons';
 import { ActivityIndicator, Platform, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors, themedStyles, type ColorToken } from '../theme';
+import { colors, themedStyles, type ColorToken } from '../theme/theme';
 import type { IconName } from './icons';
 import { usePressGuard } from './afterPress';
 import { MIN_TARGET } from './a11y';
@@ -76,7 +76,7 @@ export function Button({
       aria-disabled={inactive}
       aria-busy={loading}
       disabled={KEEPS_TOUCH ? undefined : inactive}
-      onPress={() => inactive || guarded?.()}
+      onPress={(event) => inactive || guarded?.(event)}
       style={({ pressed }) => [
         styles.base,
         small ? styles.small : styles.normal,

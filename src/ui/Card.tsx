@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
-import { themedStyles } from '../theme';
+import { themedStyles } from '../theme/theme';
 import { usePressGuard } from './afterPress';
 
 export type CardProps = {

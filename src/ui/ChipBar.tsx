@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, Text, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { themedStyles } from '../theme';
 import { MIN_TARGET, selectedProps } from './a11y';
 
@@ -9,7 +9,8 @@ export type ChipOption<V extends ChipValue = ChipValue> = { value: V; label: str
 export type ChipBarProps<V extends ChipValue> = {
   options: readonly ChipOption<V>[];
   value: V | null | undefined;
-  onChange: (value: V) => void;
+  /** With the press, for a guard that tells a second tap on the same spot (see usePressGuards). */
+  onChange: (value: V, event: GestureResponderEvent) => void;
   style?: StyleProp<ViewStyle>;
   /** The chosen chip's fill: the ink colour (the default), or the primary colour (the agency's filter pills). */
   fill?: 'ink' | 'primary';
@@ -36,7 +37,7 @@ export function ChipBar<V extends ChipValue>({ options, value, onChange, style, 
             key={`${typeof option.value}:${String(option.value)}`}
             accessibilityRole="button"
             {...selectedProps(selected)}
-            onPress={() => onChange(option.value)}
+            onPress={(event) => onChange(option.value, event)}
             style={({ pressed }) => [styles.target, pressed && styles.pressed]}
           >
             {/* The chip as drawn, in a touch box of 48. */}

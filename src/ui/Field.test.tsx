@@ -35,7 +35,8 @@ describe('Field', () => {
     expect(region).toHaveProp('aria-live', 'polite');
     rerender(<Field label="Email" value="" error="Enter your email." hint="We never share it." />);
     // The same view, drawn before the error came: a live region announces only what changes in it.
-    expect(enclosingView(screen.getByText('Enter your email.'))).toBe(region);
+    expect(enclosingView(screen.getByRole('alert'))).toBe(region);
+    expect(screen.getByRole('alert')).toHaveTextContent('Enter your email.');
     expect(region).toHaveProp('aria-live', 'assertive');
     expect(screen.queryByText('We never share it.')).toBeNull();
     expect(screen.getByLabelText('Email, Enter your email.')).toBeOnTheScreen();

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Ionicons';
 import { useState, type ReactNode, type Ref } from 'react';
 import { Pressable, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
-import { colors, themedStyles } from '../theme';
+import { colors, themedStyles } from '../theme/theme';
 import { MIN_TARGET } from './a11y';
 import { HIT_SLOP } from './hitSlop';
 import type { IconName } from './icons';
@@ -100,10 +100,12 @@ export function Field({
         />
         {rightSlot}
       </View>
-      {/* Always drawn, so that a message appearing in it is announced; an error at once. */}
+      {/* Always drawn, so that a message appearing in it is announced; an error at once, as an alert. */}
       <View aria-live={hasError ? 'assertive' : 'polite'}>
         {hasError ? (
-          <Text style={styles.error}>{error}</Text>
+          <Text role="alert" style={styles.error}>
+            {error}
+          </Text>
         ) : hint ? (
           <Text style={styles.hint}>{hint}</Text>
         ) : null}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Ionicons';
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { PickedFile } from '../platform/files';
 import { colors, themedStyles } from '../theme';

@@ -1,8 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { colors, themedStyles } from '../theme';
-import { MIN_TARGET, touchBox, useScaledLines } from './a11y';
+import { MIN_TARGET, touchBox } from './a11y';
+import { useScaledLines } from './useScaledLines';
 import { HIT_SLOP } from './hitSlop';
 
 export type HeaderProps = {

@@ -27,7 +27,7 @@ describe('IconButton', () => {
   });
 
   it('names its count with the word it is given', () => {
-    render(<IconButton icon="cart-outline" label="Basket" badge={3} badgeWord="items" />);
+    render(<IconButton icon="receipt-outline" label="Basket" badge={3} badgeWord="items" />);
     expect(screen.getByRole('button', { name: 'Basket, 3 items' })).toBeOnTheScreen();
   });
 

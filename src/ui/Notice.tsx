@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Ionicons';
 import { Platform, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors, themedStyles, type ColorToken } from '../theme';
+import { colors, themedStyles, type ColorToken } from '../theme/theme';
 import { useAnnouncement, type Politeness } from './a11y';
 import { isIconName, type IconName } from './icons';
 

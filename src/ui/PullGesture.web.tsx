@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Ionicons';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 

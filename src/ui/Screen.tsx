@@ -2,7 +2,8 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { themedStyles, useTheme } from '../theme';
+import { themedStyles } from '../theme/theme';
+import { useTheme } from '../theme/ThemeProvider';
 
 export type ScreenProps = {
   children?: ReactNode;

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Ionicons';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { numberOf } from '../api/read';

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Ionicons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 import { colors, themedStyles } from '../theme';
-import { useFocusOnLayout } from './a11y';
+import { useFocusOnLayout } from './useFocusOnLayout';
 import { Button } from './Button';
 import type { IconName } from './icons';
 
@@ -92,18 +92,17 @@ export function PartError({ title, message, onRetry, retrying = false }: PartErr
 export function Loading({ label }: { label?: string }) {
   return (
     <StateBlock>
-      {/* The spinner says the label: read once, not twice. */}
-      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={label || 'Loading'} />
-      {label ? (
-        <Text style={[styles.body, styles.loadingLabel]} aria-hidden>
-          {label}
-        </Text>
-      ) : null}
+      {/* One stop that says the label, read once: the spinner itself is not read. */}
+      <View accessible role="progressbar" accessibilityLabel={label || 'Loading'} style={styles.loading}>
+        <ActivityIndicator size="large" color={colors.primary} aria-hidden />
+        {label ? <Text style={[styles.body, styles.loadingLabel]}>{label}</Text> : null}
+      </View>
     </StateBlock>
   );
 }
 
 const styles = themedStyles(({ text, radius }) => ({
+  loading: { alignItems: 'center' },
   block: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 56, paddingHorizontal: 20 },
   circle: { width: 62, height: 62, borderRadius: 31, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
   title: { ...text.h3, textAlign: 'center', marginBottom: 4 },

@@ -1,8 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Ionicons';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, layers, themedStyles, useTheme, type ColorToken } from '../theme';
+import { colors, layers, themedStyles, type ColorToken } from '../theme/theme';
+import { useTheme } from '../theme/ThemeProvider';
 import { MIN_TARGET } from './a11y';
 import type { IconName } from './icons';
 

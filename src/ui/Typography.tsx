@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
-import { themedStyles } from '../theme';
+import { themedStyles } from '../theme/theme';
 
 type TextPieceProps = { children?: ReactNode; style?: StyleProp<TextStyle>; numberOfLines?: number };
 

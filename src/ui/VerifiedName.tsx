@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Ionicons';
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { colors, themedStyles } from '../theme';
-import { useScaledLines } from './a11y';
+import { useScaledLines } from './useScaledLines';
 
 export type VerifiedNameProps = {
   name?: string | null;

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { AccessibilityInfo, Platform, useWindowDimensions, type View, type ViewStyle } from 'react-native';
+import { useEffect } from 'react';
+import { AccessibilityInfo, Platform, type ViewStyle } from 'react-native';
 
 /**
  * The smallest touch box of a control: 48 dp, Android's minimum, which also
@@ -47,26 +47,6 @@ export function useAnnouncement(text: string | null | undefined, enabled = true)
   }, [text, enabled]);
 }
 
-/**
- * Moves the focus to a view once it is laid out, on a device the screen
- * reader's, in the browser the page's: a screen's error state, so its message
- * and its retry are the next things the user meets. Spread onto the view;
- * it must be one reader stop (`accessible`).
- */
-export function useFocusOnLayout<T extends View = View>() {
-  const ref = useRef<T>(null);
-  const moved = useRef(false);
-  const onLayout = useCallback(() => {
-    const view = ref.current;
-    if (moved.current || !view) return;
-    moved.current = true;
-    if (Platform.OS === 'web') (view as unknown as { focus?: () => void }).focus?.();
-    else AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
-  }, []);
-  // In the browser a view takes the focus only with a tab index; -1 keeps it out of the Tab order.
-  return { ref, onLayout, ...(Platform.OS === 'web' ? { tabIndex: -1 as const } : null) };
-}
-
 const KEEPS_TOUCH = Platform.OS !== 'web';
 
 /**
@@ -92,18 +72,6 @@ export const keepsPointer: ViewStyle = { pointerEvents: 'auto' };
 export function selectedProps(selected: boolean): Record<string, boolean> {
   return Platform.OS === 'web' ? { 'aria-pressed': selected } : { 'aria-selected': selected };
 }
-
-/**
- * How many lines a text that is kept to `lines` may take under the user's
- * font scale: one more from 1.3 on (Android's "large"), so a title that
- * fits at the normal size is not cut mid-word at a larger one.
- */
-export function useScaledLines(lines: number): number {
-  const { fontScale } = useWindowDimensions();
-  return fontScale >= LARGE_FONT_SCALE ? lines + 1 : lines;
-}
-
-const LARGE_FONT_SCALE = 1.3;
 
 /**
  * Enter on a focused link, in the browser build: react-native-web leaves a

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Ionicons';
 
 export type IconName = keyof typeof Ionicons.glyphMap;
 
-/** Glyph names can arrive from the server; an unknown one would draw as a blank box. */
+/** Glyph names can arrive from the server; one the app's font lacks would draw nothing. */
 export function isIconName(name: unknown): name is IconName {
   return typeof name === 'string' && Object.prototype.hasOwnProperty.call(Ionicons.glyphMap, name);
 }

@@ -47,6 +47,7 @@ export { VerifiedName } from './VerifiedName';
 export type { VerifiedNameProps } from './VerifiedName';
 export { useConfirmedAction, type ConfirmPrompt, type ConfirmedAction, type ConfirmedActionRun } from './useConfirmedAction';
 export { Sheet, type SheetProps } from './Sheet';
+export { ClampedText, type ClampedTextProps } from './ClampedText';
 export { Stars, filledStars, type StarsProps } from './Stars';
 export { pullToRefresh } from './pullToRefresh';
 export { ChatButton, type ChatButtonProps } from './ChatButton';

@@ -1,8 +1,15 @@
 import { useCallback, useEffect, useRef, useState, type SetStateAction } from 'react';
+import { useFreshness, useStaleInFront, type RecordKey } from './freshness';
 import { callFetcher, errorMessage, useAlive, useLatchedFetcher } from './loaderKit';
 import { useOnReturn } from './useOnReturn';
+import { takeWarmStart } from './warmStart';
 
-export type UseApiOptions = { refetchOnFocus?: boolean; pollMs?: number };
+export type UseApiOptions = {
+  refetchOnFocus?: boolean;
+  pollMs?: number;
+  /** The records the screen shows: a return after the user's own write to one of them loads afresh. */
+  shows?: readonly RecordKey[];
+};
 
 export type ApiLoader<T> = {
   data: T | null;
@@ -22,7 +29,7 @@ export function useApi<T>(
   deps?: readonly unknown[],
   options: UseApiOptions = {},
 ): ApiLoader<T> {
-  const { refetchOnFocus = false, pollMs = 0 } = options;
+  const { refetchOnFocus = false, pollMs = 0, shows } = options;
   const latched = useLatchedFetcher(fetcher, deps);
   let [state, setState] = useState<State<T>>({ data: null, loading: true, refreshing: false, error: null, version: 0 });
   if (state.version !== latched.version) {
@@ -38,22 +45,25 @@ export function useApi<T>(
   // arrives later would put older data over newer.
   const latest = useRef(0);
   const latestSettled = useRef(true);
+  const { begin, end, stale, watching } = useFreshness(shows);
 
-  const send = useCallback((kind: Kind) => {
+  const send = useCallback((kind: Kind, early?: Promise<T>) => {
     const id = ++latest.current;
+    const mark = begin();
     latestSettled.current = false;
-    const settle = (apply: (s: State<T>) => State<T>) => {
+    const settle = (apply: (s: State<T>) => State<T>, applied: boolean) => {
       if (!alive.current || id !== latest.current) return;
       latestSettled.current = true;
+      end(mark, applied);
       setState(apply);
     };
-    callFetcher(fetcherRef.current).then(
+    (early ?? callFetcher(fetcherRef.current)).then(
       (data) =>
-        settle((s) => (kind === 'silent' ? { ...s, data } : { ...s, data, loading: false, refreshing: false })),
+        settle((s) => (kind === 'silent' ? { ...s, data } : { ...s, data, loading: false, refreshing: false }), true),
       (error: unknown) =>
-        settle((s) => (kind === 'silent' ? s : { ...s, error: errorMessage(error), loading: false, refreshing: false })),
+        settle((s) => (kind === 'silent' ? s : { ...s, error: errorMessage(error), loading: false, refreshing: false }), false),
     );
-  }, [alive]);
+  }, [alive, begin, end]);
 
   const start = useCallback(
     (kind: 'full' | 'refresh') => {
@@ -71,7 +81,8 @@ export function useApi<T>(
 
   useEffect(() => {
     fetcherRef.current = latched.fetcher;
-    send('full');
+    // A mount's first load takes the reply sent ahead for this very request, if one waits (see warmStart).
+    send('full', latched.version === 0 ? takeWarmStart(latched.fetcher) : undefined);
   }, [latched, send]);
 
   useEffect(() => {
@@ -85,9 +96,17 @@ export function useApi<T>(
   }, [latched.version, pollMs, send]);
 
   const refresh = useCallback(() => start('refresh'), [start]);
-  // The first showing is served by the full load; only a return refreshes.
-  useOnReturn(refetchOnFocus ? refresh : null);
+  // The first showing is served by the full load; only a return loads again.
+  // After the user's own write the page held is no longer true: it gives way
+  // to the placeholder, as after an action on the screen itself, so no button
+  // of the old state can be pressed meanwhile.
+  const onReturn = useCallback(() => {
+    if (stale()) start('full');
+    else if (refetchOnFocus) start('refresh');
+  }, [stale, start, refetchOnFocus]);
+  useOnReturn(refetchOnFocus || watching ? onReturn : null);
   const reload = useCallback(() => start('full'), [start]);
+  useStaleInFront(stale, watching ? reload : null);
   const setData = useCallback((next: SetStateAction<T | null>) => {
     setState((s) => ({ ...s, data: typeof next === 'function' ? (next as (prev: T | null) => T | null)(s.data) : next }));
   }, []);

@@ -2,7 +2,6 @@ import { useCallback, useRef, useState } from 'react';
 
 import { confirm } from '../platform/dialogs';
 import { errorMessage } from './loaderKit';
-import { actionEnded } from './afterPress';
 import { useToast } from './Toast';
 
 /** The question asked before an action runs; its button is the second, after `cancel` ("Cancel" unless named). */
@@ -48,9 +47,9 @@ function replyMessage(reply: unknown): string | null {
  * follow up. One action at a time per row: from the press until the reply,
  * any further press on that row's actions asks nothing and sends nothing, so
  * a second tap can neither send the request twice nor start a rival action.
- * Other rows stay free. Its end opens the kit's settle window (pressGuard), so
- * the second touch of a double tap that lands after a quick reply, on the row
- * redrawn or on the row moved into its place, does nothing either.
+ * Other rows stay free. The second touch of a double tap that lands after a
+ * quick reply, on the row redrawn or on the row moved into its place, does
+ * nothing either: the kit's press guard refuses it on that spot (afterPress).
  */
 export function useConfirmedAction<Key = string | number, Name extends string = string>(): ConfirmedAction<Key, Name> {
   const toast = useToast();
@@ -87,7 +86,6 @@ export function useConfirmedAction<Key = string | number, Name extends string = 
           toast.error(errorMessage(error));
           return undefined;
         } finally {
-          actionEnded();
           if (ticket === latest.current) setBusyId(null);
           setRunning((was) => {
             const next = new Map(was);

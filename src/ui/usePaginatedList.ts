@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type SetStateAction } from 'react';
+import { useFreshness, useStaleInFront, type RecordKey } from './freshness';
 import { callFetcher, errorMessage, useAlive, useLatchedFetcher } from './loaderKit';
+import { useOnReturn } from './useOnReturn';
 
 type ItemOf<R, K> = K extends keyof R ? (NonNullable<R[K]> extends readonly (infer I)[] ? I : unknown) : never;
 
@@ -37,6 +39,8 @@ export function usePaginatedList<R extends object, K extends string>(
   fetchPage: (page: number) => Promise<R>,
   listKey: K & keyof R,
   deps?: readonly unknown[],
+  /** `shows`: the records the list holds; a return after the user's own write to one of them loads page 1 afresh. */
+  options: { shows?: readonly RecordKey[] } = {},
 ): PaginatedList<ItemOf<R, K>, Omit<R, K | 'success'>> {
   type Item = ItemOf<R, K>;
   type Extra = Omit<R, K | 'success'>;
@@ -68,13 +72,17 @@ export function usePaginatedList<R extends object, K extends string>(
   // Bumped by a change of dependencies: a request of an older generation
   // applies nothing and leaves the flags to the one that replaced it.
   const generation = useRef(0);
+  const { begin, end, stale, watching } = useFreshness(options.shows);
 
   const send = useCallback((pageNumber: number, kind: Kind) => {
     const gen = generation.current;
+    // Only page 1 replaces what the list shows.
+    const mark = pageNumber === 1 ? begin() : null;
     inFlight.current = true;
-    const settle = (apply: (s: State<Item, Extra>) => State<Item, Extra>) => {
+    const settle = (apply: (s: State<Item, Extra>) => State<Item, Extra>, applied = true) => {
       if (!alive.current || gen !== generation.current) return false;
       inFlight.current = false;
+      if (mark !== null) end(mark, applied);
       setState((s) => ({ ...apply(s), loading: false, loadingMore: false, refreshing: false }));
       return true;
     };
@@ -94,10 +102,10 @@ export function usePaginatedList<R extends object, K extends string>(
       },
       (error: unknown) => {
         // A failed next page changes nothing: the next reach of the end asks for it again.
-        settle((s) => (kind === 'more' ? s : { ...s, error: errorMessage(error) }));
+        settle((s) => (kind === 'more' ? s : { ...s, error: errorMessage(error) }), false);
       },
     );
-  }, [alive]);
+  }, [alive, begin, end]);
 
   const load = useCallback(
     (pageNumber: number, kind: Kind) => {
@@ -120,6 +128,20 @@ export function usePaginatedList<R extends object, K extends string>(
     generation.current += 1;
     send(1, 'initial');
   }, [latched, send]);
+
+  // The user's own write changed what the list holds: page 1 again, over any
+  // page on its way (that one would append rows of the old state).
+  const afresh = useCallback(() => {
+    if (!alive.current) return;
+    generation.current += 1;
+    setState((s) => ({ ...s, loading: true, loadingMore: false, refreshing: false, error: null }));
+    send(1, 'initial');
+  }, [alive, send]);
+  const onReturn = useCallback(() => {
+    if (stale()) afresh();
+  }, [stale, afresh]);
+  useOnReturn(watching ? onReturn : null);
+  useStaleInFront(stale, watching ? afresh : null);
 
   const refresh = useCallback(() => load(1, 'refresh'), [load]);
   const reload = useCallback(() => load(1, 'initial'), [load]);

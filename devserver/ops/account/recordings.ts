@@ -20,7 +20,9 @@ function card(model: Model, r: RecordingRecord): Recording {
     id: r.id, title: r.title, duration_label: durationLabel(r.minutes), recorded_ago: model.ago(r.recorded_at), status: r.status, is_ready: ready,
   };
   if (ready) out.open_url = model.absoluteUrl(`/pages/recording.php?id=${r.id}`);
-  if (r.transcript_id !== null) out.transcript_id = r.transcript_id;
+  // A transcript is offered only once there is one to read: never while the recording uploads, nor an empty one.
+  const transcript = model.state.transcripts.find((t) => t.id === r.transcript_id);
+  if (ready && transcript && transcript.text.trim() !== '') out.transcript_id = transcript.id;
   return out;
 }
 

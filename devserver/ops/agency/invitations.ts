@@ -7,6 +7,7 @@ import type { AgencyInvitation } from '../../../src/api/agency';
 import { nextId, text, type Model } from '../../model';
 import { serverTime } from '../../records/dates';
 import type { AgencyInvitationRecord } from '../../seed';
+import { routeTarget } from '../../seed';
 import { ReplyError, type Handlers } from '../handler';
 import { idOf } from '../lists';
 import { decimalText } from './agencies';
@@ -66,7 +67,7 @@ export const invitationsHandlers: Handlers = {
       id: nextId(model.state.agencyMembers), agency_id: agency.id, user_id: user.id, role: invitation.role,
       position: invitation.position_title, joined_at: now,
     });
-    model.notify(invitation.invited_by, 'agency', 'Invitation accepted', `${user.name} joined ${agency.name}.`);
+    model.notify(invitation.invited_by, 'agency', 'Invitation accepted', `${user.name} joined ${agency.name}.`, routeTarget('AgencyTeam'));
     return agencyReply(model, 'agency.respondInvitation', {}, `You joined ${agency.name}.`);
   },
 };

@@ -10,7 +10,7 @@ import type { AgencyOrderDetail, OrderAssignment } from '../../../src/api/agency
 import type { BodyFields } from '../../contract';
 import { nextId, type Model } from '../../model';
 import { serverTime } from '../../records/dates';
-import { type AgencyMemberRecord, type AgencyOrderAssignmentRecord, type AgencyOrderRecord, type AgencyOrderStatus, type UserRecord } from '../../seed';
+import { routeTarget, type AgencyMemberRecord, type AgencyOrderAssignmentRecord, type AgencyOrderRecord, type AgencyOrderStatus, type UserRecord } from '../../seed';
 import { ReplyError, type Handlers } from '../handler';
 import { idOf } from '../lists';
 import { agencyReply } from './envelope';
@@ -135,7 +135,7 @@ export const orderWorkHandlers: Handlers = {
       id: nextId(list), order_id: order.id, agency_member_id: member.id, role: '', status: 'assigned',
       assigned_by: user.id, assigned_at: serverTime(model.now()),
     });
-    model.notify(member.user_id, 'agency', 'New order assignment', `You were put on "${order.project_title}".`);
+    model.notify(member.user_id, 'agency', 'New order assignment', `You were put on "${order.project_title}".`, routeTarget('AgencyOrderDetail', { id: order.id }));
     return agencyReply(model, 'agency.assignMember', {}, `${name} was assigned.`);
   },
 
@@ -201,7 +201,9 @@ export const orderWorkHandlers: Handlers = {
       entries.push({ id: nextId(entries), order_id: behind.id, type, notes, file: null, file_name: null, created_at: model.timestamp() });
       behind.status = 'delivered';
     }
-    model.notify(order.client_id, 'order', 'Work delivered', `"${order.project_title}" was delivered. Review it and approve or ask for a revision.`);
+    model.notify(order.client_id, 'order', 'Work delivered', `"${order.project_title}" was delivered. Review it and approve or ask for a revision.`,
+      // The client follows the work on the marketplace order behind it, or among the offers it came from.
+      behind ? routeTarget('OrderDetail', { id: behind.id }) : order.hire_offer_id !== null ? routeTarget('Offers') : null);
     return agencyReply(model, 'agency.deliverOrder', {}, 'Delivery submitted.');
   },
 };

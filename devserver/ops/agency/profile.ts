@@ -5,7 +5,7 @@
  */
 import type { AgencyListing, AgencyProfile } from '../../../src/api/agency';
 import { nextId, text, type Model } from '../../model';
-import { FIRST_AGENCY_HIRE_OFFER_ID, type AgencyRecord, type UserRecord } from '../../seed';
+import { FIRST_AGENCY_HIRE_OFFER_ID, routeTarget, type AgencyRecord, type UserRecord } from '../../seed';
 import { textField } from '../account/me';
 import { ok, ReplyError, type Handlers } from '../handler';
 import { wholeNumber } from '../lists';
@@ -174,7 +174,7 @@ export const profileHandlers: Handlers = {
     const offers = model.state.agencyHireOffers;
     const id = Math.max(nextId(offers), nextId(model.state.offers), FIRST_AGENCY_HIRE_OFFER_ID);
     offers.push({ id, agency_id: agency.id, client_id: user.id, ...terms, status: 'pending', order_id: null, created_at: model.timestamp() });
-    model.notify(agency.owner_id, 'offer', 'New hire offer', `${user.name} wants to hire ${agency.name}: "${terms.title}".`);
+    model.notify(agency.owner_id, 'offer', 'New hire offer', `${user.name} wants to hire ${agency.name}: "${terms.title}".`, routeTarget('AgencyHireOffers'));
     return ok({ message: `Offer sent to ${agency.name}.`, data: { offer_id: id } });
   },
 };

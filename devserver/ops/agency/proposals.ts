@@ -8,6 +8,7 @@ import { nextId, text, type Model } from '../../model';
 import {
   FIRST_AGENCY_ORDER_ID,
   agencyOrderRecord,
+  routeTarget,
   type AgencyHireOfferRecord,
   type AgencyRecord,
   type AgencyMemberRecord,
@@ -90,7 +91,7 @@ export const proposalsHandlers: Handlers = {
 
     if (response === 'decline') {
       offer.status = 'declined';
-      model.notify(offer.client_id, 'offer', 'Hire offer declined', `${agency.name} declined "${offer.title}".`);
+      model.notify(offer.client_id, 'offer', 'Hire offer declined', `${agency.name} declined "${offer.title}".`, routeTarget('Offers'));
       return agencyReply(model, 'agency.respondHireOffer', { message: 'Offer declined.' });
     }
 
@@ -113,7 +114,7 @@ export const proposalsHandlers: Handlers = {
     );
     offer.status = 'accepted';
     offer.order_id = orderId;
-    model.notify(offer.client_id, 'offer', 'Hire offer accepted', `${agency.name} accepted "${offer.title}". Fund escrow to get the work started.`);
+    model.notify(offer.client_id, 'offer', 'Hire offer accepted', `${agency.name} accepted "${offer.title}". Fund escrow to get the work started.`, routeTarget('Offers'));
     return agencyReply(model, 'agency.respondHireOffer', { order_id: orderId, message: 'Offer accepted — order created.' });
   },
 };

@@ -7,6 +7,7 @@ import type { TalentCandidate } from '../../../src/api/agency';
 import { nextId, text, type Model } from '../../model';
 import { DAY, serverTime } from '../../records/dates';
 import type { AgencyRecord, UserRecord } from '../../seed';
+import { routeTarget } from '../../seed';
 import { ReplyError, type Handlers } from '../handler';
 import { moneyField, wholeField } from '../amounts';
 import { idOf, pageOf } from '../lists';
@@ -105,7 +106,7 @@ export const talentHandlers: Handlers = {
       contract_duration: text(fields.contract_duration).trim(), message: text(fields.message).trim(), status: 'pending',
       expires_at: serverTime(now + days * DAY), created_at: serverTime(now), responded_at: null,
     });
-    model.notify(invitee.id, 'agency', 'Agency invitation', `${agency.name} invited you to join as ${position}.`);
+    model.notify(invitee.id, 'agency', 'Agency invitation', `${agency.name} invited you to join as ${position}.`, routeTarget('AgencyPicker'));
     return agencyReply(model, 'agency.sendInvitation', { invitation_id: id }, `Invitation sent to ${invitee.name}.`);
   },
 };

@@ -10,6 +10,7 @@ import {
   AGENCY_TASK_PRIORITIES,
   AGENCY_TASK_STATUSES,
   ASSIGNEE_TASK_STATUSES,
+  routeTarget,
   type AgencyMemberRecord,
   type AgencyTaskRecord,
   type AgencyTaskStatus,
@@ -163,7 +164,7 @@ export const tasksHandlers: Handlers = {
       assigned_by: user.id, order_id: orderId, priority: priority as AgencyTaskRecord['priority'], status: 'todo', due_date: due,
       created_at: serverTime(model.now()),
     });
-    if (assignee && assignee.user_id !== user.id) model.notify(assignee.user_id, 'agency', 'New task', `${user.name} gave you "${title}".`);
+    if (assignee && assignee.user_id !== user.id) model.notify(assignee.user_id, 'agency', 'New task', `${user.name} gave you "${title}".`, routeTarget('AgencyTaskDetail', { taskId: id }));
     return agencyReply(model, 'agency.createTask', { id }, assignee ? 'Task created and assigned.' : 'Task created.');
   },
 };

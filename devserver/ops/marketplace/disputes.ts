@@ -7,6 +7,7 @@ import type { Dispute, DisputeDetail } from '../../../src/api/disputes';
 import { heldOn, toCents, type Cents } from '../../ledger';
 import { nextId, text, type Model } from '../../model';
 import type { DisputeReason, DisputeRecord, DisputesRecords, OrderRecord, UserRecord } from '../../seed';
+import { routeTarget } from '../../seed';
 import { ok, ReplyError, type Handlers } from '../handler';
 import { idOf, newestFirst, pageOf } from '../lists';
 import { orderFacts, orderOf, storedUpload } from './work';
@@ -115,7 +116,7 @@ export const disputesHandlers: Handlers = {
     });
     order.status = 'disputed';
     const other = order.client_id === user.id ? order.freelancer_id : order.client_id;
-    model.notify(other, 'order', 'Dispute opened', `${user.name} opened a dispute on "${order.title}". An admin will review it.`);
+    model.notify(other, 'order', 'Dispute opened', `${user.name} opened a dispute on "${order.title}". An admin will review it.`, routeTarget('DisputeDetail', { id }));
     return ok({ message: 'Dispute opened. An admin will review it.', dispute_id: id });
   },
 

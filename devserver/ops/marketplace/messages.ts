@@ -38,6 +38,11 @@ function clock(seconds: number): string {
   return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
 }
 
+/** Whether a message was written after another: by its time, then (sent in the same instant) by its id. */
+function later(a: ChatMessageRecord, b: ChatMessageRecord): boolean {
+  return a.created_at === b.created_at ? a.id > b.id : a.created_at > b.created_at;
+}
+
 function preview(m: ChatMessageRecord): string {
   if (m.kind === 'voice') return 'Voice message';
   if (m.kind === 'file') return m.body || 'Sent a file';
@@ -87,10 +92,10 @@ export const messagesHandlers: Handlers = {
       if (m.from_id !== user.id && m.to_id !== user.id) continue;
       const peer = m.from_id === user.id ? m.to_id : m.from_id;
       const held = last.get(peer);
-      if (!held || m.id > held.id) last.set(peer, m);
+      if (!held || later(m, held)) last.set(peer, m);
     }
     const conversations: Conversation[] = [];
-    for (const [peerId, m] of [...last].sort((a, b) => b[1].id - a[1].id)) {
+    for (const [peerId, m] of [...last].sort((a, b) => (later(a[1], b[1]) ? -1 : 1))) {
       const brief = model.userBrief(peerId);
       if (!brief) continue;
       conversations.push({

@@ -8,6 +8,7 @@ import type { Milestone, MilestoneFunding } from '../../../src/api/milestones';
 import { potsOf, toCents } from '../../ledger';
 import { text, type Model } from '../../model';
 import type { EscrowState, MilestoneRecord, OrderRecord, UserRecord } from '../../seed';
+import { routeTarget } from '../../seed';
 import { ok, ReplyError, type Handlers } from '../handler';
 import { idOf } from '../lists';
 import { stageActions, type StageFacts } from './flags';
@@ -92,7 +93,7 @@ export const milestonesHandlers: Handlers = {
     const notes = text(fields.notes).trim();
     if (notes.length < 5) throw new ReplyError(422, 'Say briefly what you finished for this stage.');
     found.stage.status = 'delivered';
-    model.notify(found.order.client_id, 'order', 'Stage delivered', `${user.name} delivered "${found.stage.title}" of "${found.order.title}": ${notes.slice(0, 200)}`);
+    model.notify(found.order.client_id, 'order', 'Stage delivered', `${user.name} delivered "${found.stage.title}" of "${found.order.title}": ${notes.slice(0, 200)}`, routeTarget('Milestones', { orderId: found.order.id }));
     return ok({ message: 'Stage marked as delivered. The client will review it.' });
   },
 
@@ -101,7 +102,7 @@ export const milestonesHandlers: Handlers = {
     if (!found.actions.can_request_revision) refuse(found, 'client', 'ask for a revision of');
     found.stage.status = 'revision_requested';
     const notes = text(fields.notes).trim();
-    model.notify(found.order.freelancer_id, 'order', 'Revision requested', `${user.name} asked for changes to "${found.stage.title}"${notes ? `: ${notes.slice(0, 200)}` : '.'}`);
+    model.notify(found.order.freelancer_id, 'order', 'Revision requested', `${user.name} asked for changes to "${found.stage.title}"${notes ? `: ${notes.slice(0, 200)}` : '.'}`, routeTarget('Milestones', { orderId: found.order.id }));
     return ok({ message: 'Revision requested. The freelancer has been told.' });
   },
 
@@ -113,7 +114,7 @@ export const milestonesHandlers: Handlers = {
     stage.status = 'approved';
     stage.escrow = 'released';
     stage.released_at = model.timestamp();
-    model.notify(order.freelancer_id, 'payment', 'Stage paid', `${user.name} approved "${stage.title}". ${model.formatMoney(stage.amount)} has been released to you.`);
+    model.notify(order.freelancer_id, 'payment', 'Stage paid', `${user.name} approved "${stage.title}". ${model.formatMoney(stage.amount)} has been released to you.`, routeTarget('Milestones', { orderId: order.id }));
     const everyStageDone = stagesOf(model, order.id).every((m) => m.status === 'approved');
     if (order.project_type === 'milestone' && everyStageDone) {
       completeOrder(model, order);

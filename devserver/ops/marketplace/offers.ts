@@ -5,6 +5,7 @@ import { text, nextId, type Model } from '../../model';
 import type { BodyFields } from '../../contract';
 import type { OfferRecord, OfferStatus } from '../../records/offers';
 import type { AgencyHireOfferRecord, OrderRecord, UserRecord } from '../../seed';
+import { routeTarget } from '../../seed';
 import { ok, ReplyError, type Handlers } from '../handler';
 import { moneyField } from '../amounts';
 import { countBy, idOf, newestFirst, pageOf } from '../lists';
@@ -152,7 +153,7 @@ export const offersHandlers: Handlers = {
       id: nextId(offers), client_id: user.id, freelancer_id: freelancer.id, ...terms,
       status: 'pending', order_id: null, created_at: model.timestamp(),
     });
-    model.notify(freelancer.id, 'offer', 'New hire offer', `${user.name} sent you a hire offer: "${title}".`);
+    model.notify(freelancer.id, 'offer', 'New hire offer', `${user.name} sent you a hire offer: "${title}".`, routeTarget('Offers'));
     return ok({ message: `Offer sent to ${freelancer.name}.` });
   },
 
@@ -178,18 +179,18 @@ export const offersHandlers: Handlers = {
       for (const bid of model.state.proposals) {
         if (bid.project_id === project.id && OPEN_PROPOSAL_STATUSES.includes(bid.status)) {
           bid.status = 'rejected';
-          model.notify(bid.freelancer_id, 'proposal', 'Proposal not selected', `The client hired someone else for "${project.title}".`);
+          model.notify(bid.freelancer_id, 'proposal', 'Proposal not selected', `The client hired someone else for "${project.title}".`, routeTarget('ProjectDetail', { id: project.id }));
         }
       }
     }
-    model.notify(offer.client_id, 'offer', 'Hire offer accepted', `${user.name} accepted your offer "${offer.title}". Fund the escrow to start order #${order.id}.`);
+    model.notify(offer.client_id, 'offer', 'Hire offer accepted', `${user.name} accepted your offer "${offer.title}". Fund the escrow to start order #${order.id}.`, routeTarget('OrderDetail', { id: order.id }));
     return ok({ message: `Offer accepted. Order #${order.id} waits for the client to fund it.`, order_id: order.id });
   },
 
   'offers.decline': ({ model, fields, user }) => {
     const offer = answerable(model, fields.id, user);
     offer.status = 'declined';
-    model.notify(offer.client_id, 'offer', 'Hire offer declined', `${user.name} is not taking your offer "${offer.title}".`);
+    model.notify(offer.client_id, 'offer', 'Hire offer declined', `${user.name} is not taking your offer "${offer.title}".`, routeTarget('Offers'));
     return ok({ message: 'Offer declined. The client has been told.' });
   },
 

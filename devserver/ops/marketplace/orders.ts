@@ -3,6 +3,7 @@ import type { OrderDetail } from '../../../src/api/orders';
 import { heldOn, potsOf } from '../../ledger';
 import { nextId, text, type Model } from '../../model';
 import type { DeliveryType, OrderRecord, OrderStatus, UserRecord } from '../../seed';
+import { routeTarget } from '../../seed';
 import { ok, ReplyError, type Handlers } from '../handler';
 import { countBy, newestFirst, pageOf } from '../lists';
 import { ACTIVE_ORDER_STATUSES, orderCard } from './cards';
@@ -102,7 +103,7 @@ export const ordersHandlers: Handlers = {
     if (order.escrow === 'pending') throw new ReplyError(409, 'The client\'s payment is still being verified. You can start once it clears.');
     if (order.escrow !== 'held') throw new ReplyError(409, 'The client has not funded the escrow yet.');
     order.status = 'in_progress';
-    model.notify(order.client_id, 'order', 'Work started', `${user.name} has started on "${order.title}".`);
+    model.notify(order.client_id, 'order', 'Work started', `${user.name} has started on "${order.title}".`, routeTarget('OrderDetail', { id: order.id }));
     return ok({ message: 'Work started. The client has been told.' });
   },
 
@@ -114,7 +115,7 @@ export const ordersHandlers: Handlers = {
     const file = storedUpload(model, fields.file, `order-${order.id}-${nextId(model.state.deliveries)}`, 'any');
     addEntry(model, order, order.status === 'revision_requested' ? 'revision' : 'initial_delivery', notes, file);
     order.status = 'delivered';
-    model.notify(order.client_id, 'order', 'Work delivered', `${user.name} delivered "${order.title}". Review it and approve or ask for a revision.`);
+    model.notify(order.client_id, 'order', 'Work delivered', `${user.name} delivered "${order.title}". Review it and approve or ask for a revision.`, routeTarget('OrderDetail', { id: order.id }));
     return ok({ message: 'Delivery sent. The client will review it.' });
   },
 
@@ -123,7 +124,7 @@ export const ordersHandlers: Handlers = {
     const order = orderFor(model, fields.id, user, 'client', 'approve');
     if (order.status !== 'delivered') refuseState(order);
     completeOrder(model, order);
-    model.notify(order.freelancer_id, 'payment', 'Payment released', `${user.name} approved "${order.title}". ${model.formatMoney(order.amount)} has been released to you.`);
+    model.notify(order.freelancer_id, 'payment', 'Payment released', `${user.name} approved "${order.title}". ${model.formatMoney(order.amount)} has been released to you.`, routeTarget('OrderDetail', { id: order.id }));
     return ok({ message: 'Order completed. The payment has been released to the freelancer.' });
   },
 
@@ -132,7 +133,7 @@ export const ordersHandlers: Handlers = {
     if (order.status !== 'delivered') refuseState(order);
     addEntry(model, order, 'revision_request', noteOf(fields.notes, false), null);
     order.status = 'revision_requested';
-    model.notify(order.freelancer_id, 'order', 'Revision requested', `${user.name} asked for a revision on "${order.title}".`);
+    model.notify(order.freelancer_id, 'order', 'Revision requested', `${user.name} asked for a revision on "${order.title}".`, routeTarget('OrderDetail', { id: order.id }));
     return ok({ message: 'Revision requested. The freelancer has been told.' });
   },
 };

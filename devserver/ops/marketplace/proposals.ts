@@ -4,6 +4,7 @@ import { nextId, text, type Model } from '../../model';
 import { ok, ReplyError, type Context, type Handler, type Handlers } from '../handler';
 import type { ProjectRecord, ProposalRecord, ProposalStatus, UserRecord } from '../../seed';
 import { moneyField, wholeField } from '../amounts';
+import { routeTarget } from '../../seed';
 import { countBy, idOf, newestFirst, pageOf } from '../lists';
 import { bidTotal, liveBidOf, OPEN_PROPOSAL_STATUSES, proposalCard } from './cards';
 import { acceptUpload, PROPOSAL_FILES } from '../../uploads';
@@ -43,7 +44,7 @@ function decidable(model: Model, id: unknown, user: UserRecord): { proposal: Pro
 }
 
 function tellRejected(model: Model, proposal: ProposalRecord, project: ProjectRecord): void {
-  model.notify(proposal.freelancer_id, 'proposal', 'Proposal not selected', `The client chose another proposal for "${project.title}".`);
+  model.notify(proposal.freelancer_id, 'proposal', 'Proposal not selected', `The client chose another proposal for "${project.title}".`, routeTarget('ProjectDetail', { id: project.id }));
 }
 
 const COVER_LETTER_MIN = 30;
@@ -105,7 +106,7 @@ const submit: Handler<'proposals.submit' | 'proposals.submitWithFile'> = ({ mode
     amount: hourly ? null : price, hourly_rate: hourly ? price : null, duration_days: days,
     ...attached, created_at: model.timestamp(),
   });
-  model.notify(project.client_id, 'proposal', 'New proposal', `${user.name} sent a proposal for "${project.title}".`);
+  model.notify(project.client_id, 'proposal', 'New proposal', `${user.name} sent a proposal for "${project.title}".`, routeTarget('ProjectDetail', { id: project.id }));
   return ok({ message: 'Proposal submitted. The client will be notified.' });
 };
 
@@ -147,7 +148,7 @@ export const proposalsHandlers: Handlers = {
     };
     orders.push(order);
     addPlannedStages(model, order, project);
-    model.notify(proposal.freelancer_id, 'proposal', 'Proposal accepted', `${user.name} accepted your proposal for "${project.title}". Order #${order.id} has been created.`);
+    model.notify(proposal.freelancer_id, 'proposal', 'Proposal accepted', `${user.name} accepted your proposal for "${project.title}". Order #${order.id} has been created.`, routeTarget('OrderDetail', { id: order.id }));
     return ok({ message: `Proposal accepted. Fund the escrow to start order #${order.id}.`, order_id: order.id });
   },
 
@@ -161,7 +162,7 @@ export const proposalsHandlers: Handlers = {
   'proposals.reject': ({ model, fields, user }) => {
     const { proposal, project } = decidable(model, fields.id, user);
     proposal.status = 'rejected';
-    model.notify(proposal.freelancer_id, 'proposal', 'Proposal not selected', `Your proposal for "${project.title}" was not selected.`);
+    model.notify(proposal.freelancer_id, 'proposal', 'Proposal not selected', `Your proposal for "${project.title}" was not selected.`, routeTarget('ProjectDetail', { id: project.id }));
     return ok({ message: 'Proposal rejected. The freelancer has been told.' });
   },
 

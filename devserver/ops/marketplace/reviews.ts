@@ -2,6 +2,7 @@
 import type { Review } from '../../../src/api/reviews';
 import { text, nextId, type Model } from '../../model';
 import type { OrderRecord, ReviewRecord, UserRecord } from '../../seed';
+import { routeTarget } from '../../seed';
 import { ok, ReplyError, type Handlers } from '../handler';
 import { idOf, newestFirst } from '../lists';
 import { orderOf } from './work';
@@ -74,7 +75,7 @@ export const reviewsHandlers: Handlers = {
     list.push({ id: nextId(list), order_id: order.id, reviewer_id: user.id, reviewee_id: revieweeId, rating, comment, created_at: model.timestamp() });
     const reviewee = model.findUser(revieweeId);
     if (reviewee) reviewee.profile.rating = Math.round(averageOf(list.filter((r) => r.reviewee_id === revieweeId)) * 10) / 10;
-    model.notify(revieweeId, 'review', 'New review', `${user.name} rated you ${rating} ${rating === 1 ? 'star' : 'stars'} for "${order.title}".`);
+    model.notify(revieweeId, 'review', 'New review', `${user.name} rated you ${rating} ${rating === 1 ? 'star' : 'stars'} for "${order.title}".`, routeTarget('Reviews'));
     return ok({ message: 'Thank you. Your review has been posted.' });
   },
 };

@@ -9,6 +9,7 @@ import { nextId, text, type Model } from '../../model';
 import { acceptUpload, extensionOf, PICTURES_AND_PDF } from '../../uploads';
 import type { BodyFields } from '../../contract';
 import type { EscrowState, MilestoneRecord, OrderRecord, PaymentMethod, PaymentRecord, ProjectRecord, UserRecord } from '../../seed';
+import { routeTarget } from '../../seed';
 import { ReplyError } from '../handler';
 import { idOf } from '../lists';
 import type { OrderFacts } from './flags';
@@ -147,12 +148,12 @@ export function verifyPayment(model: Model, payment: PaymentRecord): void {
     stage.escrow = 'held';
     if (stage.status === 'pending') stage.status = 'in_progress';
     if (order.status === 'pending') order.status = 'in_progress';
-    model.notify(order.freelancer_id, 'payment', 'Stage funded', `"${stage.title}" of "${order.title}" is funded. You can start on it.`);
+    model.notify(order.freelancer_id, 'payment', 'Stage funded', `"${stage.title}" of "${order.title}" is funded. You can start on it.`, routeTarget('Milestones', { orderId: order.id }));
   } else {
     order.escrow = 'held';
-    model.notify(order.freelancer_id, 'payment', 'Escrow funded', `The client funded "${order.title}". You can start the work.`);
+    model.notify(order.freelancer_id, 'payment', 'Escrow funded', `The client funded "${order.title}". You can start the work.`, routeTarget('OrderDetail', { id: order.id }));
   }
-  model.notify(order.client_id, 'payment', 'Payment verified', `Your payment of ${model.formatMoney(payment.amount)} for "${order.title}" is held in escrow.`);
+  model.notify(order.client_id, 'payment', 'Payment verified', `Your payment of ${model.formatMoney(payment.amount)} for "${order.title}" is held in escrow.`, stage ? routeTarget('Milestones', { orderId: order.id }) : routeTarget('OrderDetail', { id: order.id }));
 }
 
 /** Verifies the payments still waiting (of one order when given; those paid at least `olderThanMs` ago when given); returns how many. */

@@ -1,7 +1,7 @@
 import type { SendOfferFields } from '../offers';
 import { qs, type Query } from '../qs';
 import type { AgencyDashboardPayload } from './dashboard';
-import type { Id, MyAgency } from '../types';
+import type { Id } from '../types';
 import type { AgencyPortfolioItem } from './portfolio';
 import type { AgencyService } from './services';
 import { aget, apost, aupload, type AgencyResult } from './wire';
@@ -24,8 +24,8 @@ export * from './talent';
 export * from './earnings';
 export * from './messages';
 export * from './dashboard';
+export * from './mine';
 
-export type MyAgenciesResult = { agencies?: MyAgency[] | null };
 /** An average of 1–5 stars (a numeric text counts as its number) over a count of reviews. */
 export type AgencyRating = { average?: number | string | null; total_reviews?: number | null };
 /** A member as the public sees them; `role` "owner", "manager" or another word. */
@@ -117,10 +117,6 @@ export type ProfileFields = {
 };
 /** A hire offer to an agency carries what an offer to a freelancer does. */
 export type HireFields = Omit<SendOfferFields, 'freelancer_id'> & { agency_id: Id };
-
-export function myAgencies() {
-  return aget<MyAgenciesResult>('agency/index.php?action=my_agencies');
-}
 
 export function dashboard(agencyId: Id) {
   return aget<AgencyDashboardPayload>(`agency/index.php${qs({ action: 'dashboard', agency_id: agencyId })}`);

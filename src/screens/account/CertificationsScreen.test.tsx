@@ -33,7 +33,7 @@ describe('CertificationsScreen', () => {
     expect(ts.getByText('Verified skill')).toBeOnTheScreen();
     expect(ts.getByText('86%')).toBeOnTheScreen();
     expect(ts.getByText('TypeScript essentials')).toBeOnTheScreen();
-    expect(ts.getByText('intermediate')).toBeOnTheScreen();
+    expect(ts.getByText('Intermediate')).toBeOnTheScreen();
     expect(ts.getByText('Issued 2 months ago')).toBeOnTheScreen();
     expect(ts.getByText('CERTIFICATE NUMBER')).toBeOnTheScreen();
     expect(ts.getByText('QM-002-0002')).toBeOnTheScreen();

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
@@ -6,7 +6,7 @@ import { recordsOf, shown } from '../../api/read';
 import * as skillTests from '../../api/skillTests';
 import type { RootStackParams } from '../../navigation/routes';
 import { openLink } from '../../platform/openLink';
-import { colors, themedStyles } from '../../theme';
+import { colors, themedStyles, wordLabel } from '../../theme';
 import { Card, EmptyState, ErrorState, Header, Pill, Screen, SkeletonList, pullToRefresh, useApi, type IconName } from '../../ui';
 import { wholePercent } from './skillTests/catalogue';
 import { listShareText, shareText } from './skillTests/share';
@@ -25,7 +25,7 @@ function Action({ icon, label, onPress }: { icon: IconName; label: string; onPre
 
 function CertificateCard({ certificate }: { certificate: skillTests.Certificate }) {
   const testTitle = shown(certificate.test_title);
-  const difficulty = shown(certificate.difficulty);
+  const difficulty = wordLabel(certificate.difficulty);
   const issued = shown(certificate.issued_ago);
   return (
     <Card padded={false}>

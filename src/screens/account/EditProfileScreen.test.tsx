@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AccountProfile } from '../../api/types';
+import { handOff } from '../../navigation/handoff';
 import { openImageLibrary, type ImagePickResult, type PickedFile } from '../../platform/imagePicker';
 import { backend, installBackend, requestsTo } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
@@ -42,8 +43,10 @@ beforeEach(() => {
   picker.mockResolvedValue({ kind: 'picked', file: PHOTO });
 });
 
-async function openForm(as: 'freelancer' | 'client' = 'freelancer', params: object | undefined = { profile: as === 'client' ? AMINA : BILAL }) {
-  const app = await renderApp({ as, start: ['EditProfile', params] });
+/** The form as the Account tab opens it, handing over the profile it shows; none is a reload's. */
+async function openForm(as: 'freelancer' | 'client' = 'freelancer', profile: AccountProfile | null = as === 'client' ? AMINA : BILAL) {
+  if (profile) handOff('EditProfile', profile.id, profile);
+  const app = await renderApp({ as, start: ['EditProfile'] });
   await screen.findByText('Save changes');
   return app;
 }
@@ -80,15 +83,25 @@ describe('EditProfileScreen', () => {
     expect(requestsTo('me.php')).toHaveLength(0);
   });
 
-  it('opened without a record starts from the session user, every other field empty', async () => {
-    await openForm('freelancer', {});
+  it('opened with nothing handed over, as a reload opens it, loads the profile first, so no field starts empty over a saved value', async () => {
+    const { release } = holdRequests('me.php?action=profile');
+    await renderApp({ as: 'freelancer', start: ['EditProfile'] });
+    expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.getByText('Edit profile')).toBeOnTheScreen();
+    expect(screen.queryByText('Save changes')).toBeNull();
+    release();
+    await screen.findByText('Save changes');
+    const saved = backend().state.users.find((u) => u.id === 2)!;
     expect(field('Full name')).toHaveDisplayValue('Bilal Ahmed');
-    for (const label of ['Phone', 'Location', 'Professional title', 'Hourly rate', 'Skills', 'About you']) {
-      expect(field(label)).toHaveDisplayValue('');
-    }
+    expect(field('Professional title')).toHaveDisplayValue(saved.profile.title);
+    expect(field('About you')).toHaveDisplayValue(saved.profile.bio);
+    expect(field('Location')).toHaveDisplayValue(saved.profile.location);
     // The session's picture, as the server serves it.
     expect(picture()?.props.source.uri).toMatch(/bilal-ahmed\.png$/);
-    expect(requestsTo('me.php')).toHaveLength(0);
+    expect(requestsTo('me.php?action=profile')).toHaveLength(1);
+    save();
+    await waitFor(() => expect(updates()).toHaveLength(1));
+    expect(updates()[0].body).toMatchObject({ title: saved.profile.title, bio: saved.profile.bio, location: saved.profile.location });
   });
 
   it('a client sees company and about, and a save sends the freelancer fields as they were loaded', async () => {
@@ -142,7 +155,8 @@ describe('EditProfileScreen', () => {
   });
 
   it('a saved profile shows the server’s message, goes back and is the session’s user', async () => {
-    const { navigation } = await renderApp({ as: 'freelancer', at: ['EditProfile', { profile: BILAL }] });
+    handOff('EditProfile', BILAL.id, BILAL);
+    const { navigation } = await renderApp({ as: 'freelancer', at: ['EditProfile'] });
     await screen.findByText('Save changes');
     fireEvent.changeText(field('Full name'), 'Bilal A. Ahmed');
     fireEvent.changeText(field('Professional title'), 'Mobile lead');
@@ -204,7 +218,8 @@ describe('EditProfileScreen: odd replies and leaving early', () => {
     ['a null user', (reply) => ({ ...reply, user: null })],
   ])('a save answered with %s still goes back, and the session keeps its user', async (_case, change) => {
     alterReplies('me.php?action=update', change);
-    const { navigation } = await renderApp({ as: 'freelancer', at: ['EditProfile', { profile: BILAL }] });
+    handOff('EditProfile', BILAL.id, BILAL);
+    const { navigation } = await renderApp({ as: 'freelancer', at: ['EditProfile'] });
     await screen.findByText('Save changes');
     save();
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).not.toBe('EditProfile'));
@@ -223,7 +238,10 @@ describe('EditProfileScreen: odd replies and leaving early', () => {
   it('a save that ends after the user went back takes them nowhere further', async () => {
     const { navigation } = await renderApp({ as: 'freelancer', at: ['ChangePassword'] });
     await screen.findByText('Your other devices will be signed out');
-    act(() => navigation.navigate('EditProfile', { profile: BILAL }));
+    act(() => {
+      handOff('EditProfile', BILAL.id, BILAL);
+      navigation.navigate('EditProfile');
+    });
     await screen.findByText('Save changes');
     const { release } = holdRequests('me.php?action=update');
     save();
@@ -309,14 +327,15 @@ describe('EditProfileScreen: the photo', () => {
   });
 });
 
-describe('EditProfileScreen opened with odd params', () => {
-  it.each<[string, object]>([
-    ['a profile of text that is no JSON', { profile: 'Bilal' }],
-    ['a list for a profile', { profile: [BILAL] }],
-    ['a number for a profile', { profile: 2 }],
-    ['a null profile', { profile: null }],
-  ])('%s shows what went wrong and a way Home', async (_case, params) => {
-    const { navigation } = await renderApp({ as: 'freelancer', start: ['EditProfile', params] });
+describe('EditProfileScreen loading its profile (a reload)', () => {
+  it.each<[string, (reply: Record<string, unknown>) => unknown]>([
+    ['a profile of text', (reply) => ({ ...reply, user: 'Bilal' })],
+    ['a list for a profile', (reply) => ({ ...reply, user: [reply.user] })],
+    ['a number for a profile', (reply) => ({ ...reply, user: 2 })],
+    ['a null profile', (reply) => ({ ...reply, user: null })],
+  ])('answered with %s shows what went wrong and a way Home', async (_case, change) => {
+    alterReplies('me.php?action=profile', change);
+    const { navigation } = await renderApp({ as: 'freelancer', start: ['EditProfile'] });
     expect(await screen.findByText('This page could not be opened.')).toBeOnTheScreen();
     expect(screen.getByText('Edit profile')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Go to Home' }));
@@ -324,14 +343,28 @@ describe('EditProfileScreen opened with odd params', () => {
     expect(requestsTo('me.php?action=update')).toHaveLength(0);
   });
 
-  it('a profile as its JSON text opens the form filled, odd members left empty', async () => {
-    const odd = { ...BILAL, phone: { n: 1 }, profile: { ...BILAL.profile, skills: 'React Native', hourly_rate: 0, title: null } };
-    await openForm('freelancer', { profile: JSON.stringify(odd) });
+  it('a profile with odd members opens the form filled, the odd members left empty', async () => {
+    alterReplies('me.php?action=profile', () => ({
+      success: true,
+      user: { ...BILAL, phone: { n: 1 }, profile: { ...BILAL.profile, skills: 'React Native', hourly_rate: 0, title: null } },
+    }));
+    await renderApp({ as: 'freelancer', start: ['EditProfile'] });
+    await screen.findByText('Save changes');
     expect(field('Full name')).toHaveDisplayValue('Bilal Ahmed');
     expect(field('Phone')).toHaveDisplayValue('');
     expect(field('Professional title')).toHaveDisplayValue('');
     expect(field('Hourly rate')).toHaveDisplayValue('');
     expect(field('Skills')).toHaveDisplayValue('');
     expect(field('Location')).toHaveDisplayValue('Karachi, Pakistan');
+  });
+
+  it('a failed load says so, with a way back and a retry that opens the form', async () => {
+    backend().faults.next(1, 'html', { path: 'me.php?action=profile' });
+    const { navigation } = await renderApp({ as: 'freelancer', at: ['EditProfile'] });
+    expect(await screen.findByText('The server sent an unexpected response.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Save changes')).toBeOnTheScreen();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).not.toBe('EditProfile'));
   });
 });

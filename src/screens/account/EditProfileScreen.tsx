@@ -6,9 +6,9 @@ import { me } from '../../api';
 import { buildMultipart } from '../../api/multipart';
 import { isRecord, shown } from '../../api/read';
 import type { AccountProfile, CurrentUser } from '../../api/types';
-import { record, recordParam } from '../../navigation/params';
 import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
+import { RouteRecord } from '../../navigation/RouteRecord';
 import { openImageLibrary } from '../../platform/imagePicker';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
@@ -33,9 +33,22 @@ type Props = NativeStackScreenProps<RootStackParams, 'EditProfile'>;
 
 const TITLE = 'Edit profile';
 
-function EditProfileScreen({ route, navigation }: Props) {
-  // The guard let through a record, its JSON text or nothing.
-  const account = recordParam<AccountProfile>(route.params?.profile);
+function EditProfileScreen({ navigation }: Props) {
+  const userId = useAuth().user?.id ?? 0;
+  // The Account tab hands over the profile it shows; a reload loads it, so that no field starts
+  // empty over a value the save would then wipe.
+  const load = async () => {
+    const reply = await me.profile();
+    return isRecord(reply.user) ? reply.user : null;
+  };
+  return (
+    <RouteRecord route="EditProfile" id={userId} title={TITLE} load={load}>
+      {(account) => <ProfileEditForm account={account} navigation={navigation} />}
+    </RouteRecord>
+  );
+}
+
+function ProfileEditForm({ account, navigation }: { account: AccountProfile; navigation: Props['navigation'] }) {
   const { user, isClient, patchUser } = useAuth();
   const toast = useToast();
   const ifFocused = useIfFocused();
@@ -236,7 +249,7 @@ function EditProfileScreen({ route, navigation }: Props) {
   );
 }
 
-export default withRouteParams(EditProfileScreen, TITLE, { profile: record([], 'optional') });
+export default withRouteParams(EditProfileScreen, TITLE, {});
 
 const styles = themedStyles(({ text, space }) => ({
   scroll: { paddingBottom: space.xxxl },

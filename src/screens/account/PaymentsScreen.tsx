@@ -22,7 +22,7 @@ export default function PaymentsScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParams>>();
   const [type, setType] = useState('');
   // A chip changed mid-request starts page 1 anew, and the list drops the reply of the chip left.
-  const list = usePaginatedList((page) => payments.history({ page, type: type || undefined }), 'payments', [type]);
+  const list = usePaginatedList((page) => payments.history({ page, type: type || undefined }), 'payments', [type], { shows: ['payments'] });
 
   const open = useCallback(
     (payment: Payment) => {

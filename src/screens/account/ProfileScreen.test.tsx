@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 
 import { WEB_ORIGIN } from '../../api/config';
 import type { MyAgency } from '../../api/types';
+import { handedOff, handOff } from '../../navigation/handoff';
 import { setPushStatus } from '../../push/pushStatus';
 import { backend, requestsTo, type AccountKind } from '../../test/backend';
 import { catchDialogs, confirmDialog, shownDialogs } from '../../test/dialogs';
@@ -161,10 +162,14 @@ describe('the profile card, stats and notices', () => {
 
   it('"Edit profile" opens the form with the loaded account record', async () => {
     const { navigation } = await openAccount('freelancer');
+    const profileLoads = requestsTo('me.php?action=profile').length;
     fireEvent.press(screen.getByRole('button', { name: 'Edit profile' }));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('EditProfile'));
-    const params = navigation.getCurrentRoute()?.params as { profile: { name: string; email: string } };
-    expect(params.profile).toMatchObject({ name: 'Bilal Ahmed', email: 'freelancer@quellmark.test' });
+    // The form draws the account record this tab loaded, asking for it no second time.
+    expect(navigation.getCurrentRoute()?.params).toBeUndefined();
+    expect(await screen.findByText('Save changes')).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^Full name/)).toHaveProp('value', 'Bilal Ahmed');
+    expect(requestsTo('me.php?action=profile')).toHaveLength(profileLoads);
   });
 });
 
@@ -326,6 +331,15 @@ describe('signing out', () => {
     expect(await screen.findByText('Welcome back')).toBeOnTheScreen();
     expect(shownDialogs()).toHaveLength(1);
     expect(requestsTo('auth/logout.php')).toHaveLength(1);
+  });
+
+  it('leaves nothing the session handed between screens for the next one', async () => {
+    await openAccount('client');
+    handOff('SendOffer', 2, { id: 2, name: 'Bilal Ahmed' });
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await confirmDialog('Sign out');
+    expect(await screen.findByText('Welcome back')).toBeOnTheScreen();
+    expect(handedOff('SendOffer', 2)).toBeUndefined();
   });
 });
 

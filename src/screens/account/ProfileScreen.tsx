@@ -5,6 +5,7 @@ import { APP_VERSION } from '../../api/config';
 import * as me from '../../api/me';
 import { isRecord, shown } from '../../api/read';
 import type { AccountProfile } from '../../api/types';
+import { handOff } from '../../navigation/handoff';
 import type { RootStackParams } from '../../navigation/routes';
 import { openLink } from '../../platform/openLink';
 import { useAuth } from '../../session/AuthProvider';
@@ -96,7 +97,10 @@ export default function ProfileScreen() {
       >
         {profile ? (
           <>
-            <IdentityCard profile={profile} isClient={isClient} onEdit={() => navigation.navigate('EditProfile', { profile })} />
+            <IdentityCard profile={profile} isClient={isClient} onEdit={() => {
+                handOff('EditProfile', user?.id ?? 0, profile);
+                navigation.navigate('EditProfile');
+              }} />
             {stats ? (
               <View style={styles.gap}>
                 <StatsCard stats={stats} isClient={isClient} />

@@ -100,7 +100,12 @@ describe('SkillTestsScreen', () => {
     await confirmDialog('Start test');
     expect(await screen.findByText('Question 1 of 5')).toBeOnTheScreen();
     expect(requestsTo(START).map((r) => r.body)).toEqual([{ test_id: 4 }]);
-    expect(app.navigation.getCurrentRoute()?.params).toMatchObject({ resumed: false, attempt: { seconds_remaining: 1200, violation_count: 0 } });
+    // The route carries the attempt's id; the test draws the start reply handed over with it, asking nothing more.
+    expect(app.navigation.getCurrentRoute()?.params).toEqual({ attemptId: expect.anything() });
+    expect(screen.getByText(/^(20:00|19:5\d)$/)).toBeOnTheScreen();
+    expect(screen.queryByText('Picked up where you left off')).toBeNull();
+    expect(screen.queryByText(/^Warning/)).toBeNull();
+    expect(requestsTo('skill-tests.php?action=attempt')).toHaveLength(0);
   });
 
   it('one start however fast it is pressed, busy on that test only; a refusal says why and stays', async () => {

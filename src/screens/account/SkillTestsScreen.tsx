@@ -3,6 +3,7 @@ import { ScrollView } from 'react-native';
 
 import { isRecord, recordsOf } from '../../api/read';
 import * as skillTests from '../../api/skillTests';
+import { handOff } from '../../navigation/handoff';
 import type { RootStackParams } from '../../navigation/routes';
 import { themedStyles } from '../../theme';
 import { EmptyState, ErrorState, Header, IconButton, Notice, Screen, SkeletonList, pullToRefresh, useApi, useConfirmedAction, useToast } from '../../ui';
@@ -35,7 +36,9 @@ export default function SkillTestsScreen({ navigation }: Props) {
           toast.error('This test could not be opened. Try again.');
           return;
         }
-        navigation.navigate('TakeTest', { attempt: reply.attempt, questions, resumed: reply.resumed === true });
+        // The reply rides beside the route, which carries only the attempt's id.
+        handOff('TakeTest', reply.attempt.id, { attempt: reply.attempt, questions, resumed: reply.resumed === true });
+        navigation.navigate('TakeTest', { attemptId: reply.attempt.id });
       }),
     });
   };

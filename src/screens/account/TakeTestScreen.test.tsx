@@ -384,10 +384,47 @@ describe('TakeTestScreen: resuming and bad params', () => {
   });
 
   it.each([
-    ['no attempt id', { attempt: {}, questions: [] }],
-    ['questions that are no list', { attempt: { id: 5 }, questions: 'all' }],
-  ])('%s: the error page with a way back', async (_case, params) => {
+    ['no attempt id', {}],
+    ['the attempt where its id belongs', { attemptId: { id: 5 } }],
+    ['an attempt id that is no id', { attemptId: 'five' }],
+  ])('%s: the error page with a way back, and nothing asked', async (_case, params) => {
     await renderApp({ as: 'freelancer', start: ['TakeTest', params] });
     expect(await screen.findByText('This page could not be opened.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Go to Home' })).toBeOnTheScreen();
+    expect(requestsTo('skill-tests.php')).toHaveLength(0);
+  });
+
+  it('a start reply whose attempt has no id opens no test: the error page, nothing to answer', async () => {
+    withAttempt({ id: undefined });
+    await renderApp({ as: 'freelancer', at: ['SkillTests'] });
+    fireEvent.press(await screen.findByRole('button', { name: 'Start test' }));
+    await confirmDialog('Start test');
+    expect(await screen.findByText('This page could not be opened.')).toBeOnTheScreen();
+    expect(screen.queryByText('Question 1 of 5')).toBeNull();
+  });
+
+  it('opened with only its attempt id (a reload) reads the running attempt as it stands, and starts nothing', async () => {
+    await renderApp({ as: 'freelancer', start: ['TakeTest', { attemptId: '5' }] });
+    expect(await screen.findByText('Picked up where you left off')).toBeOnTheScreen();
+    expect(screen.getByText('Warning 1 of 3')).toBeOnTheScreen();
+    expect(screen.getByText('2 answered')).toBeOnTheScreen();
+    expect(option(/^A\. /)).toBeChecked();
+    expect(screen.getByText(/^(7:00|6:5\d)$/)).toBeOnTheScreen();
+    expect(requestsTo('skill-tests.php?action=attempt').map((r) => r.query)).toEqual([{ action: 'attempt', id: '5' }]);
+    expect(requestsTo(START)).toHaveLength(0);
+    await pastSettleWindow();
+    fireEvent.press(option(/^B\. /));
+    await waitFor(() => expect(requestsTo(ANSWER)).toHaveLength(1));
+    expect(requestsTo(ANSWER)[0].body).toEqual({ attempt_id: 5, question_id: 12, selected_option: 'b' });
+  });
+
+  it('opened with the id of an attempt that has ended: the server’s words and a way back, no clock', async () => {
+    const app = await renderApp({ as: 'freelancer', start: ['TakeTest', { attemptId: 4 }] });
+    expect(await screen.findByText('This attempt has already ended.')).toBeOnTheScreen();
+    expect(screen.queryByText(/answered$/)).toBeNull();
+    await tick(2000);
+    expect(requestsTo(SUBMIT)).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe('Home'));
   });
 });

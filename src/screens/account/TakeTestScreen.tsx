@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Ionicons';
 import { StackActions, type StackActionType } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
@@ -7,9 +7,12 @@ import { AppState, BackHandler, Platform, Pressable, ScrollView, Text, View, typ
 import { ApiError } from '../../api';
 import { isRecord, numberOf, recordsOf } from '../../api/read';
 import * as skillTests from '../../api/skillTests';
-import { record } from '../../navigation/params';
-import { withRouteParams } from '../../navigation/RouteParamsError';
+import type { Id } from '../../api/types';
+import type { RouteRecords } from '../../navigation/handoff';
+import { idParam } from '../../navigation/params';
+import { RouteParamsError, withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
+import { RouteRecord } from '../../navigation/RouteRecord';
 import { acknowledge, confirm } from '../../platform/dialogs';
 import { colors, themedStyles } from '../../theme';
 import { Button, EmptyState, HIT_SLOP, Notice, Screen, errorMessage, useToast } from '../../ui';
@@ -17,6 +20,8 @@ import { URGENT_SECONDS, formatTime, secondsUntil } from './skillTests/clock';
 import { QuestionCard } from './skillTests/QuestionCard';
 
 type Props = NativeStackScreenProps<RootStackParams, 'TakeTest'>;
+
+const TITLE = 'Skill test';
 
 /** A whole count the reply carries as a number or its text; null when it carries none that can be read. */
 function wholeOf(value: unknown): number | null {
@@ -42,20 +47,45 @@ function Unusable({ body, navigation }: { body: string; navigation: Props['navig
   );
 }
 
+type Started = RouteRecords['TakeTest'];
+
 function TakeTestScreen({ route, navigation }: Props) {
+  // The guard below lets only a valid id through.
+  const attemptId = idParam(route.params.attemptId) as Id;
+  // The catalogue hands over the reply of the start request, which is never sent twice. Without it
+  // (a reload) the running attempt is read as it stands: a resume, the clock having run on meanwhile.
+  const load = async (): Promise<Started | null> => {
+    const reply = await skillTests.attempt(attemptId);
+    return isRecord(reply.attempt) ? { attempt: reply.attempt, questions: recordsOf(reply.questions), resumed: true } : null;
+  };
+  return (
+    <RouteRecord route="TakeTest" id={attemptId} title={TITLE} load={load}>
+      {(started) => <StartedAttempt started={started} navigation={navigation} />}
+    </RouteRecord>
+  );
+}
+
+function StartedAttempt({ started, navigation }: { started: Started; navigation: Props['navigation'] }) {
   // Fixed for the whole attempt, like the deadline: the server's clock at the reply, counted on the device's.
-  const [questions] = useState(() => recordsOf(route.params.questions).filter((q) => isRecord(q)));
-  const [secondsLeft] = useState(() => wholeOf(route.params.attempt.seconds_remaining));
+  const [questions] = useState(() => recordsOf(started.questions).filter((q) => isRecord(q)));
+  const [secondsLeft] = useState(() => (isRecord(started.attempt) ? wholeOf(started.attempt.seconds_remaining) : null));
+  // Every call of the attempt names it: without an id there is nothing to answer or submit.
+  if (!isRecord(started.attempt) || idParam(started.attempt.id) === null) return <RouteParamsError title={TITLE} />;
   if (questions.length === 0) return <Unusable body="It came without its questions." navigation={navigation} />;
   // Without it the clock would read 0:00 and submit the attempt a second after it opened, using it up.
   if (secondsLeft === null) return <Unusable body="It came without its time limit." navigation={navigation} />;
-  return <Attempt {...{ route, navigation, questions, secondsLeft }} />;
+  return <Attempt {...{ navigation, questions, secondsLeft }} attempt={started.attempt} resumed={started.resumed} />;
 }
 
-type AttemptProps = Props & { questions: skillTests.TestQuestion[]; secondsLeft: number };
+type AttemptProps = {
+  navigation: Props['navigation'];
+  attempt: skillTests.TestAttempt;
+  resumed: boolean;
+  questions: skillTests.TestQuestion[];
+  secondsLeft: number;
+};
 
-function Attempt({ route, navigation, questions, secondsLeft }: AttemptProps) {
-  const { attempt, resumed } = route.params;
+function Attempt({ navigation, attempt, resumed, questions, secondsLeft }: AttemptProps) {
   const attemptId = attempt.id;
   const toast = useToast();
   const [deadline] = useState(() => Date.now() + secondsLeft * 1000);
@@ -236,7 +266,7 @@ function Attempt({ route, navigation, questions, secondsLeft }: AttemptProps) {
   );
 }
 
-export default withRouteParams(TakeTestScreen, 'Skill test', { attempt: record(['id']), questions: 'list', resumed: 'flag?' });
+export default withRouteParams(TakeTestScreen, TITLE, { attemptId: 'id' });
 
 const styles = themedStyles(({ colors: c, text, radius, space }) => ({
   bar: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.lg, paddingVertical: space.md, backgroundColor: c.surface },

@@ -1,5 +1,5 @@
 /*
- * Every account screen, in the one chunk the area loads (see screens.ts): a
+ * Every account screen, in the one module the area runs (see screens.ts): a
  * new screen is its file, one line here and one line there.
  */
 export { default as CertificationsScreen } from './CertificationsScreen';

@@ -6,6 +6,7 @@ import { renderApp } from '../../test/renderApp';
 import { alterReplies, holdRequests, type Reply } from '../../test/replies';
 
 const INDUS: MyAgency = { id: 1, name: 'Indus Pixel Studio', role: 'owner' };
+const ACCESS_ENDED = 'You no longer have access to that agency.';
 const RAVI: MyAgency = { id: 2, name: 'Ravi Code Collective', role: 'manager' };
 
 const ALL_TOOLS = [
@@ -94,6 +95,32 @@ describe('AgencyDashboardScreen', () => {
     expect(screen.queryByRole('tab', { name: 'Dashboard' })).toBeNull();
     expect(screen.queryByRole('tab', { name: 'Orders' })).toBeNull();
     expect(screen.queryByText('Indus Pixel Studio')).toBeNull();
+    // And says why, once.
+    expect(screen.getByText(ACCESS_ENDED)).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(4000));
+    expect(screen.queryByText(ACCESS_ENDED)).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
+    await waitFor(() => expect(screen.getByRole('tab', { name: 'Account', selected: true })).toBeOnTheScreen());
+    expect(screen.queryByText(ACCESS_ENDED)).toBeNull();
+  });
+
+  it('says the access ended when the app starts on an agency that no longer lists the user', async () => {
+    const state = backend().state;
+    state.agencyMembers = state.agencyMembers.filter((m) => !(m.agency_id === 1 && m.user_id === 4));
+    await renderApp({ as: 'agencyMember', agency: { ...INDUS, role: 'member' } });
+    await waitFor(() => expect(screen.getByText(ACCESS_ENDED)).toBeOnTheScreen());
+    expect(screen.getByRole('tab', { name: 'Find work' })).toBeOnTheScreen();
+  });
+
+  it.each<[string, () => void]>([
+    ['the agencies cannot be fetched', () => backend().faults.next(5, 'status500', { path: 'agency/index.php?action=my_agencies' })],
+    ['the user is still a member', () => undefined],
+  ])('keeps agency mode, and says nothing, when %s', async (_case, arrange) => {
+    arrange();
+    await openDashboard('agencyMember', { ...INDUS, role: 'member' });
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(screen.getByRole('tab', { name: 'Dashboard' })).toBeOnTheScreen();
+    expect(screen.queryByText(ACCESS_ENDED)).toBeNull();
   });
 
   it.each([

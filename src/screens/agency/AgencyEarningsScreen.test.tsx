@@ -42,9 +42,9 @@ describe('AgencyEarningsScreen', () => {
     for (const label of ['Available', 'Pending', 'Withdrawn', 'Pending withdrawals', 'Monthly earnings', 'Withdrawal history']) {
       expect(screen.getByText(label)).toBeOnTheScreen();
     }
-    // The rejected request: its method code and the server's time, as sent.
+    // The rejected request: its method by the summary's name for it, and its day in the app's date style.
     expect(screen.getByText('PKR 5,000.00')).toBeOnTheScreen();
-    expect(screen.getByText(/^jazzcash · \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)).toBeOnTheScreen();
+    expect(screen.getByText(/^JazzCash · [A-Z][a-z]{2} \d{1,2}, \d{4}$/)).toBeOnTheScreen();
     expect(screen.getByText('Rejected')).toBeOnTheScreen();
     expect(bars()).toHaveLength(6);
   });
@@ -71,8 +71,8 @@ describe('AgencyEarningsScreen', () => {
 
   it.each<[string, unknown[], [number, string][], string[], string[]]>([
     ['all months at 0: thin lines in the border colour, no amounts', [{ month: 'Jan', earnings: 0 }, { month: 'Feb', earnings: 0 }], [[2, palettes.light.border], [2, palettes.light.border]], [], ['Jan', 'Feb']],
-    ['0.5 beside 1000', [{ month: 'Jan', earnings: 0.5 }, { month: 'Feb', earnings: 1000 }], [[6, palettes.light.primary], [110, palettes.light.primary]], ['0.50', '1,000'], ['Jan', 'Feb']],
-    ['amounts as text, a final .00 dropped', [{ month: 'Mar 2026', earnings: '1002' }, { month: 'Apr 2026', earnings: '250.5' }, { month: 'May 2026', earnings: null }], [[110, palettes.light.primary], [27.5, palettes.light.primary], [2, palettes.light.border]], ['1,002', '250.50'], ['Mar 2026', 'Apr 2026', 'May 2026']],
+    ['0.5 beside 1000', [{ month: 'Jan', earnings: 0.5 }, { month: 'Feb', earnings: 1000 }], [[6, palettes.light.primary], [110, palettes.light.primary]], ['PKR 0.50', 'PKR 1,000'], ['Jan', 'Feb']],
+    ['amounts as text, a final .00 dropped', [{ month: 'Mar 2026', earnings: '1002' }, { month: 'Apr 2026', earnings: '250.5' }, { month: 'May 2026', earnings: null }], [[110, palettes.light.primary], [27.5, palettes.light.primary], [2, palettes.light.border]], ['PKR 1,002', 'PKR 250.50'], ['Mar 2026', 'Apr 2026', 'May 2026']],
   ])('bars: %s', async (_, months, expected, values, labels) => {
     alterReplies('earnings.php?action=summary', withMonths(months));
     await openEarnings();
@@ -97,7 +97,7 @@ describe('AgencyEarningsScreen', () => {
     expect(screen.queryByText('No withdrawals yet')).toBeNull();
     expect(screen.queryByText('Could not load')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await waitFor(() => expect(screen.getByText(/^jazzcash · /)).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByText(/^JazzCash · /)).toBeOnTheScreen());
     expect(screen.queryByText('Could not load the withdrawal history')).toBeNull();
     expect(summaries()).toHaveLength(1);
   });
@@ -108,7 +108,7 @@ describe('AgencyEarningsScreen', () => {
     expect(screen.getAllByText('PKR 65,700.00')).toHaveLength(2);
     expect(screen.queryByText('No withdrawals yet')).toBeNull();
     await act(async () => release());
-    await waitFor(() => expect(screen.getByText(/^jazzcash · /)).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByText(/^JazzCash · /)).toBeOnTheScreen());
   });
 
   it('shows only the first page of a long history', async () => {
@@ -118,7 +118,7 @@ describe('AgencyEarningsScreen', () => {
     }));
     installBackend({ agencyWithdrawals: many });
     await openEarnings();
-    expect(screen.getAllByText(/^bank_transfer · /)).toHaveLength(10);
+    expect(screen.getAllByText(/^Bank Account · /)).toHaveLength(10);
     expect(historyQueries()).toEqual([{ action: 'withdrawals', agency_id: '1', page: '1' }]);
   });
 
@@ -161,8 +161,22 @@ describe('AgencyEarningsScreen', () => {
   it('a payout without its method or date shows what it has, with no stray separator', async () => {
     alterReplies('earnings.php?action=withdrawals', (reply) => ({ ...reply, data: { withdrawals: [{ id: 1, amount: 1200, method: 'bank_transfer', status: 'pending' }, { id: 2, amount: 900, created_at: '2026-12-01 10:00:00', status: 'completed' }] } }));
     await openEarnings();
-    expect(screen.getByText('bank_transfer')).toBeOnTheScreen();
-    expect(screen.getByText('2026-12-01 10:00:00')).toBeOnTheScreen();
+    expect(screen.getByText('Bank Account')).toBeOnTheScreen();
+    expect(screen.getByText(/^(Nov 30|Dec 1), 2026$/)).toBeOnTheScreen();
+    expect(screen.queryByText(/\d{2}:\d{2}:\d{2}/)).toBeNull();
     expect(screen.queryByText(/^ · | · $/)).toBeNull();
+  });
+
+  it.each([
+    ['a code the summary names', 'easypaisa', { easypaisa: 'Easypaisa' }, 'Easypaisa'],
+    ['a code the summary does not name', 'cash_pickup', { easypaisa: 'Easypaisa' }, 'Cash pickup'],
+    ['a code without a methods map', 'bank_transfer', null, 'Bank transfer'],
+    ['a code whose name is empty', 'bank_transfer', { bank_transfer: ' ' }, 'Bank transfer'],
+    ['a code that names a property of every object', 'constructor', {}, 'Constructor'],
+  ])('a payout by %s reads as a label, never as the code', async (_case, method, methods, label) => {
+    alterReplies('earnings.php?action=summary', (reply) => ({ ...reply, data: { ...(reply.data as object), withdraw_methods: methods } }));
+    alterReplies('earnings.php?action=withdrawals', (reply) => ({ ...reply, data: { withdrawals: [{ id: 1, amount: 1200, method, status: 'pending' }] } }));
+    await openEarnings();
+    expect(await screen.findByText(label)).toBeOnTheScreen();
   });
 });

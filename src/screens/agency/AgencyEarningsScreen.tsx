@@ -3,15 +3,16 @@ import { useCallback } from 'react';
 import { FlatList, Text, View, type ListRenderItem } from 'react-native';
 
 import { AgencyLoadGate } from '../../agency/AgencyLoadGate';
+import { formatDate } from '../../agency/format';
 import { useMoney } from '../../agency/useMoney';
 import { SectionTitle } from '../../agency/kit';
 import { useAgencyPerms } from '../../agency/perms';
 import * as agency from '../../api/agency';
 import type { AgencyEarningsSummary, AgencyWithdrawal } from '../../api/agency';
-import { recordsOf, shown } from '../../api/read';
+import { isRecord, recordsOf, shown } from '../../api/read';
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
-import { colors, themedStyles } from '../../theme';
+import { colors, themedStyles, wordLabel } from '../../theme';
 import { Button, Card, EmptyState, Header, PartError, Screen, StatusBadge, idKey, pullToRefresh, useApi } from '../../ui';
 import { BarChart, EARNINGS_CHART } from '../../ui/BarChart';
 import { Split, SplitRow } from '../../ui/Split';
@@ -39,7 +40,8 @@ export default function AgencyEarningsScreen({ navigation }: Props) {
     history.refresh();
   }, [summary, history]);
 
-  const renderItem = useCallback<ListRenderItem<AgencyWithdrawal>>(({ item }) => <WithdrawalCard withdrawal={item} />, []);
+  const methods = summary.data?.withdraw_methods;
+  const renderItem = useCallback<ListRenderItem<AgencyWithdrawal>>(({ item }) => <WithdrawalCard withdrawal={item} methods={methods} />, [methods]);
 
   const header = <Header title="Earnings" subtitle="Agency income overview" onBack={() => navigation.goBack()} />;
 
@@ -111,7 +113,7 @@ function Overview({ summary, canWithdraw, onWithdraw, onReports }: OverviewProps
         {months.length === 0 ? (
           <Text style={styles.centred}>No earnings data yet. Complete orders to see your monthly breakdown.</Text>
         ) : (
-          <BarChart bars={earningsBars(months)} {...EARNINGS_CHART} testID="agency-earnings-chart" barTestID="agency-earnings-bar" />
+          <BarChart bars={earningsBars(months, formatMoney)} {...EARNINGS_CHART} testID="agency-earnings-chart" barTestID="agency-earnings-bar" />
         )}
       </Card>
 
@@ -120,8 +122,15 @@ function Overview({ summary, canWithdraw, onWithdraw, onReports }: OverviewProps
   );
 }
 
-function WithdrawalCard({ withdrawal }: { withdrawal: AgencyWithdrawal }) {
-  const line = [shown(withdrawal.method), shown(withdrawal.created_at)].filter((part) => part !== '').join(' · ');
+/** A payout method as the server names it in the summary's methods ("JazzCash"), else as a label of its code. */
+export function methodLabel(method: unknown, methods: unknown): string {
+  const code = shown(method);
+  const named = isRecord(methods) && Object.hasOwn(methods, code) ? methods[code] : undefined;
+  return typeof named === 'string' && named.trim() !== '' ? named : wordLabel(code);
+}
+
+function WithdrawalCard({ withdrawal, methods }: { withdrawal: AgencyWithdrawal; methods: unknown }) {
+  const line = [methodLabel(withdrawal.method, methods), formatDate(withdrawal.created_at)].filter((part) => part !== '').join(' · ');
   const formatMoney = useMoney();
   return (
     <Card style={styles.row}>

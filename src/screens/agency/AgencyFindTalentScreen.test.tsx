@@ -86,12 +86,15 @@ describe('AgencyFindTalentScreen', () => {
     expect(screen.queryByText('Omar Farooq')).toBeNull();
   });
 
-  it('"Invite" opens the invitation form with the candidate as JSON text, its skills read', async () => {
+  it('"Invite" opens the invitation form with the candidate it shows', async () => {
     const { navigation } = await openSearch();
     fireEvent.press(card('Mehwish Ali').getByRole('button', { name: 'Invite' }));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AgencyInvite'));
-    const params = navigation.getCurrentRoute()?.params as { freelancer: string };
-    expect(JSON.parse(params.freelancer)).toMatchObject({ id: 101, name: 'Mehwish Ali', hourly_rate: 4000, skills: ['Figma', 'UI design', 'Prototyping', 'User research', 'Design systems'] });
+    // The route carries the id; the form draws the candidate handed over, asking for nothing more.
+    expect(navigation.getCurrentRoute()?.params).toEqual({ freelancerId: 101 });
+    expect(await screen.findByText('Inviting to Indus Pixel Studio')).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^Proposed hourly rate/)).toHaveProp('value', '4000');
+    expect(requestsTo('freelancers.php')).toHaveLength(0);
   });
 
   it('without an agency says "Select an agency first" and asks nothing', async () => {

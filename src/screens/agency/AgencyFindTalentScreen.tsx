@@ -5,6 +5,7 @@ import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import * as agency from '../../api/agency';
 import { recordsOf } from '../../api/read';
+import { handOff } from '../../navigation/handoff';
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
@@ -46,7 +47,10 @@ export default function AgencyFindTalentScreen() {
   const candidates = useMemo(() => recordsOf(list.data?.freelancers).map(shownCandidate), [list.data]);
 
   const invite = useCallback(
-    (candidate: ShownCandidate) => navigation.navigate('AgencyInvite', { freelancer: JSON.stringify(candidate) }),
+    (candidate: ShownCandidate) => {
+      handOff('AgencyInvite', candidate.id, candidate);
+      navigation.navigate('AgencyInvite', { freelancerId: candidate.id });
+    },
     [navigation],
   );
   const renderItem = useCallback<ListRenderItem<ShownCandidate>>(({ item }) => <CandidateCard candidate={item} onInvite={invite} />, [invite]);

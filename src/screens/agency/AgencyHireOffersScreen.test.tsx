@@ -47,7 +47,7 @@ describe('AgencyHireOffersScreen', () => {
     expect(screen.getByText(/^PKR 3,500\.00/)).toHaveTextContent('PKR 3,500.00 /hr  ·  2 weeks');
     expect(screen.getByText('“We liked the grocery app you made; our couriers use it every day.”')).toBeOnTheScreen();
     // A status the kit has no label for reads as its word.
-    expect(screen.getByText('declined')).toBeOnTheScreen();
+    expect(screen.getByText('Declined')).toBeOnTheScreen();
     // Two pending offers, one declined.
     expect(accepts()).toHaveLength(2);
     expect(declines()).toHaveLength(2);
@@ -106,7 +106,7 @@ describe('AgencyHireOffersScreen', () => {
     expect(asked.buttons.map((b) => [b.text, b.style])).toEqual([['Cancel', 'cancel'], ['Decline', 'destructive']]);
     expect(await screen.findByText('Offer declined.')).toBeOnTheScreen();
     expect(answers().map((r) => r.body)).toEqual([{ agency_id: 1, offer_id: 102, response: 'decline' }]);
-    await waitFor(() => expect(screen.getAllByText('declined')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText('Declined')).toHaveLength(2));
     expect(accepts()).toHaveLength(1);
   });
 

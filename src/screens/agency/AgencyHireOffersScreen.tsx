@@ -12,8 +12,9 @@ import { recordsOf, shown } from '../../api/read';
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
-import { Avatar, Button, Card, EmptyState, Header, Screen, StatusBadge, useApi } from '../../ui';
+import { Avatar, Button, Card, ClampedText, EmptyState, Header, Screen, StatusBadge, useApi } from '../../ui';
 import { useIfFocused } from '../../ui/afterPress';
+import { useNow } from '../../ui/useNow';
 import { CardList, PlaceholderBlocks } from './lists';
 
 type Props = NativeStackScreenProps<RootStackParams, 'AgencyHireOffers'>;
@@ -87,6 +88,8 @@ function OfferCard({ offer, canRespond, busy, onRespond }: OfferCardProps) {
   const pending = offer.status === 'pending';
   const formatMoney = useMoney();
   const client = shown(offer.client_name);
+  // The age is worked out at each draw: a minute's tick draws it again.
+  useNow();
   const when = timeAgo(offer.created_at);
   const duration = shown(offer.duration);
   const description = shown(offer.description);
@@ -115,7 +118,7 @@ function OfferCard({ offer, canRespond, busy, onRespond }: OfferCardProps) {
           {description}
         </Text>
       ) : null}
-      {message ? <Text style={[styles.body, styles.quote]}>{`“${message}”`}</Text> : null}
+      {message ? <ClampedText text={`“${message}”`} style={[styles.body, styles.quote]} /> : null}
       {pending && canRespond ? (
         <View style={styles.buttons}>
           <Button title="Accept" icon="checkmark" small loading={busy} onPress={() => onRespond(offer, 'accept')} style={styles.button} />

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { MyAgency } from '../../api/types';
+import { handOff, type RouteRecords } from '../../navigation/handoff';
 import { backend, requestsTo } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
 import { holdRequests } from '../../test/replies';
@@ -19,8 +20,10 @@ async function inviteAyesha() {
   return app;
 }
 
-async function openWith(freelancer: unknown) {
-  return renderApp({ as: 'agencyOwner', agency: INDUS, at: ['AgencyInvite', { freelancer }] });
+/** The form, as talent search opens it, handing over the candidate it shows. */
+async function openWith(freelancer: RouteRecords['AgencyInvite']) {
+  handOff('AgencyInvite', freelancer.id, freelancer);
+  return renderApp({ as: 'agencyOwner', agency: INDUS, at: ['AgencyInvite', { freelancerId: freelancer.id }] });
 }
 
 const field = (label: string) => screen.getByLabelText(new RegExp(`^${label.replace(/[()?]/g, '\\$&')}`));
@@ -36,6 +39,8 @@ describe('AgencyInviteScreen', () => {
     expect(field('Position')).toHaveProp('value', 'Photo editor and copywriter');
     expect(field('Proposed hourly rate (optional)')).toHaveProp('value', '1800');
     expect(screen.queryAllByRole('button', { selected: true }).map((b) => b.props.accessibilityLabel)).toEqual(['Member', 'Hourly', '1 week']);
+    // Drawn from the candidate the search handed over: nothing asked again.
+    expect(requestsTo('freelancers.php')).toHaveLength(0);
   });
 
   it('sends the form in the server\'s order, says so, and back on the search the candidate reads "Invited"', async () => {
@@ -63,7 +68,7 @@ describe('AgencyInviteScreen', () => {
   });
 
   it('an empty rate goes as 0 and the expiry left alone as 7', async () => {
-    await openWith(JSON.stringify({ id: 9, name: 'Ayesha Khan', hourly_rate: 0 }));
+    await openWith({ id: 9, name: 'Ayesha Khan', hourly_rate: 0 });
     expect(await screen.findByText('Inviting to Indus Pixel Studio')).toBeOnTheScreen();
     expect(field('Position')).toHaveProp('value', '');
     expect(field('Proposed hourly rate (optional)')).toHaveProp('value', '');
@@ -75,7 +80,7 @@ describe('AgencyInviteScreen', () => {
   });
 
   it('shows both messages at once and sends nothing; editing a field clears only its own', async () => {
-    await openWith(JSON.stringify({ id: 9, name: 'Ayesha Khan' }));
+    await openWith({ id: 9, name: 'Ayesha Khan' });
     await screen.findByText('Inviting to Indus Pixel Studio');
     fireEvent.changeText(field('Position'), '   ');
     fireEvent.press(sendButton());
@@ -112,18 +117,44 @@ describe('AgencyInviteScreen', () => {
   });
 
   it.each<[string, unknown]>([
-    ['text that does not parse', '{"id": 9,'],
-    ['a list', JSON.stringify([AYESHA])],
-    ['a JSON text', JSON.stringify('Ayesha')],
-    ['a number', '42'],
-    ['null', 'null'],
-    ['a record without an id', JSON.stringify({ name: 'Ayesha Khan' })],
+    ['text that is no id', 'Ayesha'],
+    ['the candidate where the id belongs', AYESHA],
+    ['its JSON text', JSON.stringify(AYESHA)],
+    ['a list', [9]],
+    ['zero', 0],
     ['nothing', undefined],
-  ])('opened with %s shows the error state with a way back', async (_, freelancer) => {
-    const { navigation } = await openWith(freelancer);
+  ])('opened with %s for an id shows the error state with a way back', async (_, freelancerId) => {
+    const { navigation } = await renderApp({ as: 'agencyOwner', agency: INDUS, at: ['AgencyInvite', { freelancerId }] });
     expect(await screen.findByText('This page could not be opened.')).toBeOnTheScreen();
     expect(screen.queryByText('The app hit an error')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).not.toBe('AgencyInvite'));
+  });
+
+  it('opened with only the freelancer’s id (a reload) reads their profile into the form, and invites them', async () => {
+    await renderApp({ as: 'agencyOwner', agency: INDUS, start: ['AgencyInvite', { freelancerId: '9' }] });
+    expect(await screen.findByText('Inviting to Indus Pixel Studio')).toBeOnTheScreen();
+    expect(screen.getByText('Ayesha Khan')).toBeOnTheScreen();
+    expect(field('Position')).toHaveProp('value', 'Photo editor and copywriter');
+    expect(field('Proposed hourly rate (optional)')).toHaveProp('value', '1800');
+    fireEvent.changeText(field("What they'll work on"), 'Product photos.');
+    fireEvent.press(sendButton());
+    expect(await screen.findByText('Invitation sent to Ayesha Khan.')).toBeOnTheScreen();
+    expect(sends()[0].body).toMatchObject({ agency_id: 1, invited_user_id: 9, position_title: 'Photo editor and copywriter', proposed_rate: 1800 });
+  });
+
+  it('opened with the id of someone who is no freelancer: the server’s words and a way back', async () => {
+    await renderApp({ as: 'agencyOwner', agency: INDUS, start: ['AgencyInvite', { freelancerId: 999 }] });
+    expect(await screen.findByText('This freelancer could not be found.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+    expect(screen.queryByText('Send invitation')).toBeNull();
+  });
+
+  it('opened on its own (a reload), its back leads to talent search', async () => {
+    const { navigation } = await renderApp({ as: 'agencyOwner', agency: INDUS, start: ['AgencyInvite', { freelancerId: 9 }] });
+    await screen.findByText('Inviting to Indus Pixel Studio');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AgencyFindTalent'));
+    expect(sends()).toHaveLength(0);
   });
 });

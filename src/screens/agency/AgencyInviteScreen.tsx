@@ -5,10 +5,13 @@ import { Text, View } from 'react-native';
 import { GroupLabel, PickList, Segmented } from '../../agency/kit';
 import { useAgencyForm } from '../../agency/useAgencyForm';
 import * as agency from '../../api/agency';
+import * as freelancers from '../../api/freelancers';
 import { shown } from '../../api/read';
-import { record, recordParam } from '../../navigation/params';
+import type { Id } from '../../api/types';
+import { idParam } from '../../navigation/params';
 import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
+import { RouteRecord } from '../../navigation/RouteRecord';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { AmountField, Avatar, Button, Card, Field, Header, Notice, Screen } from '../../ui';
@@ -27,9 +30,21 @@ import { useNoticeInView } from './useNoticeInView';
 
 type Props = NativeStackScreenProps<RootStackParams, 'AgencyInvite'>;
 
+const TITLE = 'Invite to agency';
+
 function AgencyInviteScreen({ route, navigation }: Props) {
-  // The guard below has checked that the text parses to a record with an id.
-  const candidate = recordParam<InviteCandidate>(route.params.freelancer, ['id']) ?? { id: 0 };
+  // The guard below lets only a valid id through.
+  const freelancerId = idParam(route.params.freelancerId) as Id;
+  // Talent search hands over the candidate it shows; a reload reads the freelancer's profile.
+  const load = async () => (await freelancers.detail(freelancerId)).freelancer ?? null;
+  return (
+    <RouteRecord route="AgencyInvite" id={freelancerId} title={TITLE} load={load} idKey="id">
+      {(candidate) => <InviteForm candidate={candidate} navigation={navigation} />}
+    </RouteRecord>
+  );
+}
+
+function InviteForm({ candidate, navigation }: { candidate: InviteCandidate; navigation: Props['navigation'] }) {
   const { agencyId, activeAgency } = useAuth();
   const name = shown(candidate.name);
   const title = shown(candidate.title);
@@ -45,7 +60,9 @@ function AgencyInviteScreen({ route, navigation }: Props) {
 
   const scroll = useNoticeInView(form.notice);
 
-  const header = <Header title="Invite to agency" onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />;
+  // Opened on its own (a reload), the way back leads to the search it came from.
+  const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('AgencyFindTalent'));
+  const header = <Header title="Invite to agency" onBack={leave} />;
 
   return (
     <Screen keyboardAvoiding header={header}>
@@ -123,7 +140,7 @@ function AgencyInviteScreen({ route, navigation }: Props) {
   );
 }
 
-export default withRouteParams(AgencyInviteScreen, 'Invite to agency', { freelancer: record(['id']) });
+export default withRouteParams(AgencyInviteScreen, TITLE, { freelancerId: 'id' });
 
 const styles = themedStyles(({ colors, text, space }) => ({
   content: { paddingBottom: space.xxxl },

@@ -51,12 +51,12 @@ describe('AgencyOrderDetailScreen', () => {
     expect(screen.getAllByText('Bakery brand refresh and menu boards').length).toBeGreaterThan(0);
     expect(screen.getByText('PKR 120,000.00')).toBeOnTheScreen();
     expect(screen.getByText('PKR 108,000.00')).toBeOnTheScreen();
-    expect(screen.getByText('milestone · milestones')).toBeOnTheScreen();
+    expect(screen.getByText('Milestone · milestones')).toBeOnTheScreen();
     expect(screen.getByText('Brand designer')).toBeOnTheScreen();
     // Omar's assignment has no role of its own: his position stands in.
     expect(screen.getByText('Frontend developer')).toBeOnTheScreen();
     expect(screen.getByText('Your assignment')).toBeOnTheScreen();
-    expect(screen.getByText('Status: in progress')).toBeOnTheScreen();
+    expect(screen.getByText('Status: In progress')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: 'Mark delivered' })).toHaveLength(1);
     expect(screen.queryByText('Deliver work')).toBeNull();
   });
@@ -92,7 +92,7 @@ describe('AgencyOrderDetailScreen', () => {
       { id: 1, agency_member_id: 1, member_user_id: '3', status: 'completed' },
       { id: 2, agency_member_id: 1, member_user_id: '3', status: 'in_progress' },
       { id: 3, agency_member_id: 1, member_user_id: 3, status: 'assigned' },
-    ], 'Status: in progress'],
+    ], 'Status: In progress'],
     ['none for a completed part', [{ id: 1, agency_member_id: 1, member_user_id: 3, status: 'completed' }], null],
   ])('finds the viewer\'s assignment by user id as a number: %s', async (_, assignments, line) => {
     serve(fixture({ assignments }));
@@ -188,7 +188,7 @@ describe('AgencyOrderDetailScreen', () => {
     await waitFor(() => expect(screen.getByText('Delivery submitted.')).toBeOnTheScreen());
     expect(posts('deliver')).toEqual([{ order_id: 302, delivery_notes: 'Screens in Figma.' }]);
     await waitFor(() => expect(screen.getByText('Deliveries')).toBeOnTheScreen());
-    expect(screen.getByText('initial delivery')).toBeOnTheScreen();
+    expect(screen.getByText('Initial delivery')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Delivery notes')).toBeNull();
   });
 
@@ -239,7 +239,7 @@ describe('AgencyOrderDetailScreen', () => {
     ['with null lists and numbers as text', { success: true, data: { ...fixture({}), amount: '1500', assignments: null, milestones: null, deliveries: [{ id: 1 }] } }, () => {
       expect(screen.getByText('PKR 1,500.00')).toBeOnTheScreen();
       expect(screen.getByText('Nobody assigned yet.')).toBeOnTheScreen();
-      expect(screen.getByText('delivery')).toBeOnTheScreen();
+      expect(screen.getByText('Delivery')).toBeOnTheScreen();
       expect(screen.getByText('—')).toBeOnTheScreen();
     }],
     ['with junk in its lists', { success: true, data: { ...fixture({}), assignments: ['x', null], milestones: [7] } }, () => {

@@ -13,12 +13,12 @@ import { idParam } from '../../navigation/params';
 import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
-import { themedStyles } from '../../theme';
+import { themedStyles, wordLabel } from '../../theme';
 import { Button, Card, Field, Header, Notice, Screen, errorMessage, pullToRefresh, useApi, useToast } from '../../ui';
 import { useAlive } from '../../ui/loaderKit';
 import { PlaceholderBlocks } from './lists';
 import { AssignPanel } from './orderDetail/AssignPanel';
-import { orderConditions, spaced } from './orderDetail/conditions';
+import { orderConditions } from './orderDetail/conditions';
 import { AssignmentRow, DeliveriesCard, MilestoneCard, SummaryCard } from './orderDetail/parts';
 
 type Props = NativeStackScreenProps<RootStackParams, 'AgencyOrderDetail'>;
@@ -142,7 +142,7 @@ function AgencyOrderDetailScreen({ route, navigation }: Props) {
         {c.mine ? (
           <Card style={styles.gap}>
             <Text style={styles.cardTitle}>Your assignment</Text>
-            <Text style={styles.muted}>{`Status: ${spaced(shown(c.mine.status))}`}</Text>
+            <Text style={styles.muted}>{`Status: ${wordLabel(c.mine.status)}`}</Text>
             <Button
               title={c.mine.status === 'assigned' ? 'Start my part' : 'Mark my part complete'}
               variant="secondary"

@@ -29,8 +29,10 @@ describe('AgencyPickerScreen', () => {
     expect(screen.getByText('Indus Pixel Studio')).toBeOnTheScreen();
     expect(screen.getByText('Mobile developer · invited by Sana Malik')).toBeOnTheScreen();
     expect(screen.getByText('We loved your inventory app. Join us for the courier and bakery apps we are building next?')).toBeOnTheScreen();
-    // No position title: the role word as it came.
-    expect(screen.getByText('manager · invited by Farah Qureshi')).toBeOnTheScreen();
+    // No position title: the role as a label, never the machine's word.
+    expect(screen.getByText('Manager · invited by Farah Qureshi')).toBeOnTheScreen();
+    // A short message stands whole.
+    expect(screen.queryByRole('button', { name: 'More' })).toBeNull();
     expect(screen.getAllByRole('button', { name: 'Accept' })).toHaveLength(2);
     expect(screen.getAllByRole('button', { name: 'Decline' })).toHaveLength(2);
     expect(screen.queryByText('Your agencies')).toBeNull();
@@ -41,7 +43,18 @@ describe('AgencyPickerScreen', () => {
   it('an invitation without its inviter shows the position or the role alone', async () => {
     alterReplies('action=my_invitations', () => ({ success: true, data: [{ id: 5, agency_name: 'Solo', role: 'member', position_title: '', invited_by_name: '' }] }));
     await openPicker();
-    expect(screen.getByText('member')).toBeOnTheScreen();
+    expect(screen.getByText('Member')).toBeOnTheScreen();
+  });
+
+  it('a very long message keeps its first lines with "More", which opens it whole; the answers stay in reach', async () => {
+    const long = `Join us! ${'We build courier and bakery apps for small shops. '.repeat(100)}`;
+    alterReplies('action=my_invitations', () => ({ success: true, data: [{ id: 5, agency_name: 'Solo', role: 'member', message: long }] }));
+    await openPicker();
+    expect(screen.getByText(long)).toHaveProp('numberOfLines', 4);
+    expect(screen.getByRole('button', { name: 'Accept' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'More' }));
+    expect(screen.getByText(long)).not.toHaveProp('numberOfLines', 4);
+    expect(screen.queryByRole('button', { name: 'More' })).toBeNull();
   });
 
   it('accepting says so, then lists the agency among the user\'s agencies without making it active', async () => {
@@ -142,6 +155,8 @@ describe('AgencyPickerScreen', () => {
     expect(screen.queryByRole('tab', { name: 'Dashboard' })).toBeNull();
     expect(screen.queryByText('My Agencies')).toBeNull();
     expect(await AsyncStorage.getItem('active_agency')).toBeNull();
+    // Leaving is the user's own choice: nothing says access ended.
+    expect(screen.queryByText('You no longer have access to that agency.')).toBeNull();
   });
 
   it('shows "No agencies yet" alone to a user with nothing', async () => {

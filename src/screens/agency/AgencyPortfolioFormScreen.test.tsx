@@ -3,6 +3,7 @@ import { Image } from 'react-native';
 
 import type { AgencyPortfolioItem } from '../../api/agency';
 import type { MyAgency } from '../../api/types';
+import { handOff } from '../../navigation/handoff';
 import { openImageLibrary, type ImagePickResult, type PickedFile } from '../../platform/imagePicker';
 import { backend, requestsTo } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
@@ -21,8 +22,10 @@ const ITEM: AgencyPortfolioItem = {
 
 beforeEach(() => picker.mockResolvedValue({ kind: 'picked', file: SHOT }));
 
-async function openForm(item?: unknown) {
-  const app = await renderApp({ as: 'agencyOwner', agency: INDUS, at: ['AgencyPortfolioForm', item === undefined ? undefined : { item }] });
+/** The form to add, or to edit `item` as the portfolio list opens it, handing the item over. */
+async function openForm(item?: AgencyPortfolioItem) {
+  if (item) handOff('AgencyPortfolioForm', item.id, item);
+  const app = await renderApp({ as: 'agencyOwner', agency: INDUS, at: ['AgencyPortfolioForm', item === undefined ? undefined : { itemId: item.id }] });
   await screen.findByText('Visibility');
   return app;
 }
@@ -146,8 +149,35 @@ describe('AgencyPortfolioFormScreen', () => {
     await waitFor(() => expect(saves()).toHaveLength(1));
   });
 
-  it('a route with an item without id shows the error page', async () => {
-    await renderApp({ as: 'agencyOwner', agency: INDUS, at: ['AgencyPortfolioForm', { item: { title: 'x' } }] });
+  it('a route with an item where its id belongs shows the error page', async () => {
+    await renderApp({ as: 'agencyOwner', agency: INDUS, at: ['AgencyPortfolioForm', { itemId: { id: 2, title: 'x' } }] });
     expect(await screen.findByText('This page could not be opened.')).toBeOnTheScreen();
+    expect(requestsTo('agency/portfolio.php')).toHaveLength(0);
+  });
+
+  it('opened with only the id (a reload) finds the item in the agency’s portfolio, fills the form, and saves it as it stands', async () => {
+    await renderApp({ as: 'agencyOwner', agency: INDUS, start: ['AgencyPortfolioForm', { itemId: '3' }] });
+    expect(await screen.findByRole('header', { name: 'Edit portfolio item' })).toBeOnTheScreen();
+    await screen.findByText('Visibility');
+    expect(field('Title')).toHaveProp('value', 'Clinic booking site (draft)');
+    expect(screen.getByRole('button', { name: 'Hidden' })).toBeSelected();
+    expect(requestsTo('agency/portfolio.php?action=list').map((r) => r.query)).toEqual([{ action: 'list', agency_id: '1', per_page: '100' }]);
+    fireEvent.press(saveButton('Save changes'));
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    expect(saves()[0].body).toEqual({ id: 3, title: 'Clinic booking site (draft)', description: '', project_url: '', is_published: 0 });
+  });
+
+  it('opened with the id of an item the agency does not have: the error page, nothing to save', async () => {
+    await renderApp({ as: 'agencyOwner', agency: INDUS, start: ['AgencyPortfolioForm', { itemId: 4 }] });
+    expect(await screen.findByText('This page could not be opened.')).toBeOnTheScreen();
+    expect(screen.queryByText('Save changes')).toBeNull();
+  });
+
+  it('opened on its own (a reload), its back leads to the portfolio', async () => {
+    const { navigation } = await renderApp({ as: 'agencyOwner', agency: INDUS, start: ['AgencyPortfolioForm', { itemId: 2 }] });
+    await screen.findByText('Visibility');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AgencyPortfolio'));
+    expect(saves()).toHaveLength(0);
   });
 });

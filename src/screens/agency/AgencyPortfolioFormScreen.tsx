@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
@@ -6,11 +6,13 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { GroupLabel, Segmented } from '../../agency/kit';
 import { pickImage } from '../../agency/pickImage';
 import { useAgencyForm } from '../../agency/useAgencyForm';
+import * as agency from '../../api/agency';
 import type { AgencyPortfolioItem } from '../../api/agency';
-import { shown } from '../../api/read';
-import { record, recordParam } from '../../navigation/params';
+import { recordsOf, shown } from '../../api/read';
+import { idParam, sameId } from '../../navigation/params';
 import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
+import { RouteRecord } from '../../navigation/RouteRecord';
 import type { PickedFile } from '../../platform/files';
 import { useAuth } from '../../session/AuthProvider';
 import { colors, themedStyles } from '../../theme';
@@ -21,9 +23,27 @@ import { useNoticeInView } from './useNoticeInView';
 
 type Props = NativeStackScreenProps<RootStackParams, 'AgencyPortfolioForm'>;
 
+// The list's one page: every item the agency has.
+const ALL_ITEMS = 100;
+
 function AgencyPortfolioFormScreen({ route, navigation }: Props) {
-  // The item to edit arrives whole (a record, or its JSON text); none is a new one.
-  const item = recordParam<AgencyPortfolioItem>(route.params?.item, ['id']);
+  // The guard below lets through a valid id or none: none adds an item.
+  const itemId = idParam(route.params?.itemId);
+  const { agencyId } = useAuth();
+  if (itemId === null) return <PortfolioForm item={null} navigation={navigation} />;
+  // The list hands over the item to edit; a reload finds it in the agency's portfolio.
+  const load = async () => {
+    const list = agencyId === null ? null : await agency.portfolioList(agencyId, { per_page: ALL_ITEMS });
+    return recordsOf(list?.items).find((i) => sameId(i.id, itemId)) ?? null;
+  };
+  return (
+    <RouteRecord route="AgencyPortfolioForm" id={itemId} title="Edit portfolio item" load={load} idKey="id">
+      {(item) => <PortfolioForm item={item} navigation={navigation} />}
+    </RouteRecord>
+  );
+}
+
+function PortfolioForm({ item, navigation }: { item: AgencyPortfolioItem | null; navigation: Props['navigation'] }) {
   const { agencyId } = useAuth();
   const toast = useToast();
   // Lives only in the form: dropped when it closes, kept over a failed save.
@@ -54,7 +74,9 @@ function AgencyPortfolioFormScreen({ route, navigation }: Props) {
   }
 
   const preview = image?.uri || shown(item?.image_url);
-  const header = <Header title={item ? 'Edit portfolio item' : 'Add portfolio item'} onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />;
+  // Opened on its own (a reload), the way back leads to the portfolio.
+  const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('AgencyPortfolio'));
+  const header = <Header title={item ? 'Edit portfolio item' : 'Add portfolio item'} onBack={leave} />;
 
   return (
     <Screen keyboardAvoiding header={header}>
@@ -118,7 +140,7 @@ function AgencyPortfolioFormScreen({ route, navigation }: Props) {
   );
 }
 
-export default withRouteParams(AgencyPortfolioFormScreen, 'Portfolio item', { item: record(['id'], 'optional') });
+export default withRouteParams(AgencyPortfolioFormScreen, 'Portfolio item', { itemId: 'id?' });
 
 const styles = themedStyles(({ colors: c, text, space, radius }) => ({
   content: { paddingBottom: space.xxxl },

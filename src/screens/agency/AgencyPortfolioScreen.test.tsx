@@ -114,7 +114,11 @@ describe('AgencyPortfolioScreen', () => {
     const { navigation } = await openPortfolio();
     fireEvent.press(buttons('Edit')[0]);
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AgencyPortfolioForm'));
-    expect(navigation.getCurrentRoute()?.params).toEqual({ item: expect.objectContaining({ id: 1, title: 'Fintech dashboard redesign' }) });
+    // The route carries the id; the form draws the item this list holds, asking for the list no second time.
+    expect(navigation.getCurrentRoute()?.params).toEqual({ itemId: 1 });
+    expect(await screen.findByRole('header', { name: 'Edit portfolio item' })).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^Title/)).toHaveProp('value', 'Fintech dashboard redesign');
+    expect(requestsTo('agency/portfolio.php?action=list')).toHaveLength(1);
   });
 
   it.each<[string, (reply: Reply) => unknown, string]>([

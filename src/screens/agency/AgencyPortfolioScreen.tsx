@@ -5,6 +5,7 @@ import type { ListRenderItem } from 'react-native';
 import * as agency from '../../api/agency';
 import type { AgencyPortfolioItem } from '../../api/agency';
 import { recordsOf, shown } from '../../api/read';
+import { handOff } from '../../navigation/handoff';
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { EmptyState, Header, IconButton, Screen, useApi } from '../../ui';
@@ -28,7 +29,10 @@ export default function AgencyPortfolioScreen({ navigation }: Props) {
   const canManage = list.data?.can_manage === true;
 
   const add = useCallback(() => navigation.navigate('AgencyPortfolioForm'), [navigation]);
-  const edit = useCallback((item: AgencyPortfolioItem) => navigation.navigate('AgencyPortfolioForm', { item }), [navigation]);
+  const edit = useCallback((item: AgencyPortfolioItem) => {
+    handOff('AgencyPortfolioForm', item.id, item);
+    navigation.navigate('AgencyPortfolioForm', { itemId: item.id });
+  }, [navigation]);
   const onAct = useCallback(
     (item: AgencyPortfolioItem, action: PortfolioAction) => {
       if (action === 'publish') {

@@ -61,9 +61,11 @@ describe('AgencyPublicProfileScreen', () => {
     act(() => navigation.goBack());
     fireEvent.press(await screen.findByRole('button', { name: 'Hire agency' }));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('HireAgency'));
-    expect(navigation.getCurrentRoute()?.params).toEqual({
-      agency: { id: 1, name: 'Indus Pixel Studio', logo_url: LOGO },
-    });
+    // The route carries the id; the form draws the agency this page shows, asking for it no second time.
+    expect(navigation.getCurrentRoute()?.params).toEqual({ agencyId: 1 });
+    expect(await screen.findByText('Hiring the agency')).toBeOnTheScreen();
+    expect(screen.getAllByRole('image').map((image) => (image.props.source as { uri?: string }).uri)).toContainEqual(LOGO);
+    expect(profileQueries()).toHaveLength(1);
   });
 
   it.each<[string, Reply, number | null]>([

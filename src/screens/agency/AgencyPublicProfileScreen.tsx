@@ -6,6 +6,7 @@ import * as agency from '../../api/agency';
 import type { AgencyProfile } from '../../api/agency';
 import { isRecord, shown } from '../../api/read';
 import type { Id } from '../../api/types';
+import { handOff } from '../../navigation/handoff';
 import { idParam } from '../../navigation/params';
 import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
@@ -77,7 +78,10 @@ function ActionBar({ profile, pageId, hire, navigation }: ActionBarProps) {
           title="Hire agency"
           icon="briefcase-outline"
           style={styles.hire}
-          onPress={() => navigation.navigate('HireAgency', { agency: { id: agencyId, name, logo_url: logo } })}
+          onPress={() => {
+            handOff('HireAgency', agencyId, { id: agencyId, name, logo_url: logo });
+            navigation.navigate('HireAgency', { agencyId });
+          }}
         />
       ) : null}
     </View>

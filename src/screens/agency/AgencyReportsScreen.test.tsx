@@ -70,10 +70,11 @@ describe('AgencyReportsScreen', () => {
     expect(fills()).toEqual(widths);
   });
 
-  it('shows a status word it has no label for as it is, underscores included', async () => {
+  it('shows a status word it has no label for as a label of itself, never the machine word', async () => {
     alterReplies('action=reports', withReport({ orders_by_status: { on_hold: { count: 1, value: 100 }, revision_requested: { count: 1, value: 5 } } }));
     await openReports();
-    expect(screen.getByText('on_hold')).toBeOnTheScreen();
+    expect(screen.getByText('On hold')).toBeOnTheScreen();
+    expect(screen.queryByText('on_hold')).toBeNull();
     expect(screen.getByText('Revision')).toBeOnTheScreen();
     expect(screen.getByText('1 · PKR 100.00')).toBeOnTheScreen();
   });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AgencyService } from '../../api/agency';
 import type { MyAgency } from '../../api/types';
+import { handOff } from '../../navigation/handoff';
 import { backend, requestsTo } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
 import { alterReplies, holdRequests } from '../../test/replies';
@@ -9,8 +10,10 @@ import { alterReplies, holdRequests } from '../../test/replies';
 const INDUS: MyAgency = { id: 1, name: 'Indus Pixel Studio', role: 'owner' };
 const WEB: AgencyService = { id: 2, service_name: 'Web app design', description: 'Flows and a design system.', rate_type: 'hourly', min_rate: 35, category_id: 1 };
 
-async function openForm(service?: unknown) {
-  const app = await renderApp({ as: 'agencyOwner', agency: INDUS, at: ['AgencyServiceForm', service === undefined ? undefined : { service }] });
+/** The form to add, or to edit `service` as the services list opens it, handing the service over. */
+async function openForm(service?: AgencyService) {
+  if (service) handOff('AgencyServiceForm', service.id, service);
+  const app = await renderApp({ as: 'agencyOwner', agency: INDUS, at: ['AgencyServiceForm', service === undefined ? undefined : { serviceId: service.id }] });
   await screen.findByText('Pricing');
   return app;
 }
@@ -105,8 +108,35 @@ describe('AgencyServiceFormScreen', () => {
     await waitFor(() => expect(saves()).toHaveLength(1));
   });
 
-  it.each([['a text'], [{ service_name: 'No id' }]])('a route with the service %p shows the error page', async (service) => {
-    await renderApp({ as: 'agencyOwner', agency: INDUS, at: ['AgencyServiceForm', { service }] });
+  it.each([['a text'], [{ id: 2, service_name: 'No id' }]])('a route with the service id %p shows the error page', async (serviceId) => {
+    await renderApp({ as: 'agencyOwner', agency: INDUS, at: ['AgencyServiceForm', { serviceId }] });
     expect(await screen.findByText('This page could not be opened.')).toBeOnTheScreen();
+    expect(requestsTo('agency/services.php')).toHaveLength(0);
+  });
+
+  it('opened with only the id (a reload) finds the service in the agency’s list, fills the form and updates it', async () => {
+    await renderApp({ as: 'agencyOwner', agency: INDUS, start: ['AgencyServiceForm', { serviceId: '2' }] });
+    expect(await screen.findByRole('header', { name: 'Edit service' })).toBeOnTheScreen();
+    await screen.findByText('Pricing');
+    expect(field('Service name')).toHaveProp('value', 'Web app design');
+    expect(field('Starting hourly rate (optional)')).toHaveProp('value', '35');
+    expect(requestsTo('agency/services.php?action=list').map((r) => r.query)).toEqual([{ action: 'list', agency_id: '1', per_page: '100' }]);
+    fireEvent.press(saveButton('Save changes'));
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    expect(saves()[0].body).toMatchObject({ id: 2, service_name: 'Web app design', rate_type: 'hourly', min_rate: 35 });
+  });
+
+  it('opened with the id of a service the agency does not have: the error page, nothing to save', async () => {
+    await renderApp({ as: 'agencyOwner', agency: INDUS, start: ['AgencyServiceForm', { serviceId: 4 }] });
+    expect(await screen.findByText('This page could not be opened.')).toBeOnTheScreen();
+    expect(screen.queryByText('Save changes')).toBeNull();
+  });
+
+  it('opened on its own (a reload), its back leads to the services list', async () => {
+    const { navigation } = await renderApp({ as: 'agencyOwner', agency: INDUS, start: ['AgencyServiceForm', { serviceId: 2 }] });
+    await screen.findByText('Pricing');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AgencyServices'));
+    expect(saves()).toHaveLength(0);
   });
 });

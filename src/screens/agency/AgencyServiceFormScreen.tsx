@@ -7,9 +7,10 @@ import { useAgencyForm } from '../../agency/useAgencyForm';
 import * as agency from '../../api/agency';
 import type { AgencyService } from '../../api/agency';
 import { recordsOf, shown } from '../../api/read';
-import { record, recordParam } from '../../navigation/params';
+import { idParam, sameId } from '../../navigation/params';
 import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
+import { RouteRecord } from '../../navigation/RouteRecord';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { AmountField, Button, Field, Header, Notice, Screen } from '../../ui';
@@ -19,9 +20,27 @@ import { useNoticeInView } from './useNoticeInView';
 
 type Props = NativeStackScreenProps<RootStackParams, 'AgencyServiceForm'>;
 
+// The list's one page: every service the agency has.
+const ALL_SERVICES = 100;
+
 function AgencyServiceFormScreen({ route, navigation }: Props) {
-  // The service to edit arrives whole (a record, or its JSON text); none is a new one.
-  const service = recordParam<AgencyService>(route.params?.service, ['id']);
+  // The guard below lets through a valid id or none: none adds a service.
+  const serviceId = idParam(route.params?.serviceId);
+  const { agencyId } = useAuth();
+  if (serviceId === null) return <ServiceForm service={null} navigation={navigation} />;
+  // The list hands over the service to edit; a reload finds it in the agency's list.
+  const load = async () => {
+    const list = agencyId === null ? null : await agency.servicesList(agencyId, { per_page: ALL_SERVICES });
+    return recordsOf(list?.services).find((s) => sameId(s.id, serviceId)) ?? null;
+  };
+  return (
+    <RouteRecord route="AgencyServiceForm" id={serviceId} title="Edit service" load={load} idKey="id">
+      {(service) => <ServiceForm service={service} navigation={navigation} />}
+    </RouteRecord>
+  );
+}
+
+function ServiceForm({ service, navigation }: { service: AgencyService | null; navigation: Props['navigation'] }) {
   const { agencyId, config } = useAuth();
   const categories = recordsOf(config?.categories).filter((c) => typeof c.id === 'number' || typeof c.id === 'string');
 
@@ -38,7 +57,9 @@ function AgencyServiceFormScreen({ route, navigation }: Props) {
 
   const scroll = useNoticeInView(form.notice);
 
-  const header = <Header title={service ? 'Edit service' : 'Add service'} onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />;
+  // Opened on its own (a reload), the way back leads to the services list.
+  const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('AgencyServices'));
+  const header = <Header title={service ? 'Edit service' : 'Add service'} onBack={leave} />;
 
   return (
     <Screen keyboardAvoiding header={header}>
@@ -88,7 +109,7 @@ function AgencyServiceFormScreen({ route, navigation }: Props) {
   );
 }
 
-export default withRouteParams(AgencyServiceFormScreen, 'Service', { service: record(['id'], 'optional') });
+export default withRouteParams(AgencyServiceFormScreen, 'Service', { serviceId: 'id?' });
 
 const styles = themedStyles(({ space }) => ({
   content: { paddingBottom: space.xxxl },

@@ -118,7 +118,12 @@ describe('AgencyServicesScreen', () => {
     const { navigation } = await openServices();
     fireEvent.press(screen.getAllByRole('button', { name: 'Edit' })[1]);
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AgencyServiceForm'));
-    expect(navigation.getCurrentRoute()?.params).toEqual({ service: expect.objectContaining({ id: 2, service_name: 'Web app design', rate_type: 'hourly' }) });
+    // The route carries the id; the form draws the service this list holds, asking for the list no second time.
+    expect(navigation.getCurrentRoute()?.params).toEqual({ serviceId: 2 });
+    expect(await screen.findByRole('header', { name: 'Edit service' })).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^Service name/)).toHaveProp('value', 'Web app design');
+    expect(screen.getByLabelText(/^Starting hourly rate/)).toBeOnTheScreen();
+    expect(requestsTo('agency/services.php?action=list')).toHaveLength(1);
   });
 
   it.each<[string, (reply: Reply) => unknown, string]>([

@@ -5,6 +5,7 @@ import type { ListRenderItem } from 'react-native';
 import * as agency from '../../api/agency';
 import type { AgencyService } from '../../api/agency';
 import { recordsOf, shown } from '../../api/read';
+import { handOff } from '../../navigation/handoff';
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { EmptyState, Header, IconButton, Screen, useApi } from '../../ui';
@@ -27,7 +28,10 @@ export default function AgencyServicesScreen({ navigation }: Props) {
   const canManage = list.data?.can_manage === true;
 
   const add = useCallback(() => navigation.navigate('AgencyServiceForm'), [navigation]);
-  const edit = useCallback((service: AgencyService) => navigation.navigate('AgencyServiceForm', { service }), [navigation]);
+  const edit = useCallback((service: AgencyService) => {
+    handOff('AgencyServiceForm', service.id, service);
+    navigation.navigate('AgencyServiceForm', { serviceId: service.id });
+  }, [navigation]);
   const remove = useCallback(
     (service: AgencyService) =>
       act(service.id, 'delete', () => agency.deleteService(service.id), {

@@ -41,6 +41,8 @@ describe('AgencySettingsScreen', () => {
     expect(switches('Members')[1]).not.toBeChecked();
     expect(saveButton()).toHaveTextContent(/Saved$/);
     expect(saveButton()).toBeDisabled();
+    // A hint is never cut off: it wraps beside the two cells, however narrow the phone.
+    expect(screen.getByText('Make someone a manager, or let them go.').props.numberOfLines).toBeUndefined();
   });
 
   it('groups rows 1 and 3 together ahead of row 2\'s group, and a row of locks has no switch', async () => {

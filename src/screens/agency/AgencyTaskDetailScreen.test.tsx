@@ -41,7 +41,8 @@ describe('AgencyTaskDetailScreen', () => {
     expect(pillLabels()).toEqual(['Todo', 'In Progress', 'Submitted', 'In Review', 'Revision', 'Completed', 'Cancelled']);
     expect(pill('In Progress')).toBeSelected();
     expect(screen.getByText('signup-copy-urdu.pdf')).toBeOnTheScreen();
-    expect(screen.getByText(/^Uploaded by Sana Malik · \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)).toBeOnTheScreen();
+    expect(screen.getByText(/^Uploaded by Sana Malik · [A-Z][a-z]{2} \d{1,2}, \d{4} \d{1,2}:\d{2} [AP]M$/)).toBeOnTheScreen();
+    expect(screen.queryByText(/\d{4}-\d{2}-\d{2}/)).toBeNull();
     expect(screen.getByText('Right-to-left layouts of the three sign-up screens, with the copy the client sent.')).toBeOnTheScreen();
     expect(screen.getByText('Comments (2)')).toBeOnTheScreen();
     expect(screen.getByText('Please use the new Urdu font from the brand kit.')).toBeOnTheScreen();
@@ -103,7 +104,20 @@ describe('AgencyTaskDetailScreen', () => {
     expect(sendButton()).toBeEnabled();
   });
 
-  it('shows an empty facts card for a task with no facts, and dates as sent', async () => {
+  it('shows the server\'s dates in the app\'s date style', async () => {
+    serve({
+      due_date: '2026-12-29',
+      attachments: [{ id: 1, original_name: 'brief.pdf', uploaded_by_name: '', created_at: '2026-12-27 04:49:57' }],
+      comments: [{ id: 1, user_name: 'Sana Malik', created_at: '2026-12-27T10:15:00Z', comment: 'Done.' }],
+    });
+    await openTask(1);
+    expect(screen.getByText('Dec 29, 2026')).toBeOnTheScreen();
+    expect(screen.getByText(/^Uploaded · Dec 2[67], 2026 \d{1,2}:49 [AP]M$/)).toBeOnTheScreen();
+    expect(screen.getByText(/^Dec 2[67], 2026 \d{1,2}:\d{2} [AP]M$/)).toBeOnTheScreen();
+    expect(screen.queryByText(/\d{4}-\d{2}-\d{2}|\d{2}:\d{2}:\d{2}/)).toBeNull();
+  });
+
+  it('shows an empty facts card for a task with no facts, and a time in words as sent', async () => {
     serve({ comments: [{ id: 1, user_name: 'Sana Malik', created_at: 'yesterday, 4pm', comment: null }] });
     await openTask(1);
     expect(screen.queryByText('Assigned to')).toBeNull();

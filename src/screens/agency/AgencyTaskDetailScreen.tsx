@@ -83,7 +83,7 @@ function AgencyTaskDetailScreen({ route, navigation }: Props) {
         <FactsCard task={data} />
         <SectionTitle>Status</SectionTitle>
         <View testID="task-status-pills" style={styles.pills}>
-          <ChipBar options={statusPills(data)} value={shown(data.status)} onChange={(status) => guard(status, () => setStatus(status))} fill="primary" style={styles.pillBar} />
+          <ChipBar options={statusPills(data)} value={shown(data.status)} onChange={(status, event) => guard(status, () => setStatus(status), event)} fill="primary" style={styles.pillBar} />
         </View>
         {attachments.length > 0 ? (
           <>

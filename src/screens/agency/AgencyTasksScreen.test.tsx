@@ -36,7 +36,8 @@ describe('AgencyTasksScreen', () => {
     const card = within(screen.getByRole('button', { name: 'Urdu versions of the sign-up screens' }));
     expect(card.getByText('High')).toBeOnTheScreen();
     expect(card.getByText('Omar Farooq')).toBeOnTheScreen();
-    expect(card.getByText(/^Due \d{4}-\d{2}-\d{2}$/)).toBeOnTheScreen();
+    // The due day in the app's date style, never the server's "2026-12-29".
+    expect(card.getByText(/^Due [A-Z][a-z]{2} \d{1,2}, \d{4}$/)).toBeOnTheScreen();
     expect(card.getByText('Order #302')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'New task' }));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AgencyTaskForm'));
@@ -87,7 +88,7 @@ describe('AgencyTasksScreen', () => {
     const badge = within(screen.getByRole('button', { name: 'One task' })).getByText(label);
     expect(badge).toHaveStyle({ color });
     expect(badge.parent?.parent).toHaveStyle({ backgroundColor: fill });
-    expect(screen.getByText('Due 2026-10-15')).toBeOnTheScreen();
+    expect(screen.getByText('Due Oct 15, 2026')).toBeOnTheScreen();
   });
 
   it.each<[string, (r: Reply) => unknown, () => void]>([

@@ -3,6 +3,7 @@ import { FlatList, Linking } from 'react-native';
 
 import type { TeamChatRecord } from '../../api/agency';
 import type { MyAgency } from '../../api/types';
+import { handOff, teamChatKey } from '../../navigation/handoff';
 import { backend, requestsTo } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
 import { alterReplies, type Reply } from '../../test/replies';
@@ -11,8 +12,10 @@ const INDUS: MyAgency = { id: 1, name: 'Indus Pixel Studio', role: 'owner' };
 const AMINA_CHAT: TeamChatRecord = { member_id: 2, member_name: 'Omar Farooq', client_id: 1, client_name: 'Amina Siddiqui', client_avatar: null, message_count: 5 };
 const USMAN_CHAT: TeamChatRecord = { ...AMINA_CHAT, client_id: 7, client_name: 'Usman Tariq', message_count: 3 };
 
-async function openThread(chat: unknown = AMINA_CHAT) {
-  const app = await renderApp({ as: 'agencyOwner', agency: INDUS, at: ['AgencyTeamChatThread', { chat }] });
+/** The thread, as the team chats list opens it, handing over the conversation it shows. */
+async function openThread(chat: TeamChatRecord = AMINA_CHAT) {
+  handOff('AgencyTeamChatThread', teamChatKey(chat.member_id, chat.client_id), chat);
+  const app = await renderApp({ as: 'agencyOwner', agency: INDUS, at: ['AgencyTeamChatThread', { memberId: chat.member_id, clientId: chat.client_id }] });
   await screen.findByText(/ messages · read-only$/);
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
   expect(screen.queryByText('The app hit an error')).toBeNull();
@@ -52,7 +55,7 @@ describe('AgencyTeamChatThreadScreen', () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await openThread(USMAN_CHAT);
     fireEvent.press(screen.getByRole('button', { name: 'Voice message' }));
-    await waitFor(() => expect(openURL).toHaveBeenCalledWith(expect.stringMatching(/\/media\/files\/team-chat-voice-usman\.m4a$/)));
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith(expect.stringMatching(/\/media\/files\/message-17-18s-voice\.m4a$/)));
     fireEvent.press(screen.getByRole('button', { name: 'Attachment' }));
     await waitFor(() => expect(openURL).toHaveBeenCalledWith(expect.stringMatching(/team-chat-price-list\.pdf$/)));
     openURL.mockRestore();
@@ -66,7 +69,7 @@ describe('AgencyTeamChatThreadScreen', () => {
   });
 
   it('an empty thread says "No messages." and keeps the way to the client', async () => {
-    backend().state.agencyTeamMessages = [];
+    backend().state.agencyClientChats = [];
     await openThread();
     expect(screen.getByText('No messages.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Message Amina' })).toBeOnTheScreen();
@@ -92,9 +95,37 @@ describe('AgencyTeamChatThreadScreen', () => {
     expect(threads()).toHaveLength(2);
   });
 
-  it.each([['nothing', undefined], ['a text', 'chat'], ['a record without its ids', { member_name: 'Omar Farooq' }]])('opened with %s shows the error page', async (_, chat) => {
-    await renderApp({ as: 'agencyOwner', agency: INDUS, at: ['AgencyTeamChatThread', { chat }] });
+  it.each([
+    ['nothing', undefined],
+    ['a text for the member', { memberId: 'chat', clientId: 1 }],
+    ['no client', { memberId: 2 }],
+    ['the conversation where its ids belong', { memberId: AMINA_CHAT, clientId: 1 }],
+  ])('opened with %s shows the error page', async (_, params) => {
+    await renderApp({ as: 'agencyOwner', agency: INDUS, at: ['AgencyTeamChatThread', params] });
     expect(await screen.findByText('This page could not be opened.')).toBeOnTheScreen();
     expect(threads()).toHaveLength(0);
+    expect(requestsTo('agency/messages.php')).toHaveLength(0);
+  });
+
+  it('opened with only the ids (a reload) finds the conversation in the agency’s list for its title, then loads the thread', async () => {
+    await renderApp({ as: 'agencyOwner', agency: INDUS, start: ['AgencyTeamChatThread', { memberId: '2', clientId: '7' }] });
+    expect(await screen.findByText('Omar Farooq ⇄ Usman Tariq')).toBeOnTheScreen();
+    expect(screen.getByText('3 messages · read-only')).toBeOnTheScreen();
+    await waitFor(() => expect(threads().map((r) => r.query)).toEqual([{ action: 'team_chat_thread', agency_id: '1', member_id: '2', client_id: '7' }]));
+    expect(requestsTo('agency/messages.php?action=team_chats')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Message Usman' })).toBeOnTheScreen();
+  });
+
+  it('opened with the ids of a conversation the agency does not have: the error page, no thread asked for', async () => {
+    await renderApp({ as: 'agencyOwner', agency: INDUS, start: ['AgencyTeamChatThread', { memberId: 2, clientId: 999 }] });
+    expect(await screen.findByText('This page could not be opened.')).toBeOnTheScreen();
+    expect(threads()).toHaveLength(0);
+  });
+
+  it('opened on its own (a reload), its back leads to the team chats', async () => {
+    const { navigation } = await renderApp({ as: 'agencyOwner', agency: INDUS, start: ['AgencyTeamChatThread', { memberId: 2, clientId: 1 }] });
+    await screen.findByText('Omar Farooq ⇄ Amina Siddiqui');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AgencyTeamChats'));
   });
 });

@@ -4,11 +4,14 @@ import { FlatList, Text, View, type ListRenderItem } from 'react-native';
 
 import { AgencyLoadGate } from '../../agency/AgencyLoadGate';
 import * as agency from '../../api/agency';
-import type { TeamChatMessage } from '../../api/agency';
+import type { TeamChatMessage, TeamChatRecord } from '../../api/agency';
 import { recordsOf, shown } from '../../api/read';
-import { record } from '../../navigation/params';
+import type { Id } from '../../api/types';
+import { teamChatKey } from '../../navigation/handoff';
+import { idParam, sameId } from '../../navigation/params';
 import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
+import { RouteRecord } from '../../navigation/RouteRecord';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { Button, Screen, Header, Skeleton, useApi } from '../../ui';
@@ -30,9 +33,25 @@ function ThreadPlaceholder() {
 const messageKey = (message: TeamChatMessage, i: number) => `${shown(message.id)}-${i}`;
 const renderBubble: ListRenderItem<TeamChatMessage> = ({ item }) => <Bubble message={item} />;
 
-/** One member–client conversation, read-only, with the way into the reader's own chat with the client. */
 function AgencyTeamChatThreadScreen({ route, navigation }: Props) {
-  const { chat } = route.params;
+  // The guard below lets only valid ids through.
+  const memberId = idParam(route.params.memberId) as Id;
+  const clientId = idParam(route.params.clientId) as Id;
+  const { agencyId } = useAuth();
+  // The list hands over the conversation it shows; a reload finds it in the agency's list.
+  const load = async (): Promise<TeamChatRecord | null> => {
+    const list = agencyId === null ? null : await agency.teamChats(agencyId);
+    return recordsOf(list?.chats).find((c) => sameId(c.member_id, memberId) && sameId(c.client_id, clientId)) ?? null;
+  };
+  return (
+    <RouteRecord route="AgencyTeamChatThread" id={teamChatKey(memberId, clientId)} title="Team chat" load={load}>
+      {(chat) => <Thread chat={chat} navigation={navigation} />}
+    </RouteRecord>
+  );
+}
+
+/** One member–client conversation, read-only, with the way into the reader's own chat with the client. */
+function Thread({ chat, navigation }: { chat: TeamChatRecord; navigation: Props['navigation'] }) {
   const { agencyId } = useAuth();
   const thread = useApi(
     () => (agencyId === null ? Promise.resolve(null) : agency.teamChatThread(agencyId, chat.member_id, chat.client_id)),
@@ -48,7 +67,8 @@ function AgencyTeamChatThreadScreen({ route, navigation }: Props) {
     <Header
       title={`${shown(chat.member_name)} ⇄ ${clientName}`}
       subtitle={`${shown(chat.message_count) || '0'} messages · read-only`}
-      onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+      // Opened on its own (a reload), the way back leads to the team chats.
+      onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('AgencyTeamChats'))}
     />
   );
 
@@ -75,7 +95,7 @@ function AgencyTeamChatThreadScreen({ route, navigation }: Props) {
   );
 }
 
-export default withRouteParams(AgencyTeamChatThreadScreen, 'Team chat', { chat: record(['member_id', 'client_id']) });
+export default withRouteParams(AgencyTeamChatThreadScreen, 'Team chat', { memberId: 'id', clientId: 'id' });
 
 const styles = themedStyles(({ colors, text, space }) => ({
   placeholder: { padding: space.lg, gap: space.md },

@@ -38,18 +38,22 @@ describe('AgencyTeamChatsScreen', () => {
   });
 
   it('an empty list says "No team chats yet" without the note', async () => {
-    backend().state.agencyTeamMessages = [];
+    backend().state.agencyClientChats = [];
     await openChats();
     expect(screen.getByText('No team chats yet')).toBeOnTheScreen();
     expect(screen.getByText('When a manager or member messages one of your clients, the conversation shows up here.')).toBeOnTheScreen();
     expect(screen.queryByText(NOTE)).toBeNull();
   });
 
-  it('a row opens its thread with the whole record, and coming back loads the list again', async () => {
+  it('a row opens its thread titled from the row, and coming back loads the list again', async () => {
     const { navigation } = await openChats();
     fireEvent.press(screen.getByText('Omar: Done, I pushed it to the test build this morning.'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AgencyTeamChatThread'));
-    expect(navigation.getCurrentRoute()?.params).toMatchObject({ chat: { member_id: 2, client_id: 1, client_name: 'Amina Siddiqui', message_count: 5 } });
+    // The route carries the ids; the thread's title is the row handed over, the list not asked for again.
+    expect(navigation.getCurrentRoute()?.params).toEqual({ memberId: 2, clientId: 1 });
+    expect(await screen.findByText('Omar Farooq ⇄ Amina Siddiqui')).toBeOnTheScreen();
+    expect(screen.getByText('5 messages · read-only')).toBeOnTheScreen();
+    expect(lists()).toHaveLength(1);
     fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
     await waitFor(() => expect(lists()).toHaveLength(2));
   });

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
@@ -8,6 +8,7 @@ import { AgencyLoadGate } from '../../agency/AgencyLoadGate';
 import * as agency from '../../api/agency';
 import type { TeamChat } from '../../api/agency';
 import { recordsOf, shown } from '../../api/read';
+import { handOff, teamChatKey } from '../../navigation/handoff';
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { colors, themedStyles } from '../../theme';
@@ -34,7 +35,10 @@ export default function AgencyTeamChatsScreen() {
   const { agencyId } = useAuth();
   const chats = useApi(() => (agencyId === null ? Promise.resolve(null) : agency.teamChats(agencyId)), [agencyId], { refetchOnFocus: true });
 
-  const open = useCallback((chat: TeamChat) => navigation.navigate('AgencyTeamChatThread', { chat }), [navigation]);
+  const open = useCallback((chat: TeamChat) => {
+    handOff('AgencyTeamChatThread', teamChatKey(chat.member_id, chat.client_id), chat);
+    navigation.navigate('AgencyTeamChatThread', { memberId: chat.member_id, clientId: chat.client_id });
+  }, [navigation]);
   const renderItem = useCallback<ListRenderItem<TeamChat>>(({ item }) => <ChatRow chat={item} onOpen={open} />, [open]);
 
   const header = <Header title="Team chats" subtitle="Your team ↔ your clients" onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />;

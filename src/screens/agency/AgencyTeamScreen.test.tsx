@@ -44,8 +44,8 @@ describe('AgencyTeamScreen', () => {
     expect(screen.getByText('Trainee')).toBeOnTheScreen();
     expect(screen.getByText('Owner')).toBeOnTheScreen();
     expect(screen.getByText('Manager')).toBeOnTheScreen();
-    expect(screen.getByText('intern')).toBeOnTheScreen();
-    expect(screen.getByText('invited')).toBeOnTheScreen();
+    expect(screen.getByText('Intern')).toBeOnTheScreen();
+    expect(screen.getByText('Invited')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Find talent' }));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AgencyFindTalent'));
   });

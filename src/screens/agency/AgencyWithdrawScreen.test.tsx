@@ -144,7 +144,7 @@ describe('AgencyWithdrawScreen', () => {
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AgencyEarnings'));
     // Held under "Pending withdrawals", and first in the history.
     await waitFor(() => expect(screen.getAllByText('PKR 2,500.50')).toHaveLength(2));
-    expect(screen.getAllByText(/^jazzcash · /)).toHaveLength(2);
+    expect(screen.getAllByText(/^JazzCash · /)).toHaveLength(2);
     expect(screen.getAllByText('Pending').length).toBeGreaterThanOrEqual(2);
   });
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { handOff, type RouteRecords } from '../../navigation/handoff';
 import { backend, requestsTo } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
 import { pastSettleWindow } from '../../test/ui';
@@ -8,8 +9,10 @@ import { alterReplies, holdRequests, type Reply } from '../../test/replies';
 const INDUS = { id: 1, name: 'Indus Pixel Studio', logo_url: null };
 const DESCRIPTION = 'Design and build the loyalty screens of our ordering app, with tests.';
 
-async function openForm(agency: unknown = INDUS) {
-  const app = await renderApp({ as: 'client', at: ['HireAgency', { agency }] });
+/** The form, as the agency's page opens it, handing over the agency's name and logo. */
+async function openForm(agency: RouteRecords['HireAgency'] = INDUS) {
+  handOff('HireAgency', agency.id, agency);
+  const app = await renderApp({ as: 'client', at: ['HireAgency', { agencyId: agency.id }] });
   await screen.findByText('Which project?');
   await waitFor(() => expect(requestsTo('projects.php?action=mine')).toHaveLength(1));
   return app;
@@ -157,9 +160,38 @@ describe('HireAgencyScreen', () => {
     expect(backend().state.agencyHireOffers.at(-1)).toMatchObject({ project_id: 3 });
   });
 
-  it.each([[{ name: 'No id' }], [{ id: 'abc', name: 'Bad id' }], ['not a record']])('a route with the agency %p shows the error page', async (agency) => {
-    await renderApp({ as: 'client', at: ['HireAgency', { agency }] });
+  it.each([[INDUS], ['abc'], [undefined]])('a route with the agency id %p shows the error page', async (agencyId) => {
+    await renderApp({ as: 'client', at: ['HireAgency', { agencyId }] });
     expect(await screen.findByText('This page could not be opened.')).toBeOnTheScreen();
     expect(requestsTo('projects.php')).toHaveLength(0);
+    expect(requestsTo('agency/index.php')).toHaveLength(0);
+  });
+
+  it('opened with only the id (a reload) reads the agency’s name from its profile, and the offer goes to it', async () => {
+    const { navigation } = await renderApp({ as: 'client', start: ['HireAgency', { agencyId: '1' }] });
+    expect(await screen.findByText('Which project?')).toBeOnTheScreen();
+    expect(screen.getByText('Hiring the agency')).toBeOnTheScreen();
+    expect(screen.getByText('Indus Pixel Studio')).toBeOnTheScreen();
+    expect(requestsTo('agency/index.php?action=profile').map((r) => r.query)).toEqual([{ action: 'profile', agency_id: '1' }]);
+    fillNewWork();
+    fireEvent.press(sendButton());
+    expect(await screen.findByText('Offer sent to Indus Pixel Studio.')).toBeOnTheScreen();
+    expect(hires()[0].body).toMatchObject({ agency_id: 1, budget: 2500 });
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Offers'));
+  });
+
+  it('opened with the id of an agency that does not exist: the error page, nothing to send', async () => {
+    await renderApp({ as: 'client', start: ['HireAgency', { agencyId: 999 }] });
+    expect(await screen.findByText('This page could not be opened.')).toBeOnTheScreen();
+    expect(screen.queryByText('Send offer')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Go to Home' })).toBeOnTheScreen();
+  });
+
+  it('opened on its own (a reload), its back leads to the agency’s page', async () => {
+    const { navigation } = await renderApp({ as: 'client', start: ['HireAgency', { agencyId: '1' }] });
+    await screen.findByText('Which project?');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(navigation.getCurrentRoute()).toMatchObject({ name: 'AgencyPublicProfile', params: { id: 1 } }));
+    expect(hires()).toHaveLength(0);
   });
 });

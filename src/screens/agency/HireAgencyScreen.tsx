@@ -6,14 +6,17 @@ import { GroupLabel, PickList, Segmented } from '../../agency/kit';
 import { useAgencyForm } from '../../agency/useAgencyForm';
 import * as agency from '../../api/agency';
 import * as projects from '../../api/projects';
-import { shown } from '../../api/read';
+import { isRecord, shown } from '../../api/read';
 import type { Id } from '../../api/types';
-import { idParam, record, recordParam } from '../../navigation/params';
-import { RouteParamsError, withRouteParams } from '../../navigation/RouteParamsError';
+import type { RouteRecords } from '../../navigation/handoff';
+import { idParam } from '../../navigation/params';
+import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
+import { RouteRecord } from '../../navigation/RouteRecord';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { AmountField, Avatar, Button, Card, Field, Header, Muted, Notice, PartError, Screen, currencyOf, useApi } from '../../ui';
+import { markStale } from '../../ui/freshness';
 import { KeyboardForm } from '../../ui/KeyboardForm';
 import { projectBudget } from '../../ui/offerTerms';
 import { OPEN_PROJECTS_OFFERED, openProjects } from '../../ui/openProjects';
@@ -22,16 +25,23 @@ import { PRICING_TYPE_OPTIONS } from './services/form';
 import { useNoticeInView } from './useNoticeInView';
 
 type Props = NativeStackScreenProps<RootStackParams, 'HireAgency'>;
-type Hired = RootStackParams['HireAgency']['agency'];
+type Hired = RouteRecords['HireAgency'];
 
 const TITLE = 'Hire agency';
 
 function HireAgencyScreen({ route, navigation }: Props) {
-  // The route guard let through a record with an id; the id itself is checked here.
-  const hired = recordParam<Hired>(route.params.agency, ['id']);
-  const agencyId = idParam(hired?.id);
-  if (!hired || agencyId === null) return <RouteParamsError title={TITLE} />;
-  return <HireForm hired={hired} agencyId={agencyId} navigation={navigation} />;
+  // The guard below lets only a valid id through.
+  const routeAgencyId = idParam(route.params.agencyId) as Id;
+  // The agency's page hands over its name and logo; a reload reads them from its profile.
+  const load = async (): Promise<Hired | null> => {
+    const profile = await agency.profile(routeAgencyId);
+    return isRecord(profile) && profile.id !== undefined ? { id: profile.id, name: profile.name, logo_url: profile.logo_url } : null;
+  };
+  return (
+    <RouteRecord route="HireAgency" id={routeAgencyId} title={TITLE} load={load} idKey="id">
+      {(hired, agencyId) => <HireForm hired={hired} agencyId={agencyId} navigation={navigation} />}
+    </RouteRecord>
+  );
 }
 
 type FormProps = { hired: Hired; agencyId: Id; navigation: Props['navigation'] };
@@ -51,17 +61,22 @@ function HireForm({ hired, agencyId, navigation }: FormProps) {
     validate: validateHire,
     submit: (values) => agency.hire(hireFields(agencyId, values)),
     success: `Offer sent to ${name}.`,
-    onSuccess: () => navigation.replace('Offers'),
+    onSuccess: () => {
+      markStale('offers', 'projects');
+      navigation.replace('Offers');
+    },
   });
   const { values, errors } = form;
 
   const scroll = useNoticeInView(form.notice);
+  // Opened on its own (a reload), the way back leads to the agency's page.
+  const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('AgencyPublicProfile', { id: agencyId }));
 
   const hourly = values.project_type === 'hourly';
   const amountLabel = hourly ? 'Hourly rate' : 'Budget';
 
   return (
-    <Screen keyboardAvoiding header={<Header title={TITLE} onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />}>
+    <Screen keyboardAvoiding header={<Header title={TITLE} onBack={leave} />}>
       <KeyboardForm scrollRef={scroll} contentContainerStyle={styles.content}>
         <Card style={styles.hired}>
           <Avatar uri={shown(hired.logo_url) || null} name={name} size={46} />
@@ -154,7 +169,7 @@ function HireForm({ hired, agencyId, navigation }: FormProps) {
   );
 }
 
-export default withRouteParams(HireAgencyScreen, TITLE, { agency: record(['id']) });
+export default withRouteParams(HireAgencyScreen, TITLE, { agencyId: 'id' });
 
 const styles = themedStyles(({ text, space }) => ({
   content: { paddingBottom: space.xxxl },

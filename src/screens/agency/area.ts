@@ -1,6 +1,6 @@
 /*
  * Every agency screen (agency mode, and the directory, public page and hire form for clients), in
- * the one chunk the area loads (see screens.ts): a new screen is its file, one
+ * the one module the area runs (see screens.ts): a new screen is its file, one
  * line here and one line there.
  */
 export { default as AgencyDashboardScreen } from './AgencyDashboardScreen';

@@ -1,7 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Ionicons';
 import { Text, View } from 'react-native';
-import { colors, themedStyles } from '../../theme';
-import { Field, type FieldProps, type IconName } from '../../ui';
+import { colors, themedStyles } from '../../theme/theme';
+import { Field, type FieldProps } from '../../ui/Field';
+import type { IconName } from '../../ui/icons';
 import { TextLink } from '../../ui/TextLink';
 
 type FooterRowProps = { lead: string; link: string; onPress: () => void };

@@ -3,8 +3,10 @@ import { Text, View } from 'react-native';
 
 import { openLink } from '../../platform/openLink';
 import { useAuth } from '../../session/AuthProvider';
-import { themedStyles } from '../../theme';
-import { Button, Screen, Title } from '../../ui';
+import { themedStyles } from '../../theme/theme';
+import { Button } from '../../ui/Button';
+import { Screen } from '../../ui/Screen';
+import { Title } from '../../ui/Typography';
 import { GlyphCircle } from './AuthParts';
 import type { AuthStackParams } from './AuthStackParams';
 import { resetPageUrl } from './resetPageUrl';

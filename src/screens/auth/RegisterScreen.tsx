@@ -1,12 +1,19 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import type { ReplyEnvelope, Role } from '../../api/types';
 import { useAuth } from '../../session/AuthProvider';
-import { colors, themedStyles } from '../../theme';
-import { Button, errorMessage, Field, HIT_SLOP, Muted, Notice, PasswordField, Screen, Title, touchBox } from '../../ui';
+import { colors, themedStyles } from '../../theme/theme';
+import { touchBox } from '../../ui/a11y';
+import { Button } from '../../ui/Button';
+import { Field, PasswordField } from '../../ui/Field';
+import { HIT_SLOP } from '../../ui/hitSlop';
+import { errorMessage } from '../../ui/loaderKit';
+import { Notice } from '../../ui/Notice';
+import { Screen } from '../../ui/Screen';
+import { Muted, Title } from '../../ui/Typography';
 import { EmailField, FooterRow, GlyphCircle, NEXT_FIELD } from './AuthParts';
 import type { AuthStackParams } from './AuthStackParams';
 import { RoleOption } from './RoleOption';

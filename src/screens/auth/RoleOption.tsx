@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Ionicons';
 import { Pressable, Text, View } from 'react-native';
-import { colors, themedStyles } from '../../theme';
-import type { IconName } from '../../ui';
+import { colors, themedStyles } from '../../theme/theme';
+import type { IconName } from '../../ui/icons';
 
 export type RoleOptionProps = {
   active: boolean;

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
@@ -25,6 +25,7 @@ export default function BrowseFreelancersScreen() {
     (page) => freelancers.browse({ page, search: term, sort, verified_only: verifiedOnly }),
     'freelancers',
     [term, sort, verifiedOnly],
+    { shows: ['freelancers'] },
   );
   const { setItems } = list;
   const toggle = useSavedToggle();

@@ -267,7 +267,8 @@ describe('the performance card', () => {
     serve({ role: 'freelancer', performance });
     await openDashboard('freelancer');
     expect(screen.getByText('Rising Talent')).toBeOnTheScreen();
-    expect(screen.getByText('15 more orders to Top Rated.')).toBeOnTheScreen();
+    // The level's note is a fact read whole: it wraps, never cut to one line.
+    expect(screen.getByText('15 more orders to Top Rated.').props.numberOfLines).toBeUndefined();
     expect(screen.getByRole('progressbar', { name: 'Rating' })).toHaveAccessibilityValue({ now: 100 });
     expect(screen.getByRole('progressbar', { name: 'Win rate' })).toHaveAccessibilityValue({ now: 0 });
     expect(screen.getByRole('progressbar', { name: 'Active orders' })).toHaveAccessibilityValue({ now: 0 });

@@ -22,7 +22,8 @@ import { VerificationNotice } from './dashboard/VerificationNotice';
 export default function DashboardScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParams>>();
   const { user, badges, setBadges } = useAuth();
-  const { data, loading, refreshing, error, refresh } = useApi(() => dashboard.load(), [user?.role], { refetchOnFocus: true });
+  // The catalogue function itself: a returning client's first load takes the reply the boot sent ahead for it.
+  const { data, loading, refreshing, error, refresh } = useApi(dashboard.load, [user?.role], { refetchOnFocus: true });
 
   useEffect(() => {
     // Each payload that brings counters replaces the session's whole; one without leaves them.

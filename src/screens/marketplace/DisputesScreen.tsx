@@ -14,7 +14,7 @@ type Props = NativeStackScreenProps<RootStackParams, 'Disputes'>;
 
 /** The signed-in user's disputes, from either side, page by page. */
 export default function DisputesScreen({ navigation }: Props) {
-  const list = usePaginatedList((page) => disputes.list({ page }), 'disputes');
+  const list = usePaginatedList((page) => disputes.list({ page }), 'disputes', [], { shows: ['disputes'] });
   const open = useCallback((dispute: Dispute) => navigation.navigate('DisputeDetail', { id: dispute.id }), [navigation]);
   // A bad reply may hold something other than records in its list: those rows are left out.
   const renderItem = useCallback<ListRenderItem<Dispute>>(({ item }) => (isRecord(item) ? <DisputeCard dispute={item} onPress={open} /> : null), [open]);

@@ -33,6 +33,7 @@ export default function FindWorkScreen() {
     (page) => projects.feed({ page, search: term, sort, type, category: category || undefined, budget_min: budgetMin }),
     'projects',
     [term, sort, type, category, budgetMin],
+    { shows: ['projects'] },
   );
 
   const clearFilters = () => {

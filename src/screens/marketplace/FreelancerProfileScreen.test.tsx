@@ -55,7 +55,11 @@ describe('opening a profile', () => {
     const { navigation } = await openProfile('2');
     await user.press(screen.getByText('Send hire offer'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('SendOffer'));
-    expect(navigation.getCurrentRoute()?.params).toMatchObject({ freelancer: { id: 2, name: 'Bilal Ahmed', hourly_rate: 4500 } });
+    // The route carries the id; the form draws the freelancer this screen loaded, asking for them no second time.
+    expect(navigation.getCurrentRoute()?.params).toEqual({ freelancerId: 2 });
+    expect(await screen.findByText('Hiring')).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^Budget/)).toHaveProp('value', '4500');
+    expect(requestsTo('freelancers.php?action=detail')).toHaveLength(1);
     act(() => navigation.goBack());
     await user.press(await screen.findByText('See all'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Reviews'));

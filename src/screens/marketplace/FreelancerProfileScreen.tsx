@@ -5,6 +5,7 @@ import { ScrollView, Text, View } from 'react-native';
 import * as freelancers from '../../api/freelancers';
 import { isRecord, shown } from '../../api/read';
 import type { Id } from '../../api/types';
+import { handOff } from '../../navigation/handoff';
 import { idParam } from '../../navigation/params';
 import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
@@ -41,7 +42,7 @@ function FreelancerProfileScreen({ route, navigation }: Props) {
       saved={saved}
       name={name}
       offColor="ink"
-      onPress={() => toggle({ target: { freelancer_id: id }, shown: saved, show: setFavorite })}
+      onPress={() => toggle({ target: { freelancer_id: id }, shown: saved, show: setFavorite, changes: ['freelancers'] })}
     />
   ) : null;
   const header = <Header title={name || 'Profile'} onBack={back} right={heart} />;
@@ -69,7 +70,10 @@ function FreelancerProfileScreen({ route, navigation }: Props) {
               title="Send hire offer"
               icon="briefcase-outline"
               style={styles.hire}
-              onPress={() => navigation.navigate('SendOffer', { freelancer: f })}
+              onPress={() => {
+                handOff('SendOffer', f.id, f);
+                navigation.navigate('SendOffer', { freelancerId: f.id });
+              }}
             />
             <Button
               title="Message"

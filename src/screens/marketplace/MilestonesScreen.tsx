@@ -12,6 +12,7 @@ import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
 import { themedStyles } from '../../theme';
 import { EmptyState, ErrorState, Header, Notice, Screen, pullToRefresh, useApi, useConfirmedAction } from '../../ui';
+import { markStale, recordKey } from '../../ui/freshness';
 import { MilestonesPlaceholder } from './milestones/MilestonesPlaceholder';
 import { ProgressSummary } from './milestones/ProgressSummary';
 import { StageCard, type StageAction } from './milestones/StageCard';
@@ -27,7 +28,9 @@ type StageSheet = Exclude<StageAction, 'approve'>;
 function MilestonesScreen({ route, navigation }: Props) {
   // The guard below lets only a valid id through; it stays text when a link gave text.
   const orderId = idParam(route.params.orderId) as Id;
-  const { data, loading, refreshing, error, refresh, reload: load } = useApi(() => milestones.list(orderId), [orderId]);
+  const { data, loading, refreshing, error, refresh, reload: load } = useApi(() => milestones.list(orderId), [orderId], {
+    shows: [recordKey('order', orderId)],
+  });
   // Every reload discards the sheets with their inputs. The placeholders it
   // draws would unmount them, but a reply quick enough to land before that
   // draw would leave them standing, so each reload also starts a new set.
@@ -42,10 +45,15 @@ function MilestonesScreen({ route, navigation }: Props) {
   const [open, setOpen] = useState<StageSheet | null>(null);
   const [stageOf, setStageOf] = useState<Partial<Record<StageSheet, Milestone>>>({});
   const close = useCallback(() => setOpen(null), []);
+  // A stage's payment, delivery, revision or approval changes its order wherever it shows.
+  const written = useCallback(() => {
+    markStale('orders', 'payments', recordKey('order', orderId));
+    reload();
+  }, [orderId, reload]);
   const sent = useCallback(() => {
     setOpen(null);
-    reload();
-  }, [reload]);
+    written();
+  }, [written]);
 
   const act = useCallback(
     (stage: Milestone, name: StageOperation) =>
@@ -58,9 +66,9 @@ function MilestonesScreen({ route, navigation }: Props) {
           confirm: 'Approve & pay',
         },
         action: () => milestones.approve(stage.id),
-        onSuccess: reload,
+        onSuccess: written,
       }),
-    [run, reload],
+    [run, written],
   );
 
   const onAction = useCallback(

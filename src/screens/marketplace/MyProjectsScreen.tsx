@@ -23,7 +23,7 @@ export const PROJECT_STATUS_FILTERS: readonly ChipOption<string>[] = [
 export default function MyProjectsScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParams>>();
   const [filter, setFilter] = useState('');
-  const list = usePaginatedList((page) => projects.mine({ page, status: filter || undefined }), 'projects', [filter]);
+  const list = usePaginatedList((page) => projects.mine({ page, status: filter || undefined }), 'projects', [filter], { shows: ['projects'] });
 
   const postProject = useCallback(() => navigation.navigate('PostProject'), [navigation]);
   const open = useCallback((project: Project) => navigation.navigate('ProjectDetail', { id: project.id }), [navigation]);

@@ -9,6 +9,7 @@ import type { Id } from '../../api/types';
 import type { RootStackParams } from '../../navigation/routes';
 import { EmptyState, Header, Screen, useConfirmedAction, usePaginatedList, type ChipOption } from '../../ui';
 import { useIfFocused } from '../../ui/afterPress';
+import { markStale } from '../../ui/freshness';
 import { CardList, chipCount } from './cards/CardList';
 import { offerPrompt, type OfferAction } from './offers/form';
 import { OfferCard } from './offers/OfferCard';
@@ -35,7 +36,7 @@ export default function OffersScreen() {
   const navigation = useNavigation<Navigation>();
   const ifFocused = useIfFocused();
   const [filter, setFilter] = useState('');
-  const list = usePaginatedList((page) => offers.list({ page, status: filter || undefined }), 'offers', [filter]);
+  const list = usePaginatedList((page) => offers.list({ page, status: filter || undefined }), 'offers', [filter], { shows: ['offers'] });
   const { busyId, run } = useConfirmedAction<Id, OfferAction>();
   const { refresh } = list;
   // The role of the last reply; before one arrives the list reads as offers received.
@@ -49,6 +50,7 @@ export default function OffersScreen() {
         prompt: offerPrompt(action, typeof offer.budget_formatted === 'string' ? offer.budget_formatted : ''),
         action: () => OPERATIONS[action](offer.id),
         onSuccess: (reply) => {
+          markStale('offers', ...(action === 'accept' ? (['orders'] as const) : []));
           if (action === 'accept' && isNonZero(reply?.order_id)) ifFocused(() => navigation.navigate('OrderDetail', { id: reply.order_id as Id }));
           else refresh();
         },

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { handOff } from '../../navigation/handoff';
 import { openDocumentPicker, type PickedFile } from '../../platform/documentPicker';
 import { backend, requestsTo } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
@@ -16,10 +17,14 @@ const OPEN = 'disputes.php?action=open';
 const STORY = '  The second warehouse never syncs, and two revision requests went unanswered.  ';
 const SHOT: PickedFile = { uri: 'file:///cache/sync-error.png', name: 'sync-error.png', mimeType: 'image/png', size: 4096 };
 
-async function openForm(params: object = { order: ORDER }) {
+/** The form above the order, as its "Raise a dispute" opens it, handing over the order it shows. */
+async function openForm() {
   const app = await renderApp({ as: 'client', at: ['OrderDetail', { id: 1 }] });
   await screen.findByText('Inventory app for Android');
-  act(() => app.navigation.navigate('OpenDispute', params as never));
+  act(() => {
+    handOff('OpenDispute', ORDER.id, ORDER);
+    app.navigation.navigate('OpenDispute', { orderId: ORDER.id });
+  });
   await screen.findByText('This freezes the order');
   return app;
 }
@@ -114,8 +119,8 @@ describe('OpenDisputeScreen', () => {
 
   it.each([
     ['no order', {}],
-    ['an order without its id', { order: { title: 'Inventory app for Android' } }],
-    ['an id that is no id', { order: { id: 'one', title: 'x' } }],
+    ['the order where its id belongs', { orderId: ORDER }],
+    ['an id that is no id', { orderId: 'one' }],
   ])('%s: the error state with a way back, never the crash screen', async (_case, params) => {
     const app = await renderApp({ as: 'client', at: ['OpenDispute', params as never] });
     await waitFor(() => expect(screen.getByRole('header', { name: 'Raise a dispute' })).toBeOnTheScreen());
@@ -124,5 +129,26 @@ describe('OpenDisputeScreen', () => {
     expect(screen.getByText('This page could not be opened.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Go back' })).toBeOnTheScreen();
     expect(app.navigation.getCurrentRoute()?.name).toBe('OpenDispute');
+  });
+
+  it('with only the order id, as a reload opens it, loads the order and opens the dispute on it', async () => {
+    const app = await renderApp({ as: 'client', start: ['OpenDispute', { orderId: '1' }] });
+    expect(await screen.findByText('Inventory app for Android')).toBeOnTheScreen();
+    expect(screen.getByText('Order #1 · PKR 45,000')).toBeOnTheScreen();
+    expect(requestsTo('orders.php?action=detail').map((r) => r.query)).toEqual([{ action: 'detail', id: '1' }]);
+    fireEvent.press(screen.getByRole('radio', { name: 'Client has not paid' }));
+    fireEvent.changeText(describeField(), STORY);
+    submit();
+    await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe('DisputeDetail'));
+    expect(parts()[0].slice(0, 2)).toEqual([['order_id', '1'], ['reason', 'no_payment']]);
+  });
+
+  it('with only the order id, an order the server does not give: its words, a retry and a way back', async () => {
+    const app = await renderApp({ as: 'client', at: ['OpenDispute', { orderId: 999 }] });
+    expect(await screen.findByText('Could not load')).toBeOnTheScreen();
+    expect(screen.queryByText('Open dispute')).toBeNull();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe('Home'));
+    expect(requestsTo(OPEN)).toHaveLength(0);
   });
 });

@@ -4,15 +4,18 @@ import { ScrollView, Text, View } from 'react-native';
 
 import * as disputes from '../../api/disputes';
 import { buildMultipart } from '../../api/multipart';
+import * as orders from '../../api/orders';
 import type { OrderDetail } from '../../api/orders';
 import { shown } from '../../api/read';
 import type { Id } from '../../api/types';
-import { idParam, record, recordParam } from '../../navigation/params';
-import { RouteParamsError, withRouteParams } from '../../navigation/RouteParamsError';
+import { idParam } from '../../navigation/params';
+import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
+import { RouteRecord } from '../../navigation/RouteRecord';
 import type { PickedFile } from '../../platform/files';
 import { colors, themedStyles } from '../../theme';
 import { Button, Card, Field, Muted, Notice, Header, Screen, errorMessage, useToast } from '../../ui';
+import { markStale, recordKey } from '../../ui/freshness';
 import { KeyboardForm } from '../../ui/KeyboardForm';
 import { useIfFocused } from '../../ui/afterPress';
 import { pickFile } from '../../ui/pickFile';
@@ -29,11 +32,15 @@ const ANY_FILE = ['*/*'];
 const NO_DEVICE_LIMIT_MB = Number.MAX_SAFE_INTEGER;
 
 function OpenDisputeScreen({ route, navigation }: Props) {
-  // The route guard let through a record or its JSON text; its id is checked here.
-  const order = recordParam<DisputedOrder>(route.params.order, ['id']);
-  const id = idParam(order?.id);
-  if (!order || id === null) return <RouteParamsError title={TITLE} />;
-  return <DisputeForm order={order} orderId={id} navigation={navigation} />;
+  // The guard below lets only a valid id through.
+  const routeOrderId = idParam(route.params.orderId) as Id;
+  // The order screen hands over the order it shows; a reload loads it.
+  const load = async () => (await orders.detail(routeOrderId)).order ?? null;
+  return (
+    <RouteRecord route="OpenDispute" id={routeOrderId} title={TITLE} load={load} idKey="id">
+      {(order, orderId) => <DisputeForm order={order} orderId={orderId} navigation={navigation} />}
+    </RouteRecord>
+  );
 }
 
 function DisputeForm({ order, orderId, navigation }: { order: DisputedOrder; orderId: Id; navigation: Props['navigation'] }) {
@@ -89,6 +96,7 @@ function DisputeForm({ order, orderId, navigation }: { order: DisputedOrder; ord
         { name: 'evidence', picked: file },
       );
       const reply = await disputes.open(form);
+      markStale('disputes', 'orders', recordKey('order', orderId));
       toast.success(reply.message);
       const disputeId = idParam(reply.dispute_id);
       // The form gives way to the new dispute, so back leads to the screen that opened the form.
@@ -154,7 +162,7 @@ function DisputeForm({ order, orderId, navigation }: { order: DisputedOrder; ord
   );
 }
 
-export default withRouteParams(OpenDisputeScreen, TITLE, { order: record(['id']) });
+export default withRouteParams(OpenDisputeScreen, TITLE, { orderId: 'id' });
 
 const styles = themedStyles(({ text, space }) => ({
   scroll: { padding: space.lg, paddingBottom: space.xxxl },

@@ -302,17 +302,30 @@ describe('OrderDetailScreen: requests and ways out', () => {
     const { navigation } = await openOrder('client', { under: true });
     press('Leave a review');
     expect(navigation.getCurrentRoute()?.name).toBe('WriteReview');
-    const { pending } = navigation.getCurrentRoute()?.params as { pending: Record<string, unknown> };
-    expect(pending).toEqual({ order_id: ORDER, project_title: TITLE, reviewing: expect.objectContaining({ id: BILAL, name: 'Bilal Ahmed' }) });
-    expect(pending).not.toHaveProperty('completed_ago');
+    // The route carries the id; the form shows the review the order made, asking the server for nothing.
+    expect(navigation.getCurrentRoute()?.params).toEqual({ orderId: ORDER });
+    expect(await screen.findByText('Tap a star to rate')).toBeOnTheScreen();
+    expect(screen.getAllByText('Bilal Ahmed').length).toBeGreaterThan(0);
+    expect(screen.getAllByText(TITLE).length).toBeGreaterThan(0);
+    expect(screen.queryByText(/^Completed/)).toBeNull();
+    expect(requestsTo('reviews.php')).toHaveLength(0);
+    fireEvent.press(screen.getByRole('radio', { name: '5 stars' }));
+    fireEvent.changeText(screen.getByPlaceholderText('What was good, what could have been better, and would you work together again?'), 'Clear work, on time, would hire again.');
+    fireEvent.press(screen.getByRole('button', { name: 'Post review' }));
+    await waitFor(() => expect(requestsTo('reviews.php?action=submit')).toHaveLength(1));
+    expect(requestsTo('reviews.php?action=submit')[0].body).toMatchObject({ order_id: ORDER });
   });
 
-  it('"Raise a dispute" hands the dispute form the whole order', async () => {
+  it('"Raise a dispute" hands the dispute form the order it shows', async () => {
     offer({ can_dispute: true });
+    patchOrder({ my_amount_formatted: 'PKR 13,500' });
     const { navigation } = await openOrder('client', { under: true });
     press('Raise a dispute');
     expect(navigation.getCurrentRoute()?.name).toBe('OpenDispute');
-    expect((navigation.getCurrentRoute()?.params as { order: object }).order).toMatchObject({ id: ORDER, title: TITLE, web_url: WEB_URL, actions: { can_dispute: true } });
+    expect(navigation.getCurrentRoute()?.params).toEqual({ orderId: ORDER });
+    expect(await screen.findByText('This freezes the order')).toBeOnTheScreen();
+    expect(screen.getByText(`Order #${ORDER} · PKR 13,500`)).toBeOnTheScreen();
+    expect(detailRequests()).toHaveLength(1);
   });
 
   it('"Open on the website" opens the order’s page', async () => {

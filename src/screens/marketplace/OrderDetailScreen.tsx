@@ -7,12 +7,14 @@ import * as orders from '../../api/orders';
 import type { OrderActions, OrderDetail } from '../../api/orders';
 import { isRecord, recordsOf, shown } from '../../api/read';
 import type { Id } from '../../api/types';
+import { handOff } from '../../navigation/handoff';
 import { idParam } from '../../navigation/params';
 import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
 import { openLink } from '../../platform/openLink';
 import { colors, themedStyles } from '../../theme';
 import { Card, ErrorState, Header, Notice, Screen, Skeleton, StatusBadge, Title, pullToRefresh, useApi, useConfirmedAction } from '../../ui';
+import { markStale, recordKey } from '../../ui/freshness';
 import { ActionBar } from './order/ActionBar';
 import { ActivityRow } from './order/ActivityRow';
 import { MoneyCard } from './order/MoneyCard';
@@ -35,7 +37,7 @@ function flagsOf(value: unknown): OrderActions {
 function OrderDetailScreen({ route, navigation }: Props) {
   // The guard below lets only a valid id through; it stays text when a link gave text.
   const id = idParam(route.params.id) as Id;
-  const { data, loading, refreshing, error, refresh, reload } = useApi(() => orders.detail(id), [id]);
+  const { data, loading, refreshing, error, refresh, reload } = useApi(() => orders.detail(id), [id], { shows: [recordKey('order', id)] });
   // One order, one row: from the press on, a start or an approval shuts out the other.
   const { busyAction, run } = useConfirmedAction<'order', OrderAction>();
   const [sheet, setSheet] = useState<SheetName | null>(null);
@@ -80,17 +82,26 @@ function OrderDetailScreen({ route, navigation }: Props) {
   const stages = recordsOf(order.milestones);
   const deliveries = recordsOf(order.deliveries);
 
-  const act = (name: OrderAction) =>
-    run({ id: 'order', name, prompt: ORDER_ACTION_PROMPTS[name], action: () => RUN[name](orderId), onSuccess: reloadOrder });
-  const sent = () => {
-    setSheet(null);
+  // Every action changes the order wherever it shows (the list, the payments of a funding or release).
+  const written = () => {
+    markStale('orders', 'payments', recordKey('order', orderId));
     reloadOrder();
   };
+  const act = (name: OrderAction) =>
+    run({ id: 'order', name, prompt: ORDER_ACTION_PROMPTS[name], action: () => RUN[name](orderId), onSuccess: written });
+  const sent = () => {
+    setSheet(null);
+    written();
+  };
   const close = () => setSheet(null);
-  const review = () =>
-    navigation.navigate('WriteReview', {
-      pending: { order_id: Number(orderId), project_title: shown(order.title), reviewing: counterparty ?? { name: '' } },
-    });
+  const review = () => {
+    handOff('WriteReview', orderId, { order_id: Number(orderId), project_title: shown(order.title), reviewing: counterparty ?? { name: '' } });
+    navigation.navigate('WriteReview', { orderId });
+  };
+  const dispute = () => {
+    handOff('OpenDispute', orderId, order);
+    navigation.navigate('OpenDispute', { orderId });
+  };
 
   return (
     <Screen header={header}>
@@ -163,7 +174,7 @@ function OrderDetailScreen({ route, navigation }: Props) {
         <Card padded={false}>
           {actions.can_review ? <MoreRow icon="star-outline" label="Leave a review" onPress={review} /> : null}
           {actions.can_dispute ? (
-            <MoreRow icon="alert-circle-outline" label="Raise a dispute" tone={colors.danger} onPress={() => navigation.navigate('OpenDispute', { order })} />
+            <MoreRow icon="alert-circle-outline" label="Raise a dispute" tone={colors.danger} onPress={dispute} />
           ) : null}
           <MoreRow icon="globe-outline" label="Open on the website" onPress={() => void openLink(shown(order.web_url))} last />
         </Card>

@@ -55,7 +55,7 @@ function OrdersScreen({ route, navigation }: Props) {
     setStartedAt(asked);
     setFilter(asked);
   }
-  const list = usePaginatedList((page) => orders.list({ page, status: filter || undefined }), 'orders', [filter]);
+  const list = usePaginatedList((page) => orders.list({ page, status: filter || undefined }), 'orders', [filter], { shows: ['orders'] });
 
   const counts = list.extra.counts && typeof list.extra.counts === 'object' ? list.extra.counts : {};
   const filters: ChipOption<string>[] = [

@@ -8,6 +8,7 @@ import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { Button, Header, Notice, Screen, errorMessage, useToast } from '../../ui';
+import { markStale } from '../../ui/freshness';
 import { KeyboardForm } from '../../ui/KeyboardForm';
 import { useIfFocused } from '../../ui/afterPress';
 import { BasicsStep } from './postProject/BasicsStep';
@@ -102,6 +103,7 @@ export default function PostProjectScreen({ navigation }: Props) {
     setSending(true);
     try {
       const reply = await projects.create(newProject(form, stages));
+      markStale('projects');
       if (reply.message) toast.success(reply.message);
       // Closed by the system back while posting: the project exists, and the user has already moved on.
       ifFocused(() => (reply.project_id != null ? navigation.replace('ProjectDetail', { id: reply.project_id }) : navigation.goBack()));

@@ -195,7 +195,11 @@ describe('ProjectDetailScreen: requests and ways out', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Submit a proposal' }));
     const opened = navigation.getCurrentRoute();
     expect(opened?.name).toBe('SubmitProposal');
-    expect((opened?.params as { project: object }).project).toMatchObject({ id: 70, title: TITLE, project_type: 'hourly', estimated_hours: 40 });
+    // The address holds the id; the form draws the project this screen loaded, asking for it no second time.
+    expect(opened?.params).toEqual({ projectId: 70 });
+    expect(await screen.findByText('Your hourly rate (PKR)')).toBeOnTheScreen();
+    expect(screen.getByText('The client estimates about 40 hours of work.')).toBeOnTheScreen();
+    expect(detailRequests()).toHaveLength(1);
   });
 
   it.each<[string, string, AccountKind, MyAgency | undefined]>([

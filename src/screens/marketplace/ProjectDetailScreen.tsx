@@ -9,6 +9,7 @@ import type { ProjectDetail } from '../../api/projects';
 import * as proposals from '../../api/proposals';
 import { countOf, isNonZero, isRecord, recordsOf, shown } from '../../api/read';
 import type { Id, Proposal } from '../../api/types';
+import { handOff } from '../../navigation/handoff';
 import { idParam } from '../../navigation/params';
 import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
@@ -16,6 +17,7 @@ import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { Button, Card, ErrorState, Header, Notice, Pill, Screen, StatusBadge, Title, pullToRefresh, useApi, useConfirmedAction } from '../../ui';
 import { useIfFocused } from '../../ui/afterPress';
+import { markStale, recordKey } from '../../ui/freshness';
 import { BudgetCard } from './project/BudgetCard';
 import { ClientCard } from './project/ClientCard';
 import { MilestonesCard } from './project/MilestonesCard';
@@ -44,7 +46,7 @@ function ProjectDetailScreen({ route, navigation }: Props) {
   const { isFreelancer, isAgency } = useAuth();
   const ifFocused = useIfFocused();
   const insets = useSafeAreaInsets();
-  const { data, loading, refreshing, error, refresh, reload } = useApi(() => projects.detail(id), [id]);
+  const { data, loading, refreshing, error, refresh, reload } = useApi(() => projects.detail(id), [id], { shows: [recordKey('project', id)] });
   const { busyAction, run } = useConfirmedAction<Id, Decision>();
 
   const decide = useCallback(
@@ -55,12 +57,13 @@ function ProjectDetailScreen({ route, navigation }: Props) {
         prompt: PROPOSAL_ACTION_PROMPTS[decision],
         action: () => DECISIONS[decision](proposal.id),
         onSuccess: (reply) => {
+          markStale('proposals', 'projects', recordKey('project', id), ...(decision === 'accept' ? (['orders'] as const) : []));
           const orderId = decision === 'accept' && isRecord(reply) ? idParam(reply.order_id) : null;
           if (orderId !== null) ifFocused(() => navigation.navigate('OrderDetail', { id: orderId }));
           else reload();
         },
       }),
-    [run, navigation, ifFocused, reload],
+    [run, navigation, ifFocused, reload, id],
   );
   const message = useCallback(
     (proposal: Proposal) => {
@@ -107,7 +110,10 @@ function ProjectDetailScreen({ route, navigation }: Props) {
         title="Submit a proposal"
         icon="paper-plane-outline"
         full
-        onPress={() => navigation.navigate('SubmitProposal', { project })}
+        onPress={() => {
+          handOff('SubmitProposal', project.id, project);
+          navigation.navigate('SubmitProposal', { projectId: project.id });
+        }}
       />
     );
   } else if (isNonZero(project.my_proposal_id)) {

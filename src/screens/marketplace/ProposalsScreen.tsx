@@ -18,6 +18,7 @@ import {
   usePaginatedList,
   type ChipOption,
 } from '../../ui';
+import { markStale, recordKey } from '../../ui/freshness';
 import { CardList, chipCount } from './cards/CardList';
 import { isNonZero } from '../../api/read';
 import { ProposalCard } from './cards/ProposalCard';
@@ -62,6 +63,7 @@ export default function ProposalsScreen() {
     (page) => (isClient ? proposals.received : proposals.mine)({ page, status: filter || undefined }),
     'proposals',
     [filter, isClient],
+    { shows: ['proposals'] },
   );
   const { busyAction, run } = useConfirmedAction<Id, ProposalAction>();
   const { refresh } = list;
@@ -74,6 +76,7 @@ export default function ProposalsScreen() {
         prompt: PROPOSAL_ACTION_PROMPTS[action],
         action: () => OPERATIONS[action](proposal.id),
         onSuccess: (reply) => {
+          markStale('proposals', 'projects', recordKey('project', proposal.project_id), ...(action === 'accept' ? (['orders'] as const) : []));
           if (action === 'accept' && isNonZero(reply?.order_id)) ifFocused(() => navigation.navigate('OrderDetail', { id: reply.order_id as Id }));
           else refresh();
         },

@@ -5,6 +5,7 @@ import { ScrollView, View } from 'react-native';
 import * as reviews from '../../api/reviews';
 import type { PendingReview } from '../../api/reviews';
 import type { Id } from '../../api/types';
+import { handOff } from '../../navigation/handoff';
 import { idParam } from '../../navigation/params';
 import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
@@ -48,7 +49,10 @@ function ReviewsScreen({ route, navigation }: Props) {
     refetchOnFocus: true,
   });
 
-  const rate = (pending: PendingReview) => navigation.navigate('WriteReview', { pending });
+  const rate = (pending: PendingReview) => {
+    handOff('WriteReview', pending.order_id, pending);
+    navigation.navigate('WriteReview', { orderId: pending.order_id });
+  };
   const header = (
     <Header
       title="Reviews"

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { handOff, type RouteRecords } from '../../navigation/handoff';
 import { backend, requestsTo } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
 import { alterReplies, holdRequests, type Reply } from '../../test/replies';
@@ -7,8 +8,10 @@ import { alterReplies, holdRequests, type Reply } from '../../test/replies';
 const BILAL = { id: 2, name: 'Bilal Ahmed', avatar: null, title: 'React Native developer', hourly_rate: 4500, hourly_rate_formatted: 'PKR 4,500/hr' };
 const DESCRIPTION = 'Build the wholesale price list screen with search and a PDF export.';
 
-async function openForm(freelancer: object = BILAL) {
-  const app = await renderApp({ as: 'client', at: ['SendOffer', { freelancer }] });
+/** The form, as the freelancer's profile opens it, handing over the freelancer it shows. */
+async function openForm(freelancer: RouteRecords['SendOffer'] = BILAL) {
+  handOff('SendOffer', freelancer.id, freelancer);
+  const app = await renderApp({ as: 'client', at: ['SendOffer', { freelancerId: freelancer.id }] });
   await screen.findByText('Which project?');
   await waitFor(() => expect(requestsTo('projects.php?action=mine')).toHaveLength(1));
   return app;
@@ -165,13 +168,35 @@ describe('SendOfferScreen', () => {
 
   it.each([
     ['without its freelancer', {}],
-    ['with a freelancer without an id', { freelancer: { name: 'Bilal Ahmed' } }],
-    ['with a freelancer that is text', { freelancer: 'Bilal' }],
+    ['with the freelancer where the id belongs', { freelancerId: { id: 2, name: 'Support Team' } }],
+    ['with a freelancer id that is text', { freelancerId: 'Bilal' }],
   ])('opened by a server target %s, shows the error state with a way back', async (_, params) => {
     await renderApp({ as: 'client', start: ['SendOffer', params] });
     expect(await screen.findByRole('button', { name: /Back|Go back|Home/ })).toBeOnTheScreen();
     expect(screen.queryByText('Which project?')).toBeNull();
     expect(screen.queryByText('The app hit an error')).toBeNull();
     expect(requestsTo('projects.php')).toHaveLength(0);
+    expect(requestsTo('freelancers.php')).toHaveLength(0);
+  });
+
+  it('opened with only the freelancer’s id (a reload, a server target) loads them, and the offer goes to them', async () => {
+    const { navigation } = await renderApp({ as: 'client', start: ['SendOffer', { freelancerId: '2' }] });
+    expect(await screen.findByText('Which project?')).toBeOnTheScreen();
+    expect(screen.getByText('Bilal Ahmed')).toBeOnTheScreen();
+    expect(screen.getByText('Hiring')).toBeOnTheScreen();
+    expect(requestsTo('freelancers.php?action=detail').map((r) => r.query)).toEqual([{ action: 'detail', id: '2' }]);
+    fillNewWork();
+    fireEvent.changeText(field('Budget (PKR)'), '1200');
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(sent()[0].body).toMatchObject({ freelancer_id: 2, budget: 1200 });
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Offers'));
+  });
+
+  it('opened with the id of someone who is no freelancer: the server’s words and a way back, nothing sent', async () => {
+    await renderApp({ as: 'client', start: ['SendOffer', { freelancerId: 999 }] });
+    expect(await screen.findByText('This freelancer could not be found.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+    expect(screen.queryByText('Send offer')).toBeNull();
   });
 });

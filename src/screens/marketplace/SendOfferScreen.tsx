@@ -2,16 +2,20 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import * as freelancers from '../../api/freelancers';
 import * as offers from '../../api/offers';
 import * as projects from '../../api/projects';
 import { isNonZero, shown } from '../../api/read';
 import type { Id } from '../../api/types';
-import { idParam, record, recordParam } from '../../navigation/params';
-import { RouteParamsError, withRouteParams } from '../../navigation/RouteParamsError';
+import type { RouteRecords } from '../../navigation/handoff';
+import { idParam } from '../../navigation/params';
+import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
+import { RouteRecord } from '../../navigation/RouteRecord';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { AmountField, Avatar, Button, Card, Field, Header, Muted, Notice, Screen, currencyOf, errorMessage, filledAmount, useApi, useToast } from '../../ui';
+import { markStale } from '../../ui/freshness';
 import { KeyboardForm } from '../../ui/KeyboardForm';
 import { OPEN_PROJECTS_OFFERED, openProjects } from '../../ui/openProjects';
 import { useIfFocused } from '../../ui/afterPress';
@@ -20,16 +24,20 @@ import { ProjectChooser } from './offers/ProjectChooser';
 import { projectBudget } from '../../ui/offerTerms';
 
 type Props = NativeStackScreenProps<RootStackParams, 'SendOffer'>;
-type Hiree = RootStackParams['SendOffer']['freelancer'];
+type Hiree = RouteRecords['SendOffer'];
 
 const TITLE = 'Send a hire offer';
 
 function SendOfferScreen({ route, navigation }: Props) {
-  // The route guard let through a record or its JSON text; its id is checked here.
-  const freelancer = recordParam<Hiree>(route.params.freelancer, ['id']);
-  const id = idParam(freelancer?.id);
-  if (!freelancer || id === null) return <RouteParamsError title={TITLE} />;
-  return <OfferFormView freelancer={freelancer} freelancerId={id} navigation={navigation} />;
+  // The guard below lets only a valid id through.
+  const routeFreelancerId = idParam(route.params.freelancerId) as Id;
+  // The profile hands over the freelancer it shows; a reload or a server's target loads them.
+  const load = async () => (await freelancers.detail(routeFreelancerId)).freelancer ?? null;
+  return (
+    <RouteRecord route="SendOffer" id={routeFreelancerId} title={TITLE} load={load} idKey="id">
+      {(freelancer, freelancerId) => <OfferFormView freelancer={freelancer} freelancerId={freelancerId} navigation={navigation} />}
+    </RouteRecord>
+  );
 }
 
 type FormProps = { freelancer: Hiree; freelancerId: Id; navigation: Props['navigation'] };
@@ -78,6 +86,7 @@ function OfferFormView({ freelancer, freelancerId, navigation }: FormProps) {
     setSending(true);
     try {
       const reply = await offers.send(offerFields(freelancerId, form));
+      markStale('offers', 'projects');
       if (reply.message) toast.success(reply.message);
       ifFocused(leave);
     } catch (error) {
@@ -191,7 +200,7 @@ function OfferFormView({ freelancer, freelancerId, navigation }: FormProps) {
   );
 }
 
-export default withRouteParams(SendOfferScreen, TITLE, { freelancer: record(['id']) });
+export default withRouteParams(SendOfferScreen, TITLE, { freelancerId: 'id' });
 
 const styles = themedStyles(({ colors, text, radius, space }) => ({
   scroll: { paddingBottom: space.xxxl },

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { projectRecord, proposalRecord } from '../../../devserver/seed';
 import type { ServerSettings } from '../../api/types';
+import { handOff } from '../../navigation/handoff';
 import { openDocumentPicker, type PickedFile } from '../../platform/documentPicker';
 import { backend, installBackend, requestsTo } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
@@ -40,7 +41,10 @@ beforeEach(() => {
 async function openForm(project: BidProject = FIXED, settings?: Partial<Record<keyof ServerSettings, unknown>>) {
   if (settings) alterReplies('meta.php', (reply) => ({ ...reply, config: { ...(reply.config as object), ...settings } }));
   const app = await renderApp({ as: 'freelancer', at: ['ProjectDetail', { id: project.id }] });
-  act(() => app.navigation.navigate('SubmitProposal', { project }));
+  act(() => {
+    handOff('SubmitProposal', project.id, project);
+    app.navigation.navigate('SubmitProposal', { projectId: project.id });
+  });
   await screen.findByText('You are bidding on');
   // The settings arrive with the server's meta, after the boot.
   await waitFor(() => expect(requestsTo('meta.php').length).toBeGreaterThan(0));
@@ -335,33 +339,59 @@ describe('SubmitProposalScreen', () => {
   });
 });
 
-describe('SubmitProposalScreen opened by a server-named target', () => {
+describe('SubmitProposalScreen opened by a server-named target or a reload', () => {
   it.each<[string, object | undefined]>([
     ['without params', undefined],
     ['without its project', {}],
-    ['with a null project', { project: null }],
-    ['with a project of text that is no JSON', { project: 'project 70' }],
-    ['with a project without a title', { project: { id: 70 } }],
-    ['with a project whose id is no id', { project: { id: { value: 70 }, title: 'Warehouse label printing' } }],
-    ['with a project whose title is no text', { project: { id: 70, title: { en: 'Warehouse' } } }],
-    ['with a list for a project', { project: [FIXED] }],
-  ])('%s shows what went wrong and a way Home', async (_case, params) => {
+    ['with a null project id', { projectId: null }],
+    ['with a project id of text that is no id', { projectId: 'project 70' }],
+    ['with the project record where its id belongs', { projectId: FIXED }],
+    ['with a list for a project id', { projectId: [FIXED.id] }],
+  ])('%s shows what went wrong and a way Home, and asks for nothing', async (_case, params) => {
     const { navigation } = await renderApp({ as: 'freelancer', start: ['SubmitProposal', params] });
     expect(await screen.findByText('This page could not be opened.')).toBeOnTheScreen();
     expect(screen.getByText('Submit a proposal')).toBeOnTheScreen();
+    expect(requestsTo('projects.php')).toHaveLength(0);
     fireEvent.press(screen.getByRole('button', { name: 'Go to Home' }));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
   });
 
-  it('with the project as its JSON text opens the form, and a sent bid lands on the project', async () => {
-    const { navigation } = await renderApp({ as: 'freelancer', start: ['SubmitProposal', { project: JSON.stringify({ ...FIXED, id: '70' }) }] });
+  it.each<[string, (project: Record<string, unknown>) => unknown]>([
+    ['no project', () => undefined],
+    ['a project without a title', ({ title: _dropped, ...project }) => project],
+    ['a project whose id is no id', (project) => ({ ...project, id: { value: 70 } })],
+    ['a project whose title is no text', (project) => ({ ...project, title: { en: 'Warehouse' } })],
+    ['a list for a project', (project) => [project]],
+  ])('with only its id, answered with %s, shows what went wrong and a way Home', async (_case, change) => {
+    alterReplies('projects.php?action=detail', (reply) => ({ ...reply, project: change(reply.project as Record<string, unknown>) }));
+    const { navigation } = await renderApp({ as: 'freelancer', start: ['SubmitProposal', { projectId: '70' }] });
+    expect(await screen.findByText('This page could not be opened.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Go to Home' }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
+    expect(submits()).toHaveLength(0);
+  });
+
+  it('with only its id, as a reload opens it, loads the project into the form, and a sent bid lands on the project', async () => {
+    const { navigation } = await renderApp({ as: 'freelancer', start: ['SubmitProposal', { projectId: '70' }] });
     expect(await screen.findByText('Warehouse label printing')).toBeOnTheScreen();
+    expect(screen.getByText('You are bidding on')).toBeOnTheScreen();
+    expect(requestsTo('projects.php?action=detail').map((r) => r.query)).toEqual([{ action: 'detail', id: '70' }]);
     fireEvent.changeText(amountField(), '200');
     fireEvent.changeText(letterField(), LETTER);
     send();
     expect(await screen.findByText('Proposal submitted. The client will be notified.')).toBeOnTheScreen();
     // Nothing lay beneath: the project takes the form's place.
-    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'ProjectDetail', params: { id: '70' } });
-    expect(submits()[0].body).toMatchObject({ project_id: '70', amount: 200 });
+    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'ProjectDetail', params: { id: 70 } });
+    expect(submits()[0].body).toMatchObject({ project_id: 70, amount: 200 });
+  });
+
+  it('with only its id, a failed load says so with a retry that loads the form', async () => {
+    backend().faults.next(1, 'disconnect', { path: 'projects.php?action=detail' });
+    await renderApp({ as: 'freelancer', start: ['SubmitProposal', { projectId: '70' }] });
+    expect(await screen.findByText('No connection. Check your internet and try again.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Warehouse label printing')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Send proposal' })).toBeOnTheScreen();
   });
 });

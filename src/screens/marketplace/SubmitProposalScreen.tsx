@@ -3,18 +3,21 @@ import { useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { buildMultipart } from '../../api/multipart';
+import * as projects from '../../api/projects';
 import type { ProjectDetail } from '../../api/projects';
 import * as proposals from '../../api/proposals';
 import { numberOf, shown } from '../../api/read';
 import type { Id } from '../../api/types';
-import { idParam, record, recordParam } from '../../navigation/params';
+import { idParam } from '../../navigation/params';
 import { RouteParamsError, withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
+import { RouteRecord } from '../../navigation/RouteRecord';
 import type { PickedFile } from '../../platform/files';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { AmountField, Button, Card, Field, Header, Muted, Notice, Screen, currencyOf, errorMessage, readAmount, useToast } from '../../ui';
 import { AttachFileButton, FileRow } from '../../ui/FileRow';
+import { markStale, recordKey } from '../../ui/freshness';
 import { KeyboardForm } from '../../ui/KeyboardForm';
 import { pickFile, uploadLimitMb } from '../../ui/pickFile';
 import { useIfFocused } from '../../ui/afterPress';
@@ -26,16 +29,21 @@ type Props = NativeStackScreenProps<RootStackParams, 'SubmitProposal'>;
 type BidProject = Pick<ProjectDetail, 'id' | 'title' | 'project_type' | 'budget_label' | 'estimated_hours'>;
 
 const TITLE = 'Submit a proposal';
-// The keys without which there is nothing to bid on.
-const PROJECT_KEYS = ['id', 'title'] as const;
 
 function SubmitProposalScreen({ route, navigation }: Props) {
-  // The route guard let through a record or its JSON text; its id and title are checked here.
-  const project = recordParam<BidProject>(route.params.project, PROJECT_KEYS);
-  const id = idParam(project?.id);
-  // An id or a title of the wrong shape is as broken as none: there is no telling what the bid is on.
-  if (!project || id === null || shown(project.title) === '') return <RouteParamsError title={TITLE} />;
-  return <ProposalForm project={project} projectId={id} navigation={navigation} />;
+  // The guard below lets only a valid id through.
+  const projectId = idParam(route.params.projectId) as Id;
+  // The project screen hands over the project it shows; a reload loads it. The bid names the
+  // project by the record's own id, a number as the server sent it.
+  const load = async () => (await projects.detail(projectId)).project ?? null;
+  // A title of the wrong shape is as broken as none: there is no telling what the bid is on.
+  const form = (project: BidProject, id: Id) =>
+    shown(project.title) === '' ? <RouteParamsError title={TITLE} /> : <ProposalForm project={project} projectId={id} navigation={navigation} />;
+  return (
+    <RouteRecord route="SubmitProposal" id={projectId} title={TITLE} load={load} idKey="id">
+      {form}
+    </RouteRecord>
+  );
 }
 
 function ProposalForm({ project, projectId, navigation }: { project: BidProject; projectId: Id; navigation: Props['navigation'] }) {
@@ -114,6 +122,7 @@ function ProposalForm({ project, projectId, navigation }: { project: BidProject;
       const reply = file
         ? await proposals.submitWithFile(buildMultipart(fields, { name: 'attachment', picked: file }))
         : await proposals.submit(fields);
+      markStale('projects', 'proposals', recordKey('project', projectId));
       toast.success(reply.message);
       ifFocused(leave);
     } catch (error) {
@@ -194,7 +203,7 @@ function ProposalForm({ project, projectId, navigation }: { project: BidProject;
   );
 }
 
-export default withRouteParams(SubmitProposalScreen, TITLE, { project: record([...PROJECT_KEYS]) });
+export default withRouteParams(SubmitProposalScreen, TITLE, { projectId: 'id' });
 
 const styles = themedStyles(({ colors, text, space }) => ({
   scroll: { paddingBottom: space.xxxl },

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { PendingReview } from '../../api/reviews';
+import { handOff } from '../../navigation/handoff';
 import { backend, requestsTo } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
 import { alterReplies, holdRequests } from '../../test/replies';
@@ -25,9 +27,10 @@ const chosen = () => screen.queryAllByRole('radio', { checked: true }).map((node
 const submits = () => requestsTo(SUBMIT);
 
 /** The form above Home, as the "To write" tab or the order screen opens it. */
-async function openForm(pending: unknown = PENDING, how: 'at' | 'start' = 'at') {
+async function openForm(pending: PendingReview = PENDING) {
   alterReplies(SUBMIT, (reply) => ({ ...reply, message: POSTED }));
-  const app = await renderApp({ as: 'freelancer', [how]: ['WriteReview', { pending }] });
+  handOff('WriteReview', pending.order_id, pending);
+  const app = await renderApp({ as: 'freelancer', at: ['WriteReview', { orderId: pending.order_id }] });
   await screen.findByRole('header', { name: 'Leave a review' });
   return app;
 }
@@ -132,7 +135,10 @@ describe('WriteReviewScreen', () => {
   it('leaving while the post runs goes back once: the screen beneath stays', async () => {
     const app = await openForm();
     act(() => app.navigation.navigate('Reviews'));
-    act(() => app.navigation.navigate('WriteReview', { pending: PENDING }));
+    act(() => {
+      handOff('WriteReview', PENDING.order_id, PENDING);
+      app.navigation.navigate('WriteReview', { orderId: PENDING.order_id });
+    });
     await screen.findByText('Tap a star to rate');
     fireEvent.press(star(5));
     fireEvent.changeText(commentField(), COMMENT);
@@ -148,21 +154,36 @@ describe('WriteReviewScreen', () => {
   });
 
   it.each<[string, unknown]>([
-    ['no record', undefined],
-    ['a text that is no record', 'order 7'],
-    ['a list', [PENDING]],
-    ['no order id', { ...PENDING, order_id: undefined }],
-    ['an order id that is no id', { ...PENDING, order_id: 'seven' }],
-    ['an order id of 0', { ...PENDING, order_id: 0 }],
-  ])('%s: the error page with a way back, never a crash', async (_case, pending) => {
-    await renderApp({ as: 'freelancer', start: ['WriteReview', pending === undefined ? {} : { pending }] });
+    ['no order id', undefined],
+    ['an order id of text that is no id', 'order 7'],
+    ['a list', [PENDING.order_id]],
+    ['the record where the id belongs', PENDING],
+    ['an order id that is no id', 'seven'],
+    ['an order id of 0', 0],
+  ])('%s: the error page with a way back, never a crash', async (_case, orderId) => {
+    await renderApp({ as: 'freelancer', start: ['WriteReview', orderId === undefined ? {} : { orderId }] });
     expect(await screen.findByText('This page could not be opened.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Go to Home' })).toBeOnTheScreen();
     expect(screen.queryByText('Post review')).toBeNull();
+    expect(requestsTo('reviews.php')).toHaveLength(0);
   });
 
-  it('the record as JSON text, as push data carries it, opens the form', async () => {
-    await openForm(JSON.stringify(PENDING), 'start');
-    expect(screen.getByText('Zainab Malik')).toBeOnTheScreen();
+  it('with only its order id, as a reload opens it, finds the order among those still to rate and posts for it', async () => {
+    await renderApp({ as: 'freelancer', start: ['WriteReview', { orderId: '7' }] });
+    // The server's own record of the order, not the one the tests hand over.
+    expect(await screen.findByText('Zainab Hussain')).toBeOnTheScreen();
+    expect(screen.getByText('Bakery ordering website')).toBeOnTheScreen();
+    expect(requestsTo('reviews.php?action=pending')).toHaveLength(1);
+    fireEvent.press(star(5));
+    fireEvent.changeText(commentField(), COMMENT);
+    await post();
+    await waitFor(() => expect(submits()).toHaveLength(1));
+    expect(submits()[0].body).toEqual({ order_id: 7, rating: 5, comment: COMMENT });
+  });
+
+  it('with the id of an order that is not among those to rate: the error page, nothing to post', async () => {
+    await renderApp({ as: 'freelancer', start: ['WriteReview', { orderId: 999 }] });
+    expect(await screen.findByText('This page could not be opened.')).toBeOnTheScreen();
+    expect(screen.queryByText('Post review')).toBeNull();
   });
 });

@@ -2,15 +2,17 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { isRecord, shown } from '../../api/read';
+import { isRecord, recordsOf, shown } from '../../api/read';
 import * as reviews from '../../api/reviews';
 import type { PendingReview } from '../../api/reviews';
 import type { Id } from '../../api/types';
-import { idParam, record, recordParam } from '../../navigation/params';
-import { RouteParamsError, withRouteParams } from '../../navigation/RouteParamsError';
+import { idParam, sameId } from '../../navigation/params';
+import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
+import { RouteRecord } from '../../navigation/RouteRecord';
 import { themedStyles } from '../../theme';
 import { Avatar, Button, Card, Field, Header, Muted, Notice, Screen, errorMessage, useToast } from '../../ui';
+import { markStale, recordKey } from '../../ui/freshness';
 import { KeyboardForm } from '../../ui/KeyboardForm';
 import { useIfFocused } from '../../ui/afterPress';
 import { StarPicker } from './reviews/StarPicker';
@@ -27,12 +29,21 @@ export function reviewFault(rating: number, comment: string): string {
   return '';
 }
 
+/** The finished order still to review, from the server's list of them. */
+async function pendingReview(orderId: Id): Promise<PendingReview | null> {
+  const { pending } = await reviews.pending();
+  return recordsOf(pending).find((p) => sameId(p.order_id, orderId)) ?? null;
+}
+
 function WriteReviewScreen({ route, navigation }: Props) {
-  // The guard let through a record (or its JSON text) with an order id; its shape is checked here.
-  const pending = recordParam<PendingReview>(route.params.pending, ['order_id']);
-  const orderId = idParam(pending?.order_id);
-  if (!pending || orderId === null) return <RouteParamsError title={TITLE} />;
-  return <ReviewForm pending={pending} orderId={orderId} navigation={navigation} />;
+  // The guard below lets only a valid id through.
+  const routeOrderId = idParam(route.params.orderId) as Id;
+  // The reviews list and the order screen hand over the review to write; a reload finds it among those still to write.
+  return (
+    <RouteRecord route="WriteReview" id={routeOrderId} title={TITLE} load={() => pendingReview(routeOrderId)} idKey="order_id">
+      {(pending, orderId) => <ReviewForm pending={pending} orderId={orderId} navigation={navigation} />}
+    </RouteRecord>
+  );
 }
 
 function ReviewForm({ pending, orderId, navigation }: { pending: PendingReview; orderId: Id; navigation: Props['navigation'] }) {
@@ -86,6 +97,7 @@ function ReviewForm({ pending, orderId, navigation }: { pending: PendingReview; 
     setSending(true);
     try {
       const reply = await reviews.submit({ order_id: orderId, rating, comment: comment.trim() });
+      markStale(recordKey('order', orderId));
       toast.success(reply.message);
       // Left already (back mid-send, or on to another screen): going back would leave the screen the user went to.
       ifFocused(leave);
@@ -137,7 +149,7 @@ function ReviewForm({ pending, orderId, navigation }: { pending: PendingReview; 
   );
 }
 
-export default withRouteParams(WriteReviewScreen, TITLE, { pending: record(['order_id']) });
+export default withRouteParams(WriteReviewScreen, TITLE, { orderId: 'id' });
 
 const styles = themedStyles(({ text, space }) => ({
   scroll: { paddingBottom: space.xxxl },

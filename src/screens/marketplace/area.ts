@@ -1,5 +1,5 @@
 /*
- * Every marketplace screen, in the one chunk the area loads (see screens.ts):
+ * Every marketplace screen, in the one module the area runs (see screens.ts):
  * a new screen is its file, one line here and one line there.
  */
 export { default as BrowseFreelancersScreen } from './BrowseFreelancersScreen';

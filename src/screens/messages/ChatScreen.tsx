@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StackActions } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import * as messages from '../../api/messages';
@@ -16,6 +16,8 @@ import { useCall, type CallType } from '../../realtime/CallProvider';
 import { themedStyles } from '../../theme';
 import { Avatar, EmptyState, ErrorState, Header, IconButton, Loading, Screen, errorMessage, useToast } from '../../ui';
 import { FileRow } from '../../ui/FileRow';
+import { readingThread } from '../../ui/freshness';
+import { useAuth } from '../../session/AuthProvider';
 import { pickFile } from '../../ui/pickFile';
 import { Bubble } from './chat/Bubble';
 import { Composer, RecordingBar } from './chat/Composer';
@@ -43,6 +45,7 @@ function ChatScreen({ route, navigation }: Props) {
   // The guard below lets only a valid id through; it stays text when a link gave text.
   const userId = idParam(route.params.userId) as Id;
   const toast = useToast();
+  const { badges, refreshUser } = useAuth();
   const { socketReady, callsAvailable, startCall, subscribe } = useCall();
 
   // Who the peer is comes from the server's thread reply alone: until it names
@@ -64,6 +67,30 @@ function ChatScreen({ route, navigation }: Props) {
   // The picker open already: a second press opens no second one.
   const picking = useRef(false);
   const list = useRef<FlatList<ChatMessage>>(null);
+
+  // While this chat is in front, the peer's messages are read as they come:
+  // the Messages tab does not count them.
+  useEffect(() => {
+    const reading = () => readingThread(userId, true);
+    const away = () => readingThread(userId, false);
+    if (navigation.isFocused()) reading();
+    const offFocus = navigation.addListener('focus', reading);
+    const offBlur = navigation.addListener('blur', away);
+    return () => {
+      offFocus();
+      offBlur();
+      away();
+    };
+  }, [navigation, userId]);
+  // A thread reply reads the peer's messages on the server: the tab's count
+  // is asked for again (when it counts any), rather than guessed.
+  const unread = useRef(badges.messages);
+  useLayoutEffect(() => {
+    unread.current = badges.messages;
+  });
+  const countRead = useCallback(() => {
+    if (unread.current) void refreshUser();
+  }, [refreshUser]);
 
   const setThread = useCallback((next: Thread) => {
     if (next === current.current) return;
@@ -99,6 +126,7 @@ function ChatScreen({ route, navigation }: Props) {
           setThread(threadFromReply(reply?.messages));
           setLoadError(null);
           setFirstLoad(false);
+          countRead();
         },
         (e: unknown) => {
           if (!open.current) return;
@@ -106,7 +134,7 @@ function ChatScreen({ route, navigation }: Props) {
           setFirstLoad(false);
         },
       ),
-    [userId, setThread],
+    [userId, setThread, countRead],
   );
 
   const poll = useCallback(async () => {
@@ -115,11 +143,13 @@ function ChatScreen({ route, navigation }: Props) {
       if (!open.current) return;
       setPeer((p) => peerOf(reply?.user, p));
       setKnown(true);
+      const held = current.current.messages.length;
       append(reply?.messages, 'thread');
+      if (current.current.messages.slice(held).some((m) => m.mine !== true)) countRead();
     } catch {
       // The next tick tries again.
     }
-  }, [userId, append]);
+  }, [userId, append, countRead]);
 
   useEffect(() => {
     void loadInitial();

@@ -1,16 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import * as messages from '../../api/messages';
-import { isRecord } from '../../api/read';
+import { countOf, isRecord, numberOf } from '../../api/read';
 import type { Conversation } from '../../api/types';
 import { idParam } from '../../navigation/params';
 import type { RootStackParams } from '../../navigation/routes';
+import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { EmptyState, ErrorState, Header, HeaderAvatar, Screen, SkeletonList, pullToRefresh, useApi } from '../../ui';
-import { ConversationRow } from '../marketplace/cards/ConversationRow';
+import { ConversationRow, unreadOf } from '../marketplace/cards/ConversationRow';
 
 type Navigation = NativeStackNavigationProp<RootStackParams>;
 
@@ -33,6 +34,13 @@ function rowsOf(list: unknown): Conversation[] {
 
 const keyOf = (c: Conversation) => String(c.user.id);
 
+/** The reply's unread total where the server counts it, else the rows' own counts; null for a reply without a list. */
+function unreadTotal(reply: messages.ConversationsReply | null, rows: readonly Conversation[]): number | null {
+  if (!reply) return null;
+  if (Number.isFinite(numberOf(reply.unread))) return Math.floor(countOf(reply.unread));
+  return Array.isArray(reply.conversations) ? rows.reduce((sum, row) => sum + unreadOf(row), 0) : null;
+}
+
 export default function MessagesScreen() {
   const navigation = useNavigation<Navigation>();
   const { data, loading, refreshing, error, refresh, reload } = useApi(() => messages.conversations(), [], {
@@ -40,6 +48,12 @@ export default function MessagesScreen() {
     pollMs: POLL_MS,
   });
   const rows = useMemo(() => rowsOf(data?.conversations), [data]);
+  // The tab's badge follows each reply of the list, polls included, so the two never disagree for long.
+  const { setBadges } = useAuth();
+  const unread = unreadTotal(data, rows);
+  useEffect(() => {
+    if (unread !== null) setBadges((b) => (b.messages === unread ? b : { ...b, messages: unread }));
+  }, [unread, data, setBadges]);
 
   const open = useCallback(
     (c: Conversation) => {

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View, type ListRenderItem } from 'react-native';
@@ -12,6 +12,7 @@ import { openTarget } from '../../navigation/targets';
 import { useAuth } from '../../session/AuthProvider';
 import { colors, themedStyles } from '../../theme';
 import { EmptyState, HIT_SLOP, Header, PagedList, Screen, SkeletonList, usePaginatedList } from '../../ui';
+import { useAgo } from '../../ui/useNow';
 
 type Props = NativeStackScreenProps<RootStackParams, 'Notifications'>;
 
@@ -120,6 +121,7 @@ const NotificationRow = memo(function NotificationRow({ notification: n, onOpen 
   const unread = unreadRow(n);
   const title = shown(n.title);
   const message = shown(n.message);
+  const ago = useAgo(n.sent_ago, n);
   return (
     <Pressable
       accessibilityRole="button"
@@ -133,7 +135,7 @@ const NotificationRow = memo(function NotificationRow({ notification: n, onOpen 
       <View style={styles.texts}>
         <Text style={[styles.title, !unread && styles.titleRead]}>{title}</Text>
         {message ? <Text style={styles.message}>{message}</Text> : null}
-        {shown(n.sent_ago) ? <Text style={styles.ago}>{shown(n.sent_ago)}</Text> : null}
+        {ago ? <Text style={styles.ago}>{ago}</Text> : null}
       </View>
       {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
     </Pressable>

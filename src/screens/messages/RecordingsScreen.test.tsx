@@ -21,15 +21,15 @@ describe('RecordingsScreen', () => {
     const { navigation } = await renderApp({ as: 'client', start: ['Recordings'] });
     expect(await screen.findByText('Inventory app kick-off')).toBeOnTheScreen();
     expect(requestsTo(LIST).map((r) => r.query)).toEqual([{ page: '1' }]);
-    // Seeded: the review still uploads (with a transcript on its way), a call has no transcript.
+    // Seeded: the review still uploads (so no transcript yet), a call has no transcript.
     expect(screen.getByText('25m · 2 hours ago')).toBeOnTheScreen();
     expect(screen.getAllByText(UPLOADING)).toHaveLength(1);
     expect(screen.getAllByRole('button', { name: 'Play' })).toHaveLength(3);
-    expect(screen.getAllByRole('button', { name: 'Transcript' })).toHaveLength(3);
+    expect(screen.getAllByRole('button', { name: 'Transcript' })).toHaveLength(2);
 
     fireEvent.press(screen.getAllByRole('button', { name: 'Play' })[0]);
     await waitFor(() => expect(openURL).toHaveBeenCalledWith(expect.stringMatching(/\/pages\/recording\.php\?id=3$/)));
-    fireEvent.press(screen.getAllByRole('button', { name: 'Transcript' })[1]);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Transcript' })[0]);
     await waitFor(() => expect(navigation.getCurrentRoute()).toMatchObject({ name: 'Transcript', params: { id: 1 } }));
   });
 

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback } from 'react';
 import { Text, View, type ListRenderItem } from 'react-native';
@@ -12,6 +12,7 @@ import type { RootStackParams } from '../../navigation/routes';
 import { openLink } from '../../platform/openLink';
 import { colors, themedStyles } from '../../theme';
 import { Button, Card, EmptyState, Header, PagedList, Screen, SkeletonList, StatusBadge, usePaginatedList } from '../../ui';
+import { useAgo } from '../../ui/useNow';
 
 type Props = NativeStackScreenProps<RootStackParams, 'Recordings'>;
 
@@ -50,7 +51,7 @@ export default function RecordingsScreen({ navigation }: Props) {
 const RecordingCard = memo(function RecordingCard({ recording: r, onTranscript }: { recording: Recording; onTranscript: (id: Id) => void }) {
   const playable = r.is_ready === true && typeof r.open_url === 'string' && r.open_url !== '';
   const transcriptId = idParam(r.transcript_id);
-  const facts = [shown(r.duration_label), shown(r.recorded_ago)].filter(Boolean).join(' · ');
+  const facts = [shown(r.duration_label), useAgo(r.recorded_ago, r)].filter(Boolean).join(' · ');
   return (
     <Card style={styles.card}>
       <View style={styles.top}>

@@ -1,6 +1,6 @@
 /*
  * Every messages screen (conversations, chat, notifications, recordings), in
- * the one chunk the area loads (see screens.ts): a new screen is its file, one
+ * the one module the area runs (see screens.ts): a new screen is its file, one
  * line here and one line there.
  */
 export { default as MessagesScreen } from './MessagesScreen';

@@ -2,12 +2,13 @@ import { areaScreens } from '../../navigation/lazyScreen';
 import type { AreaScreens } from '../../navigation/routes';
 
 /*
- * The messages screens, loaded together on first use (and prefetched after
- * the first draw). A new screen is its file, one line in area.ts and one line
- * here.
+ * The messages screens, whose code runs together on first use (and is
+ * prefetched once the first screen is up). A new screen is its file, one line
+ * in area.ts and one line here.
  */
 
-const screen = areaScreens(() => import('./area'));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- runs on first use, inside the signed-in chunk (see areaScreens)
+const screen = areaScreens((): typeof import('./area') => require('./area'));
 
 const Messages = screen((area) => area.MessagesScreen);
 

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../ui/Ionicons';
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -7,6 +7,7 @@ import { isNonZero, shown } from '../../../api/read';
 import { openLink } from '../../../platform/openLink';
 import { colors, themedStyles } from '../../../theme';
 import { Card, HIT_SLOP, StatusBadge } from '../../../ui';
+import { useAgo } from '../../../ui/useNow';
 
 /** The muted line under the label: the project ("Wallet" for none) and the milestone when there is one. */
 export function paymentPlace(payment: Payment): string {
@@ -25,6 +26,7 @@ export const PaymentCard = memo(function PaymentCard({ payment, onOpen }: Props)
   const counterparty = shown(payment.counterparty);
   const opens = isNonZero(payment.order_id);
   const label = shown(payment.label);
+  const ago = useAgo(payment.sent_ago, payment);
 
   const footer =
     reference || receipt ? (
@@ -65,7 +67,7 @@ export const PaymentCard = memo(function PaymentCard({ payment, onOpen }: Props)
       <View style={styles.facts}>
         <StatusBadge status={shown(payment.status)} />
         {counterparty ? <Text style={styles.fact}>{`· ${counterparty}`}</Text> : null}
-        <Text style={styles.fact}>{`· ${shown(payment.sent_ago)}`}</Text>
+        <Text style={styles.fact}>{`· ${ago}`}</Text>
       </View>
     </Card>
   );

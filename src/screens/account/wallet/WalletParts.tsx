@@ -1,10 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../ui/Ionicons';
 import { Text, View } from 'react-native';
 
 import { shown } from '../../../api/read';
 import type { WalletMovement, Withdrawal } from '../../../api/wallet';
 import { colors, themedStyles } from '../../../theme';
 import { Button, Card, Muted, StatusBadge } from '../../../ui';
+import { useAgo } from '../../../ui/useNow';
 
 /** A label at the left in small type, its value at the right in strong type. */
 export function SummaryRow({ label, value }: { label: string; value: string }) {
@@ -20,7 +21,7 @@ type WithdrawalCardProps = { request: Withdrawal; busy: boolean; onCancel: () =>
 
 export function WithdrawalCard({ request, busy, onCancel }: WithdrawalCardProps) {
   const note = shown(request.admin_note);
-  const sent = [shown(request.method_label), shown(request.sent_ago)].filter(Boolean).join(' · ');
+  const sent = [shown(request.method_label), useAgo(request.sent_ago, request)].filter(Boolean).join(' · ');
   return (
     <Card style={styles.request}>
       <View style={styles.requestTop}>
@@ -40,6 +41,7 @@ export function WithdrawalCard({ request, busy, onCancel }: WithdrawalCardProps)
 
 export function MovementRow({ movement, first }: { movement: WalletMovement; first: boolean }) {
   const credit = movement.is_credit === true;
+  const ago = useAgo(movement.sent_ago, movement);
   return (
     <View style={[styles.movement, !first && styles.hairline]}>
       <View style={[styles.arrow, { backgroundColor: credit ? colors.successSoft : colors.surfaceAlt }]}>
@@ -47,7 +49,7 @@ export function MovementRow({ movement, first }: { movement: WalletMovement; fir
       </View>
       <View style={styles.grow}>
         <Text style={styles.movementLabel} numberOfLines={1}>{shown(movement.label)}</Text>
-        <Muted>{shown(movement.sent_ago)}</Muted>
+        <Muted>{ago}</Muted>
       </View>
       <Text style={[styles.movementAmount, { color: credit ? colors.success : colors.body }]}>{shown(movement.amount_formatted)}</Text>
     </View>

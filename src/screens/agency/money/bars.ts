@@ -13,19 +13,19 @@ function amountOf(value: unknown): number {
 }
 
 /**
- * The earnings screen's bars: the amount over each bar without a final ".00"
- * (250, 16,200, 250.50), none for a month of 0; a month of 0 is a thin line.
- * The figure goes without its currency: a currency code and a grouped figure
- * do not fit over a bar on a phone, and the totals above name it.
+ * The earnings screen's bars: the amount over each bar, in the screen's
+ * currency, without a final ".00" ("PKR 16,200", "PKR 250.50"), none for a
+ * month of 0; a month of 0 is a thin line. The chart fits the text to its
+ * column, abbreviating the number and keeping the currency.
  */
-export function earningsBars(months: readonly AgencyEarningsMonth[]): ChartBar[] {
+export function earningsBars(months: readonly AgencyEarningsMonth[], money: (value: number) => string = formatMoney): ChartBar[] {
   const scale = barScale(months.map((m) => amountOf(m.earnings)));
   return months.map((month, index) => {
     const earnings = amountOf(month.earnings);
     return {
       // The place keeps keys apart even when a bad reply repeats a month.
       key: `${index}:${shown(month.month)}`,
-      value: earnings > 0 ? formatMoney(earnings).replace(/\.00$/, '') : '',
+      value: earnings > 0 ? money(earnings).replace(/\.00$/, '') : '',
       label: shown(month.month),
       ...barHeight(earnings, scale, { minBar: 6, zeroBar: 2 }),
     };

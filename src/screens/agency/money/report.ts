@@ -1,5 +1,6 @@
 import type { ReportRange } from '../../../api/agency';
 import { numberOf } from '../../../api/read';
+import { wordLabel } from '../../../theme';
 import type { ChipOption } from '../../../ui';
 
 /** The period chips, "90 days" chosen first; the value goes as `range`. */
@@ -10,7 +11,7 @@ export const REPORT_RANGES: readonly ChipOption<ReportRange>[] = [
   { value: 'all', label: 'All time' },
 ];
 
-/** The labels of the status rows; any other word is shown as it is, underscores included. */
+/** The labels of the status rows; any other word reads as a label of itself ("on_hold" → "On hold"). */
 export const ORDER_STATUS_LABELS: Readonly<Record<string, string>> = {
   pending: 'Pending',
   in_progress: 'In progress',
@@ -22,7 +23,7 @@ export const ORDER_STATUS_LABELS: Readonly<Record<string, string>> = {
 };
 
 export function statusLabel(status: string): string {
-  return Object.hasOwn(ORDER_STATUS_LABELS, status) ? ORDER_STATUS_LABELS[status] : status;
+  return Object.hasOwn(ORDER_STATUS_LABELS, status) ? ORDER_STATUS_LABELS[status] : wordLabel(status);
 }
 
 /** A count as the page shows it: a missing or unreadable one is 0. */

@@ -37,8 +37,3 @@ export function orderConditions(order: AgencyOrderDetail, userId: unknown): Orde
     shownAssignments: assignments.filter((a) => a.status !== 'removed'),
   };
 }
-
-/** A status word as a phrase: every underscore a blank. */
-export function spaced(word: string): string {
-  return word.replace(/_/g, ' ');
-}

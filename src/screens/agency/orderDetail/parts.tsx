@@ -4,11 +4,10 @@ import { formatDate } from '../../../agency/format';
 import { useMoney } from '../../../agency/useMoney';
 import type { AgencyDelivery, AgencyMilestone, AgencyOrderDetail, OrderAssignment } from '../../../api/agency';
 import { shown } from '../../../api/read';
-import { colors, themedStyles } from '../../../theme';
+import { colors, themedStyles, wordLabel } from '../../../theme';
 import { Button, Card, Divider, HIT_SLOP, Row, StatusBadge } from '../../../ui';
 import { usePressGuard } from '../../../ui/afterPress';
 import { NameLines } from '../NameLines';
-import { spaced } from './conditions';
 
 /** Title and status, then the order's money and terms. */
 export function SummaryCard({ order, milestoneMode }: { order: AgencyOrderDetail; milestoneMode: boolean }) {
@@ -25,7 +24,7 @@ export function SummaryCard({ order, milestoneMode }: { order: AgencyOrderDetail
       <Row label="Client" value={shown(order.client_name)} />
       <Row label="Order value" value={formatMoney(order.amount)} />
       <Row label="Agency receives" value={formatMoney(order.freelancer_amount)} />
-      <Row label="Type" value={[shown(order.project_type).trim(), milestoneMode ? 'milestones' : ''].filter((part) => part !== '').join(' · ')} />
+      <Row label="Type" value={[wordLabel(order.project_type), milestoneMode ? 'milestones' : ''].filter((part) => part !== '').join(' · ')} />
       {deadline ? <Row label="Deadline" value={deadline} /> : null}
     </Card>
   );
@@ -79,7 +78,7 @@ export function DeliveriesCard({ deliveries }: { deliveries: AgencyDelivery[] })
           <View style={styles.delivery}>
             <View style={styles.grow}>
               <Text style={styles.name} numberOfLines={1}>
-                {spaced(shown(d.type) || 'delivery')}
+                {wordLabel(d.type) || 'Delivery'}
               </Text>
               <Text style={styles.muted} numberOfLines={2}>
                 {shown(d.notes) || '—'}

@@ -2,12 +2,12 @@ import { Text, View } from 'react-native';
 
 import type { AgencyInvitation } from '../../../api/agency';
 import { shown } from '../../../api/read';
-import { themedStyles } from '../../../theme';
-import { Button, Card } from '../../../ui';
+import { themedStyles, wordLabel } from '../../../theme';
+import { Button, Card, ClampedText } from '../../../ui';
 
-/** What is offered and by whom: the position (or the role as it came), then " · invited by " and the inviter. */
+/** What is offered and by whom: the position (or the role as a label, "Member"), then " · invited by " and the inviter. */
 export function invitationLine(invitation: Pick<AgencyInvitation, 'position_title' | 'role' | 'invited_by_name'>): string {
-  const offered = shown(invitation.position_title) || shown(invitation.role);
+  const offered = shown(invitation.position_title) || wordLabel(invitation.role);
   const inviter = shown(invitation.invited_by_name);
   return inviter ? `${offered} · invited by ${inviter}` : offered;
 }
@@ -27,7 +27,7 @@ export function InvitationCard({ invitation, busy, onAnswer }: InvitationCardPro
         {shown(invitation.agency_name)}
       </Text>
       <Text style={styles.line}>{invitationLine(invitation)}</Text>
-      {message ? <Text style={styles.message}>{message}</Text> : null}
+      <ClampedText text={message} style={styles.message} containerStyle={styles.messageBox} />
       <View style={styles.buttons}>
         <Button title="Accept" small loading={busy} onPress={() => onAnswer('accept')} style={styles.button} />
         <Button title="Decline" small variant="secondary" disabled={busy} onPress={() => onAnswer('decline')} style={styles.button} />
@@ -39,7 +39,8 @@ export function InvitationCard({ invitation, busy, onAnswer }: InvitationCardPro
 const styles = themedStyles(({ colors, text, space }) => ({
   name: { ...text.bodyStrong },
   line: { ...text.small, color: colors.muted, marginTop: 2 },
-  message: { ...text.small, marginTop: space.sm },
+  messageBox: { marginTop: space.sm },
+  message: { ...text.small },
   buttons: { flexDirection: 'row', gap: space.sm, marginTop: space.md },
   button: { flex: 1 },
 }));

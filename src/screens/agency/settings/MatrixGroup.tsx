@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../ui/Ionicons';
 import { Switch, Text, View } from 'react-native';
 
 import { colors, themedStyles } from '../../../theme';
@@ -62,11 +62,8 @@ export function MatrixGroup({ group, settings, onToggle }: MatrixGroupProps) {
           <View key={`${row.key}-${i}`} style={[styles.row, i > 0 && styles.divided]}>
             <View style={styles.ability}>
               <Text style={styles.label}>{row.label}</Text>
-              {row.hint ? (
-                <Text style={styles.hint} numberOfLines={1}>
-                  {row.hint}
-                </Text>
-              ) : null}
+              {/* The hint wraps as far as it needs: beside the two fixed cells a phone's column holds some twenty characters a line. */}
+              {row.hint ? <Text style={styles.hint}>{row.hint}</Text> : null}
             </View>
             <View style={styles.cell}>
               <Cell value={row.manager} column="Managers" settings={settings} onToggle={onToggle} />

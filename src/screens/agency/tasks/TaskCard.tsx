@@ -1,5 +1,6 @@
 import { Text, View } from 'react-native';
 
+import { dateText } from '../../../agency/format';
 import type { AgencyTask } from '../../../api/agency';
 import { shown } from '../../../api/read';
 import { themedStyles } from '../../../theme';
@@ -9,7 +10,7 @@ import { PriorityBadge } from './PriorityBadge';
 export function TaskCard({ task, onPress }: { task: AgencyTask; onPress: () => void }) {
   const title = shown(task.title);
   const assignee = shown(task.assigned_to_name);
-  const due = shown(task.due_date);
+  const due = dateText(task.due_date);
   return (
     <Card onPress={onPress} accessibilityLabel={title} style={styles.card}>
       <View style={styles.row}>

@@ -1,7 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../ui/Ionicons';
 import { useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
+import { dateText } from '../../../agency/format';
 import type { AgencyTaskDetail, TaskAttachment, TaskComment } from '../../../api/agency';
 import { shown } from '../../../api/read';
 import { colors, themedStyles } from '../../../theme';
@@ -33,7 +34,7 @@ function Fact({ icon, label, value, primary }: { icon: IconName; label: string; 
 export function FactsCard({ task }: { task: AgencyTaskDetail }) {
   const assignee = shown(task.assigned_to_name);
   const assigner = shown(task.assigned_by_name);
-  const due = shown(task.due_date);
+  const due = dateText(task.due_date);
   const order = shown(task.order_id);
   return (
     <Card>
@@ -43,6 +44,12 @@ export function FactsCard({ task }: { task: AgencyTaskDetail }) {
       {order ? <Fact icon="cube-outline" label="Order" value={`#${order}`} primary /> : null}
     </Card>
   );
+}
+
+/** "Uploaded by Sana Malik · Dec 26, 2026 7:37 AM", with whichever part the attachment has. */
+export function uploadLine(attachment: TaskAttachment): string {
+  const by = shown(attachment.uploaded_by_name);
+  return [by ? `Uploaded by ${by}` : 'Uploaded', dateText(attachment.created_at, { time: true })].filter((part) => part !== '').join(' · ');
 }
 
 export function AttachmentsCard({ attachments }: { attachments: TaskAttachment[] }) {
@@ -55,7 +62,7 @@ export function AttachmentsCard({ attachments }: { attachments: TaskAttachment[]
             <Text style={styles.fileName} numberOfLines={1}>
               {shown(a.original_name)}
             </Text>
-            <Text style={styles.muted}>{`Uploaded by ${shown(a.uploaded_by_name)} · ${shown(a.created_at)}`}</Text>
+            <Text style={styles.muted}>{uploadLine(a)}</Text>
           </View>
         </View>
       ))}
@@ -73,7 +80,7 @@ export function CommentRow({ comment }: { comment: TaskComment }) {
           <Text style={styles.author} numberOfLines={1}>
             {name}
           </Text>
-          <Text style={styles.mutedFixed}>{shown(comment.created_at)}</Text>
+          <Text style={styles.mutedFixed}>{dateText(comment.created_at, { time: true })}</Text>
         </View>
         <Text style={styles.body}>{stripTags(shown(comment.comment))}</Text>
       </View>

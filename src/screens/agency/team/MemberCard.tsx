@@ -2,14 +2,14 @@ import { Text, View } from 'react-native';
 
 import type { AgencyMember } from '../../../api/agency';
 import { shown } from '../../../api/read';
-import { colors, themedStyles } from '../../../theme';
+import { colors, themedStyles, wordLabel } from '../../../theme';
 import type { Palette } from '../../../theme/palettes';
 import { Avatar, Card, StatusBadge } from '../../../ui';
 import { NameLines } from '../NameLines';
 
 type RoleLook = { label: string; fg: keyof Palette; bg: keyof Palette };
 
-/** The role badge's words and colour pairs; another role shows its own word in muted colours. */
+/** The role badge's words and colour pairs; another role shows as a label of its word in muted colours. */
 export const MEMBER_ROLE_LABELS: Record<string, RoleLook> = {
   owner: { label: 'Owner', fg: 'primary', bg: 'primarySoft' },
   manager: { label: 'Manager', fg: 'info', bg: 'infoSoft' },
@@ -18,7 +18,7 @@ export const MEMBER_ROLE_LABELS: Record<string, RoleLook> = {
 
 function RoleBadge({ role }: { role: string }) {
   if (role === '') return null;
-  const look = Object.prototype.hasOwnProperty.call(MEMBER_ROLE_LABELS, role) ? MEMBER_ROLE_LABELS[role] : { label: role, fg: 'muted' as const, bg: 'surfaceAlt' as const };
+  const look = Object.prototype.hasOwnProperty.call(MEMBER_ROLE_LABELS, role) ? MEMBER_ROLE_LABELS[role] : { label: wordLabel(role), fg: 'muted' as const, bg: 'surfaceAlt' as const };
   return (
     <View style={[styles.badge, { backgroundColor: colors[look.bg] }]}>
       <Text style={[styles.badgeText, { color: colors[look.fg] }]}>{look.label}</Text>

@@ -6,6 +6,7 @@ import type { TeamChat } from '../../../api/agency';
 import { shown } from '../../../api/read';
 import { themedStyles } from '../../../theme';
 import { Avatar, Card } from '../../../ui';
+import { useNow } from '../../../ui/useNow';
 
 /** The first word of a name ("Omar" of "Omar Farooq"). */
 export function firstWord(name: unknown): string {
@@ -24,6 +25,8 @@ export type ChatRowProps = { chat: TeamChat; onOpen: (chat: TeamChat) => void };
 export const ChatRow = memo(function ChatRow({ chat, onOpen }: ChatRowProps) {
   const member = shown(chat.member_name);
   const client = shown(chat.client_name);
+  // The age is worked out at each draw: a minute's tick draws it again.
+  useNow();
   return (
     <Card onPress={() => onOpen(chat)}>
       <View style={styles.row}>
@@ -34,7 +37,8 @@ export const ChatRow = memo(function ChatRow({ chat, onOpen }: ChatRowProps) {
           </View>
         </View>
         <View style={styles.middle}>
-          <Text style={styles.names} numberOfLines={1}>
+          {/* Who talks to whom is the row's point: on a narrow phone the client's name goes to a second line rather than "Amina …". */}
+          <Text style={styles.names} numberOfLines={2}>
             {member}
             <Text style={styles.swap}> ⇄ </Text>
             {client}

@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { Conversation } from '../../../api/types';
 import { themedStyles } from '../../../theme';
 import { Avatar } from '../../../ui';
+import { useAgo } from '../../../ui/useNow';
 import { numberOf, shown } from '../../../api/read';
 import { cardLabel } from './Meta';
 
@@ -17,13 +18,19 @@ export function unreadText(unread: number): string {
   return unread > 9 ? '9+' : String(unread);
 }
 
+/** The row's unread count as drawn: a whole number, at least 1 for any count above 0. */
+export function unreadOf(conversation: Pick<Conversation, 'unread'>): number {
+  const count = numberOf(conversation.unread);
+  return count > 0 ? Math.floor(count) || 1 : 0;
+}
+
 export const ConversationRow = memo(function ConversationRow({ conversation, onPress }: ConversationRowProps) {
   const user = conversation.user && typeof conversation.user === 'object' ? conversation.user : null;
-  const count = numberOf(conversation.unread);
-  const unread = count > 0 ? Math.floor(count) || 1 : 0;
+  const unread = unreadOf(conversation);
   const name = shown(user?.name);
   const preview = `${conversation.sent_by_me === true ? 'You: ' : ''}${shown(conversation.last_message)}`;
-  const label = cardLabel(name, unread > 0 && `${unreadText(unread)} unread`, preview, conversation.last_ago);
+  const ago = useAgo(conversation.last_ago, conversation);
+  const label = cardLabel(name, unread > 0 && `${unreadText(unread)} unread`, preview, ago);
   return (
     <Pressable
       accessibilityRole="button"
@@ -37,7 +44,7 @@ export const ConversationRow = memo(function ConversationRow({ conversation, onP
           <Text style={styles.name} numberOfLines={1}>
             {name}
           </Text>
-          <Text style={styles.ago}>{shown(conversation.last_ago)}</Text>
+          <Text style={styles.ago}>{ago}</Text>
         </View>
         <View style={styles.line}>
           <Text style={[styles.preview, unread > 0 && styles.previewUnread]} numberOfLines={1}>

@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import type { Order } from '../../../api/types';
 import { themedStyles } from '../../../theme';
 import { Avatar, Card } from '../../../ui';
+import { useAgo } from '../../../ui/useNow';
 import { shown } from '../../../api/read';
 import { cardLabel, cardStyles, Meta, MetaRow, statusLabel, TitleRow } from './Meta';
 
@@ -17,6 +18,7 @@ export const OrderCard = memo(function OrderCard({ order, onPress }: OrderCardPr
   const person = order.counterparty && typeof order.counterparty === 'object' ? order.counterparty : null;
   const name = shown(person?.name);
   const side = order.role === 'client' ? 'Freelancer: ' : 'Client: ';
+  const ago = useAgo(order.posted_ago, order);
   const label = cardLabel(order.title, statusLabel(order.status), name && `${side}${name}`, order.my_amount_formatted);
   return (
     <Card style={cardStyles.card} accessibilityLabel={label} onPress={onPress ? () => onPress(order) : undefined}>
@@ -30,7 +32,7 @@ export const OrderCard = memo(function OrderCard({ order, onPress }: OrderCardPr
       </View>
       <MetaRow amount={shown(order.my_amount_formatted)}>
         <Meta icon="pricetag-outline" label={`#${shown(order.id)}`} />
-        <Meta icon="time-outline" label={shown(order.posted_ago)} />
+        <Meta icon="time-outline" label={ago} />
       </MetaRow>
     </Card>
   );

@@ -33,10 +33,10 @@ describe('ProjectCard', () => {
     ['', null],
     ['closed', 'Closed'],
     ['in_progress', 'In progress'],
-    ['on_hold_by_admin', 'on hold by admin'],
+    ['on_hold_by_admin', 'On hold by admin'],
   ])('status %p shows the badge %p', async (status, badge) => {
     await renderWithProviders(<ProjectCard project={project({ status })} />);
-    for (const label of ['Open', 'Unknown', 'Closed', 'In progress', 'on hold by admin']) {
+    for (const label of ['Open', 'Unknown', 'Closed', 'In progress', 'On hold by admin']) {
       if (label === badge) expect(screen.getByText(label)).toBeOnTheScreen();
       else expect(screen.queryByText(label)).toBeNull();
     }

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import type { Project } from '../../../api/types';
 import { themedStyles } from '../../../theme';
 import { Card, Pill } from '../../../ui';
+import { useAgo } from '../../../ui/useNow';
 import { isNonZero, shown } from '../../../api/read';
 import { cardLabel, cardStyles, Meta, MetaRow, statusLabel, TitleRow } from './Meta';
 
@@ -17,6 +18,7 @@ export const ProjectCard = memo(function ProjectCard({ project, onPress }: Proje
   const status = shown(project.status);
   const badge = status !== '' && status !== 'open';
   const applied = isNonZero(project.my_proposal_id);
+  const ago = useAgo(project.posted_ago, project);
   const label = cardLabel(project.title, badge && statusLabel(status), project.budget_label, applied && 'Applied');
   return (
     <Card style={cardStyles.card} accessibilityLabel={label} onPress={onPress ? () => onPress(project) : undefined}>
@@ -25,7 +27,7 @@ export const ProjectCard = memo(function ProjectCard({ project, onPress }: Proje
         {shown(project.description)}
       </Text>
       <MetaRow amount={shown(project.budget_label)}>
-        <Meta icon="time-outline" label={shown(project.posted_ago)} />
+        <Meta icon="time-outline" label={ago} />
         <Meta icon="document-text-outline" label={shown(project.proposals_count)} />
         {applied ? <Pill label="Applied" tone="primary" /> : null}
       </MetaRow>

@@ -1,10 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../ui/Ionicons';
 import { memo, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { Proposal } from '../../../api/types';
 import { colors, themedStyles } from '../../../theme';
 import { AttachmentChip, Avatar, Card } from '../../../ui';
+import { useAgo } from '../../../ui/useNow';
 import { isNonZero, numberOf, shown } from '../../../api/read';
 import { cardLabel, cardStyles, Meta, MetaRow, statusLabel, TitleRow } from './Meta';
 
@@ -26,13 +27,14 @@ export const ProposalCard = memo(function ProposalCard({ proposal, onPress, show
   const amount = isNonZero(proposal.hourly_rate) ? `${base} est.` : base;
   const duration = shown(proposal.duration);
   const attachment = shown(proposal.attachment);
+  const ago = useAgo(proposal.posted_ago, proposal);
   const press = onPress ? () => onPress(proposal) : undefined;
   const label = cardLabel(proposal.project_title, statusLabel(proposal.status), hasPerson && person.name, amount);
 
   const metaRow = (
     <MetaRow amount={amount}>
       {duration ? <Meta icon="calendar-outline" label={duration} /> : null}
-      <Meta icon="time-outline" label={shown(proposal.posted_ago)} />
+      <Meta icon="time-outline" label={ago} />
     </MetaRow>
   );
   // The attachment is a control of its own between the letter and the meta row:

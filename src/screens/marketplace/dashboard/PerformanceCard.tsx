@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../ui/Ionicons';
 import { processColor, StyleSheet, Text, View } from 'react-native';
 
 import type { DashboardPerformance, PerformanceGoal, PerformanceLevel, PerformanceMeter } from '../../../api/dashboard';
@@ -24,12 +24,11 @@ function LevelCell({ level }: { level: PerformanceLevel }) {
         {/* The fill may be the server's colour: the glyph takes whichever of light or dark reads on it. */}
         {isIconName(level.icon) ? <Ionicons name={level.icon} size={19} color={readableOn(fill, [colors.onPrimary, colors.ink])} /> : null}
       </View>
-      <Text style={styles.levelName} numberOfLines={1}>
+      {/* The name and its note are facts to read whole: on a narrow phone they wrap rather than lose their end ("… · 4 hired"). */}
+      <Text style={styles.levelName} numberOfLines={2}>
         {shown(level.name)}
       </Text>
-      <Text style={styles.levelNote} numberOfLines={1}>
-        {shown(level.note)}
-      </Text>
+      <Text style={styles.levelNote}>{shown(level.note)}</Text>
     </>
   );
 }

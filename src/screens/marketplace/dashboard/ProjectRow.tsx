@@ -4,14 +4,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Project } from '../../../api/types';
 import { themedStyles } from '../../../theme';
 import { StatusBadge } from '../../../ui';
+import { useAgo } from '../../../ui/useNow';
 import { cardLabel, statusLabel } from '../cards/Meta';
 import { numberOf, shown } from '../../../api/read';
 
 /** "1 proposal · 2 days ago", "3 proposals · …"; a count the server left out reads 0. */
-export function proposalsLine(project: Pick<Project, 'proposals_count' | 'posted_ago'>): string {
+export function proposalsLine(project: Pick<Project, 'proposals_count' | 'posted_ago'>, ago = shown(project.posted_ago)): string {
   const n = numberOf(project.proposals_count);
   const count = Number.isFinite(n) ? n : 0;
-  const ago = shown(project.posted_ago);
   const proposals = `${count} ${count === 1 ? 'proposal' : 'proposals'}`;
   return ago ? `${proposals} · ${ago}` : proposals;
 }
@@ -25,7 +25,8 @@ export type ProjectRowProps = {
 };
 
 export const ProjectRow = memo(function ProjectRow({ project, mine, first, onPress }: ProjectRowProps) {
-  const label = cardLabel(project.title, proposalsLine(project), mine ? statusLabel(project.status) : project.budget_label);
+  const line = proposalsLine(project, useAgo(project.posted_ago, project));
+  const label = cardLabel(project.title, line, mine ? statusLabel(project.status) : project.budget_label);
   return (
     <Pressable
       accessibilityRole="button"
@@ -38,7 +39,7 @@ export const ProjectRow = memo(function ProjectRow({ project, mine, first, onPre
           {shown(project.title)}
         </Text>
         <Text style={styles.meta} numberOfLines={1}>
-          {proposalsLine(project)}
+          {line}
         </Text>
       </View>
       {mine ? (

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../ui/Ionicons';
 import type { NavigationProp } from '@react-navigation/native';
 import { Pressable, Text, View } from 'react-native';
 

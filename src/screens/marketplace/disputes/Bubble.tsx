@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import type { DisputeMessage } from '../../../api/disputes';
 import { shown } from '../../../api/read';
 import { colors, themedStyles } from '../../../theme';
+import { useAgo } from '../../../ui/useNow';
 import { bubbleLook } from './texts';
 
 /** One message of the thread: the user's own at the right on the primary colour, the admin's on the warning tint, anyone else's on the surface. */
@@ -15,7 +16,7 @@ export function Bubble({ message }: { message: DisputeMessage }) {
     : admin
       ? { backgroundColor: colors.warningSoft, alignSelf: 'flex-start' as const }
       : { backgroundColor: colors.surface, borderColor: colors.border, borderWidth: 1, alignSelf: 'flex-start' as const };
-  const ago = shown(message.sent_ago);
+  const ago = useAgo(message.sent_ago, message);
   return (
     <View style={[styles.bubble, frame]} testID={`bubble-${side}`}>
       {sender !== null ? <Text style={[styles.sender, { color: admin ? colors.warning : colors.muted }]}>{sender}</Text> : null}

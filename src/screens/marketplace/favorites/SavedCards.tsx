@@ -6,6 +6,7 @@ import { shown } from '../../../api/read';
 import type { Project } from '../../../api/types';
 import { themedStyles } from '../../../theme';
 import { Avatar, Card, Muted, Pill, Stars, VerifiedName } from '../../../ui';
+import { useAgo } from '../../../ui/useNow';
 import { cardLabel } from '../cards/Meta';
 import { SaveHeart } from '../freelancers/SaveHeart';
 
@@ -68,7 +69,7 @@ export const SavedProjectCard = memo(function SavedProjectCard({ item: p, onPres
   const category = shown(p.category);
   const description = shown(p.description);
   const budget = shown(p.budget_label);
-  const ago = shown(p.posted_ago);
+  const ago = useAgo(p.posted_ago, p);
   return (
     <SavedFrame label={cardLabel(title, category, budget)} name={title} onPress={() => onPress(p)} onUnsave={() => onUnsave(p)}>
       <View style={styles.titleLines}>

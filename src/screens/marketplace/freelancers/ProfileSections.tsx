@@ -1,5 +1,5 @@
 /** The parts of a freelancer's public profile, drawn from the detail record in this order by the screen. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../ui/Ionicons';
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 

@@ -15,7 +15,7 @@
  * The Saved screen, whose heart only unsaves, passes a `show` that removes the
  * entry at `false` and loads the screen again at `true` (the failure).
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../ui/Ionicons';
 import { useCallback, type Dispatch, type SetStateAction } from 'react';
 import { Pressable } from 'react-native';
 
@@ -23,6 +23,7 @@ import { toggleFavorite, type FavoriteTarget } from '../../../api/freelancers';
 import { isRecord } from '../../../api/read';
 import { colors, themedStyles } from '../../../theme';
 import { HIT_SLOP, errorMessage, useToast } from '../../../ui';
+import { markStale, type RecordKey } from '../../../ui/freshness';
 
 export type SaveHeartProps = {
   saved: boolean;
@@ -54,15 +55,17 @@ export type SavedTogglePress = {
   shown: boolean;
   /** Shows a value: called with `!shown` at once, and with `shown` again if the request fails. */
   show: (saved: boolean) => void;
+  /** Lists of other screens that hold the record, stale once the toggle has gone through. */
+  changes?: readonly RecordKey[];
 };
 
 /** Runs one heart press by the optimistic rule above. */
 export function useSavedToggle(): (press: SavedTogglePress) => void {
   const toast = useToast();
   return useCallback(
-    ({ target, shown, show }: SavedTogglePress) => {
+    ({ target, shown, show, changes = [] }: SavedTogglePress) => {
       show(!shown);
-      toggleFavorite(target).catch((error: unknown) => {
+      toggleFavorite(target).then(() => markStale(...changes), (error: unknown) => {
         show(shown);
         toast.error(errorMessage(error));
       });

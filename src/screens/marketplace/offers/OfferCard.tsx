@@ -4,7 +4,8 @@ import { Text, View } from 'react-native';
 import type { Offer } from '../../../api/offers';
 import { isRecord, shown } from '../../../api/read';
 import { themedStyles } from '../../../theme';
-import { Avatar, Button, Card } from '../../../ui';
+import { Avatar, Button, Card, ClampedText } from '../../../ui';
+import { useAgo } from '../../../ui/useNow';
 import { cardStyles, MetaRow, TitleRow } from '../cards/Meta';
 import { pricingWord, type OfferAction } from './form';
 
@@ -21,7 +22,7 @@ export const OfferCard = memo(function OfferCard({ offer, busy, onAct }: OfferCa
   const actions = isRecord(offer.actions) ? offer.actions : {};
   const message = shown(offer.message);
   const duration = shown(offer.duration);
-  const items = [pricingWord(offer.project_type), duration, shown(offer.sent_ago)].filter((item) => item !== '');
+  const items = [pricingWord(offer.project_type), duration, useAgo(offer.sent_ago, offer)].filter((item) => item !== '');
   const buttons =
     actions.can_accept === true || actions.can_decline === true || actions.can_cancel === true ? (
       <View style={styles.actions}>
@@ -58,11 +59,7 @@ export const OfferCard = memo(function OfferCard({ offer, busy, onAct }: OfferCa
       <Text style={[styles.small, styles.gap]} numberOfLines={3}>
         {shown(offer.description)}
       </Text>
-      {message ? (
-        <View style={styles.quote}>
-          <Text style={styles.message}>{message}</Text>
-        </View>
-      ) : null}
+      {message ? <ClampedText text={message} style={styles.message} containerStyle={styles.quote} /> : null}
       <MetaRow amount={shown(offer.budget_formatted)}>
         {items.map((item, i) => (
           <Text key={i} style={styles.muted} numberOfLines={1}>

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../ui/Ionicons';
 import { Pressable, Text, View } from 'react-native';
 
 import type { Delivery } from '../../../api/orders';
@@ -6,6 +6,7 @@ import { shown } from '../../../api/read';
 import { openLink } from '../../../platform/openLink';
 import { colors, themedStyles } from '../../../theme';
 import { HIT_SLOP } from '../../../ui';
+import { useAgo } from '../../../ui/useNow';
 
 /** The title of an activity entry by its type; any other word is an "Update". */
 export const DELIVERY_TYPE_LABELS: Readonly<Record<string, string>> = {
@@ -23,6 +24,7 @@ export function ActivityRow({ entry, last = false }: { entry: Delivery; last?: b
   const asked = entry.type === 'revision_request';
   const notes = shown(entry.notes);
   const file = shown(entry.file);
+  const ago = useAgo(entry.posted_ago, entry);
   return (
     <View style={[styles.row, !last && styles.separated]}>
       <View style={[styles.marker, { backgroundColor: asked ? colors.warningSoft : colors.successSoft }]}>
@@ -37,7 +39,7 @@ export function ActivityRow({ entry, last = false }: { entry: Delivery; last?: b
             <Text style={styles.linkText}>Open attachment</Text>
           </Pressable>
         ) : null}
-        <Text style={styles.when}>{shown(entry.posted_ago)}</Text>
+        <Text style={styles.when}>{ago}</Text>
       </View>
     </View>
   );

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../ui/Ionicons';
 import { Text, View } from 'react-native';
 
 import type { OrderDetail } from '../../../api/orders';

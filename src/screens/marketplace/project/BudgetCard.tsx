@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 
 import type { ProjectDetail } from '../../../api/projects';
 import { isNonZero, shown } from '../../../api/read';
-import { themedStyles } from '../../../theme';
+import { themedStyles, wordLabel } from '../../../theme';
 import { Card, Divider } from '../../../ui';
 import { DetailRow } from './DetailRow';
 
@@ -14,19 +14,16 @@ export function paymentLine(project: Pick<ProjectDetail, 'project_type' | 'estim
   return project.project_type === 'milestone' ? 'Paid in milestones' : 'Fixed price';
 }
 
-/** A word as a value: its first letter in upper case ("intermediate" → "Intermediate"). */
-const capitalised = (word: string) => word.charAt(0).toUpperCase() + word.slice(1);
-
 /** The budget, how it is paid, and the project's facts under the divider. */
 export function BudgetCard({ project }: { project: ProjectDetail }) {
-  const experience = shown(project.experience_level);
+  const experience = wordLabel(project.experience_level);
   const deadline = shown(project.deadline);
   return (
     <Card>
       <Text style={styles.budget}>{shown(project.budget_label)}</Text>
       <Text style={styles.type}>{paymentLine(project)}</Text>
       <Divider />
-      {experience ? <DetailRow icon="ribbon-outline" label="Experience" value={capitalised(experience)} /> : null}
+      {experience ? <DetailRow icon="ribbon-outline" label="Experience" value={experience} /> : null}
       {deadline ? <DetailRow icon="calendar-outline" label="Deadline" value={deadline} /> : null}
       <DetailRow icon="pricetag-outline" label="Project ID" value={`#${shown(project.id)}`} />
     </Card>

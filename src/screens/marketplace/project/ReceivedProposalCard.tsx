@@ -5,6 +5,7 @@ import { numberOf, shown } from '../../../api/read';
 import type { Proposal } from '../../../api/types';
 import { themedStyles } from '../../../theme';
 import { AttachmentChip, Avatar, Button, Card, StatusBadge } from '../../../ui';
+import { useAgo } from '../../../ui/useNow';
 
 export type Decision = 'accept' | 'shortlist' | 'reject';
 
@@ -27,6 +28,7 @@ export const ReceivedProposalCard = memo(function ReceivedProposalCard({ proposa
   const rating = numberOf(bidder?.rating);
   const headline = `${shown(bidder?.title) || 'Freelancer'}${rating > 0 ? ` · ${rating.toFixed(1)} ★` : ''}`;
   const duration = shown(proposal.duration);
+  const ago = useAgo(proposal.posted_ago, proposal);
 
   return (
     <Card style={styles.card}>
@@ -47,7 +49,7 @@ export const ReceivedProposalCard = memo(function ReceivedProposalCard({ proposa
       <View style={styles.meta}>
         <Text style={styles.amount}>{shown(proposal.amount_formatted)}</Text>
         {duration ? <Text style={styles.muted}>· {duration}</Text> : null}
-        <Text style={styles.muted}>· {shown(proposal.posted_ago)}</Text>
+        <Text style={styles.muted}>· {ago}</Text>
       </View>
       {isOpen(proposal.status) ? (
         <View style={styles.decisions}>

@@ -5,6 +5,7 @@ import { isRecord, shown } from '../../../api/read';
 import type { Review } from '../../../api/reviews';
 import { themedStyles } from '../../../theme';
 import { Avatar, Card, Muted, Stars } from '../../../ui';
+import { useAgo } from '../../../ui/useNow';
 
 /** The project line of a review: its title, or "Order" when the server sent none. */
 export function projectLine(title: unknown): string {
@@ -14,7 +15,7 @@ export function projectLine(title: unknown): string {
 /** A review's frame: its head beside the stars, then the comment in full, then its age. */
 function ReviewFrame({ head, review }: { head: ReactNode; review: Review }) {
   const comment = shown(review.comment);
-  const age = shown(review.sent_ago);
+  const age = useAgo(review.sent_ago, review);
   return (
     <Card style={styles.card}>
       <View style={styles.top}>

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../ui/Ionicons';
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -7,6 +7,7 @@ import type { WorkSession } from '../../../api/workSessions';
 import { openLink } from '../../../platform/openLink';
 import { colors, themedStyles } from '../../../theme';
 import { Card, HIT_SLOP, Pill, StatusBadge } from '../../../ui';
+import { useAgo } from '../../../ui/useNow';
 
 /** The invoiced state, by `billed` alone whatever the status says. */
 export function BilledPill({ billed }: { billed: unknown }) {
@@ -14,10 +15,10 @@ export function BilledPill({ billed }: { billed: unknown }) {
 }
 
 /** "3 hours ago · 4 screenshots": the count as the server sent it, "screenshot" alone only for exactly one. */
-export function sessionLine(session: Pick<WorkSession, 'started_ago' | 'screenshot_count'>): string {
+export function sessionLine(session: Pick<WorkSession, 'started_ago' | 'screenshot_count'>, ago = shown(session.started_ago)): string {
   const count = shown(session.screenshot_count);
   const shots = count ? `${count} screenshot${numberOf(session.screenshot_count) === 1 ? '' : 's'}` : '';
-  return [shown(session.started_ago), shots].filter(Boolean).join(' · ');
+  return [ago, shots].filter(Boolean).join(' · ');
 }
 
 export type SessionCardProps = { session: WorkSession; onOpen: (session: WorkSession) => void };
@@ -25,7 +26,7 @@ export type SessionCardProps = { session: WorkSession; onOpen: (session: WorkSes
 /** One recorded session: its length, when it began, its screenshots, status and invoiced state. */
 export const SessionCard = memo(function SessionCard({ session, onOpen }: SessionCardProps) {
   const duration = shown(session.duration_label);
-  const line = sessionLine(session);
+  const line = sessionLine(session, useAgo(session.started_ago, session));
   const recording = shown(session.open_url);
   return (
     <Card

@@ -1,10 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../ui/Ionicons';
 import { memo } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import type { ChatMessage } from '../../../api/types';
 import { openLink } from '../../../platform/openLink';
 import { colors, themedStyles } from '../../../theme';
+import { useAgo } from '../../../ui/useNow';
 import { VoicePlayer } from './VoicePlayer';
 
 const IMAGE = /\.(jpe?g|png|gif|webp)$/i;
@@ -18,7 +19,9 @@ export const Bubble = memo(function Bubble({ message }: { message: ChatMessage }
   const attachment = typeof message.attachment === 'string' ? message.attachment.trim() : '';
   const voice = message.message_type === 'voice' && attachment !== '';
   const body = textOf(message.message);
-  const stamp = textOf(message.sent_ago);
+  // The server's age of the message, ageing on while the thread is open (the
+  // user's own bubbles too, whose text the send reply gave as "just now").
+  const stamp = useAgo(message.sent_ago, message);
 
   let file = null;
   if (voice) file = <VoicePlayer uri={attachment} duration={textOf(message.voice_duration)} mine={mine} />;
