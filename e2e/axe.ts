@@ -184,9 +184,5 @@ export const AUDITED_SCREENS: AuditedScreen[] = [
     path: '/home',
     reach: (page) => press(page, 'button', 'Permissions'),
     ready: 'Managers',
-    pending: {
-      'nested-interactive':
-        "agency/settings MatrixGroup: its Switch is given the switch role and state, which the browser build's Switch draws around a switch of its own (the kit's Toggle is one control); the 19 switches are named only \"Managers\" or \"Members\"",
-    },
   },
 ];
