@@ -166,7 +166,6 @@ export const AUDITED_SCREENS: AuditedScreen[] = [
     path: '/home',
     reach: (page) => press(page, 'tab', 'Tasks'),
     ready: 'Swap the catalogue cover photo',
-    pending: CARD_NAMES('agency/tasks TaskCard "<title>"'),
   },
   {
     name: 'team',
