@@ -77,7 +77,7 @@ test('the owner lets managers see the team; the manager\'s dashboard shows the t
   await button(page, 'Permissions').click();
   await expect(visible(page, 'Who can do what')).toBeVisible();
   await expect(button(page, 'Saved')).toBeDisabled();
-  const seeTeam = page.getByRole('switch', { name: 'Managers' }).filter({ visible: true }).first();
+  const seeTeam = page.getByRole('switch', { name: 'See the team, Managers', exact: true }).filter({ visible: true });
   await expect(seeTeam).not.toBeChecked();
   await seeTeam.click();
   await expect(seeTeam).toBeChecked();

@@ -83,7 +83,7 @@ test('the owner opens a task for the member from the order; the member moves it 
   await openApp(member);
   await tab(member, 'Tasks').click();
   await expect(visible(member, 'My tasks')).toBeVisible();
-  await button(member, 'Check the Urdu line breaks').click();
+  await button(member, /^Check the Urdu line breaks/).click();
   await expect(visible(member, 'Task Detail')).toBeVisible();
   await expect(visible(member, '#302')).toBeVisible();
   await button(member, 'In Progress').click();
@@ -94,7 +94,7 @@ test('the owner opens a task for the member from the order; the member moves it 
 
   await openApp(owner);
   await tab(owner, 'Tasks').click();
-  await button(owner, 'Check the Urdu line breaks').click();
+  await button(owner, /^Check the Urdu line breaks/).click();
   await expect(visible(owner, 'Starting with the sign-up screen.')).toBeVisible();
   await expect(visible(owner, 'Comments (1)')).toBeVisible();
   await close();

@@ -14,7 +14,7 @@ import { tabScreensOf } from './areas';
 import type { LazyScreen } from './lazyScreen';
 import { OPENING_TABS, tabSetOf } from './modes';
 import type { AgencyTabParams, ClientTabParams, FreelancerTabParams, TabSetName } from './routes';
-import { tabBadgeText, TabIcon } from './TabIcon';
+import { tabBadgeText, TabIcon, TabLabel } from './TabIcon';
 
 /** The bar as designed, and the padding React Navigation's tab button keeps around its icon and label. */
 const BAR = { height: 60, paddingBottom: 8, paddingTop: 6 };
@@ -33,7 +33,9 @@ export function tabScreenOptions(bottomInset = 0): BottomTabNavigationOptions {
     tabBarStyle: {
       backgroundColor: colors.surface,
       borderTopColor: colors.border,
-      height: BAR.height + bottomInset,
+      // At least the bar as designed; taller when a large font makes the labels taller.
+      height: 'auto',
+      minHeight: BAR.height + bottomInset,
       paddingBottom: BAR.paddingBottom + bottomInset,
       paddingTop: BAR.paddingTop,
     },
@@ -42,18 +44,17 @@ export function tabScreenOptions(bottomInset = 0): BottomTabNavigationOptions {
     // 46, and the label was squeezed to its top half. The item gives that
     // padding back, so icon and label share the bar's whole content height.
     tabBarItemStyle: { marginVertical: -ITEM_PADDING },
-    // A set line height, the same in the browser and on Android, and no shrinking.
-    // The label takes the button's side padding too: five tabs on a 360 phone
-    // leave each 72, and "Dashboard" needs all of it rather than "Dashbo…"
-    // (the browser caps a one-line text at its parent's width, hence the
-    // wider cap: the padding given back is 10 of the button's 62).
-    tabBarLabelStyle: { fontSize: 11, lineHeight: 14, fontWeight: '600', flexShrink: 0, marginHorizontal: -ITEM_PADDING, maxWidth: '120%' },
   };
 }
 
-/** The Messages tab's name says its count once, with a noun; the badge itself stays silent. */
+/**
+ * The Messages tab's name says its count once, with a noun, as the badge
+ * shows it ("9+" for ten and more: the name holds what is seen); the badge
+ * itself stays silent.
+ */
 export function messagesTabName(unread: number | null | undefined): string {
-  return tabBadgeText(unread) ? `Messages, ${Math.floor(unread as number)} unread` : 'Messages';
+  const count = tabBadgeText(unread);
+  return count ? `Messages, ${count} unread` : 'Messages';
 }
 
 /**
@@ -111,15 +112,12 @@ function tabSet<P extends ParamListBase>(set: TabSetName, tabs: TabList<P>, init
             name={tab.name}
             component={screen as unknown as ComponentType}
             options={{
-              tabBarLabel: tab.label,
+              tabBarLabel: ({ color, position }) => (
+                <TabLabel label={tab.label} color={color} beside={position === 'beside-icon'} badge={tab.badged ? badges.messages : undefined} />
+              ),
               tabBarAccessibilityLabel: tab.badged ? messagesTabName(badges.messages) : undefined,
               tabBarIcon: ({ focused, color, size }) => (
-                <TabIcon
-                  name={(focused ? tab.icon : `${tab.icon}-outline`) as IconName}
-                  color={color}
-                  size={size}
-                  badge={tab.badged ? badges.messages : undefined}
-                />
+                <TabIcon name={(focused ? tab.icon : `${tab.icon}-outline`) as IconName} color={color} size={size} />
               ),
             }}
           />,

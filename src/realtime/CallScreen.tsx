@@ -8,6 +8,7 @@ import { colors, layers, space, themedStyles } from '../theme/theme';
 import { palettes } from '../theme/palettes';
 import { Avatar } from '../ui/Avatar';
 import type { IconName } from '../ui/icons';
+import { useAnnouncement } from '../ui/a11y';
 import type { CallStatus, CallValue } from './callStatus';
 import { media } from './media';
 
@@ -41,6 +42,14 @@ const STATUS_LINES: Partial<Record<CallStatus, string>> = {
   failed: 'Call failed',
 };
 
+const PEER_NAME_ID = 'call-peer-name';
+
+/** The line under the name before the call is active. */
+function statusLine(status: CallStatus, video: boolean): string {
+  if (status === 'ringing') return video ? 'Incoming video call' : 'Incoming voice call';
+  return STATUS_LINES[status] ?? '';
+}
+
 type RoundButtonProps = {
   icon: IconName;
   background: string;
@@ -59,7 +68,7 @@ export function RoundButton({ icon, background, iconColor = colors.white, rotate
         onPress={onPress}
         style={[styles.round, { backgroundColor: background }]}
       >
-        <Ionicons name={icon} size={26} color={iconColor} style={rotate ? styles.turned : undefined} />
+        <Ionicons name={icon} size={26} color={iconColor} style={rotate ? styles.turned : undefined} aria-hidden />
       </Pressable>
       <Text style={styles.buttonLabel} importantForAccessibility="no" aria-hidden>
         {label}
@@ -97,6 +106,12 @@ export function CallScreen({ value }: { value: CallValue }) {
   } = value;
   const insets = useSafeAreaInsets();
   const [blockBottom, setBlockBottom] = useState(0);
+  // The screen comes with its first status, which no live region announces: it is said once; the changes after it are the live region's.
+  const [opening] = useState(() => {
+    const line = statusLine(call.status, call.type === 'video');
+    return line ? `${call.peerName || 'Unknown'}, ${line}` : null;
+  });
+  useAnnouncement(opening);
   if (call.status === 'idle') return null;
 
   const video = call.type === 'video';
@@ -118,22 +133,28 @@ export function CallScreen({ value }: { value: CallValue }) {
   const inverted = (on: boolean) => (on ? { background: colors.white, iconColor: INVERTED_GLYPH } : { background: colors.callButton });
 
   return (
-    <View style={[styles.layer, { backgroundColor: colors.callBackdrop }]} accessibilityViewIsModal>
+    <View
+      style={[styles.layer, { backgroundColor: colors.callBackdrop }]}
+      role="dialog"
+      aria-modal
+      aria-labelledby={PEER_NAME_ID}
+      accessibilityViewIsModal
+    >
       <StatusBar style="light" />
       {remoteShown && VideoView && remoteStream ? <VideoView stream={remoteStream} style={StyleSheet.absoluteFill} /> : null}
       <View style={[styles.content, { paddingTop: insets.top + space.xl, paddingBottom: insets.bottom + space.xl }]}>
         <View onLayout={onBlockLayout} style={[styles.block, remoteShown ? styles.panel : null]}>
           {remoteShown ? null : <Avatar uri={call.peerAvatar} name={call.peerName} size={104} />}
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={1} nativeID={PEER_NAME_ID}>
             {name}
           </Text>
-          {active ? (
-            <Clock />
-          ) : (
-            <Text style={styles.status}>
-              {call.status === 'ringing' ? (video ? 'Incoming video call' : 'Incoming voice call') : STATUS_LINES[call.status]}
-            </Text>
-          )}
+          <View style={styles.statusLine}>
+            {/* Drawn for the whole call, so each change of status is announced; the clock, ticking, is kept out of it. */}
+            <View aria-live="polite" collapsable={false}>
+              {active ? null : <Text style={styles.status}>{statusLine(call.status, video)}</Text>}
+            </View>
+            {active ? <Clock /> : null}
+          </View>
           {hint ? <Text style={styles.hint}>{hint}</Text> : null}
         </View>
         <View style={styles.buttons}>
@@ -176,6 +197,7 @@ const styles = themedStyles(({ colors: c, text, radius }) => ({
   block: { alignItems: 'center', alignSelf: 'center', gap: space.sm, paddingHorizontal: space.lg, paddingVertical: space.md, maxWidth: '100%' },
   panel: { backgroundColor: c.callPanel, borderRadius: radius.lg },
   name: { ...text.h2, color: c.white, marginTop: space.sm, textAlign: 'center' },
+  statusLine: { alignItems: 'center' },
   status: { ...text.body, color: c.onCallMuted, textAlign: 'center' },
   hint: { ...text.small, color: c.onCallMuted, textAlign: 'center' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: space.md, rowGap: space.lg },

@@ -49,7 +49,7 @@ describe('tab badge', () => {
   // (the bar draws each icon twice, focused and not, to fade between them).
   it.each([
     ['1 unread', undefined, 'Messages, 1 unread', '1'],
-    ['12 unread', unread(12), 'Messages, 12 unread', '9+'],
+    ['12 unread', unread(12), 'Messages, 9+ unread', '9+'],
     ['none', [], 'Messages', null],
   ])('the Messages tab of a client with %s', async (_, messages, name, digit) => {
     if (messages) installBackend({ messages });

@@ -45,8 +45,12 @@ export function CrashScreen({ error, stack, onRetry }: { error: unknown; stack: 
   const where = stack?.trim() ?? '';
   return (
     <ScrollView style={styles.root} contentContainerStyle={styles.content}>
-      <Text style={styles.emoji}>😵</Text>
-      <Text style={styles.title}>The app hit an error</Text>
+      <Text style={styles.emoji} aria-hidden>
+        😵
+      </Text>
+      <Text accessibilityRole="header" style={styles.title}>
+        The app hit an error
+      </Text>
       <Text style={styles.lead}>
         This screen exists so the problem is visible instead of the app just freezing. The details below are what a developer needs.
       </Text>
@@ -81,6 +85,6 @@ const styles = themedStyles(({ colors: c, space, text }) => ({
   box: { backgroundColor: c.consoleBg, borderRadius: 12, padding: space.md, marginBottom: space.md },
   boxLabel: { ...text.tiny, color: c.consoleMuted, marginBottom: space.xs },
   boxText: { color: c.consoleFg, fontSize: 12, lineHeight: 18 },
-  button: { backgroundColor: c.primary, borderRadius: 12, paddingVertical: 14, alignItems: 'center', marginTop: space.sm },
+  button: { backgroundColor: c.primary, borderRadius: 12, paddingVertical: 14, minHeight: 48, alignItems: 'center', justifyContent: 'center', marginTop: space.sm },
   buttonText: { color: c.onPrimary, fontWeight: '700', fontSize: 15 },
 }));

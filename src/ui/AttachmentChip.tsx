@@ -1,7 +1,8 @@
 import Ionicons from './Ionicons';
-import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { openLink } from '../platform/openLink';
 import { colors, themedStyles } from '../theme';
+import { linkKeys, MIN_TARGET } from './a11y';
 
 /** The last path part of a link, decoded; the raw part when it is not valid percent-encoding. */
 export function attachmentName(url: string): string {
@@ -27,23 +28,26 @@ export function AttachmentChip({ url, label = 'Open attachment', style }: Attach
       accessibilityRole="link"
       accessibilityLabel={name}
       onPress={() => void openLink(url)}
-      style={({ pressed }) => [styles.chip, pressed && styles.pressed, style]}
+      {...linkKeys(() => void openLink(url))}
+      style={({ pressed }) => [styles.target, pressed && styles.pressed, style]}
     >
-      <Ionicons name="document-attach-outline" size={16} color={colors.primary} />
-      <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-        {name}
-      </Text>
-      <Ionicons name="open-outline" size={14} color={colors.primary} />
+      {/* The chip as drawn, in a touch box of 48. */}
+      <View style={styles.chip}>
+        <Ionicons name="document-attach-outline" size={16} color={colors.primary} aria-hidden />
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {name}
+        </Text>
+        <Ionicons name="open-outline" size={14} color={colors.primary} aria-hidden />
+      </View>
     </Pressable>
   );
 }
 
 const styles = themedStyles(({ colors: c, text, radius }) => ({
+  target: { alignSelf: 'flex-start', maxWidth: '100%', minHeight: MIN_TARGET, minWidth: MIN_TARGET, justifyContent: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    alignSelf: 'flex-start',
-    maxWidth: '100%',
     gap: 7,
     backgroundColor: c.primarySoft,
     borderWidth: 1,

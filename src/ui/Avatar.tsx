@@ -47,6 +47,8 @@ export function Avatar({ uri, name, size = 40, online, style }: AvatarProps) {
       {picture}
       <View
         accessible
+        // A named view needs a role in the browser.
+        role="img"
         accessibilityLabel="Online"
         style={[
           styles.dot,

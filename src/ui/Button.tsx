@@ -1,8 +1,9 @@
 import Ionicons from './Ionicons';
-import { ActivityIndicator, Platform, Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, themedStyles, type ColorToken } from '../theme/theme';
 import type { IconName } from './icons';
 import { usePressGuard } from './afterPress';
+import { MIN_TARGET } from './a11y';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger' | 'success';
 
@@ -66,6 +67,7 @@ export function Button({
   const guarded = usePressGuard(onPress);
   const look = variantLook(variant);
   const content = resolve(look.content);
+  const face = { backgroundColor: resolve(look.fill), borderColor: resolve(look.border) };
 
   return (
     <Pressable
@@ -79,23 +81,28 @@ export function Button({
         styles.base,
         small ? styles.small : styles.normal,
         full && styles.full,
-        { backgroundColor: resolve(look.fill), borderColor: resolve(look.border) },
+        // A small button's face is drawn inside its touch box, which is taller.
+        small ? styles.smallTouch : face,
         inactive ? styles.inactive : pressed && styles.pressed,
         style,
         inactive && styles.keepsPointer,
       ]}
     >
+      {small ? <View style={[styles.smallFace, face]} /> : null}
       {loading ? (
-        <ActivityIndicator size="small" color={content} />
+        // The button itself says it is busy (aria-busy).
+        <ActivityIndicator size="small" color={content} aria-hidden />
       ) : (
         <>
-          {icon ? <Ionicons name={icon} size={small ? 15 : 17} color={content} style={styles.icon} /> : null}
+          {icon ? <Ionicons name={icon} size={small ? 15 : 17} color={content} style={styles.icon} aria-hidden /> : null}
           <Text style={[styles.title, small && styles.titleSmall, { color: content }]}>{title}</Text>
         </>
       )}
     </Pressable>
   );
 }
+
+const SMALL_INSET = (MIN_TARGET - 36) / 2;
 
 const styles = themedStyles(({ radius }) => ({
   base: {
@@ -104,9 +111,13 @@ const styles = themedStyles(({ radius }) => ({
     justifyContent: 'center',
     borderRadius: radius.md,
     borderWidth: 1,
+    minWidth: MIN_TARGET,
   },
-  normal: { minHeight: 48, paddingVertical: 13, paddingHorizontal: 20 },
-  small: { minHeight: 36, paddingVertical: 8, paddingHorizontal: 12 },
+  normal: { minHeight: MIN_TARGET, paddingVertical: 13, paddingHorizontal: 20 },
+  // A face 36 high in a touch box of 48: SMALL_INSET of the box above and below the face.
+  small: { minHeight: MIN_TARGET, paddingVertical: 8 + SMALL_INSET, paddingHorizontal: 12 },
+  smallTouch: { borderColor: 'transparent' },
+  smallFace: { position: 'absolute', left: -1, right: -1, top: SMALL_INSET - 1, bottom: SMALL_INSET - 1, borderRadius: radius.md, borderWidth: 1 },
   full: { alignSelf: 'stretch' },
   inactive: { opacity: 0.5 },
   // Over react-native-web's own look for a disabled Pressable, which lets clicks through.

@@ -1,7 +1,8 @@
 import Ionicons from './Ionicons';
-import { Pressable } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { colors, themedStyles } from '../theme';
+import { inactiveProps, keepsPointer, touchBox } from './a11y';
 import { HIT_SLOP } from './hitSlop';
 
 export type ChatButtonProps = {
@@ -17,21 +18,24 @@ export function ChatButton({ label, onPress }: ChatButtonProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-disabled={!onPress}
+      {...inactiveProps(!onPress)}
       hitSlop={HIT_SLOP}
       onPress={onPress}
-      style={({ pressed }) => [styles.chat, !onPress && styles.inactive, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.target, !onPress && styles.inactive, pressed && styles.pressed, !onPress && keepsPointer]}
     >
-      <Ionicons name="chatbubble-ellipses-outline" size={20} color={colors.primary} />
+      {/* The 40 square as drawn, in a touch box of 48 that takes the square's room. */}
+      <View style={styles.chat}>
+        <Ionicons name="chatbubble-ellipses-outline" size={20} color={colors.primary} aria-hidden />
+      </View>
     </Pressable>
   );
 }
 
 const styles = themedStyles(({ colors: c, radius }) => ({
+  target: { ...touchBox(40), flexShrink: 0 },
   chat: {
     width: 40,
     height: 40,
-    flexShrink: 0,
     borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',

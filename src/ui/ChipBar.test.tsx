@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { enclosingView } from '../test/ui';
 import { palettes } from '../theme';
 import { ChipBar, type ChipOption, type ChipValue } from './ChipBar';
 
@@ -48,15 +49,15 @@ describe('ChipBar', () => {
 
   it('draws the selected chip in ink with onPrimary text', () => {
     renderBar('open');
-    expect(screen.getByRole('button', { name: 'Open' })).toHaveStyle({ backgroundColor: palettes.light.ink });
+    expect(enclosingView(screen.getByText('Open'))).toHaveStyle({ backgroundColor: palettes.light.ink });
     expect(screen.getByText('Open')).toHaveStyle({ color: palettes.light.onPrimary });
     expect(screen.getByText('Zero text')).toHaveStyle({ color: palettes.light.muted });
   });
 
   it('fills the selected chip in the primary colour when asked, the others staying outlined', () => {
     render(<ChipBar options={options} value="open" onChange={jest.fn()} fill="primary" />);
-    expect(screen.getByRole('button', { name: 'Open' })).toHaveStyle({ backgroundColor: palettes.light.primary });
+    expect(enclosingView(screen.getByText('Open'))).toHaveStyle({ backgroundColor: palettes.light.primary });
     expect(screen.getByText('Open')).toHaveStyle({ color: palettes.light.onPrimary });
-    expect(screen.getByRole('button', { name: 'Zero text' })).toHaveStyle({ backgroundColor: palettes.light.surface });
+    expect(enclosingView(screen.getByText('Zero text'))).toHaveStyle({ backgroundColor: palettes.light.surface });
   });
 });

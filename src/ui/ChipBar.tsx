@@ -1,5 +1,6 @@
-import { Pressable, ScrollView, Text, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, Text, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { themedStyles } from '../theme';
+import { MIN_TARGET, selectedProps } from './a11y';
 
 export type ChipValue = string | number;
 
@@ -35,11 +36,14 @@ export function ChipBar<V extends ChipValue>({ options, value, onChange, style, 
             // The type is part of the key for the same reason.
             key={`${typeof option.value}:${String(option.value)}`}
             accessibilityRole="button"
-            aria-selected={selected}
+            {...selectedProps(selected)}
             onPress={(event) => onChange(option.value, event)}
-            style={({ pressed }) => [styles.chip, selected && (fill === 'primary' ? styles.selectedPrimary : styles.selected), pressed && styles.pressed]}
+            style={({ pressed }) => [styles.target, pressed && styles.pressed]}
           >
-            <Text style={[styles.text, selected && styles.selectedText]}>{chipText(option)}</Text>
+            {/* The chip as drawn, in a touch box of 48. */}
+            <View style={[styles.chip, selected && (fill === 'primary' ? styles.selectedPrimary : styles.selected)]}>
+              <Text style={[styles.text, selected && styles.selectedText]}>{chipText(option)}</Text>
+            </View>
           </Pressable>
         );
       })}
@@ -49,6 +53,7 @@ export function ChipBar<V extends ChipValue>({ options, value, onChange, style, 
 
 const styles = themedStyles(({ colors, radius }) => ({
   bar: { paddingHorizontal: 16, gap: 8 },
+  target: { minHeight: MIN_TARGET, minWidth: MIN_TARGET, justifyContent: 'center' },
   chip: {
     paddingHorizontal: 14,
     paddingVertical: 8,

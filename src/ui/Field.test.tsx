@@ -29,14 +29,16 @@ describe('Field', () => {
     expect(screen.getByText('Keep it short.')).toBeOnTheScreen();
   });
 
-  it('announces an error as it comes: an alert inside a polite live region, and in the field’s name', () => {
+  it('announces an error as it comes, at once, in the region the hint stood in, and says it with the field’s name', () => {
     const { rerender } = render(<Field label="Email" value="" hint="We never share it." />);
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(enclosingView(screen.getByText('We never share it.'))).toHaveProp('aria-live', 'polite');
+    const region = enclosingView(screen.getByText('We never share it.'));
+    expect(region).toHaveProp('aria-live', 'polite');
     rerender(<Field label="Email" value="" error="Enter your email." hint="We never share it." />);
-    const alert = screen.getByRole('alert');
-    expect(alert).toHaveTextContent('Enter your email.');
-    expect(enclosingView(alert)).toHaveProp('aria-live', 'polite');
+    // The same view, drawn before the error came: a live region announces only what changes in it.
+    expect(enclosingView(screen.getByRole('alert'))).toBe(region);
+    expect(screen.getByRole('alert')).toHaveTextContent('Enter your email.');
+    expect(region).toHaveProp('aria-live', 'assertive');
+    expect(screen.queryByText('We never share it.')).toBeNull();
     expect(screen.getByLabelText('Email, Enter your email.')).toBeOnTheScreen();
   });
 

@@ -2,6 +2,7 @@ import Ionicons from './Ionicons';
 import { useState, type ReactNode, type Ref } from 'react';
 import { Pressable, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 import { colors, themedStyles } from '../theme/theme';
+import { MIN_TARGET } from './a11y';
 import { HIT_SLOP } from './hitSlop';
 import type { IconName } from './icons';
 
@@ -22,6 +23,12 @@ export type FieldProps = PassThrough & {
   /** The input itself, so a form can move the focus to it ("next" on the field before). */
   ref?: Ref<TextInput>;
   label?: string;
+  /**
+   * What a screen reader calls the input, when the label alone does not tell
+   * it apart ("Stage 2 amount" where every stage's field reads "Amount").
+   * The label by default; it should begin with the label.
+   */
+  accessibilityLabel?: string;
   value?: string;
   onChangeText?: (text: string) => void;
   placeholder?: string;
@@ -40,6 +47,7 @@ export type FieldProps = PassThrough & {
 
 export function Field({
   label,
+  accessibilityLabel,
   value,
   onChangeText,
   placeholder,
@@ -60,14 +68,14 @@ export function Field({
   const [focused, setFocused] = useState(false);
   const hasError = typeof error === 'string' && error.length > 0;
   const borderColor = hasError ? colors.danger : focused ? colors.primary : colors.border;
-  const name = label ?? placeholder;
+  const name = accessibilityLabel ?? label ?? placeholder;
 
   return (
     <View style={[styles.field, style]}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
       <View style={[styles.box, multiline && styles.boxMultiline, { borderColor }]}>
         {icon ? (
-          <Ionicons name={icon} size={17} color={focused ? colors.primary : colors.idle} style={styles.icon} />
+          <Ionicons name={icon} size={17} color={focused ? colors.primary : colors.idle} style={styles.icon} aria-hidden />
         ) : null}
         <TextInput
           {...passThrough}
@@ -88,12 +96,12 @@ export function Field({
           textAlignVertical={multiline ? 'top' : 'center'}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.input, multiline && { height: numberOfLines * 20 }]}
+          style={[styles.input, multiline ? { height: numberOfLines * 20 } : styles.inputLine]}
         />
         {rightSlot}
       </View>
-      {/* Always drawn, so that a message appearing in it is announced. */}
-      <View aria-live="polite">
+      {/* Always drawn, so that a message appearing in it is announced; an error at once, as an alert. */}
+      <View aria-live={hasError ? 'assertive' : 'polite'}>
         {hasError ? (
           <Text role="alert" style={styles.error}>
             {error}
@@ -121,8 +129,9 @@ export function PasswordField(props: PasswordFieldProps) {
           accessibilityLabel={shown ? 'Hide password' : 'Show password'}
           hitSlop={HIT_SLOP}
           onPress={() => setShown((was) => !was)}
+          style={({ pressed }) => [styles.eye, pressed && styles.eyePressed]}
         >
-          <Ionicons name={shown ? 'eye-off' : 'eye'} size={18} color={colors.idle} />
+          <Ionicons name={shown ? 'eye-off' : 'eye'} size={18} color={colors.idle} aria-hidden />
         </Pressable>
       }
     />
@@ -144,6 +153,11 @@ const styles = themedStyles(({ colors: c, text, radius }) => ({
   boxMultiline: { alignItems: 'flex-start', paddingVertical: 12 },
   icon: { marginRight: 8 },
   input: { flex: 1, fontSize: 15, color: c.ink, paddingVertical: 0 },
+  // The whole height of the box takes the tap, not only the line of text.
+  inputLine: { alignSelf: 'stretch', minHeight: MIN_TARGET },
   error: { ...text.small, color: c.danger, marginTop: 5 },
   hint: { ...text.small, marginTop: 5 },
+  // A touch box of 48 reaching to the box's right edge, the glyph near where it was drawn.
+  eye: { width: MIN_TARGET, height: MIN_TARGET, marginRight: -12, alignItems: 'center', justifyContent: 'center' },
+  eyePressed: { opacity: 0.6 },
 }));

@@ -2,6 +2,7 @@ import Ionicons from './Ionicons';
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { PickedFile } from '../platform/files';
 import { colors, themedStyles } from '../theme';
+import { inactiveProps, keepsPointer, touchBox } from './a11y';
 import { HIT_SLOP } from './hitSlop';
 import type { IconName } from './icons';
 import { fileSizeKb } from './pickFile';
@@ -22,7 +23,7 @@ export function FileRow({ file, onRemove, removeLabel = 'Remove file', disabled 
   const size = fileSizeKb(file.size);
   return (
     <View style={[styles.row, style]}>
-      <Ionicons name="document-attach" size={20} color={colors.primary} />
+      <Ionicons name="document-attach" size={20} color={colors.primary} aria-hidden />
       <View style={styles.text}>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="middle">
           {name}
@@ -32,12 +33,12 @@ export function FileRow({ file, onRemove, removeLabel = 'Remove file', disabled 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={removeLabel}
-        aria-disabled={disabled}
+        {...inactiveProps(disabled)}
         onPress={disabled ? undefined : onRemove}
         hitSlop={HIT_SLOP}
-        style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.remove, pressed && styles.pressed, disabled && keepsPointer]}
       >
-        <Ionicons name="close-circle" size={22} color={disabled ? colors.faint : colors.muted} />
+        <Ionicons name="close-circle" size={22} color={disabled ? colors.faint : colors.muted} aria-hidden />
       </Pressable>
     </View>
   );
@@ -59,11 +60,11 @@ export function AttachFileButton({ title, hint, onPress, icon = 'attach-outline'
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={hint ? `${title}, ${hint}` : title}
-      aria-disabled={disabled}
+      {...inactiveProps(disabled)}
       onPress={disabled ? undefined : onPress}
-      style={({ pressed }) => [styles.attach, pressed && styles.pressed, style]}
+      style={({ pressed }) => [styles.attach, pressed && styles.pressed, style, disabled && keepsPointer]}
     >
-      <Ionicons name={icon} size={22} color={colors.primary} />
+      <Ionicons name={icon} size={22} color={colors.primary} aria-hidden />
       <View style={styles.text}>
         <Text style={styles.attachTitle}>{title}</Text>
         {hint ? <Text style={styles.size}>{hint}</Text> : null}
@@ -87,7 +88,8 @@ const styles = themedStyles(({ colors: c, text, radius, space }) => ({
   text: { flex: 1, minWidth: 0, gap: 2 },
   name: { ...text.bodyStrong },
   size: { ...text.small },
-  remove: { flexShrink: 0 },
+  // A touch box of 48 around the 22 glyph, taking little more room than the glyph.
+  remove: { ...touchBox(22), marginHorizontal: -12, flexShrink: 0 },
   attach: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,6 +2,8 @@ import Ionicons from './Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { colors, themedStyles } from '../theme';
+import { MIN_TARGET, touchBox } from './a11y';
+import { useScaledLines } from './useScaledLines';
 import { HIT_SLOP } from './hitSlop';
 
 export type HeaderProps = {
@@ -13,24 +15,31 @@ export type HeaderProps = {
 };
 
 export function Header({ title, subtitle, onBack, right, transparent = false }: HeaderProps) {
+  const lines = useScaledLines(1);
   return (
     <View style={[styles.header, !transparent && styles.opaque]}>
       {onBack ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={HIT_SLOP} onPress={onBack} style={styles.back}>
-          <Ionicons name="chevron-back" size={24} color={colors.ink} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={HIT_SLOP}
+          onPress={onBack}
+          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+        >
+          <Ionicons name="chevron-back" size={24} color={colors.ink} aria-hidden />
         </Pressable>
       ) : null}
       <View style={styles.titles}>
         <Text
           accessibilityRole="header"
           style={[styles.title, { fontSize: subtitle ? 17 : 19 }]}
-          numberOfLines={1}
+          numberOfLines={lines}
           ellipsizeMode="tail"
         >
           {title}
         </Text>
         {subtitle ? (
-          <Text style={styles.subtitle} numberOfLines={1}>
+          <Text style={styles.subtitle} numberOfLines={lines}>
             {subtitle}
           </Text>
         ) : null}
@@ -39,6 +48,8 @@ export function Header({ title, subtitle, onBack, right, transparent = false }: 
     </View>
   );
 }
+
+const BACK_OUTSET = (MIN_TARGET - 24) / 2;
 
 const styles = themedStyles(({ colors: c, text }) => ({
   header: {
@@ -49,7 +60,9 @@ const styles = themedStyles(({ colors: c, text }) => ({
     paddingVertical: 12,
   },
   opaque: { backgroundColor: c.bg, borderBottomWidth: 1, borderBottomColor: c.border },
-  back: { marginLeft: -6, marginRight: 2 },
+  // The chevron where it was drawn (6 towards the edge, 2 before the title), in a touch box of 48.
+  back: { ...touchBox(24), marginLeft: -6 - BACK_OUTSET, marginRight: 2 - BACK_OUTSET },
+  pressed: { opacity: 0.6 },
   titles: { flex: 1 },
   title: { ...text.h2 },
   subtitle: { ...text.small, marginTop: 1 },

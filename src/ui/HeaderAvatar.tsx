@@ -3,6 +3,7 @@ import { Pressable } from 'react-native';
 
 import { useAuth } from '../session/AuthProvider';
 import { Avatar } from './Avatar';
+import { touchBox } from './a11y';
 import { HIT_SLOP } from './hitSlop';
 
 /** The signed-in user's picture (32 points unless `size` says otherwise); a tap opens the Account tab, from a tab or from a stack screen. */
@@ -15,7 +16,8 @@ export function HeaderAvatar({ size = 32 }: { size?: number } = {}) {
       accessibilityLabel="Your account"
       hitSlop={HIT_SLOP}
       onPress={() => navigation.navigate('Tabs', { screen: 'Account' })}
-      style={({ pressed }) => pressed && { opacity: 0.75 }}
+      // The picture in a touch box of at least 48 that takes the picture's room.
+      style={({ pressed }) => [touchBox(size), pressed && { opacity: 0.75 }]}
     >
       <Avatar uri={user?.avatar} name={user?.name} size={size} online />
     </Pressable>

@@ -4,6 +4,7 @@ import { colors, themedStyles } from '../theme';
 import { HIT_SLOP } from './hitSlop';
 import type { IconName } from './icons';
 import { usePressGuard } from './afterPress';
+import { MIN_TARGET, touchBox } from './a11y';
 
 export function badgeText(badge: unknown): string | null {
   if (typeof badge !== 'number' || !(badge > 0)) return null;
@@ -16,16 +17,15 @@ export type IconButtonProps = {
   onPress?: () => unknown;
   badge?: number | null;
   color?: string;
-  /** What a screen reader says; icon-only buttons have no text of their own. */
-  label?: string;
+  /** What the button does, as a screen reader says it: an icon-only button has no text of its own. */
+  label: string;
   /** The word read after the badge's count: "Notifications, 2 unread". */
   badgeWord?: string;
 };
 
 /** The button's name: what it shows, its count included, so readers need not find a bare digit beside it. */
-export function iconButtonLabel(label: string | undefined, count: string | null, badgeWord = 'unread'): string | undefined {
-  if (!count) return label;
-  return label ? `${label}, ${count} ${badgeWord}` : `${count} ${badgeWord}`;
+export function iconButtonLabel(label: string, count: string | null, badgeWord = 'unread'): string {
+  return count ? `${label}, ${count} ${badgeWord}` : label;
 }
 
 export function IconButton({ icon, onPress, badge, color, label, badgeWord }: IconButtonProps) {
@@ -38,7 +38,7 @@ export function IconButton({ icon, onPress, badge, color, label, badgeWord }: Ic
       onPress={usePressGuard(onPress)}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Ionicons name={icon} size={21} color={color ?? colors.ink} />
+      <Ionicons name={icon} size={21} color={color ?? colors.ink} aria-hidden />
       {count ? (
         // The count is part of the button's name; the digit itself is not read again.
         <View style={styles.badge} aria-hidden importantForAccessibility="no-hide-descendants">
@@ -50,12 +50,13 @@ export function IconButton({ icon, onPress, badge, color, label, badgeWord }: Ic
 }
 
 const styles = themedStyles(({ colors: c }) => ({
-  button: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
+  // A 38 button as drawn, in a touch box of 48 that takes no more height than the 38 did.
+  button: { ...touchBox(MIN_TARGET, 38), borderRadius: MIN_TARGET / 2 },
   pressed: { opacity: 0.7 },
   badge: {
     position: 'absolute',
-    top: 3,
-    right: 2,
+    top: 3 + (MIN_TARGET - 38) / 2,
+    right: 2 + (MIN_TARGET - 38) / 2,
     minWidth: 17,
     minHeight: 17,
     paddingHorizontal: 4,

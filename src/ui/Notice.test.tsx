@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { palettes } from '../theme';
 import { Notice } from './Notice';
 
@@ -31,15 +31,27 @@ describe('Notice', () => {
   });
 
   it.each([
-    ['an error a form announces', { tone: 'error', announce: true }, 'alert', 'polite'],
-    ['a warning a form announces', { tone: 'warning', announce: true }, undefined, 'polite'],
-    ['a notice that only informs', { tone: 'error' }, undefined, undefined],
-  ] as const)('%s: one stop reading title and body, with the role and live region it needs', (_case, props, role, live) => {
+    ['an error a form announces', { tone: 'error', announce: true }, 'alert'],
+    ['a warning a form announces', { tone: 'warning', announce: true }, 'status'],
+    ['a notice that only informs', { tone: 'error' }, 'note'],
+  ] as const)('%s: one stop reading title and body, with its role', (_case, props, role) => {
     render(<Notice {...props} title="Incorrect email or password." body="Try again." />);
     const stop = screen.getByLabelText('Incorrect email or password. Try again.');
-    expect(stop.props.role).toBe(role);
-    expect(stop.props['aria-live']).toBe(live);
-    if (role) expect(screen.getByRole('alert')).toBe(stop);
+    expect(screen.getByRole(role)).toBe(stop);
+  });
+
+  it('a notice a form announces is said on the device when it comes and when its text changes, and not again when it draws again', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const { rerender } = render(<Notice tone="error" title="No connection." announce />);
+    rerender(<Notice tone="error" title="No connection." announce style={{ marginTop: 4 }} />);
+    rerender(<Notice tone="error" title="Incorrect email or password." announce />);
+    expect(announce.mock.calls).toEqual([['No connection.'], ['Incorrect email or password.']]);
+  });
+
+  it('a notice that only informs is not said when it comes', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    render(<Notice tone="error" title="This order is disputed." />);
+    expect(announce).not.toHaveBeenCalled();
   });
 
   it('keeps a long server text inside: its texts may shrink below their natural width', () => {

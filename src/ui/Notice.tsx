@@ -1,6 +1,7 @@
 import Ionicons from './Ionicons';
-import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, themedStyles, type ColorToken } from '../theme/theme';
+import { useAnnouncement, type Politeness } from './a11y';
 import { isIconName, type IconName } from './icons';
 
 export type NoticeTone = 'info' | 'action' | 'success' | 'warning' | 'error';
@@ -21,8 +22,8 @@ export type NoticeProps = {
   icon?: IconName | (string & {}) | null;
   onPress?: () => void;
   /**
-   * Read out when it appears or changes, as a form's notice should be: a live
-   * region, and an alert when its tone is "error".
+   * Read out when it appears or changes, as a form's notice should be: an
+   * alert, said at once, when its tone is "error", a status otherwise.
    */
   announce?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -38,12 +39,12 @@ export function Notice({ tone, title, body, icon, onPress, announce = false, sty
 
   const inner = (
     <>
-      <Ionicons name={glyph} size={19} color={content} />
+      <Ionicons name={glyph} size={19} color={content} aria-hidden />
       <View style={styles.texts}>
         {title ? <Text style={[styles.title, { color: content }, body ? styles.titleAbove : null]}>{title}</Text> : null}
         {body ? <Text style={[styles.body, { color: content }]}>{body}</Text> : null}
       </View>
-      {onPress ? <Ionicons name="chevron-forward" size={17} color={content} /> : null}
+      {onPress ? <Ionicons name="chevron-forward" size={17} color={content} aria-hidden /> : null}
     </>
   );
   const frame = [styles.notice, { backgroundColor: colors[look.fill] }, style];
@@ -52,14 +53,19 @@ export function Notice({ tone, title, body, icon, onPress, announce = false, sty
     .filter((part): part is string => !!part)
     .map((part) => (/[.!?:]$/.test(part.trim()) ? part.trim() : `${part.trim()}.`))
     .join(' ');
+  const politeness: Politeness = look === noticeTones.error ? 'assertive' : 'polite';
+  // A notice is drawn together with its message, which no live region on a device announces: it is said there instead.
+  useAnnouncement(label, announce);
+  const live = announce && Platform.OS === 'web' ? politeness : undefined;
 
   if (!onPress) {
     return (
       <View
         accessible
         accessibilityLabel={label}
-        role={announce && look === noticeTones.error ? 'alert' : undefined}
-        aria-live={announce ? 'polite' : undefined}
+        // A named view needs a role in the browser: a note that only informs.
+        role={announce ? (politeness === 'assertive' ? 'alert' : 'status') : 'note'}
+        aria-live={live}
         style={frame}
       >
         {inner}
@@ -70,7 +76,7 @@ export function Notice({ tone, title, body, icon, onPress, announce = false, sty
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-live={announce ? 'polite' : undefined}
+      aria-live={live}
       onPress={onPress}
       style={({ pressed }) => [frame, pressed && styles.pressed]}
     >

@@ -48,7 +48,7 @@ export function PagedList<Item extends Keyed>({ list, empty, renderItem, ...rest
       ListFooterComponent={
         list.loadingMore ? (
           <View style={styles.footer}>
-            <ActivityIndicator color={colors.primary} />
+            <ActivityIndicator color={colors.primary} accessibilityLabel="Loading more" />
           </View>
         ) : (
           rest.ListFooterComponent

@@ -25,7 +25,7 @@ export function Sheet({ visible, onClose, title, action, children }: SheetProps)
   const { height } = useWindowDimensions();
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label={title ?? undefined}>
       {/* Android resizes the sheet's window for the keyboard by itself; iOS needs the padding. */}
       <KeyboardAvoidingView style={styles.layer} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />

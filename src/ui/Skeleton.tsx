@@ -48,7 +48,8 @@ export function SkeletonCard() {
 export function SkeletonList({ count = 4 }: { count?: number }) {
   const cards = Math.max(0, Math.floor(Number.isFinite(count) ? count : 0));
   return (
-    <View style={styles.list} accessibilityLabel="Loading" aria-busy>
+    // One stop saying what the bars stand for; a named view needs a role in the browser.
+    <View style={styles.list} role="progressbar" accessibilityLabel="Loading" aria-busy>
       {Array.from({ length: cards }, (_, index) => (
         <SkeletonCard key={index} />
       ))}

@@ -2,6 +2,7 @@ import Ionicons from './Ionicons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 import { colors, themedStyles } from '../theme';
+import { useFocusOnLayout } from './useFocusOnLayout';
 import { Button } from './Button';
 import type { IconName } from './icons';
 
@@ -12,7 +13,7 @@ function StateBlock({ children }: { children: ReactNode }) {
 function StateIcon({ name, color, fill }: { name: IconName; color: string; fill: string }) {
   return (
     <View style={[styles.circle, { backgroundColor: fill }]}>
-      <Ionicons name={name} size={28} color={color} />
+      <Ionicons name={name} size={28} color={color} aria-hidden />
     </View>
   );
 }
@@ -38,12 +39,19 @@ export function EmptyState({ icon = 'file-tray-outline', title, body, action, on
 
 export type ErrorStateProps = { message?: string | null; onRetry?: () => void };
 
+/**
+ * A failed load takes the focus: the reader lands on what went wrong, one
+ * stop for the title and the message, and the retry is the next.
+ */
 export function ErrorState({ message, onRetry }: ErrorStateProps) {
+  const focus = useFocusOnLayout();
   return (
     <StateBlock>
       <StateIcon name="cloud-offline-outline" color={colors.danger} fill={colors.dangerSoft} />
-      <Text style={styles.title}>Could not load</Text>
-      {message ? <Text style={[styles.body, styles.errorBody]}>{message}</Text> : null}
+      <View {...focus} accessible style={styles.errorTexts}>
+        <Text style={styles.title}>Could not load</Text>
+        {message ? <Text style={[styles.body, styles.errorBody]}>{message}</Text> : null}
+      </View>
       {onRetry ? (
         <Button title="Try again" variant="secondary" icon="refresh" onPress={onRetry} style={styles.button} />
       ) : null}
@@ -65,10 +73,12 @@ export type PartErrorProps = {
  * where the part would, so a failed part never reads as an empty one.
  */
 export function PartError({ title, message, onRetry, retrying = false }: PartErrorProps) {
+  // Like ErrorState, it takes the focus: one stop for what did not load and why, then its retry.
+  const focus = useFocusOnLayout();
   return (
     <View style={[styles.part, { backgroundColor: colors.dangerSoft }]}>
-      <View style={styles.partTop} accessible accessibilityLabel={message ? `${title}. ${message}` : title}>
-        <Ionicons name="cloud-offline-outline" size={19} color={colors.danger} />
+      <View {...focus} style={styles.partTop} accessible>
+        <Ionicons name="cloud-offline-outline" size={19} color={colors.danger} aria-hidden />
         <View style={styles.partTexts}>
           <Text style={[styles.partTitle, { color: colors.danger }]}>{title}</Text>
           {message ? <Text style={[styles.partBody, { color: colors.danger }]}>{message}</Text> : null}
@@ -82,16 +92,21 @@ export function PartError({ title, message, onRetry, retrying = false }: PartErr
 export function Loading({ label }: { label?: string }) {
   return (
     <StateBlock>
-      <ActivityIndicator size="large" color={colors.primary} />
-      {label ? <Text style={[styles.body, styles.loadingLabel]}>{label}</Text> : null}
+      {/* One stop that says the label, read once: the spinner itself is not read. */}
+      <View accessible role="progressbar" accessibilityLabel={label || 'Loading'} style={styles.loading}>
+        <ActivityIndicator size="large" color={colors.primary} aria-hidden />
+        {label ? <Text style={[styles.body, styles.loadingLabel]}>{label}</Text> : null}
+      </View>
     </StateBlock>
   );
 }
 
 const styles = themedStyles(({ text, radius }) => ({
+  loading: { alignItems: 'center' },
   block: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 56, paddingHorizontal: 20 },
   circle: { width: 62, height: 62, borderRadius: 31, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
   title: { ...text.h3, textAlign: 'center', marginBottom: 4 },
+  errorTexts: { alignItems: 'center', alignSelf: 'stretch' },
   body: { ...text.small, textAlign: 'center' },
   emptyBody: { maxWidth: 280 },
   errorBody: { maxWidth: 300 },

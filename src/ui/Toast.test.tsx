@@ -69,7 +69,7 @@ describe('toast timing', () => {
 
   it.each([[''], [null], [undefined]])('the message %p shows nothing and leaves a shown toast alone', (message) => {
     act(() => toast.success(message));
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByTestId('toast')).toBeNull();
 
     act(() => toast.success('Saved.'));
     advance(2000);
@@ -89,20 +89,20 @@ describe('toast look', () => {
   ] as const)('in %p the %p toast fills with %p and writes in %p', (scheme, tone, fill, ink) => {
     act(() => theme.setPreference(scheme));
     act(() => toast.show('Message', tone));
-    expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: fill });
+    expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: fill });
     expect(screen.getByText('Message')).toHaveStyle({ color: ink });
   });
 
   it('stays through a switch of scheme and is drawn in the new palette', () => {
     act(() => toast.error('Could not save.'));
     act(() => theme.setPreference('dark'));
-    expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: palettes.dark.danger });
+    expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: palettes.dark.danger });
   });
 
   it('cuts a long message after three lines and lies above the screens, below the call overlay', () => {
     act(() => toast.success('A long message. '.repeat(30)));
     expect(screen.getByText(/^A long message/)).toHaveProp('numberOfLines', 3);
-    expect(enclosingView(screen.getByRole('alert'))).toHaveStyle({ position: 'absolute', zIndex: 999, elevation: 999 });
+    expect(enclosingView(enclosingView(screen.getByTestId('toast')))).toHaveStyle({ position: 'absolute', zIndex: 999, elevation: 999 });
   });
 });
 

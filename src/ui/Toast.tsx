@@ -4,6 +4,7 @@ import { Animated, Easing, Platform, Pressable, Text, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, layers, themedStyles, type ColorToken } from '../theme/theme';
 import { useTheme } from '../theme/ThemeProvider';
+import { MIN_TARGET } from './a11y';
 import type { IconName } from './icons';
 
 export type ToastTone = 'success' | 'error' | 'info';
@@ -93,7 +94,19 @@ export function ToastProvider({ children }: { children: ReactNode }) {
     <ToastContext.Provider value={api}>
       <View style={styles.root}>
         {children}
-        {toast ? <ToastLayer toast={toast} offset={offset} onPress={hide} /> : null}
+        {/*
+          Always drawn, empty between toasts: readers announce what appears in
+          a live region that was there before, an error at once.
+        */}
+        <View
+          aria-live={toast?.tone === 'error' ? 'assertive' : 'polite'}
+          collapsable={false}
+          pointerEvents="box-none"
+          style={styles.layer}
+          testID="toasts"
+        >
+          {toast ? <ToastLayer toast={toast} offset={offset} onPress={hide} /> : null}
+        </View>
       </View>
     </ToastContext.Provider>
   );
@@ -108,15 +121,16 @@ function ToastLayer({ toast, offset, onPress }: { toast: Shown; offset: Animated
   return (
     <Animated.View
       pointerEvents="box-none"
-      style={[styles.layer, { top: insets.top + 8, transform: [{ translateY: offset }] }]}
+      style={[styles.slide, { marginTop: insets.top + 8, transform: [{ translateY: offset }] }]}
     >
+      {/* A tap puts it away; its name is the message. */}
       <Pressable
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
+        accessibilityRole="button"
+        testID="toast"
         onPress={onPress}
         style={({ pressed }) => [styles.toast, { backgroundColor: colors[look.fill] }, pressed && styles.pressed]}
       >
-        <Ionicons name={look.icon} size={19} color={colors[look.content]} />
+        <Ionicons name={look.icon} size={19} color={colors[look.content]} aria-hidden />
         <Text style={[styles.message, { color: colors[look.content] }]} numberOfLines={3}>
           {toast.message}
         </Text>
@@ -135,8 +149,10 @@ const styles = themedStyles(({ text, radius, shadow }) => ({
   root: { flex: 1 },
   // Above the screens, below the call overlay; on Android elevation decides
   // the drawing order of siblings, so it is set along with zIndex.
-  layer: { position: 'absolute', left: 16, right: 16, zIndex: layers.toast, elevation: layers.toast },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: layers.toast, elevation: layers.toast },
+  slide: { marginHorizontal: 16 },
   toast: {
+    minHeight: MIN_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 12,

@@ -1,6 +1,7 @@
 import Ionicons from './Ionicons';
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { colors, themedStyles } from '../theme';
+import { useScaledLines } from './useScaledLines';
 
 export type VerifiedNameProps = {
   name?: string | null;
@@ -10,9 +11,10 @@ export type VerifiedNameProps = {
 };
 
 export function VerifiedName({ name, verified, style, size = 14 }: VerifiedNameProps) {
+  const lines = useScaledLines(1);
   return (
     <View style={styles.row}>
-      <Text style={[styles.name, style]} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={[styles.name, style]} numberOfLines={lines} ellipsizeMode="tail">
         {name}
       </Text>
       {verified === true ? (
@@ -20,6 +22,7 @@ export function VerifiedName({ name, verified, style, size = 14 }: VerifiedNameP
           name="shield-checkmark"
           size={size}
           color={colors.success}
+          role="img"
           accessibilityLabel="Verified"
           style={styles.shield}
         />

@@ -33,7 +33,7 @@ function Gallery() {
   return (
     <Screen
       padded
-      header={<Header title="Gallery" subtitle="Every piece" onBack={() => {}} right={<IconButton icon="add" badge={3} />} />}
+      header={<Header title="Gallery" subtitle="Every piece" onBack={() => {}} right={<IconButton icon="add" label="Add" badge={3} />} />}
     >
       <Title>Title</Title>
       <Muted>Muted</Muted>
@@ -100,7 +100,8 @@ describe.each<Scheme>(['light', 'dark'])('the kit in %s', (scheme) => {
   it('fills a card with surface and a selected chip with ink and onPrimary text', () => {
     const palette = palettes[scheme];
     expect(enclosingView(screen.getByText('Card body'))).toHaveStyle({ backgroundColor: palette.surface });
-    expect(screen.getByRole('button', { name: 'Open', selected: true })).toHaveStyle({ backgroundColor: palette.ink });
+    expect(screen.getByRole('button', { name: 'Open', selected: true })).toContainElement(screen.getByText('Open'));
+    expect(enclosingView(screen.getByText('Open'))).toHaveStyle({ backgroundColor: palette.ink });
     expect(screen.getByText('Open')).toHaveStyle({ color: palette.onPrimary });
   });
 });

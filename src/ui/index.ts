@@ -18,6 +18,7 @@ export { Header } from './Header';
 export type { HeaderProps } from './Header';
 export { HeaderAvatar } from './HeaderAvatar';
 export { HIT_SLOP } from './hitSlop';
+export { MIN_TARGET, selectedProps, touchBox } from './a11y';
 export { IconButton } from './IconButton';
 export type { IconButtonProps } from './IconButton';
 export { isIconName } from './icons';

@@ -84,7 +84,7 @@ describe('useConfirmedAction', () => {
     expect(screen.getByText('Busy: 2')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Run 2' })).toBeDisabled();
     await answer(2, { message: 'Row removed.', order_id: 12 });
-    expect(screen.getByRole('alert')).toHaveTextContent(/Row removed\./);
+    expect(screen.getByTestId('toast')).toHaveTextContent(/Row removed\./);
     expect(screen.getByText('Busy: none')).toBeOnTheScreen();
     expect(followUps).toEqual([{ message: 'Row removed.', order_id: 12 }]);
   });
@@ -107,7 +107,7 @@ describe('useConfirmedAction', () => {
     press('Run 1');
     await answer(1, reply);
     expect(followUps).toEqual([reply]);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByTestId('toast')).toBeNull();
     expect(screen.getByText('Busy: none')).toBeOnTheScreen();
   });
 

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { MyAgency } from '../../api/types';
 import { palettes } from '../../theme';
 import { backend, installBackend, requestsTo } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
+import { enclosingView } from '../../test/ui';
 import { alterReplies, holdRequests, type Reply } from '../../test/replies';
 
 const INDUS_MEMBER: MyAgency = { id: 1, name: 'Indus Pixel Studio', role: 'member', permissions: { view_proposals: 1 } };
@@ -24,7 +25,8 @@ describe('AgencyProposalsScreen', () => {
     await openProposals();
     expect(listQueries()).toEqual([{ action: 'list', agency_id: '1' }]);
     expect(screen.getByRole('button', { name: 'All' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'All' })).toHaveStyle({ backgroundColor: palettes.light.primary });
+    // The chip as drawn, inside its touch box.
+    expect(enclosingView(within(screen.getByRole('button', { name: 'All' })).getByText('All'))).toHaveStyle({ backgroundColor: palettes.light.primary });
     expect(screen.getByText('Lawn collection lookbook')).toBeOnTheScreen();
     expect(screen.getByText('PKR 48,000.00')).toBeOnTheScreen();
     expect(screen.getAllByText('Amina Siddiqui')).toHaveLength(2);

@@ -21,7 +21,8 @@ const row = (key: string, group: string, manager = `manager_${key}`, member = `m
 const answer = (data: unknown) => alterReplies('action=settings', () => ({ success: true, data }));
 const saves = () => requestsTo('agency/team.php?action=update_settings');
 const saveButton = () => screen.getByRole('button', { name: /^(Saved|Save permissions)$/ });
-const switches = (column: 'Managers' | 'Members') => screen.getAllByRole('switch', { name: column });
+// Each switch is named for its ability, then its role: "See the team, Managers".
+const switches = (column: 'Managers' | 'Members') => screen.getAllByRole('switch', { name: new RegExp(`^.+, ${column}$`) });
 const headings = () => screen.getAllByRole('header').map((h) => h.props.children as string).filter((title) => title !== 'Permissions');
 
 describe('AgencySettingsScreen', () => {
@@ -39,6 +40,8 @@ describe('AgencySettingsScreen', () => {
     expect(switches('Managers')[0]).toBeChecked();
     expect(switches('Members')[0]).toBeChecked();
     expect(switches('Members')[1]).not.toBeChecked();
+    expect(screen.getByRole('switch', { name: 'See the team, Managers', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('switch', { name: 'Invite freelancers, Members', checked: false })).toBeOnTheScreen();
     expect(saveButton()).toHaveTextContent(/Saved$/);
     expect(saveButton()).toBeDisabled();
     // A hint is never cut off: it wraps beside the two cells, however narrow the phone.
@@ -58,7 +61,7 @@ describe('AgencySettingsScreen', () => {
   it('two cells of one key show and change the same value', async () => {
     answer({ is_owner: true, matrix: [row('shared', 'Clients', 'message_clients', 'message_clients')], settings: { message_clients: '0' } });
     await openSettings();
-    fireEvent(switches('Members')[0], 'valueChange', true);
+    fireEvent.press(switches('Members')[0]);
     expect(switches('Managers')[0]).toBeChecked();
     expect(switches('Members')[0]).toBeChecked();
   });
@@ -70,7 +73,7 @@ describe('AgencySettingsScreen', () => {
   ])('with %s, a save after one flip sends every key and changes exactly the one flipped', async (_, settings) => {
     answer({ is_owner: true, matrix: [row('a', 'Team')], settings });
     await openSettings();
-    fireEvent(switches('Members')[0], 'valueChange', true);
+    fireEvent.press(switches('Members')[0]);
     expect(saveButton()).toHaveTextContent(/Save permissions$/);
     fireEvent.press(saveButton());
     await waitFor(() => expect(saves()).toHaveLength(1));
@@ -81,7 +84,7 @@ describe('AgencySettingsScreen', () => {
   it('a save says "Permissions saved.", turns the button back to "Saved" and reloads the agencies', async () => {
     await openSettings();
     const before = requestsTo('agency/index.php?action=my_agencies').length;
-    fireEvent(switches('Members')[1], 'valueChange', true);
+    fireEvent.press(switches('Members')[1]);
     fireEvent.press(saveButton());
     expect(await screen.findByText('Permissions saved.')).toBeOnTheScreen();
     expect(saveButton()).toHaveTextContent(/Saved$/);
@@ -95,7 +98,7 @@ describe('AgencySettingsScreen', () => {
 
   it('a failed save says why and still offers "Save permissions" with the flip kept', async () => {
     await openSettings();
-    fireEvent(switches('Managers')[1], 'valueChange', false);
+    fireEvent.press(switches('Managers')[1]);
     backend().faults.next(1, 'successFalse', { path: 'agency/team.php?action=update_settings', error: 'Only the agency owner can change permissions.' });
     fireEvent.press(saveButton());
     expect(await screen.findByText('Only the agency owner can change permissions.')).toBeOnTheScreen();
@@ -108,12 +111,12 @@ describe('AgencySettingsScreen', () => {
 
   it('sends one save however fast it is pressed, and a flip during the save stays unsaved', async () => {
     await openSettings();
-    fireEvent(switches('Members')[1], 'valueChange', true);
+    fireEvent.press(switches('Members')[1]);
     const held = holdRequests('action=update_settings');
     fireEvent.press(saveButton());
     fireEvent.press(saveButton());
     await waitFor(() => expect(saveButton()).toBeBusy());
-    fireEvent(switches('Members')[2], 'valueChange', true);
+    fireEvent.press(switches('Members')[2]);
     fireEvent.press(saveButton());
     await act(async () => held.release());
     expect(await screen.findByText('Permissions saved.')).toBeOnTheScreen();

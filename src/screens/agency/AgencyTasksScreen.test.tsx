@@ -33,7 +33,7 @@ describe('AgencyTasksScreen', () => {
     expect(screen.getByRole('header', { name: 'Tasks' })).toBeOnTheScreen();
     expect(screen.getByText('Track agency work')).toBeOnTheScreen();
     expect(pills()).toEqual(['All', 'Todo (2)', 'In Progress (1)', 'In Review (1)', 'Completed (1)']);
-    const card = within(screen.getByRole('button', { name: 'Urdu versions of the sign-up screens' }));
+    const card = within(screen.getByRole('button', { name: /^Urdu versions of the sign-up screens\b/ }));
     expect(card.getByText('High')).toBeOnTheScreen();
     expect(card.getByText('Omar Farooq')).toBeOnTheScreen();
     // The due day in the app's date style, never the server's "2026-12-29".
@@ -85,7 +85,7 @@ describe('AgencyTasksScreen', () => {
   ])('draws %s as %p in its colours', async (_, priority, label, color, fill) => {
     withTasks([{ id: 1, title: 'One task', priority, status: 'todo', due_date: '2026-10-15' }]);
     await openTasks();
-    const badge = within(screen.getByRole('button', { name: 'One task' })).getByText(label);
+    const badge = within(screen.getByRole('button', { name: /^One task\b/ })).getByText(label);
     expect(badge).toHaveStyle({ color });
     expect(badge.parent?.parent).toHaveStyle({ backgroundColor: fill });
     expect(screen.getByText('Due Oct 15, 2026')).toBeOnTheScreen();
@@ -125,7 +125,7 @@ describe('AgencyTasksScreen', () => {
 
   it('a tap opens the task', async () => {
     const { navigation } = await openTasks();
-    fireEvent.press(screen.getByRole('button', { name: 'Swap the catalogue cover photo' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Swap the catalogue cover photo\b/ }));
     await waitFor(() => expect(navigation.getCurrentRoute()).toMatchObject({ name: 'AgencyTaskDetail', params: { taskId: 4 } }));
   });
 });

@@ -1,19 +1,9 @@
 import Ionicons from '../../ui/Ionicons';
-import { Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Text, View } from 'react-native';
 import { colors, themedStyles } from '../../theme/theme';
 import { Field, type FieldProps } from '../../ui/Field';
 import type { IconName } from '../../ui/icons';
-
-type TextLinkProps = { title: string; onPress: () => void; style?: StyleProp<TextStyle> };
-
-/** A pressable line of text in the brand colour. */
-export function TextLink({ title, onPress, style }: TextLinkProps) {
-  return (
-    <Text accessibilityRole="link" suppressHighlighting onPress={onPress} style={[styles.link, style]}>
-      {title}
-    </Text>
-  );
-}
+import { TextLink } from '../../ui/TextLink';
 
 type FooterRowProps = { lead: string; link: string; onPress: () => void };
 
@@ -22,7 +12,7 @@ export function FooterRow({ lead, link, onPress }: FooterRowProps) {
   return (
     <View style={styles.footer}>
       <Text style={styles.lead}>{lead}</Text>
-      <TextLink title={link} onPress={onPress} style={styles.strong} />
+      <TextLink title={link} onPress={onPress} textStyle={styles.strong} />
     </View>
   );
 }
@@ -63,13 +53,12 @@ export const NEXT_FIELD = { returnKeyType: 'next', submitBehavior: 'submit' } as
 export function GlyphCircle({ icon, size }: { icon: IconName; size: number }) {
   return (
     <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
-      <Ionicons name={icon} size={Math.round(size * 0.44)} color={colors.primary} />
+      <Ionicons name={icon} size={Math.round(size * 0.44)} color={colors.primary} aria-hidden />
     </View>
   );
 }
 
 const styles = themedStyles(({ colors: c, text, space }) => ({
-  link: { ...text.bodyStrong, color: c.primary },
   footer: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', marginTop: space.xl },
   lead: { ...text.body, color: c.muted },
   strong: { fontWeight: '800' },

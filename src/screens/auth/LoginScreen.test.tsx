@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { AccessibilityInfo, TextInput } from 'react-native';
 
 import { backend, requestsTo } from '../../test/backend';
 import { catchDialogs, confirmDialog } from '../../test/dialogs';
 import { renderApp } from '../../test/renderApp';
+import { enclosingView } from '../../test/ui';
 
 const VERIFY_LINE = 'Open the link we emailed you, then sign in again.';
 const EXPIRED = 'Your session has expired. Please sign in again.';
@@ -186,6 +187,32 @@ describe('the keyboard’s action key', () => {
     await user.type(screen.getByLabelText('Password'), 'demo1234', { submitEditing: true });
     expect(screen.getByText('Enter your email address.')).toBeOnTheScreen();
     expect(requestsTo('auth/login.php')).toHaveLength(0);
+  });
+});
+
+describe('what a screen reader hears', () => {
+  it('a refused sign-in is said as its notice comes, with the verification line; a check is said in its field at once', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const user = userEvent.setup();
+    await renderApp();
+    await fillIn(user, 'unverified@quellmark.test', 'demo1234');
+    await user.press(signInButton());
+    const notice = await screen.findByRole('alert');
+    expect(notice).toHaveAccessibleName(`Please verify your email address before signing in. ${VERIFY_LINE}`);
+    expect(announce).toHaveBeenCalledWith(`Please verify your email address before signing in. ${VERIFY_LINE}`);
+    await user.clear(screen.getByLabelText('Email'));
+    await user.press(signInButton());
+    expect(screen.getByLabelText('Email, Enter your email address.')).toBeOnTheScreen();
+    expect(enclosingView(screen.getByText('Enter your email address.'))).toHaveProp('aria-live', 'assertive');
+  });
+
+  it('the busy button says so while the request runs', async () => {
+    const user = userEvent.setup();
+    await renderApp();
+    backend().faults.next(1, 'hang', { path: 'auth/login.php' });
+    await fillIn(user, 'client@quellmark.test', 'demo1234');
+    await user.press(signInButton());
+    expect(screen.getByRole('button', { name: 'Sign in', busy: true })).toBeOnTheScreen();
   });
 });
 

@@ -11,8 +11,9 @@ import { PasswordField } from '../../ui/Field';
 import { errorMessage } from '../../ui/loaderKit';
 import { Notice } from '../../ui/Notice';
 import { Screen } from '../../ui/Screen';
+import { TextLink } from '../../ui/TextLink';
 import { Muted, Title } from '../../ui/Typography';
-import { EmailField, FooterRow, NEXT_FIELD, TextLink } from './AuthParts';
+import { EmailField, FooterRow, NEXT_FIELD } from './AuthParts';
 import type { AuthStackParams } from './AuthStackParams';
 import { emailProblem, hasErrors, withoutError, type FieldErrors } from './validation';
 
@@ -112,7 +113,7 @@ export default function LoginScreen({ navigation }: Props) {
             error={errors.password}
           />
           <Button title="Sign in" full loading={busy} onPress={submit} />
-          <TextLink title="Forgot your password?" onPress={() => navigation.navigate('ForgotPassword')} style={styles.forgot} />
+          <TextLink title="Forgot your password?" onPress={() => navigation.navigate('ForgotPassword')} style={styles.forgot} textStyle={styles.centred} />
         </Card>
 
         <FooterRow lead="New to Quellmark? " link="Create an account" onPress={() => navigation.navigate('Register')} />
@@ -130,5 +131,6 @@ const styles = themedStyles(({ colors, text, radius, space }) => ({
   card: { backgroundColor: colors.surface, borderRadius: radius.xl, padding: space.xl },
   lead: { marginTop: space.xs, marginBottom: space.xl },
   notice: { marginBottom: space.lg },
-  forgot: { alignSelf: 'center', marginTop: space.lg, textAlign: 'center' },
+  forgot: { alignSelf: 'center', marginTop: space.xs },
+  centred: { textAlign: 'center' },
 }));

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import type { ReplyEnvelope, Role } from '../../api/types';
 import { useAuth } from '../../session/AuthProvider';
 import { colors, themedStyles } from '../../theme/theme';
+import { touchBox } from '../../ui/a11y';
 import { Button } from '../../ui/Button';
 import { Field, PasswordField } from '../../ui/Field';
 import { HIT_SLOP } from '../../ui/hitSlop';
@@ -90,7 +91,7 @@ export default function RegisterScreen({ navigation }: Props) {
           onPress={() => navigation.goBack()}
           style={styles.back}
         >
-          <Ionicons name="chevron-back" size={24} color={colors.ink} />
+          <Ionicons name="chevron-back" size={24} color={colors.ink} aria-hidden />
         </Pressable>
 
         <Text accessibilityRole="header" style={styles.title}>
@@ -193,7 +194,8 @@ function SignUpResult({ email, onDone }: { email: string; onDone: () => void }) 
 
 const styles = themedStyles(({ text, space }) => ({
   scroll: { flexGrow: 1, paddingTop: space.lg, paddingHorizontal: space.xl, paddingBottom: space.xxxl },
-  back: { alignSelf: 'flex-start', marginLeft: -6, marginBottom: space.lg },
+  // The chevron where it was drawn, in a touch box of 48.
+  back: { ...touchBox(24), alignSelf: 'flex-start', marginLeft: -18, marginBottom: space.lg - 12 },
   title: { ...text.display },
   lead: { marginTop: space.xs, marginBottom: space.xl },
   label: { ...text.bodyStrong, fontSize: 13.5, marginBottom: space.sm },

@@ -23,7 +23,7 @@ export function RoleOption({ active, icon, title, body, onPress }: RoleOptionPro
       style={({ pressed }) => [styles.card, active ? styles.cardActive : styles.cardIdle, pressed && styles.pressed]}
     >
       <View style={[styles.tile, active ? styles.tileActive : styles.tileIdle]}>
-        <Ionicons name={icon} size={20} color={active ? colors.onPrimary : colors.muted} />
+        <Ionicons name={icon} size={20} color={active ? colors.onPrimary : colors.muted} aria-hidden />
       </View>
       <Text style={[styles.title, active && styles.titleActive]}>{title}</Text>
       <Text style={styles.body}>{body}</Text>

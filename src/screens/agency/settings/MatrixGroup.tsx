@@ -1,8 +1,9 @@
 import Ionicons from '../../../ui/Ionicons';
-import { Switch, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { colors, themedStyles } from '../../../theme';
 import { Card } from '../../../ui';
+import { Toggle } from '../../../ui/Toggle';
 import { PERMISSION_LOCKS, cellOf, type LockWord, type MatrixGroup as Group } from './matrix';
 
 export type MatrixGroupProps = {
@@ -18,7 +19,7 @@ function LockPill({ lock }: { lock: LockWord }) {
   const bg = tone === 'primary' ? colors.primarySoft : tone === 'info' ? colors.infoSoft : colors.surfaceAlt;
   return (
     <View style={[styles.pill, { backgroundColor: bg }]}>
-      <Ionicons name={icon} size={11} color={fg} />
+      <Ionicons name={icon} size={11} color={fg} aria-hidden />
       <Text style={[styles.pillText, { color: fg }]} numberOfLines={1}>
         {label}
       </Text>
@@ -26,22 +27,13 @@ function LockPill({ lock }: { lock: LockWord }) {
   );
 }
 
-function Cell({ value, column, settings, onToggle }: { value: string; column: 'Managers' | 'Members' } & Omit<MatrixGroupProps, 'group'>) {
+function Cell({ value, ability, column, settings, onToggle }: { value: string; ability: string; column: 'Managers' | 'Members' } & Omit<MatrixGroupProps, 'group'>) {
   const cell = cellOf(value);
   if ('lock' in cell) return <LockPill lock={cell.lock} />;
   const on = settings?.[cell.key] === true;
   return (
-    <Switch
-      accessible
-      accessibilityRole="switch"
-      aria-checked={on}
-      accessibilityLabel={column}
-      value={on}
-      disabled={settings === null}
-      onValueChange={(next) => onToggle(cell.key, next)}
-      trackColor={{ false: colors.idle, true: colors.primary }}
-      thumbColor={colors.white}
-    />
+    // Named for the ability and the role, as the row and the column heading say it ("Invite freelancers, Managers").
+    <Toggle label={`${ability}, ${column}`} value={on} disabled={settings === null} onValueChange={(next) => onToggle(cell.key, next)} />
   );
 }
 
@@ -66,10 +58,10 @@ export function MatrixGroup({ group, settings, onToggle }: MatrixGroupProps) {
               {row.hint ? <Text style={styles.hint}>{row.hint}</Text> : null}
             </View>
             <View style={styles.cell}>
-              <Cell value={row.manager} column="Managers" settings={settings} onToggle={onToggle} />
+              <Cell value={row.manager} ability={row.label} column="Managers" settings={settings} onToggle={onToggle} />
             </View>
             <View style={styles.cell}>
-              <Cell value={row.member} column="Members" settings={settings} onToggle={onToggle} />
+              <Cell value={row.member} ability={row.label} column="Members" settings={settings} onToggle={onToggle} />
             </View>
           </View>
         ))}

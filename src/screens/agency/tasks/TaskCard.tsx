@@ -12,7 +12,8 @@ export function TaskCard({ task, onPress }: { task: AgencyTask; onPress: () => v
   const assignee = shown(task.assigned_to_name);
   const due = dateText(task.due_date);
   return (
-    <Card onPress={onPress} accessibilityLabel={title} style={styles.card}>
+    // Named by what it shows, in order (title, priority, who, due day, status, order): a voice user says what they see.
+    <Card onPress={onPress} style={styles.card}>
       <View style={styles.row}>
         <Text style={styles.title} numberOfLines={1}>
           {title}

@@ -2,6 +2,7 @@ import Ionicons from '../../../ui/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, themedStyles } from '../../../theme';
+import { selectedProps } from '../../../ui';
 import type { Option } from './filters';
 
 export type OptionRowsProps<V extends string | number> = {
@@ -21,7 +22,7 @@ export function OptionRows<V extends string | number>({ options, value, onChange
           <Pressable
             key={`${typeof option.value}:${String(option.value)}`}
             accessibilityRole="button"
-            aria-selected={selected}
+            {...selectedProps(selected)}
             onPress={() => {
               if (!selected) onChange(option.value);
             }}
