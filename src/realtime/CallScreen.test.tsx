@@ -15,11 +15,12 @@ const operations = {
   toggleCamera: noop,
   toggleSpeaker: noop,
   switchCamera: noop,
-  subscribe: () => noop,
 };
 const valueOf = (call: Partial<CallRecord>): CallValue => ({
   ...IDLE_STATE,
   ...operations,
+  socketReady: true,
+  callsAvailable: true,
   call: { status: 'idle', peerId: 1, peerName: 'Amina Siddiqui', type: 'voice', ...call },
 });
 
