@@ -8,14 +8,14 @@ import { themedStyles } from '../../theme/theme';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { PasswordField } from '../../ui/Field';
-import { errorMessage } from '../../ui/loaderKit';
 import { Notice } from '../../ui/Notice';
 import { Screen } from '../../ui/Screen';
 import { TextLink } from '../../ui/TextLink';
 import { Muted, Title } from '../../ui/Typography';
+import { useForm } from '../../ui/useForm';
 import { EmailField, FooterRow, NEXT_FIELD } from './AuthParts';
 import type { AuthStackParams } from './AuthStackParams';
-import { emailProblem, hasErrors, withoutError, type FieldErrors } from './validation';
+import { emailProblem } from './validation';
 
 type Props = NativeStackScreenProps<AuthStackParams, 'Login'>;
 type LoginField = 'email' | 'password';
@@ -24,57 +24,41 @@ const logo: ImageSourcePropType = require('../../../assets/login-logo.png');
 
 export default function LoginScreen({ navigation }: Props) {
   const { signIn, sessionExpired, expiryShown } = useAuth();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<FieldErrors<LoginField>>({});
-  // A session the server ended says why here, on the first sign-in screen after it.
-  const [notice, setNotice] = useState(() => (sessionExpired ? 'Your session has expired. Please sign in again.' : ''));
+  // A session the server ended says why here, on the first sign-in screen after it, until the next press.
   const [expiredNotice, setExpiredNotice] = useState(sessionExpired);
   useEffect(() => {
     if (sessionExpired) expiryShown();
   }, [sessionExpired, expiryShown]);
   const [needsVerification, setNeedsVerification] = useState(false);
-  const [busy, setBusy] = useState(false);
-  // Set at once, unlike `busy`: "go" on the keyboard and the button can both arrive in one tick.
-  const sending = useRef(false);
+  const scroll = useRef<ScrollView>(null);
   const passwordInput = useRef<TextInput>(null);
 
-  function edit(field: LoginField, setValue: (text: string) => void) {
-    return (text: string) => {
-      setValue(text);
-      setErrors((current) => withoutError(current, field));
-    };
-  }
-
-  async function submit() {
-    if (sending.current) return;
-    setNotice('');
-    setExpiredNotice(false);
-    setNeedsVerification(false);
-    const found: FieldErrors<LoginField> = {
+  const form = useForm({
+    scroll,
+    initial: { email: '', password: '' },
+    validate: ({ email, password }) => ({
       email: emailProblem(email),
       password: password ? undefined : 'Enter your password.',
-    };
-    setErrors(found);
-    if (hasErrors(found)) return;
+    }),
+    // On success the session has a user and the shell swaps this stack out.
+    submit: ({ email, password }) => signIn(email.trim(), password),
+    success: null,
+    stays: true,
+    onFailed: (error) => setNeedsVerification(error instanceof ApiError && error.payload?.needs_verification === true),
+  });
+  const { values, errors, sending } = form;
+  const notice = form.notice ?? (expiredNotice ? 'Your session has expired. Please sign in again.' : null);
+  const edit = (field: LoginField) => (text: string) => form.set(field, text);
 
-    sending.current = true;
-    setBusy(true);
-    try {
-      // On success the session has a user and the shell swaps this stack out.
-      await signIn(email.trim(), password);
-    } catch (error) {
-      setNeedsVerification(error instanceof ApiError && error.payload?.needs_verification === true);
-      setNotice(errorMessage(error));
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
+  function submit() {
+    setExpiredNotice(false);
+    setNeedsVerification(false);
+    return form.send();
   }
 
   return (
     <Screen>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView ref={scroll} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.brand}>
           <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Quellmark" accessible />
           <Text style={styles.name}>Quellmark</Text>
@@ -87,15 +71,15 @@ export default function LoginScreen({ navigation }: Props) {
           {notice ? (
             <Notice
               announce
-              tone={expiredNotice ? 'warning' : 'error'}
+              tone={form.notice === null ? 'warning' : 'error'}
               title={notice}
               body={needsVerification ? 'Open the link we emailed you, then sign in again.' : undefined}
               style={styles.notice}
             />
           ) : null}
           <EmailField
-            value={email}
-            onChangeText={edit('email', setEmail)}
+            value={values.email}
+            onChangeText={edit('email')}
             error={errors.email}
             {...NEXT_FIELD}
             onSubmitEditing={() => passwordInput.current?.focus()}
@@ -108,11 +92,11 @@ export default function LoginScreen({ navigation }: Props) {
             icon="lock-closed-outline"
             placeholder="Your password"
             autoComplete="current-password"
-            value={password}
-            onChangeText={edit('password', setPassword)}
+            value={values.password}
+            onChangeText={edit('password')}
             error={errors.password}
           />
-          <Button title="Sign in" full loading={busy} onPress={submit} />
+          <Button title="Sign in" full loading={sending} onPress={submit} />
           <TextLink title="Forgot your password?" onPress={() => navigation.navigate('ForgotPassword')} style={styles.forgot} textStyle={styles.centred} />
         </Card>
 

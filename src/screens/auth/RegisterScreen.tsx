@@ -10,72 +10,51 @@ import { touchBox } from '../../ui/a11y';
 import { Button } from '../../ui/Button';
 import { Field, PasswordField } from '../../ui/Field';
 import { HIT_SLOP } from '../../ui/hitSlop';
-import { errorMessage } from '../../ui/loaderKit';
 import { Notice } from '../../ui/Notice';
 import { Screen } from '../../ui/Screen';
 import { Muted, Title } from '../../ui/Typography';
+import { useForm } from '../../ui/useForm';
 import { EmailField, FooterRow, GlyphCircle, NEXT_FIELD } from './AuthParts';
 import type { AuthStackParams } from './AuthStackParams';
 import { RoleOption } from './RoleOption';
-import { emailProblem, hasErrors, withoutError, type FieldErrors } from './validation';
+import { emailProblem } from './validation';
 
 type Props = NativeStackScreenProps<AuthStackParams, 'Register'>;
 type SignUpField = 'name' | 'email' | 'phone' | 'password';
 type SignUpReply = ReplyEnvelope & { email?: unknown };
 
-const EMPTY_FORM: Record<SignUpField, string> = { name: '', email: '', phone: '', password: '' };
+type SignUp = Record<SignUpField, string> & { role: Role };
+
+const EMPTY_FORM: SignUp = { role: 'client', name: '', email: '', phone: '', password: '' };
 
 export default function RegisterScreen({ navigation }: Props) {
   const { register } = useAuth();
-  const [role, setRole] = useState<Role>('client');
-  const [form, setForm] = useState(EMPTY_FORM);
-  const [errors, setErrors] = useState<FieldErrors<SignUpField>>({});
-  const [notice, setNotice] = useState('');
-  const [busy, setBusy] = useState(false);
   const [reply, setReply] = useState<SignUpReply | null>(null);
-  // Set at once, unlike `busy`: "go" on the keyboard and the button can both arrive in one tick.
-  const sending = useRef(false);
+  const scroll = useRef<ScrollView>(null);
   const emailInput = useRef<TextInput>(null);
   const phoneInput = useRef<TextInput>(null);
   const passwordInput = useRef<TextInput>(null);
 
-  function edit(field: SignUpField) {
-    return (text: string) => {
-      setForm((current) => ({ ...current, [field]: text }));
-      setErrors((current) => withoutError(current, field));
-    };
-  }
-
-  async function submit() {
-    if (sending.current) return;
-    setNotice('');
-    const found: FieldErrors<SignUpField> = {
-      name: form.name.trim() ? undefined : 'Enter your full name.',
-      email: emailProblem(form.email),
-      phone: form.phone.trim() ? undefined : 'Enter your phone number.',
-      password: form.password.length < 6 ? 'Use at least 6 characters.' : undefined,
-    };
-    setErrors(found);
-    if (hasErrors(found)) return;
-
-    sending.current = true;
-    setBusy(true);
-    try {
-      const created = await register({
-        name: form.name.trim(),
-        email: form.email.trim(),
-        phone: form.phone.trim(),
-        password: form.password,
-        role,
-      });
-      setReply(created ?? {});
-    } catch (error) {
-      setNotice(errorMessage(error));
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
-  }
+  const form = useForm<SignUp, SignUpReply | undefined>({
+    scroll,
+    initial: EMPTY_FORM,
+    validate: ({ name, email, phone, password }) => ({
+      name: name.trim() ? undefined : 'Enter your full name.',
+      email: emailProblem(email),
+      phone: phone.trim() ? undefined : 'Enter your phone number.',
+      password: password.length < 6 ? 'Use at least 6 characters.' : undefined,
+    }),
+    submit: ({ role, name, email, phone, password }) => register({ name: name.trim(), email: email.trim(), phone: phone.trim(), password, role }),
+    // The result stands in place of the form; nothing is toasted.
+    success: null,
+    stays: true,
+    onSaved: (created) => setReply(created ?? {}),
+  });
+  const { values, errors, notice, sending } = form;
+  const role = values.role;
+  const setRole = (next: Role) => form.set('role', next);
+  const edit = (field: SignUpField) => (text: string) => form.set(field, text);
+  const submit = form.send;
 
   if (reply) {
     return <SignUpResult email={typeof reply.email === 'string' ? reply.email : ''} onDone={() => navigation.replace('Login')} />;
@@ -83,7 +62,7 @@ export default function RegisterScreen({ navigation }: Props) {
 
   return (
     <Screen>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView ref={scroll} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"
@@ -125,7 +104,7 @@ export default function RegisterScreen({ navigation }: Props) {
           placeholder="Your name"
           autoCapitalize="words"
           autoComplete="name"
-          value={form.name}
+          value={values.name}
           onChangeText={edit('name')}
           error={errors.name}
           {...NEXT_FIELD}
@@ -133,7 +112,7 @@ export default function RegisterScreen({ navigation }: Props) {
         />
         <EmailField
           ref={emailInput}
-          value={form.email}
+          value={values.email}
           onChangeText={edit('email')}
           error={errors.email}
           {...NEXT_FIELD}
@@ -146,7 +125,7 @@ export default function RegisterScreen({ navigation }: Props) {
           placeholder="+92 300 0000000"
           keyboardType="phone-pad"
           autoComplete="tel"
-          value={form.phone}
+          value={values.phone}
           onChangeText={edit('phone')}
           error={errors.phone}
           {...NEXT_FIELD}
@@ -161,12 +140,12 @@ export default function RegisterScreen({ navigation }: Props) {
           placeholder="At least 6 characters"
           autoComplete="new-password"
           hint="Use something you do not use anywhere else."
-          value={form.password}
+          value={values.password}
           onChangeText={edit('password')}
           error={errors.password}
         />
 
-        <Button title="Create account" full loading={busy} onPress={submit} />
+        <Button title="Create account" full loading={sending} onPress={submit} />
 
         <FooterRow lead="Already have an account? " link="Sign in" onPress={() => navigation.popTo('Login')} />
       </ScrollView>

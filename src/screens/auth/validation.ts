@@ -8,17 +8,3 @@ export function emailProblem(email: string): string | undefined {
   return undefined;
 }
 
-/** Field errors by field name; a field without a message is absent. */
-export type FieldErrors<K extends string> = Partial<Record<K, string>>;
-
-export function hasErrors<K extends string>(errors: FieldErrors<K>): boolean {
-  return Object.values(errors).some(Boolean);
-}
-
-/** Removes one field's message, keeping the same object when it had none so nothing redraws. */
-export function withoutError<K extends string>(errors: FieldErrors<K>, field: K): FieldErrors<K> {
-  if (!errors[field]) return errors;
-  const next = { ...errors };
-  delete next[field];
-  return next;
-}
