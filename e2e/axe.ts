@@ -140,6 +140,8 @@ export const AUDITED_SCREENS: AuditedScreen[] = [
   { name: 'account', as: 'client', path: '/account', ready: 'Sign out' },
   { name: 'sign-out dialog', as: 'client', path: '/account', reach: (page) => press(page, 'button', 'Sign out'), ready: 'Cancel' },
   { name: 'wallet', as: 'freelancer', path: '/wallet', ready: 'Withdraw' },
+  { name: 'payment history', as: 'freelancer', path: '/account', reach: (page) => press(page, 'button', 'Payment history'), ready: 'Everything in and out' },
+  { name: 'saved', as: 'client', path: '/account', reach: (page) => press(page, 'button', 'Saved'), ready: 'Sadia Rehman' },
   { name: 'a load that failed', as: 'freelancer', path: '/wallet', fault: { path: 'wallet.php', kind: 'status500' }, ready: 'Try again' },
   { name: 'skill tests', as: 'freelancer', path: '/skill-tests', ready: 'React Native' },
   {
@@ -156,6 +158,14 @@ export const AUDITED_SCREENS: AuditedScreen[] = [
     path: '/home',
     reach: (page) => press(page, 'tab', 'Tasks'),
     ready: 'Swap the catalogue cover photo',
+  },
+  {
+    name: 'agency orders',
+    as: 'agencyOwner',
+    agency: true,
+    path: '/home',
+    reach: (page) => press(page, 'tab', 'Orders'),
+    ready: 'Website homepage redesign',
   },
   {
     name: 'team',
