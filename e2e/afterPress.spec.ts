@@ -39,7 +39,7 @@ test.beforeEach(async ({ page }) => {
 
 test('"Start my part" tapped twice 120 ms apart starts the part once; completing it takes a press of its own', async ({ page, backend }) => {
   await tab(page, 'Orders').click();
-  await button(page, /^Order #302,/).click();
+  await button(page, /^Order #302\b/).click();
   await expect(visible(page, 'Status: Assigned')).toBeVisible();
 
   await doubleTap(page, 'Start my part', 120);

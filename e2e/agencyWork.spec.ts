@@ -30,7 +30,7 @@ async function ownerAndMember(page: Page, browser: Browser, baseURL: string | un
 async function openOrder(page: Page, id: number) {
   await openApp(page);
   await tab(page, 'Orders').click();
-  await button(page, new RegExp(`^Order #${id},`)).click();
+  await button(page, new RegExp(`^Order #${id}\\b`)).click();
   await expect(page.getByRole('heading', { name: `Order #${id}` }).filter({ visible: true })).toBeVisible();
 }
 
@@ -109,7 +109,7 @@ test('the owner makes the member a manager; the member\'s tools change after the
   await openApp(owner);
   await button(owner, 'Team').click();
   await expect(visible(owner, 'Tap a member to change their role')).toBeVisible();
-  await button(owner, 'Omar Farooq').click();
+  await button(owner, /^Omar Farooq\b/).click();
   // The member's menu offers its three choices at once, not one question after another.
   await expect(owner.getByRole('dialog', { name: 'Omar Farooq' })).toBeVisible();
   expect(await answerDialog(owner, 'Make manager')).toEqual({

@@ -94,9 +94,6 @@ export type AuditedScreen = {
   pending?: Pending;
 };
 
-// The screens' own faults, waiting for their engineer: every card or row of these that names itself leaves out or reorders what it shows.
-const CARD_NAMES = (where: string): Pending => ({ 'label-content-name-mismatch': `${where}: the name leaves out or reorders the visible text` });
-
 const press = (page: Page, role: 'button' | 'tab' | 'link', name: string) =>
   page.getByRole(role, { name, exact: true }).filter({ visible: true }).first().click();
 
@@ -111,7 +108,6 @@ export const AUDITED_SCREENS: AuditedScreen[] = [
     as: 'freelancer',
     path: '/find-work',
     ready: 'Menu card and packaging design',
-    pending: CARD_NAMES('ProjectCard (marketplace/cards) "<title>, <budget>"'),
   },
   {
     name: 'find work filters',
@@ -119,8 +115,6 @@ export const AUDITED_SCREENS: AuditedScreen[] = [
     path: '/find-work',
     reach: (page) => press(page, 'button', 'Filters'),
     ready: 'Show results',
-    // The feed's cards stay in the page under the sheet.
-    pending: CARD_NAMES('ProjectCard (marketplace/cards) "<title>, <budget>"'),
   },
   { name: 'project', as: 'client', path: '/project/2', ready: 'Proposals' },
   { name: 'order', as: 'client', path: '/order/1', ready: 'Revision requested' },
@@ -129,14 +123,12 @@ export const AUDITED_SCREENS: AuditedScreen[] = [
     as: 'client',
     path: '/proposals',
     ready: 'Shortlisted',
-    pending: CARD_NAMES('ProposalCard (marketplace/cards) "<title>, <status>, <name>, <amount>"'),
   },
   {
     name: 'messages',
     as: 'client',
     path: '/messages',
     ready: 'Bilal Ahmed',
-    pending: CARD_NAMES('ConversationRow (marketplace/cards) "<name>, <n> unread, <last message>, <age>"'),
   },
   { name: 'chat', as: 'client', path: '/chat/2', ready: 'Bilal Ahmed' },
   {
@@ -144,11 +136,12 @@ export const AUDITED_SCREENS: AuditedScreen[] = [
     as: 'client',
     path: '/notifications',
     ready: 'Mark all read',
-    pending: CARD_NAMES('NotificationsScreen rows "Unread. <title>. <message>." (the age left out, "Unread" first)'),
   },
   { name: 'account', as: 'client', path: '/account', ready: 'Sign out' },
   { name: 'sign-out dialog', as: 'client', path: '/account', reach: (page) => press(page, 'button', 'Sign out'), ready: 'Cancel' },
   { name: 'wallet', as: 'freelancer', path: '/wallet', ready: 'Withdraw' },
+  { name: 'payment history', as: 'freelancer', path: '/account', reach: (page) => press(page, 'button', 'Payment history'), ready: 'Everything in and out' },
+  { name: 'saved', as: 'client', path: '/account', reach: (page) => press(page, 'button', 'Saved'), ready: 'Sadia Rehman' },
   { name: 'a load that failed', as: 'freelancer', path: '/wallet', fault: { path: 'wallet.php', kind: 'status500' }, ready: 'Try again' },
   { name: 'skill tests', as: 'freelancer', path: '/skill-tests', ready: 'React Native' },
   {
@@ -157,7 +150,6 @@ export const AUDITED_SCREENS: AuditedScreen[] = [
     agency: true,
     path: '/home',
     ready: 'Agency tools',
-    pending: CARD_NAMES('agency/dashboard StatsGrid "<label>: <count>" (shown count first) and RecentOrders "<title>, <amount>"'),
   },
   {
     name: 'tasks',
@@ -168,13 +160,20 @@ export const AUDITED_SCREENS: AuditedScreen[] = [
     ready: 'Swap the catalogue cover photo',
   },
   {
+    name: 'agency orders',
+    as: 'agencyOwner',
+    agency: true,
+    path: '/home',
+    reach: (page) => press(page, 'tab', 'Orders'),
+    ready: 'Website homepage redesign',
+  },
+  {
     name: 'team',
     as: 'agencyOwner',
     agency: true,
     path: '/home',
     reach: (page) => press(page, 'button', 'Team'),
     ready: 'Omar Farooq',
-    pending: CARD_NAMES('agency/team MemberCard "<name>"'),
   },
   {
     name: 'permission matrix',

@@ -69,7 +69,7 @@ test('a client raises a dispute with evidence, lands on it, writes on its thread
   await visible(page, 'This order is disputed').click();
   await expect(heading(page, 'Disputes')).toBeVisible();
   await expect(visible(page, 'An admin reviews every dispute')).toBeVisible();
-  const card = page.getByRole('button', { name: new RegExp(`^Not what was agreed, .*Order #1 · ${ORDER}`) }).filter({ visible: true }).first();
+  const card = page.getByRole('button', { name: new RegExp(`^Not what was agreed\\b.*Order #1 · ${ORDER}`) }).filter({ visible: true }).first();
   await expect(card).toBeVisible();
 
   // An administrator decides; the detail shows the decision and no composer.

@@ -121,7 +121,7 @@ test('the Messages badge: the count at sign-in, a new message from another perso
   await storeSession(client, 'client');
   await openApp(client);
   await client.getByRole('tab', { name: /^Messages/ }).click();
-  await button(client, /^Bilal Ahmed,/).click();
+  await button(client, /^Bilal Ahmed\b/).click();
   await client.getByPlaceholder('Write a message').filter({ visible: true }).fill('Could you share the APK today?');
   await button(client, 'Send').click();
   await expect(visible(client, 'Could you share the APK today?')).toBeVisible();
@@ -132,11 +132,11 @@ test('the Messages badge: the count at sign-in, a new message from another perso
 
   // The list and the tab agree; reading the thread clears both.
   await messagesTab(page, 'Messages, 3 unread').click();
-  await expect(button(page, /^Amina Siddiqui, 3 unread/)).toBeVisible();
-  await button(page, /^Amina Siddiqui, 3 unread/).click();
+  await expect(button(page, /^Amina Siddiqui\b.* 3 unread$/)).toBeVisible();
+  await button(page, /^Amina Siddiqui\b.* 3 unread$/).click();
   await expect(visible(page, 'Could you share the APK today?')).toBeVisible();
   await button(page, 'Back').click();
-  await expect(button(page, /^Amina Siddiqui, Could you share the APK today\?/)).toBeVisible();
+  await expect(button(page, /^Amina Siddiqui\b.*Could you share the APK today\?/)).toBeVisible();
   await expect(messagesTab(page, 'Messages')).toBeVisible();
   await screenshot(page, 'fresh-badge-after-reading');
   await context.close();

@@ -34,7 +34,7 @@ async function bothSignedIn({ page, browser, backend, baseURL, extraHTTPHeaders 
 async function openThreadWithAmina(page: Page) {
   await openApp(page);
   await page.getByRole('tab', { name: /^Messages/ }).click();
-  await button(page, /^Amina Siddiqui,/).click();
+  await button(page, /^Amina Siddiqui\b/).click();
   await expect(heading(page, 'Amina Siddiqui')).toBeVisible();
   await expect(visible(page, 'And keep the login screen as it is.')).toBeVisible();
 }
@@ -76,12 +76,12 @@ test('a message arrives live in the open thread and in the Messages list; a file
   await button(freelancer, 'Back').click();
   await expect(heading(freelancer, 'Messages')).toBeVisible();
   await send(client, 'The label sizes are in the brief.');
-  await expect(button(freelancer, /^Amina Siddiqui, \d unread, The label sizes are in the brief\./)).toBeVisible({ timeout: 15_000 });
+  await expect(button(freelancer, /^Amina Siddiqui\b.*The label sizes are in the brief\. \d unread$/)).toBeVisible({ timeout: 15_000 });
   await expect(visible(freelancer, 'The label sizes are in the brief.')).toBeVisible();
   await screenshot(freelancer, 'messages-unread');
 
   // Bilal answers with a file; Amina's open chat shows its row and opens it.
-  await button(freelancer, /^Amina Siddiqui,/).click();
+  await button(freelancer, /^Amina Siddiqui\b/).click();
   await composer(freelancer).fill('Here is my plan');
   const chooser = freelancer.waitForEvent('filechooser');
   await button(freelancer, 'Attach a file').click();

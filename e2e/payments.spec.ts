@@ -25,7 +25,7 @@ test('the payment history filters by a type chip and opens an order from a row',
   expect(history).toEqual([{ action: 'history', page: '1' }, { action: 'history', page: '1', type: 'release' }]);
 
   // The newest release is the first stage of the driver app, paid out less the commission.
-  await rows.getByRole('button', { name: /^Payment received, / }).first().click();
+  await rows.getByRole('button', { name: /^Payment received\b/ }).first().click();
   await expect(visible(page, 'Driver app for delivery tracking')).toBeVisible();
   const detail = (await backend.requests()).filter((r) => r.op === 'orders.detail').map((r) => r.query.id);
   expect(detail).toEqual(['5']);

@@ -17,7 +17,7 @@ test('a voice note recorded in the browser is sent with its counted seconds and 
   await storeSession(page, 'freelancer');
   await openApp(page);
   await page.getByRole('tab', { name: /^Messages/ }).click();
-  await button(page, /^Amina Siddiqui,/).click();
+  await button(page, /^Amina Siddiqui\b/).click();
   await expect(visible(page, 'And keep the login screen as it is.')).toBeVisible();
 
   await button(page, 'Record a voice message').click();

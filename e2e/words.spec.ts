@@ -30,7 +30,7 @@ for (const { width, height } of [{ width: 390, height: 844 }, { width: 360, heig
     await screenshot(page, `words-tasks-${width}`);
 
     await tab(page, 'Orders').click();
-    await button(page, /^Order #306,/).click();
+    await button(page, /^Order #306\b/).click();
     await expect(visible(page, 'Deliver the revision')).toBeVisible();
     await expect(visible(page, 'Initial delivery')).toBeVisible();
     await expect(visible(page, 'Revision request')).toBeVisible();

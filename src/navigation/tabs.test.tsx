@@ -4,6 +4,7 @@ import { AppState } from 'react-native';
 import { backend, DEMO_PASSWORD, requestsTo, type AccountKind } from '../test/backend';
 import { pushFrame, serverConnections } from '../test/fakeSocket';
 import { renderApp } from '../test/renderApp';
+import { buttonSpoken, spokenName } from '../test/ui';
 
 /*
  * The Messages tab's count follows the freshest count the app has: the
@@ -58,27 +59,28 @@ describe('the Messages tab badge', () => {
     expect(await messagesTab('Messages, 3 unread')).toBeOnTheScreen();
 
     fireEvent.press(await messagesTab('Messages, 3 unread'));
-    expect(await screen.findByRole('button', { name: /^Sana Malik, 1 unread/ })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: /^Amina Siddiqui, 2 unread/ })).toBeOnTheScreen();
+    await waitFor(() => expect(spokenName(buttonSpoken('Sana Malik'))).toMatch(/ 1 unread$/));
+    expect(spokenName(buttonSpoken('Amina Siddiqui'))).toMatch(/ 2 unread$/);
     expect(screen.getByRole('tab', { name: 'Messages, 3 unread' })).toBeOnTheScreen();
 
     // The list is the server's word: a count the channel missed is taken at the next poll.
     backend().state.messages.push({ id: 41, from_id: SANA, to_id: BILAL, body: 'And the budget.', read: false, created_at: new Date().toISOString() });
     await tick(10_000);
-    expect(await screen.findByRole('button', { name: /^Sana Malik, 2 unread/ })).toBeOnTheScreen();
+    await waitFor(() => expect(spokenName(buttonSpoken('Sana Malik'))).toMatch(/ 2 unread$/));
     expect(screen.getByRole('tab', { name: 'Messages, 4 unread' })).toBeOnTheScreen();
   });
 
   it('a thread opened and read lowers the count, which the list agrees with on the way back', async () => {
     await renderApp({ as: 'freelancer' });
     fireEvent.press(await messagesTab('Messages, 2 unread'));
-    fireEvent.press(await screen.findByRole('button', { name: /^Amina Siddiqui, 2 unread/ }));
+    await waitFor(() => expect(spokenName(buttonSpoken('Amina Siddiqui'))).toMatch(/ 2 unread$/));
+    fireEvent.press(buttonSpoken('Amina Siddiqui'));
     await screen.findByText('And keep the login screen as it is.');
     expect(await messagesTab('Messages')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(await screen.findByRole('button', { name: /^Amina Siddiqui, And keep the login screen/ })).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: /unread/ })).toBeNull();
+    await waitFor(() => expect(spokenName(buttonSpoken('Amina Siddiqui'))).toMatch(/ And keep the login screen as it is\.$/));
+    expect(screen.queryAllByRole('button').map(spokenName).filter((name) => /unread/.test(name))).toEqual([]);
     expect(screen.getByRole('tab', { name: 'Messages' })).toBeOnTheScreen();
   });
 

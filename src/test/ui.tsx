@@ -66,6 +66,51 @@ export function enclosingView<T extends TreeNode>(element: T): T {
   throw new Error('no enclosing View');
 }
 
+type SpokenNode = { type: unknown; props: Record<string, unknown>; children: (SpokenNode | string)[] };
+
+const hiddenFromReaders = (props: Record<string, unknown>) =>
+  props['aria-hidden'] === true || props.importantForAccessibility === 'no-hide-descendants' || props.accessibilityElementsHidden === true;
+
+/**
+ * What a screen reader says for a control: its own label when it has one,
+ * else what it holds in order (each text, each named picture), skipping what
+ * is hidden from readers. Testing Library's `name` runs a control's texts
+ * together and reads hidden ones too; this is the name a voice user must be
+ * able to say from what they see.
+ */
+export function spokenName(element: SpokenNode): string {
+  const parts: string[] = [];
+  const textOf = (node: SpokenNode | string): string => (typeof node === 'string' ? node : node.children.map(textOf).join(''));
+  const walk = (node: SpokenNode | string, top: boolean) => {
+    if (typeof node === 'string') return void parts.push(node);
+    if (hiddenFromReaders(node.props)) return;
+    const label = node.props['aria-label'] ?? node.props.accessibilityLabel;
+    if (typeof label === 'string' && label !== '' && (top || typeof node.type === 'string')) return void parts.push(label);
+    if (node.type === 'Text') return void parts.push(textOf(node));
+    node.children.forEach((child) => walk(child, false));
+  };
+  walk(element, true);
+  return parts
+    .map((part) => part.trim())
+    .filter(Boolean)
+    .join(' ');
+}
+
+/** The buttons whose spoken name (see spokenName) is `start` or begins with it and a space: what a voice user says from what they see. */
+export function buttonsSpoken(start: string) {
+  return screen.queryAllByRole('button').filter((element) => {
+    const name = spokenName(element);
+    return name === start || name.startsWith(`${start} `);
+  });
+}
+
+/** The one button whose spoken name begins with `start` (see buttonsSpoken); throws for none or more, so it waits inside waitFor. */
+export function buttonSpoken(start: string) {
+  const found = buttonsSpoken(start);
+  if (found.length !== 1) throw new Error(`${found.length} buttons have a spoken name beginning with "${start}": ${screen.queryAllByRole('button').map(spokenName).join(' | ')}`);
+  return found[0];
+}
+
 export type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
 
 /** A promise the test settles by hand, to play replies in any order. */

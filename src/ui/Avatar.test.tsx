@@ -31,6 +31,17 @@ describe('Avatar', () => {
     expect(screen.getByLabelText('Online')).toHaveStyle(look);
   });
 
+  it.each([
+    ['initials', undefined],
+    ['a picture', 'https://cdn.example/ada.png'],
+  ])('beside a visible name, hides its %s and its dot from readers, still drawn', (_what, uri) => {
+    render(<Avatar uri={uri} name="Ada Lovelace" online decorative />);
+    expect(screen.queryByRole('image')).toBeNull();
+    expect(screen.queryByLabelText('Online')).toBeNull();
+    expect(screen.queryByText('AL')).toBeNull();
+    expect(screen.getByLabelText('Online', { includeHiddenElements: true })).toBeOnTheScreen();
+  });
+
   it.each([[false], [undefined], [1], ['true']])('online=%p shows no dot', (online) => {
     render(<Avatar name="Ada" online={online as boolean} />);
     expect(screen.queryByLabelText('Online')).toBeNull();

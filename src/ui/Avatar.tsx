@@ -18,17 +18,26 @@ export type AvatarProps = {
   size?: number;
   online?: boolean;
   style?: StyleProp<ViewStyle>;
+  /**
+   * Drawn beside the person's visible name, inside a control named by what it
+   * shows: readers skip the picture, its initials and its dot, so the name
+   * begins with the person's name instead of "OF" or "Online".
+   */
+  decorative?: boolean;
 };
 
-export function Avatar({ uri, name, size = 40, online, style }: AvatarProps) {
+/** Hides a view and all it holds from readers, on a device and in the browser. */
+const HIDDEN = { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' } as const;
+
+export function Avatar({ uri, name, size = 40, online, style, decorative = false }: AvatarProps) {
   const circle = { width: size, height: size, borderRadius: size / 2 };
   const picture =
     typeof uri === 'string' && uri !== '' ? (
       <Image
         source={{ uri }}
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={typeof name === 'string' && name ? name : undefined}
+        accessible={!decorative}
+        accessibilityRole={decorative ? undefined : 'image'}
+        accessibilityLabel={!decorative && typeof name === 'string' && name ? name : undefined}
         style={[circle, { backgroundColor: colors.surfaceAlt }]}
       />
     ) : (
@@ -37,13 +46,19 @@ export function Avatar({ uri, name, size = 40, online, style }: AvatarProps) {
       </View>
     );
 
-  if (online !== true) return <View style={style}>{picture}</View>;
+  const hidden = decorative ? HIDDEN : undefined;
+  if (online !== true)
+    return (
+      <View style={style} {...hidden}>
+        {picture}
+      </View>
+    );
 
   const large = size >= 44;
   const dot = Math.max(9, Math.round(size * 0.28));
   const inset = large ? 1 : 0;
   return (
-    <View style={[{ width: size, height: size }, style]}>
+    <View style={[{ width: size, height: size }, style]} {...hidden}>
       {picture}
       <View
         accessible

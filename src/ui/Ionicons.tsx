@@ -45,8 +45,13 @@ export default function Ionicons(props: IoniconsProps) {
       open = false;
     };
   }, [IconSet]);
-  return IconSet ? <IconSet {...props} /> : <Text />;
+  // A glyph without a name of its own is decoration: readers skip it, so a
+  // control named by what it shows is not read with a stray glyph.
+  const hidden = props.accessibilityLabel || props['aria-label'] ? undefined : DECORATION;
+  return IconSet ? <IconSet {...hidden} {...props} /> : <Text {...hidden} />;
 }
+
+const DECORATION = { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' } as const;
 
 /** Every glyph name the set draws, by codepoint. */
 Ionicons.glyphMap = glyphMap;

@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import { requestsTo } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
 import { alterReplies, holdRequests, type Reply } from '../../test/replies';
+import { buttonSpoken } from '../../test/ui';
 
 const historyQueries = () => requestsTo('payments.php').map((r) => r.query);
 const chip = (label: string) => within(screen.getByTestId('payments-filters')).getByText(label);
@@ -68,7 +69,7 @@ describe('PaymentsScreen', () => {
   it('opens the order of a row that has one', async () => {
     listing({ ...ROW, id: 'release-7', order_id: 7, project_title: 'Bakery ordering website' });
     await openPayments();
-    fireEvent.press(screen.getByRole('button', { name: 'Payment received, PKR 63,000' }));
+    fireEvent.press(buttonSpoken('Payment received Bakery ordering website PKR 63,000'));
     expect(await screen.findByText('Order', { exact: false })).toBeOnTheScreen();
     await waitFor(() => expect(requestsTo('orders.php?action=detail').map((r) => r.query.id)).toEqual(['7']));
   });

@@ -136,7 +136,7 @@ describe('AgenciesBrowseScreen', () => {
     expect(card.queryByText('Islamabad, Pakistan')).toBeNull();
     expect(card.queryByText('Brand identity')).toBeNull();
     expect(card.getByText('team')).toBeOnTheScreen();
-    expect(card.getByText('IP')).toBeOnTheScreen();
+    expect(card.getByText('IP', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   it.each<[string, (reply: Reply) => unknown, string | null]>([

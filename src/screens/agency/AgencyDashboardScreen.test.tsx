@@ -4,6 +4,7 @@ import type { MyAgency } from '../../api/types';
 import { backend, requestsTo, type AccountKind } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
 import { alterReplies, holdRequests, type Reply } from '../../test/replies';
+import { buttonSpoken } from '../../test/ui';
 
 const INDUS: MyAgency = { id: 1, name: 'Indus Pixel Studio', role: 'owner' };
 const ACCESS_ENDED = 'You no longer have access to that agency.';
@@ -40,11 +41,11 @@ describe('AgencyDashboardScreen', () => {
     expect(screen.getByText('Indus Pixel Studio')).toBeOnTheScreen();
     expect(screen.getByText('Owner ·')).toBeOnTheScreen();
     expect(screen.getByRole('link', { name: 'Switch' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Active orders: 6' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Completed: 2' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Team members: 2' })).toBeOnTheScreen();
+    expect(buttonSpoken('6 Active orders')).toBeOnTheScreen();
+    expect(buttonSpoken('2 Completed')).toBeOnTheScreen();
+    expect(buttonSpoken('2 Team members')).toBeOnTheScreen();
     // Counts the server leaves null read 0.
-    expect(screen.getByRole('button', { name: 'Pending tasks: 5' })).toBeOnTheScreen();
+    expect(buttonSpoken('5 Pending tasks')).toBeOnTheScreen();
     expect(screen.getByText('Total earned')).toBeOnTheScreen();
     expect(screen.getAllByText('PKR 65,700.00')).toHaveLength(2);
     expect(screen.getByText('PKR 76,500.00')).toBeOnTheScreen();
@@ -178,9 +179,9 @@ describe('AgencyDashboardScreen', () => {
         recent_orders: [{ id: 9, project_title: 'Odd order', amount: '1500' }, 'not a record', null],
       },
     }), () => {
-      expect(screen.getByRole('button', { name: 'Active orders: 7' })).toBeOnTheScreen();
-      expect(screen.getByRole('button', { name: 'Completed: 0' })).toBeOnTheScreen();
-      expect(screen.getByRole('button', { name: 'Team members: 0' })).toBeOnTheScreen();
+      expect(buttonSpoken('7 Active orders')).toBeOnTheScreen();
+      expect(buttonSpoken('0 Completed')).toBeOnTheScreen();
+      expect(buttonSpoken('0 Team members')).toBeOnTheScreen();
       expect(screen.getAllByText('PKR 1,500.00')).toHaveLength(2);
       expect(screen.getAllByText('PKR 0.00')).toHaveLength(2);
       expect(screen.getByText('Odd order')).toBeOnTheScreen();
@@ -190,7 +191,7 @@ describe('AgencyDashboardScreen', () => {
       expect(screen.getByRole('link', { name: 'See all' })).toBeOnTheScreen();
     }],
     ['the reply without the data envelope', (r) => ({ success: true, ...(r.data as Reply) }), () => {
-      expect(screen.getByRole('button', { name: 'Active orders: 6' })).toBeOnTheScreen();
+      expect(buttonSpoken('6 Active orders')).toBeOnTheScreen();
     }],
   ])('survives a reply with %s', async (_, change, check) => {
     alterReplies('action=dashboard', change);
@@ -232,13 +233,13 @@ describe('AgencyDashboardScreen', () => {
   });
 
   it.each<[string, () => void, string, object | undefined]>([
-    ['a recent order opens its detail', () => fireEvent.press(screen.getByRole('button', { name: 'Website homepage redesign, PKR 65,000.00' })), 'AgencyOrderDetail', { id: 305 }],
+    ['a recent order opens its detail', () => fireEvent.press(buttonSpoken('Website homepage redesign')), 'AgencyOrderDetail', { id: 305 }],
     ['"Switch" opens the agency picker', () => fireEvent.press(screen.getByRole('link', { name: 'Switch' })), 'AgencyPicker', undefined],
     ['the bell opens the notifications', () => fireEvent.press(screen.getByRole('button', { name: 'Notifications' })), 'Notifications', undefined],
     ['the avatar opens the account', () => fireEvent.press(screen.getByRole('button', { name: 'Your account' })), 'Account', undefined],
     ['"View details" opens the earnings', () => fireEvent.press(screen.getByRole('link', { name: 'View details' })), 'AgencyEarnings', undefined],
-    ['the team cell opens the team', () => fireEvent.press(screen.getByRole('button', { name: 'Team members: 2' })), 'AgencyTeam', undefined],
-    ['the tasks cell opens the tasks tab', () => fireEvent.press(screen.getByRole('button', { name: 'Pending tasks: 5' })), 'AgencyTasks', undefined],
+    ['the team cell opens the team', () => fireEvent.press(buttonSpoken('2 Team members')), 'AgencyTeam', undefined],
+    ['the tasks cell opens the tasks tab', () => fireEvent.press(buttonSpoken('5 Pending tasks')), 'AgencyTasks', undefined],
     ['"See all" opens the orders tab', () => fireEvent.press(screen.getByRole('link', { name: 'See all' })), 'AgencyOrders', undefined],
     ['a tile opens its screen', () => fireEvent.press(screen.getByRole('button', { name: 'Permissions' })), 'AgencySettings', undefined],
   ])('%s', async (_, press, route, params) => {
@@ -257,7 +258,7 @@ describe('AgencyDashboardScreen', () => {
     await waitFor(() => expect(requestsTo('agency/orders.php')).toHaveLength(2));
     fireEvent.press(screen.getByRole('tab', { name: 'Dashboard' }));
     await waitFor(() => expect(dashboardQueries()).toHaveLength(2));
-    fireEvent.press(screen.getByRole('button', { name: 'Completed: 2' }));
+    fireEvent.press(buttonSpoken('2 Completed'));
     await waitFor(() => expect(requestsTo('agency/orders.php')).toHaveLength(3));
     expect(requestsTo('agency/orders.php').at(-1)?.query).toEqual({ action: 'list', agency_id: '1' });
     await waitFor(() => expect(screen.getByText('Order #307')).toBeOnTheScreen());

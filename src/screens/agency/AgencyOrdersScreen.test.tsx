@@ -34,7 +34,7 @@ describe('AgencyOrdersScreen', () => {
     expect(screen.getByText('Agency orders')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(orderNumbers()).toEqual(['Order #305', 'Order #302', 'Order #304', 'Order #306', 'Order #303', 'Order #308', 'Order #301', 'Order #307']);
-    const card = within(screen.getByRole('button', { name: /^Order #302,/ }));
+    const card = within(screen.getByRole('button', { name: /^Order #302\b/ }));
     expect(card.getByText('Courier app onboarding screens')).toBeOnTheScreen();
     expect(card.getByText('PKR 90,000.00')).toBeOnTheScreen();
     expect(card.getByText('Usman Tariq')).toBeOnTheScreen();
@@ -71,7 +71,7 @@ describe('AgencyOrdersScreen', () => {
   ])('shows no members for %s, and only what is present in the middle row', async (_, members) => {
     withOrders([{ id: 1, project_title: 'Bare order', amount: 10, status: 'pending', member_names: members }]);
     await openOrders();
-    const card = within(screen.getByRole('button', { name: /^Order #1,/ }));
+    const card = within(screen.getByRole('button', { name: /^Order #1\b/ }));
     expect(card.getAllByText(/./).map((t) => t.props.children)).toEqual(['Order #1', 'Bare order', 'PKR 10.00', 'Pending']);
   });
 
@@ -127,7 +127,7 @@ describe('AgencyOrdersScreen', () => {
 
   it('a tap opens the order\'s detail', async () => {
     const { navigation } = await openOrders();
-    fireEvent.press(screen.getByRole('button', { name: /^Order #303,/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^Order #303\b/ }));
     await waitFor(() => expect(navigation.getCurrentRoute()).toMatchObject({ name: 'AgencyOrderDetail', params: { id: 303 } }));
   });
 

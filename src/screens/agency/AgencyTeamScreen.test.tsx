@@ -6,6 +6,7 @@ import { backend, requestsTo, type AccountKind } from '../../test/backend';
 import { catchDialogs, confirmDialog, shownDialogs } from '../../test/dialogs';
 import { renderApp } from '../../test/renderApp';
 import { alterReplies } from '../../test/replies';
+import { buttonSpoken, buttonsSpoken, spokenName } from '../../test/ui';
 
 catchDialogs();
 
@@ -33,7 +34,7 @@ async function openTeam(as: AccountKind, agency: MyAgency, members?: AgencyMembe
 }
 
 const listRequests = () => requestsTo('agency/team.php?action=list');
-const card = (name: string) => screen.getByLabelText(name);
+const card = (name: string) => buttonSpoken(name);
 
 describe('AgencyTeamScreen', () => {
   it('lists every member with position or e-mail, role and status badges, and the owner\'s header', async () => {
@@ -79,7 +80,7 @@ describe('AgencyTeamScreen', () => {
   it('a viewer without manage_members reads "Agency members", and a tap does nothing', async () => {
     await openTeam('agencyMember', MEMBER, FIXTURE);
     expect(screen.getByText('Agency members')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Ali Raza' })).toBeNull();
+    expect(buttonsSpoken('Ali Raza').map(spokenName)).toEqual([]);
     expect(screen.queryByRole('button', { name: 'Find talent' })).toBeNull();
     fireEvent.press(screen.getByText('Ali Raza'));
     expect(shownDialogs()).toHaveLength(0);
@@ -108,7 +109,7 @@ describe('AgencyTeamScreen', () => {
     await confirmDialog('Remove');
     await waitFor(() => expect(screen.getByText('Omar Farooq removed.')).toBeOnTheScreen());
     expect(requestsTo('agency/team.php?action=remove_member').map((r) => r.body)).toEqual([{ agency_id: 1, member_id: 2 }]);
-    await waitFor(() => expect(screen.queryByLabelText('Omar Farooq')).toBeNull());
+    await waitFor(() => expect(buttonsSpoken('Omar Farooq Frontend developer').map(spokenName)).toEqual([]));
   });
 
   it('a refused change says why and leaves the list as it was', async () => {

@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import { requestsTo, type AccountKind } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
 import { alterReplies, type Reply } from '../../test/replies';
+import { buttonSpoken } from '../../test/ui';
 import { LONG_TEXT } from '../../ui/longText.fixture';
 
 // Seeded hourly orders: 6 is Usman's with Bilal (the demo freelancer), 4 Amina's (the demo client) with Farah.
@@ -92,7 +93,7 @@ describe('WorkSessionsScreen: the seeded order', () => {
 
   it('a card opens the detail of its session, which shows its one screenshot', async () => {
     const { navigation } = await openList();
-    fireEvent.press(screen.getByRole('button', { name: '1h 30m, 2 days ago · 1 screenshot' }));
+    fireEvent.press(buttonSpoken('1h 30m 2 days ago · 1 screenshot'));
     await act(async () => jest.advanceTimersByTimeAsync(1000));
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'WorkSessionDetail', params: { id: 3 } });
     expect(screen.getByRole('header', { name: 'Screenshots (1)' })).toBeOnTheScreen();

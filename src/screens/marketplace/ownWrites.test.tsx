@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { backend, requestsTo } from '../../test/backend';
 import { catchDialogs, confirmDialog } from '../../test/dialogs';
 import { renderApp } from '../../test/renderApp';
+import { buttonSpoken, buttonsSpoken, spokenName } from '../../test/ui';
 
 catchDialogs();
 
@@ -60,7 +61,7 @@ describe('after the user’s own proposal', () => {
     expect(requestsTo('proposals.php?action=mine')).toHaveLength(proposalLists + 1);
 
     await tab(/^Find work/);
-    const card = await screen.findByLabelText(new RegExp(`^${OPEN_PROJECT.title}.*Applied`));
+    const card = await waitFor(() => buttonSpoken(OPEN_PROJECT.title));
     expect(within(card).getByText('Applied')).toBeOnTheScreen();
   });
 
@@ -107,7 +108,7 @@ describe('after a stage action on the milestones screen', () => {
   it('the order and the orders list show the approval on return', async () => {
     lastStageWaiting();
     const { navigation } = await renderApp({ as: 'client', at: ['Orders', {}] });
-    const row = await screen.findByLabelText(new RegExp(`^${STAGED_ORDER.title}`));
+    const row = await waitFor(() => buttonSpoken(STAGED_ORDER.title));
     const lists = requestsTo('orders.php?action=list').length;
     fireEvent.press(row);
     await screen.findByText('Billed in stages');
@@ -126,8 +127,8 @@ describe('after a stage action on the milestones screen', () => {
 
     act(() => navigation.goBack());
     // The Active chip's list is loaded again: the finished order has left it.
-    await waitFor(() => expect(screen.queryByLabelText(new RegExp(`^${STAGED_ORDER.title}`))).toBeNull());
-    expect(await screen.findByLabelText(/^Inventory app for Android/)).toBeOnTheScreen();
+    await waitFor(() => expect(buttonsSpoken(STAGED_ORDER.title).map(spokenName)).toEqual([]));
+    expect(await waitFor(() => buttonSpoken('Inventory app for Android'))).toBeOnTheScreen();
     expect(requestsTo('orders.php?action=list')).toHaveLength(lists + 1);
   });
 

@@ -4,6 +4,7 @@ import { backend, requestsTo } from '../../test/backend';
 import { pushFrame, serverConnections } from '../../test/fakeSocket';
 import { renderApp } from '../../test/renderApp';
 import { alterReplies, type Reply } from '../../test/replies';
+import { buttonSpoken, spokenName } from '../../test/ui';
 
 const LIST = 'messages.php?action=conversations';
 const lists = () => requestsTo(LIST);
@@ -27,8 +28,8 @@ describe('MessagesScreen', () => {
     const names = screen.getAllByText(/^(Bilal Ahmed|Sana Malik)$/).map((n) => n.props.children as string);
     expect(names).toEqual(['Bilal Ahmed', 'Sana Malik']);
     // Bilal's reply is the one unread message.
-    expect(screen.getByRole('button', { name: /^Bilal Ahmed, 1 unread/ })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: /^Sana Malik, You:/ })).toBeOnTheScreen();
+    expect(spokenName(buttonSpoken('Bilal Ahmed'))).toMatch(/ 1 unread$/);
+    expect(spokenName(buttonSpoken('Sana Malik'))).toMatch(/ You: /);
     await act(async () => {});
     expect(lists()).toHaveLength(1);
   });
@@ -53,7 +54,7 @@ describe('MessagesScreen', () => {
     expect(await screen.findByText('The final files are up.')).toBeOnTheScreen();
     const names = screen.getAllByText(/^(Bilal Ahmed|Sana Malik)$/).map((n) => n.props.children as string);
     expect(names).toEqual(['Sana Malik', 'Bilal Ahmed']);
-    expect(screen.getByRole('button', { name: /^Sana Malik, 1 unread/ })).toBeOnTheScreen();
+    expect(spokenName(buttonSpoken('Sana Malik'))).toMatch(/ 1 unread$/);
   });
 
   it('a live message sent to the user loads the list at once, its row first with the unread count', async () => {
@@ -65,7 +66,7 @@ describe('MessagesScreen', () => {
     act(() => void pushFrame(1, { type: 'new_message', id: 51, sender_id: 3, message: 'Sent while you look.', created_at: new Date().toISOString() }));
     expect(await screen.findByText('Sent while you look.')).toBeOnTheScreen();
     expect(lists()).toHaveLength(before + 1);
-    expect(screen.getByRole('button', { name: /^Sana Malik, 1 unread/ })).toBeOnTheScreen();
+    expect(spokenName(buttonSpoken('Sana Malik'))).toMatch(/ 1 unread$/);
   });
 
   it('a row opens the chat with that person, and coming back reloads the list at once', async () => {
@@ -77,7 +78,7 @@ describe('MessagesScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(lists()).toHaveLength(before + 1));
     // Reading the thread read Bilal's message: the row's count is gone.
-    expect(await screen.findByRole('button', { name: /^Bilal Ahmed, You:/ })).toBeOnTheScreen();
+    await waitFor(() => expect(spokenName(buttonSpoken('Bilal Ahmed'))).toMatch(/ You: /));
   });
 
   it('caps a large unread count at "9+"', async () => {
@@ -111,7 +112,8 @@ describe('MessagesScreen', () => {
   ])('a reply with %s draws content or the error, never the crash screen', async (_name, change, shown) => {
     alterReplies(LIST, change);
     await openMessages();
-    expect((await screen.findAllByText(shown)).length).toBeGreaterThan(0);
+    // The initials "?" are drawn, yet hidden from readers beside the row's name.
+    expect((await screen.findAllByText(shown, { includeHiddenElements: true })).length).toBeGreaterThan(0);
     expect(screen.queryByText('The app hit an error')).toBeNull();
   });
 

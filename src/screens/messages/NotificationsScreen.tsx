@@ -124,8 +124,8 @@ const NotificationRow = memo(function NotificationRow({ notification: n, onOpen 
   const ago = useAgo(n.sent_ago, n);
   return (
     <Pressable
+      // Named by what it shows, in order (title, message, age), the unread dot last: a voice user says what they see.
       accessibilityRole="button"
-      accessibilityLabel={[unread ? 'Unread' : '', title, message].filter(Boolean).join('. ')}
       onPress={() => onOpen(n)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -137,7 +137,7 @@ const NotificationRow = memo(function NotificationRow({ notification: n, onOpen 
         {message ? <Text style={styles.message}>{message}</Text> : null}
         {ago ? <Text style={styles.ago}>{ago}</Text> : null}
       </View>
-      {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
+      {unread ? <View style={styles.dot} testID="unread-dot" accessible role="img" aria-label="Unread" /> : null}
     </Pressable>
   );
 });

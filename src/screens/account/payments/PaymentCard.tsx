@@ -46,8 +46,8 @@ export const PaymentCard = memo(function PaymentCard({ payment, onOpen }: Props)
   return (
     <Card
       style={styles.card}
+      // Named by what it shows, in order (what, where, amount, status, who, when): a voice user says what they see.
       onPress={opens ? () => onOpen(payment) : undefined}
-      accessibilityLabel={opens ? `${label}, ${shown(payment.amount_formatted)}` : undefined}
       controls={footer}
     >
       <View style={styles.top}>

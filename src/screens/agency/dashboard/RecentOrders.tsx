@@ -18,8 +18,8 @@ export function RecentOrders({ orders, onOpen, onSeeAll }: { orders: AgencyOrder
         return (
           <Pressable
             key={`${String(order.id)}-${i}`}
+            // Named by what it shows, in order (title, client, amount, status): a voice user says what they see.
             accessibilityRole="button"
-            accessibilityLabel={`${title}, ${amount}`}
             onPress={() => onOpen(order.id)}
             style={({ pressed }) => [styles.row, i > 0 && styles.divided, pressed && styles.pressed]}
           >

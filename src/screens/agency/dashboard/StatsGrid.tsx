@@ -20,8 +20,8 @@ export function StatsGrid({ stats, onOpen }: { stats: AgencyDashboardStats; onOp
         return (
           <Pressable
             key={cell.key}
+            // Named by what it shows, in order (count, then label): a voice user says what they see.
             accessibilityRole="button"
-            accessibilityLabel={`${cell.label}: ${count}`}
             onPress={() => onOpen(cell.opens)}
             style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
           >

@@ -20,9 +20,10 @@ export const AgencyCard = memo(function AgencyCard({ agency, onPress }: AgencyCa
   const rating = ratingText(agency.rating);
   const reviews = reviewsLabel(agency.total_reviews);
   return (
-    <Card style={styles.card} onPress={() => onPress(agency)} accessibilityLabel={[name, location, `${rating} stars, ${reviews}`].filter(Boolean).join(', ')}>
+    // Named by what it shows, in order (name, location, description, services, rating, team, done): a voice user says what they see.
+    <Card style={styles.card} onPress={() => onPress(agency)}>
       <View style={styles.top}>
-        <Avatar uri={shown(agency.logo_url) || null} name={name} size={52} />
+        <Avatar uri={shown(agency.logo_url) || null} name={name} size={52} decorative />
         <View style={styles.lines}>
           <View style={styles.nameRow}>
             <Text style={styles.name} numberOfLines={1}>

@@ -15,7 +15,8 @@ export function AgencyOrderCard({ order, onPress }: { order: AgencyOrder; onPres
   const members = memberSummary(order.member_names);
   const amount = useMoney()(order.amount);
   return (
-    <Card onPress={onPress} accessibilityLabel={`Order #${order.id}, ${title}, ${amount}`}>
+    // Named by what it shows, in order (number, title, amount, client, date, status, members): a voice user says what they see.
+    <Card onPress={onPress}>
       <View style={styles.top}>
         <View style={styles.titles}>
           <Text style={styles.number}>{`Order #${order.id}`}</Text>

@@ -31,9 +31,10 @@ export function MemberCard({ member, onPress }: { member: AgencyMember; onPress?
   const status = shown(member.status);
   const line = shown(member.position) || shown(member.email);
   return (
-    <Card onPress={onPress} accessibilityLabel={name} style={styles.card}>
+    // Named by what it shows, in order (name, position, role, status): a voice user says what they see.
+    <Card onPress={onPress} style={styles.card}>
       <View style={styles.row}>
-        <Avatar uri={member.avatar ?? null} name={name} size={48} online={status === 'active'} />
+        <Avatar uri={member.avatar ?? null} name={name} size={48} online={status === 'active'} decorative />
         <NameLines name={name} line={line} />
         <View style={styles.badges}>
           <RoleBadge role={shown(member.role)} />

@@ -57,6 +57,7 @@ describe('ConversationRow', () => {
   ])('is_online %p draws the online dot: %p', async (is_online, dot) => {
     const user = { id: 9, name: 'Maya Lindqvist', is_online } as Conversation['user'];
     await renderWithProviders(<ConversationRow conversation={conversation({ user })} />);
-    expect(screen.queryByLabelText('Online') !== null).toBe(dot);
+    // Drawn for the eye; readers skip it beside the name.
+    expect(screen.queryByLabelText('Online', { includeHiddenElements: true }) !== null).toBe(dot);
   });
 });

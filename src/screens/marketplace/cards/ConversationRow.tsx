@@ -6,7 +6,6 @@ import { themedStyles } from '../../../theme';
 import { Avatar } from '../../../ui';
 import { useAgo } from '../../../ui/useNow';
 import { numberOf, shown } from '../../../api/read';
-import { cardLabel } from './Meta';
 
 export type ConversationRowProps = {
   conversation: Conversation;
@@ -30,15 +29,14 @@ export const ConversationRow = memo(function ConversationRow({ conversation, onP
   const name = shown(user?.name);
   const preview = `${conversation.sent_by_me === true ? 'You: ' : ''}${shown(conversation.last_message)}`;
   const ago = useAgo(conversation.last_ago, conversation);
-  const label = cardLabel(name, unread > 0 && `${unreadText(unread)} unread`, preview, ago);
   return (
+    // Named by what it shows, in order (name, age, last message, unread count): a voice user says what they see.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
       onPress={onPress ? () => onPress(conversation) : undefined}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <Avatar uri={shown(user?.avatar)} name={name} size={46} online={user?.is_online === true} />
+      <Avatar uri={shown(user?.avatar)} name={name} size={46} online={user?.is_online === true} decorative />
       <View style={styles.body}>
         <View style={styles.line}>
           <Text style={styles.name} numberOfLines={1}>
@@ -51,7 +49,8 @@ export const ConversationRow = memo(function ConversationRow({ conversation, onP
             {preview}
           </Text>
           {unread > 0 ? (
-            <View style={styles.badge}>
+            // The count is read with its meaning: "3 unread".
+            <View style={styles.badge} accessible role="img" aria-label={`${unreadText(unread)} unread`}>
               <Text style={styles.badgeText}>{unreadText(unread)}</Text>
             </View>
           ) : null}

@@ -61,7 +61,7 @@ export function PersonLine({ person, size, children }: { person: { avatar?: unkn
   const headline = shown(person.title);
   return (
     <View style={styles.person}>
-      <Avatar uri={shown(person.avatar)} name={shown(person.name)} size={size} />
+      <Avatar uri={shown(person.avatar)} name={shown(person.name)} size={size} decorative />
       {/* The name and headline give way; what follows keeps its width. */}
       <View style={styles.who}>
         <Text style={styles.name} numberOfLines={1}>

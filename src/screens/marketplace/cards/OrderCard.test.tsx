@@ -34,12 +34,12 @@ describe('OrderCard', () => {
   ])('role %p reads %p', async (role, line) => {
     await renderWithProviders(<OrderCard order={order({ role })} />);
     expect(screen.getByText(line)).toBeOnTheScreen();
-    expect(screen.getByText('OB')).toBeOnTheScreen();
+    expect(screen.getByText('OB', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   it('without a counterparty the avatar shows "?" and the label stands alone', async () => {
     await renderWithProviders(<OrderCard order={order({ counterparty: null })} />);
-    expect(screen.getByText('?')).toBeOnTheScreen();
+    expect(screen.getByText('?', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByText('Client:')).toBeOnTheScreen();
   });
 });

@@ -6,7 +6,7 @@ import { themedStyles } from '../../../theme';
 import { Avatar, Card } from '../../../ui';
 import { useAgo } from '../../../ui/useNow';
 import { shown } from '../../../api/read';
-import { cardLabel, cardStyles, Meta, MetaRow, statusLabel, TitleRow } from './Meta';
+import { cardStyles, Meta, MetaRow, TitleRow } from './Meta';
 
 export type OrderCardProps = {
   order: Order;
@@ -19,12 +19,12 @@ export const OrderCard = memo(function OrderCard({ order, onPress }: OrderCardPr
   const name = shown(person?.name);
   const side = order.role === 'client' ? 'Freelancer: ' : 'Client: ';
   const ago = useAgo(order.posted_ago, order);
-  const label = cardLabel(order.title, statusLabel(order.status), name && `${side}${name}`, order.my_amount_formatted);
   return (
-    <Card style={cardStyles.card} accessibilityLabel={label} onPress={onPress ? () => onPress(order) : undefined}>
+    // Named by what it shows, in order (title, status, the other side, amount, number, age): a voice user says what they see.
+    <Card style={cardStyles.card} onPress={onPress ? () => onPress(order) : undefined}>
       <TitleRow title={order.title} status={order.status} />
       <View style={styles.person}>
-        <Avatar uri={shown(person?.avatar)} name={name} size={30} />
+        <Avatar uri={shown(person?.avatar)} name={name} size={30} decorative />
         <Text style={styles.side} numberOfLines={1}>
           {side}
           <Text style={styles.name}>{name}</Text>

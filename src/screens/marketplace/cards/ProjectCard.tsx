@@ -6,7 +6,7 @@ import { themedStyles } from '../../../theme';
 import { Card, Pill } from '../../../ui';
 import { useAgo } from '../../../ui/useNow';
 import { isNonZero, shown } from '../../../api/read';
-import { cardLabel, cardStyles, Meta, MetaRow, statusLabel, TitleRow } from './Meta';
+import { cardStyles, Meta, MetaRow, TitleRow } from './Meta';
 
 export type ProjectCardProps = {
   project: Project;
@@ -19,9 +19,9 @@ export const ProjectCard = memo(function ProjectCard({ project, onPress }: Proje
   const badge = status !== '' && status !== 'open';
   const applied = isNonZero(project.my_proposal_id);
   const ago = useAgo(project.posted_ago, project);
-  const label = cardLabel(project.title, badge && statusLabel(status), project.budget_label, applied && 'Applied');
   return (
-    <Card style={cardStyles.card} accessibilityLabel={label} onPress={onPress ? () => onPress(project) : undefined}>
+    // Named by what it shows, in order (title, status, description, budget, age, proposals): a voice user says what they see.
+    <Card style={cardStyles.card} onPress={onPress ? () => onPress(project) : undefined}>
       <TitleRow title={project.title} status={status} badge={badge} />
       <Text style={styles.description} numberOfLines={1}>
         {shown(project.description)}

@@ -7,7 +7,7 @@ import { colors, themedStyles } from '../../../theme';
 import { AttachmentChip, Card } from '../../../ui';
 import { useAgo } from '../../../ui/useNow';
 import { isNonZero, numberOf, shown } from '../../../api/read';
-import { cardLabel, cardStyles, Meta, MetaRow, PersonLine, statusLabel, TitleRow } from './Meta';
+import { cardStyles, Meta, MetaRow, PersonLine, TitleRow } from './Meta';
 
 export type ProposalCardProps = {
   proposal: Proposal;
@@ -29,7 +29,6 @@ export const ProposalCard = memo(function ProposalCard({ proposal, onPress, show
   const attachment = shown(proposal.attachment);
   const ago = useAgo(proposal.posted_ago, proposal);
   const press = onPress ? () => onPress(proposal) : undefined;
-  const label = cardLabel(proposal.project_title, statusLabel(proposal.status), hasPerson && person.name, amount);
 
   const metaRow = (
     <MetaRow amount={amount}>
@@ -38,7 +37,7 @@ export const ProposalCard = memo(function ProposalCard({ proposal, onPress, show
     </MetaRow>
   );
   // The attachment is a control of its own between the letter and the meta row:
-  // the meta row below it is pressed like the card, yet read only in the card's label.
+  // the meta row below it is pressed like the card, and read as plain text after the chip, not as a second button.
   const controls =
     attachment || actions ? (
       <>
@@ -47,8 +46,6 @@ export const ProposalCard = memo(function ProposalCard({ proposal, onPress, show
           press ? (
             <Pressable
               accessible={false}
-              aria-hidden
-              importantForAccessibility="no-hide-descendants"
               tabIndex={-1}
               onPress={press}
               style={({ pressed }) => pressed && styles.pressed}
@@ -64,7 +61,8 @@ export const ProposalCard = memo(function ProposalCard({ proposal, onPress, show
     ) : null;
 
   return (
-    <Card style={cardStyles.card} accessibilityLabel={label} onPress={press} controls={controls}>
+    // Named by what it shows, in order (title, status, person, letter, then the meta row): a voice user says what they see.
+    <Card style={cardStyles.card} onPress={press} controls={controls}>
       <TitleRow title={proposal.project_title} status={proposal.status} />
       {hasPerson ? (
         <PersonLine person={person} size={32}>

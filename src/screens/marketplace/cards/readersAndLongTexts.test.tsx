@@ -7,7 +7,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { Conversation, Order, Project, Proposal } from '../../../api/types';
-import { renderWithProviders, enclosingView } from '../../../test/ui';
+import { renderWithProviders, enclosingView, spokenName } from '../../../test/ui';
 import { Button } from '../../../ui';
 import { LONG_TEXT } from '../../../ui/longText.fixture';
 import { ProjectRow } from '../dashboard/ProjectRow';
@@ -57,12 +57,12 @@ const conversation: Conversation = {
 
 describe('as a screen reader meets them', () => {
   it.each<[string, (onPress: () => void) => ReactElement, string]>([
-    ['ProjectCard', (onPress) => <ProjectCard project={project} onPress={onPress} />, 'Logo for a bakery, Closed, $300 – $500, Applied'],
-    ['OrderCard', (onPress) => <OrderCard order={order} onPress={onPress} />, 'Bakery logo, Delivered, Freelancer: Maya Lindqvist, $378.00'],
+    ['ProjectCard', (onPress) => <ProjectCard project={project} onPress={onPress} />, 'Logo for a bakery Closed A warm mark. $300 – $500 2 hours ago 4 Applied'],
+    ['OrderCard', (onPress) => <OrderCard order={order} onPress={onPress} />, 'Bakery logo Delivered Freelancer: Maya Lindqvist $378.00 #42 3 days ago'],
     [
       'ConversationRow',
       (onPress) => <ConversationRow conversation={conversation} onPress={onPress} />,
-      'Maya Lindqvist, 2 unread, You: Sketches attached., 5m',
+      'Maya Lindqvist 5m You: Sketches attached. 2 unread',
     ],
     [
       'the dashboard’s project row',
@@ -74,11 +74,13 @@ describe('as a screen reader meets them', () => {
       (onPress) => <ProjectRow project={project} mine={false} first onPress={onPress} />,
       'Logo for a bakery, 4 proposals · 2 hours ago, $300 – $500',
     ],
-  ])('%s is one button named by its title and key facts', async (_name, card, name) => {
+  ])('%s is one button named by what it shows, in order', async (_name, card, name) => {
     const onPress = jest.fn();
     await renderWithProviders(card(onPress));
     expect(screen.getAllByRole('button')).toHaveLength(1);
-    fireEvent.press(screen.getByRole('button', { name }));
+    const only = screen.getByRole('button');
+    expect(spokenName(only)).toBe(name);
+    fireEvent.press(only);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
@@ -88,7 +90,8 @@ describe('as a screen reader meets them', () => {
     await renderWithProviders(
       <ProposalCard proposal={proposal} showFreelancer onPress={onPress} actions={<Button title="Withdraw" small loading onPress={withdraw} />} />,
     );
-    const card = screen.getByRole('button', { name: 'Logo for a bakery, Pending, Maya Lindqvist, $420.00 est.' });
+    const card = screen.getByRole('button', { name: /^Logo for a bakery/ });
+    expect(spokenName(card)).toBe('Logo for a bakery Pending Maya Lindqvist 4.8 I have drawn marks for three bakeries.');
     const button = screen.getByRole('button', { name: 'Withdraw' });
     const link = screen.getByRole('link', { name: 'Sketches.pdf' });
     expect(card).not.toContainElement(button);
@@ -97,9 +100,10 @@ describe('as a screen reader meets them', () => {
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
     expect(withdraw).not.toHaveBeenCalled();
-    // The meta row under the attachment still opens the card, and is read only in its name.
-    expect(screen.queryByText('$420.00 est.')).toBeNull();
-    fireEvent.press(screen.getByText('$420.00 est.', { includeHiddenElements: true }));
+    // The meta row under the attachment still opens the card, and is read as text after the chip, never as a second button.
+    expect(card).not.toContainElement(screen.getByText('$420.00 est.'));
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+    fireEvent.press(screen.getByText('$420.00 est.'));
     expect(onPress).toHaveBeenCalledWith(proposal);
   });
 });

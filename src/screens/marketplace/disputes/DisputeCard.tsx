@@ -6,7 +6,6 @@ import type { Dispute } from '../../../api/disputes';
 import { shown } from '../../../api/read';
 import { colors, themedStyles } from '../../../theme';
 import { Card, StatusBadge } from '../../../ui';
-import { cardLabel, statusLabel } from '../cards/Meta';
 import { DisputeFacts } from './DisputeFacts';
 import { orderLine } from './texts';
 
@@ -20,11 +19,8 @@ export type DisputeCardProps = {
 export const DisputeCard = memo(function DisputeCard({ dispute, onPress }: DisputeCardProps) {
   const description = shown(dispute.description);
   return (
-    <Card
-      style={styles.card}
-      accessibilityLabel={cardLabel(dispute.reason_label, statusLabel(dispute.status), orderLine(dispute), dispute.amount_formatted)}
-      onPress={() => onPress(dispute)}
-    >
+    // Named by what it shows, in order (reason, order, status, description, facts): a voice user says what they see.
+    <Card style={styles.card} onPress={() => onPress(dispute)}>
       <View style={styles.top}>
         <View style={[styles.mark, { backgroundColor: colors.warningSoft }]}>
           <Ionicons name="alert-circle-outline" size={20} color={colors.warning} />

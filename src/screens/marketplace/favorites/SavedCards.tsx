@@ -7,7 +7,6 @@ import type { Project } from '../../../api/types';
 import { themedStyles } from '../../../theme';
 import { Avatar, Card, Muted, Pill, Stars, VerifiedName } from '../../../ui';
 import { useAgo } from '../../../ui/useNow';
-import { cardLabel } from '../cards/Meta';
 import { SaveHeart } from '../freelancers/SaveHeart';
 
 /** A saved card shows this many skills, and no pill counts the rest. */
@@ -18,10 +17,11 @@ export const SAVED_SKILLS = 4;
  * top right beside it (never inside it), so unsaving never opens the entry and
  * a screen reader reaches the heart on its own.
  */
-function SavedFrame({ label, name, onPress, onUnsave, children }: { label: string; name: string; onPress: () => void; onUnsave: () => void; children: ReactNode }) {
+function SavedFrame({ name, onPress, onUnsave, children }: { name: string; onPress: () => void; onUnsave: () => void; children: ReactNode }) {
   return (
     <Card style={styles.card} padded={false}>
-      <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={({ pressed }) => [styles.press, pressed && styles.pressed]}>
+      {/* Named by what it shows, in order: a voice user says what they see. */}
+      <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.press, pressed && styles.pressed]}>
         {children}
       </Pressable>
       <View style={styles.heart}>
@@ -40,9 +40,9 @@ export const SavedFreelancerCard = memo(function SavedFreelancerCard({ item: f, 
   const jobs = `${shown(f.completed_projects) || '0'} jobs`;
   const skills = Array.isArray(f.skills) ? f.skills.map(shown).filter((s) => s !== '').slice(0, SAVED_SKILLS) : [];
   return (
-    <SavedFrame label={cardLabel(name, title, jobs, rate)} name={name} onPress={() => onPress(f)} onUnsave={() => onUnsave(f)}>
+    <SavedFrame name={name} onPress={() => onPress(f)} onUnsave={() => onUnsave(f)}>
       <View style={styles.top}>
-        <Avatar uri={f.avatar} name={name} size={46} online={f.is_online === true} />
+        <Avatar uri={f.avatar} name={name} size={46} online={f.is_online === true} decorative />
         <View style={styles.lines}>
           <VerifiedName name={name} verified={f.kyc_verified === true} />
           {title ? <Muted numberOfLines={1}>{title}</Muted> : null}
@@ -71,7 +71,7 @@ export const SavedProjectCard = memo(function SavedProjectCard({ item: p, onPres
   const budget = shown(p.budget_label);
   const ago = useAgo(p.posted_ago, p);
   return (
-    <SavedFrame label={cardLabel(title, category, budget)} name={title} onPress={() => onPress(p)} onUnsave={() => onUnsave(p)}>
+    <SavedFrame name={title} onPress={() => onPress(p)} onUnsave={() => onUnsave(p)}>
       <View style={styles.titleLines}>
         <Text style={styles.title} numberOfLines={2}>
           {title}

@@ -28,14 +28,14 @@ export const FreelancerCard = memo(function FreelancerCard({ freelancer: f, onPr
   const { pills, more } = skillPills(f.skills);
   return (
     <Card style={styles.card} padded={false}>
+      {/* Named by what it shows, in order (name, headline, stars, rating, jobs, bio, skills, rate): a voice user says what they see. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={[name, title, rating].filter(Boolean).join(', ')}
         onPress={() => onPress(f)}
         style={({ pressed }) => [styles.press, pressed && styles.pressed]}
       >
         <View style={styles.top}>
-          <Avatar uri={f.avatar} name={name} size={50} online={f.is_online === true} />
+          <Avatar uri={f.avatar} name={name} size={50} online={f.is_online === true} decorative />
           <View style={styles.lines}>
             <VerifiedName name={name} verified={f.kyc_verified === true} />
             {title ? <Muted numberOfLines={1}>{title}</Muted> : null}

@@ -31,8 +31,8 @@ export const SessionCard = memo(function SessionCard({ session, onOpen }: Sessio
   return (
     <Card
       style={styles.card}
+      // Named by what it shows, in order (length, when and screenshots, status): a voice user says what they see.
       onPress={() => onOpen(session)}
-      accessibilityLabel={[duration || 'Session', line].filter(Boolean).join(', ')}
       controls={
         <View style={styles.foot}>
           <BilledPill billed={session.billed} />
