@@ -2,7 +2,8 @@ import Ionicons from '../../../ui/Ionicons';
 import { processColor, StyleSheet, Text, View } from 'react-native';
 
 import type { DashboardPerformance, PerformanceGoal, PerformanceLevel, PerformanceMeter } from '../../../api/dashboard';
-import { colors, readableOn, themedStyles, toneColor } from '../../../theme';
+import { colors, themedStyles, toneColor } from '../../../theme';
+import { readableOn } from '../../../theme/contrast';
 import { Card, isIconName, Pill } from '../../../ui';
 import { Meter } from './Meter';
 import { isRecord, recordsOf, shown } from '../../../api/read';
