@@ -18,7 +18,7 @@ const FREELANCER_SAYS = 'Quick answers and a precise brief. A pleasure to work w
 
 /** Where a card of the orders list stands: its label holds the title, then the status. */
 const orderCard = (page: Page, status: string) =>
-  page.getByTestId('orders').filter({ visible: true }).getByRole('button', { name: new RegExp(`^${PROJECT}, ${status},`) });
+  page.getByTestId('orders').filter({ visible: true }).getByRole('button', { name: new RegExp(`^${PROJECT}\\s+${status}\\b`) });
 
 /** Stands for the tab set's own screens in `goBack`: the tab bar shows again. */
 const TABS = Symbol('the tabs');
