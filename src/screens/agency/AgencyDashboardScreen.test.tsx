@@ -85,8 +85,19 @@ describe('AgencyDashboardScreen', () => {
     expect(dashboardQueries()).toHaveLength(2);
   });
 
-  it('ends agency mode cleanly when the server no longer lists the user in the agency', async () => {
-    await openDashboard('agencyMember', { ...INDUS, role: 'member' });
+  it.each<[string, () => Promise<void>]>([
+    ['', () => openDashboard('agencyMember', { ...INDUS, role: 'member' })],
+    [
+      ', also when the first showing shared the start-up’s list still on its way',
+      async () => {
+        const startUp = holdRequests('action=my_agencies');
+        await openDashboard('agencyMember', { ...INDUS, role: 'member' });
+        startUp.release();
+        await act(async () => jest.advanceTimersByTime(100));
+      },
+    ],
+  ])('ends agency mode cleanly on a return when the server no longer lists the user in the agency%s', async (_case, open) => {
+    await open();
     const state = backend().state;
     state.agencyMembers = state.agencyMembers.filter((m) => !(m.agency_id === 1 && m.user_id === 4));
     fireEvent.press(screen.getByRole('tab', { name: 'Orders' }));
@@ -103,20 +114,6 @@ describe('AgencyDashboardScreen', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
     await waitFor(() => expect(screen.getByRole('tab', { name: 'Account', selected: true })).toBeOnTheScreen());
     expect(screen.queryByText(ACCESS_ENDED)).toBeNull();
-  });
-
-  it('ends agency mode on a return also when the first showing shared the start-up’s list still on its way', async () => {
-    const startUp = holdRequests('action=my_agencies');
-    await openDashboard('agencyMember', { ...INDUS, role: 'member' });
-    startUp.release();
-    await act(async () => jest.advanceTimersByTime(100));
-    const state = backend().state;
-    state.agencyMembers = state.agencyMembers.filter((m) => !(m.agency_id === 1 && m.user_id === 4));
-    fireEvent.press(screen.getByRole('tab', { name: 'Orders' }));
-    await waitFor(() => expect(screen.getByText('Agency orders')).toBeOnTheScreen());
-    fireEvent.press(screen.getByRole('tab', { name: 'Dashboard' }));
-    await waitFor(() => expect(screen.getByRole('tab', { name: 'Find work' })).toBeOnTheScreen());
-    expect(screen.getByText(ACCESS_ENDED)).toBeOnTheScreen();
   });
 
   it('says the access ended when the app starts on an agency that no longer lists the user', async () => {
