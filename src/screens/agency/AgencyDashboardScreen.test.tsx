@@ -86,7 +86,12 @@ describe('AgencyDashboardScreen', () => {
   });
 
   it.each<[string, () => Promise<void>]>([
-    ['', () => openDashboard('agencyMember', { ...INDUS, role: 'member' })],
+    [
+      '',
+      async () => {
+        await openDashboard('agencyMember', { ...INDUS, role: 'member' });
+      },
+    ],
     [
       ', also when the first showing shared the start-up’s list still on its way',
       async () => {
