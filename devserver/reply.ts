@@ -9,10 +9,12 @@ import type { OperationName } from './contract';
 
 type Catalogue = typeof api;
 
-/** The resolved value of catalogue function `F` of namespace `NS`. */
-type Resolved<NS extends keyof Catalogue, F> = F extends keyof Catalogue[NS]
-  ? Catalogue[NS][F] extends (...args: never[]) => Promise<infer R> ? R : never
-  : never;
+/** The resolved value of a catalogue function; for one that reads its reply, what the server sends before the reading. */
+type Wire<Fn> = Fn extends { readonly wire?: infer W } ? (unknown extends W ? Returned<Fn> : W) : Returned<Fn>;
+type Returned<Fn> = Fn extends (...args: never[]) => Promise<infer R> ? R : never;
+
+/** The reply of catalogue function `F` of namespace `NS`. */
+type Resolved<NS extends keyof Catalogue, F> = F extends keyof Catalogue[NS] ? Wire<Catalogue[NS][F]> : never;
 
 /**
  * The body the server sends for operation `N`. The agency functions hand back

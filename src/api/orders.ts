@@ -1,10 +1,14 @@
 import { client } from './client';
 import { qs } from './qs';
+import { reading } from './read';
 import type { MilestoneBrief } from './milestones';
 import type { Id, Order, Paged, ReplyEnvelope } from './types';
+import { countsOf, listOf, pagingOf, readOrder, type OrderView } from './views';
 
 export type OrderFilters = { page?: number; status?: string };
 export type OrdersReply = Paged<'orders', Order, { counts?: Record<string, number | string> | null }>;
+/** A page of orders, read: the cards and the chips' counts (a status counted zero or junk is left out). */
+export type OrdersPage = { orders: OrderView[]; paging: { has_more: boolean }; counts: Record<string, number> };
 
 /** The flags that alone decide an order's buttons. */
 export type OrderActions = {
@@ -49,9 +53,10 @@ export type OrderDetail = Order & {
 };
 export type OrderDetailReply = ReplyEnvelope & { order?: OrderDetail | null };
 
-export function list(filters: OrderFilters = {}) {
-  return client.get<OrdersReply>(`orders.php${qs({ action: 'list', ...filters })}`);
-}
+export const list = reading(
+  (filters: OrderFilters = {}) => client.get<OrdersReply>(`orders.php${qs({ action: 'list', ...filters })}`),
+  (reply): OrdersPage => ({ orders: listOf(reply.orders, readOrder), paging: pagingOf(reply.paging), counts: countsOf(reply.counts) }),
+);
 
 export function detail(id: Id) {
   return client.get<OrderDetailReply>(`orders.php${qs({ action: 'detail', id })}`);

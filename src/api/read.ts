@@ -56,3 +56,14 @@ export function countOf(value: unknown): number {
 export function screenOf(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
+
+/**
+ * A catalogue function that reads its reply once, where it arrives: screens get
+ * the view `read` makes of it. `wire` is never set; it names what the server
+ * sends, so the fake backend's answers stay typed by the wire reply.
+ */
+export type Reading<A extends unknown[], W, V> = ((...args: A) => Promise<V>) & { readonly wire?: W };
+
+export function reading<A extends unknown[], W, V>(send: (...args: A) => Promise<W>, read: (reply: W) => V): Reading<A, W, V> {
+  return (...args: A) => send(...args).then(read);
+}

@@ -3,12 +3,12 @@ import { useCallback, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import * as orders from '../../api/orders';
-import type { Order } from '../../api/types';
+import type { OrderView } from '../../api/views';
 import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { EmptyState, Header, Screen, usePaginatedList, type ChipOption } from '../../ui';
-import { CardList, chipCount } from './cards/CardList';
+import { CardList } from './cards/CardList';
 import { OrderCard } from './cards/OrderCard';
 
 type Props = NativeStackScreenProps<RootStackParams, 'Orders'>;
@@ -57,16 +57,16 @@ function OrdersScreen({ route, navigation }: Props) {
   }
   const list = usePaginatedList((page) => orders.list({ page, status: filter || undefined }), 'orders', [filter], { shows: ['orders'] });
 
-  const counts = list.extra.counts && typeof list.extra.counts === 'object' ? list.extra.counts : {};
+  const counts = list.extra.counts ?? {};
   const filters: ChipOption<string>[] = [
     { value: 'active', label: 'Active' },
-    { value: 'delivered', label: 'Delivered', count: chipCount(counts.delivered) },
-    { value: 'completed', label: 'Completed', count: chipCount(counts.completed) },
+    { value: 'delivered', label: 'Delivered', count: counts.delivered ?? null },
+    { value: 'completed', label: 'Completed', count: counts.completed ?? null },
     { value: '', label: 'All' },
   ];
 
-  const open = useCallback((order: Order) => navigation.navigate('OrderDetail', { id: order.id }), [navigation]);
-  const renderItem = useCallback<ListRenderItem<Order>>(({ item }) => <OrderCard order={item} onPress={open} />, [open]);
+  const open = useCallback((order: OrderView) => navigation.navigate('OrderDetail', { id: order.id }), [navigation]);
+  const renderItem = useCallback<ListRenderItem<OrderView>>(({ item }) => <OrderCard order={item} onPress={open} />, [open]);
 
   const texts = Object.prototype.hasOwnProperty.call(EMPTY_BY_FILTER, filter) ? EMPTY_BY_FILTER[filter] : EMPTY_OTHERWISE;
   const header = (

@@ -136,7 +136,7 @@ const ago = (n: number) => new Date(Date.UTC(2025, 0, 31) - n * 3_600_000).toISO
 describe('appending a page', () => {
   const projectDraws = countDraws<ProjectCardProps>(ProjectCard, (p) => p.project.id);
   const proposalDraws = countDraws<ProposalCardProps>(ProposalCard, (p) => p.proposal.id);
-  const orderDraws = countDraws<OrderCardProps>(OrderCard, (p) => p.order.id);
+  const orderDraws = countDraws<OrderCardProps>(OrderCard, (p) => Number(p.order.id));
 
   it.each<[string, AccountKind, [keyof RootStackParams, object?], string, () => Map<number, number>]>([
     ['projects', 'client', ['Tabs', { screen: 'Projects' }], 'projects', () => projectDraws],

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { Order } from '../../../api/types';
+import { readOrder } from '../../../api/views';
 import { renderWithProviders } from '../../../test/ui';
 import { OrderCard } from './OrderCard';
 
@@ -18,7 +19,7 @@ const order = (extra: Partial<Order> = {}): Order => ({
 describe('OrderCard', () => {
   it('shows the title, status, amount, number and age; a press hands over the order', async () => {
     const onPress = jest.fn();
-    const shown = order();
+    const shown = readOrder(order());
     await renderWithProviders(<OrderCard order={shown} onPress={onPress} />);
     for (const text of ['Bakery logo', 'In progress', '$378.00', '#42', '3 days ago']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
@@ -32,13 +33,13 @@ describe('OrderCard', () => {
     ['client', 'Freelancer: Olu Bakes'],
     [undefined, 'Client: Olu Bakes'],
   ])('role %p reads %p', async (role, line) => {
-    await renderWithProviders(<OrderCard order={order({ role })} />);
+    await renderWithProviders(<OrderCard order={readOrder(order({ role }))} />);
     expect(screen.getByText(line)).toBeOnTheScreen();
     expect(screen.getByText('OB', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   it('without a counterparty the avatar shows "?" and the label stands alone', async () => {
-    await renderWithProviders(<OrderCard order={order({ counterparty: null })} />);
+    await renderWithProviders(<OrderCard order={readOrder(order({ counterparty: null }))} />);
     expect(screen.getByText('?', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByText('Client:')).toBeOnTheScreen();
   });

@@ -1,22 +1,21 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import type { Order } from '../../../api/types';
+import type { OrderView } from '../../../api/views';
 import { themedStyles } from '../../../theme';
 import { Avatar, Card } from '../../../ui';
 import { useAgo } from '../../../ui/useNow';
-import { shown } from '../../../api/read';
 import { cardStyles, Meta, MetaRow, TitleRow } from './Meta';
 
 export type OrderCardProps = {
-  order: Order;
+  order: OrderView;
   /** Called with the card's order, so a list can hand every row the same callback. */
-  onPress?: (order: Order) => void;
+  onPress?: (order: OrderView) => void;
 };
 
 export const OrderCard = memo(function OrderCard({ order, onPress }: OrderCardProps) {
-  const person = order.counterparty && typeof order.counterparty === 'object' ? order.counterparty : null;
-  const name = shown(person?.name);
+  const person = order.counterparty;
+  const name = person?.name ?? '';
   const side = order.role === 'client' ? 'Freelancer: ' : 'Client: ';
   const ago = useAgo(order.posted_ago, order);
   return (
@@ -24,14 +23,14 @@ export const OrderCard = memo(function OrderCard({ order, onPress }: OrderCardPr
     <Card style={cardStyles.card} onPress={onPress ? () => onPress(order) : undefined}>
       <TitleRow title={order.title} status={order.status} />
       <View style={styles.person}>
-        <Avatar uri={shown(person?.avatar)} name={name} size={30} decorative />
+        <Avatar uri={person?.avatar ?? ''} name={name} size={30} decorative />
         <Text style={styles.side} numberOfLines={1}>
           {side}
           <Text style={styles.name}>{name}</Text>
         </Text>
       </View>
-      <MetaRow amount={shown(order.my_amount_formatted)}>
-        <Meta icon="pricetag-outline" label={`#${shown(order.id)}`} />
+      <MetaRow amount={order.my_amount_formatted}>
+        <Meta icon="pricetag-outline" label={`#${order.id}`} />
         <Meta icon="time-outline" label={ago} />
       </MetaRow>
     </Card>

@@ -7,6 +7,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { Conversation, Order, Project, Proposal } from '../../../api/types';
+import { readOrder } from '../../../api/views';
 import { renderWithProviders, enclosingView, spokenName } from '../../../test/ui';
 import { Button } from '../../../ui';
 import { LONG_TEXT } from '../../../ui/longText.fixture';
@@ -58,7 +59,7 @@ const conversation: Conversation = {
 describe('as a screen reader meets them', () => {
   it.each<[string, (onPress: () => void) => ReactElement, string]>([
     ['ProjectCard', (onPress) => <ProjectCard project={project} onPress={onPress} />, 'Logo for a bakery Closed A warm mark. $300 – $500 2 hours ago 4 Applied'],
-    ['OrderCard', (onPress) => <OrderCard order={order} onPress={onPress} />, 'Bakery logo Delivered Freelancer: Maya Lindqvist $378.00 #42 3 days ago'],
+    ['OrderCard', (onPress) => <OrderCard order={readOrder(order)} onPress={onPress} />, 'Bakery logo Delivered Freelancer: Maya Lindqvist $378.00 #42 3 days ago'],
     [
       'ConversationRow',
       (onPress) => <ConversationRow conversation={conversation} onPress={onPress} />,
@@ -114,7 +115,7 @@ describe('with a long server text', () => {
   it.each<[string, () => ReactElement, string]>([
     ['ProjectCard', () => <ProjectCard project={{ ...project, ...long }} />, 'Closed'],
     ['ProposalCard', () => <ProposalCard proposal={{ ...proposal, ...long }} />, 'Pending'],
-    ['OrderCard', () => <OrderCard order={{ ...order, ...long }} />, 'Delivered'],
+    ['OrderCard', () => <OrderCard order={readOrder({ ...order, ...long })} />, 'Delivered'],
   ])('%s ends its title after two lines beside a badge that keeps its width', async (_name, card, badge) => {
     await renderWithProviders(card());
     // The title comes first; the budget may carry the same text further down.
@@ -127,7 +128,7 @@ describe('with a long server text', () => {
   it.each<[string, () => ReactElement, string]>([
     ['ProjectCard', () => <ProjectCard project={{ ...project, budget_label: LONG_TEXT }} />, LONG_TEXT],
     ['ProposalCard', () => <ProposalCard proposal={{ ...proposal, attachment: null, amount_formatted: LONG_TEXT }} />, `${LONG_TEXT} est.`],
-    ['OrderCard', () => <OrderCard order={{ ...order, my_amount_formatted: LONG_TEXT }} />, LONG_TEXT],
+    ['OrderCard', () => <OrderCard order={readOrder({ ...order, my_amount_formatted: LONG_TEXT })} />, LONG_TEXT],
   ])('%s keeps its amount on its own width, never wider than the card', async (_name, card, amount) => {
     await renderWithProviders(card());
     expect(screen.getByText(amount)).toHaveStyle({ flexShrink: 0, maxWidth: '100%' });
@@ -138,7 +139,7 @@ describe('with a long server text', () => {
     await renderWithProviders(<ProposalCard proposal={{ ...proposal, freelancer: person }} showFreelancer />);
     expect(enclosingView(screen.getAllByText(LONG_TEXT)[0])).toHaveStyle({ flex: 1, minWidth: 0 });
     expect(enclosingView(screen.getByText('4.8'))).toHaveStyle({ flexShrink: 0 });
-    await renderWithProviders(<OrderCard order={{ ...order, counterparty: person }} />);
+    await renderWithProviders(<OrderCard order={readOrder({ ...order, counterparty: person })} />);
     expect(screen.getByText(`Freelancer: ${LONG_TEXT}`)).toHaveProp('numberOfLines', 1);
     expect(screen.getByText(`Freelancer: ${LONG_TEXT}`)).toHaveStyle({ flex: 1, minWidth: 0 });
   });
