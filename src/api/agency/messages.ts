@@ -1,6 +1,10 @@
 import { qs } from '../qs';
+import { reading } from '../read';
 import type { Id } from '../types';
+import { readTeamChats, readTeamChatThread } from './messagesView';
 import { aget } from './wire';
+
+export type * from './messagesView';
 
 // agency/messages.php: the members' conversations with clients, read-only.
 
@@ -32,18 +36,23 @@ export type TeamChatMessage = {
   created_at?: string | null;
 };
 
-/** A conversation as a route carries it to its thread (the ids may arrive as text). */
-export type TeamChatRecord = Omit<TeamChat, 'member_id' | 'client_id'> & { member_id: Id; client_id: Id };
+/**
+ * A conversation as the list hands it to its thread: its ids (which may
+ * arrive as text) and what else the list held of it, which the thread reads
+ * again.
+ */
+export type TeamChatRecord = { member_id: Id; client_id: Id } & Record<string, unknown>;
 
 export type TeamChatsResult = { chats?: TeamChat[] | null };
 export type TeamChatThreadResult = { messages?: TeamChatMessage[] | null };
 
-export function teamChats(agencyId: Id) {
-  return aget<TeamChatsResult>(`agency/messages.php${qs({ action: 'team_chats', agency_id: agencyId })}`);
-}
+export const teamChats = reading(
+  (agencyId: Id) => aget<TeamChatsResult>(`agency/messages.php${qs({ action: 'team_chats', agency_id: agencyId })}`),
+  readTeamChats,
+);
 
-export function teamChatThread(agencyId: Id, memberId: Id, clientId: Id) {
-  return aget<TeamChatThreadResult>(
-    `agency/messages.php${qs({ action: 'team_chat_thread', agency_id: agencyId, member_id: memberId, client_id: clientId })}`,
-  );
-}
+export const teamChatThread = reading(
+  (agencyId: Id, memberId: Id, clientId: Id) =>
+    aget<TeamChatThreadResult>(`agency/messages.php${qs({ action: 'team_chat_thread', agency_id: agencyId, member_id: memberId, client_id: clientId })}`),
+  readTeamChatThread,
+);

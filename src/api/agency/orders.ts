@@ -1,6 +1,10 @@
 import { qs } from '../qs';
+import { reading } from '../read';
 import type { Id, ReplyEnvelope } from '../types';
+import { readOrderDetail, readOrdersPage } from './ordersView';
 import { aget, apost, aupload, type AgencyResult } from './wire';
+
+export type * from './ordersView';
 
 // agency/orders.php: the agency's orders, who works on them, delivery and workload.
 
@@ -23,9 +27,11 @@ export type AgencyOrder = {
 /** The orders list: its `orders`, the whole list in one reply. */
 export type AgencyOrdersResult = ReplyEnvelope & { orders?: AgencyOrder[] | null };
 
-export function ordersList(agencyId: Id, filters: { status?: string; per_page?: number } = {}) {
-  return aget<AgencyOrdersResult>(`agency/orders.php${qs({ action: 'list', agency_id: agencyId, ...filters })}`);
-}
+export const ordersList = reading(
+  (agencyId: Id, filters: { status?: string; per_page?: number } = {}) =>
+    aget<AgencyOrdersResult>(`agency/orders.php${qs({ action: 'list', agency_id: agencyId, ...filters })}`),
+  readOrdersPage,
+);
 
 /** One member's place on an order; `agency_member_id` is the member's `id` in the team list. */
 export type OrderAssignment = {
@@ -83,9 +89,7 @@ export type AgencyOrderDetail = {
 /** An agency write: its success sentence, when the server sends one. */
 export type AgencyActionReply = { message?: string | null };
 
-export function orderDetail(id: Id) {
-  return aget<AgencyOrderDetail>(`agency/orders.php${qs({ action: 'detail', id })}`);
-}
+export const orderDetail = reading((id: Id) => aget<AgencyOrderDetail>(`agency/orders.php${qs({ action: 'detail', id })}`), readOrderDetail);
 
 export function assignMember(fields: { order_id: Id; agency_member_id: Id }) {
   return apost<AgencyActionReply>('agency/orders.php?action=assign_member', { order_id: fields.order_id, agency_member_id: fields.agency_member_id });

@@ -1,7 +1,11 @@
 import { qs } from '../qs';
+import { reading } from '../read';
 import type { Id } from '../types';
 import type { AgencyActionReply } from './orders';
+import { readTaskDetail, readTasksPage } from './tasksView';
 import { aget, apost, type AgencyResult, type Body } from './wire';
+
+export type * from './tasksView';
 
 // agency/tasks.php: the agency's tasks and their comments.
 
@@ -47,13 +51,12 @@ export type TaskFields = {
   due_date?: string;
 };
 
-export function tasksList(agencyId: Id, filters: { status?: string } = {}) {
-  return aget<AgencyTasksResult>(`agency/tasks.php${qs({ action: 'list', agency_id: agencyId, ...filters })}`);
-}
+export const tasksList = reading(
+  (agencyId: Id, filters: { status?: string } = {}) => aget<AgencyTasksResult>(`agency/tasks.php${qs({ action: 'list', agency_id: agencyId, ...filters })}`),
+  readTasksPage,
+);
 
-export function taskDetail(id: Id) {
-  return aget<AgencyTaskDetail>(`agency/tasks.php${qs({ action: 'detail', id })}`);
-}
+export const taskDetail = reading((id: Id) => aget<AgencyTaskDetail>(`agency/tasks.php${qs({ action: 'detail', id })}`), readTaskDetail);
 
 export function createTask(fields: TaskFields) {
   const { agency_id, title, description, assigned_to, order_id, priority, due_date } = fields;

@@ -1,7 +1,11 @@
 import { qs } from '../qs';
+import { reading } from '../read';
 import type { Id } from '../types';
 import type { AgencyActionReply } from './orders';
+import { readSettings, readTeamPage } from './teamView';
 import { aget, apost, type AgencyResult, type Body } from './wire';
+
+export type * from './teamView';
 
 // agency/team.php: the members, their roles and the agency's permission settings.
 
@@ -21,9 +25,7 @@ export type AgencyMember = {
 /** The team list: its `members`. */
 export type TeamListResult = { members?: AgencyMember[] | null };
 
-export function teamList(agencyId: Id) {
-  return aget<TeamListResult>(`agency/team.php${qs({ action: 'list', agency_id: agencyId })}`);
-}
+export const teamList = reading((agencyId: Id) => aget<TeamListResult>(`agency/team.php${qs({ action: 'list', agency_id: agencyId })}`), readTeamPage);
 
 export function teamMember(agencyId: Id, memberId: Id) {
   return aget<AgencyResult>(`agency/team.php${qs({ action: 'member', agency_id: agencyId, member_id: memberId })}`);
@@ -43,7 +45,7 @@ export function removeMember(fields: { agency_id: Id; member_id: Id }) {
   return apost<AgencyActionReply>('agency/team.php?action=remove_member', { agency_id, member_id });
 }
 
-/** A cell or row of the permission matrix as the server writes it; the screen reads every value defensively. */
+/** A cell or row of the permission matrix as the server writes it. */
 export type PermissionMatrixEntry = { key?: string; group?: string; label?: string; hint?: string; manager?: string; member?: string };
 
 /** The owner's permission matrix: whether the viewer owns the agency, the rows, and every switch's value (a flag, a number or its text). */
@@ -53,9 +55,10 @@ export type AgencySettingsPayload = {
   settings?: Record<string, boolean | number | string | null> | null;
 };
 
-export function settings(agencyId: Id) {
-  return aget<AgencySettingsPayload>(`agency/team.php${qs({ action: 'settings', agency_id: agencyId })}`);
-}
+export const settings = reading(
+  (agencyId: Id) => aget<AgencySettingsPayload>(`agency/team.php${qs({ action: 'settings', agency_id: agencyId })}`),
+  readSettings,
+);
 
 /** `agency_id`, then one key per permission setting: 1 for on, 0 for off. */
 export function updateSettings(fields: { agency_id: Id } & Record<string, Id>) {

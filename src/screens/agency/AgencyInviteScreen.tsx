@@ -1,15 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Text, View, type ScrollView } from 'react-native';
 
 import { GroupLabel, PickList, Segmented } from '../../agency/kit';
 import * as agency from '../../api/agency';
+import { readCandidate } from '../../api/agency/joiningView';
 import * as freelancers from '../../api/freelancers';
 import { shown } from '../../api/read';
 import type { Id } from '../../api/types';
 import { idParam } from '../../navigation/params';
 import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
+import type { RouteRecords } from '../../navigation/handoff';
 import { RouteRecord } from '../../navigation/RouteRecord';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
@@ -24,7 +26,6 @@ import {
   inviteFormOf,
   rateNoteOf,
   validateInvite,
-  type InviteCandidate,
 } from './invite/form';
 
 type Props = NativeStackScreenProps<RootStackParams, 'AgencyInvite'>;
@@ -43,10 +44,10 @@ function AgencyInviteScreen({ route, navigation }: Props) {
   );
 }
 
-function InviteForm({ candidate, navigation }: { candidate: InviteCandidate; navigation: Props['navigation'] }) {
+function InviteForm({ candidate: handed, navigation }: { candidate: RouteRecords['AgencyInvite']; navigation: Props['navigation'] }) {
   const { agencyId, activeAgency } = useAuth();
-  const name = shown(candidate.name);
-  const title = shown(candidate.title);
+  const candidate = useMemo(() => readCandidate(handed), [handed]);
+  const { name, title } = candidate;
 
   const scroll = useRef<ScrollView>(null);
   const form = useForm({
@@ -69,7 +70,7 @@ function InviteForm({ candidate, navigation }: { candidate: InviteCandidate; nav
       <KeyboardForm scrollRef={scroll} contentContainerStyle={styles.content}>
         <Card style={styles.who}>
           <View style={styles.whoRow}>
-            <Avatar uri={typeof candidate.avatar === 'string' ? candidate.avatar : null} name={name} size={46} />
+            <Avatar uri={candidate.avatar} name={name} size={46} />
             <View style={styles.whoText}>
               <Text style={styles.muted} numberOfLines={1}>{`Inviting to ${shown(activeAgency?.name)}`}</Text>
               <Text style={styles.name} numberOfLines={1}>

@@ -6,8 +6,7 @@ import { AgencyLoadGate } from '../../agency/AgencyLoadGate';
 import { SectionTitle, type ChoiceValue } from '../../agency/kit';
 import { useAgencyAction } from '../../agency/useAgencyAction';
 import * as agency from '../../api/agency';
-import type { AgencyMember, AgencyOrderDetail } from '../../api/agency';
-import { recordsOf, shown } from '../../api/read';
+import type { AgencyMemberView, AgencyOrderDetailView, OrderAssignmentView } from '../../api/agency';
 import type { Id } from '../../api/types';
 import { idParam } from '../../navigation/params';
 import { withRouteParams } from '../../navigation/RouteParamsError';
@@ -37,7 +36,7 @@ function AgencyOrderDetailScreen({ route, navigation }: Props) {
   const [notes, setNotes] = useState('');
   const [panelOpen, setPanelOpen] = useState(false);
   const [picked, setPicked] = useState<ChoiceValue>(0);
-  const [members, setMembers] = useState<AgencyMember[] | null>(null);
+  const [members, setMembers] = useState<AgencyMemberView[] | null>(null);
   const [teamError, setTeamError] = useState<string | null>(null);
   // The team is asked for once a visit, at the panel's first opening; a failed ask is shown in the panel with its retry.
   const teamAsked = useRef(false);
@@ -47,7 +46,7 @@ function AgencyOrderDetailScreen({ route, navigation }: Props) {
     const request = agencyId === null ? Promise.resolve(null) : agency.teamList(agencyId);
     request.then(
       (reply) => {
-        if (alive.current) setMembers(recordsOf(reply?.members));
+        if (alive.current) setMembers(reply?.members ?? []);
       },
       (error: unknown) => {
         if (alive.current) setTeamError(errorMessage(error));
@@ -95,14 +94,13 @@ function AgencyOrderDetailScreen({ route, navigation }: Props) {
     [notes, run, toast, alive],
   );
 
-  const page = (data: AgencyOrderDetail) => {
+  const page = (data: AgencyOrderDetailView) => {
     const c = orderConditions(data, user?.id);
-    const status = shown(data.status);
+    const { status, milestones, deliveries } = data;
     const orderId = data.id ?? id;
-    const canAssign = data.can_assign === true;
-    const milestones = recordsOf(data.milestones);
-    const deliveries = recordsOf(data.deliveries);
-    const messageClient = data.can_message_client === true && data.client_id != null;
+    const canAssign = data.can_assign;
+    // The client to message, when the viewer may and the reply names one.
+    const client = data.can_message_client ? data.client_id : null;
     const newTask = canAssign && c.workOpen;
     return (
       <ScrollView
@@ -112,15 +110,15 @@ function AgencyOrderDetailScreen({ route, navigation }: Props) {
       >
         <SummaryCard order={data} milestoneMode={c.milestoneMode} />
 
-        {messageClient || newTask ? (
+        {client !== null || newTask ? (
           <View style={styles.buttonRow}>
-            {messageClient ? (
+            {client !== null ? (
               <Button
                 title="Message client"
                 icon="chatbubble-outline"
                 variant="secondary"
                 small
-                onPress={() => navigation.navigate('Chat', { userId: data.client_id as number })}
+                onPress={() => navigation.navigate('Chat', { userId: client })}
               />
             ) : null}
             {newTask ? (
@@ -188,12 +186,12 @@ function AgencyOrderDetailScreen({ route, navigation }: Props) {
           ) : (
             c.shownAssignments.map((a, i) => (
               <AssignmentRow
-                key={`${shown(a.id)}-${i}`}
+                key={`${a.id}-${i}`}
                 assignment={a}
                 onUnassign={
                   canAssign && (a.status === 'assigned' || a.status === 'in_progress')
                     ? () =>
-                        run(`un${shown(a.id)}`, () => agency.unassignMember({ order_id: orderId, agency_member_id: a.agency_member_id }), {
+                        run(`un${a.id}`, () => agency.unassignMember({ order_id: orderId, agency_member_id: a.agency_member_id }), {
                           prompt: { title: 'Unassign', message: unassignQuestion(a), confirm: 'Unassign', destructive: true },
                           success: 'Unassigned.',
                         })
@@ -209,12 +207,12 @@ function AgencyOrderDetailScreen({ route, navigation }: Props) {
             <SectionTitle>Milestones</SectionTitle>
             {milestones.map((m, i) => (
               <MilestoneCard
-                key={`${shown(m.id)}-${i}`}
+                key={`${m.id}-${i}`}
                 milestone={m}
-                busy={busy === `ms${shown(m.id)}`}
+                busy={busy === `ms${m.id}`}
                 onDeliver={
-                  c.mayDeliver && DELIVERABLE_MILESTONE.includes(shown(m.status)) && status !== 'disputed'
-                    ? () => run(`ms${shown(m.id)}`, () => agency.updateMilestone(orderId, m.id, 'delivered'), { success: 'Milestone delivered.' })
+                  c.mayDeliver && DELIVERABLE_MILESTONE.includes(m.status) && status !== 'disputed'
+                    ? () => run(`ms${m.id}`, () => agency.updateMilestone(orderId, m.id, 'delivered'), { success: 'Milestone delivered.' })
                     : null
                 }
               />
@@ -262,8 +260,8 @@ function AgencyOrderDetailScreen({ route, navigation }: Props) {
 
   const header = (
     <Header
-      title={`Order #${shown(id)}`}
-      subtitle={order.data ? shown(order.data.project_title) || undefined : undefined}
+      title={`Order #${id}`}
+      subtitle={order.data?.project_title || undefined}
       onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
     />
   );
@@ -278,8 +276,8 @@ function AgencyOrderDetailScreen({ route, navigation }: Props) {
 }
 
 /** The question before taking a member off: by name, or without one when the reply gives none. */
-function unassignQuestion(assignment: { member_name?: unknown }): string {
-  const name = shown(assignment.member_name).trim();
+function unassignQuestion(assignment: OrderAssignmentView): string {
+  const name = assignment.member_name.trim();
   return name ? `Take ${name} off this order?` : 'Take this member off this order?';
 }
 

@@ -5,7 +5,6 @@ import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import { AgencyLoadGate } from '../../agency/AgencyLoadGate';
 import * as agency from '../../api/agency';
-import { recordsOf } from '../../api/read';
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
@@ -22,7 +21,7 @@ export const AGENCY_ORDER_FILTERS: readonly ChipOption<string>[] = [
   { value: 'completed', label: 'Completed' },
 ];
 
-const NO_ORDERS: agency.AgencyOrdersResult = { orders: [] };
+const NO_ORDERS: agency.AgencyOrdersPage = { orders: [] };
 
 function OrdersPlaceholder() {
   return (
@@ -58,7 +57,7 @@ export default function AgencyOrdersScreen() {
   }, [refresh]);
   useOnReturn(onReturn);
 
-  const renderItem = useCallback<ListRenderItem<agency.AgencyOrder>>(
+  const renderItem = useCallback<ListRenderItem<agency.AgencyOrderView>>(
     ({ item }) => <AgencyOrderCard order={item} onPress={() => navigation.navigate('AgencyOrderDetail', { id: item.id })} />,
     [navigation],
   );
@@ -72,7 +71,7 @@ export default function AgencyOrdersScreen() {
               <ChipBar options={AGENCY_ORDER_FILTERS} value={filter} onChange={setFilter} />
             </View>
             <FlatList
-            data={recordsOf(reply.orders)}
+            data={reply.orders}
             keyExtractor={(order) => String(order.id)}
             renderItem={renderItem}
             refreshControl={pullToRefresh(orders.refreshing, orders.refresh)}

@@ -6,7 +6,8 @@ import { FlatList, Text, View } from 'react-native';
 import { AgencyLoadGate } from '../../agency/AgencyLoadGate';
 import { useAgencyAction } from '../../agency/useAgencyAction';
 import * as agency from '../../api/agency';
-import { recordsOf, shown } from '../../api/read';
+import { agenciesOf, invitationsOf, type AgencyInvitationView } from '../../api/agency/joiningView';
+import { shown } from '../../api/read';
 import type { MyAgency } from '../../api/types';
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
@@ -20,7 +21,7 @@ type Navigation = NativeStackNavigationProp<RootStackParams>;
 
 type PickerData = {
   agencies: MyAgency[];
-  invitations: agency.AgencyInvitation[];
+  invitations: AgencyInvitationView[];
   /** Why the invitations did not load; they are then unknown, not none. */
   invitationsError: string | null;
 };
@@ -35,8 +36,8 @@ async function loadPicker(): Promise<PickerData> {
     ),
   ]);
   return {
-    agencies: recordsOf(mine?.agencies),
-    invitations: Array.isArray(invitations.list) ? recordsOf(invitations.list) : [],
+    agencies: agenciesOf(mine),
+    invitations: invitationsOf(invitations.list),
     invitationsError: invitations.error,
   };
 }
@@ -71,9 +72,9 @@ export default function AgencyPickerScreen() {
     ifFocused(() => navigation.navigate('Tabs'));
   }, [setActiveAgency, navigation, ifFocused]);
 
-  const answer = (invitation: agency.AgencyInvitation, response: 'accept' | 'decline') =>
+  const answer = (invitation: AgencyInvitationView, response: 'accept' | 'decline') =>
     run(`invitation-${invitation.id}`, () => agency.respondInvitation(invitation.id, response), {
-      success: response === 'accept' ? `You joined ${shown(invitation.agency_name)}.` : 'Invitation declined.',
+      success: response === 'accept' ? `You joined ${invitation.agency_name}.` : 'Invitation declined.',
     });
 
   const header = <Header title="My Agencies" subtitle="Work as part of an agency" onBack={() => navigation.goBack()} />;
@@ -111,7 +112,7 @@ export default function AgencyPickerScreen() {
                     <Text style={styles.label}>Invitations</Text>
                     {invitations.map((invitation, i) => (
                       <InvitationCard
-                        key={`${String(invitation.id)}-${i}`}
+                        key={`${invitation.id}-${i}`}
                         invitation={invitation}
                         busy={busy === `invitation-${invitation.id}`}
                         onAnswer={(response) => answer(invitation, response)}

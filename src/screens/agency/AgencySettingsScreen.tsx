@@ -7,12 +7,11 @@ import { AgencyLoadGate } from '../../agency/AgencyLoadGate';
 import { useAgencyAction } from '../../agency/useAgencyAction';
 import { ApiError, UNEXPECTED_MESSAGE } from '../../api';
 import * as agency from '../../api/agency';
-import { isRecord } from '../../api/read';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { Button, Header, Notice, Screen, Skeleton, useApi } from '../../ui';
 import { MatrixGroup } from './settings/MatrixGroup';
-import { editableSettings, groupRows, isDrawableMatrix, matrixRows, settingsBody } from './settings/matrix';
+import { groupRows, isDrawableMatrix, settingsBody } from './settings/matrix';
 
 function SettingsPlaceholder() {
   return (
@@ -25,8 +24,8 @@ function SettingsPlaceholder() {
 }
 
 /** An owner's reply that cannot be drawn as the matrix is a bad reply: the error state, with "Try again". */
-function drawable(reply: agency.AgencySettingsPayload | null): agency.AgencySettingsPayload | null {
-  if (isRecord(reply) && reply.is_owner === true && !isDrawableMatrix(reply)) throw new ApiError(UNEXPECTED_MESSAGE, 200, {});
+function drawable(reply: agency.AgencySettingsView | null): agency.AgencySettingsView | null {
+  if (reply !== null && reply.is_owner && !isDrawableMatrix(reply)) throw new ApiError(UNEXPECTED_MESSAGE, 200, {});
   return reply;
 }
 
@@ -47,14 +46,14 @@ export default function AgencySettingsScreen() {
   const [seen, setSeen] = useState(loader.data);
   if (seen !== loader.data) {
     setSeen(loader.data);
-    const loaded = editableSettings(isRecord(loader.data) ? loader.data.settings : null);
+    const loaded = loader.data?.settings ?? null;
     if (loaded) {
       setSettings(loaded);
       setDirty(false);
     }
   }
 
-  const groups = useMemo(() => groupRows(matrixRows(isRecord(loader.data) ? loader.data.matrix : null)), [loader.data]);
+  const groups = useMemo(() => groupRows(loader.data?.matrix ?? []), [loader.data]);
 
   const toggle = useCallback((key: string, on: boolean) => {
     flips.current += 1;
@@ -81,7 +80,7 @@ export default function AgencySettingsScreen() {
     <Screen header={header}>
       <AgencyLoadGate loader={loader} placeholder={<SettingsPlaceholder />}>
         {(data) =>
-          data.is_owner !== true ? (
+          !data.is_owner ? (
             <View style={styles.page}>
               <Notice tone="info" title="Only the owner changes permissions" body="Ask your agency owner if you need access to something." />
             </View>

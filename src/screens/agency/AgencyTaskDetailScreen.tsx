@@ -6,8 +6,7 @@ import { AgencyLoadGate } from '../../agency/AgencyLoadGate';
 import { SectionTitle } from '../../agency/kit';
 import { useAgencyAction } from '../../agency/useAgencyAction';
 import * as agency from '../../api/agency';
-import type { AgencyTaskDetail } from '../../api/agency';
-import { recordsOf, shown } from '../../api/read';
+import type { AgencyTaskDetailView } from '../../api/agency';
 import type { Id } from '../../api/types';
 import { idParam } from '../../navigation/params';
 import { withRouteParams } from '../../navigation/RouteParamsError';
@@ -32,8 +31,8 @@ function DetailPlaceholder() {
 }
 
 /** The pills the viewer may choose: those the server allows (all without a list), and the current one in any case. */
-export function statusPills(task: AgencyTaskDetail) {
-  const allowed = Array.isArray(task.allowed_statuses) ? task.allowed_statuses : null;
+export function statusPills(task: AgencyTaskDetailView) {
+  const allowed = task.allowed_statuses;
   return TASK_STATUSES.filter((s) => allowed === null || allowed.includes(s.value) || s.value === task.status).map((s) => ({ value: s.value as string, label: s.label }));
 }
 
@@ -60,21 +59,19 @@ function AgencyTaskDetailScreen({ route, navigation }: Props) {
     if (await run('comment', () => agency.addComment(taskId, text), { success: null })) setDraft('');
   }, [draft, run, taskId]);
 
-  const page = (data: AgencyTaskDetail) => {
-    const comments = recordsOf(data.comments);
-    const attachments = recordsOf(data.attachments);
-    const description = shown(data.description);
+  const page = (data: AgencyTaskDetailView) => {
+    const { comments, attachments, description } = data;
     const head = (
       <View>
-        <Text style={styles.title}>{shown(data.title)}</Text>
+        <Text style={styles.title}>{data.title}</Text>
         <View style={styles.badges}>
-          <StatusBadge status={shown(data.status)} />
+          <StatusBadge status={data.status} />
           <PriorityBadge priority={data.priority} />
         </View>
         <FactsCard task={data} />
         <SectionTitle>Status</SectionTitle>
         <View testID="task-status-pills" style={styles.pills}>
-          <ChipBar options={statusPills(data)} value={shown(data.status)} onChange={(status, event) => guard(status, () => setStatus(status), event)} fill="primary" style={styles.pillBar} />
+          <ChipBar options={statusPills(data)} value={data.status} onChange={(status, event) => guard(status, () => setStatus(status), event)} fill="primary" style={styles.pillBar} />
         </View>
         {attachments.length > 0 ? (
           <>

@@ -127,6 +127,16 @@ describe('AgencyTaskFormScreen', () => {
     expect(requestsTo('agency/team.php?action=list')).toHaveLength(2);
   });
 
+  it('offers no member and no order that came without an id: choosing one would tie the task to nobody', async () => {
+    alterReplies('agency/team.php?action=list', () => ({ success: true, data: { members: [{ id: 2, user_id: 3, name: 'Omar Farooq' }, { user_id: 9, name: 'Hira Khan' }] } }));
+    alterReplies('agency/orders.php?action=list', () => ({ success: true, orders: [{ id: 43, project_title: 'Kept', status: 'pending' }, { project_title: 'Lost', status: 'pending' }] }));
+    await openForm();
+    expect(await screen.findByRole('button', { name: 'Omar Farooq' })).toBeOnTheScreen();
+    expect(chip('#43 Kept')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Hira Khan' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Lost/ })).toBeNull();
+  });
+
   it('labels an order without a title by its number alone', async () => {
     alterReplies('agency/orders.php?action=list', () => ({ success: true, orders: [{ id: 43, status: 'pending' }, { id: 44, project_title: 'Done', status: 'completed' }] }));
     await openForm();

@@ -5,8 +5,7 @@ import { View, type ListRenderItem } from 'react-native';
 
 import { AgencyLoadGate } from '../../agency/AgencyLoadGate';
 import * as agency from '../../api/agency';
-import type { AgencyTask } from '../../api/agency';
-import { recordsOf } from '../../api/read';
+import type { AgencyTaskView } from '../../api/agency';
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
@@ -17,7 +16,7 @@ import { filterOptions, type TaskFilter } from './tasks/vocab';
 
 type Navigation = NativeStackNavigationProp<RootStackParams>;
 
-const NO_TASKS: agency.AgencyTasksResult = { tasks: [] };
+const NO_TASKS: agency.AgencyTasksPage = { tasks: [], summary: {}, can_manage: false };
 
 function TasksPlaceholder() {
   return (
@@ -43,7 +42,7 @@ export default function AgencyTasksScreen() {
   // The last reply received decides; none yet reads as "My tasks".
   const manages = list.data?.can_manage === true;
 
-  const renderItem = useCallback<ListRenderItem<AgencyTask>>(
+  const renderItem = useCallback<ListRenderItem<AgencyTaskView>>(
     ({ item }) => <TaskCard task={item} onPress={() => navigation.navigate('AgencyTaskDetail', { taskId: item.id })} />,
     [navigation],
   );
@@ -67,7 +66,7 @@ export default function AgencyTasksScreen() {
               <ChipBar options={filterOptions(reply.summary)} value={filter} onChange={setFilter} fill="primary" />
             </View>
             <CardList
-              items={recordsOf(reply.tasks).filter((t) => t.id != null)}
+              items={reply.tasks}
               renderItem={renderItem}
               refreshing={list.refreshing}
               onRefresh={list.refresh}

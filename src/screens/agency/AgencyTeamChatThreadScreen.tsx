@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { FlatList, Text, View, type ListRenderItem } from 'react-native';
 
 import { AgencyLoadGate } from '../../agency/AgencyLoadGate';
 import * as agency from '../../api/agency';
-import type { TeamChatMessage, TeamChatRecord } from '../../api/agency';
-import { recordsOf, shown } from '../../api/read';
+import type { TeamChatMessageView, TeamChatRecord, TeamChatThreadPage } from '../../api/agency';
+import { readTeamChat } from '../../api/agency/messagesView';
 import type { Id } from '../../api/types';
 import { teamChatKey } from '../../navigation/handoff';
 import { idParam, sameId } from '../../navigation/params';
@@ -30,8 +30,9 @@ function ThreadPlaceholder() {
   );
 }
 
-const messageKey = (message: TeamChatMessage, i: number) => `${shown(message.id)}-${i}`;
-const renderBubble: ListRenderItem<TeamChatMessage> = ({ item }) => <Bubble message={item} />;
+const NO_MESSAGES: TeamChatThreadPage = { messages: [] };
+const messageKey = (message: TeamChatMessageView, i: number) => `${message.id}-${i}`;
+const renderBubble: ListRenderItem<TeamChatMessageView> = ({ item }) => <Bubble message={item} />;
 
 function AgencyTeamChatThreadScreen({ route, navigation }: Props) {
   // The guard below lets only valid ids through.
@@ -41,7 +42,7 @@ function AgencyTeamChatThreadScreen({ route, navigation }: Props) {
   // The list hands over the conversation it shows; a reload finds it in the agency's list.
   const load = async (): Promise<TeamChatRecord | null> => {
     const list = agencyId === null ? null : await agency.teamChats(agencyId);
-    return recordsOf(list?.chats).find((c) => sameId(c.member_id, memberId) && sameId(c.client_id, clientId)) ?? null;
+    return (list?.chats ?? []).find((c) => sameId(c.member_id, memberId) && sameId(c.client_id, clientId)) ?? null;
   };
   return (
     <RouteRecord route="AgencyTeamChatThread" id={teamChatKey(memberId, clientId)} title="Team chat" load={load}>
@@ -51,22 +52,23 @@ function AgencyTeamChatThreadScreen({ route, navigation }: Props) {
 }
 
 /** One member–client conversation, read-only, with the way into the reader's own chat with the client. */
-function Thread({ chat, navigation }: { chat: TeamChatRecord; navigation: Props['navigation'] }) {
+function Thread({ chat: handed, navigation }: { chat: TeamChatRecord; navigation: Props['navigation'] }) {
   const { agencyId } = useAuth();
+  const chat = useMemo(() => readTeamChat(handed), [handed]);
   const thread = useApi(
     () => (agencyId === null ? Promise.resolve(null) : agency.teamChatThread(agencyId, chat.member_id, chat.client_id)),
     [agencyId, chat.member_id, chat.client_id],
   );
-  const list = useRef<FlatList<TeamChatMessage>>(null);
+  const list = useRef<FlatList<TeamChatMessageView>>(null);
   const toEnd = useCallback(() => list.current?.scrollToEnd({ animated: false }), []);
 
-  const clientName = shown(chat.client_name);
+  const clientName = chat.client_name;
   const message = () => navigation.navigate('Chat', { userId: chat.client_id });
 
   const header = (
     <Header
-      title={`${shown(chat.member_name)} ⇄ ${clientName}`}
-      subtitle={`${shown(chat.message_count) || '0'} messages · read-only`}
+      title={`${chat.member_name} ⇄ ${clientName}`}
+      subtitle={`${chat.message_count || '0'} messages · read-only`}
       // Opened on its own (a reload), the way back leads to the team chats.
       onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('AgencyTeamChats'))}
     />
@@ -74,11 +76,11 @@ function Thread({ chat, navigation }: { chat: TeamChatRecord; navigation: Props[
 
   return (
     <Screen header={header}>
-      <AgencyLoadGate loader={thread} placeholder={<ThreadPlaceholder />} empty={{}}>
+      <AgencyLoadGate loader={thread} placeholder={<ThreadPlaceholder />} empty={NO_MESSAGES}>
         {(data) => (
           <FlatList
             ref={list}
-            data={recordsOf(data.messages)}
+            data={data.messages}
             keyExtractor={messageKey}
             renderItem={renderBubble}
             contentContainerStyle={styles.list}

@@ -6,8 +6,7 @@ import { FlatList, Text, View, type ListRenderItem } from 'react-native';
 
 import { AgencyLoadGate } from '../../agency/AgencyLoadGate';
 import * as agency from '../../api/agency';
-import type { TeamChat } from '../../api/agency';
-import { recordsOf, shown } from '../../api/read';
+import type { TeamChatsPage, TeamChatView } from '../../api/agency';
 import { handOff, teamChatKey } from '../../navigation/handoff';
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
@@ -27,7 +26,9 @@ function ChatsPlaceholder() {
   );
 }
 
-const chatKey = (chat: TeamChat, i: number) => `${shown(chat.member_id)}-${shown(chat.client_id)}-${i}`;
+const chatKey = (chat: TeamChatView, i: number) => `${chat.member_id}-${chat.client_id}-${i}`;
+
+const NO_CHATS: TeamChatsPage = { chats: [] };
 
 /** The conversations the agency's people hold with its clients, to read without taking part. */
 export default function AgencyTeamChatsScreen() {
@@ -35,19 +36,19 @@ export default function AgencyTeamChatsScreen() {
   const { agencyId } = useAuth();
   const chats = useApi(() => (agencyId === null ? Promise.resolve(null) : agency.teamChats(agencyId)), [agencyId], { refetchOnFocus: true });
 
-  const open = useCallback((chat: TeamChat) => {
+  const open = useCallback((chat: TeamChatView) => {
     handOff('AgencyTeamChatThread', teamChatKey(chat.member_id, chat.client_id), chat);
     navigation.navigate('AgencyTeamChatThread', { memberId: chat.member_id, clientId: chat.client_id });
   }, [navigation]);
-  const renderItem = useCallback<ListRenderItem<TeamChat>>(({ item }) => <ChatRow chat={item} onOpen={open} />, [open]);
+  const renderItem = useCallback<ListRenderItem<TeamChatView>>(({ item }) => <ChatRow chat={item} onOpen={open} />, [open]);
 
   const header = <Header title="Team chats" subtitle="Your team ↔ your clients" onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />;
 
   return (
     <Screen header={header}>
-      <AgencyLoadGate loader={chats} placeholder={<ChatsPlaceholder />} empty={{}}>
+      <AgencyLoadGate loader={chats} placeholder={<ChatsPlaceholder />} empty={NO_CHATS}>
         {(data) => {
-          const rows = recordsOf(data.chats);
+          const rows = data.chats;
           return (
             <FlatList
               data={rows}

@@ -6,8 +6,7 @@ import { AgencyLoadGate } from '../../agency/AgencyLoadGate';
 import { useAgencyPerms } from '../../agency/perms';
 import { useAgencyAction } from '../../agency/useAgencyAction';
 import * as agency from '../../api/agency';
-import type { AgencyMember } from '../../api/agency';
-import { numberOf, recordsOf, shown } from '../../api/read';
+import type { AgencyMemberView } from '../../api/agency';
 import type { RootStackParams } from '../../navigation/routes';
 import { choose } from '../../platform/dialogs';
 import { useAuth } from '../../session/AuthProvider';
@@ -17,7 +16,7 @@ import { MemberCard } from './team/MemberCard';
 
 type Props = NativeStackScreenProps<RootStackParams, 'AgencyTeam'>;
 
-const NO_MEMBERS: agency.TeamListResult = { members: [] };
+const NO_MEMBERS: agency.TeamPage = { members: [] };
 const REMOVE = 'Remove from agency';
 
 export default function AgencyTeamScreen({ navigation }: Props) {
@@ -29,18 +28,18 @@ export default function AgencyTeamScreen({ navigation }: Props) {
   const { run } = useAgencyAction(list.refresh);
 
   const tap = useCallback(
-    async (member: AgencyMember) => {
+    async (member: AgencyMemberView) => {
       // Nobody acts on the owner, nobody on their own row.
-      if (!manages || member.role === 'owner' || numberOf(member.user_id) === numberOf(user?.id)) return;
+      if (!manages || member.role === 'owner' || member.user_id === user?.id) return;
       if (!isOwner && member.role === 'manager') {
         toast.error('Only the owner can change another manager.');
         return;
       }
       if (agencyId === null) return;
-      const name = shown(member.name);
+      const { name } = member;
       const toManager = member.role === 'member';
       const change = toManager ? 'Make manager' : 'Make member';
-      const message = shown(member.position) || (member.role === 'manager' ? 'Manager' : 'Member');
+      const message = member.position || (member.role === 'manager' ? 'Manager' : 'Member');
       const picked = await choose(name, message, [{ text: change }, { text: REMOVE, destructive: true }]);
       if (picked === change) {
         const role = toManager ? 'manager' : 'member';
@@ -57,7 +56,7 @@ export default function AgencyTeamScreen({ navigation }: Props) {
     [manages, isOwner, user?.id, agencyId, toast, run],
   );
 
-  const renderItem = useCallback<ListRenderItem<AgencyMember>>(
+  const renderItem = useCallback<ListRenderItem<AgencyMemberView>>(
     ({ item }) => <MemberCard member={item} onPress={manages ? () => tap(item) : undefined} />,
     [manages, tap],
   );
@@ -76,7 +75,7 @@ export default function AgencyTeamScreen({ navigation }: Props) {
       <AgencyLoadGate loader={list} placeholder={<SkeletonList count={3} />} empty={NO_MEMBERS}>
         {(data) => (
           <CardList
-            items={recordsOf(data.members).filter((m) => m.id != null)}
+            items={data.members}
             renderItem={renderItem}
             refreshing={list.refreshing}
             onRefresh={list.refresh}

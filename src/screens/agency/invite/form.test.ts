@@ -1,6 +1,8 @@
+import { readCandidate } from '../../../api/agency/joiningView';
 import { invitationBody, inviteFormOf, validateInvite, type InviteForm } from './form';
 
-const FILLED: InviteForm = { ...inviteFormOf({ id: 9 }), position_title: ' Copywriter ', work_description: ' Product pages. ' };
+const AYESHA = readCandidate({ id: 9 });
+const FILLED: InviteForm = { ...inviteFormOf(AYESHA), position_title: ' Copywriter ', work_description: ' Product pages. ' };
 
 describe('the invitation form', () => {
   it.each<[string, object, Partial<InviteForm>]>([
@@ -9,7 +11,7 @@ describe('the invitation form', () => {
     ['no headline and a zero rate', { id: 9, hourly_rate: 0 }, { position_title: '', proposed_rate: '' }],
     ['odd values', { id: 9, title: { x: 1 }, hourly_rate: 'n/a' }, { position_title: '', proposed_rate: '' }],
   ])('opens from a candidate with %s', (_, candidate, expected) => {
-    expect(inviteFormOf(candidate as { id: number })).toEqual({
+    expect(inviteFormOf(readCandidate(candidate as { id: number }))).toEqual({
       role: 'member', work_description: '', rate_type: 'hourly', contract_duration: '', message: '', expires_in: 7, ...expected,
     });
   });
@@ -29,11 +31,11 @@ describe('the invitation form', () => {
     ['1.2.3', 0],
     ['.', 0],
   ])('reads the rate %p as %p', (text, rate) => {
-    expect(invitationBody(1, { id: 9 }, { ...FILLED, proposed_rate: text }).proposed_rate).toBe(rate);
+    expect(invitationBody(1, AYESHA, { ...FILLED, proposed_rate: text }).proposed_rate).toBe(rate);
   });
 
   it('sends every key in the server\'s order, texts trimmed', () => {
-    const body = invitationBody(1, { id: 9 }, { ...FILLED, rate_type: 'fixed', contract_duration: ' 3 months ', proposed_rate: '300' });
+    const body = invitationBody(1, AYESHA, { ...FILLED, rate_type: 'fixed', contract_duration: ' 3 months ', proposed_rate: '300' });
     expect(Object.entries(body)).toEqual([
       ['agency_id', 1], ['invited_user_id', 9], ['role', 'member'], ['position_title', 'Copywriter'], ['work_description', 'Product pages.'],
       ['rate_type', 'fixed'], ['proposed_rate', 300], ['contract_duration', '3 months'], ['message', ''], ['expires_in', 7],

@@ -1,5 +1,5 @@
 import type { InvitationFields } from '../../../api/agency';
-import { shown } from '../../../api/read';
+import type { InviteCandidateView } from '../../../api/agency/joiningView';
 import type { Id } from '../../../api/types';
 import { filledAmount, readAmount } from '../../../ui/money';
 
@@ -26,9 +26,6 @@ export const INVITE_EXPIRY_OPTIONS: readonly { value: InviteExpiry; label: strin
   { value: 30, label: '30 days' },
 ];
 
-/** What the form reads of the candidate that talent search passed. */
-export type InviteCandidate = { id: Id; name?: unknown; avatar?: unknown; title?: unknown; hourly_rate?: unknown };
-
 export type InviteForm = {
   role: InviteRole;
   position_title: string;
@@ -41,13 +38,13 @@ export type InviteForm = {
 };
 
 /** Why the candidate's rate could not fill the rate field, if it could not; shown until the field is edited. */
-export const rateNoteOf = (candidate: InviteCandidate): string | undefined => filledAmount(candidate.hourly_rate).message;
+export const rateNoteOf = (candidate: InviteCandidateView): string | undefined => filledAmount(candidate.hourly_rate).message;
 
 /** The form as it opens: the candidate's headline as the position, their rate when they have one the field can hold. */
-export function inviteFormOf(candidate: InviteCandidate): InviteForm {
+export function inviteFormOf(candidate: InviteCandidateView): InviteForm {
   return {
     role: 'member',
-    position_title: shown(candidate.title),
+    position_title: candidate.title,
     work_description: '',
     rate_type: 'hourly',
     proposed_rate: filledAmount(candidate.hourly_rate).text ?? '',
@@ -66,7 +63,7 @@ export function validateInvite(form: InviteForm): Partial<Record<keyof InviteFor
 }
 
 /** The request, in the server's key order; the rate is the number its field shows, 0 when empty. */
-export function invitationBody(agencyId: Id, candidate: InviteCandidate, form: InviteForm): InvitationFields {
+export function invitationBody(agencyId: Id, candidate: InviteCandidateView, form: InviteForm): InvitationFields {
   return {
     agency_id: agencyId,
     invited_user_id: candidate.id,

@@ -1,19 +1,18 @@
 import { Text, View } from 'react-native';
 
 import { GroupLabel, PickList, type Choice, type ChoiceValue } from '../../../agency/kit';
-import type { AgencyMember } from '../../../api/agency';
-import { numberOf, shown } from '../../../api/read';
+import type { AgencyMemberView } from '../../../api/agency';
 import { themedStyles } from '../../../theme';
 import { Button, Card, PartError } from '../../../ui';
 
 export type AssignPanelProps = {
   /** The agency's members; null while they load, or when they failed to. */
-  members: AgencyMember[] | null;
+  members: AgencyMemberView[] | null;
   /** Why the members did not load: they are unknown then, not "everyone on the order". */
   error: string | null;
   onRetry: () => void;
   /** Members already assigned or working on the order, left out of the picker. */
-  onOrder: readonly number[];
+  onOrder: readonly (number | null)[];
   picked: ChoiceValue;
   onPick: (value: ChoiceValue) => void;
   onAssign: () => unknown;
@@ -23,8 +22,8 @@ export type AssignPanelProps = {
 
 export function AssignPanel({ members, error, onRetry, onOrder, picked, onPick, onAssign, onCancel, assigning }: AssignPanelProps) {
   const items: Choice[] = (members ?? [])
-    .filter((m) => !onOrder.includes(numberOf(m.id)))
-    .map((m) => ({ value: m.id, label: shown(m.name), icon: 'person-outline' }));
+    .filter((m) => !onOrder.includes(m.number))
+    .map((m) => ({ value: m.id, label: m.name, icon: 'person-outline' }));
   return (
     <Card style={styles.panel}>
       <GroupLabel>Assign a team member</GroupLabel>

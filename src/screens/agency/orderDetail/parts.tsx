@@ -2,26 +2,25 @@ import { Pressable, Text, View } from 'react-native';
 
 import { formatDate } from '../../../agency/format';
 import { useMoney } from '../../../agency/useMoney';
-import type { AgencyDelivery, AgencyMilestone, AgencyOrderDetail, OrderAssignment } from '../../../api/agency';
-import { shown } from '../../../api/read';
+import type { AgencyDeliveryView, AgencyMilestoneView, AgencyOrderDetailView, OrderAssignmentView } from '../../../api/agency';
 import { colors, themedStyles, wordLabel } from '../../../theme';
 import { Button, Card, Divider, HIT_SLOP, Row, StatusBadge } from '../../../ui';
 import { usePressGuard } from '../../../ui/afterPress';
 import { NameLines } from '../NameLines';
 
 /** Title and status, then the order's money and terms. */
-export function SummaryCard({ order, milestoneMode }: { order: AgencyOrderDetail; milestoneMode: boolean }) {
+export function SummaryCard({ order, milestoneMode }: { order: AgencyOrderDetailView; milestoneMode: boolean }) {
   const deadline = formatDate(order.deadline);
   const formatMoney = useMoney();
   return (
     <Card>
       <View style={styles.titleRow}>
         <Text style={styles.title} numberOfLines={2}>
-          {shown(order.project_title)}
+          {order.project_title}
         </Text>
-        <StatusBadge status={shown(order.status)} style={styles.badge} />
+        <StatusBadge status={order.status} style={styles.badge} />
       </View>
-      <Row label="Client" value={shown(order.client_name)} />
+      <Row label="Client" value={order.client_name} />
       <Row label="Order value" value={formatMoney(order.amount)} />
       <Row label="Agency receives" value={formatMoney(order.freelancer_amount)} />
       <Row label="Type" value={[wordLabel(order.project_type), milestoneMode ? 'milestones' : ''].filter((part) => part !== '').join(' · ')} />
@@ -31,18 +30,18 @@ export function SummaryCard({ order, milestoneMode }: { order: AgencyOrderDetail
 }
 
 /** The first non-empty of the assignment's own role, the member's position and their agency role. */
-function secondLine(a: OrderAssignment): string {
-  return [a.role, a.position, a.agency_role].map(shown).find((t) => t !== '') ?? '';
+function secondLine(a: OrderAssignmentView): string {
+  return [a.role, a.position, a.agency_role].find((t) => t !== '') ?? '';
 }
 
-export function AssignmentRow({ assignment, onUnassign }: { assignment: OrderAssignment; onUnassign: (() => unknown) | null }) {
+export function AssignmentRow({ assignment, onUnassign }: { assignment: OrderAssignmentView; onUnassign: (() => unknown) | null }) {
   const unassign = usePressGuard(onUnassign ?? undefined);
-  const name = shown(assignment.member_name).trim();
+  const name = assignment.member_name.trim();
   const line = secondLine(assignment);
   return (
     <View style={styles.assignment}>
       <NameLines name={name} line={line} />
-      <StatusBadge status={shown(assignment.status)} style={styles.badge} />
+      <StatusBadge status={assignment.status} style={styles.badge} />
       {onUnassign ? (
         <Pressable accessibilityRole="button" accessibilityLabel={name ? `Unassign ${name}` : 'Unassign'} hitSlop={HIT_SLOP} onPress={unassign} style={styles.cross}>
           <Text style={[styles.crossText, { color: colors.danger }]}>✕</Text>
@@ -52,16 +51,16 @@ export function AssignmentRow({ assignment, onUnassign }: { assignment: OrderAss
   );
 }
 
-export function MilestoneCard({ milestone, onDeliver, busy }: { milestone: AgencyMilestone; onDeliver: (() => unknown) | null; busy: boolean }) {
+export function MilestoneCard({ milestone, onDeliver, busy }: { milestone: AgencyMilestoneView; onDeliver: (() => unknown) | null; busy: boolean }) {
   const due = formatDate(milestone.due_date);
   const formatMoney = useMoney();
   return (
     <Card style={styles.milestone}>
       <View style={styles.titleRow}>
         <Text style={styles.milestoneTitle} numberOfLines={2}>
-          {shown(milestone.title)}
+          {milestone.title}
         </Text>
-        <StatusBadge status={shown(milestone.status)} style={styles.badge} />
+        <StatusBadge status={milestone.status} style={styles.badge} />
       </View>
       <Text style={styles.muted}>{`${formatMoney(milestone.amount)}${due ? ` · due ${due}` : ''}`}</Text>
       {onDeliver ? <Button title="Mark delivered" variant="secondary" small full loading={busy} onPress={onDeliver} style={styles.topGap} /> : null}
@@ -69,11 +68,11 @@ export function MilestoneCard({ milestone, onDeliver, busy }: { milestone: Agenc
   );
 }
 
-export function DeliveriesCard({ deliveries }: { deliveries: AgencyDelivery[] }) {
+export function DeliveriesCard({ deliveries }: { deliveries: AgencyDeliveryView[] }) {
   return (
     <Card>
       {deliveries.map((d, i) => (
-        <View key={`${shown(d.id)}-${i}`}>
+        <View key={`${d.id}-${i}`}>
           {i > 0 ? <Divider style={styles.divider} /> : null}
           <View style={styles.delivery}>
             <View style={styles.grow}>
@@ -81,7 +80,7 @@ export function DeliveriesCard({ deliveries }: { deliveries: AgencyDelivery[] })
                 {wordLabel(d.type) || 'Delivery'}
               </Text>
               <Text style={styles.muted} numberOfLines={2}>
-                {shown(d.notes) || '—'}
+                {d.notes || '—'}
               </Text>
             </View>
             <Text style={styles.date}>{formatDate(d.created_at)}</Text>

@@ -2,15 +2,14 @@ import { Text, View } from 'react-native';
 
 import { formatDate, memberSummary } from '../../../agency/format';
 import { useMoney } from '../../../agency/useMoney';
-import type { AgencyOrder } from '../../../api/agency';
-import { shown } from '../../../api/read';
+import type { AgencyOrderView } from '../../../api/agency';
 import { themedStyles } from '../../../theme';
 import { Card, StatusBadge } from '../../../ui';
 
 /** One order of the agency's list: number, title and amount; client and date; status and who works on it. */
-export function AgencyOrderCard({ order, onPress }: { order: AgencyOrder; onPress: () => void }) {
-  const title = shown(order.project_title);
-  const client = shown(order.client_name);
+export function AgencyOrderCard({ order, onPress }: { order: AgencyOrderView; onPress: () => void }) {
+  const title = order.project_title;
+  const client = order.client_name;
   const date = formatDate(order.created_at);
   const members = memberSummary(order.member_names);
   const amount = useMoney()(order.amount);
@@ -37,7 +36,7 @@ export function AgencyOrderCard({ order, onPress }: { order: AgencyOrder; onPres
         </View>
       ) : null}
       <View style={styles.bottom}>
-        <StatusBadge status={shown(order.status)} />
+        <StatusBadge status={order.status} />
         {members ? (
           <Text style={styles.members} numberOfLines={1}>
             {members}

@@ -1,30 +1,29 @@
 import { Text, View } from 'react-native';
 
-import type { AgencyInvitation } from '../../../api/agency';
-import { shown } from '../../../api/read';
+import type { AgencyInvitationView } from '../../../api/agency/joiningView';
 import { themedStyles, wordLabel } from '../../../theme';
 import { Button, Card, ClampedText } from '../../../ui';
 
 /** What is offered and by whom: the position (or the role as a label, "Member"), then " · invited by " and the inviter. */
-export function invitationLine(invitation: Pick<AgencyInvitation, 'position_title' | 'role' | 'invited_by_name'>): string {
-  const offered = shown(invitation.position_title) || wordLabel(invitation.role);
-  const inviter = shown(invitation.invited_by_name);
+export function invitationLine(invitation: Pick<AgencyInvitationView, 'position_title' | 'role' | 'invited_by_name'>): string {
+  const offered = invitation.position_title || wordLabel(invitation.role);
+  const inviter = invitation.invited_by_name;
   return inviter ? `${offered} · invited by ${inviter}` : offered;
 }
 
 export type InvitationCardProps = {
-  invitation: AgencyInvitation;
+  invitation: AgencyInvitationView;
   /** This invitation's answer is on its way. */
   busy: boolean;
   onAnswer: (response: 'accept' | 'decline') => unknown;
 };
 
 export function InvitationCard({ invitation, busy, onAnswer }: InvitationCardProps) {
-  const message = shown(invitation.message);
+  const message = invitation.message;
   return (
     <Card>
       <Text style={styles.name} numberOfLines={1}>
-        {shown(invitation.agency_name)}
+        {invitation.agency_name}
       </Text>
       <Text style={styles.line}>{invitationLine(invitation)}</Text>
       <ClampedText text={message} style={styles.message} containerStyle={styles.messageBox} />

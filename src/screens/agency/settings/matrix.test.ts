@@ -1,4 +1,5 @@
-import { cellOf, editableSettings, groupRows, isOn, matrixRows, settingsBody } from './matrix';
+import { editableSettings, isOn, matrixRows } from '../../../api/agency/teamView';
+import { cellOf, groupRows, settingsBody } from './matrix';
 
 const row = (key: string, group: string) => ({ key, group, label: key, hint: '', manager: `manager_${key}`, member: `member_${key}` });
 

@@ -1,16 +1,5 @@
-import { isRecord, shown } from '../../../api/read';
+import type { AgencySettingsView, PermissionMatrixRow } from '../../../api/agency';
 import type { IconName } from '../../../ui';
-
-/** One ability of the permission matrix as the server describes it. */
-export type PermissionMatrixRow = {
-  key: string;
-  group: string;
-  label: string;
-  hint: string;
-  /** A lock word of PERMISSION_LOCKS, or else the settings key whose switch the cell shows. */
-  manager: string;
-  member: string;
-};
 
 export type LockWord = 'always' | 'never' | 'owner';
 export type LockTone = 'primary' | 'muted' | 'info';
@@ -29,33 +18,16 @@ export function cellOf(value: string): MatrixCell {
   return Object.prototype.hasOwnProperty.call(PERMISSION_LOCKS, value) ? { lock: value as LockWord } : { key: value };
 }
 
-/** The rows of a reply's matrix: records only, each value read as text; a row without its label or either cell is left out. */
-export function matrixRows(matrix: unknown): PermissionMatrixRow[] {
-  if (!Array.isArray(matrix)) return [];
-  return matrix
-    .filter(isRecord)
-    .map((row) => ({
-      key: shown(row.key),
-      group: shown(row.group),
-      label: shown(row.label),
-      hint: shown(row.hint),
-      manager: shown(row.manager),
-      member: shown(row.member),
-    }))
-    .filter((row) => row.label !== '' && row.manager !== '' && row.member !== '');
-}
-
 /**
  * Whether an owner's reply can be drawn as the matrix: it has rows, and a
  * settings map whenever a row has a switch. Without them the page would be
  * the intro line over nothing, or switches that cannot move, under a "Saved"
  * that cannot be pressed.
  */
-export function isDrawableMatrix(reply: { matrix?: unknown; settings?: unknown }): boolean {
-  const rows = matrixRows(reply.matrix);
-  if (rows.length === 0) return false;
-  const hasSwitch = rows.some((row) => 'key' in cellOf(row.manager) || 'key' in cellOf(row.member));
-  return !hasSwitch || editableSettings(reply.settings) !== null;
+export function isDrawableMatrix({ matrix, settings }: Pick<AgencySettingsView, 'matrix' | 'settings'>): boolean {
+  if (matrix.length === 0) return false;
+  const hasSwitch = matrix.some((row) => 'key' in cellOf(row.manager) || 'key' in cellOf(row.member));
+  return !hasSwitch || settings !== null;
 }
 
 export type MatrixGroup = { name: string; rows: PermissionMatrixRow[] };
@@ -69,28 +41,6 @@ export function groupRows(rows: readonly PermissionMatrixRow[]): MatrixGroup[] {
     else groups.push({ name: row.group, rows: [row] });
   }
   return groups;
-}
-
-/**
- * Whether a setting is on: true, a non-zero number, or a numeric text read by
- * its number ("1" on, "0" off). Servers that read the values back from their
- * database send texts; reading "1" as off would write every untouched
- * permission back as 0 on the first save.
- */
-export function isOn(value: unknown): boolean {
-  if (value === true) return true;
-  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return !Number.isNaN(n) && n !== 0;
-  }
-  return false;
-}
-
-/** The editable copy of a reply's settings map, or null when the reply has none. */
-export function editableSettings(settings: unknown): Record<string, boolean> | null {
-  if (!isRecord(settings)) return null;
-  return Object.fromEntries(Object.entries(settings).map(([key, value]) => [key, isOn(value)]));
 }
 
 /** The save: `agency_id`, then every key of the map in its order, 1 for on and 0 for off. */

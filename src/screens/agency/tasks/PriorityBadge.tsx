@@ -8,8 +8,7 @@ function lookOf(priority: string): (typeof PRIORITY_COLORS)[TaskPriority] {
 }
 
 /** A task's priority as a pill in its own colour: any other word takes the colour of low, and nothing reads "Low". */
-export function PriorityBadge({ priority }: { priority?: string | null }) {
-  const word = typeof priority === 'string' ? priority : '';
+export function PriorityBadge({ priority: word }: { priority: string }) {
   const { fg, bg } = lookOf(word);
   const label = word === '' ? 'Low' : word.charAt(0).toUpperCase() + word.slice(1);
   return (

@@ -1,15 +1,14 @@
 import { Text, View } from 'react-native';
 
 import { dateText } from '../../../agency/format';
-import type { AgencyTask } from '../../../api/agency';
-import { shown } from '../../../api/read';
+import type { AgencyTaskView } from '../../../api/agency';
 import { themedStyles } from '../../../theme';
 import { Card, StatusBadge } from '../../../ui';
 import { PriorityBadge } from './PriorityBadge';
 
-export function TaskCard({ task, onPress }: { task: AgencyTask; onPress: () => void }) {
-  const title = shown(task.title);
-  const assignee = shown(task.assigned_to_name);
+export function TaskCard({ task, onPress }: { task: AgencyTaskView; onPress: () => void }) {
+  const title = task.title;
+  const assignee = task.assigned_to_name;
   const due = dateText(task.due_date);
   return (
     // Named by what it shows, in order (title, priority, who, due day, status, order): a voice user says what they see.
@@ -31,8 +30,8 @@ export function TaskCard({ task, onPress }: { task: AgencyTask; onPress: () => v
         </View>
       ) : null}
       <View style={[styles.row, styles.bottom]}>
-        <StatusBadge status={shown(task.status)} />
-        {task.order_id != null ? <Text style={styles.muted}>{`Order #${shown(task.order_id)}`}</Text> : null}
+        <StatusBadge status={task.status} />
+        {task.order_id !== null ? <Text style={styles.muted}>{`Order #${task.order_id}`}</Text> : null}
       </View>
     </Card>
   );

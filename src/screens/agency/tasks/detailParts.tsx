@@ -3,8 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { dateText } from '../../../agency/format';
-import type { AgencyTaskDetail, TaskAttachment, TaskComment } from '../../../api/agency';
-import { shown } from '../../../api/read';
+import type { AgencyTaskDetailView, TaskAttachmentView, TaskCommentView } from '../../../api/agency';
 import { colors, themedStyles } from '../../../theme';
 import { Avatar, Card, type IconName } from '../../../ui';
 import { usePressGuard } from '../../../ui/afterPress';
@@ -31,11 +30,11 @@ function Fact({ icon, label, value, primary }: { icon: IconName; label: string; 
 }
 
 /** Only the facts the task has; none leaves the card empty. */
-export function FactsCard({ task }: { task: AgencyTaskDetail }) {
-  const assignee = shown(task.assigned_to_name);
-  const assigner = shown(task.assigned_by_name);
+export function FactsCard({ task }: { task: AgencyTaskDetailView }) {
+  const assignee = task.assigned_to_name;
+  const assigner = task.assigned_by_name;
   const due = dateText(task.due_date);
-  const order = shown(task.order_id);
+  const order = task.order_id ?? '';
   return (
     <Card>
       {assignee ? <Fact icon="person-outline" label="Assigned to" value={assignee} /> : null}
@@ -47,20 +46,20 @@ export function FactsCard({ task }: { task: AgencyTaskDetail }) {
 }
 
 /** "Uploaded by Sana Malik · Dec 26, 2026 7:37 AM", with whichever part the attachment has. */
-export function uploadLine(attachment: TaskAttachment): string {
-  const by = shown(attachment.uploaded_by_name);
+export function uploadLine(attachment: TaskAttachmentView): string {
+  const by = attachment.uploaded_by_name;
   return [by ? `Uploaded by ${by}` : 'Uploaded', dateText(attachment.created_at, { time: true })].filter((part) => part !== '').join(' · ');
 }
 
-export function AttachmentsCard({ attachments }: { attachments: TaskAttachment[] }) {
+export function AttachmentsCard({ attachments }: { attachments: TaskAttachmentView[] }) {
   return (
     <Card>
       {attachments.map((a, i) => (
-        <View key={`${shown(a.id)}-${i}`} style={[styles.attachment, i > 0 && styles.next]}>
+        <View key={`${a.id}-${i}`} style={[styles.attachment, i > 0 && styles.next]}>
           <Ionicons name="document-text-outline" size={20} color={colors.primary} />
           <View style={styles.grow}>
             <Text style={styles.fileName} numberOfLines={1}>
-              {shown(a.original_name)}
+              {a.original_name}
             </Text>
             <Text style={styles.muted}>{uploadLine(a)}</Text>
           </View>
@@ -70,11 +69,11 @@ export function AttachmentsCard({ attachments }: { attachments: TaskAttachment[]
   );
 }
 
-export function CommentRow({ comment }: { comment: TaskComment }) {
-  const name = shown(comment.user_name);
+export function CommentRow({ comment }: { comment: TaskCommentView }) {
+  const name = comment.user_name;
   return (
     <View style={styles.comment}>
-      <Avatar uri={comment.user_avatar ?? null} name={name} size={36} />
+      <Avatar uri={comment.user_avatar} name={name} size={36} />
       <View style={styles.grow}>
         <View style={styles.commentHead}>
           <Text style={styles.author} numberOfLines={1}>
@@ -82,7 +81,7 @@ export function CommentRow({ comment }: { comment: TaskComment }) {
           </Text>
           <Text style={styles.mutedFixed}>{dateText(comment.created_at, { time: true })}</Text>
         </View>
-        <Text style={styles.body}>{stripTags(shown(comment.comment))}</Text>
+        <Text style={styles.body}>{stripTags(comment.comment)}</Text>
       </View>
     </View>
   );

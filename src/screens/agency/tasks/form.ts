@@ -1,6 +1,5 @@
 import type { ChoiceValue } from '../../../agency/kit';
-import type { AgencyMember, AgencyOrder, TaskFields } from '../../../api/agency';
-import { recordsOf, shown } from '../../../api/read';
+import type { AgencyMemberView, AgencyOrderView, TaskFields } from '../../../api/agency';
 import type { Id } from '../../../api/types';
 import type { TaskPriority } from './vocab';
 
@@ -45,12 +44,13 @@ export function taskBody(agencyId: Id, v: TaskFormValues): TaskFields {
   };
 }
 
-export function memberChoices(members: AgencyMember[] | null | undefined) {
-  return recordsOf(members).map((m) => ({ value: m.id, label: shown(m.name), icon: 'person-outline' as const }));
+export function memberChoices(members: readonly AgencyMemberView[] | undefined) {
+  return (members ?? []).map((m) => ({ value: m.id, label: m.name, icon: 'person-outline' as const }));
 }
 
-export function orderChoices(orders: AgencyOrder[] | null | undefined) {
-  return recordsOf(orders)
-    .filter((o) => ACTIVE_ORDERS.includes(shown(o.status)))
-    .map((o) => ({ value: o.id, label: `#${shown(o.id)} ${shown(o.project_title)}`.trimEnd(), icon: 'cube-outline' as const }));
+/** Orders without an id are left out: choosing one would tie the task to nothing. */
+export function orderChoices(orders: readonly AgencyOrderView[] | undefined) {
+  return (orders ?? [])
+    .filter((o) => o.id !== '' && ACTIVE_ORDERS.includes(o.status))
+    .map((o) => ({ value: o.id, label: `#${o.id} ${o.project_title}`.trimEnd(), icon: 'cube-outline' as const }));
 }

@@ -41,11 +41,10 @@ export const TASK_STATUS_FILTERS = [
 
 export type TaskFilter = (typeof TASK_STATUS_FILTERS)[number]['value'];
 
-/** The filter pills with their counts: a number in `summary` for the pill's key, 0 included, shows as "Label (n)". */
-export function filterOptions(summary: unknown): ChipOption<TaskFilter>[] {
-  const counts = typeof summary === 'object' && summary !== null ? (summary as Record<string, unknown>) : {};
+/** The filter pills with their counts: a count in `summary` for the pill's key, 0 included, shows as "Label (n)". */
+export function filterOptions(summary: Partial<Record<string, number>>): ChipOption<TaskFilter>[] {
   return TASK_STATUS_FILTERS.map(({ value, label }) => {
-    const count = value === '' ? undefined : counts[value];
-    return { value, label: typeof count === 'number' && Number.isFinite(count) ? `${label} (${count})` : label };
+    const count = value === '' ? undefined : summary[value];
+    return { value, label: count !== undefined ? `${label} (${count})` : label };
   });
 }

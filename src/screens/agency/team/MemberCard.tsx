@@ -1,7 +1,6 @@
 import { Text, View } from 'react-native';
 
-import type { AgencyMember } from '../../../api/agency';
-import { shown } from '../../../api/read';
+import type { AgencyMemberView } from '../../../api/agency';
 import { colors, themedStyles, wordLabel } from '../../../theme';
 import type { Palette } from '../../../theme/palettes';
 import { Avatar, Card, StatusBadge } from '../../../ui';
@@ -26,18 +25,17 @@ function RoleBadge({ role }: { role: string }) {
   );
 }
 
-export function MemberCard({ member, onPress }: { member: AgencyMember; onPress?: () => unknown }) {
-  const name = shown(member.name);
-  const status = shown(member.status);
-  const line = shown(member.position) || shown(member.email);
+export function MemberCard({ member, onPress }: { member: AgencyMemberView; onPress?: () => unknown }) {
+  const { name, status } = member;
+  const line = member.position || member.email;
   return (
     // Named by what it shows, in order (name, position, role, status): a voice user says what they see.
     <Card onPress={onPress} style={styles.card}>
       <View style={styles.row}>
-        <Avatar uri={member.avatar ?? null} name={name} size={48} online={status === 'active'} decorative />
+        <Avatar uri={member.avatar} name={name} size={48} online={status === 'active'} decorative />
         <NameLines name={name} line={line} />
         <View style={styles.badges}>
-          <RoleBadge role={shown(member.role)} />
+          <RoleBadge role={member.role} />
           {status ? <StatusBadge status={status} /> : null}
         </View>
       </View>

@@ -3,22 +3,21 @@ import { memo } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { formatDateTime } from '../../../agency/format';
-import type { TeamChatMessage } from '../../../api/agency';
-import { shown } from '../../../api/read';
+import type { TeamChatMessageView } from '../../../api/agency';
 import { openLink } from '../../../platform/openLink';
 import { colors, themedStyles } from '../../../theme';
 
 /** One message of the read-only thread: the member's on the right in the primary colour, the client's on the left. */
-export const Bubble = memo(function Bubble({ message }: { message: TeamChatMessage }) {
-  const mine = message.from_member === true;
-  const text = shown(message.message);
-  const url = shown(message.attachment_url);
+export const Bubble = memo(function Bubble({ message }: { message: TeamChatMessageView }) {
+  const mine = message.from_member;
+  const text = message.message;
+  const url = message.attachment_url;
   const tint = mine ? colors.onPrimary : colors.ink;
   const voice = message.message_type === 'voice';
   return (
     <View style={[styles.bubble, mine ? styles.member : styles.client]}>
       <Text style={[styles.sender, mine && styles.senderMember]} numberOfLines={1}>
-        {shown(message.sender_name)}
+        {message.sender_name}
       </Text>
       {text ? <Text style={[styles.text, { color: tint }]}>{text}</Text> : null}
       {url ? (

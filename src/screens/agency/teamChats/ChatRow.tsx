@@ -2,29 +2,28 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { timeAgo } from '../../../agency/format';
-import type { TeamChat } from '../../../api/agency';
-import { shown } from '../../../api/read';
+import type { TeamChatView } from '../../../api/agency';
 import { themedStyles } from '../../../theme';
 import { Avatar, Card } from '../../../ui';
 import { useNow } from '../../../ui/useNow';
 
 /** The first word of a name ("Omar" of "Omar Farooq"). */
-export function firstWord(name: unknown): string {
-  return shown(name).trim().split(/\s+/)[0] ?? '';
+export function firstWord(name: string): string {
+  return name.trim().split(/\s+/)[0] ?? '';
 }
 
 /** The preview: the member's first name before it only when the member wrote last. */
-export function chatPreview(chat: Pick<TeamChat, 'member_name' | 'last_from_member' | 'last_message'>): string {
-  const text = shown(chat.last_message);
-  return chat.last_from_member === true ? `${firstWord(chat.member_name)}: ${text}` : text;
+export function chatPreview(chat: Pick<TeamChatView, 'member_name' | 'last_from_member' | 'last_message'>): string {
+  const text = chat.last_message;
+  return chat.last_from_member ? `${firstWord(chat.member_name)}: ${text}` : text;
 }
 
-export type ChatRowProps = { chat: TeamChat; onOpen: (chat: TeamChat) => void };
+export type ChatRowProps = { chat: TeamChatView; onOpen: (chat: TeamChatView) => void };
 
 /** One member–client conversation: both faces, both names, the last message, when, and how many. */
 export const ChatRow = memo(function ChatRow({ chat, onOpen }: ChatRowProps) {
-  const member = shown(chat.member_name);
-  const client = shown(chat.client_name);
+  const member = chat.member_name;
+  const client = chat.client_name;
   // The age is worked out at each draw: a minute's tick draws it again.
   useNow();
   return (
@@ -49,7 +48,7 @@ export const ChatRow = memo(function ChatRow({ chat, onOpen }: ChatRowProps) {
         </View>
         <View style={styles.right}>
           <Text style={styles.when}>{timeAgo(chat.last_at)}</Text>
-          <Text style={styles.count}>{shown(chat.message_count)}</Text>
+          <Text style={styles.count}>{chat.message_count}</Text>
         </View>
       </View>
     </Card>
