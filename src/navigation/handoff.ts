@@ -3,7 +3,7 @@ import type { Freelancer } from '../api/freelancers';
 import type { OrderDetail } from '../api/orders';
 import type { ProjectDetail } from '../api/projects';
 import type { PendingReview } from '../api/reviews';
-import type { TestAttempt, TestQuestion } from '../api/skillTests';
+import type { StartedAttempt } from '../api/skillTests';
 import type { AccountProfile, Id } from '../api/types';
 
 /*
@@ -26,7 +26,7 @@ export type RouteRecords = {
   SendOffer: Pick<Freelancer, 'id' | 'name' | 'avatar' | 'title' | 'hourly_rate' | 'hourly_rate_formatted'>;
   OpenDispute: Pick<OrderDetail, 'id' | 'title' | 'my_amount_formatted'>;
   /** Under the attempt's id: the reply of `skillTests.start`. */
-  TakeTest: { attempt: TestAttempt; questions: TestQuestion[]; resumed: boolean };
+  TakeTest: StartedAttempt;
   AgencyServiceForm: AgencyService;
   AgencyPortfolioForm: AgencyPortfolioItem;
   AgencyInvite: Pick<TalentCandidate, 'id' | 'name' | 'avatar' | 'title' | 'hourly_rate'>;
