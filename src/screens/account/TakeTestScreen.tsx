@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState, BackHandler, Platform, Pressable, ScrollView, Text, View, type AppStateStatus } from 'react-native';
 
 import * as skillTests from '../../api/skillTests';
+import { expiredRefusal } from '../../api/skillTestsView';
 import type { Id } from '../../api/types';
 import type { RouteRecords } from '../../navigation/handoff';
 import { idParam } from '../../navigation/params';
@@ -122,7 +123,7 @@ function Attempt({ navigation, attempt, resumed, questions, secondsLeft }: Attem
     setAnswers((was) => ({ ...was, [String(question.id)]: value }));
     skillTests.answer(attemptId, question.id, value).catch((failure: unknown) => {
       // The server says the time is over: submit what stands. Any other failure leaves the choice shown.
-      if (skillTests.expiredRefusal(failure)) void submitAttempt();
+      if (expiredRefusal(failure)) void submitAttempt();
     });
   }
 

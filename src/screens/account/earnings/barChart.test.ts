@@ -1,4 +1,4 @@
-import { readMonth } from '../../../api/payments';
+import { readMonth } from '../../../api/paymentsView';
 import { chartBars } from './barChart';
 
 const month = (label: string, total: unknown, total_formatted = `PKR ${String(total)}`) => readMonth({ month: label, label, total, total_formatted });
