@@ -3,6 +3,7 @@ import {
   initialAvatar,
   initialProfileForm,
   profileUpdateFields,
+  rateNoteOf,
   validatePassword,
   validateProfile,
   type PasswordErrors,
@@ -51,6 +52,15 @@ describe('initialProfileForm', () => {
     ['an object', { amount: 5 }, ''],
   ])('a rate that is %s starts as %p', (_case, rate, text) => {
     expect(initialProfileForm(account({ hourly_rate: rate }), SESSION).hourly_rate).toBe(text);
+  });
+
+  it.each<[unknown, string | undefined]>([
+    [{ amount: 5 }, 'The saved amount could not be read. Type it again.'],
+    ['1e3', 'The saved amount could not be read. Type it again.'],
+    [null, undefined],
+    [1500, undefined],
+  ])('a rate of %p notes %p under the empty field', (rate, note) => {
+    expect(rateNoteOf(account({ hourly_rate: rate }))).toBe(note);
   });
 
   it.each<[string, unknown, string]>([
