@@ -1,6 +1,11 @@
 import { client } from './client';
+import { readMonth, readPayment, type EarningsView, type PaymentsPage } from './paymentsView';
+import { isRecord, reading, shown } from './read';
 import { qs } from './qs';
 import type { Id, Paged, ReplyEnvelope } from './types';
+import { listOf, pagingOf, recordOf } from './views';
+
+export type * from './paymentsView';
 
 /** The kinds of movement the history can be filtered by (the query key `type`). */
 export type PaymentType = 'escrow' | 'release' | 'refund';
@@ -43,13 +48,28 @@ export type EarningsSummary = ReplyEnvelope & {
   by_project?: { title?: string; total_formatted?: string }[] | null;
 };
 
-export function history(filters: { page?: number; type?: string } = {}) {
-  return client.get<PaymentsReply>(`payments.php${qs({ action: 'history', ...filters })}`);
+function readEarnings(reply: EarningsSummary): EarningsView {
+  const summary = recordOf(reply.summary) ?? {};
+  return {
+    summary: {
+      total_earned_formatted: shown(summary.total_earned_formatted),
+      available_formatted: shown(summary.available_formatted),
+      pending_formatted: shown(summary.pending_formatted),
+      withdrawn_formatted: shown(summary.withdrawn_formatted),
+      platform_fees_formatted: shown(summary.platform_fees_formatted),
+    },
+    level_name: isRecord(reply.level) ? shown(reply.level.name) : '',
+    monthly: listOf(reply.monthly, readMonth),
+    by_project: listOf(reply.by_project, (project) => ({ title: shown(project.title), total_formatted: shown(project.total_formatted) })),
+  };
 }
 
-export function earnings() {
-  return client.get<EarningsSummary>('payments.php?action=earnings');
-}
+export const history = reading(
+  (filters: { page?: number; type?: string } = {}) => client.get<PaymentsReply>(`payments.php${qs({ action: 'history', ...filters })}`),
+  (reply): PaymentsPage => ({ payments: listOf(reply.payments, readPayment), paging: pagingOf(reply.paging) }),
+);
+
+export const earnings = reading(() => client.get<EarningsSummary>('payments.php?action=earnings'), readEarnings);
 
 /** Parts order_id, method, then receipt when one was picked. */
 export function fundOrder(form: FormData) {

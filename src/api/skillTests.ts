@@ -1,8 +1,27 @@
 import { client } from './client';
+import { reading } from './read';
 import { qs } from './qs';
+import {
+  issuedCertificate,
+  readAttempt,
+  readCertificate,
+  readQuestion,
+  readResult,
+  readTest,
+  textOf,
+  wholeOf,
+  type AttemptPage,
+  type CatalogueView,
+  type CertificateView,
+  type Difficulty,
+  type ResultPage,
+  type StartView,
+  type ViolationView,
+} from './skillTestsView';
 import type { Certificate as ProfileCertificate, Id, ReplyEnvelope } from './types';
+import { flagOf, listOf, recordOf } from './views';
 
-export type Difficulty = 'beginner' | 'intermediate' | 'advanced';
+export type * from './skillTestsView';
 
 /** One test of the catalogue, with the signed-in user's standing on it. */
 export type SkillTest = {
@@ -72,17 +91,19 @@ export type AnswerRefusal = { expired?: boolean };
 export type ResultReply = ReplyEnvelope & { attempt?: AttemptResult; certificate?: Certificate | Record<string, never> | never[] | null };
 export type CertificatesReply = ReplyEnvelope & { certificates?: Certificate[] | null };
 
-export function catalogue() {
-  return client.get<CatalogueReply>('skill-tests.php?action=catalogue');
-}
+const readAttemptPage = (reply: AttemptReply): AttemptPage => ({ attempt: readAttempt(reply.attempt), questions: listOf(reply.questions, readQuestion) });
 
-export function start(testId: Id) {
-  return client.post<StartReply>('skill-tests.php?action=start', { test_id: testId });
-}
+export const catalogue = reading(
+  () => client.get<CatalogueReply>('skill-tests.php?action=catalogue'),
+  (reply): CatalogueView => ({ tests: listOf(reply.tests, readTest) }),
+);
 
-export function attempt(id: Id) {
-  return client.get<AttemptReply>(`skill-tests.php${qs({ action: 'attempt', id })}`);
-}
+export const start = reading(
+  (testId: Id) => client.post<StartReply>('skill-tests.php?action=start', { test_id: testId }),
+  (reply): StartView => ({ ...readAttemptPage(reply), message: textOf(reply.message), resumed: flagOf(reply.resumed) }),
+);
+
+export const attempt = reading((id: Id) => client.get<AttemptReply>(`skill-tests.php${qs({ action: 'attempt', id })}`), readAttemptPage);
 
 export function answer(attemptId: Id, questionId: Id, selectedOption: string | number) {
   return client.post<ReplyEnvelope>('skill-tests.php?action=answer', {
@@ -92,18 +113,26 @@ export function answer(attemptId: Id, questionId: Id, selectedOption: string | n
   });
 }
 
-export function violation(attemptId: Id) {
-  return client.post<ViolationReply>('skill-tests.php?action=violation', { attempt_id: attemptId });
-}
+export const violation = reading(
+  (attemptId: Id) => client.post<ViolationReply>('skill-tests.php?action=violation', { attempt_id: attemptId }),
+  (reply): ViolationView => ({
+    violation_count: wholeOf(reply.violation_count),
+    message: textOf(reply.message),
+    banned: flagOf(reply.banned),
+    terminated: flagOf(reply.terminated),
+  }),
+);
 
 export function submit(attemptId: Id) {
   return client.post<ReplyEnvelope>('skill-tests.php?action=submit', { attempt_id: attemptId });
 }
 
-export function result(id: Id) {
-  return client.get<ResultReply>(`skill-tests.php${qs({ action: 'result', id })}`);
-}
+export const result = reading(
+  (id: Id) => client.get<ResultReply>(`skill-tests.php${qs({ action: 'result', id })}`),
+  (reply): ResultPage => ({ attempt: readResult(recordOf(reply.attempt) ?? {}), certificate: issuedCertificate(reply.certificate) }),
+);
 
-export function certificates() {
-  return client.get<CertificatesReply>('skill-tests.php?action=certificates');
-}
+export const certificates = reading(
+  () => client.get<CertificatesReply>('skill-tests.php?action=certificates'),
+  (reply): { certificates: CertificateView[] } => ({ certificates: listOf(reply.certificates, readCertificate) }),
+);

@@ -3,8 +3,9 @@ import type { Freelancer } from '../api/freelancers';
 import type { OrderDetail } from '../api/orders';
 import type { ProjectDetail } from '../api/projects';
 import type { PendingReview } from '../api/reviews';
-import type { TestAttempt, TestQuestion } from '../api/skillTests';
-import type { AccountProfile, Id } from '../api/types';
+import type { StartedAttempt } from '../api/skillTests';
+import type { AccountView } from '../api/meView';
+import type { Id } from '../api/types';
 
 /*
  * Routes carry ids; the records behind them travel here. The screen that
@@ -19,14 +20,14 @@ import type { AccountProfile, Id } from '../api/types';
 /** The record each route's screen reads, as the screen before it holds it. */
 export type RouteRecords = {
   SubmitProposal: Pick<ProjectDetail, 'id' | 'title' | 'project_type' | 'budget_label' | 'estimated_hours'>;
-  /** Under the signed-in user's id: the account record of `me.profile`. */
-  EditProfile: AccountProfile;
+  /** Under the signed-in user's id: the account the Account tab shows. */
+  EditProfile: AccountView;
   /** Under the order's id. */
   WriteReview: PendingReview;
   SendOffer: Pick<Freelancer, 'id' | 'name' | 'avatar' | 'title' | 'hourly_rate' | 'hourly_rate_formatted'>;
   OpenDispute: Pick<OrderDetail, 'id' | 'title' | 'my_amount_formatted'>;
   /** Under the attempt's id: the reply of `skillTests.start`. */
-  TakeTest: { attempt: TestAttempt; questions: TestQuestion[]; resumed: boolean };
+  TakeTest: StartedAttempt;
   AgencyServiceForm: AgencyService;
   AgencyPortfolioForm: AgencyPortfolioItem;
   AgencyInvite: Pick<TalentCandidate, 'id' | 'name' | 'avatar' | 'title' | 'hourly_rate'>;

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { readAccount } from '../api/meView';
 import type { MyAgency } from '../api/types';
 import { handOff, type RouteRecords } from '../navigation/handoff';
 import { backend, requestsTo } from '../test/backend';
@@ -239,7 +240,7 @@ const CASES: AmountCase[] = [
     name: "the profile's hourly rate",
     whenEmpty: 0,
     open: async () => {
-      handOff('EditProfile', 2, { id: 2, name: 'Bilal Ahmed', role: 'freelancer', profile: {} });
+      handOff('EditProfile', 2, readAccount({ id: 2, name: 'Bilal Ahmed', role: 'freelancer', profile: {} })!);
       await renderApp({ as: 'freelancer', start: ['EditProfile'] });
       await screen.findByText('Freelancer profile');
     },
@@ -309,7 +310,7 @@ const FILLS: FillCase[] = [
     name: "the profile's hourly rate",
     whenEmpty: 0,
     open: async (hourly_rate) => {
-      handOff('EditProfile', 2, { id: 2, name: 'Bilal Ahmed', role: 'freelancer', profile: { hourly_rate } as object });
+      handOff('EditProfile', 2, readAccount({ id: 2, name: 'Bilal Ahmed', role: 'freelancer', profile: { hourly_rate } })!);
       await renderApp({ as: 'freelancer', start: ['EditProfile'] });
       await screen.findByText('Freelancer profile');
     },

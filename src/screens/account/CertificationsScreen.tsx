@@ -2,7 +2,6 @@ import Ionicons from '../../ui/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { recordsOf, shown } from '../../api/read';
 import * as skillTests from '../../api/skillTests';
 import type { RootStackParams } from '../../navigation/routes';
 import { openLink } from '../../platform/openLink';
@@ -23,10 +22,9 @@ function Action({ icon, label, onPress }: { icon: IconName; label: string; onPre
   );
 }
 
-function CertificateCard({ certificate }: { certificate: skillTests.Certificate }) {
-  const testTitle = shown(certificate.test_title);
+function CertificateCard({ certificate }: { certificate: skillTests.CertificateView }) {
+  const { test_title: testTitle, issued_ago: issued } = certificate;
   const difficulty = wordLabel(certificate.difficulty);
-  const issued = shown(certificate.issued_ago);
   return (
     <Card padded={false}>
       <View style={styles.band}>
@@ -36,7 +34,7 @@ function CertificateCard({ certificate }: { certificate: skillTests.Certificate 
       </View>
       <View style={styles.body}>
         <Text style={styles.skill} numberOfLines={2}>
-          {shown(certificate.skill)}
+          {certificate.skill}
         </Text>
         {testTitle ? <Text style={styles.testTitle}>{testTitle}</Text> : null}
         {difficulty || issued ? (
@@ -47,7 +45,7 @@ function CertificateCard({ certificate }: { certificate: skillTests.Certificate 
         ) : null}
         <View style={styles.numberBox}>
           <Text style={styles.caption}>CERTIFICATE NUMBER</Text>
-          <Text style={styles.number}>{shown(certificate.number)}</Text>
+          <Text style={styles.number}>{certificate.number}</Text>
         </View>
       </View>
       <View style={styles.actions}>
@@ -61,7 +59,7 @@ function CertificateCard({ certificate }: { certificate: skillTests.Certificate 
 
 export default function CertificationsScreen({ navigation }: Props) {
   const { data, loading, refreshing, error, refresh, reload } = useApi(skillTests.certificates, [], { refetchOnFocus: true });
-  const certificates = recordsOf(data?.certificates);
+  const certificates = data?.certificates ?? [];
   const header = <Header title="Certificates" subtitle="Skills you have proven" onBack={navigation.canGoBack() ? navigation.goBack : undefined} />;
 
   return (
@@ -81,7 +79,7 @@ export default function CertificationsScreen({ navigation }: Props) {
               onAction={() => navigation.navigate('SkillTests')}
             />
           ) : (
-            certificates.map((certificate, index) => <CertificateCard key={`${shown(certificate.id)}:${index}`} certificate={certificate} />)
+            certificates.map((certificate, index) => <CertificateCard key={`${certificate.id}:${index}`} certificate={certificate} />)
           )}
         </ScrollView>
       )}

@@ -2,7 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef } from 'react';
 import type { ScrollView, TextInput } from 'react-native';
 
-import { client, me } from '../../api';
+import { client } from '../../api';
+import * as account from '../../api/meView';
 import type { RootStackParams } from '../../navigation/routes';
 import { themedStyles } from '../../theme';
 import { Button, Header, Notice, PasswordField, Screen } from '../../ui';
@@ -26,10 +27,10 @@ export default function ChangePasswordScreen({ navigation }: Props) {
     initial: { current: '', next: '', confirm: '' },
     validate: validatePassword,
     submit: async ({ current, next }) => {
-      const reply = await me.changePassword(current, next);
+      const reply = await account.changePassword(current, next);
       // The server has ended the old session: the new token goes in before
       // anything else can send a request with the old one.
-      if (typeof reply.token === 'string' && reply.token !== '') await client.setToken(reply.token);
+      if (reply.token) await client.setToken(reply.token);
       return reply;
     },
     onSuccess: leave,

@@ -2,7 +2,6 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { ScrollView, Text, View } from 'react-native';
 
 import * as payments from '../../api/payments';
-import { isRecord, recordsOf, shown } from '../../api/read';
 import type { RootStackParams } from '../../navigation/routes';
 import { colors, themedStyles } from '../../theme';
 import { Button, Card, EmptyState, ErrorState, Header, Pill, Screen, Skeleton, Title, pullToRefresh, useApi } from '../../ui';
@@ -32,26 +31,22 @@ export default function EarningsScreen() {
     );
   }
 
-  // A reply without its parts draws empty figures and empty sections, never a crash.
-  const summary = isRecord(data.summary) ? data.summary : {};
-  const levelName = isRecord(data.level) ? shown(data.level.name) : '';
-  const monthly = recordsOf(data.monthly);
-  const byProject = recordsOf(data.by_project);
+  const { summary, level_name: levelName, monthly, by_project: byProject } = data;
 
   return (
     <Screen header={header}>
       <ScrollView contentContainerStyle={styles.content} refreshControl={pullToRefresh(refreshing, refresh)}>
         <Card>
           <Text style={styles.muted}>Earned all time</Text>
-          <Text style={styles.total}>{shown(summary.total_earned_formatted)}</Text>
+          <Text style={styles.total}>{summary.total_earned_formatted}</Text>
           {levelName ? <Pill label={levelName} tone="primary" style={styles.pill} /> : null}
           <SplitRow>
-            <Split label="Available now" value={shown(summary.available_formatted)} tone={colors.success} />
-            <Split label="In progress" value={shown(summary.pending_formatted)} />
+            <Split label="Available now" value={summary.available_formatted} tone={colors.success} />
+            <Split label="In progress" value={summary.pending_formatted} />
           </SplitRow>
           <SplitRow>
-            <Split label="Withdrawn" value={shown(summary.withdrawn_formatted)} />
-            <Split label="Platform fees" value={shown(summary.platform_fees_formatted)} />
+            <Split label="Withdrawn" value={summary.withdrawn_formatted} />
+            <Split label="Platform fees" value={summary.platform_fees_formatted} />
           </SplitRow>
         </Card>
 
@@ -78,9 +73,9 @@ export default function EarningsScreen() {
             {byProject.map((project, index) => (
               <View key={index} style={[styles.project, index > 0 && styles.hairline]}>
                 <Text style={styles.projectTitle} numberOfLines={1}>
-                  {shown(project.title)}
+                  {project.title}
                 </Text>
-                <Text style={styles.projectTotal}>{shown(project.total_formatted)}</Text>
+                <Text style={styles.projectTotal}>{project.total_formatted}</Text>
               </View>
             ))}
           </Card>

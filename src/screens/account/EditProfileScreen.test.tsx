@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { readAccount } from '../../api/meView';
 import type { AccountProfile } from '../../api/types';
 import { handOff } from '../../navigation/handoff';
 import { openImageLibrary, type ImagePickResult, type PickedFile } from '../../platform/imagePicker';
@@ -46,7 +47,7 @@ beforeEach(() => {
 
 /** The form as the Account tab opens it, handing over the profile it shows; none is a reload's. */
 async function openForm(as: 'freelancer' | 'client' = 'freelancer', profile: AccountProfile | null = as === 'client' ? AMINA : BILAL) {
-  if (profile) handOff('EditProfile', profile.id, profile);
+  if (profile) handOff('EditProfile', profile.id, readAccount(profile)!);
   const app = await renderApp({ as, start: ['EditProfile'] });
   await screen.findByText('Save changes');
   return app;
@@ -155,7 +156,7 @@ describe('EditProfileScreen', () => {
   });
 
   it('a saved profile shows the server’s message, goes back and is the session’s user', async () => {
-    handOff('EditProfile', BILAL.id, BILAL);
+    handOff('EditProfile', BILAL.id, readAccount(BILAL)!);
     const { navigation } = await renderApp({ as: 'freelancer', at: ['EditProfile'] });
     await screen.findByText('Save changes');
     fireEvent.changeText(field('Full name'), 'Bilal A. Ahmed');
@@ -218,7 +219,7 @@ describe('EditProfileScreen: odd replies and leaving early', () => {
     ['a null user', (reply) => ({ ...reply, user: null })],
   ])('a save answered with %s still goes back, and the session keeps its user', async (_case, change) => {
     alterReplies('me.php?action=update', change);
-    handOff('EditProfile', BILAL.id, BILAL);
+    handOff('EditProfile', BILAL.id, readAccount(BILAL)!);
     const { navigation } = await renderApp({ as: 'freelancer', at: ['EditProfile'] });
     await screen.findByText('Save changes');
     save();
@@ -239,7 +240,7 @@ describe('EditProfileScreen: odd replies and leaving early', () => {
     const { navigation } = await renderApp({ as: 'freelancer', at: ['ChangePassword'] });
     await screen.findByText('Your other devices will be signed out');
     act(() => {
-      handOff('EditProfile', BILAL.id, BILAL);
+      handOff('EditProfile', BILAL.id, readAccount(BILAL)!);
       navigation.navigate('EditProfile');
     });
     await screen.findByText('Save changes');

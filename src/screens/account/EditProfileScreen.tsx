@@ -2,10 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { ScrollView, Text, type TextInput } from 'react-native';
 
-import { me } from '../../api';
+import * as account from '../../api/meView';
 import { buildMultipart } from '../../api/multipart';
-import { isRecord, shown } from '../../api/read';
-import type { AccountProfile, CurrentUser } from '../../api/types';
 import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
 import { RouteRecord } from '../../navigation/RouteRecord';
@@ -34,23 +32,22 @@ function EditProfileScreen({ navigation }: Props) {
   const userId = useAuth().user?.id ?? 0;
   // The Account tab hands over the profile it shows; a reload loads it, so that no field starts
   // empty over a value the save would then wipe.
-  const load = async () => {
-    const reply = await me.profile();
-    return isRecord(reply.user) ? reply.user : null;
-  };
+  const load = async () => (await account.profile()).user;
   return (
     <RouteRecord route="EditProfile" id={userId} title={TITLE} load={load}>
-      {(account) => <ProfileEditForm account={account} navigation={navigation} />}
+      {(record) => <ProfileEditForm record={record} navigation={navigation} />}
     </RouteRecord>
   );
 }
 
-function ProfileEditForm({ account, navigation }: { account: AccountProfile; navigation: Props['navigation'] }) {
+function ProfileEditForm({ record, navigation }: { record: account.AccountView; navigation: Props['navigation'] }) {
   const { user, isClient, patchUser } = useAuth();
+  // The session's own record stands in for what the account leaves out.
+  const [session] = useState(() => account.readAccount(user));
   const toast = useToast();
 
-  const [avatar, setAvatar] = useState<string | null>(() => initialAvatar(account, user));
-  const [rateNote, setRateNote] = useState(() => rateNoteOf(account));
+  const [avatar, setAvatar] = useState<string | null>(() => initialAvatar(record, session));
+  const [rateNote, setRateNote] = useState(() => rateNoteOf(record));
   const [uploading, setUploading] = useState(false);
   // Set before the first await, so a second press in the same tick finds it.
   const uploadingNow = useRef(false);
@@ -68,11 +65,11 @@ function ProfileEditForm({ account, navigation }: { account: AccountProfile; nav
 
   const profile = useForm<ProfileForm>({
     scroll,
-    initial: () => initialProfileForm(account, user),
+    initial: () => initialProfileForm(record, session),
     validate: validateProfile,
     submit: async (form) => {
-      const reply = await me.update(profileUpdateFields(form));
-      if (isRecord(reply.user)) await patchUser(reply.user as Partial<CurrentUser>);
+      const reply = await account.update(profileUpdateFields(form));
+      if (reply.user) await patchUser(reply.user);
       return reply;
     },
     onSuccess: leave,
@@ -103,8 +100,8 @@ function ProfileEditForm({ account, navigation }: { account: AccountProfile; nav
         fileName: `avatar_${Date.now()}.jpg`,
         defaultType: 'image/jpeg',
       });
-      const reply = await me.avatar(form);
-      const url = shown(reply.avatar);
+      const reply = await account.avatar(form);
+      const url = reply.avatar;
       // A reply without the new address leaves the old picture, which is still true of the session.
       if (url) {
         setAvatar(url);

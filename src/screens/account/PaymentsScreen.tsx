@@ -3,8 +3,7 @@ import { useCallback, useState } from 'react';
 import { View, type ListRenderItem } from 'react-native';
 
 import * as payments from '../../api/payments';
-import type { Payment } from '../../api/payments';
-import { isRecord } from '../../api/read';
+import type { PaymentView } from '../../api/payments';
 import type { RootStackParams } from '../../navigation/routes';
 import { themedStyles } from '../../theme';
 import { ChipBar, EmptyState, Header, PagedList, Screen, usePaginatedList, type ChipOption } from '../../ui';
@@ -25,17 +24,12 @@ export default function PaymentsScreen() {
   const list = usePaginatedList((page) => payments.history({ page, type: type || undefined }), 'payments', [type], { shows: ['payments'] });
 
   const open = useCallback(
-    (payment: Payment) => {
-      const id = payment.order_id;
-      if (typeof id === 'number' || typeof id === 'string') navigation.navigate('OrderDetail', { id });
+    (payment: PaymentView) => {
+      if (payment.order_id !== null) navigation.navigate('OrderDetail', { id: payment.order_id });
     },
     [navigation],
   );
-  // A bad reply may hold something other than records in its list: those rows are left out.
-  const renderItem = useCallback<ListRenderItem<Payment>>(
-    ({ item }) => (isRecord(item) ? <PaymentCard payment={item} onOpen={open} /> : null),
-    [open],
-  );
+  const renderItem = useCallback<ListRenderItem<PaymentView>>(({ item }) => <PaymentCard payment={item} onOpen={open} />, [open]);
 
   const empty = type ? (
     <EmptyState icon="card-outline" title="Nothing in this filter" body="Try a different filter." />

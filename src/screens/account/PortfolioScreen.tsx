@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import * as portfolio from '../../api/portfolio';
-import { countOf, recordsOf } from '../../api/read';
 import type { RootStackParams } from '../../navigation/routes';
 import { colors, themedStyles } from '../../theme';
 import { EmptyState, ErrorState, Header, IconButton, Screen, SkeletonList, pullToRefresh, useApi, useConfirmedAction } from '../../ui';
@@ -23,8 +22,8 @@ const REMOVE_PROMPT = {
 export default function PortfolioScreen({ navigation }: Props) {
   const { data, loading, refreshing, error, refresh, reload } = useApi(portfolio.list, []);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const toggling = useConfirmedAction<number>();
-  const removing = useConfirmedAction<number>();
+  const toggling = useConfirmedAction<portfolio.PieceView['id']>();
+  const removing = useConfirmedAction<portfolio.PieceView['id']>();
   // Counts full reloads: each builds the add sheet afresh, so its form starts empty.
   const [generation, setGeneration] = useState(0);
   const loadAfresh = () => {
@@ -32,11 +31,11 @@ export default function PortfolioScreen({ navigation }: Props) {
     reload();
   };
 
-  const items = recordsOf(data?.items).filter((item) => typeof item.id === 'number' || typeof item.id === 'string');
+  const items = data?.items ?? [];
   const header = (
     <Header
       title="Portfolio"
-      subtitle={data && !loading ? `${countOf(data.published_count)} shown on your profile` : undefined}
+      subtitle={data && !loading ? `${data.published_count} shown on your profile` : undefined}
       onBack={navigation.canGoBack() ? navigation.goBack : undefined}
       right={<IconButton icon="add" color={colors.primary} label="Add a piece" onPress={() => setSheetOpen(true)} />}
     />
@@ -53,9 +52,9 @@ export default function PortfolioScreen({ navigation }: Props) {
     />
   );
 
-  const toggle = (item: portfolio.PortfolioItem) =>
+  const toggle = (item: portfolio.PieceView) =>
     toggling.run({ id: item.id, action: () => portfolio.togglePublish(item.id), onSuccess: loadAfresh });
-  const remove = (item: portfolio.PortfolioItem) =>
+  const remove = (item: portfolio.PieceView) =>
     removing.run({ id: item.id, prompt: REMOVE_PROMPT, action: () => portfolio.remove(item.id), onSuccess: loadAfresh });
 
   let body;

@@ -2,9 +2,8 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { ScrollView, Text, View } from 'react-native';
 
 import { APP_VERSION } from '../../api/config';
-import * as me from '../../api/me';
-import { isRecord, shown } from '../../api/read';
-import type { AccountProfile } from '../../api/types';
+import * as account from '../../api/meView';
+import { shown } from '../../api/read';
 import { handOff } from '../../navigation/handoff';
 import type { RootStackParams } from '../../navigation/routes';
 import { openLink } from '../../platform/openLink';
@@ -27,7 +26,7 @@ type Action = 'switch' | 'signOut';
 export default function ProfileScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParams>>();
   const { user, config, isClient, isAgency, activeAgency, switchRole, signOut } = useAuth();
-  const { data, loading, refreshing, error, refresh, reload } = useApi(() => me.profile(), [user?.role], { refetchOnFocus: true });
+  const { data, loading, refreshing, error, refresh, reload } = useApi(() => account.profile(), [user?.role], { refetchOnFocus: true });
   const { busyAction, run } = useConfirmedAction<Action>();
 
   function doSwitch() {
@@ -77,8 +76,8 @@ export default function ProfileScreen() {
 
   // A reply without its account record still leaves the menu, the mode switch
   // and sign-out within reach: the session's own record stands in for it.
-  const profile: AccountProfile | null = isRecord(data?.user) ? data.user : user;
-  const stats = isRecord(profile?.profile) ? profile.profile : null;
+  const profile = data?.user ?? account.readAccount(user);
+  const stats = profile?.profile ?? null;
   const mode = { isClient, isAgency, agencyName: shown(activeAgency?.name) };
   const section = (name: MenuSection) => (
     <>

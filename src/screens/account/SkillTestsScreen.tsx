@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView } from 'react-native';
 
-import { isRecord, recordsOf } from '../../api/read';
 import * as skillTests from '../../api/skillTests';
 import { handOff } from '../../navigation/handoff';
 import type { RootStackParams } from '../../navigation/routes';
@@ -18,30 +17,27 @@ export default function SkillTestsScreen({ navigation }: Props) {
   const ifFocused = useIfFocused();
   // Fresh whenever the user comes back from a test, a result or the certificates.
   const { data, loading, refreshing, error, refresh, reload } = useApi(skillTests.catalogue, [], { refetchOnFocus: true });
-  const starting = useConfirmedAction<number>();
+  const starting = useConfirmedAction<skillTests.TestView['id']>();
 
-  const tests = recordsOf(data?.tests).filter((test) => typeof test.id === 'number' || typeof test.id === 'string');
+  const tests = data?.tests ?? [];
   const openCertificates = () => navigation.navigate('Certifications');
 
-  const begin = (test: skillTests.SkillTest) => {
-    const resuming = test.in_progress_attempt_id !== null && test.in_progress_attempt_id !== undefined && test.in_progress_attempt_id !== 0;
-    return starting.run({
+  const begin = (test: skillTests.TestView) =>
+    starting.run({
       id: test.id,
-      prompt: resuming ? null : { title: `Start ${test.title}?`, message: startMessage(test), confirm: 'Start test', cancel: 'Not now' },
+      prompt: test.in_progress ? null : { title: `Start ${test.title}?`, message: startMessage(test), confirm: 'Start test', cancel: 'Not now' },
       action: () => skillTests.start(test.id),
       // The user went elsewhere while it started: a test must not open over where they are now, its clock running.
-      onSuccess: (reply) => ifFocused(() => {
-        const questions = recordsOf(reply?.questions);
-        if (!isRecord(reply?.attempt) || questions.length === 0) {
+      onSuccess: ({ attempt, questions, resumed }) => ifFocused(() => {
+        if (attempt === null || questions.length === 0) {
           toast.error('This test could not be opened. Try again.');
           return;
         }
         // The reply rides beside the route, which carries only the attempt's id.
-        handOff('TakeTest', reply.attempt.id, { attempt: reply.attempt, questions, resumed: reply.resumed === true });
-        navigation.navigate('TakeTest', { attemptId: reply.attempt.id });
+        handOff('TakeTest', attempt.id, { attempt, questions, resumed });
+        navigation.navigate('TakeTest', { attemptId: attempt.id });
       }),
     });
-  };
 
   const header = (
     <Header

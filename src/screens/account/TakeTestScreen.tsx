@@ -4,9 +4,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { AppState, BackHandler, Platform, Pressable, ScrollView, Text, View, type AppStateStatus } from 'react-native';
 
-import { ApiError } from '../../api';
-import { isRecord, numberOf, recordsOf } from '../../api/read';
 import * as skillTests from '../../api/skillTests';
+import { expiredRefusal } from '../../api/skillTestsView';
 import type { Id } from '../../api/types';
 import type { RouteRecords } from '../../navigation/handoff';
 import { idParam } from '../../navigation/params';
@@ -23,16 +22,10 @@ type Props = NativeStackScreenProps<RootStackParams, 'TakeTest'>;
 
 const TITLE = 'Skill test';
 
-/** A whole count the reply carries as a number or its text; null when it carries none that can be read. */
-function wholeOf(value: unknown): number | null {
-  const n = numberOf(value);
-  return Number.isFinite(n) ? Math.round(n) : null;
-}
-
 /** The answers already saved on the server (a resumed attempt), by question id. */
-function savedAnswers(questions: readonly skillTests.TestQuestion[]): Record<string, string> {
+function savedAnswers(questions: readonly skillTests.QuestionView[]): Record<string, string> {
   const answers: Record<string, string> = {};
-  for (const q of questions) if ((typeof q.selected === 'string' && q.selected !== '') || typeof q.selected === 'number') answers[String(q.id)] = String(q.selected);
+  for (const q of questions) if (q.selected !== null) answers[String(q.id)] = q.selected;
   return answers;
 }
 
@@ -55,8 +48,8 @@ function TakeTestScreen({ route, navigation }: Props) {
   // The catalogue hands over the reply of the start request, which is never sent twice. Without it
   // (a reload) the running attempt is read as it stands: a resume, the clock having run on meanwhile.
   const load = async (): Promise<Started | null> => {
-    const reply = await skillTests.attempt(attemptId);
-    return isRecord(reply.attempt) ? { attempt: reply.attempt, questions: recordsOf(reply.questions), resumed: true } : null;
+    const { attempt, questions } = await skillTests.attempt(attemptId);
+    return attempt ? { attempt, questions, resumed: true } : null;
   };
   return (
     <RouteRecord route="TakeTest" id={attemptId} title={TITLE} load={load}>
@@ -67,10 +60,10 @@ function TakeTestScreen({ route, navigation }: Props) {
 
 function StartedAttempt({ started, navigation }: { started: Started; navigation: Props['navigation'] }) {
   // Fixed for the whole attempt, like the deadline: the server's clock at the reply, counted on the device's.
-  const [questions] = useState(() => recordsOf(started.questions).filter((q) => isRecord(q)));
-  const [secondsLeft] = useState(() => (isRecord(started.attempt) ? wholeOf(started.attempt.seconds_remaining) : null));
+  const [questions] = useState(() => started.questions);
+  const [secondsLeft] = useState(() => started.attempt.seconds_remaining);
   // Every call of the attempt names it: without an id there is nothing to answer or submit.
-  if (!isRecord(started.attempt) || idParam(started.attempt.id) === null) return <RouteParamsError title={TITLE} />;
+  if (idParam(started.attempt.id) === null) return <RouteParamsError title={TITLE} />;
   if (questions.length === 0) return <Unusable body="It came without its questions." navigation={navigation} />;
   // Without it the clock would read 0:00 and submit the attempt a second after it opened, using it up.
   if (secondsLeft === null) return <Unusable body="It came without its time limit." navigation={navigation} />;
@@ -79,9 +72,9 @@ function StartedAttempt({ started, navigation }: { started: Started; navigation:
 
 type AttemptProps = {
   navigation: Props['navigation'];
-  attempt: skillTests.TestAttempt;
+  attempt: skillTests.AttemptView;
   resumed: boolean;
-  questions: skillTests.TestQuestion[];
+  questions: skillTests.QuestionView[];
   secondsLeft: number;
 };
 
@@ -92,7 +85,7 @@ function Attempt({ navigation, attempt, resumed, questions, secondsLeft }: Attem
   const [remaining, setRemaining] = useState(() => Math.max(0, secondsLeft));
   const [index, setIndex] = useState(0);
   const [answers, setAnswers] = useState(() => savedAnswers(questions));
-  const [violations, setViolations] = useState(() => Math.max(0, wholeOf(attempt.violation_count) ?? 0));
+  const [violations, setViolations] = useState(() => attempt.violation_count);
   const [submitting, setSubmitting] = useState(false);
 
   // Read by the timer and the listeners between draws, so they are refs.
@@ -126,16 +119,16 @@ function Attempt({ navigation, attempt, resumed, questions, secondsLeft }: Attem
     }
   }
 
-  function choose(question: skillTests.TestQuestion, value: string) {
+  function choose(question: skillTests.QuestionView, value: string) {
     setAnswers((was) => ({ ...was, [String(question.id)]: value }));
     skillTests.answer(attemptId, question.id, value).catch((failure: unknown) => {
       // The server says the time is over: submit what stands. Any other failure leaves the choice shown.
-      if (failure instanceof ApiError && isRecord(failure.payload) && failure.payload.expired === true) void submitAttempt();
+      if (expiredRefusal(failure)) void submitAttempt();
     });
   }
 
   async function reportLeaving() {
-    let reply: skillTests.ViolationReply;
+    let reply: skillTests.ViolationView;
     try {
       reply = await skillTests.violation(attemptId);
     } catch {
@@ -143,14 +136,13 @@ function Attempt({ navigation, attempt, resumed, questions, secondsLeft }: Attem
     }
     if (gone.current) return;
     // The server keeps the count; the screen shows what it says, never a count of its own.
-    const count = wholeOf(reply.violation_count);
+    const { violation_count: count, message } = reply;
     if (count !== null) setViolations(count);
-    const message = typeof reply.message === 'string' ? reply.message : '';
-    if (reply.banned === true) {
+    if (reply.banned) {
       ended.current = finished.current = true;
       await acknowledge('Account suspended', message);
       toRoot();
-    } else if (reply.terminated === true) {
+    } else if (reply.terminated) {
       ended.current = finished.current = true;
       await acknowledge('Attempt failed', message);
       toResult();

@@ -3,7 +3,6 @@ import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, Text, View } from 'react-native';
 
-import { isRecord, shown } from '../../api/read';
 import * as skillTests from '../../api/skillTests';
 import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
@@ -15,16 +14,11 @@ import { resultShareText, shareText } from './skillTests/share';
 
 type Props = NativeStackScreenProps<RootStackParams, 'TestResult'>;
 
-/** A certificate came with the result: an empty record or list means none was issued. */
-export function issuedCertificate(value: unknown): skillTests.Certificate | null {
-  return isRecord(value) && Object.keys(value).length > 0 ? (value as skillTests.Certificate) : null;
-}
-
 /** Why it went as it did: the first that applies. */
-export function reasonLine(attempt: skillTests.AttemptResult): string {
+export function reasonLine(attempt: skillTests.ResultView): string {
   if (attempt.termination_reason === 'violation') return 'This attempt was failed because you left the app three times during the test.';
-  if (attempt.auto_submitted === true) return 'Time ran out, so the answers you had given were submitted.';
-  return `You needed ${shown(attempt.passing_percentage)}% to pass.`;
+  if (attempt.auto_submitted) return 'Time ran out, so the answers you had given were submitted.';
+  return `You needed ${attempt.passing_percentage}% to pass.`;
 }
 
 function Stat({ value, label }: { value: string; label: string }) {
@@ -61,9 +55,8 @@ function TestResultScreen({ route, navigation }: Props) {
     );
   }
 
-  const attempt: skillTests.AttemptResult = isRecord(data.attempt) ? data.attempt : {};
+  const { attempt, certificate } = data;
   const passed = attempt.result === 'passed';
-  const certificate = issuedCertificate(data.certificate);
   const tone = passed ? colors.success : colors.danger;
   const medal = passed ? 'trophy' : attempt.termination_reason === 'violation' ? 'hand-left' : 'close-circle';
 
@@ -79,11 +72,11 @@ function TestResultScreen({ route, navigation }: Props) {
           <Text style={styles.reason}>{reasonLine(attempt)}</Text>
           <View style={styles.divider} />
           <View style={styles.stats}>
-            <Stat value={`${shown(attempt.obtained_marks)}/${shown(attempt.total_marks)}`} label="Marks" />
+            <Stat value={`${attempt.obtained_marks}/${attempt.total_marks}`} label="Marks" />
             <View style={styles.rule} />
-            <Stat value={`${shown(attempt.passing_percentage)}%`} label="Needed" />
+            <Stat value={`${attempt.passing_percentage}%`} label="Needed" />
             <View style={styles.rule} />
-            <Stat value={`#${shown(attempt.attempt_number)}`} label="Attempt" />
+            <Stat value={`#${attempt.attempt_number}`} label="Attempt" />
           </View>
         </Card>
 
@@ -93,12 +86,12 @@ function TestResultScreen({ route, navigation }: Props) {
               <Ionicons name="ribbon" size={28} color={colors.success} />
               <View style={styles.certHeading}>
                 <Text style={styles.certTitle}>Certificate issued</Text>
-                <Text style={styles.certSkill}>{shown(certificate.skill)}</Text>
+                <Text style={styles.certSkill}>{certificate.skill}</Text>
               </View>
             </View>
             <View style={styles.numberBox}>
               <Text style={styles.numberLabel}>Certificate number</Text>
-              <Text style={styles.number}>{shown(certificate.number)}</Text>
+              <Text style={styles.number}>{certificate.number}</Text>
             </View>
             <Text style={styles.note}>This now appears on your public profile, and anyone can check it against the number above.</Text>
             <View style={styles.buttons}>

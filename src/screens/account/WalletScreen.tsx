@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { isRecord, numberOf, recordsOf, shown } from '../../api/read';
 import * as wallet from '../../api/wallet';
 import type { RootStackParams } from '../../navigation/routes';
 import { themedStyles } from '../../theme';
@@ -23,7 +22,7 @@ const CANCEL_PROMPT = {
 export default function WalletScreen({ navigation }: Props) {
   const { data, loading, refreshing, error, refresh, reload } = useApi(wallet.summary, [], { refetchOnFocus: true });
   const [sheetOpen, setSheetOpen] = useState(false);
-  const cancelling = useConfirmedAction<wallet.Withdrawal['id']>();
+  const cancelling = useConfirmedAction<wallet.WithdrawalView['id']>();
   // Counts loads from scratch: the sheet is a new one after each, even when the
   // reply is so quick that the placeholder never reached the screen between.
   const [generation, setGeneration] = useState(0);
@@ -52,16 +51,12 @@ export default function WalletScreen({ navigation }: Props) {
     );
   }
 
-  // A bad reply may leave out any part: it reads as empty, never as a crash.
-  const balance = isRecord(data.balance) ? data.balance : {};
-  const payout = isRecord(data.payout) ? data.payout : null;
-  const available = numberOf(balance.available);
+  const { balance, payout, withdrawals: requests, movements } = data;
+  const available = balance.available;
   const canWithdraw = available > 0;
-  const availableLabel = shown(balance.available_formatted);
-  const requests = recordsOf(data.withdrawals);
-  const movements = recordsOf(data.movements);
+  const availableLabel = balance.available_formatted;
 
-  const cancel = (request: wallet.Withdrawal) =>
+  const cancel = (request: wallet.WithdrawalView) =>
     cancelling.run({ id: request.id, prompt: CANCEL_PROMPT, action: () => wallet.cancel(request.id), onSuccess: loadAfresh });
 
   return (
@@ -74,12 +69,12 @@ export default function WalletScreen({ navigation }: Props) {
           <View style={styles.halves}>
             <View style={styles.half}>
               <Text style={styles.heroCaption}>In progress</Text>
-              <Text style={styles.heroValue}>{shown(balance.pending_formatted)}</Text>
+              <Text style={styles.heroValue}>{balance.pending_formatted}</Text>
             </View>
             <View style={styles.divider} />
             <View style={styles.half}>
               <Text style={styles.heroCaption}>Being paid out</Text>
-              <Text style={styles.heroValue}>{shown(balance.locked_formatted)}</Text>
+              <Text style={styles.heroValue}>{balance.locked_formatted}</Text>
             </View>
           </View>
         </View>
@@ -89,8 +84,8 @@ export default function WalletScreen({ navigation }: Props) {
 
         <Title style={styles.section}>Lifetime</Title>
         <Card>
-          <SummaryRow label="Total earned" value={shown(balance.total_earned_formatted)} />
-          <SummaryRow label="Already withdrawn" value={shown(balance.withdrawn_formatted)} />
+          <SummaryRow label="Total earned" value={balance.total_earned_formatted} />
+          <SummaryRow label="Already withdrawn" value={balance.withdrawn_formatted} />
         </Card>
 
         <Title style={styles.section}>Withdrawal requests</Title>
@@ -101,7 +96,7 @@ export default function WalletScreen({ navigation }: Props) {
         ) : (
           requests.map((request, index) => (
             <WithdrawalCard
-              key={`${shown(request.id)}:${index}`}
+              key={`${request.id}:${index}`}
               request={request}
               busy={cancelling.busyAction(request.id) !== null}
               onCancel={() => cancel(request)}

@@ -1,9 +1,9 @@
-import type { EarningsMonth } from '../../../api/payments';
+import type { MonthView } from '../../../api/payments';
 import { BarChart, EARNINGS_CHART } from '../../../ui/BarChart';
 import { chartBars } from './barChart';
 
 /** The income of the last twelve months, one column per month resting on the bottom edge. */
-export function MonthChart({ monthly }: { monthly: readonly EarningsMonth[] }) {
+export function MonthChart({ monthly }: { monthly: readonly MonthView[] }) {
   return (
     <BarChart
       bars={chartBars(monthly)}

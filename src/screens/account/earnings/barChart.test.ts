@@ -1,6 +1,7 @@
+import { readMonth } from '../../../api/paymentsView';
 import { chartBars } from './barChart';
 
-const month = (label: string, total: unknown, total_formatted = `PKR ${String(total)}`) => ({ month: label, label, total, total_formatted }) as never;
+const month = (label: string, total: unknown, total_formatted = `PKR ${String(total)}`) => readMonth({ month: label, label, total, total_formatted });
 
 describe('chartBars', () => {
   it('draws twelve months without income as thin empty bars with no value (the scale is 1)', () => {

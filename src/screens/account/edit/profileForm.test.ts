@@ -1,18 +1,20 @@
-import type { AccountProfile } from '../../../api/types';
+import { readAccount } from '../../../api/meView';
 import {
   initialAvatar,
   initialProfileForm,
   profileUpdateFields,
+  rateNoteOf,
   validatePassword,
   validateProfile,
   type PasswordErrors,
   type ProfileForm,
 } from './profileForm';
 
-const SESSION = { name: 'Session Name', avatar: 'https://cdn.example/session.jpg' };
+const SESSION_USER = { name: 'Session Name', avatar: 'https://cdn.example/session.jpg' };
+const SESSION = readAccount(SESSION_USER);
 const EMPTY: ProfileForm = { name: '', phone: '', title: '', bio: '', hourly_rate: '', skills: '', location: '', company: '' };
 
-const account = (profile: unknown, top: object = {}) => ({ id: 2, name: 'Sara Khan', role: 'freelancer', ...top, profile }) as unknown as AccountProfile;
+const account = (profile: unknown, top: object = {}) => readAccount({ id: 2, name: 'Sara Khan', role: 'freelancer', ...top, profile });
 
 describe('initialProfileForm', () => {
   it('fills all eight texts from the account record', () => {
@@ -35,9 +37,9 @@ describe('initialProfileForm', () => {
 
   it('without a record starts from the session name and picture, everything else empty', () => {
     expect(initialProfileForm(null, SESSION)).toEqual({ ...EMPTY, name: 'Session Name' });
-    expect(initialAvatar(undefined, SESSION)).toBe(SESSION.avatar);
+    expect(initialAvatar(undefined, SESSION)).toBe(SESSION_USER.avatar);
     expect(initialProfileForm(null, null)).toEqual(EMPTY);
-    expect(initialAvatar(null, { name: 'X', avatar: null })).toBeNull();
+    expect(initialAvatar(null, readAccount({ name: 'X', avatar: null }))).toBeNull();
   });
 
   it.each<[string, unknown, string]>([
@@ -50,6 +52,15 @@ describe('initialProfileForm', () => {
     ['an object', { amount: 5 }, ''],
   ])('a rate that is %s starts as %p', (_case, rate, text) => {
     expect(initialProfileForm(account({ hourly_rate: rate }), SESSION).hourly_rate).toBe(text);
+  });
+
+  it.each<[unknown, string | undefined]>([
+    [{ amount: 5 }, 'The saved amount could not be read. Type it again.'],
+    ['1e3', 'The saved amount could not be read. Type it again.'],
+    [null, undefined],
+    [1500, undefined],
+  ])('a rate of %p notes %p under the empty field', (rate, note) => {
+    expect(rateNoteOf(account({ hourly_rate: rate }))).toBe(note);
   });
 
   it.each<[string, unknown, string]>([

@@ -1,6 +1,5 @@
 import type { UpdateProfileFields } from '../../../api/me';
-import { isRecord, shown } from '../../../api/read';
-import type { AccountProfile, CurrentUser } from '../../../api/types';
+import type { AccountView } from '../../../api/meView';
 import { filledAmount, readAmount } from '../../../ui/money';
 
 /** The eight texts of the profile form, all of them sent on every save. */
@@ -17,45 +16,35 @@ export type ProfileForm = {
 
 export type ProfileErrors = { name?: string };
 
-type SessionUser = Pick<CurrentUser, 'name' | 'avatar'> | null | undefined;
+type Account = AccountView | null | undefined;
 
 /** The saved rate, read as the rate field reads it: none or 0 is empty (the placeholder "0" shows instead). */
-const savedRate = (account: AccountProfile | null | undefined) => filledAmount(isRecord(account?.profile) ? account.profile.hourly_rate : null);
+const savedRate = (account: Account) => filledAmount(account?.profile?.hourly_rate ?? null);
 
 /** Why the saved rate could not fill its field, if it could not: the field stays empty rather than show another number. */
-export const rateNoteOf = (account: AccountProfile | null | undefined): string | undefined => savedRate(account).message;
-
-/** A list's texts joined with ", "; anything that is not a list (or not text inside it) gives nothing. */
-function skillsText(value: unknown): string {
-  if (!Array.isArray(value)) return '';
-  return value
-    .map((item) => shown(item).trim())
-    .filter(Boolean)
-    .join(', ');
-}
+export const rateNoteOf = (account: Account): string | undefined => savedRate(account).message;
 
 /**
- * The form as the screen opens it: from the account record the Account tab
- * loaded (any of whose keys may be missing or odd), the session user's name
- * and nothing else standing in where it has none.
+ * The form as the screen opens it: from the account the Account tab loaded,
+ * the session user's name and nothing else standing in where it has none.
  */
-export function initialProfileForm(account: AccountProfile | null | undefined, user: SessionUser): ProfileForm {
-  const details: Record<string, unknown> = isRecord(account?.profile) ? account.profile : {};
+export function initialProfileForm(account: Account, session: Account): ProfileForm {
+  const details = account?.profile;
   return {
-    name: shown(account?.name) || shown(user?.name),
-    phone: shown(account?.phone),
-    title: shown(details.title),
-    bio: shown(details.bio),
+    name: account?.name || session?.name || '',
+    phone: account?.phone ?? '',
+    title: details?.title ?? '',
+    bio: details?.bio ?? '',
     hourly_rate: savedRate(account).text ?? '',
-    skills: skillsText(details.skills),
-    location: shown(details.location),
-    company: shown(details.company),
+    skills: details?.skills.join(', ') ?? '',
+    location: details?.location ?? '',
+    company: details?.company ?? '',
   };
 }
 
 /** The picture shown at opening: the record's, else the session user's; null for none. */
-export function initialAvatar(account: AccountProfile | null | undefined, user: SessionUser): string | null {
-  return shown(account?.avatar) || shown(user?.avatar) || null;
+export function initialAvatar(account: Account, session: Account): string | null {
+  return account?.avatar || session?.avatar || null;
 }
 
 /** The one rule checked on the device: a name that is more than spaces. */

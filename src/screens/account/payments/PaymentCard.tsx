@@ -2,30 +2,25 @@ import Ionicons from '../../../ui/Ionicons';
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { Payment } from '../../../api/payments';
-import { isNonZero, shown } from '../../../api/read';
+import type { PaymentView } from '../../../api/payments';
 import { openLink } from '../../../platform/openLink';
 import { colors, themedStyles } from '../../../theme';
 import { Card, HIT_SLOP, StatusBadge } from '../../../ui';
 import { useAgo } from '../../../ui/useNow';
 
 /** The muted line under the label: the project ("Wallet" for none) and the milestone when there is one. */
-export function paymentPlace(payment: Payment): string {
-  const project = shown(payment.project_title) || 'Wallet';
-  const milestone = shown(payment.milestone_title);
+export function paymentPlace(payment: PaymentView): string {
+  const project = payment.project_title || 'Wallet';
+  const milestone = payment.milestone_title;
   return milestone ? `${project} · ${milestone}` : project;
 }
 
-type Props = { payment: Payment; onOpen: (payment: Payment) => void };
+type Props = { payment: PaymentView; onOpen: (payment: PaymentView) => void };
 
 /** One money movement; it opens its order only when it names one, and its receipt link never opens the order. */
 export const PaymentCard = memo(function PaymentCard({ payment, onOpen }: Props) {
-  const outgoing = payment.outgoing === true;
-  const reference = shown(payment.reference);
-  const receipt = shown(payment.receipt);
-  const counterparty = shown(payment.counterparty);
-  const opens = isNonZero(payment.order_id);
-  const label = shown(payment.label);
+  const { outgoing, reference, receipt, counterparty, label } = payment;
+  const opens = payment.order_id !== null;
   const ago = useAgo(payment.sent_ago, payment);
 
   const footer =
@@ -62,10 +57,10 @@ export const PaymentCard = memo(function PaymentCard({ payment, onOpen }: Props)
             {paymentPlace(payment)}
           </Text>
         </View>
-        <Text style={[styles.amount, { color: outgoing ? colors.ink : colors.success }]}>{shown(payment.amount_formatted)}</Text>
+        <Text style={[styles.amount, { color: outgoing ? colors.ink : colors.success }]}>{payment.amount_formatted}</Text>
       </View>
       <View style={styles.facts}>
-        <StatusBadge status={shown(payment.status)} />
+        <StatusBadge status={payment.status} />
         {counterparty ? <Text style={styles.fact}>{`· ${counterparty}`}</Text> : null}
         <Text style={styles.fact}>{`· ${ago}`}</Text>
       </View>

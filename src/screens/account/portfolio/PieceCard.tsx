@@ -1,8 +1,7 @@
 import Ionicons from '../../../ui/Ionicons';
 import { Image, Pressable, Text, View } from 'react-native';
 
-import type { PortfolioItem } from '../../../api/portfolio';
-import { shown } from '../../../api/read';
+import type { PieceView } from '../../../api/portfolio';
 import { openLink } from '../../../platform/openLink';
 import { colors, themedStyles } from '../../../theme';
 import { Button, Card, HIT_SLOP, Pill } from '../../../ui';
@@ -15,7 +14,7 @@ export function linkLabel(url: string): string {
 
 
 export type PieceCardProps = {
-  item: PortfolioItem;
+  item: PieceView;
   busy: boolean;
   /** Both return the action's promise, which holds their control until it ends. */
   onToggle: () => unknown;
@@ -25,13 +24,7 @@ export type PieceCardProps = {
 /** One piece: its picture when it is one, its facts, its link, and show/hide and delete. */
 export function PieceCard({ item, busy, onToggle, onRemove }: PieceCardProps) {
   const remove = usePressGuard(onRemove);
-  const file = shown(item.file);
-  const link = shown(item.external_url);
-  const category = shown(item.category);
-  const description = shown(item.description);
-  const skills = Array.isArray(item.skills) ? item.skills.filter((s): s is string => typeof s === 'string' && s !== '') : [];
-  const published = item.is_published === true || item.is_published === 1;
-  const title = shown(item.title);
+  const { file, external_url: link, category, description, skills, is_published: published, title } = item;
 
   return (
     <Card padded={false}>

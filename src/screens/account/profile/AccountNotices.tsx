@@ -1,12 +1,11 @@
-import { shown } from '../../../api/read';
-import type { AccountProfile } from '../../../api/types';
+import type { AccountView } from '../../../api/meView';
 import { themedStyles } from '../../../theme';
 import { Notice, type NoticeTone } from '../../../ui';
 
 /** While the account may take no new work, until the day the server names. */
-export function RestrictionNotice({ restriction }: { restriction: AccountProfile['restriction'] }) {
-  if (typeof restriction !== 'object' || restriction === null) return null;
-  const until = shown(restriction.until);
+export function RestrictionNotice({ restriction }: { restriction: AccountView['restriction'] }) {
+  if (restriction === null) return null;
+  const { until } = restriction;
   return (
     <Notice
       tone="warning"
@@ -21,7 +20,7 @@ type Look = { tone: NoticeTone; title: string; body: string; opens: boolean };
 
 const WIN_MORE = 'Verified accounts get the ID badge and win more work.';
 
-function lookOf(status: unknown): Look | null {
+function lookOf(status: string): Look | null {
   switch (status) {
     case 'approved':
       return null;
@@ -35,7 +34,7 @@ function lookOf(status: unknown): Look | null {
 }
 
 /** Where the identity check stands, until it is approved; while it is under review there is nothing to tap. */
-export function VerificationNotice({ status, onOpen }: { status: unknown; onOpen: () => void }) {
+export function VerificationNotice({ status, onOpen }: { status: string; onOpen: () => void }) {
   const look = lookOf(status);
   if (!look) return null;
   return (

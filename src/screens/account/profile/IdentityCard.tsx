@@ -1,20 +1,18 @@
 import { Text, View } from 'react-native';
 
-import { shown } from '../../../api/read';
-import type { AccountProfile } from '../../../api/types';
+import type { AccountView } from '../../../api/meView';
 import { themedStyles } from '../../../theme';
 import { Avatar, Button, Card, Pill } from '../../../ui';
 
-type Props = { profile: AccountProfile; isClient: boolean; onEdit: () => void };
+type Props = { profile: AccountView; isClient: boolean; onEdit: () => void };
 
 /** Who is signed in: picture, name, address, the current mode and, once approved, the verified pill. */
 export function IdentityCard({ profile, isClient, onEdit }: Props) {
-  const name = shown(profile.name);
-  const email = shown(profile.email);
+  const { name, email } = profile;
   return (
     <Card>
       <View style={styles.top}>
-        <Avatar uri={shown(profile.avatar)} name={name} size={62} online />
+        <Avatar uri={profile.avatar} name={name} size={62} online />
         <View style={styles.texts}>
           <Text style={styles.name} numberOfLines={1}>
             {name}

@@ -1,28 +1,23 @@
 import { Text, View } from 'react-native';
 
-import { numberOf, shown } from '../../../api/read';
-import type { AccountProfile } from '../../../api/types';
+import type { AccountDetailsView } from '../../../api/meView';
 import { themedStyles } from '../../../theme';
 import { Card } from '../../../ui';
 import { roundHalfUp } from '../../marketplace/numbers';
-
-type Stats = NonNullable<AccountProfile['profile']>;
 
 const NONE = '—';
 
 /** Past this many characters a third of the card is too narrow for the heading size. */
 const LONG_VALUE = 8;
 
-/** A rating with one decimal; none yet, or anything that is no number, as a dash. */
-export function ratingText(value: unknown): string {
-  const rating = numberOf(value);
-  return Number.isFinite(rating) && rating > 0 ? roundHalfUp(rating, 1).toFixed(1) : NONE;
+/** A rating with one decimal; none yet, or none that can be read, as a dash. */
+export function ratingText(rating: number | null): string {
+  return rating !== null && rating > 0 ? roundHalfUp(rating, 1).toFixed(1) : NONE;
 }
 
-/** A count as the server sends it (a number or its text); anything else as a dash. */
-function countText(value: unknown): string {
-  const count = numberOf(value);
-  return Number.isFinite(count) ? String(count) : NONE;
+/** A count as the server sent it; none that can be read as a dash. */
+function countText(count: number | null): string {
+  return count === null ? NONE : String(count);
 }
 
 export function Stat({ label, value }: { label: string; value: string }) {
@@ -38,7 +33,7 @@ export function Stat({ label, value }: { label: string; value: string }) {
 }
 
 /** The figures of the current role: a freelancer's rating, jobs and earnings, or a client's projects. */
-export function StatsCard({ stats, isClient }: { stats: Stats; isClient: boolean }) {
+export function StatsCard({ stats, isClient }: { stats: AccountDetailsView; isClient: boolean }) {
   return (
     <Card>
       <View style={styles.row}>
@@ -51,7 +46,7 @@ export function StatsCard({ stats, isClient }: { stats: Stats; isClient: boolean
           <>
             <Stat label="Rating" value={ratingText(stats.rating)} />
             <Stat label="Jobs done" value={countText(stats.completed_projects)} />
-            <Stat label="Earned" value={shown(stats.total_earnings_formatted) || NONE} />
+            <Stat label="Earned" value={stats.total_earnings_formatted || NONE} />
           </>
         )}
       </View>

@@ -1,50 +1,44 @@
 import Ionicons from '../../../ui/Ionicons';
 import { Pressable, Text, View } from 'react-native';
 
-import type { TestQuestion } from '../../../api/skillTests';
+import type { QuestionView } from '../../../api/skillTests';
 import { colors, themedStyles } from '../../../theme';
 import { Card } from '../../../ui';
 
 export type QuestionCardProps = {
-  question: TestQuestion;
+  question: QuestionView;
   chosen: string | undefined;
   onChoose: (value: string) => void;
 };
 
-const marksLabel = (marks: unknown) => {
-  const n = typeof marks === 'number' && Number.isFinite(marks) ? marks : 0;
-  return `${n} ${n === 1 ? 'mark' : 'marks'}`;
-};
+const marksLabel = (marks: number) => `${marks} ${marks === 1 ? 'mark' : 'marks'}`;
 
 /** The question and its options in the order given; the chosen one marked. */
 export function QuestionCard({ question, chosen, onChoose }: QuestionCardProps) {
-  const options = Array.isArray(question.options)
-    ? question.options.filter((o) => typeof o === 'object' && o !== null && (typeof o.value === 'string' || typeof o.value === 'number'))
-    : [];
   return (
     <>
       <Card>
         <Text style={styles.marks}>{marksLabel(question.marks)}</Text>
         <Text style={styles.question} accessibilityRole="header">
-          {typeof question.question === 'string' ? question.question : ''}
+          {question.question}
         </Text>
       </Card>
-      {options.map((option) => {
-        const value = String(option.value);
+      {question.options.map((option) => {
+        const { value } = option;
         const selected = chosen === value;
         return (
           <Pressable
             key={value}
             accessibilityRole="radio"
             aria-checked={selected}
-            accessibilityLabel={`${value.toUpperCase()}. ${typeof option.text === 'string' ? option.text : ''}`}
+            accessibilityLabel={`${value.toUpperCase()}. ${option.text}`}
             onPress={() => onChoose(value)}
             style={({ pressed }) => [styles.option, selected && styles.optionSelected, pressed && styles.pressed]}
           >
             <View style={[styles.key, selected && styles.keySelected]}>
               <Text style={[styles.keyText, selected && styles.keyTextSelected]}>{value.toUpperCase()}</Text>
             </View>
-            <Text style={styles.optionText}>{typeof option.text === 'string' ? option.text : ''}</Text>
+            <Text style={styles.optionText}>{option.text}</Text>
             {selected ? <Ionicons name="checkmark-circle" size={20} color={colors.primary} /> : null}
           </Pressable>
         );

@@ -1,13 +1,10 @@
 import Ionicons from '../../../ui/Ionicons';
 import { Text, View } from 'react-native';
 
-import { shown } from '../../../api/read';
-import type { SkillTest } from '../../../api/skillTests';
+import type { TestView } from '../../../api/skillTests';
 import { colors, themedStyles } from '../../../theme';
 import { Button, Card, Pill, type IconName } from '../../../ui';
-import { difficultyStyle, testAction, wholePercent } from './catalogue';
-
-const numberText = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? String(value) : '0');
+import { DIFFICULTY_STYLES, testAction, wholePercent } from './catalogue';
 
 function Fact({ icon, label }: { icon: IconName; label: string }) {
   return (
@@ -19,7 +16,7 @@ function Fact({ icon, label }: { icon: IconName; label: string }) {
 }
 
 export type TestCardProps = {
-  test: SkillTest;
+  test: TestView;
   starting: boolean;
   onBegin: () => void;
   onCertificate: () => void;
@@ -27,11 +24,9 @@ export type TestCardProps = {
 
 /** One test: its facts, the best score so far and the one action that fits its state. */
 export function TestCard({ test, starting, onBegin, onCertificate }: TestCardProps) {
-  const passed = test.passed === true;
-  const pill = difficultyStyle(test.difficulty);
-  const description = shown(test.description);
-  const used = typeof test.attempts_used === 'number' && test.attempts_used > 0;
-  const best = typeof test.best_percentage === 'number' && Number.isFinite(test.best_percentage) ? test.best_percentage : 0;
+  const { passed, description, best_percentage: best } = test;
+  const pill = DIFFICULTY_STYLES[test.difficulty];
+  const used = test.attempts_used > 0;
   const action = testAction(test);
 
   return (
@@ -39,9 +34,9 @@ export function TestCard({ test, starting, onBegin, onCertificate }: TestCardPro
       <View style={styles.top}>
         <View style={styles.heading}>
           <Text style={styles.title} numberOfLines={2}>
-            {shown(test.title)}
+            {test.title}
           </Text>
-          <Text style={styles.category}>{shown(test.category) || shown(test.skill)}</Text>
+          <Text style={styles.category}>{test.category || test.skill}</Text>
         </View>
         {passed ? (
           <View style={styles.passed}>
@@ -58,9 +53,9 @@ export function TestCard({ test, starting, onBegin, onCertificate }: TestCardPro
         </Text>
       ) : null}
       <View style={styles.facts}>
-        <Fact icon="help-circle-outline" label={`${numberText(test.questions)} questions`} />
-        <Fact icon="time-outline" label={`${numberText(test.time_limit_minutes)} min`} />
-        <Fact icon="trophy-outline" label={`${numberText(test.passing_percentage)}% to pass`} />
+        <Fact icon="help-circle-outline" label={`${test.questions} questions`} />
+        <Fact icon="time-outline" label={`${test.time_limit_minutes} min`} />
+        <Fact icon="trophy-outline" label={`${test.passing_percentage}% to pass`} />
       </View>
       {used ? (
         <View style={styles.score}>

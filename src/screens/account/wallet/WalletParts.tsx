@@ -1,8 +1,7 @@
 import Ionicons from '../../../ui/Ionicons';
 import { Text, View } from 'react-native';
 
-import { shown } from '../../../api/read';
-import type { WalletMovement, Withdrawal } from '../../../api/wallet';
+import type { MovementView, WithdrawalView } from '../../../api/wallet';
 import { colors, themedStyles } from '../../../theme';
 import { Button, Card, Muted, StatusBadge } from '../../../ui';
 import { useAgo } from '../../../ui/useNow';
@@ -17,30 +16,30 @@ export function SummaryRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-type WithdrawalCardProps = { request: Withdrawal; busy: boolean; onCancel: () => unknown };
+type WithdrawalCardProps = { request: WithdrawalView; busy: boolean; onCancel: () => unknown };
 
 export function WithdrawalCard({ request, busy, onCancel }: WithdrawalCardProps) {
-  const note = shown(request.admin_note);
-  const sent = [shown(request.method_label), useAgo(request.sent_ago, request)].filter(Boolean).join(' · ');
+  const note = request.admin_note;
+  const sent = [request.method_label, useAgo(request.sent_ago, request)].filter(Boolean).join(' · ');
   return (
     <Card style={styles.request}>
       <View style={styles.requestTop}>
         <View style={styles.grow}>
-          <Text style={styles.requestAmount}>{shown(request.amount_formatted)}</Text>
+          <Text style={styles.requestAmount}>{request.amount_formatted}</Text>
           {sent ? <Muted>{sent}</Muted> : null}
         </View>
-        <StatusBadge status={shown(request.status)} />
+        <StatusBadge status={request.status} />
       </View>
       {note ? <Muted style={styles.note}>{note}</Muted> : null}
-      {request.can_cancel === true ? (
+      {request.can_cancel ? (
         <Button title="Cancel request" variant="secondary" small loading={busy} onPress={onCancel} style={styles.cancel} />
       ) : null}
     </Card>
   );
 }
 
-export function MovementRow({ movement, first }: { movement: WalletMovement; first: boolean }) {
-  const credit = movement.is_credit === true;
+export function MovementRow({ movement, first }: { movement: MovementView; first: boolean }) {
+  const credit = movement.is_credit;
   const ago = useAgo(movement.sent_ago, movement);
   return (
     <View style={[styles.movement, !first && styles.hairline]}>
@@ -48,10 +47,10 @@ export function MovementRow({ movement, first }: { movement: WalletMovement; fir
         <Ionicons name={credit ? 'arrow-down' : 'arrow-up'} size={16} color={credit ? colors.success : colors.muted} />
       </View>
       <View style={styles.grow}>
-        <Text style={styles.movementLabel} numberOfLines={1}>{shown(movement.label)}</Text>
+        <Text style={styles.movementLabel} numberOfLines={1}>{movement.label}</Text>
         <Muted>{ago}</Muted>
       </View>
-      <Text style={[styles.movementAmount, { color: credit ? colors.success : colors.body }]}>{shown(movement.amount_formatted)}</Text>
+      <Text style={[styles.movementAmount, { color: credit ? colors.success : colors.body }]}>{movement.amount_formatted}</Text>
     </View>
   );
 }

@@ -1,30 +1,20 @@
 import { Text } from 'react-native';
 
-import { shown } from '../../../api/read';
 import * as wallet from '../../../api/wallet';
 import { themedStyles } from '../../../theme';
-import { AmountField, Button, ChipBar, Field, Muted, Notice, Sheet, type ChipOption } from '../../../ui';
+import { AmountField, Button, ChipBar, Field, Muted, Notice, Sheet } from '../../../ui';
 import { useForm } from '../../../ui/useForm';
 import { checkWithdrawal, DEFAULT_METHOD } from './withdrawForm';
 
 export type WithdrawSheetProps = {
   visible: boolean;
-  payout: wallet.WalletPayout | null | undefined;
+  payout: wallet.PayoutView | null;
   available: number;
   availableLabel: string;
   onClose: () => void;
   /** After a request went through (the toast is shown): the caller closes the sheet and loads afresh. */
   onDone: () => void;
 };
-
-/** The payout methods in the server's order, their labels as sent; anything but a text label is left out. */
-export function methodOptions(payout: wallet.WalletPayout | null | undefined): ChipOption<string>[] {
-  const methods = payout?.methods;
-  if (typeof methods !== 'object' || methods === null || Array.isArray(methods)) return [];
-  return Object.entries(methods)
-    .filter((entry): entry is [string, string] => typeof entry[1] === 'string')
-    .map(([value, label]) => ({ value, label }));
-}
 
 /**
  * A payout request. The inputs live here and start from the saved payout
@@ -35,8 +25,8 @@ export function WithdrawSheet({ visible, payout, available, availableLabel, onCl
   const form = useForm({
     initial: () => ({
       amountText: '',
-      method: typeof payout?.saved_method === 'string' && payout.saved_method ? payout.saved_method : DEFAULT_METHOD,
-      details: typeof payout?.saved_details === 'string' ? payout.saved_details : '',
+      method: payout?.saved_method || DEFAULT_METHOD,
+      details: payout?.saved_details ?? '',
     }),
     refuse: ({ amountText, details }) => checkWithdrawal({ amountText, details, available, availableLabel }).error,
     submit: ({ amountText, method, details }) => {
@@ -56,7 +46,7 @@ export function WithdrawSheet({ visible, payout, available, availableLabel, onCl
 
   return (
     <Sheet visible={visible} onClose={onClose} title="Withdraw funds">
-      <Muted style={styles.gap}>{`Available: ${availableLabel} · Minimum ${shown(payout?.minimum_formatted)}`}</Muted>
+      <Muted style={styles.gap}>{`Available: ${availableLabel} · Minimum ${payout?.minimum_formatted ?? ''}`}</Muted>
       {form.notice ? <Notice tone="error" title={form.notice} announce style={styles.gap} /> : null}
       <AmountField
         label="Amount"
@@ -67,7 +57,7 @@ export function WithdrawSheet({ visible, payout, available, availableLabel, onCl
         style={styles.gap}
       />
       <Text style={styles.label}>Send to</Text>
-      <ChipBar options={methodOptions(payout)} value={method} onChange={(value) => form.set('method', value)} style={styles.chips} />
+      <ChipBar options={payout?.methods ?? []} value={method} onChange={(value) => form.set('method', value)} style={styles.chips} />
       <Field
         label="Account details"
         multiline
