@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { PendingReview } from '../../api/reviews';
+import { readPendingReview, type PendingReview } from '../../api/reviews';
 import { handOff } from '../../navigation/handoff';
 import { backend, requestsTo } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
@@ -29,7 +29,7 @@ const submits = () => requestsTo(SUBMIT);
 /** The form above Home, as the "To write" tab or the order screen opens it. */
 async function openForm(pending: PendingReview = PENDING) {
   alterReplies(SUBMIT, (reply) => ({ ...reply, message: POSTED }));
-  handOff('WriteReview', pending.order_id, pending);
+  handOff('WriteReview', pending.order_id, readPendingReview(pending));
   const app = await renderApp({ as: 'freelancer', at: ['WriteReview', { orderId: pending.order_id }] });
   await screen.findByRole('header', { name: 'Leave a review' });
   return app;
@@ -136,7 +136,7 @@ describe('WriteReviewScreen', () => {
     const app = await openForm();
     act(() => app.navigation.navigate('Reviews'));
     act(() => {
-      handOff('WriteReview', PENDING.order_id, PENDING);
+      handOff('WriteReview', PENDING.order_id, readPendingReview(PENDING));
       app.navigation.navigate('WriteReview', { orderId: PENDING.order_id });
     });
     await screen.findByText('Tap a star to rate');
