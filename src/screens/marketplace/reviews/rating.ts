@@ -30,8 +30,8 @@ export function averageText(average: number | null): string {
 }
 
 /** The first word of a name, for "Rate {first name}": the whole name when it has no blank. */
-export function firstName(name: unknown): string {
-  const text = typeof name === 'string' ? name.trim() : '';
+export function firstName(name: string): string {
+  const text = name.trim();
   const blank = text.search(/\s/);
   return blank < 0 ? text : text.slice(0, blank);
 }
