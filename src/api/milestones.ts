@@ -2,7 +2,7 @@ import { client } from './client';
 import { qs } from './qs';
 import { reading, shown } from './read';
 import type { Id, ReplyEnvelope } from './types';
-import { linkId, listOf, numberOrNull, rawId, recordOf } from './views';
+import { listOf, numberOrNull, rawId, recordOf } from './views';
 
 /** A stage as the order's own record carries it. */
 export type MilestoneBrief = { id: number; title: string; status: string; amount_formatted?: string };
@@ -42,19 +42,6 @@ export type MilestonesReply = ReplyEnvelope & {
   summary?: MilestonesSummary | null;
   milestones?: Milestone[] | null;
 };
-
-/** A stage as the order's own page lists it. */
-export type MilestoneBriefView = {
-  /** As sent; null when the server sent none. */
-  id: Id | null;
-  title: string;
-  status: string;
-  amount_formatted: string;
-};
-
-export function readMilestoneBrief(record: Record<string, unknown>): MilestoneBriefView {
-  return { id: linkId(record.id), title: shown(record.title), status: shown(record.status), amount_formatted: shown(record.amount_formatted) };
-}
 
 /** A stage with its escrow pill and its moves, each flag set only when the server sent `true`. */
 export type MilestoneView = {

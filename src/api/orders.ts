@@ -1,7 +1,7 @@
 import { client } from './client';
 import { qs } from './qs';
 import { reading, shown } from './read';
-import { readMilestoneBrief, type MilestoneBrief, type MilestoneBriefView } from './milestones';
+import type { MilestoneBrief } from './milestones';
 import type { Id, Order, Paged, ReplyEnvelope } from './types';
 import { countsOf, flagsOf, linkId, listOf, pagingOf, readOrder, recordOf, type OrderView } from './views';
 
@@ -55,6 +55,19 @@ export type OrderDetailReply = ReplyEnvelope & { order?: OrderDetail | null };
 
 /** The flags the server sent as `true`; any other value offers nothing. */
 export type OrderFlags = Partial<Record<keyof OrderActions, true>>;
+
+/** A stage as the order's own page lists it. */
+export type MilestoneBriefView = {
+  /** As sent; null when the server sent none. */
+  id: Id | null;
+  title: string;
+  status: string;
+  amount_formatted: string;
+};
+
+function readMilestoneBrief(record: Record<string, unknown>): MilestoneBriefView {
+  return { id: linkId(record.id), title: shown(record.title), status: shown(record.status), amount_formatted: shown(record.amount_formatted) };
+}
 
 /** An entry of the activity feed, read. */
 export type DeliveryView = {

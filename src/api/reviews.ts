@@ -62,7 +62,7 @@ export type PendingReviewView = {
   reviewing: PersonView | null;
 };
 
-export function readPendingReview(record: Record<string, unknown>): PendingReviewView {
+function readPendingReview(record: Record<string, unknown>): PendingReviewView {
   return {
     order_id: rawId(record.order_id),
     project_title: shown(record.project_title),
