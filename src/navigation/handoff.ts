@@ -1,8 +1,8 @@
 import type { AgencyPortfolioItem, AgencyService, TalentCandidate, TeamChatRecord } from '../api/agency';
 import type { Freelancer } from '../api/freelancers';
-import type { OrderDetail } from '../api/orders';
+import type { OrderDetailView } from '../api/orders';
 import type { ProjectDetail } from '../api/projects';
-import type { PendingReview } from '../api/reviews';
+import type { PendingReviewView } from '../api/reviews';
 import type { StartedAttempt } from '../api/skillTests';
 import type { AccountView } from '../api/meView';
 import type { Id } from '../api/types';
@@ -23,9 +23,9 @@ export type RouteRecords = {
   /** Under the signed-in user's id: the account the Account tab shows. */
   EditProfile: AccountView;
   /** Under the order's id. */
-  WriteReview: PendingReview;
+  WriteReview: PendingReviewView;
   SendOffer: Pick<Freelancer, 'id' | 'name' | 'avatar' | 'title' | 'hourly_rate' | 'hourly_rate_formatted'>;
-  OpenDispute: Pick<OrderDetail, 'id' | 'title' | 'my_amount_formatted'>;
+  OpenDispute: Pick<OrderDetailView, 'id' | 'title' | 'my_amount_formatted'>;
   /** Under the attempt's id: the reply of `skillTests.start`. */
   TakeTest: StartedAttempt;
   AgencyServiceForm: AgencyService;

@@ -5,8 +5,6 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import * as disputes from '../../api/disputes';
-import type { DisputeDetail } from '../../api/disputes';
-import { isRecord, recordsOf, shown } from '../../api/read';
 import type { Id } from '../../api/types';
 import { idParam } from '../../navigation/params';
 import { withRouteParams } from '../../navigation/RouteParamsError';
@@ -33,9 +31,9 @@ function DisputeDetailScreen({ route, navigation }: Props) {
   const messaging = useConfirmedAction<'message'>();
   const sending = messaging.busyId !== null;
 
-  const held: DisputeDetail | null = isRecord(data?.dispute) ? data.dispute : null;
+  const held = data?.dispute ?? null;
   const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.dispatch(StackActions.replace('Tabs', { screen: 'Home' })));
-  const shownId = held ? shown(held.id) : '';
+  const shownId = held?.id == null ? '' : String(held.id);
   const header = <Header title={shownId ? `Dispute #${shownId}` : 'Dispute'} onBack={leave} />;
 
   function send() {
@@ -73,11 +71,10 @@ function DisputeDetailScreen({ route, navigation }: Props) {
   }
 
   const dispute = phase.data;
-  const evidence = shown(dispute.evidence);
-  const amount = shown(dispute.amount_formatted);
+  const { evidence, amount_formatted: amount } = dispute;
   const notice = stateNotice(dispute);
   // A message without its text would be a bubble of a name and a time alone.
-  const messages = recordsOf(dispute.messages).filter((message) => shown(message.message).trim() !== '');
+  const messages = dispute.messages.filter((message) => message.message.trim() !== '');
   const order = orderLine(dispute);
   const orderId = idParam(dispute.order_id);
 
@@ -86,16 +83,16 @@ function DisputeDetailScreen({ route, navigation }: Props) {
       <KeyboardForm
         contentContainerStyle={styles.content}
         refreshControl={pullToRefresh(refreshing, refresh)}
-        footer={dispute.can_message === true ? <Composer value={draft} onChange={setDraft} onSend={send} sending={sending} /> : null}
+        footer={dispute.can_message ? <Composer value={draft} onChange={setDraft} onSend={send} sending={sending} /> : null}
       >
         <Card>
           <View style={styles.titleRow}>
-            <Text style={styles.title}>{shown(dispute.reason_label)}</Text>
-            <StatusBadge status={shown(dispute.status)} style={styles.badge} />
+            <Text style={styles.title}>{dispute.reason_label}</Text>
+            <StatusBadge status={dispute.status} style={styles.badge} />
           </View>
           {order ? <Text style={styles.order}>{order}</Text> : null}
           <Divider style={styles.divider} />
-          {shown(dispute.description) ? <Text style={styles.description}>{shown(dispute.description)}</Text> : null}
+          {dispute.description ? <Text style={styles.description}>{dispute.description}</Text> : null}
           {evidence ? (
             <Pressable accessibilityRole="link" hitSlop={HIT_SLOP} onPress={() => void openLink(evidence)} style={styles.evidence}>
               <Ionicons name="document-attach-outline" size={17} color={colors.primary} />

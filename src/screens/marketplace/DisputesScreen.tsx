@@ -3,8 +3,7 @@ import { useCallback } from 'react';
 import { View, type ListRenderItem } from 'react-native';
 
 import * as disputes from '../../api/disputes';
-import type { Dispute } from '../../api/disputes';
-import { isRecord } from '../../api/read';
+import type { DisputeView } from '../../api/disputes';
 import type { RootStackParams } from '../../navigation/routes';
 import { themedStyles } from '../../theme';
 import { EmptyState, Header, Notice, PagedList, Screen, SkeletonList, usePaginatedList } from '../../ui';
@@ -15,11 +14,11 @@ type Props = NativeStackScreenProps<RootStackParams, 'Disputes'>;
 /** The signed-in user's disputes, from either side, page by page. */
 export default function DisputesScreen({ navigation }: Props) {
   const list = usePaginatedList((page) => disputes.list({ page }), 'disputes', [], { shows: ['disputes'] });
-  const open = useCallback((dispute: Dispute) => navigation.navigate('DisputeDetail', { id: dispute.id }), [navigation]);
-  // A bad reply may hold something other than records in its list: those rows are left out.
-  const renderItem = useCallback<ListRenderItem<Dispute>>(({ item }) => (isRecord(item) ? <DisputeCard dispute={item} onPress={open} /> : null), [open]);
+  // A dispute without an id opens its page, which says it cannot be opened.
+  const open = useCallback((dispute: DisputeView) => navigation.navigate('DisputeDetail', { id: dispute.id ?? '' }), [navigation]);
+  const renderItem = useCallback<ListRenderItem<DisputeView>>(({ item }) => <DisputeCard dispute={item} onPress={open} />, [open]);
   const header = <Header title="Disputes" onBack={navigation.canGoBack() ? navigation.goBack : undefined} />;
-  const any = list.items.some(isRecord);
+  const any = list.items.length > 0;
 
   return (
     <Screen header={header}>

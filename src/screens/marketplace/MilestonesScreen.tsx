@@ -4,8 +4,7 @@ import { useCallback, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import * as milestones from '../../api/milestones';
-import type { Milestone } from '../../api/milestones';
-import { isRecord, recordsOf, shown } from '../../api/read';
+import type { MilestoneView } from '../../api/milestones';
 import type { Id } from '../../api/types';
 import { idParam } from '../../navigation/params';
 import { withRouteParams } from '../../navigation/RouteParamsError';
@@ -44,7 +43,7 @@ function MilestonesScreen({ route, navigation }: Props) {
   // Which sheet is open, and the stage each sheet was last opened for: a closing
   // sheet keeps showing its stage while it slides away.
   const [open, setOpen] = useState<StageSheet | null>(null);
-  const [stageOf, setStageOf] = useState<Partial<Record<StageSheet, Milestone>>>({});
+  const [stageOf, setStageOf] = useState<Partial<Record<StageSheet, MilestoneView>>>({});
   const close = useCallback(() => setOpen(null), []);
   // A stage's payment, delivery, revision or approval changes its order wherever it shows.
   const written = useCallback(() => {
@@ -57,13 +56,13 @@ function MilestonesScreen({ route, navigation }: Props) {
   }, [written]);
 
   const act = useCallback(
-    (stage: Milestone, name: StageOperation) =>
+    (stage: MilestoneView, name: StageOperation) =>
       run({
         id: stage.id,
         name,
         prompt: {
           title: 'Approve and pay this stage?',
-          message: `${shown(stage.amount_formatted).trim() || 'The stage’s money'} will be released from escrow to the freelancer. This cannot be undone.`,
+          message: `${stage.amount_formatted.trim() || 'The stage’s money'} will be released from escrow to the freelancer. This cannot be undone.`,
           confirm: 'Approve & pay',
         },
         action: () => milestones.approve(stage.id),
@@ -73,7 +72,7 @@ function MilestonesScreen({ route, navigation }: Props) {
   );
 
   const onAction = useCallback(
-    (stage: Milestone, action: StageAction) => {
+    (stage: MilestoneView, action: StageAction) => {
       if (action === 'approve') return act(stage, 'approve');
       setStageOf((was) => ({ ...was, [action]: stage }));
       setOpen(action);
@@ -81,12 +80,11 @@ function MilestonesScreen({ route, navigation }: Props) {
     [act],
   );
 
-  const order = isRecord(data?.order) ? data.order : null;
   const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.dispatch(StackActions.replace('Tabs', { screen: 'Home' })));
-  const header = <Header title="Milestones" subtitle={shown(order?.title) || null} onBack={leave} />;
+  const header = <Header title="Milestones" subtitle={data?.order.title || null} onBack={leave} />;
 
   // A reply without its list of stages says nothing the screen can show: a failed load.
-  const phase = gatePhase({ data, loading, refreshing, error }, { select: (reply) => (Array.isArray(reply.milestones) ? reply : null), notFound: null });
+  const phase = gatePhase({ data, loading, refreshing, error }, { select: (reply) => (reply.milestones ? reply : null), notFound: null });
   if (phase.kind !== 'page') {
     return (
       <Screen header={header}>
@@ -95,9 +93,9 @@ function MilestonesScreen({ route, navigation }: Props) {
     );
   }
 
-  const hourly = order?.is_hourly === true;
-  const stages = recordsOf(phase.data.milestones);
-  const summary = isRecord(phase.data.summary) ? phase.data.summary : null;
+  const hourly = phase.data.order.is_hourly;
+  const stages = phase.data.milestones ?? [];
+  const summary = phase.data.summary;
 
   return (
     <Screen header={header}>
@@ -129,7 +127,7 @@ function MilestonesScreen({ route, navigation }: Props) {
           <View>
             {stages.map((stage, index) => (
               <StageCard
-                key={`${index}:${shown(stage.id)}`}
+                key={`${index}:${stage.id}`}
                 stage={stage}
                 number={index + 1}
                 approving={busyAction(stage.id) === 'approve'}
@@ -155,7 +153,7 @@ function StageSheets({
   onSent,
 }: {
   open: StageSheet | null;
-  stageOf: Partial<Record<StageSheet, Milestone>>;
+  stageOf: Partial<Record<StageSheet, MilestoneView>>;
   onClose: () => void;
   onSent: () => void;
 }) {
@@ -166,8 +164,8 @@ function StageSheets({
         visible={open === 'fund' && !!fund}
         onClose={onClose}
         title="Fund this stage"
-        caption={shown(fund?.title)}
-        amount={shown(fund?.amount_formatted)}
+        caption={fund?.title ?? ''}
+        amount={fund?.amount_formatted ?? ''}
         hint="A screenshot of the transfer lets an admin verify it straight away."
         target={['id', fund?.id ?? '']}
         submit={milestones.fund}
@@ -176,7 +174,7 @@ function StageSheets({
       <NoteSheet
         visible={open === 'deliver' && !!deliver}
         onClose={onClose}
-        title={shown(deliver?.title).trim() ? `Deliver: ${shown(deliver?.title)}` : 'Deliver'}
+        title={deliver?.title.trim() ? `Deliver: ${deliver.title}` : 'Deliver'}
         label="What did you finish?"
         placeholder="Describe what is done and where the client can see it."
         button="Mark as delivered"

@@ -5,8 +5,7 @@ import { ScrollView, Text, View } from 'react-native';
 import * as disputes from '../../api/disputes';
 import { buildMultipart } from '../../api/multipart';
 import * as orders from '../../api/orders';
-import type { OrderDetail } from '../../api/orders';
-import { shown } from '../../api/read';
+import type { OrderDetailView } from '../../api/orders';
 import type { Id } from '../../api/types';
 import { idParam } from '../../navigation/params';
 import { withRouteParams } from '../../navigation/RouteParamsError';
@@ -24,7 +23,7 @@ import { ReasonRow } from './disputes/ReasonRow';
 import { DISPUTE_REASONS, validateDispute } from './disputes/reasons';
 
 type Props = NativeStackScreenProps<RootStackParams, 'OpenDispute'>;
-type DisputedOrder = Pick<OrderDetail, 'id' | 'title' | 'my_amount_formatted'>;
+type DisputedOrder = Pick<OrderDetailView, 'id' | 'title' | 'my_amount_formatted'>;
 
 const TITLE = 'Raise a dispute';
 // Evidence may be any file: the server is the one to refuse what it cannot take.
@@ -82,7 +81,7 @@ function DisputeForm({ order, orderId, navigation }: { order: DisputedOrder; ord
     else if (result.kind !== 'cancelled') form.showNotice('Could not open that file.');
   }
 
-  const amount = shown(order.my_amount_formatted);
+  const amount = order.my_amount_formatted;
   return (
     <Screen keyboardAvoiding header={<Header title={TITLE} onBack={leave} />}>
       <KeyboardForm contentContainerStyle={styles.scroll} scrollRef={scroll}>
@@ -96,7 +95,7 @@ function DisputeForm({ order, orderId, navigation }: { order: DisputedOrder; ord
         <Card style={styles.block}>
           <Muted>Disputing</Muted>
           <Text style={styles.title} numberOfLines={2}>
-            {shown(order.title)}
+            {order.title}
           </Text>
           <Muted>{`Order #${String(orderId)}${amount ? ` · ${amount}` : ''}`}</Muted>
         </Card>

@@ -4,8 +4,6 @@ import { Fragment, useCallback, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import * as orders from '../../api/orders';
-import type { OrderActions, OrderDetail } from '../../api/orders';
-import { isRecord, recordsOf, shown } from '../../api/read';
 import type { Id } from '../../api/types';
 import { handOff } from '../../navigation/handoff';
 import { idParam } from '../../navigation/params';
@@ -30,12 +28,6 @@ type SheetName = 'fund' | 'deliver' | 'revision';
 
 const RUN: Record<OrderAction, (id: Id) => Promise<unknown>> = { start: orders.start, approve: orders.approve };
 
-/** The server's flags, each true only when sent as true; a missing or broken `actions` offers nothing. */
-function flagsOf(value: unknown): OrderActions {
-  if (!isRecord(value)) return {};
-  return Object.fromEntries(Object.entries(value).filter(([, flag]) => flag === true));
-}
-
 function OrderDetailScreen({ route, navigation }: Props) {
   // The guard below lets only a valid id through; it stays text when a link gave text.
   const id = idParam(route.params.id) as Id;
@@ -52,10 +44,10 @@ function OrderDetailScreen({ route, navigation }: Props) {
     reload();
   }, [reload]);
 
-  const held: OrderDetail | null = isRecord(data?.order) ? data.order : null;
+  const held = data?.order ?? null;
   const orderId = idParam(held?.id) ?? id;
   const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.dispatch(StackActions.replace('Tabs', { screen: 'Home' })));
-  const header = <Header title={held ? `Order #${shown(held.id) || String(id)}` : 'Order'} onBack={leave} />;
+  const header = <Header title={held ? `Order #${String(held.id) || String(id)}` : 'Order'} onBack={leave} />;
 
   // A reply without its order is a failed load too, with nothing of the server's to say.
   const phase = gatePhase({ data, loading, refreshing, error }, { select: () => held, notFound: null });
@@ -75,12 +67,9 @@ function OrderDetailScreen({ route, navigation }: Props) {
   }
 
   const order = phase.data;
-  const actions = flagsOf(order.actions);
+  const { actions, milestones: stages, deliveries } = order;
   const busy = busyAction('order') !== null;
-  const counterparty = isRecord(order.counterparty) ? order.counterparty : null;
-  const description = shown(order.description).trim();
-  const stages = recordsOf(order.milestones);
-  const deliveries = recordsOf(order.deliveries);
+  const description = order.description.trim();
 
   // Every action changes the order wherever it shows (the list, the payments of a funding or release).
   const written = () => {
@@ -95,7 +84,7 @@ function OrderDetailScreen({ route, navigation }: Props) {
   };
   const close = () => setSheet(null);
   const review = () => {
-    handOff('WriteReview', orderId, { order_id: Number(orderId), project_title: shown(order.title), reviewing: counterparty ?? { name: '' } });
+    handOff('WriteReview', orderId, { order_id: Number(orderId), project_title: order.title, completed_ago: '', reviewing: order.counterparty });
     navigation.navigate('WriteReview', { orderId });
   };
   const dispute = () => {
@@ -134,7 +123,7 @@ function OrderDetailScreen({ route, navigation }: Props) {
           <>
             <SectionTitle large>Brief</SectionTitle>
             <Card>
-              <Text style={styles.body}>{shown(order.description)}</Text>
+              <Text style={styles.body}>{order.description}</Text>
             </Card>
           </>
         ) : null}
@@ -147,11 +136,11 @@ function OrderDetailScreen({ route, navigation }: Props) {
                 <View key={String(stage.id ?? `#${index}`)} style={[styles.stage, index < stages.length - 1 && styles.hairline]}>
                   <View style={styles.stageText}>
                     <Text style={styles.name} numberOfLines={1}>
-                      {shown(stage.title)}
+                      {stage.title}
                     </Text>
-                    <Text style={styles.caption}>{shown(stage.amount_formatted)}</Text>
+                    <Text style={styles.caption}>{stage.amount_formatted}</Text>
                   </View>
-                  <StatusBadge status={shown(stage.status)} />
+                  <StatusBadge status={stage.status} />
                 </View>
               ))}
             </Card>
@@ -173,7 +162,7 @@ function OrderDetailScreen({ route, navigation }: Props) {
           {actions.can_dispute ? (
             <MoreRow icon="alert-circle-outline" label="Raise a dispute" tone={colors.danger} onPress={dispute} />
           ) : null}
-          <MoreRow icon="globe-outline" label="Open on the website" onPress={() => void openLink(shown(order.web_url))} last />
+          <MoreRow icon="globe-outline" label="Open on the website" onPress={() => void openLink(order.web_url)} last />
         </Card>
       </ScrollView>
 

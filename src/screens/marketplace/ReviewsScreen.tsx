@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import * as reviews from '../../api/reviews';
-import type { PendingReview } from '../../api/reviews';
+import type { PendingReviewView } from '../../api/reviews';
 import type { Id } from '../../api/types';
 import { handOff } from '../../navigation/handoff';
 import { idParam } from '../../navigation/params';
@@ -24,9 +24,9 @@ type Props = NativeStackScreenProps<RootStackParams, 'Reviews'>;
 
 /** A reply together with the tab that asked for it: a view draws only its own tab's reply. */
 type Loaded =
-  | { tab: 'received'; reply: reviews.ReceivedReviewsReply }
-  | { tab: 'pending'; reply: reviews.PendingReviewsReply }
-  | { tab: 'written'; reply: reviews.ReviewsReply };
+  | { tab: 'received'; reply: reviews.ReceivedReviewsPage }
+  | { tab: 'pending'; reply: reviews.PendingReviewsPage }
+  | { tab: 'written'; reply: reviews.ReviewsPage };
 
 async function loadTab(tab: ReviewTab, userId: Id | undefined): Promise<Loaded> {
   switch (tab) {
@@ -49,7 +49,7 @@ function ReviewsScreen({ route, navigation }: Props) {
     refetchOnFocus: true,
   });
 
-  const rate = (pending: PendingReview) => {
+  const rate = (pending: PendingReviewView) => {
     handOff('WriteReview', pending.order_id, pending);
     navigation.navigate('WriteReview', { orderId: pending.order_id });
   };

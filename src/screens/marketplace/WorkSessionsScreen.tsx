@@ -3,10 +3,9 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { isRecord, recordsOf, shown } from '../../api/read';
 import type { Id } from '../../api/types';
 import * as workSessions from '../../api/workSessions';
-import type { WorkScreenshot, WorkSession, WorkSessionsReply } from '../../api/workSessions';
+import type { WorkScreenshotView, WorkSessionView, WorkSessionsPage } from '../../api/workSessions';
 import { idParam } from '../../navigation/params';
 import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
@@ -41,13 +40,12 @@ function Placeholder({ heights }: { heights: [number, number] }) {
  * what is not yet invoiced. Each figure stands only with its value, so a
  * summary with gaps shows no caption over nothing and no dangling "at" or "·".
  */
-function SummaryCard({ order, summary }: { order: WorkSessionsReply['order']; summary: WorkSessionsReply['summary'] }) {
-  const rate = isRecord(order) ? shown(order.hourly_rate_formatted).trim() : '';
-  const figures = isRecord(summary) ? summary : {};
-  const total = shown(figures.total_label).trim();
-  const sessions = shown(figures.sessions).trim();
-  const unbilled = shown(figures.unbilled_label).trim();
-  const value = shown(figures.unbilled_value_formatted).trim();
+function SummaryCard({ order, summary }: Pick<WorkSessionsPage, 'order' | 'summary'>) {
+  const rate = order.hourly_rate_formatted.trim();
+  const total = summary.total_label.trim();
+  const sessions = summary.sessions.trim();
+  const unbilled = summary.unbilled_label.trim();
+  const value = summary.unbilled_value_formatted.trim();
   if (!total && !sessions && !unbilled && !value) return null;
   return (
     <Card>
@@ -96,18 +94,17 @@ function WorkSessionsScreen({ route, navigation }: ListProps) {
   });
   const leave = useLeave();
   const open = useCallback(
-    (session: WorkSession) => {
+    (session: WorkSessionView) => {
       const id = idParam(session.id);
       if (id !== null) navigation.navigate('WorkSessionDetail', { id });
     },
     [navigation],
   );
 
-  const order = isRecord(data?.order) ? data.order : null;
-  const header = <Header title="Work sessions" subtitle={shown(order?.title) || null} onBack={leave} />;
+  const header = <Header title="Work sessions" subtitle={data?.order.title || null} onBack={leave} />;
 
   // A reply without its list of sessions says nothing the screen can show: a failed load.
-  const phase = gatePhase({ data, loading, refreshing, error }, { select: (reply) => (Array.isArray(reply.sessions) ? reply : null), notFound: null });
+  const phase = gatePhase({ data, loading, refreshing, error }, { select: (reply) => (reply.sessions ? reply : null), notFound: null });
   if (phase.kind !== 'page') {
     return (
       <Screen header={header}>
@@ -117,19 +114,19 @@ function WorkSessionsScreen({ route, navigation }: ListProps) {
   }
 
   const loaded = phase.data;
-  const sessions = recordsOf(loaded.sessions);
-  const desktop = isRecord(loaded.desktop_only) ? loaded.desktop_only : {};
-  const webUrl = shown(desktop.web_url);
+  const sessions = loaded.sessions ?? [];
+  const desktop = loaded.desktop_only;
+  const webUrl = desktop.web_url;
 
   return (
     <Screen header={header}>
       <ScrollView contentContainerStyle={styles.content} refreshControl={pullToRefresh(refreshing, refresh)}>
-        <SummaryCard order={order} summary={loaded.summary} />
+        <SummaryCard order={loaded.order} summary={loaded.summary} />
         <Notice
           tone="info"
           icon="desktop-outline"
           title={isClient ? 'Recorded on the freelancer’s computer' : 'Recording happens on your computer'}
-          body={shown(desktop.reason) || undefined}
+          body={desktop.reason || undefined}
           onPress={isClient ? undefined : () => void openLink(webUrl)}
           style={styles.gap}
         />
@@ -145,16 +142,15 @@ function WorkSessionsScreen({ route, navigation }: ListProps) {
             }
           />
         ) : (
-          sessions.map((session, index) => <SessionCard key={`${index}:${shown(session.id)}`} session={session} onOpen={open} />)
+          sessions.map((session, index) => <SessionCard key={`${index}:${session.id}`} session={session} onOpen={open} />)
         )}
       </ScrollView>
     </Screen>
   );
 }
 
-function ScreenshotTile({ shot }: { shot: WorkScreenshot }) {
-  const url = shown(shot.url);
-  const when = shown(shot.captured_ago);
+function ScreenshotTile({ shot }: { shot: WorkScreenshotView }) {
+  const { url, captured_ago: when } = shot;
   return (
     <Pressable
       accessibilityRole="imagebutton"
@@ -175,7 +171,7 @@ function WorkSessionDetailScreenBody({ route }: DetailProps) {
   const leave = useLeave();
   const header = <Header title="Session" onBack={leave} />;
 
-  const phase = gatePhase({ data, loading, refreshing, error }, { select: (reply) => (isRecord(reply.session) ? reply.session : null), notFound: null });
+  const phase = gatePhase({ data, loading, refreshing, error }, { select: (reply) => reply.session, notFound: null });
   if (phase.kind !== 'page') {
     return (
       <Screen header={header}>
@@ -185,10 +181,9 @@ function WorkSessionDetailScreenBody({ route }: DetailProps) {
   }
   const session = phase.data;
 
-  const recording = shown(session.open_url);
-  const shots = recordsOf(session.screenshots);
-  const duration = shown(session.duration_label).trim();
-  const started = shown(session.started_ago).trim();
+  const { open_url: recording, screenshots: shots } = session;
+  const duration = session.duration_label.trim();
+  const started = session.started_ago.trim();
 
   return (
     <Screen header={header}>
@@ -202,7 +197,7 @@ function WorkSessionDetailScreenBody({ route }: DetailProps) {
           ) : null}
           {started ? <Text style={styles.caption}>{started}</Text> : null}
           <View style={styles.badges}>
-            <StatusBadge status={shown(session.status)} />
+            <StatusBadge status={session.status} />
             <BilledPill billed={session.billed} />
           </View>
           {recording ? (
@@ -218,7 +213,7 @@ function WorkSessionDetailScreenBody({ route }: DetailProps) {
         ) : (
           <View style={styles.grid}>
             {shots.map((shot, index) => (
-              <ScreenshotTile key={`${index}:${shown(shot.id)}`} shot={shot} />
+              <ScreenshotTile key={`${index}:${shot.id}`} shot={shot} />
             ))}
           </View>
         )}

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { PendingReview } from '../../api/reviews';
+import type { PendingReviewView } from '../../api/reviews';
+import { readPerson } from '../../api/views';
 import { handOff } from '../../navigation/handoff';
 import { backend, requestsTo } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
 import { alterReplies, holdRequests } from '../../test/replies';
 
 // Order 7, which Zainab's bakery completed with Bilal and which he has not rated yet.
-const PENDING = { order_id: 7, project_title: 'Bakery ordering site', completed_ago: '7 weeks ago', reviewing: { name: 'Zainab Malik', avatar: null } };
+const PENDING: PendingReviewView = { order_id: 7, project_title: 'Bakery ordering site', completed_ago: '7 weeks ago', reviewing: readPerson({ name: 'Zainab Malik', avatar: null }) };
 const SUBMIT = 'reviews.php?action=submit';
 const POSTED = 'Thanks, your review is posted.';
 const COMMENT = 'Clear brief, paid on time, would work together again.';
@@ -27,7 +28,7 @@ const chosen = () => screen.queryAllByRole('radio', { checked: true }).map((node
 const submits = () => requestsTo(SUBMIT);
 
 /** The form above Home, as the "To write" tab or the order screen opens it. */
-async function openForm(pending: PendingReview = PENDING) {
+async function openForm(pending: PendingReviewView = PENDING) {
   alterReplies(SUBMIT, (reply) => ({ ...reply, message: POSTED }));
   handOff('WriteReview', pending.order_id, pending);
   const app = await renderApp({ as: 'freelancer', at: ['WriteReview', { orderId: pending.order_id }] });
@@ -48,9 +49,8 @@ describe('WriteReviewScreen', () => {
     expect(requestsTo('reviews.php')).toHaveLength(0);
   });
 
-  it('a record the order screen built, without `completed_ago`, opens the form as well', async () => {
-    const { completed_ago: _age, ...built } = PENDING;
-    await openForm(built);
+  it('a record the order screen built, its `completed_ago` empty, opens the form as well', async () => {
+    await openForm({ ...PENDING, completed_ago: '' });
     expect(screen.getByText('Zainab Malik')).toBeOnTheScreen();
     expect(screen.queryByText(/Completed/)).toBeNull();
   });

@@ -2,9 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { isRecord, recordsOf, shown } from '../../api/read';
 import * as reviews from '../../api/reviews';
-import type { PendingReview } from '../../api/reviews';
+import type { PendingReviewView } from '../../api/reviews';
 import type { Id } from '../../api/types';
 import { idParam, sameId } from '../../navigation/params';
 import { withRouteParams } from '../../navigation/RouteParamsError';
@@ -32,9 +31,9 @@ export function reviewFault(rating: number, comment: string): string {
 }
 
 /** The finished order still to review, from the server's list of them. */
-async function pendingReview(orderId: Id): Promise<PendingReview | null> {
+async function pendingReview(orderId: Id): Promise<PendingReviewView | null> {
   const { pending } = await reviews.pending();
-  return recordsOf(pending).find((p) => sameId(p.order_id, orderId)) ?? null;
+  return pending.find((p) => sameId(p.order_id, orderId)) ?? null;
 }
 
 function WriteReviewScreen({ route, navigation }: Props) {
@@ -48,12 +47,11 @@ function WriteReviewScreen({ route, navigation }: Props) {
   );
 }
 
-function ReviewForm({ pending, orderId, navigation }: { pending: PendingReview; orderId: Id; navigation: Props['navigation'] }) {
+function ReviewForm({ pending, orderId, navigation }: { pending: PendingReviewView; orderId: Id; navigation: Props['navigation'] }) {
   const scroll = useRef<ScrollView>(null);
 
-  const reviewing = isRecord(pending.reviewing) ? pending.reviewing : null;
-  const name = shown(reviewing?.name);
-  const project = shown(pending.project_title);
+  const { reviewing, project_title: project } = pending;
+  const name = reviewing?.name ?? '';
 
   const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('Reviews'));
 

@@ -1,13 +1,12 @@
 import { Text, View } from 'react-native';
 
-import type { DisputeMessage } from '../../../api/disputes';
-import { shown } from '../../../api/read';
+import type { DisputeMessageView } from '../../../api/disputes';
 import { colors, themedStyles } from '../../../theme';
 import { useAgo } from '../../../ui/useNow';
 import { bubbleLook } from './texts';
 
 /** One message of the thread: the user's own at the right on the primary colour, the admin's on the warning tint, anyone else's on the surface. */
-export function Bubble({ message }: { message: DisputeMessage }) {
+export function Bubble({ message }: { message: DisputeMessageView }) {
   const { side, sender } = bubbleLook(message);
   const mine = side === 'mine';
   const admin = side === 'admin';
@@ -20,7 +19,7 @@ export function Bubble({ message }: { message: DisputeMessage }) {
   return (
     <View style={[styles.bubble, frame]} testID={`bubble-${side}`}>
       {sender !== null ? <Text style={[styles.sender, { color: admin ? colors.warning : colors.muted }]}>{sender}</Text> : null}
-      <Text style={[styles.text, { color: mine ? colors.onPrimary : colors.ink }]}>{shown(message.message)}</Text>
+      <Text style={[styles.text, { color: mine ? colors.onPrimary : colors.ink }]}>{message.message}</Text>
       {ago ? <Text style={[styles.ago, { color: mine ? colors.onPrimaryMuted : colors.muted }]}>{ago}</Text> : null}
     </View>
   );

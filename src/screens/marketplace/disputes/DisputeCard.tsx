@@ -2,22 +2,21 @@ import Ionicons from '../../../ui/Ionicons';
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import type { Dispute } from '../../../api/disputes';
-import { shown } from '../../../api/read';
+import type { DisputeView } from '../../../api/disputes';
 import { colors, themedStyles } from '../../../theme';
 import { Card, StatusBadge } from '../../../ui';
 import { DisputeFacts } from './DisputeFacts';
 import { orderLine } from './texts';
 
 export type DisputeCardProps = {
-  dispute: Dispute;
+  dispute: DisputeView;
   /** Called with the card's dispute, so the list hands every row the same callback. */
-  onPress: (dispute: Dispute) => void;
+  onPress: (dispute: DisputeView) => void;
 };
 
 /** One dispute of the list: why, on which order, where it stands, and the money it holds. */
 export const DisputeCard = memo(function DisputeCard({ dispute, onPress }: DisputeCardProps) {
-  const description = shown(dispute.description);
+  const { description } = dispute;
   return (
     // Named by what it shows, in order (reason, order, status, description, facts): a voice user says what they see.
     <Card style={styles.card} onPress={() => onPress(dispute)}>
@@ -27,20 +26,20 @@ export const DisputeCard = memo(function DisputeCard({ dispute, onPress }: Dispu
         </View>
         <View style={styles.heading}>
           <Text style={styles.title} numberOfLines={2}>
-            {shown(dispute.reason_label)}
+            {dispute.reason_label}
           </Text>
           <Text style={styles.order} numberOfLines={1}>
             {orderLine(dispute)}
           </Text>
         </View>
-        <StatusBadge status={shown(dispute.status)} style={styles.badge} />
+        <StatusBadge status={dispute.status} style={styles.badge} />
       </View>
       {description ? (
         <Text style={styles.description} numberOfLines={2}>
           {description}
         </Text>
       ) : null}
-      <DisputeFacts dispute={dispute} amount={shown(dispute.amount_formatted)} />
+      <DisputeFacts dispute={dispute} amount={dispute.amount_formatted} />
     </Card>
   );
 });

@@ -1,13 +1,12 @@
 import { Text, View } from 'react-native';
 
-import type { Dispute } from '../../../api/disputes';
-import { shown } from '../../../api/read';
+import type { DisputeView } from '../../../api/disputes';
 import { themedStyles } from '../../../theme';
 import { openedBy } from './texts';
 
 /** The wrapping row under a dispute: the money (strong), who opened it and when, each further item after "· "; the items it has. */
-export function DisputeFacts({ dispute, amount }: { dispute: Dispute; amount: string }) {
-  const muted = [openedBy(dispute), shown(dispute.sent_ago).trim()].filter((item) => item !== '');
+export function DisputeFacts({ dispute, amount }: { dispute: DisputeView; amount: string }) {
+  const muted = [openedBy(dispute), dispute.sent_ago.trim()].filter((item) => item !== '');
   if (!amount && muted.length === 0) return null;
   return (
     <View style={styles.row}>

@@ -1,7 +1,6 @@
 import { Text, View } from 'react-native';
 
-import type { MilestonesSummary } from '../../../api/milestones';
-import { shown } from '../../../api/read';
+import type { MilestonesSummaryView } from '../../../api/milestones';
 import { themedStyles } from '../../../theme';
 import { Card } from '../../../ui';
 import { paidShare } from './fundLook';
@@ -10,21 +9,19 @@ import { paidShare } from './fundLook';
  * "1 of 3 stages complete · PKR 45,000 remaining": each half only when the
  * server sent what it says, so a summary with gaps never reads " of  stages".
  */
-function progressLine(summary: Pick<MilestonesSummary, 'stages_done' | 'stages' | 'remaining_formatted'>): string {
-  const done = shown(summary.stages_done);
-  const stages = shown(summary.stages);
-  const remaining = shown(summary.remaining_formatted).trim();
+function progressLine(summary: Pick<MilestonesSummaryView, 'stages_done' | 'stages' | 'remaining_formatted'>): string {
+  const { stages_done: done, stages } = summary;
+  const remaining = summary.remaining_formatted.trim();
   return [done !== '' && stages !== '' ? `${done} of ${stages} stages complete` : '', remaining ? `${remaining} remaining` : '']
     .filter((part) => part !== '')
     .join(' · ');
 }
 
 /** The contract's money so far: paid against the total, a progress track and the stages done. */
-export function ProgressSummary({ summary }: { summary: MilestonesSummary }) {
+export function ProgressSummary({ summary }: { summary: MilestonesSummaryView }) {
   const share = paidShare(summary.paid, summary.total);
   const line = progressLine(summary);
-  const paid = shown(summary.paid_formatted);
-  const total = shown(summary.total_formatted);
+  const { paid_formatted: paid, total_formatted: total } = summary;
   return (
     <Card>
       <View style={styles.figures}>

@@ -2,8 +2,7 @@ import Ionicons from '../../../ui/Ionicons';
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import type { Milestone } from '../../../api/milestones';
-import { isRecord, shown } from '../../../api/read';
+import type { MilestoneView } from '../../../api/milestones';
 import { idParam } from '../../../navigation/params';
 import { colors, themedStyles } from '../../../theme';
 import { Button, Card, StatusBadge } from '../../../ui';
@@ -13,28 +12,24 @@ import { fundIcon, fundTone } from './fundLook';
 export type StageAction = 'fund' | 'deliver' | 'revision' | 'approve';
 
 export type StageCardProps = {
-  stage: Milestone;
+  stage: MilestoneView;
   /** Its place in the list, from 1: the number in its circle. */
   number: number;
   /** This stage's approval is running: its "Approve & pay" spins and takes no press. */
   approving: boolean;
   /** Returns the action's promise where the action sends a request (approve), which holds its button. */
-  onAction: (stage: Milestone, action: StageAction) => unknown;
+  onAction: (stage: MilestoneView, action: StageAction) => unknown;
 };
 
 /** One stage of the order: its name, status, amount, escrow state and the moves the server offers. */
 export const StageCard = memo(function StageCard({ stage, number, approving, onAction }: StageCardProps) {
-  const actions = isRecord(stage.actions) ? stage.actions : {};
-  const funding = isRecord(stage.funding) ? stage.funding : {};
+  const { actions, funding, description } = stage;
   const tone = fundTone(funding.state);
-  const description = shown(stage.description);
-  const lockedReason = shown(actions.locked_reason);
-  const label = shown(funding.label);
+  const lockedReason = actions.locked_reason;
+  const label = funding.label;
   // A stage without a usable id could only be refused by the server: it offers nothing.
   const movable = idParam(stage.id) !== null;
-  const buttons = [actions.can_fund, actions.can_deliver, actions.can_request_revision, actions.can_approve].map(
-    (flag) => movable && flag === true,
-  );
+  const buttons = [actions.can_fund, actions.can_deliver, actions.can_request_revision, actions.can_approve].map((flag) => movable && flag);
 
   return (
     <Card style={styles.card}>
@@ -44,15 +39,15 @@ export const StageCard = memo(function StageCard({ stage, number, approving, onA
         </View>
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={2}>
-            {shown(stage.title)}
+            {stage.title}
           </Text>
           {description ? <Text style={styles.description}>{description}</Text> : null}
         </View>
-        <StatusBadge status={shown(stage.status)} />
+        <StatusBadge status={stage.status} />
       </View>
 
       <View style={styles.money}>
-        <Text style={styles.amount}>{shown(stage.amount_formatted)}</Text>
+        <Text style={styles.amount}>{stage.amount_formatted}</Text>
         <View style={[styles.pill, { backgroundColor: colors[tone.fill] }]}>
           <Ionicons name={fundIcon(funding.state)} size={13} color={colors[tone.content]} />
           <Text style={[styles.pillText, { color: colors[tone.content] }]} numberOfLines={1}>

@@ -1,4 +1,3 @@
-import { numberOf } from '../../../api/read';
 import type { ColorToken } from '../../../theme';
 import type { IconName } from '../../../ui';
 
@@ -19,16 +18,15 @@ const ICONS: Record<string, IconName> = {
 };
 
 // The server may add states of its own; they get the quiet look, never a missing one.
-const known = (state: unknown): state is string =>
-  typeof state === 'string' && Object.prototype.hasOwnProperty.call(TONES, state);
+const known = (state: string): boolean => Object.prototype.hasOwnProperty.call(TONES, state);
 
 /** The pill colours for a funding state (token names, resolved at draw time). */
-export function fundTone(state: unknown): FundTone {
+export function fundTone(state: string): FundTone {
   return known(state) ? TONES[state] : OTHER_TONE;
 }
 
 /** The pill icon for a funding state. */
-export function fundIcon(state: unknown): IconName {
+export function fundIcon(state: string): IconName {
   return known(state) ? ICONS[state] : 'ellipse-outline';
 }
 
@@ -36,9 +34,7 @@ export function fundIcon(state: unknown): IconName {
  * How far the progress track is filled, in percent: paid over total, at most
  * 100, and 0 unless the total is above 0 (or either figure is no number).
  */
-export function paidShare(paid: unknown, total: unknown): number {
-  const p = numberOf(paid);
-  const t = numberOf(total);
-  if (!(t > 0) || !Number.isFinite(p) || p <= 0) return 0;
-  return Math.min(100, (p / t) * 100);
+export function paidShare(paid: number | null, total: number | null): number {
+  if (paid === null || total === null || !(total > 0) || paid <= 0) return 0;
+  return Math.min(100, (paid / total) * 100);
 }

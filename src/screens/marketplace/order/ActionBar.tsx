@@ -1,15 +1,14 @@
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { OrderActions } from '../../../api/orders';
-import { shown } from '../../../api/read';
+import type { OrderFlags } from '../../../api/orders';
 import { themedStyles } from '../../../theme';
 import { Button } from '../../../ui';
 
 export type ActionBarProps = {
   /** The order's amount to hold, for the funding button. */
-  amount: unknown;
-  actions: OrderActions;
+  amount: string;
+  actions: OrderFlags;
   /** A start or an approval is running: the buttons that run those (and delivery) wait. */
   busy: boolean;
   /** Start and approve return the action's promise, which holds their button. */
@@ -27,7 +26,7 @@ export function ActionBar({ amount, actions, busy, onStart, onDeliver, onApprove
   if (!can_fund && !can_start && !can_deliver && !can_approve && !can_request_revision) return null;
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom + 12 }]}>
-      {can_fund ? <Button title={`Fund escrow · ${shown(amount)}`} icon="card-outline" full onPress={onFund} /> : null}
+      {can_fund ? <Button title={`Fund escrow · ${amount}`} icon="card-outline" full onPress={onFund} /> : null}
       {can_start ? <Button title="Start work" icon="play" full loading={busy} onPress={onStart} /> : null}
       {can_deliver ? <Button title="Deliver work" icon="cloud-upload-outline" full loading={busy} onPress={onDeliver} /> : null}
       {can_approve || can_request_revision ? (

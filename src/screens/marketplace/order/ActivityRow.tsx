@@ -1,8 +1,7 @@
 import Ionicons from '../../../ui/Ionicons';
 import { Pressable, Text, View } from 'react-native';
 
-import type { Delivery } from '../../../api/orders';
-import { shown } from '../../../api/read';
+import type { DeliveryView } from '../../../api/orders';
 import { openLink } from '../../../platform/openLink';
 import { colors, themedStyles } from '../../../theme';
 import { HIT_SLOP } from '../../../ui';
@@ -15,15 +14,14 @@ export const DELIVERY_TYPE_LABELS: Readonly<Record<string, string>> = {
   revision_request: 'Revision requested',
 };
 
-export function deliveryTitle(type: unknown): string {
-  return typeof type === 'string' && Object.prototype.hasOwnProperty.call(DELIVERY_TYPE_LABELS, type) ? DELIVERY_TYPE_LABELS[type] : 'Update';
+export function deliveryTitle(type: string): string {
+  return Object.prototype.hasOwnProperty.call(DELIVERY_TYPE_LABELS, type) ? DELIVERY_TYPE_LABELS[type] : 'Update';
 }
 
 /** One entry of the order's activity: a delivery, a revision, or a request for one. */
-export function ActivityRow({ entry, last = false }: { entry: Delivery; last?: boolean }) {
+export function ActivityRow({ entry, last = false }: { entry: DeliveryView; last?: boolean }) {
   const asked = entry.type === 'revision_request';
-  const notes = shown(entry.notes);
-  const file = shown(entry.file);
+  const { notes, file } = entry;
   const ago = useAgo(entry.posted_ago, entry);
   return (
     <View style={[styles.row, !last && styles.separated]}>

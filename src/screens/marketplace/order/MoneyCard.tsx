@@ -1,8 +1,7 @@
 import Ionicons from '../../../ui/Ionicons';
 import { Text, View } from 'react-native';
 
-import type { OrderDetail } from '../../../api/orders';
-import { isRecord, shown } from '../../../api/read';
+import type { EscrowView, OrderDetailView } from '../../../api/orders';
 import type { Id } from '../../../api/types';
 import { idParam } from '../../../navigation/params';
 import { colors, themedStyles } from '../../../theme';
@@ -16,12 +15,11 @@ export type EscrowLine = { icon: IconName; tone: 'success' | 'warning'; text: st
  * A sentence whose facts are missing is not drawn at all: an order whose
  * escrow is unknown says nothing about it rather than "not funded".
  */
-export function escrowLine(escrow: unknown, client: boolean): EscrowLine | null {
-  if (!isRecord(escrow)) return null;
-  const held = shown(escrow.held_formatted);
-  const released = shown(escrow.released_formatted);
+export function escrowLine(escrow: EscrowView | null, client: boolean): EscrowLine | null {
+  if (!escrow) return null;
+  const { held_formatted: held, released_formatted: released } = escrow;
   if (escrow.funded === true) return { icon: 'lock-closed', tone: 'success', text: held ? `${held} held in escrow` : 'Held in escrow' };
-  if (escrow.released === true) {
+  if (escrow.released) {
     const to = client ? 'the freelancer' : 'you';
     return { icon: 'checkmark-circle', tone: 'success', text: released ? `${released} released to ${to}` : `Payment released to ${to}` };
   }
@@ -29,16 +27,16 @@ export function escrowLine(escrow: unknown, client: boolean): EscrowLine | null 
   return null;
 }
 
-type MoneyCardProps = { order: OrderDetail; onChat: ((counterpartyId: Id, name: string) => void) | null };
+type MoneyCardProps = { order: OrderDetailView; onChat: ((counterpartyId: Id, name: string) => void) | null };
 
 /** What the viewer pays or receives, where the money stands, and the other side with a way to chat. */
 export function MoneyCard({ order, onChat }: MoneyCardProps) {
   const client = order.role === 'client';
-  const amount = shown(order.my_amount_formatted);
+  const amount = order.my_amount_formatted;
   const line = escrowLine(order.escrow, client);
-  const counterparty = isRecord(order.counterparty) ? order.counterparty : null;
+  const counterparty = order.counterparty;
   const counterpartyId = idParam(counterparty?.id);
-  const name = shown(counterparty?.name);
+  const name = counterparty?.name ?? '';
   const tone = line ? colors[line.tone] : undefined;
   return (
     <Card style={styles.money}>
@@ -56,7 +54,7 @@ export function MoneyCard({ order, onChat }: MoneyCardProps) {
       ) : null}
       {amount || line ? <Divider style={styles.divider} /> : null}
       <View style={styles.person}>
-        <Avatar uri={shown(counterparty?.avatar)} name={name} size={40} />
+        <Avatar uri={counterparty?.avatar ?? ''} name={name} size={40} />
         <View style={styles.personText}>
           <Text style={styles.caption}>{client ? 'Freelancer' : 'Client'}</Text>
           <Text style={styles.name} numberOfLines={1}>

@@ -1,7 +1,6 @@
 import { buildMultipart } from '../../../api/multipart';
 import * as orders from '../../../api/orders';
 import * as payments from '../../../api/payments';
-import { shown } from '../../../api/read';
 import type { Id } from '../../../api/types';
 import { FundingSheet } from './FundingSheet';
 import { NoteSheet } from './NoteSheet';
@@ -45,14 +44,14 @@ export function RevisionSheet({ visible, orderId, onClose, onDone }: OrderSheetP
 }
 
 /** The client's payment of the order's amount into escrow. */
-export function FundOrderSheet({ visible, orderId, amount, onClose, onDone }: OrderSheetProps & { amount: unknown }) {
+export function FundOrderSheet({ visible, orderId, amount, onClose, onDone }: OrderSheetProps & { amount: string }) {
   return (
     <FundingSheet
       visible={visible}
       onClose={onClose}
       title="Fund escrow"
       caption="Amount to hold"
-      amount={shown(amount)}
+      amount={amount}
       note="The money is held by Quellmark, not sent to the freelancer. It is released only when you approve the delivered work."
       hint="A screenshot of the transfer speeds up admin verification."
       target={['order_id', orderId]}

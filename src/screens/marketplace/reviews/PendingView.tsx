@@ -1,14 +1,13 @@
 import { Text, View } from 'react-native';
 
-import { isRecord, recordsOf, shown } from '../../../api/read';
-import type { PendingReview, PendingReviewsReply } from '../../../api/reviews';
+import type { PendingReviewView, PendingReviewsPage } from '../../../api/reviews';
 import { themedStyles } from '../../../theme';
 import { Avatar, Button, Card, EmptyState, Muted } from '../../../ui';
 import { firstName } from './rating';
 
 /** Finished orders still to rate, each with the button that opens the form for it. */
-export function PendingView({ reply, onRate }: { reply: PendingReviewsReply; onRate: (pending: PendingReview) => void }) {
-  const pending = recordsOf(reply.pending);
+export function PendingView({ reply, onRate }: { reply: PendingReviewsPage; onRate: (pending: PendingReviewView) => void }) {
+  const { pending } = reply;
   if (pending.length === 0) {
     return (
       <EmptyState icon="checkmark-done-outline" title="All caught up" body="You have reviewed everyone you have worked with." />
@@ -17,17 +16,15 @@ export function PendingView({ reply, onRate }: { reply: PendingReviewsReply; onR
   return (
     <View style={styles.list}>
       {pending.map((entry, i) => (
-        <PendingCard key={String(entry.order_id ?? `at-${i}`)} entry={entry} onRate={onRate} />
+        <PendingCard key={String(entry.order_id) || `at-${i}`} entry={entry} onRate={onRate} />
       ))}
     </View>
   );
 }
 
-function PendingCard({ entry, onRate }: { entry: PendingReview; onRate: (pending: PendingReview) => void }) {
-  const reviewing = isRecord(entry.reviewing) ? entry.reviewing : null;
-  const name = shown(reviewing?.name);
-  const title = shown(entry.project_title);
-  const ago = shown(entry.completed_ago);
+function PendingCard({ entry, onRate }: { entry: PendingReviewView; onRate: (pending: PendingReviewView) => void }) {
+  const { reviewing, project_title: title, completed_ago: ago } = entry;
+  const name = reviewing?.name ?? '';
   const first = firstName(name);
   return (
     <Card

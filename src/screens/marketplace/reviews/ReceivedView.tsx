@@ -1,7 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { countOf, isRecord, recordsOf } from '../../../api/read';
-import type { ReceivedReviewsReply, ReviewSummary } from '../../../api/reviews';
+import type { ReceivedReviewsPage, ReviewSummaryView } from '../../../api/reviews';
 import { themedStyles } from '../../../theme';
 import { Card, EmptyState, Stars } from '../../../ui';
 import { averageText } from './rating';
@@ -10,9 +9,9 @@ import { ReceivedReviewCard } from './ReviewCard';
 const STAR_VALUES = ['5', '4', '3', '2', '1'] as const;
 
 /** The reviews one person received: the summary the server worked out, then each review. */
-export function ReceivedView({ reply }: { reply: ReceivedReviewsReply }) {
-  const summary: ReviewSummary = isRecord(reply.summary) ? reply.summary : {};
-  const total = countOf(summary.total);
+export function ReceivedView({ reply }: { reply: ReceivedReviewsPage }) {
+  const { summary } = reply;
+  const total = summary.total;
   if (total === 0) {
     return (
       <EmptyState icon="star-outline" title="No reviews yet" body="Finish an order and the other side can rate how it went." />
@@ -21,15 +20,14 @@ export function ReceivedView({ reply }: { reply: ReceivedReviewsReply }) {
   return (
     <View style={styles.list}>
       <SummaryCard summary={summary} total={total} />
-      {recordsOf(reply.reviews).map((review, i) => (
+      {reply.reviews.map((review, i) => (
         <ReceivedReviewCard key={String(review.id ?? `at-${i}`)} review={review} />
       ))}
     </View>
   );
 }
 
-function SummaryCard({ summary, total }: { summary: ReviewSummary; total: number }) {
-  const breakdown = isRecord(summary.breakdown) ? summary.breakdown : {};
+function SummaryCard({ summary, total }: { summary: ReviewSummaryView; total: number }) {
   return (
     <Card style={styles.summary}>
       <View style={styles.average}>
@@ -39,7 +37,7 @@ function SummaryCard({ summary, total }: { summary: ReviewSummary; total: number
       </View>
       <View style={styles.bars}>
         {STAR_VALUES.map((star) => {
-          const count = countOf(breakdown[star]);
+          const count = summary.breakdown[star];
           return <BarRow key={star} star={star} count={count} share={Math.min(1, count / total)} />;
         })}
       </View>

@@ -1,20 +1,19 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { isRecord, shown } from '../../../api/read';
-import type { Review } from '../../../api/reviews';
+import type { ReviewView } from '../../../api/reviews';
 import { themedStyles } from '../../../theme';
 import { Avatar, Card, Muted, Stars } from '../../../ui';
 import { useAgo } from '../../../ui/useNow';
 
 /** The project line of a review: its title, or "Order" when the server sent none. */
-export function projectLine(title: unknown): string {
-  return shown(title) || 'Order';
+export function projectLine(title: string): string {
+  return title || 'Order';
 }
 
 /** A review's frame: its head beside the stars, then the comment in full, then its age. */
-function ReviewFrame({ head, review }: { head: ReactNode; review: Review }) {
-  const comment = shown(review.comment);
+function ReviewFrame({ head, review }: { head: ReactNode; review: ReviewView }) {
+  const { comment } = review;
   const age = useAgo(review.sent_ago, review);
   return (
     <Card style={styles.card}>
@@ -29,9 +28,9 @@ function ReviewFrame({ head, review }: { head: ReactNode; review: Review }) {
 }
 
 /** A review someone wrote about the viewed person: the reviewer's avatar and name. */
-export function ReceivedReviewCard({ review }: { review: Review }) {
-  const reviewer = isRecord(review.reviewer) ? review.reviewer : null;
-  const name = shown(reviewer?.name);
+export function ReceivedReviewCard({ review }: { review: ReviewView }) {
+  const { reviewer } = review;
+  const name = reviewer?.name ?? '';
   const head = (
     <View style={styles.head}>
       <Avatar uri={reviewer?.avatar} name={name} size={36} />
@@ -47,11 +46,11 @@ export function ReceivedReviewCard({ review }: { review: Review }) {
 }
 
 /** A review the viewer wrote: whom it is about, as its title. */
-export function WrittenReviewCard({ review }: { review: Review }) {
+export function WrittenReviewCard({ review }: { review: ReviewView }) {
   const head = (
     <View style={styles.lines}>
       <Text style={styles.name} numberOfLines={1}>
-        {shown(review.about)}
+        {review.about}
       </Text>
       <Muted numberOfLines={1}>{projectLine(review.project_title)}</Muted>
     </View>

@@ -1,14 +1,13 @@
 import { View } from 'react-native';
 
-import { recordsOf } from '../../../api/read';
-import type { ReviewsReply } from '../../../api/reviews';
+import type { ReviewsPage } from '../../../api/reviews';
 import { themedStyles } from '../../../theme';
 import { EmptyState } from '../../../ui';
 import { WrittenReviewCard } from './ReviewCard';
 
 /** The reviews the viewer wrote, newest as the server orders them. */
-export function WrittenView({ reply }: { reply: ReviewsReply }) {
-  const reviews = recordsOf(reply.reviews);
+export function WrittenView({ reply }: { reply: ReviewsPage }) {
+  const { reviews } = reply;
   if (reviews.length === 0) {
     return (
       <EmptyState

@@ -1,5 +1,4 @@
 import type { ChipOption } from '../../../ui';
-import { numberOf } from '../../../api/read';
 import { roundHalfUp } from '../numbers';
 
 export type ReviewTab = 'received' | 'pending' | 'written';
@@ -26,14 +25,13 @@ export const RATING_CAPTIONS = [
  * number's exact value with a half going up (4.25 is "4.3", while 4.35, held
  * as 4.34999…, is "4.3" and 4.05 "4.0"). Nothing for a value that is no number.
  */
-export function averageText(average: unknown): string {
-  const value = numberOf(average);
-  return Number.isFinite(value) ? roundHalfUp(value, 1).toFixed(1) : '';
+export function averageText(average: number | null): string {
+  return average !== null && Number.isFinite(average) ? roundHalfUp(average, 1).toFixed(1) : '';
 }
 
 /** The first word of a name, for "Rate {first name}": the whole name when it has no blank. */
-export function firstName(name: unknown): string {
-  const text = typeof name === 'string' ? name.trim() : '';
+export function firstName(name: string): string {
+  const text = name.trim();
   const blank = text.search(/\s/);
   return blank < 0 ? text : text.slice(0, blank);
 }

@@ -2,32 +2,30 @@ import Ionicons from '../../../ui/Ionicons';
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { numberOf, shown } from '../../../api/read';
-import type { WorkSession } from '../../../api/workSessions';
+import type { WorkSessionView } from '../../../api/workSessions';
 import { openLink } from '../../../platform/openLink';
 import { colors, themedStyles } from '../../../theme';
 import { Card, HIT_SLOP, Pill, StatusBadge } from '../../../ui';
 import { useAgo } from '../../../ui/useNow';
 
 /** The invoiced state, by `billed` alone whatever the status says. */
-export function BilledPill({ billed }: { billed: unknown }) {
-  return billed === true ? <Pill label="Invoiced" tone="success" /> : <Pill label="Not invoiced" tone="warning" />;
+export function BilledPill({ billed }: { billed: boolean }) {
+  return billed ? <Pill label="Invoiced" tone="success" /> : <Pill label="Not invoiced" tone="warning" />;
 }
 
 /** "3 hours ago · 4 screenshots": the count as the server sent it, "screenshot" alone only for exactly one. */
-export function sessionLine(session: Pick<WorkSession, 'started_ago' | 'screenshot_count'>, ago = shown(session.started_ago)): string {
-  const count = shown(session.screenshot_count);
-  const shots = count ? `${count} screenshot${numberOf(session.screenshot_count) === 1 ? '' : 's'}` : '';
+export function sessionLine(session: Pick<WorkSessionView, 'started_ago' | 'screenshot_count'>, ago = session.started_ago): string {
+  const count = session.screenshot_count;
+  const shots = count ? `${count} screenshot${Number(count) === 1 ? '' : 's'}` : '';
   return [ago, shots].filter(Boolean).join(' · ');
 }
 
-export type SessionCardProps = { session: WorkSession; onOpen: (session: WorkSession) => void };
+export type SessionCardProps = { session: WorkSessionView; onOpen: (session: WorkSessionView) => void };
 
 /** One recorded session: its length, when it began, its screenshots, status and invoiced state. */
 export const SessionCard = memo(function SessionCard({ session, onOpen }: SessionCardProps) {
-  const duration = shown(session.duration_label);
+  const { duration_label: duration, open_url: recording } = session;
   const line = sessionLine(session, useAgo(session.started_ago, session));
-  const recording = shown(session.open_url);
   return (
     <Card
       style={styles.card}
@@ -58,7 +56,7 @@ export const SessionCard = memo(function SessionCard({ session, onOpen }: Sessio
           <Text style={styles.duration}>{duration}</Text>
           {line ? <Text style={styles.line}>{line}</Text> : null}
         </View>
-        <StatusBadge status={shown(session.status)} />
+        <StatusBadge status={session.status} />
       </View>
     </Card>
   );
