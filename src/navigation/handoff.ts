@@ -1,7 +1,7 @@
 import type { AgencyPortfolioItem, AgencyService, TalentCandidate, TeamChatRecord } from '../api/agency';
 import type { Freelancer } from '../api/freelancers';
 import type { OrderDetail } from '../api/orders';
-import type { ProjectDetail } from '../api/projects';
+import type { BidProject } from '../api/projects';
 import type { PendingReview } from '../api/reviews';
 import type { TestAttempt, TestQuestion } from '../api/skillTests';
 import type { AccountProfile, Id } from '../api/types';
@@ -18,7 +18,7 @@ import type { AccountProfile, Id } from '../api/types';
 
 /** The record each route's screen reads, as the screen before it holds it. */
 export type RouteRecords = {
-  SubmitProposal: Pick<ProjectDetail, 'id' | 'title' | 'project_type' | 'budget_label' | 'estimated_hours'>;
+  SubmitProposal: BidProject;
   /** Under the signed-in user's id: the account record of `me.profile`. */
   EditProfile: AccountProfile;
   /** Under the order's id. */
