@@ -1,6 +1,11 @@
 import { client } from './client';
+import { readChoosable, readProjectDetail, type ChoosableProject, type ProjectDetailView } from './projectsView';
 import { qs } from './qs';
+import { reading } from './read';
 import type { Id, Paged, Project, Proposal, ReplyEnvelope, UserBrief } from './types';
+import { linkId, listOf, pagingOf, readProject, recordOf, type ProjectView } from './views';
+
+export type { BidProject, ChoosableProject, MilestoneView, ProjectDetailView, SentAmount } from './projectsView';
 
 export type FeedFilters = { page?: number; search?: string; sort?: string; type?: string; category?: Id; budget_min?: number | string };
 export type MineFilters = { page?: number; status?: string; per_page?: number };
@@ -43,36 +48,58 @@ export type CreateProjectFields = {
   milestones?: ProjectMilestoneDraft[];
 };
 export type CreateProjectReply = ReplyEnvelope & { project_id?: number };
+/** A new project's save: the server's sentence, and the new project's id as sent (null when it sent none). */
+export type CreatedProject = ReplyEnvelope & { project_id: Id | null };
 
-export function feed(filters: FeedFilters = {}) {
-  return client.get<ProjectsReply>(`projects.php${qs({ action: 'list', ...filters })}`);
-}
+/** A page of projects, read: the cards. */
+export type ProjectsPage = { projects: ProjectView[]; paging: { has_more: boolean } };
+/** The client's own projects, read: the cards, and those of them a hire offer can name, in the reply's order. */
+export type MyProjectsPage = ProjectsPage & { choosable: ChoosableProject[] };
+/** The project page's reply, read; null where the reply holds no project. */
+export type ProjectDetailPage = { project: ProjectDetailView | null };
 
-export function mine(filters: MineFilters = {}) {
-  return client.get<ProjectsReply>(`projects.php${qs({ action: 'mine', ...filters })}`);
-}
+export const feed = reading(
+  (filters: FeedFilters = {}) => client.get<ProjectsReply>(`projects.php${qs({ action: 'list', ...filters })}`),
+  (reply): ProjectsPage => ({ projects: listOf(reply.projects, readProject), paging: pagingOf(reply.paging) }),
+);
 
-export function detail(id: Id) {
-  return client.get<ProjectDetailReply>(`projects.php${qs({ action: 'detail', id })}`);
-}
+export const mine = reading(
+  (filters: MineFilters = {}) => client.get<ProjectsReply>(`projects.php${qs({ action: 'mine', ...filters })}`),
+  (reply): MyProjectsPage => ({
+    projects: listOf(reply.projects, readProject),
+    paging: pagingOf(reply.paging),
+    choosable: listOf(reply.projects, readChoosable),
+  }),
+);
 
-export function create(fields: CreateProjectFields) {
-  const { title, description, category_id, project_type, experience_level, skills, deadline } = fields;
-  const hourly = project_type === 'hourly';
-  return client.post<CreateProjectReply>('projects.php?action=create', {
-    title,
-    description,
-    category_id,
-    project_type,
-    experience_level,
-    skills,
-    deadline,
-    ...(hourly
-      ? { hourly_rate: fields.hourly_rate, estimated_hours: fields.estimated_hours }
-      : { budget_min: fields.budget_min, budget_max: fields.budget_max }),
-    ...(project_type === 'milestone' ? { milestones: fields.milestones } : {}),
-  });
-}
+export const detail = reading(
+  (id: Id) => client.get<ProjectDetailReply>(`projects.php${qs({ action: 'detail', id })}`),
+  (reply): ProjectDetailPage => {
+    const project = recordOf(reply.project);
+    return { project: project ? readProjectDetail(project) : null };
+  },
+);
+
+export const create = reading(
+  (fields: CreateProjectFields) => {
+    const { title, description, category_id, project_type, experience_level, skills, deadline } = fields;
+    const hourly = project_type === 'hourly';
+    return client.post<CreateProjectReply>('projects.php?action=create', {
+      title,
+      description,
+      category_id,
+      project_type,
+      experience_level,
+      skills,
+      deadline,
+      ...(hourly
+        ? { hourly_rate: fields.hourly_rate, estimated_hours: fields.estimated_hours }
+        : { budget_min: fields.budget_min, budget_max: fields.budget_max }),
+      ...(project_type === 'milestone' ? { milestones: fields.milestones } : {}),
+    });
+  },
+  (reply): CreatedProject => ({ ...reply, project_id: linkId(reply.project_id) }),
+);
 
 export function close(id: Id) {
   return client.post<ReplyEnvelope>('projects.php?action=close', { id });

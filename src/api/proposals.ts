@@ -1,6 +1,11 @@
 import { client } from './client';
+import { acceptedOrder } from './projectsView';
 import { qs } from './qs';
+import { reading } from './read';
 import type { Id, Paged, Proposal, ReplyEnvelope } from './types';
+import { countsOf, listOf, pagingOf, readProposal, type ProposalView } from './views';
+
+export type { Accepted } from './projectsView';
 
 export type ProposalFilters = { page?: number; status?: string };
 export type ProposalsReply = Paged<'proposals', Proposal, { counts?: Record<string, number | string> | null }>;
@@ -13,14 +18,20 @@ export type SubmitProposalFields = {
   amount?: number;
 };
 export type AcceptProposalReply = ReplyEnvelope & { order_id?: number };
+/** A page of proposals, read: the cards and the chips' counts (a status counted zero or junk is left out). */
+export type ProposalsPage = { proposals: ProposalView[]; paging: { has_more: boolean }; counts: Record<string, number> };
+const readPage = (reply: ProposalsReply): ProposalsPage => ({
+  proposals: listOf(reply.proposals, readProposal),
+  paging: pagingOf(reply.paging),
+  counts: countsOf(reply.counts),
+});
 
-export function mine(filters: ProposalFilters = {}) {
-  return client.get<ProposalsReply>(`proposals.php${qs({ action: 'mine', ...filters })}`);
-}
+export const mine = reading((filters: ProposalFilters = {}) => client.get<ProposalsReply>(`proposals.php${qs({ action: 'mine', ...filters })}`), readPage);
 
-export function received(filters: ProposalFilters = {}) {
-  return client.get<ProposalsReply>(`proposals.php${qs({ action: 'received', ...filters })}`);
-}
+export const received = reading(
+  (filters: ProposalFilters = {}) => client.get<ProposalsReply>(`proposals.php${qs({ action: 'received', ...filters })}`),
+  readPage,
+);
 
 export function submit(fields: SubmitProposalFields) {
   const { project_id, cover_letter, duration_days, hourly_rate, amount } = fields;
@@ -38,9 +49,7 @@ export function withdraw(id: Id) {
   return client.post<ReplyEnvelope>('proposals.php?action=withdraw', { id });
 }
 
-export function accept(id: Id) {
-  return client.post<AcceptProposalReply>('proposals.php?action=accept', { id });
-}
+export const accept = reading((id: Id) => client.post<AcceptProposalReply>('proposals.php?action=accept', { id }), acceptedOrder);
 
 export function reject(id: Id) {
   return client.post<ReplyEnvelope>('proposals.php?action=reject', { id });

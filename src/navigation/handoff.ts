@@ -1,7 +1,7 @@
 import type { AgencyPortfolioItem, AgencyService, TalentCandidate, TeamChatRecord } from '../api/agency';
 import type { Freelancer } from '../api/freelancers';
 import type { OrderDetailView } from '../api/orders';
-import type { ProjectDetail } from '../api/projects';
+import type { BidProject } from '../api/projects';
 import type { PendingReviewView } from '../api/reviews';
 import type { StartedAttempt } from '../api/skillTests';
 import type { AccountView } from '../api/meView';
@@ -19,7 +19,7 @@ import type { Id } from '../api/types';
 
 /** The record each route's screen reads, as the screen before it holds it. */
 export type RouteRecords = {
-  SubmitProposal: Pick<ProjectDetail, 'id' | 'title' | 'project_type' | 'budget_label' | 'estimated_hours'>;
+  SubmitProposal: BidProject;
   /** Under the signed-in user's id: the account the Account tab shows. */
   EditProfile: AccountView;
   /** Under the order's id. */

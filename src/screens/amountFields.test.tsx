@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { readAccount } from '../api/meView';
+import type { ProjectDetail } from '../api/projects';
+import { readProjectDetail } from '../api/projectsView';
 import type { MyAgency } from '../api/types';
 import { handOff, type RouteRecords } from '../navigation/handoff';
 import { backend, requestsTo } from '../test/backend';
@@ -65,8 +67,8 @@ async function post(read: (body: Record<string, unknown>) => unknown) {
 }
 
 // Each form opens as the screen before it opens it: the record handed over, the route carrying its id.
-const proposal = (project: RouteRecords['SubmitProposal']) => async () => {
-  handOff('SubmitProposal', project.id, project);
+const proposal = (project: ProjectDetail) => async () => {
+  handOff('SubmitProposal', project.id, readProjectDetail(project));
   await renderApp({ as: 'freelancer', start: ['SubmitProposal', { projectId: project.id }] });
   await screen.findByText('You are bidding on');
 };

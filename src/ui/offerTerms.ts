@@ -1,5 +1,5 @@
-import { shown } from '../api/read';
-import type { Id, Project } from '../api/types';
+import type { ChoosableProject } from '../api/projects';
+import type { Id } from '../api/types';
 import { filledAmount, readAmount, type AmountCheck } from './money';
 
 /**
@@ -19,7 +19,7 @@ export type OfferTerms = {
 
 export type OfferErrors = Partial<Record<'title' | 'description' | 'budget', string>>;
 
-export type ChoosableProject = Pick<Project, 'id' | 'title' | 'description' | 'budget_max' | 'budget_min' | 'project_type'>;
+export type { ChoosableProject };
 
 /** The budget a project fills in: its top budget, else (none or 0) its lowest; one it cannot show exactly comes with its message. */
 export function projectBudget(project: ChoosableProject): AmountCheck {
@@ -39,8 +39,8 @@ export function fillFromProject<F extends OfferTerms>(form: F, project: Choosabl
   return {
     ...form,
     projectId: project.id,
-    title: form.title === '' ? shown(project.title) : form.title,
-    description: form.description === '' ? shown(project.description) : form.description,
+    title: form.title === '' ? project.title : form.title,
+    description: form.description === '' ? project.description : form.description,
     budget: form.budget === '' ? (projectBudget(project).text ?? '') : form.budget,
     project_type: project.project_type === 'hourly' ? 'hourly' : 'fixed',
   };

@@ -53,7 +53,7 @@ function HireForm({ hired, agencyId, navigation }: FormProps) {
 
   // While it runs the choice holds new work alone; a failure says so under the choice, with a retry.
   const open = useApi(() => projects.mine({ status: 'open', per_page: OPEN_PROJECTS_OFFERED }), []);
-  const choices: OpenProject[] = openProjects(open.data?.projects);
+  const choices: OpenProject[] = openProjects(open.data?.choosable);
 
   const scroll = useRef<ScrollView>(null);
   const form = useForm({
@@ -91,7 +91,7 @@ function HireForm({ hired, agencyId, navigation }: FormProps) {
 
         <GroupLabel>Which project?</GroupLabel>
         <PickList
-          items={[{ value: 0, label: '+ New work' }, ...choices.map((p) => ({ value: p.id, label: shown(p.title) }))]}
+          items={[{ value: 0, label: '+ New work' }, ...choices.map((p) => ({ value: p.id, label: p.title }))]}
           value={values.projectId}
           onChange={(value) => {
             const project = choices.find((p) => p.id === value);

@@ -311,7 +311,7 @@ function countCardDraws() {
   beforeEach(() => {
     draws.clear();
     memo.type = (props) => {
-      draws.set(props.project.id, (draws.get(props.project.id) ?? 0) + 1);
+      draws.set(Number(props.project.id), (draws.get(Number(props.project.id)) ?? 0) + 1);
       return draw(props);
     };
   });

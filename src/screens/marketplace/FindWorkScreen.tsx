@@ -4,13 +4,12 @@ import { useCallback, useState } from 'react';
 import { Text, type ListRenderItem } from 'react-native';
 
 import * as projects from '../../api/projects';
-import type { Project } from '../../api/types';
+import type { ProjectView } from '../../api/views';
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { EmptyState, Header, HeaderAvatar, PagedList, Screen, usePaginatedList } from '../../ui';
 import { ProjectCard } from './cards/ProjectCard';
-import { isRecord } from '../../api/read';
 import { FilterSheet } from './findWork/FilterSheet';
 import { activeFilterCount, INITIAL_FILTERS } from './findWork/filters';
 import { SearchRow } from './findWork/SearchRow';
@@ -48,12 +47,8 @@ export default function FindWorkScreen() {
     clearFilters();
   };
 
-  const open = useCallback((project: Project) => navigation.navigate('ProjectDetail', { id: project.id }), [navigation]);
-  // A bad reply may hold something other than records in its list: those rows are left out.
-  const renderItem = useCallback<ListRenderItem<Project>>(
-    ({ item }) => (isRecord(item) ? <ProjectCard project={item} onPress={open} /> : null),
-    [open],
-  );
+  const open = useCallback((project: ProjectView) => navigation.navigate('ProjectDetail', { id: project.id }), [navigation]);
+  const renderItem = useCallback<ListRenderItem<ProjectView>>(({ item }) => <ProjectCard project={item} onPress={open} />, [open]);
 
   const empty = (
     <EmptyState

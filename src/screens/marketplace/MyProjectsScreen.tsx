@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import * as projects from '../../api/projects';
-import type { Project } from '../../api/types';
+import type { ProjectView } from '../../api/views';
 import type { RootStackParams } from '../../navigation/routes';
 import { colors } from '../../theme';
 import { EmptyState, Header, HeaderAvatar, IconButton, Screen, usePaginatedList, type ChipOption } from '../../ui';
@@ -26,8 +26,8 @@ export default function MyProjectsScreen() {
   const list = usePaginatedList((page) => projects.mine({ page, status: filter || undefined }), 'projects', [filter], { shows: ['projects'] });
 
   const postProject = useCallback(() => navigation.navigate('PostProject'), [navigation]);
-  const open = useCallback((project: Project) => navigation.navigate('ProjectDetail', { id: project.id }), [navigation]);
-  const renderItem = useCallback<ListRenderItem<Project>>(({ item }) => <ProjectCard project={item} onPress={open} />, [open]);
+  const open = useCallback((project: ProjectView) => navigation.navigate('ProjectDetail', { id: project.id }), [navigation]);
+  const renderItem = useCallback<ListRenderItem<ProjectView>>(({ item }) => <ProjectCard project={item} onPress={open} />, [open]);
 
   const header = (
     <Header

@@ -4,7 +4,6 @@ import { useCallback, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import * as offers from '../../api/offers';
-import { isNonZero } from '../../api/read';
 import type { Id } from '../../api/types';
 import type { RootStackParams } from '../../navigation/routes';
 import { EmptyState, Header, Screen, useConfirmedAction, usePaginatedList } from '../../ui';
@@ -22,7 +21,7 @@ const OFFER_STATUSES = [
   ['declined', 'Declined'],
 ] as const;
 
-const OPERATIONS: Record<OfferAction, (id: Id) => Promise<offers.AcceptOfferReply>> = {
+const OPERATIONS: Record<OfferAction, (id: Id) => Promise<Partial<offers.Accepted>>> = {
   accept: offers.accept,
   decline: offers.decline,
   cancel: offers.cancel,
@@ -39,21 +38,22 @@ export default function OffersScreen() {
   const sent = list.extra.role === 'client';
 
   const act = useCallback(
-    (offer: offers.Offer, action: OfferAction) =>
+    (offer: offers.OfferView, action: OfferAction) =>
       run({
         id: offer.id,
         name: action,
-        prompt: offerPrompt(action, typeof offer.budget_formatted === 'string' ? offer.budget_formatted : ''),
+        prompt: offerPrompt(action, offer.budget_formatted),
         action: () => OPERATIONS[action](offer.id),
         onSuccess: (reply) => {
           markStale('offers', ...(action === 'accept' ? (['orders'] as const) : []));
-          if (action === 'accept' && isNonZero(reply?.order_id)) ifFocused(() => navigation.navigate('OrderDetail', { id: reply.order_id as Id }));
+          const orderId = action === 'accept' ? reply.order_id : null;
+          if (orderId != null) ifFocused(() => navigation.navigate('OrderDetail', { id: orderId }));
           else refresh();
         },
       }),
     [run, navigation, ifFocused, refresh],
   );
-  const renderItem = useCallback<ListRenderItem<offers.Offer>>(
+  const renderItem = useCallback<ListRenderItem<offers.OfferView>>(
     ({ item }) => <OfferCard offer={item} busy={busyId === item.id} onAct={act} />,
     [busyId, act],
   );

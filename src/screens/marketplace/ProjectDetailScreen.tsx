@@ -5,10 +5,10 @@ import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import * as projects from '../../api/projects';
-import type { ProjectDetail } from '../../api/projects';
+import type { ProjectDetailPage, ProjectDetailView } from '../../api/projects';
 import * as proposals from '../../api/proposals';
-import { countOf, isNonZero, isRecord, recordsOf, shown } from '../../api/read';
-import type { Id, Proposal } from '../../api/types';
+import type { Id } from '../../api/types';
+import type { ProposalView } from '../../api/views';
 import { handOff } from '../../navigation/handoff';
 import { idParam } from '../../navigation/params';
 import { withRouteParams } from '../../navigation/RouteParamsError';
@@ -30,17 +30,11 @@ import { PROPOSAL_ACTION_PROMPTS } from './proposalPrompts';
 
 type Props = NativeStackScreenProps<RootStackParams, 'ProjectDetail'>;
 
-const DECISIONS: Record<Decision, (id: Id) => Promise<proposals.AcceptProposalReply>> = {
+const DECISIONS: Record<Decision, (id: Id) => Promise<Partial<proposals.Accepted>>> = {
   accept: proposals.accept,
   shortlist: proposals.shortlist,
   reject: proposals.reject,
 };
-
-/** Skill names as the page shows them: texts only, each once. */
-function skillsOf(value: unknown): string[] {
-  if (!Array.isArray(value)) return [];
-  return [...new Set(value.filter((skill): skill is string => typeof skill === 'string' && skill.trim() !== ''))];
-}
 
 function ProjectDetailScreen({ route, navigation }: Props) {
   // The guard below lets only a valid id through; it stays text when a link gave text.
@@ -52,7 +46,7 @@ function ProjectDetailScreen({ route, navigation }: Props) {
   const { busyAction, run } = useConfirmedAction<Id, Decision>();
 
   const decide = useCallback(
-    (proposal: Proposal, decision: Decision) =>
+    (proposal: ProposalView, decision: Decision) =>
       run({
         id: proposal.id,
         name: decision,
@@ -60,7 +54,7 @@ function ProjectDetailScreen({ route, navigation }: Props) {
         action: () => DECISIONS[decision](proposal.id),
         onSuccess: (reply) => {
           markStale('proposals', 'projects', recordKey('project', id), ...(decision === 'accept' ? (['orders'] as const) : []));
-          const orderId = decision === 'accept' && isRecord(reply) ? idParam(reply.order_id) : null;
+          const orderId = decision === 'accept' ? idParam(reply.order_id) : null;
           if (orderId !== null) ifFocused(() => navigation.navigate('OrderDetail', { id: orderId }));
           else reload();
         },
@@ -68,8 +62,8 @@ function ProjectDetailScreen({ route, navigation }: Props) {
     [run, navigation, ifFocused, reload, id],
   );
   const message = useCallback(
-    (proposal: Proposal) => {
-      const userId = idParam(proposal.freelancer?.id);
+    (proposal: ProposalView) => {
+      const userId = proposal.freelancer?.id ?? null;
       if (userId !== null) navigation.navigate('Chat', { userId });
     },
     [navigation],
@@ -79,7 +73,7 @@ function ProjectDetailScreen({ route, navigation }: Props) {
   const header = <Header title="Project" onBack={leave} />;
 
   // A reply without its project is a failed load too, with nothing of the server's to say.
-  const phase = gatePhase({ data, loading, refreshing, error }, { select: (reply): ProjectDetail | null => (isRecord(reply.project) ? reply.project : null), notFound: null });
+  const phase = gatePhase({ data, loading, refreshing, error }, { select: (reply: ProjectDetailPage): ProjectDetailView | null => reply.project, notFound: null });
   if (phase.kind !== 'page') {
     return (
       <Screen header={header}>
@@ -89,18 +83,12 @@ function ProjectDetailScreen({ route, navigation }: Props) {
   }
   const project = phase.data;
 
-  const isMine = project.is_mine === true;
-  const count = countOf(project.proposals_count);
-  const category = shown(project.category);
-  const skills = skillsOf(project.skills);
-  const milestones = recordsOf(project.milestones);
-  const client = isRecord(project.client) ? project.client : null;
-  const clientId = idParam(client?.id);
-  const received = recordsOf(project.proposals);
-  const meta = [shown(project.posted_ago), `${count} ${count === 1 ? 'proposal' : 'proposals'}`, category].filter(Boolean);
+  const { is_mine: isMine, proposals_count: count, skills, milestones, client, proposals: received } = project;
+  const clientId = client?.id ?? null;
+  const meta = [project.posted_ago, `${count} ${count === 1 ? 'proposal' : 'proposals'}`, project.category].filter(Boolean);
 
   let bar = null;
-  if (project.can_propose === true) {
+  if (project.can_propose) {
     bar = (
       <Button
         title="Submit a proposal"
@@ -112,7 +100,7 @@ function ProjectDetailScreen({ route, navigation }: Props) {
         }}
       />
     );
-  } else if (isNonZero(project.my_proposal_id)) {
+  } else if (project.applied) {
     // The agency's tab set has no Proposals tab: there the button leads nowhere.
     bar = (
       <Button
@@ -156,7 +144,7 @@ function ProjectDetailScreen({ route, navigation }: Props) {
 
         <SectionTitle large>Description</SectionTitle>
         <Card>
-          <Text style={styles.body}>{shown(project.description)}</Text>
+          <Text style={styles.body}>{project.description}</Text>
         </Card>
 
         {skills.length ? (
@@ -193,11 +181,11 @@ function ProjectDetailScreen({ route, navigation }: Props) {
             {received.length ? (
               received.map((proposal, index) => (
                 <ReceivedProposalCard
-                  key={String(proposal.id ?? `#${index}`)}
+                  key={proposal.id === '' ? `#${index}` : String(proposal.id)}
                   proposal={proposal}
                   busy={busyAction(proposal.id)}
                   onDecide={decide}
-                  onMessage={idParam(proposal.freelancer?.id) !== null ? message : undefined}
+                  onMessage={proposal.freelancer?.id != null ? message : undefined}
                 />
               ))
             ) : (

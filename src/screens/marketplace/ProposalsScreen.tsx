@@ -4,7 +4,8 @@ import { memo, useCallback, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import * as proposals from '../../api/proposals';
-import type { Id, Proposal } from '../../api/types';
+import type { Id } from '../../api/types';
+import type { ProposalView } from '../../api/views';
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
@@ -20,7 +21,6 @@ import {
 } from '../../ui';
 import { markStale, recordKey } from '../../ui/freshness';
 import { CardList, statusChips } from './cards/CardList';
-import { isNonZero } from '../../api/read';
 import { ProposalCard } from './cards/ProposalCard';
 import { useIfFocused } from '../../ui/afterPress';
 import { PROPOSAL_ACTION_PROMPTS, type ProposalAction } from './proposalPrompts';
@@ -41,7 +41,7 @@ const FREELANCER_STATUSES = [
   ['rejected', 'Rejected'],
 ] as const;
 
-const OPERATIONS: Record<ProposalAction, (id: Id) => Promise<proposals.AcceptProposalReply>> = {
+const OPERATIONS: Record<ProposalAction, (id: Id) => Promise<Partial<proposals.Accepted>>> = {
   accept: proposals.accept,
   shortlist: proposals.shortlist,
   reject: proposals.reject,
@@ -49,7 +49,7 @@ const OPERATIONS: Record<ProposalAction, (id: Id) => Promise<proposals.AcceptPro
 };
 
 /** Decisions and withdrawal are offered only while a proposal is still open. */
-const isOpen = (status: unknown) => status === 'pending' || status === 'shortlisted';
+const isOpen = (status: string) => status === 'pending' || status === 'shortlisted';
 
 export default function ProposalsScreen() {
   const navigation = useNavigation<Navigation>();
@@ -66,7 +66,7 @@ export default function ProposalsScreen() {
   const { refresh } = list;
 
   const act = useCallback(
-    (proposal: Proposal, action: ProposalAction) =>
+    (proposal: ProposalView, action: ProposalAction) =>
       run({
         id: proposal.id,
         name: action,
@@ -74,19 +74,20 @@ export default function ProposalsScreen() {
         action: () => OPERATIONS[action](proposal.id),
         onSuccess: (reply) => {
           markStale('proposals', 'projects', recordKey('project', proposal.project_id), ...(action === 'accept' ? (['orders'] as const) : []));
-          if (action === 'accept' && isNonZero(reply?.order_id)) ifFocused(() => navigation.navigate('OrderDetail', { id: reply.order_id as Id }));
+          const orderId = action === 'accept' ? reply.order_id : null;
+          if (orderId != null) ifFocused(() => navigation.navigate('OrderDetail', { id: orderId }));
           else refresh();
         },
       }),
     [run, navigation, ifFocused, refresh],
   );
   const open = useCallback(
-    (proposal: Proposal) => {
-      if (proposal.project_id != null) navigation.navigate('ProjectDetail', { id: proposal.project_id });
+    (proposal: ProposalView) => {
+      if (proposal.project_id !== null) navigation.navigate('ProjectDetail', { id: proposal.project_id });
     },
     [navigation],
   );
-  const renderItem = useCallback<ListRenderItem<Proposal>>(
+  const renderItem = useCallback<ListRenderItem<ProposalView>>(
     ({ item }) => <ProposalRow proposal={item} isClient={isClient} busy={busyAction(item.id)} onAct={act} onOpen={open} />,
     [isClient, busyAction, act, open],
   );
@@ -134,12 +135,12 @@ export default function ProposalsScreen() {
 }
 
 type ProposalRowProps = {
-  proposal: Proposal;
+  proposal: ProposalView;
   isClient: boolean;
   /** The action of this proposal whose request runs, if any: only its button spins. */
   busy: ProposalAction | '' | null;
-  onAct: (proposal: Proposal, action: ProposalAction) => unknown;
-  onOpen: (proposal: Proposal) => void;
+  onAct: (proposal: ProposalView, action: ProposalAction) => unknown;
+  onOpen: (proposal: ProposalView) => void;
 };
 
 /** One card with the buttons the viewer's side and the proposal's status allow. */

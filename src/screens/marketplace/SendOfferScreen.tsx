@@ -50,7 +50,7 @@ function OfferFormView({ freelancer, freelancerId, navigation }: FormProps) {
   const scroll = useRef<ScrollView>(null);
   // Until the reply arrives only "New work" is offered; a failure says so beside it, with a retry.
   const open = useApi(() => projects.mine({ status: 'open', per_page: OPEN_PROJECTS_OFFERED }), []);
-  const choices = openProjects(open.data?.projects);
+  const choices = openProjects(open.data?.choosable);
 
   const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('Offers'));
 

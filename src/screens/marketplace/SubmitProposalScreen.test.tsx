@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { projectRecord, proposalRecord } from '../../../devserver/seed';
+import { readProjectDetail } from '../../api/projectsView';
 import type { ServerSettings } from '../../api/types';
 import { handOff } from '../../navigation/handoff';
 import { openDocumentPicker, type PickedFile } from '../../platform/documentPicker';
@@ -42,7 +43,7 @@ async function openForm(project: BidProject = FIXED, settings?: Partial<Record<k
   if (settings) alterReplies('meta.php', (reply) => ({ ...reply, config: { ...(reply.config as object), ...settings } }));
   const app = await renderApp({ as: 'freelancer', at: ['ProjectDetail', { id: project.id }] });
   act(() => {
-    handOff('SubmitProposal', project.id, project);
+    handOff('SubmitProposal', project.id, readProjectDetail(project));
     app.navigation.navigate('SubmitProposal', { projectId: project.id });
   });
   await screen.findByText('You are bidding on');

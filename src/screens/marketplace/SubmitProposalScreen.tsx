@@ -4,9 +4,8 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { buildMultipart } from '../../api/multipart';
 import * as projects from '../../api/projects';
-import type { ProjectDetail } from '../../api/projects';
+import type { BidProject } from '../../api/projects';
 import * as proposals from '../../api/proposals';
-import { numberOf, shown } from '../../api/read';
 import type { Id } from '../../api/types';
 import { idParam } from '../../navigation/params';
 import { RouteParamsError, withRouteParams } from '../../navigation/RouteParamsError';
@@ -26,7 +25,6 @@ import { centsOf, commissionRateOf, proposalFigures } from './proposal/figures';
 import { PROPOSAL_ATTACHMENT_TYPES, proposalFields, validateProposal } from './proposal/form';
 
 type Props = NativeStackScreenProps<RootStackParams, 'SubmitProposal'>;
-type BidProject = Pick<ProjectDetail, 'id' | 'title' | 'project_type' | 'budget_label' | 'estimated_hours'>;
 
 const TITLE = 'Submit a proposal';
 
@@ -38,7 +36,7 @@ function SubmitProposalScreen({ route, navigation }: Props) {
   const load = async () => (await projects.detail(projectId)).project ?? null;
   // A title of the wrong shape is as broken as none: there is no telling what the bid is on.
   const form = (project: BidProject, id: Id) =>
-    shown(project.title) === '' ? <RouteParamsError title={TITLE} /> : <ProposalForm project={project} projectId={id} navigation={navigation} />;
+    project.title === '' ? <RouteParamsError title={TITLE} /> : <ProposalForm project={project} projectId={id} navigation={navigation} />;
   return (
     <RouteRecord route="SubmitProposal" id={projectId} title={TITLE} load={load} idKey="id">
       {form}
@@ -58,8 +56,8 @@ function ProposalForm({ project, projectId, navigation }: { project: BidProject;
   const picking = useRef(false);
 
   const hourly = project.project_type === 'hourly';
-  const hours = numberOf(project.estimated_hours);
-  const hasEstimate = Number.isFinite(hours) && hours > 0;
+  const hours = project.estimated_hours;
+  const hasEstimate = hours !== null && hours > 0;
 
   const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('ProjectDetail', { id: projectId }));
 
@@ -95,7 +93,7 @@ function ProposalForm({ project, projectId, navigation }: { project: BidProject;
     showNotice(result.kind === 'tooLarge' ? `That file is ${result.sizeMb}MB. The limit is ${result.limitMb}MB.` : 'Could not open that file.');
   }
 
-  const budget = shown(project.budget_label);
+  const budget = project.budget_label;
   const money = (label: string) => (currency ? `${label} (${currency})` : label);
 
   return (
@@ -104,7 +102,7 @@ function ProposalForm({ project, projectId, navigation }: { project: BidProject;
         <Card style={styles.project}>
           <Muted>You are bidding on</Muted>
           <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-            {shown(project.title)}
+            {project.title}
           </Text>
           {budget ? <Text style={styles.budget}>{`Client budget: ${budget}`}</Text> : null}
         </Card>
@@ -118,7 +116,7 @@ function ProposalForm({ project, projectId, navigation }: { project: BidProject;
           value={amount}
           onChangeText={(text) => form.set('amount', text)}
           error={errors.amount}
-          hint={hourly && hasEstimate ? `The client estimates about ${shown(project.estimated_hours)} hours of work.` : undefined}
+          hint={hourly && hasEstimate ? `The client estimates about ${hours} hours of work.` : undefined}
           editable={!sending}
         />
 

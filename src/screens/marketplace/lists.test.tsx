@@ -134,8 +134,8 @@ const many = <T,>(count: number, make: (n: number) => T) => Array.from({ length:
 const ago = (n: number) => new Date(Date.UTC(2025, 0, 31) - n * 3_600_000).toISOString();
 
 describe('appending a page', () => {
-  const projectDraws = countDraws<ProjectCardProps>(ProjectCard, (p) => p.project.id);
-  const proposalDraws = countDraws<ProposalCardProps>(ProposalCard, (p) => p.proposal.id);
+  const projectDraws = countDraws<ProjectCardProps>(ProjectCard, (p) => Number(p.project.id));
+  const proposalDraws = countDraws<ProposalCardProps>(ProposalCard, (p) => Number(p.proposal.id));
   const orderDraws = countDraws<OrderCardProps>(OrderCard, (p) => Number(p.order.id));
 
   it.each<[string, AccountKind, [keyof RootStackParams, object?], string, () => Map<number, number>]>([

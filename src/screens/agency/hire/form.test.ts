@@ -1,11 +1,14 @@
+import { readChoosable } from '../../../api/projectsView';
+import { listOf } from '../../../api/views';
 import { chooseProject, EMPTY_HIRE_FORM, hireFields, validateHire, type HireForm, type OpenProject } from './form';
 
-const PROJECTS: OpenProject[] = [
+// The client's open projects as the catalogue reads them.
+const PROJECTS: OpenProject[] = listOf([
   { id: 3, title: 'Inventory app', description: 'Stock counts on phones for our three shops.', budget_min: 500, budget_max: 0, project_type: 'hourly' },
   { id: 4, title: 'Menu site', description: undefined, budget_min: 1000, budget_max: 2000, project_type: 'fixed' },
   { id: 5, title: 'Logo', budget_min: null, budget_max: null, project_type: 'milestone' },
   { id: 6, title: 'Poster', budget_min: '700' as unknown as number, budget_max: null, project_type: 'fixed' },
-];
+], readChoosable);
 
 describe('hire form', () => {
   it.each<[string, Partial<HireForm>, number, Partial<HireForm>]>([

@@ -1,9 +1,8 @@
-import { useCallback, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { View, type ListRenderItem } from 'react-native';
 
 import { themedStyles } from '../../../theme';
 import { ChipBar, PagedList, SkeletonList, type ChipOption, type ChipValue, type PaginatedList } from '../../../ui';
-import { countOf, isRecord } from '../../../api/read';
 
 type Keyed = { id?: string | number | null };
 
@@ -19,15 +18,9 @@ export type CardListProps<Item extends Keyed, V extends ChipValue> = {
   testID?: string;
 };
 
-/** A chip count as the server may send it (a number or its text); zero, junk or none shows no count. */
-export function chipCount(value: unknown): number | null {
-  return countOf(value) || null;
-}
-
-/** "All", then a chip for each status with the count the reply gave it. */
-export function statusChips(counts: unknown, statuses: readonly (readonly [value: string, label: string])[]): ChipOption<string>[] {
-  const given = isRecord(counts) ? counts : {};
-  return [{ value: '', label: 'All' }, ...statuses.map(([value, label]) => ({ value, label, count: chipCount(given[value]) }))];
+/** "All", then a chip for each status with the count the reply gave it; a status it counted none shows no count. */
+export function statusChips(counts: Readonly<Record<string, number>> | undefined, statuses: readonly (readonly [value: string, label: string])[]): ChipOption<string>[] {
+  return [{ value: '', label: 'All' }, ...statuses.map(([value, label]) => ({ value, label, count: counts?.[value] ?? null }))];
 }
 
 /** The status chips over a paged list of cards, as the marketplace lists draw them. */
@@ -40,8 +33,6 @@ export function CardList<Item extends Keyed, V extends ChipValue>({
   empty,
   testID,
 }: CardListProps<Item, V>) {
-  // A bad reply may hold something other than records in its list: those rows are left out.
-  const renderRecord = useCallback<ListRenderItem<Item>>((info) => (isRecord(info.item) ? renderItem(info) : null), [renderItem]);
   return (
     <>
       <View style={styles.chips} testID={testID ? `${testID}-filters` : undefined}>
@@ -53,7 +44,7 @@ export function CardList<Item extends Keyed, V extends ChipValue>({
         <PagedList
           testID={testID}
           list={list}
-          renderItem={renderRecord}
+          renderItem={renderItem}
           empty={empty}
           contentContainerStyle={list.items.length > 0 ? styles.rows : styles.empty}
         />

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { Project } from '../../../api/types';
+import { readProject } from '../../../api/views';
 import { renderWithProviders } from '../../../test/ui';
 import { ProjectCard } from './ProjectCard';
 
@@ -18,7 +19,7 @@ const project = (extra: Partial<Project> = {}): Project => ({
 describe('ProjectCard', () => {
   it('shows the server’s texts and hands its project to a press', async () => {
     const onPress = jest.fn();
-    const shown = project();
+    const shown = readProject(project());
     await renderWithProviders(<ProjectCard project={shown} onPress={onPress} />);
     for (const text of ['Logo for a bakery', 'A warm, hand-drawn mark for our shop front and packaging.', '$300 – $500', '2 hours ago', '4']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
@@ -35,7 +36,7 @@ describe('ProjectCard', () => {
     ['in_progress', 'In progress'],
     ['on_hold_by_admin', 'On hold by admin'],
   ])('status %p shows the badge %p', async (status, badge) => {
-    await renderWithProviders(<ProjectCard project={project({ status })} />);
+    await renderWithProviders(<ProjectCard project={readProject(project({ status }))} />);
     for (const label of ['Open', 'Unknown', 'Closed', 'In progress', 'On hold by admin']) {
       if (label === badge) expect(screen.getByText(label)).toBeOnTheScreen();
       else expect(screen.queryByText(label)).toBeNull();
@@ -48,15 +49,15 @@ describe('ProjectCard', () => {
     [0, false],
     [88, true],
   ])('my_proposal_id %p shows "Applied": %p', async (my_proposal_id, applied) => {
-    await renderWithProviders(<ProjectCard project={project({ my_proposal_id })} />);
+    await renderWithProviders(<ProjectCard project={readProject(project({ my_proposal_id }))} />);
     expect(screen.queryByText('Applied') !== null).toBe(applied);
   });
 
   it('shows a count of 0 as "0" and draws a record with odd values without failing', async () => {
-    await renderWithProviders(<ProjectCard project={project({ proposals_count: 0 })} />);
+    await renderWithProviders(<ProjectCard project={readProject(project({ proposals_count: 0 }))} />);
     expect(screen.getByText('0')).toBeOnTheScreen();
     const odd = { id: 2, title: { en: 'x' }, description: null, proposals_count: { n: 1 }, status: 7 } as unknown as Project;
-    await renderWithProviders(<ProjectCard project={odd} />);
+    await renderWithProviders(<ProjectCard project={readProject(odd)} />);
     expect(screen.getByText('7')).toBeOnTheScreen();
   });
 });

@@ -2,17 +2,16 @@ import Ionicons from '../../../ui/Ionicons';
 import { memo, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { Proposal } from '../../../api/types';
+import type { ProposalView } from '../../../api/views';
 import { colors, themedStyles } from '../../../theme';
 import { AttachmentChip, Card } from '../../../ui';
 import { useAgo } from '../../../ui/useNow';
-import { isNonZero, numberOf, shown } from '../../../api/read';
 import { cardStyles, Meta, MetaRow, PersonLine, TitleRow } from './Meta';
 
 export type ProposalCardProps = {
-  proposal: Proposal;
+  proposal: ProposalView;
   /** Called with the card's proposal, so a list can hand every row the same callback. */
-  onPress?: (proposal: Proposal) => void;
+  onPress?: (proposal: ProposalView) => void;
   /** Show the bidder (bids received) instead of the project's client (bids sent). */
   showFreelancer?: boolean;
   /** The calling screen's buttons, drawn side by side at the foot of the card. */
@@ -21,12 +20,10 @@ export type ProposalCardProps = {
 
 export const ProposalCard = memo(function ProposalCard({ proposal, onPress, showFreelancer = false, actions }: ProposalCardProps) {
   const person = showFreelancer ? proposal.freelancer : proposal.client;
-  const hasPerson = person != null && typeof person === 'object';
-  const rating = showFreelancer && hasPerson ? numberOf(person.rating) : NaN;
-  const base = shown(proposal.amount_formatted);
-  const amount = isNonZero(proposal.hourly_rate) ? `${base} est.` : base;
-  const duration = shown(proposal.duration);
-  const attachment = shown(proposal.attachment);
+  const rating = showFreelancer && person ? person.rating : 0;
+  const base = proposal.amount_formatted;
+  const amount = proposal.hourly ? `${base} est.` : base;
+  const { duration, attachment } = proposal;
   const ago = useAgo(proposal.posted_ago, proposal);
   const press = onPress ? () => onPress(proposal) : undefined;
 
@@ -64,7 +61,7 @@ export const ProposalCard = memo(function ProposalCard({ proposal, onPress, show
     // Named by what it shows, in order (title, status, person, letter, then the meta row): a voice user says what they see.
     <Card style={cardStyles.card} onPress={press} controls={controls}>
       <TitleRow title={proposal.project_title} status={proposal.status} />
-      {hasPerson ? (
+      {person ? (
         <PersonLine person={person} size={32}>
           {rating > 0 ? (
             <View style={styles.rating}>
@@ -75,7 +72,7 @@ export const ProposalCard = memo(function ProposalCard({ proposal, onPress, show
         </PersonLine>
       ) : null}
       <Text style={[styles.small, styles.letter]} numberOfLines={3}>
-        {shown(proposal.cover_letter)}
+        {proposal.cover_letter}
       </Text>
       {attachment ? null : metaRow}
     </Card>

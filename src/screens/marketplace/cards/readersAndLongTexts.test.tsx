@@ -7,7 +7,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { Conversation, Order, Project, Proposal } from '../../../api/types';
-import { readOrder } from '../../../api/views';
+import { readOrder, readProject, readProposal } from '../../../api/views';
 import { renderWithProviders, enclosingView, spokenName } from '../../../test/ui';
 import { Button } from '../../../ui';
 import { LONG_TEXT } from '../../../ui/longText.fixture';
@@ -58,7 +58,7 @@ const conversation: Conversation = {
 
 describe('as a screen reader meets them', () => {
   it.each<[string, (onPress: () => void) => ReactElement, string]>([
-    ['ProjectCard', (onPress) => <ProjectCard project={project} onPress={onPress} />, 'Logo for a bakery Closed A warm mark. $300 – $500 2 hours ago 4 Applied'],
+    ['ProjectCard', (onPress) => <ProjectCard project={readProject(project)} onPress={onPress} />, 'Logo for a bakery Closed A warm mark. $300 – $500 2 hours ago 4 Applied'],
     ['OrderCard', (onPress) => <OrderCard order={readOrder(order)} onPress={onPress} />, 'Bakery logo Delivered Freelancer: Maya Lindqvist $378.00 #42 3 days ago'],
     [
       'ConversationRow',
@@ -89,7 +89,7 @@ describe('as a screen reader meets them', () => {
     const onPress = jest.fn();
     const withdraw = jest.fn();
     await renderWithProviders(
-      <ProposalCard proposal={proposal} showFreelancer onPress={onPress} actions={<Button title="Withdraw" small loading onPress={withdraw} />} />,
+      <ProposalCard proposal={readProposal(proposal)} showFreelancer onPress={onPress} actions={<Button title="Withdraw" small loading onPress={withdraw} />} />,
     );
     const card = screen.getByRole('button', { name: /^Logo for a bakery/ });
     expect(spokenName(card)).toBe('Logo for a bakery Pending Maya Lindqvist 4.8 I have drawn marks for three bakeries.');
@@ -105,7 +105,7 @@ describe('as a screen reader meets them', () => {
     expect(card).not.toContainElement(screen.getByText('$420.00 est.'));
     expect(screen.getAllByRole('button')).toHaveLength(2);
     fireEvent.press(screen.getByText('$420.00 est.'));
-    expect(onPress).toHaveBeenCalledWith(proposal);
+    expect(onPress).toHaveBeenCalledWith(readProposal(proposal));
   });
 });
 
@@ -113,8 +113,8 @@ describe('with a long server text', () => {
   const long = { title: LONG_TEXT, project_title: LONG_TEXT, budget_label: LONG_TEXT };
 
   it.each<[string, () => ReactElement, string]>([
-    ['ProjectCard', () => <ProjectCard project={{ ...project, ...long }} />, 'Closed'],
-    ['ProposalCard', () => <ProposalCard proposal={{ ...proposal, ...long }} />, 'Pending'],
+    ['ProjectCard', () => <ProjectCard project={readProject({ ...project, ...long })} />, 'Closed'],
+    ['ProposalCard', () => <ProposalCard proposal={readProposal({ ...proposal, ...long })} />, 'Pending'],
     ['OrderCard', () => <OrderCard order={readOrder({ ...order, ...long })} />, 'Delivered'],
   ])('%s ends its title after two lines beside a badge that keeps its width', async (_name, card, badge) => {
     await renderWithProviders(card());
@@ -126,8 +126,8 @@ describe('with a long server text', () => {
   });
 
   it.each<[string, () => ReactElement, string]>([
-    ['ProjectCard', () => <ProjectCard project={{ ...project, budget_label: LONG_TEXT }} />, LONG_TEXT],
-    ['ProposalCard', () => <ProposalCard proposal={{ ...proposal, attachment: null, amount_formatted: LONG_TEXT }} />, `${LONG_TEXT} est.`],
+    ['ProjectCard', () => <ProjectCard project={readProject({ ...project, budget_label: LONG_TEXT })} />, LONG_TEXT],
+    ['ProposalCard', () => <ProposalCard proposal={readProposal({ ...proposal, attachment: null, amount_formatted: LONG_TEXT })} />, `${LONG_TEXT} est.`],
     ['OrderCard', () => <OrderCard order={readOrder({ ...order, my_amount_formatted: LONG_TEXT })} />, LONG_TEXT],
   ])('%s keeps its amount on its own width, never wider than the card', async (_name, card, amount) => {
     await renderWithProviders(card());
@@ -136,7 +136,7 @@ describe('with a long server text', () => {
 
   it('ProposalCard and OrderCard let a long name give way to the rating and the line’s width', async () => {
     const person = { id: 9, name: LONG_TEXT, title: LONG_TEXT, rating: 4.8 };
-    await renderWithProviders(<ProposalCard proposal={{ ...proposal, freelancer: person }} showFreelancer />);
+    await renderWithProviders(<ProposalCard proposal={readProposal({ ...proposal, freelancer: person })} showFreelancer />);
     expect(enclosingView(screen.getAllByText(LONG_TEXT)[0])).toHaveStyle({ flex: 1, minWidth: 0 });
     expect(enclosingView(screen.getByText('4.8'))).toHaveStyle({ flexShrink: 0 });
     await renderWithProviders(<OrderCard order={readOrder({ ...order, counterparty: person })} />);

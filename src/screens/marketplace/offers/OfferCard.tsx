@@ -1,8 +1,7 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import type { Offer } from '../../../api/offers';
-import { isRecord, shown } from '../../../api/read';
+import type { OfferView } from '../../../api/offers';
 import { themedStyles } from '../../../theme';
 import { Button, Card, ClampedText } from '../../../ui';
 import { useAgo } from '../../../ui/useNow';
@@ -10,29 +9,26 @@ import { cardStyles, MetaRow, PersonLine, TitleRow } from '../cards/Meta';
 import { pricingWord, type OfferAction } from './form';
 
 export type OfferCardProps = {
-  offer: Offer;
+  offer: OfferView;
   /** The offer acted on last, while its request runs: its "Accept" spins. */
   busy: boolean;
-  onAct: (offer: Offer, action: OfferAction) => unknown;
+  onAct: (offer: OfferView, action: OfferAction) => unknown;
 };
 
 /** One hire offer; it opens nothing, and its flags alone decide its buttons. */
 export const OfferCard = memo(function OfferCard({ offer, busy, onAct }: OfferCardProps) {
-  const person = isRecord(offer.counterparty) ? offer.counterparty : null;
-  const actions = isRecord(offer.actions) ? offer.actions : {};
-  const message = shown(offer.message);
-  const duration = shown(offer.duration);
-  const items = [pricingWord(offer.project_type), duration, useAgo(offer.sent_ago, offer)].filter((item) => item !== '');
+  const { counterparty: person, actions, message } = offer;
+  const items = [pricingWord(offer.project_type), offer.duration, useAgo(offer.sent_ago, offer)].filter((item) => item !== '');
   const buttons =
-    actions.can_accept === true || actions.can_decline === true || actions.can_cancel === true ? (
+    actions.can_accept || actions.can_decline || actions.can_cancel ? (
       <View style={styles.actions}>
-        {actions.can_accept === true ? (
+        {actions.can_accept ? (
           <Button title="Accept" variant="success" small loading={busy} style={styles.widest} onPress={() => onAct(offer, 'accept')} />
         ) : null}
-        {actions.can_decline === true ? (
+        {actions.can_decline ? (
           <Button title="Decline" variant="danger" small style={styles.share} onPress={() => onAct(offer, 'decline')} />
         ) : null}
-        {actions.can_cancel === true ? (
+        {actions.can_cancel ? (
           <Button title="Withdraw" variant="secondary" small style={styles.share} onPress={() => onAct(offer, 'cancel')} />
         ) : null}
       </View>
@@ -43,10 +39,10 @@ export const OfferCard = memo(function OfferCard({ offer, busy, onAct }: OfferCa
       <TitleRow title={offer.title} status={offer.status} />
       {person ? <PersonLine person={person} size={34} /> : null}
       <Text style={[styles.small, styles.gap]} numberOfLines={3}>
-        {shown(offer.description)}
+        {offer.description}
       </Text>
       {message ? <ClampedText text={message} style={styles.message} containerStyle={styles.quote} /> : null}
-      <MetaRow amount={shown(offer.budget_formatted)}>
+      <MetaRow amount={offer.budget_formatted}>
         {items.map((item, i) => (
           <Text key={i} style={styles.muted} numberOfLines={1}>
             {`· ${item}`}

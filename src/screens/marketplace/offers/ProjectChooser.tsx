@@ -1,7 +1,6 @@
 import Ionicons from '../../../ui/Ionicons';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { shown } from '../../../api/read';
 import { colors, themedStyles } from '../../../theme';
 import { PartError } from '../../../ui';
 import type { ChoosableProject } from './form';
@@ -28,7 +27,7 @@ export function ProjectChooser({ projects, chosen, onNewWork, onChoose, error, o
       <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.row}>
         <Chip label="New work" icon selected={chosen === 0} onPress={onNewWork} />
         {projects.map((project) => (
-          <Chip key={String(project.id)} label={shown(project.title)} selected={chosen === project.id} onPress={() => onChoose(project)} />
+          <Chip key={String(project.id)} label={project.title} selected={chosen === project.id} onPress={() => onChoose(project)} />
         ))}
       </ScrollView>
       {error && onRetry ? (

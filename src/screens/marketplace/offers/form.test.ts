@@ -1,3 +1,4 @@
+import { readChoosable } from '../../../api/projectsView';
 import { chooseProject, offerFields, validateOffer, type ChoosableProject, type OfferForm } from './form';
 
 const EMPTY: OfferForm = { title: '', description: '', budget: '', project_type: 'fixed', duration: '', message: '', projectId: 0 };
@@ -21,7 +22,8 @@ describe('chooseProject', () => {
     ['always switches to fixed for anything else', { project_type: 'hourly' }, { project_type: 'milestone' }, { project_type: 'fixed' }],
     ['takes fixed for a project without a type', { project_type: 'hourly' }, { project_type: undefined }, { project_type: 'fixed' }],
   ])('%s', (_, form, project, expected) => {
-    expect(chooseProject({ ...EMPTY, ...form }, { ...SHOP, ...project })).toEqual({ ...EMPTY, ...FILLED, ...expected });
+    // The project as the catalogue reads it from the client's open projects.
+    expect(chooseProject({ ...EMPTY, ...form }, readChoosable({ ...SHOP, ...project })!)).toEqual({ ...EMPTY, ...FILLED, ...expected });
   });
 
   it('a second project changes the type but not the texts the first one filled', () => {

@@ -1,26 +1,25 @@
 import { Text, View } from 'react-native';
 
-import { countOf, shown } from '../../../api/read';
-import type { UserBrief } from '../../../api/types';
+import type { PersonView } from '../../../api/views';
 import { themedStyles } from '../../../theme';
 import { Avatar, Card, ChatButton } from '../../../ui';
 
 export type ClientCardProps = {
-  client: UserBrief;
+  client: PersonView;
   /** Opens the chat with the client; without it (a client record with no id) the button is inactive. */
   onChat?: () => void;
 };
 
 /** Who posted the project, their record on the service, and a way to write to them. */
 export function ClientCard({ client, onChat }: ClientCardProps) {
-  const name = shown(client.name);
+  const { name } = client;
   return (
     <Card style={styles.card}>
-      <Avatar uri={shown(client.avatar)} name={name} size={46} />
+      <Avatar uri={client.avatar} name={name} size={46} />
       <View style={styles.texts}>
         <Text style={styles.name}>{name}</Text>
         <Text style={styles.record}>
-          {`${countOf(client.projects_posted)} posted · ${countOf(client.projects_completed)} completed`}
+          {`${client.projects_posted} posted · ${client.projects_completed} completed`}
         </Text>
       </View>
       <ChatButton label={name ? `Message ${name}` : 'Message the client'} onPress={onChat} />

@@ -1,26 +1,25 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ProjectMilestone } from '../../../api/projects';
-import { shown } from '../../../api/read';
+import type { MilestoneView } from '../../../api/projects';
 import { themedStyles } from '../../../theme';
 import { Card } from '../../../ui';
 
 /** The planned stages of a milestone project, numbered in the order the server lists them. */
-export function MilestonesCard({ milestones }: { milestones: readonly ProjectMilestone[] }) {
+export function MilestonesCard({ milestones }: { milestones: readonly MilestoneView[] }) {
   return (
     <Card padded={false}>
       {milestones.map((stage, index) => {
-        const description = shown(stage.description);
+        const { description } = stage;
         return (
           <View key={index} style={[styles.row, index > 0 && styles.parted]}>
             <View style={styles.number}>
               <Text style={styles.numberText}>{index + 1}</Text>
             </View>
             <View style={styles.texts}>
-              <Text style={styles.title}>{shown(stage.title)}</Text>
+              <Text style={styles.title}>{stage.title}</Text>
               {description ? <Text style={styles.description}>{description}</Text> : null}
             </View>
-            <Text style={styles.amount}>{shown(stage.amount_formatted)}</Text>
+            <Text style={styles.amount}>{stage.amount_formatted}</Text>
           </View>
         );
       })}

@@ -1,8 +1,7 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import { numberOf, shown } from '../../../api/read';
-import type { Proposal } from '../../../api/types';
+import type { ProposalView } from '../../../api/views';
 import { themedStyles } from '../../../theme';
 import { AttachmentChip, Avatar, Button, Card, StatusBadge } from '../../../ui';
 import { useAgo } from '../../../ui/useNow';
@@ -10,30 +9,30 @@ import { useAgo } from '../../../ui/useNow';
 export type Decision = 'accept' | 'shortlist' | 'reject';
 
 export type ReceivedProposalCardProps = {
-  proposal: Proposal;
+  proposal: ProposalView;
   /** The decision of this proposal whose request runs, if any. */
   busy: Decision | '' | null;
-  onDecide: (proposal: Proposal, decision: Decision) => unknown;
+  onDecide: (proposal: ProposalView, decision: Decision) => unknown;
   /** Opens the chat with the bidder; absent when the bid names no bidder to write to. */
-  onMessage?: (proposal: Proposal) => void;
+  onMessage?: (proposal: ProposalView) => void;
 };
 
 /** Decisions are offered only while a bid is still open. */
-const isOpen = (status: unknown) => status === 'pending' || status === 'shortlisted';
+const isOpen = (status: string) => status === 'pending' || status === 'shortlisted';
 
 /** One bid on the owner's project, in full, with the decisions its status allows. */
 export const ReceivedProposalCard = memo(function ReceivedProposalCard({ proposal, busy, onDecide, onMessage }: ReceivedProposalCardProps) {
-  const bidder = proposal.freelancer != null && typeof proposal.freelancer === 'object' ? proposal.freelancer : null;
-  const name = shown(bidder?.name);
-  const rating = numberOf(bidder?.rating);
-  const headline = `${shown(bidder?.title) || 'Freelancer'}${rating > 0 ? ` · ${rating.toFixed(1)} ★` : ''}`;
-  const duration = shown(proposal.duration);
+  const bidder = proposal.freelancer;
+  const name = bidder?.name ?? '';
+  const rating = bidder?.rating ?? 0;
+  const headline = `${bidder?.title || 'Freelancer'}${rating > 0 ? ` · ${rating.toFixed(1)} ★` : ''}`;
+  const { duration } = proposal;
   const ago = useAgo(proposal.posted_ago, proposal);
 
   return (
     <Card style={styles.card}>
       <View style={styles.top}>
-        <Avatar uri={shown(bidder?.avatar)} name={name} size={40} />
+        <Avatar uri={bidder?.avatar ?? ''} name={name} size={40} />
         <View style={styles.who}>
           <Text style={styles.name} numberOfLines={1}>
             {name}
@@ -42,12 +41,12 @@ export const ReceivedProposalCard = memo(function ReceivedProposalCard({ proposa
             {headline}
           </Text>
         </View>
-        <StatusBadge status={shown(proposal.status)} />
+        <StatusBadge status={proposal.status} />
       </View>
-      <Text style={styles.letter}>{shown(proposal.cover_letter)}</Text>
-      <AttachmentChip url={shown(proposal.attachment)} style={styles.attachment} />
+      <Text style={styles.letter}>{proposal.cover_letter}</Text>
+      <AttachmentChip url={proposal.attachment} style={styles.attachment} />
       <View style={styles.meta}>
-        <Text style={styles.amount}>{shown(proposal.amount_formatted)}</Text>
+        <Text style={styles.amount}>{proposal.amount_formatted}</Text>
         {duration ? <Text style={styles.muted}>· {duration}</Text> : null}
         <Text style={styles.muted}>· {ago}</Text>
       </View>
