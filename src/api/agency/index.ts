@@ -1,6 +1,5 @@
 import type { SendOfferFields } from '../offers';
 import { qs, type Query } from '../qs';
-import type { AgencyDashboardPayload } from './dashboard';
 import type { Id } from '../types';
 import type { AgencyPortfolioItem } from './portfolio';
 import type { AgencyService } from './services';
@@ -117,10 +116,6 @@ export type ProfileFields = {
 };
 /** A hire offer to an agency carries what an offer to a freelancer does. */
 export type HireFields = Omit<SendOfferFields, 'freelancer_id'> & { agency_id: Id };
-
-export function dashboard(agencyId: Id) {
-  return aget<AgencyDashboardPayload>(`agency/index.php${qs({ action: 'dashboard', agency_id: agencyId })}`);
-}
 
 export function profile(agencyId: Id) {
   return aget<AgencyProfile>(`agency/index.php${qs({ action: 'profile', agency_id: agencyId })}`);
