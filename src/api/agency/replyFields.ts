@@ -1,5 +1,5 @@
 import { isNonZero, numberOf, shown } from '../read';
-import { recordOf } from '../views';
+import { linkId, listOf, recordOf } from '../views';
 
 /*
  * Readers of the values agency replies carry, for the agency's views: each
@@ -53,4 +53,9 @@ export function shownTexts(value: unknown): string[] {
 /** A flag the server sends as true, or as a number (or its text) other than 0. */
 export function setFlag(value: unknown): boolean {
   return value === true || isNonZero(value);
+}
+
+/** The rows of a list that carry an id (a number or a text), each read; rows without one, and what is no record, are left out. */
+export function rowsOf<T>(value: unknown, read: (record: Raw) => T): T[] {
+  return listOf(value, (record) => (linkId(record.id) === null ? null : read(record)));
 }
