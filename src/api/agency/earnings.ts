@@ -39,7 +39,6 @@ export type { AgencyEarningsSummaryView, AgencyMonthView, AgencyWithdrawalView, 
 
 export type WithdrawalFields = { agency_id: Id; amount: number | string; method: string; account_details: string };
 
-
 export const earningsSummary = reading(
   (agencyId: Id) => aget<AgencyEarningsSummary>(`agency/earnings.php${qs({ action: 'summary', agency_id: agencyId })}`),
   (data) => viewOf(data, readEarningsSummary),

@@ -26,7 +26,6 @@ export type { AgencyPortfolioItemView, PortfolioListView } from './portfolioView
 
 export type PortfolioFields = { title: string; description: string; project_url: string; is_published: number | boolean };
 
-
 /** Items without an id are left out: nothing could edit, hide or delete them. */
 export const portfolioList = reading(
   (agencyId: Id, filters: { per_page?: number } = {}) =>

@@ -34,7 +34,6 @@ export type ServiceFields = {
   category_id: Id | null;
 };
 
-
 /** Services without an id are left out: nothing could edit or delete them. */
 export const servicesList = reading(
   (agencyId: Id, filters: { per_page?: number } = {}) =>

@@ -47,7 +47,6 @@ export type FindTalentResult = { freelancers?: TalentCandidate[] | null };
 /** A sent invitation: its number and the server's sentence. */
 export type SendInvitationResult = { invitation_id?: number; message?: string | null };
 
-
 export const findTalent = reading(
   (agencyId: Id, filters: { search?: string; page?: number } = {}) =>
     aget<FindTalentResult>(`agency/talent.php${qs({ action: 'find', agency_id: agencyId, ...filters })}`),
