@@ -1,5 +1,8 @@
 import { qs, type Query } from '../qs';
+import { reading } from '../read';
 import type { Id, Paging } from '../types';
+import { readEarningsSummary, readWithdrawal, type AgencyWithdrawalsView } from './earningsView';
+import { rowsOf, viewOf } from './replyFields';
 import { aget, apost, type AgencyResult } from './wire';
 
 // agency/earnings.php: the agency's income, transactions and withdrawals.
@@ -32,19 +35,25 @@ export type AgencyWithdrawalsResult = { withdrawals?: AgencyWithdrawal[] | null;
 /** A request taken: its number, and the server's sentence. */
 export type WithdrawalRequested = { withdrawal_id?: number; message?: string };
 
+export type { AgencyEarningsSummaryView, AgencyMonthView, AgencyWithdrawalView, AgencyWithdrawalsView, WithdrawMethodView } from './earningsView';
+
 export type WithdrawalFields = { agency_id: Id; amount: number | string; method: string; account_details: string };
 
-export function earningsSummary(agencyId: Id) {
-  return aget<AgencyEarningsSummary>(`agency/earnings.php${qs({ action: 'summary', agency_id: agencyId })}`);
-}
+export const earningsSummary = reading(
+  (agencyId: Id) => aget<AgencyEarningsSummary>(`agency/earnings.php${qs({ action: 'summary', agency_id: agencyId })}`),
+  (data) => viewOf(data, readEarningsSummary),
+);
 
 export function transactionsList(agencyId: Id, filters: Query = {}) {
   return aget<AgencyResult>(`agency/earnings.php${qs({ action: 'transactions', agency_id: agencyId, ...filters })}`);
 }
 
-export function withdrawalsList(agencyId: Id, filters: { page?: number } = {}) {
-  return aget<AgencyWithdrawalsResult>(`agency/earnings.php${qs({ action: 'withdrawals', agency_id: agencyId, ...filters })}`);
-}
+/** Payouts without an id are left out. */
+export const withdrawalsList = reading(
+  (agencyId: Id, filters: { page?: number } = {}) =>
+    aget<AgencyWithdrawalsResult>(`agency/earnings.php${qs({ action: 'withdrawals', agency_id: agencyId, ...filters })}`),
+  (data) => viewOf(data, (list): AgencyWithdrawalsView => ({ withdrawals: rowsOf(list.withdrawals, readWithdrawal) })),
+);
 
 export function requestWithdrawal(fields: WithdrawalFields) {
   const { agency_id, amount, method, account_details } = fields;

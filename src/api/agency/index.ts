@@ -1,8 +1,11 @@
 import type { SendOfferFields } from '../offers';
 import { qs, type Query } from '../qs';
-import type { AgencyDashboardPayload } from './dashboard';
+import { reading } from '../read';
 import type { Id } from '../types';
 import type { AgencyPortfolioItem } from './portfolio';
+import { readAgencyListing, readAgencyProfile, readLogo, type AgencyListingView } from './profileView';
+import { rowsOf, viewOf } from './replyFields';
+import { readReport } from './reportView';
 import type { AgencyService } from './services';
 import { aget, apost, aupload, type AgencyResult } from './wire';
 
@@ -25,6 +28,8 @@ export * from './earnings';
 export * from './messages';
 export * from './dashboard';
 export * from './mine';
+export type { AgencyListingView, AgencyProfileView, AgencyReviewView, AgencyTeamMemberView, LogoView } from './profileView';
+export type { AgencyReportView, AgencyStatusFiguresView, AgencyTeamLoadView, AgencyTopClientView } from './reportView';
 
 /** An average of 1–5 stars (a numeric text counts as its number) over a count of reviews. */
 export type AgencyRating = { average?: number | string | null; total_reviews?: number | null };
@@ -118,13 +123,10 @@ export type ProfileFields = {
 /** A hire offer to an agency carries what an offer to a freelancer does. */
 export type HireFields = Omit<SendOfferFields, 'freelancer_id'> & { agency_id: Id };
 
-export function dashboard(agencyId: Id) {
-  return aget<AgencyDashboardPayload>(`agency/index.php${qs({ action: 'dashboard', agency_id: agencyId })}`);
-}
-
-export function profile(agencyId: Id) {
-  return aget<AgencyProfile>(`agency/index.php${qs({ action: 'profile', agency_id: agencyId })}`);
-}
+export const profile = reading(
+  (agencyId: Id) => aget<AgencyProfile>(`agency/index.php${qs({ action: 'profile', agency_id: agencyId })}`),
+  readAgencyProfile,
+);
 
 export function updateProfile(fields: ProfileFields) {
   const { agency_id, name, description, city, country, website, founded_year } = fields;
@@ -132,21 +134,22 @@ export function updateProfile(fields: ProfileFields) {
 }
 
 /** Parts agency_id, logo. */
-export function uploadLogo(form: FormData) {
-  return aupload<LogoResult>('agency/index.php?action=upload_logo', form);
-}
+export const uploadLogo = reading((form: FormData) => aupload<LogoResult>('agency/index.php?action=upload_logo', form), readLogo);
 
 export function uploadCover(form: FormData) {
   return aupload<AgencyResult>('agency/index.php?action=upload_cover', form);
 }
 
-export function reports(agencyId: Id, range: ReportRange) {
-  return aget<AgencyReport>(`agency/index.php${qs({ action: 'reports', agency_id: agencyId, range })}`);
-}
+export const reports = reading(
+  (agencyId: Id, range: ReportRange) => aget<AgencyReport>(`agency/index.php${qs({ action: 'reports', agency_id: agencyId, range })}`),
+  (data) => viewOf(data, readReport),
+);
 
-export function browse(filters: BrowseFilters = {}) {
-  return aget<BrowseResult>(`agency/index.php${qs({ action: 'browse', ...toQuery(filters) })}`);
-}
+/** The directory's first page; agencies without an id are left out, as nothing could open them. */
+export const browse = reading(
+  (filters: BrowseFilters = {}) => aget<BrowseResult>(`agency/index.php${qs({ action: 'browse', ...toQuery(filters) })}`),
+  (data) => viewOf(data, (list): { agencies: AgencyListingView[] } => ({ agencies: rowsOf(list.agencies, readAgencyListing) })),
+);
 
 export function hire(fields: HireFields) {
   const { agency_id, project_id, title, description, budget, project_type, duration, message } = fields;

@@ -1,5 +1,8 @@
 import { qs } from '../qs';
+import { reading } from '../read';
 import type { Id } from '../types';
+import { readPortfolioItem, type PortfolioListView } from './portfolioView';
+import { rowsOf, viewOf } from './replyFields';
 import { aget, apost, aupload, type AgencyResult } from './wire';
 
 // agency/portfolio.php: the agency's published work.
@@ -19,11 +22,16 @@ export type AgencyPortfolioItem = {
 export type AgencyPortfolioRecord = AgencyPortfolioItem;
 export type PortfolioListResult = { items?: AgencyPortfolioItem[] | null; can_manage?: boolean };
 
+export type { AgencyPortfolioItemView, PortfolioListView } from './portfolioView';
+
 export type PortfolioFields = { title: string; description: string; project_url: string; is_published: number | boolean };
 
-export function portfolioList(agencyId: Id, filters: { per_page?: number } = {}) {
-  return aget<PortfolioListResult>(`agency/portfolio.php${qs({ action: 'list', agency_id: agencyId, ...filters })}`);
-}
+/** Items without an id are left out: nothing could edit, hide or delete them. */
+export const portfolioList = reading(
+  (agencyId: Id, filters: { per_page?: number } = {}) =>
+    aget<PortfolioListResult>(`agency/portfolio.php${qs({ action: 'list', agency_id: agencyId, ...filters })}`),
+  (data) => viewOf(data, (list): PortfolioListView => ({ items: rowsOf(list.items, readPortfolioItem), can_manage: list.can_manage === true })),
+);
 
 export function portfolioDetail(id: Id) {
   return aget<AgencyResult>(`agency/portfolio.php${qs({ action: 'detail', id })}`);

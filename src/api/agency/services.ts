@@ -1,5 +1,8 @@
 import { qs } from '../qs';
+import { reading } from '../read';
 import type { Id } from '../types';
+import { rowsOf, viewOf } from './replyFields';
+import { readService, type ServicesListView } from './servicesView';
 import { aget, apost, type AgencyResult } from './wire';
 
 // agency/services.php: what the agency offers.
@@ -21,6 +24,8 @@ export type AgencyService = {
 export type AgencyServiceRecord = AgencyService;
 export type ServicesListResult = { services?: AgencyService[] | null; can_manage?: boolean };
 
+export type { AgencyServiceView, ServicesListView } from './servicesView';
+
 export type ServiceFields = {
   service_name: string;
   description: string;
@@ -29,9 +34,12 @@ export type ServiceFields = {
   category_id: Id | null;
 };
 
-export function servicesList(agencyId: Id, filters: { per_page?: number } = {}) {
-  return aget<ServicesListResult>(`agency/services.php${qs({ action: 'list', agency_id: agencyId, ...filters })}`);
-}
+/** Services without an id are left out: nothing could edit or delete them. */
+export const servicesList = reading(
+  (agencyId: Id, filters: { per_page?: number } = {}) =>
+    aget<ServicesListResult>(`agency/services.php${qs({ action: 'list', agency_id: agencyId, ...filters })}`),
+  (data) => viewOf(data, (list): ServicesListView => ({ services: rowsOf(list.services, readService), can_manage: list.can_manage === true })),
+);
 
 export function serviceDetail(id: Id) {
   return aget<AgencyResult>(`agency/services.php${qs({ action: 'detail', id })}`);

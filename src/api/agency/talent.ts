@@ -1,9 +1,15 @@
 import { qs, type Query } from '../qs';
+import { reading } from '../read';
 import type { Id } from '../types';
+import { listOf } from '../views';
 import type { Answer } from './proposals';
+import { viewOf } from './replyFields';
+import { readCandidate, type FindTalentView } from './talentView';
 import { aget, apost, type AgencyResult } from './wire';
 
 // agency/talent.php: finding freelancers and the invitations to join an agency.
+
+export type { FindTalentView, TalentCandidateView } from './talentView';
 
 export type InvitationFields = {
   agency_id: Id;
@@ -20,7 +26,8 @@ export type InvitationFields = {
 
 /** One freelancer found by talent search; `skills` may come as a list, a JSON text of one, or a comma-separated text. */
 export type TalentCandidate = {
-  id: number;
+  /** A number; a server that reads it back from its database may send its digits. */
+  id: Id;
   name?: string | null;
   avatar?: string | null;
   title?: string | null;
@@ -40,9 +47,11 @@ export type FindTalentResult = { freelancers?: TalentCandidate[] | null };
 /** A sent invitation: its number and the server's sentence. */
 export type SendInvitationResult = { invitation_id?: number; message?: string | null };
 
-export function findTalent(agencyId: Id, filters: { search?: string; page?: number } = {}) {
-  return aget<FindTalentResult>(`agency/talent.php${qs({ action: 'find', agency_id: agencyId, ...filters })}`);
-}
+export const findTalent = reading(
+  (agencyId: Id, filters: { search?: string; page?: number } = {}) =>
+    aget<FindTalentResult>(`agency/talent.php${qs({ action: 'find', agency_id: agencyId, ...filters })}`),
+  (data) => viewOf(data, (list): FindTalentView => ({ freelancers: listOf(list.freelancers, readCandidate) })),
+);
 
 export function sendInvitation(fields: InvitationFields) {
   const { agency_id, invited_user_id, role, position_title, work_description, rate_type, proposed_rate, contract_duration, message, expires_in } = fields;

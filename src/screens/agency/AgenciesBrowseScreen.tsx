@@ -3,8 +3,7 @@ import { useCallback, useState } from 'react';
 import { View, type ListRenderItem } from 'react-native';
 
 import * as agency from '../../api/agency';
-import type { AgencyListing } from '../../api/agency';
-import { recordsOf } from '../../api/read';
+import type { AgencyListingView } from '../../api/agency';
 import type { RootStackParams } from '../../navigation/routes';
 import { themedStyles } from '../../theme';
 import { ChipBar, EmptyState, Header, Screen, useApi, type ChipOption } from '../../ui';
@@ -29,8 +28,8 @@ export default function AgenciesBrowseScreen({ navigation }: Props) {
   const [verified, setVerified] = useState<0 | 1>(0);
   const list = useApi(() => agency.browse({ search: search || undefined, verified: verified === 1, per_page: PER_PAGE }), [search, verified]);
 
-  const open = useCallback((a: AgencyListing) => navigation.navigate('AgencyPublicProfile', { id: a.id }), [navigation]);
-  const renderItem = useCallback<ListRenderItem<AgencyListing>>(({ item }) => <AgencyCard agency={item} onPress={open} />, [open]);
+  const open = useCallback((a: AgencyListingView) => navigation.navigate('AgencyPublicProfile', { id: a.id }), [navigation]);
+  const renderItem = useCallback<ListRenderItem<AgencyListingView>>(({ item }) => <AgencyCard agency={item} onPress={open} />, [open]);
 
   const clear = () => {
     setTyped('');
@@ -53,8 +52,8 @@ export default function AgenciesBrowseScreen({ navigation }: Props) {
       <LoadedCardList
         loader={list}
         placeholders={[150, 150, 150]}
-        none={{}}
-        rows={(data) => recordsOf(data.agencies).filter((a) => a.id != null)}
+        none={{ agencies: [] }}
+        rows={(data) => data.agencies}
         renderItem={renderItem}
         empty={
           <EmptyState

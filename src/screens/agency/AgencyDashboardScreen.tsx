@@ -6,7 +6,6 @@ import { ScrollView, View } from 'react-native';
 import { AgencyLoadGate } from '../../agency/AgencyLoadGate';
 import { useAgencyPerms } from '../../agency/perms';
 import * as agency from '../../api/agency';
-import { isRecord, recordsOf } from '../../api/read';
 import type { RootStackParams } from '../../navigation/routes';
 import { openRoute } from '../../navigation/targets';
 import { useAuth } from '../../session/AuthProvider';
@@ -22,7 +21,7 @@ import { visibleTools, type DashboardRoute } from './dashboard/tables';
 type Navigation = NativeStackNavigationProp<RootStackParams>;
 
 /** A reply that brought nothing: the page without counters or money, and no orders. */
-const NOTHING: agency.AgencyDashboardPayload = {};
+const NOTHING: agency.AgencyDashboardView = { stats: null, earnings: null, recent_orders: [] };
 
 function DashboardPlaceholder() {
   return (
@@ -71,10 +70,10 @@ export default function AgencyDashboardScreen() {
             refreshControl={pullToRefresh(dashboard.refreshing, dashboard.refresh)}
           >
             {greeting}
-            {isRecord(reply.stats) ? <StatsGrid stats={reply.stats} onOpen={open} /> : null}
-            {isRecord(reply.earnings) ? <EarningsCard earnings={reply.earnings} onDetails={() => navigation.navigate('AgencyEarnings')} /> : null}
+            {reply.stats ? <StatsGrid stats={reply.stats} onOpen={open} /> : null}
+            {reply.earnings ? <EarningsCard earnings={reply.earnings} onDetails={() => navigation.navigate('AgencyEarnings')} /> : null}
             <RecentOrders
-              orders={recordsOf(reply.recent_orders)}
+              orders={reply.recent_orders}
               onOpen={(id) => navigation.navigate('AgencyOrderDetail', { id })}
               onSeeAll={() => open('AgencyOrders')}
             />

@@ -8,8 +8,8 @@ import { useMoney } from '../../agency/useMoney';
 import { SectionTitle } from '../../agency/kit';
 import { useAgencyPerms } from '../../agency/perms';
 import * as agency from '../../api/agency';
-import type { AgencyEarningsSummary, AgencyWithdrawal } from '../../api/agency';
-import { isRecord, recordsOf, shown } from '../../api/read';
+import type { AgencyEarningsSummaryView, AgencyWithdrawalView, WithdrawMethodView } from '../../api/agency';
+import { readEarningsSummary } from '../../api/agency/earningsView';
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { colors, themedStyles, wordLabel } from '../../theme';
@@ -21,7 +21,8 @@ import { earningsBars } from './money/bars';
 
 type Props = NativeStackScreenProps<RootStackParams, 'AgencyEarnings'>;
 
-const NO_SUMMARY: AgencyEarningsSummary = {};
+/** A reply that brought nothing: every total 0, no months. */
+const NO_SUMMARY: AgencyEarningsSummaryView = readEarningsSummary({});
 
 /** The agency's totals, its monthly earnings and the first page of its payouts. */
 export default function AgencyEarningsScreen({ navigation }: Props) {
@@ -33,15 +34,15 @@ export default function AgencyEarningsScreen({ navigation }: Props) {
     refetchOnFocus: true,
   });
   // A failed history stands in its own place with its own retry; until it first arrives it is neither empty nor failed.
-  const withdrawals = history.error ? [] : recordsOf(history.data?.withdrawals).filter((w) => w.id != null);
+  const withdrawals = history.error ? [] : (history.data?.withdrawals ?? []);
   const historyPending = history.data === null && (history.loading || history.refreshing);
   const refreshBoth = useCallback(() => {
     summary.refresh();
     history.refresh();
   }, [summary, history]);
 
-  const methods = summary.data?.withdraw_methods;
-  const renderItem = useCallback<ListRenderItem<AgencyWithdrawal>>(({ item }) => <WithdrawalCard withdrawal={item} methods={methods} />, [methods]);
+  const methods = summary.data?.withdraw_methods ?? null;
+  const renderItem = useCallback<ListRenderItem<AgencyWithdrawalView>>(({ item }) => <WithdrawalCard withdrawal={item} methods={methods} />, [methods]);
 
   const header = <Header title="Earnings" subtitle="Agency income overview" onBack={() => navigation.goBack()} />;
 
@@ -83,10 +84,10 @@ export default function AgencyEarningsScreen({ navigation }: Props) {
   );
 }
 
-type OverviewProps = { summary: AgencyEarningsSummary; canWithdraw: boolean; onWithdraw: () => void; onReports: () => void };
+type OverviewProps = { summary: AgencyEarningsSummaryView; canWithdraw: boolean; onWithdraw: () => void; onReports: () => void };
 
 function Overview({ summary, canWithdraw, onWithdraw, onReports }: OverviewProps) {
-  const months = recordsOf(summary.monthly_earnings);
+  const months = summary.monthly_earnings;
   const formatMoney = useMoney();
   return (
     <View style={styles.overview}>
@@ -123,13 +124,12 @@ function Overview({ summary, canWithdraw, onWithdraw, onReports }: OverviewProps
 }
 
 /** A payout method as the server names it in the summary's methods ("JazzCash"), else as a label of its code. */
-export function methodLabel(method: unknown, methods: unknown): string {
-  const code = shown(method);
-  const named = isRecord(methods) && Object.hasOwn(methods, code) ? methods[code] : undefined;
-  return typeof named === 'string' && named.trim() !== '' ? named : wordLabel(code);
+export function methodLabel(code: string, methods: readonly WithdrawMethodView[] | null): string {
+  const named = methods?.find((method) => method.code === code)?.label;
+  return named && named.trim() !== '' ? named : wordLabel(code);
 }
 
-function WithdrawalCard({ withdrawal, methods }: { withdrawal: AgencyWithdrawal; methods: unknown }) {
+function WithdrawalCard({ withdrawal, methods }: { withdrawal: AgencyWithdrawalView; methods: readonly WithdrawMethodView[] | null }) {
   const line = [methodLabel(withdrawal.method, methods), formatDate(withdrawal.created_at)].filter((part) => part !== '').join(' · ');
   const formatMoney = useMoney();
   return (
@@ -142,7 +142,7 @@ function WithdrawalCard({ withdrawal, methods }: { withdrawal: AgencyWithdrawal;
           {line}
         </Text>
       </View>
-      <StatusBadge status={shown(withdrawal.status)} style={styles.badge} />
+      <StatusBadge status={withdrawal.status} style={styles.badge} />
     </Card>
   );
 }

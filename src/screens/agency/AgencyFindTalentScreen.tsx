@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import * as agency from '../../api/agency';
-import { recordsOf } from '../../api/read';
+import type { TalentCandidateView } from '../../api/agency';
 import { handOff } from '../../navigation/handoff';
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
@@ -12,12 +12,13 @@ import { themedStyles } from '../../theme';
 import { EmptyState, ErrorState, Header, Screen, Skeleton, pullToRefresh, useApi } from '../../ui';
 import { SearchField } from './SearchField';
 import { CandidateCard } from './talent/CandidateCard';
-import { shownCandidate, type ShownCandidate } from './talent/skills';
 
 type Navigation = NativeStackNavigationProp<RootStackParams>;
 
 // The screen shows the first page alone, whatever the reply says about more.
 const PAGE = 1;
+
+const NO_CANDIDATES: TalentCandidateView[] = [];
 
 function TalentPlaceholder() {
   return (
@@ -44,16 +45,16 @@ export default function AgencyFindTalentScreen() {
   // The placeholders stand only until the first reply; later searches keep the list at hand.
   const [answered, setAnswered] = useState(false);
   if (!answered && !list.loading && !list.refreshing && !list.error) setAnswered(true);
-  const candidates = useMemo(() => recordsOf(list.data?.freelancers).map(shownCandidate), [list.data]);
+  const candidates = list.data?.freelancers ?? NO_CANDIDATES;
 
   const invite = useCallback(
-    (candidate: ShownCandidate) => {
+    (candidate: TalentCandidateView) => {
       handOff('AgencyInvite', candidate.id, candidate);
       navigation.navigate('AgencyInvite', { freelancerId: candidate.id });
     },
     [navigation],
   );
-  const renderItem = useCallback<ListRenderItem<ShownCandidate>>(({ item }) => <CandidateCard candidate={item} onInvite={invite} />, [invite]);
+  const renderItem = useCallback<ListRenderItem<TalentCandidateView>>(({ item }) => <CandidateCard candidate={item} onInvite={invite} />, [invite]);
 
   const header = <Header title="Find Talent" subtitle="Search and invite freelancers" onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />;
 

@@ -7,8 +7,7 @@ import { timeAgo } from '../../agency/format';
 import { useMoney } from '../../agency/useMoney';
 import { useAgencyAction } from '../../agency/useAgencyAction';
 import * as agency from '../../api/agency';
-import type { AgencyHireOffer, AgencyHireOffersResult, Answer } from '../../api/agency';
-import { recordsOf, shown } from '../../api/read';
+import type { AgencyHireOfferView, AgencyHireOffersView, Answer } from '../../api/agency';
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
@@ -19,7 +18,7 @@ import { CardList, PlaceholderBlocks } from './lists';
 
 type Props = NativeStackScreenProps<RootStackParams, 'AgencyHireOffers'>;
 
-const NO_OFFERS: AgencyHireOffersResult = { offers: [] };
+const NO_OFFERS: AgencyHireOffersView = { offers: [], can_respond: false };
 
 /** Clients' offers to hire the agency; those who may respond accept or decline the open ones. */
 export default function AgencyHireOffersScreen({ navigation }: Props) {
@@ -28,12 +27,12 @@ export default function AgencyHireOffersScreen({ navigation }: Props) {
   const list = useApi(() => (agencyId === null ? Promise.resolve(null) : agency.hireOffers(agencyId)), [agencyId], { refetchOnFocus: true });
   const { busy, run } = useAgencyAction(list.refresh);
   // The server decides for the whole list whether the viewer may answer.
-  const canRespond = list.data?.can_respond === true;
+  const canRespond = list.data?.can_respond ?? false;
   const formatMoney = useMoney();
 
   const respond = useCallback(
-    (offer: AgencyHireOffer, response: Answer) => {
-      const title = shown(offer.title);
+    (offer: AgencyHireOfferView, response: Answer) => {
+      const { title } = offer;
       const prompt =
         response === 'accept'
           ? { title: 'Accept offer', message: `Accept "${title}" for ${formatMoney(offer.budget)}? An order is created and the client funds escrow.`, confirm: 'Accept' }
@@ -42,18 +41,15 @@ export default function AgencyHireOffersScreen({ navigation }: Props) {
       return run(`offer:${offer.id}`, () => agency.respondHireOffer(agencyId ?? 0, offer.id, response), {
         prompt,
         success: response === 'accept' ? 'Offer accepted — order created.' : 'Offer declined.',
-        onSuccess: (reply) => {
-          const orderId = reply?.order_id;
-          if (response === 'accept' && (typeof orderId === 'number' || (typeof orderId === 'string' && orderId !== ''))) {
-            ifFocused(() => navigation.navigate('AgencyOrderDetail', { id: orderId }));
-          }
+        onSuccess: ({ order_id: orderId }) => {
+          if (response === 'accept' && orderId !== null) ifFocused(() => navigation.navigate('AgencyOrderDetail', { id: orderId }));
         },
       });
     },
     [agencyId, navigation, ifFocused, run, formatMoney],
   );
 
-  const renderItem = useCallback<ListRenderItem<AgencyHireOffer>>(
+  const renderItem = useCallback<ListRenderItem<AgencyHireOfferView>>(
     ({ item }) => <OfferCard offer={item} canRespond={canRespond} busy={busy === `offer:${item.id}`} onRespond={respond} />,
     [canRespond, busy, respond],
   );
@@ -64,7 +60,7 @@ export default function AgencyHireOffersScreen({ navigation }: Props) {
       <AgencyLoadGate loader={list} placeholder={<PlaceholderBlocks heights={[140, 140, 140]} />} empty={NO_OFFERS}>
         {(data) => (
           <CardList
-            items={recordsOf(data.offers).filter((o) => o.id != null)}
+            items={data.offers}
             renderItem={renderItem}
             refreshing={list.refreshing}
             onRefresh={list.refresh}
@@ -82,32 +78,30 @@ export default function AgencyHireOffersScreen({ navigation }: Props) {
   );
 }
 
-type OfferCardProps = { offer: AgencyHireOffer; canRespond: boolean; busy: boolean; onRespond: (offer: AgencyHireOffer, response: Answer) => unknown };
+type OfferCardProps = { offer: AgencyHireOfferView; canRespond: boolean; busy: boolean; onRespond: (offer: AgencyHireOfferView, response: Answer) => unknown };
 
 function OfferCard({ offer, canRespond, busy, onRespond }: OfferCardProps) {
   const pending = offer.status === 'pending';
   const formatMoney = useMoney();
-  const client = shown(offer.client_name);
+  const client = offer.client_name;
   // The age is worked out at each draw: a minute's tick draws it again.
   useNow();
   const when = timeAgo(offer.created_at);
-  const duration = shown(offer.duration);
-  const description = shown(offer.description);
-  const message = shown(offer.message);
-  const price = `${offer.project_type === 'hourly' ? ' /hr' : ' fixed'}${duration ? `  ·  ${duration}` : ''}`;
+  const { duration, description, message } = offer;
+  const price = `${offer.hourly ? ' /hr' : ' fixed'}${duration ? `  ·  ${duration}` : ''}`;
   return (
     <Card style={[styles.card, pending && styles.pending]}>
       <View style={styles.head}>
         <Avatar uri={offer.client_avatar} name={client} size={40} />
         <View style={styles.titles}>
           <Text style={styles.title} numberOfLines={2}>
-            {shown(offer.title)}
+            {offer.title}
           </Text>
           <Text style={styles.muted} numberOfLines={1}>
             {[client, when].filter((part) => part !== '').join(' · ')}
           </Text>
         </View>
-        <StatusBadge status={shown(offer.status)} style={styles.badge} />
+        <StatusBadge status={offer.status} style={styles.badge} />
       </View>
       <Text style={styles.price}>
         {formatMoney(offer.budget)}

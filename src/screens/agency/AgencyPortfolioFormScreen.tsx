@@ -6,8 +6,8 @@ import { Image, Pressable, Text, View, type ScrollView } from 'react-native';
 import { GroupLabel, Segmented } from '../../agency/kit';
 import { pickImage } from '../../agency/pickImage';
 import * as agency from '../../api/agency';
-import type { AgencyPortfolioItem } from '../../api/agency';
-import { recordsOf, shown } from '../../api/read';
+import type { AgencyPortfolioItemView } from '../../api/agency';
+import { readPortfolioItem } from '../../api/agency/portfolioView';
 import { idParam, sameId } from '../../navigation/params';
 import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
@@ -30,19 +30,19 @@ function AgencyPortfolioFormScreen({ route, navigation }: Props) {
   const itemId = idParam(route.params?.itemId);
   const { agencyId } = useAuth();
   if (itemId === null) return <PortfolioForm item={null} navigation={navigation} />;
-  // The list hands over the item to edit; a reload finds it in the agency's portfolio.
+  // The list hands over the item to edit (read again like a loaded one); a reload finds it in the agency's portfolio.
   const load = async () => {
     const list = agencyId === null ? null : await agency.portfolioList(agencyId, { per_page: ALL_ITEMS });
-    return recordsOf(list?.items).find((i) => sameId(i.id, itemId)) ?? null;
+    return list?.items.find((i) => sameId(i.id, itemId)) ?? null;
   };
   return (
     <RouteRecord route="AgencyPortfolioForm" id={itemId} title="Edit portfolio item" load={load} idKey="id">
-      {(item) => <PortfolioForm item={item} navigation={navigation} />}
+      {(item) => <PortfolioForm item={readPortfolioItem(item)} navigation={navigation} />}
     </RouteRecord>
   );
 }
 
-function PortfolioForm({ item, navigation }: { item: AgencyPortfolioItem | null; navigation: Props['navigation'] }) {
+function PortfolioForm({ item, navigation }: { item: AgencyPortfolioItemView | null; navigation: Props['navigation'] }) {
   const { agencyId } = useAuth();
   const toast = useToast();
   // Lives only in the form: dropped when it closes, kept over a failed save.
@@ -73,7 +73,7 @@ function PortfolioForm({ item, navigation }: { item: AgencyPortfolioItem | null;
     }
   }
 
-  const preview = image?.uri || shown(item?.image_url);
+  const preview = image?.uri || item?.image_url || '';
   // Opened on its own (a reload), the way back leads to the portfolio.
   const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('AgencyPortfolio'));
   const header = <Header title={item ? 'Edit portfolio item' : 'Add portfolio item'} onBack={leave} />;

@@ -3,13 +3,11 @@ import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import * as agency from '../../api/agency';
-import type { AgencyPortfolioItem } from '../../api/agency';
-import { recordsOf, shown } from '../../api/read';
+import type { AgencyPortfolioItemView } from '../../api/agency';
 import { handOff } from '../../navigation/handoff';
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { EmptyState, Header, IconButton, Screen, useApi } from '../../ui';
-import { isPublished } from './portfolio/form';
 import { PortfolioCard, type PortfolioAction } from './portfolio/PortfolioCard';
 import { LoadedCardList } from './lists';
 import { useRowAction } from './rowAction';
@@ -29,27 +27,27 @@ export default function AgencyPortfolioScreen({ navigation }: Props) {
   const canManage = list.data?.can_manage === true;
 
   const add = useCallback(() => navigation.navigate('AgencyPortfolioForm'), [navigation]);
-  const edit = useCallback((item: AgencyPortfolioItem) => {
+  const edit = useCallback((item: AgencyPortfolioItemView) => {
     handOff('AgencyPortfolioForm', item.id, item);
     navigation.navigate('AgencyPortfolioForm', { itemId: item.id });
   }, [navigation]);
   const onAct = useCallback(
-    (item: AgencyPortfolioItem, action: PortfolioAction) => {
+    (item: AgencyPortfolioItemView, action: PortfolioAction) => {
       if (action === 'publish') {
-        const published = isPublished(item.is_published);
+        const published = item.is_published;
         // Only the flag goes: the rest of the item stays as stored.
         return act(item.id, action, () => agency.updatePortfolio({ id: item.id, is_published: published ? 0 : 1 }), {
           success: published ? 'Hidden from your public profile.' : 'Published on your public profile.',
         });
       }
       return act(item.id, action, () => agency.deletePortfolio(item.id), {
-        prompt: { title: 'Delete item', message: `Delete "${shown(item.title)}"?`, confirm: 'Delete', destructive: true },
+        prompt: { title: 'Delete item', message: `Delete "${item.title}"?`, confirm: 'Delete', destructive: true },
         success: 'Portfolio item deleted.',
       });
     },
     [act],
   );
-  const renderItem = useCallback<ListRenderItem<AgencyPortfolioItem>>(
+  const renderItem = useCallback<ListRenderItem<AgencyPortfolioItemView>>(
     ({ item }) => <PortfolioCard item={item} canManage={canManage} busy={busyOf(item.id)} onEdit={edit} onAct={onAct} />,
     [canManage, busyOf, edit, onAct],
   );
@@ -68,7 +66,7 @@ export default function AgencyPortfolioScreen({ navigation }: Props) {
       <LoadedCardList
         loader={list}
         placeholders={[220, 220]}
-        rows={(data) => recordsOf(data.items).filter((item) => item.id != null)}
+        rows={(data) => data.items}
         renderItem={renderItem}
         empty={
           canManage ? (

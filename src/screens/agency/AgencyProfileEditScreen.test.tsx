@@ -175,6 +175,8 @@ describe('AgencyProfileEditScreen', () => {
   it.each([
     ['an HTML page', () => '<html>502</html>', 'The server sent an unexpected response.'],
     ['no record', (reply: object) => ({ ...reply, data: null }), 'Something went wrong.'],
+    // An empty form would let a save blank the stored profile.
+    ['a list where the record should be', (reply: object) => ({ ...reply, data: [{ name: 'Indus' }] }), 'Something went wrong.'],
   ])('a load answered with %s shows the error with "Try again", which fills the form', async (_, change, message) => {
     alterReplies('action=profile', change);
     await renderApp({ as: 'agencyOwner', agency: INDUS, at: ['AgencyProfileEdit'] });

@@ -6,9 +6,8 @@ import { ActivityIndicator, Image, Pressable, Text, View, type ScrollView } from
 import { AgencyLoadGate } from '../../agency/AgencyLoadGate';
 import { pickImage } from '../../agency/pickImage';
 import * as agency from '../../api/agency';
-import type { AgencyProfile } from '../../api/agency';
+import type { AgencyProfileView } from '../../api/agency';
 import { buildMultipart } from '../../api/multipart';
-import { shown } from '../../api/read';
 import type { Id } from '../../api/types';
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
@@ -34,13 +33,13 @@ export default function AgencyProfileEditScreen({ navigation }: Props) {
   );
 }
 
-type FormProps = { profile: AgencyProfile; agencyId: Id };
+type FormProps = { profile: AgencyProfileView; agencyId: Id };
 
 /** Drawn once the first reply is in: the form is filled from it then, and never again. */
 function ProfileForm({ profile, agencyId }: FormProps) {
   const { refreshAgencies } = useAuth();
   const toast = useToast();
-  const [logo, setLogo] = useState(() => shown(profile.logo_url));
+  const [logo, setLogo] = useState(profile.logo_url);
   const [uploading, setUploading] = useState(false);
   const uploadingNow = useRef(false);
 
@@ -69,8 +68,7 @@ function ProfileForm({ profile, agencyId }: FormProps) {
       if (!picked) return;
       setUploading(true);
       const reply = await agency.uploadLogo(buildMultipart([['agency_id', String(agencyId)]], { name: 'logo', picked }));
-      const url = shown(reply?.logo_url);
-      if (url) setLogo(url);
+      if (reply.logo_url) setLogo(reply.logo_url);
       void refreshAgencies();
       toast.success('Logo updated.');
     } catch (error) {

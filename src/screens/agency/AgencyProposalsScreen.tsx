@@ -5,8 +5,7 @@ import { Text, View, type ListRenderItem } from 'react-native';
 import { AgencyLoadGate } from '../../agency/AgencyLoadGate';
 import { useMoney } from '../../agency/useMoney';
 import * as agency from '../../api/agency';
-import type { AgencyProposal, AgencyProposalsResult } from '../../api/agency';
-import { numberOf, recordsOf, shown } from '../../api/read';
+import type { AgencyProposalView, AgencyProposalsView } from '../../api/agency';
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
@@ -23,12 +22,11 @@ export const AGENCY_PROPOSAL_FILTERS: readonly ChipOption<string>[] = [
   { value: 'rejected', label: 'Rejected' },
 ];
 
-const NO_PROPOSALS: AgencyProposalsResult = { proposals: [] };
+const NO_PROPOSALS: AgencyProposalsView = { proposals: [] };
 
-/** "1 member", "3 members"; nothing for a size of 0 or none. */
-export function teamSize(value: unknown): string {
-  const size = numberOf(value);
-  if (!Number.isFinite(size) || size === 0) return '';
+/** "1 member", "3 members"; nothing for a size of 0 (none). */
+export function teamSize(size: number): string {
+  if (size === 0) return '';
   return `${size} ${size === 1 ? 'member' : 'members'}`;
 }
 
@@ -50,7 +48,7 @@ export default function AgencyProposalsScreen({ navigation }: Props) {
     [agencyId, filter],
     { refetchOnFocus: true },
   );
-  const renderItem = useCallback<ListRenderItem<AgencyProposal>>(({ item }) => <ProposalCard proposal={item} />, []);
+  const renderItem = useCallback<ListRenderItem<AgencyProposalView>>(({ item }) => <ProposalCard proposal={item} />, []);
 
   const header = (
     <Header
@@ -70,7 +68,7 @@ export default function AgencyProposalsScreen({ navigation }: Props) {
               <ChipBar options={AGENCY_PROPOSAL_FILTERS} value={filter} onChange={setFilter} fill="primary" />
             </View>
             <CardList
-              items={recordsOf(data.proposals).filter((p) => p.id != null)}
+              items={data.proposals}
               renderItem={renderItem}
               refreshing={list.refreshing}
               onRefresh={list.refresh}
@@ -83,8 +81,8 @@ export default function AgencyProposalsScreen({ navigation }: Props) {
   );
 }
 
-function ProposalCard({ proposal }: { proposal: AgencyProposal }) {
-  const client = shown(proposal.client_name);
+function ProposalCard({ proposal }: { proposal: AgencyProposalView }) {
+  const client = proposal.client_name;
   const size = teamSize(proposal.team_size);
   const formatMoney = useMoney();
   return (
@@ -92,7 +90,7 @@ function ProposalCard({ proposal }: { proposal: AgencyProposal }) {
       <View style={styles.top}>
         <View style={styles.titles}>
           <Text style={styles.title} numberOfLines={1}>
-            {shown(proposal.project_title)}
+            {proposal.project_title}
           </Text>
           {client ? (
             <Text style={styles.muted} numberOfLines={1}>
@@ -103,7 +101,7 @@ function ProposalCard({ proposal }: { proposal: AgencyProposal }) {
         <Text style={styles.amount}>{formatMoney(proposal.amount)}</Text>
       </View>
       <View style={styles.bottom}>
-        <StatusBadge status={shown(proposal.status)} />
+        <StatusBadge status={proposal.status} />
         {size ? <Text style={styles.muted}>{size}</Text> : null}
       </View>
     </Card>

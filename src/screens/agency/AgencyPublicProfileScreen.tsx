@@ -3,8 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import { AgencyLoadGate } from '../../agency/AgencyLoadGate';
 import * as agency from '../../api/agency';
-import type { AgencyProfile } from '../../api/agency';
-import { isRecord, shown } from '../../api/read';
+import type { AgencyProfileView } from '../../api/agency';
 import type { Id } from '../../api/types';
 import { handOff } from '../../navigation/handoff';
 import { idParam } from '../../navigation/params';
@@ -13,7 +12,6 @@ import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { Button, Header, Screen, pullToRefresh, useApi } from '../../ui';
-import { ownerUserId } from './directory/figures';
 import { PlaceholderBlocks } from './lists';
 import { HeadCard } from './publicPage/HeadCard';
 import { About, Portfolio, Reviews, Services, Skills, Team } from './publicPage/Sections';
@@ -25,8 +23,8 @@ function AgencyPublicProfileScreen({ route, navigation }: Props) {
   const id = idParam(route.params.id) as Id;
   const { isClient } = useAuth();
   // Anything but a record (a list, a text in a bad reply) is no agency either.
-  const page = useApi(() => agency.profile(id).then((p) => (isRecord(p) ? p : null)), [id]);
-  const name = shown(page.data?.name);
+  const page = useApi(() => agency.profile(id), [id]);
+  const name = page.data?.name ?? '';
 
   const header = <Header title={name || 'Agency'} onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />;
 
@@ -35,16 +33,16 @@ function AgencyPublicProfileScreen({ route, navigation }: Props) {
       <AgencyLoadGate loader={page} placeholder={<PlaceholderBlocks heights={[170, 120]} />} notFound="Agency not found.">
         {(profile) => (
           <>
-            <ScrollView contentContainerStyle={[styles.content, profile.is_member !== true && styles.roomForBar]} refreshControl={pullToRefresh(page.refreshing, page.refresh)}>
+            <ScrollView contentContainerStyle={[styles.content, !profile.is_member && styles.roomForBar]} refreshControl={pullToRefresh(page.refreshing, page.refresh)}>
               <HeadCard profile={profile} />
-              <About description={shown(profile.description)} website={shown(profile.website)} />
+              <About description={profile.description} website={profile.website} />
               <Skills skills={profile.skills} />
               <Services services={profile.services} />
               <Portfolio items={profile.portfolio} />
               <Team team={profile.team} />
               <Reviews reviews={profile.reviews} />
             </ScrollView>
-            {profile.is_member !== true ? <ActionBar profile={profile} pageId={id} hire={isClient} navigation={navigation} /> : null}
+            {!profile.is_member ? <ActionBar profile={profile} pageId={id} hire={isClient} navigation={navigation} /> : null}
           </>
         )}
       </AgencyLoadGate>
@@ -52,13 +50,13 @@ function AgencyPublicProfileScreen({ route, navigation }: Props) {
   );
 }
 
-type ActionBarProps = { profile: AgencyProfile; pageId: Id; hire: boolean; navigation: Props['navigation'] };
+type ActionBarProps = { profile: AgencyProfileView; pageId: Id; hire: boolean; navigation: Props['navigation'] };
 
 /** For everyone outside the agency: a chat with its owner, and for clients the hire form. */
 function ActionBar({ profile, pageId, hire, navigation }: ActionBarProps) {
-  const owner = ownerUserId(profile);
-  const name = shown(profile.name);
-  const logo = shown(profile.logo_url) || null;
+  const owner = profile.owner_user_id;
+  const name = profile.name;
+  const logo = profile.logo_url || null;
   const agencyId = idParam(profile.id) ?? pageId;
   return (
     <View style={styles.bar}>

@@ -6,8 +6,8 @@ import { AgencyLoadGate } from '../../agency/AgencyLoadGate';
 import { useMoney } from '../../agency/useMoney';
 import { SectionTitle } from '../../agency/kit';
 import * as agency from '../../api/agency';
-import type { AgencyReport, AgencyReportMonth, ReportRange } from '../../api/agency';
-import { isRecord, recordsOf, shown } from '../../api/read';
+import type { AgencyMonthView, AgencyReportView, ReportRange } from '../../api/agency';
+import { readReport } from '../../api/agency/reportView';
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
@@ -15,9 +15,12 @@ import { Avatar, Card, ChipBar, Header, Pill, Screen, pullToRefresh, useApi } fr
 import { BarChart } from '../../ui/BarChart';
 import { PlaceholderBlocks } from './lists';
 import { monthBars } from './money/bars';
-import { REPORT_RANGES, countText, orders, sharePercent, statusLabel } from './money/report';
+import { REPORT_RANGES, orders, sharePercent, statusLabel } from './money/report';
 
 type Props = NativeStackScreenProps<RootStackParams, 'AgencyReports'>;
+
+/** A reply that brought nothing: every figure 0, every list empty. */
+const NO_REPORT: AgencyReportView = readReport({});
 
 /** The agency's figures for a chosen period, as the server computes them. */
 export default function AgencyReportsScreen({ navigation }: Props) {
@@ -32,7 +35,7 @@ export default function AgencyReportsScreen({ navigation }: Props) {
       <View style={styles.ranges}>
         <ChipBar options={REPORT_RANGES} value={range} onChange={setRange} />
       </View>
-      <AgencyLoadGate loader={report} placeholder={<PlaceholderBlocks heights={[110, 180, 180]} />} empty={{}} retry="reload">
+      <AgencyLoadGate loader={report} placeholder={<PlaceholderBlocks heights={[110, 180, 180]} />} empty={NO_REPORT} retry="reload">
         {(data) => (
           <ScrollView contentContainerStyle={styles.content} refreshControl={pullToRefresh(report.refreshing, report.refresh)}>
             <ReportPage report={data} />
@@ -43,22 +46,18 @@ export default function AgencyReportsScreen({ navigation }: Props) {
   );
 }
 
-function ReportPage({ report }: { report: AgencyReport }) {
-  const proposals = isRecord(report.proposals) ? report.proposals : {};
-  const byStatus = isRecord(report.orders_by_status) ? Object.entries(report.orders_by_status) : [];
-  const months = recordsOf(report.monthly_earnings);
-  const clients = recordsOf(report.top_clients);
+function ReportPage({ report }: { report: AgencyReportView }) {
+  const { proposals, orders_by_status: byStatus, monthly_earnings: months, top_clients: clients, team } = report;
   const formatMoney = useMoney();
-  const team = recordsOf(report.team);
   return (
     <>
       <View style={styles.kpis}>
         <Kpi label="Earned" value={formatMoney(report.earned)} accent />
-        <Kpi label="Orders" value={String(countText(report.orders_total))} />
+        <Kpi label="Orders" value={String(report.orders_total)} />
       </View>
       <View style={[styles.kpis, styles.next]}>
-        <Kpi label="Proposals sent" value={String(countText(proposals.sent))} />
-        <Kpi label="Win rate" value={`${countText(proposals.win_rate)}%`} />
+        <Kpi label="Proposals sent" value={String(proposals.sent)} />
+        <Kpi label="Win rate" value={`${proposals.win_rate}%`} />
       </View>
 
       <SectionTitle>Orders by status</SectionTitle>
@@ -66,15 +65,15 @@ function ReportPage({ report }: { report: AgencyReport }) {
         {byStatus.length === 0 ? (
           <Text style={styles.centred}>No orders in this period.</Text>
         ) : (
-          byStatus.map(([status, figures], index) => {
-            const entry = isRecord(figures) ? figures : {};
+          byStatus.map((entry, index) => {
+            const { status } = entry;
             return (
               <View key={status} style={index > 0 ? styles.next : undefined}>
                 <View style={styles.statusHead}>
                   <Text style={styles.strong} numberOfLines={1}>
                     {statusLabel(status)}
                   </Text>
-                  <Text style={styles.mutedRight}>{`${countText(entry.count)} · ${formatMoney(entry.value)}`}</Text>
+                  <Text style={styles.mutedRight}>{`${entry.count} · ${formatMoney(entry.value)}`}</Text>
                 </View>
                 <View style={styles.track}>
                   <View testID="status-fill" style={[styles.fill, { width: `${sharePercent(entry.count, report.orders_total)}%` }]} />
@@ -95,7 +94,7 @@ function ReportPage({ report }: { report: AgencyReport }) {
             {clients.map((client, index) => (
               <View key={index} style={[styles.row, index > 0 && styles.rule]}>
                 <Text style={[styles.strong, styles.grow]} numberOfLines={1}>
-                  {shown(client.name)}
+                  {client.name}
                 </Text>
                 <Text style={styles.muted}>{orders(client.orders)}</Text>
                 <Text style={styles.value}>{formatMoney(client.value)}</Text>
@@ -108,14 +107,14 @@ function ReportPage({ report }: { report: AgencyReport }) {
       <SectionTitle>Team</SectionTitle>
       <Card padded={false}>
         {team.map((member, index) => {
-          const overdue = countText(member.tasks_overdue);
-          const tasks = `${countText(member.tasks_done)} done · ${countText(member.tasks_open)} open${overdue !== 0 ? ` · ${overdue} overdue` : ''}`;
+          const overdue = member.tasks_overdue;
+          const tasks = `${member.tasks_done} done · ${member.tasks_open} open${overdue !== 0 ? ` · ${overdue} overdue` : ''}`;
           return (
             <View key={index} style={[styles.row, index > 0 && styles.rule]}>
-              <Avatar uri={member.avatar} name={shown(member.name)} size={36} />
+              <Avatar uri={member.avatar} name={member.name} size={36} />
               <View style={styles.grow}>
                 <Text style={styles.strong} numberOfLines={1}>
-                  {shown(member.name)}
+                  {member.name}
                 </Text>
                 <Text style={styles.muted}>{tasks}</Text>
               </View>
@@ -141,7 +140,7 @@ function Kpi({ label, value, accent = false }: { label: string; value: string; a
 }
 
 /** The last twelve months as bars, named by their month. */
-function MonthBars({ months }: { months: readonly AgencyReportMonth[] }) {
+function MonthBars({ months }: { months: readonly AgencyMonthView[] }) {
   return (
     <BarChart
       bars={monthBars(months)}

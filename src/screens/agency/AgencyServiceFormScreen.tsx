@@ -4,7 +4,8 @@ import { View, type ScrollView } from 'react-native';
 
 import { GroupLabel, PickList, Segmented } from '../../agency/kit';
 import * as agency from '../../api/agency';
-import type { AgencyService } from '../../api/agency';
+import type { AgencyServiceView } from '../../api/agency';
+import { readService } from '../../api/agency/servicesView';
 import { recordsOf, shown } from '../../api/read';
 import { idParam, sameId } from '../../navigation/params';
 import { withRouteParams } from '../../navigation/RouteParamsError';
@@ -27,19 +28,19 @@ function AgencyServiceFormScreen({ route, navigation }: Props) {
   const serviceId = idParam(route.params?.serviceId);
   const { agencyId } = useAuth();
   if (serviceId === null) return <ServiceForm service={null} navigation={navigation} />;
-  // The list hands over the service to edit; a reload finds it in the agency's list.
+  // The list hands over the service to edit (read again like a loaded one); a reload finds it in the agency's list.
   const load = async () => {
     const list = agencyId === null ? null : await agency.servicesList(agencyId, { per_page: ALL_SERVICES });
-    return recordsOf(list?.services).find((s) => sameId(s.id, serviceId)) ?? null;
+    return list?.services.find((s) => sameId(s.id, serviceId)) ?? null;
   };
   return (
     <RouteRecord route="AgencyServiceForm" id={serviceId} title="Edit service" load={load} idKey="id">
-      {(service) => <ServiceForm service={service} navigation={navigation} />}
+      {(service) => <ServiceForm service={readService(service)} navigation={navigation} />}
     </RouteRecord>
   );
 }
 
-function ServiceForm({ service, navigation }: { service: AgencyService | null; navigation: Props['navigation'] }) {
+function ServiceForm({ service, navigation }: { service: AgencyServiceView | null; navigation: Props['navigation'] }) {
   const { agencyId, config } = useAuth();
   const categories = recordsOf(config?.categories).filter((c) => typeof c.id === 'number' || typeof c.id === 'string');
 

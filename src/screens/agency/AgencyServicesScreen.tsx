@@ -3,8 +3,7 @@ import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import * as agency from '../../api/agency';
-import type { AgencyService } from '../../api/agency';
-import { recordsOf, shown } from '../../api/read';
+import type { AgencyServiceView } from '../../api/agency';
 import { handOff } from '../../navigation/handoff';
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
@@ -28,16 +27,16 @@ export default function AgencyServicesScreen({ navigation }: Props) {
   const canManage = list.data?.can_manage === true;
 
   const add = useCallback(() => navigation.navigate('AgencyServiceForm'), [navigation]);
-  const edit = useCallback((service: AgencyService) => {
+  const edit = useCallback((service: AgencyServiceView) => {
     handOff('AgencyServiceForm', service.id, service);
     navigation.navigate('AgencyServiceForm', { serviceId: service.id });
   }, [navigation]);
   const remove = useCallback(
-    (service: AgencyService) =>
+    (service: AgencyServiceView) =>
       act(service.id, 'delete', () => agency.deleteService(service.id), {
         prompt: {
           title: 'Delete service',
-          message: `Remove "${shown(service.service_name)}" from your agency?`,
+          message: `Remove "${service.service_name}" from your agency?`,
           confirm: 'Delete',
           destructive: true,
         },
@@ -45,7 +44,7 @@ export default function AgencyServicesScreen({ navigation }: Props) {
       }),
     [act],
   );
-  const renderItem = useCallback<ListRenderItem<AgencyService>>(
+  const renderItem = useCallback<ListRenderItem<AgencyServiceView>>(
     ({ item }) => <ServiceCard service={item} canManage={canManage} deleting={busyOf(item.id) === 'delete'} onEdit={edit} onDelete={remove} />,
     [canManage, busyOf, edit, remove],
   );
@@ -64,7 +63,7 @@ export default function AgencyServicesScreen({ navigation }: Props) {
       <LoadedCardList
         loader={list}
         placeholders={[96, 96, 96]}
-        rows={(data) => recordsOf(data.services).filter((s) => s.id != null)}
+        rows={(data) => data.services}
         renderItem={renderItem}
         empty={
           canManage ? (

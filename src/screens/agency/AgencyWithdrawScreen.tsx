@@ -6,8 +6,8 @@ import { AgencyLoadGate } from '../../agency/AgencyLoadGate';
 import { GroupLabel, PickList, type Choice } from '../../agency/kit';
 import { useMoney } from '../../agency/useMoney';
 import * as agency from '../../api/agency';
-import type { AgencyEarningsSummary } from '../../api/agency';
-import { isRecord, numberOf } from '../../api/read';
+import type { AgencyEarningsSummaryView, WithdrawMethodView } from '../../api/agency';
+import { readEarningsSummary } from '../../api/agency/earningsView';
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
@@ -19,20 +19,15 @@ import { floorToCents } from './money/cents';
 
 type Props = NativeStackScreenProps<RootStackParams, 'AgencyWithdraw'>;
 
-const NO_SUMMARY: AgencyEarningsSummary = {};
+/** A reply that brought nothing: no balance, no minimum, the bank alone. */
+const NO_SUMMARY: AgencyEarningsSummaryView = readEarningsSummary({});
 
 type Values = { amount: string; method: string; details: string };
 
-/** A server amount as a number; absent or unreadable is 0. */
-function amountOf(value: unknown): number {
-  const n = numberOf(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** The payout methods the server names, in its order; without a map, the bank alone. */
-export function methodChoices(methods: unknown): Choice<string>[] {
-  if (!isRecord(methods)) return [{ value: 'bank_transfer', label: 'Bank Account' }];
-  return Object.entries(methods).map(([code, label]) => ({ value: code, label: typeof label === 'string' ? label : code }));
+export function methodChoices(methods: readonly WithdrawMethodView[] | null): Choice<string>[] {
+  if (!methods) return [{ value: 'bank_transfer', label: 'Bank Account' }];
+  return methods.map(({ code, label }) => ({ value: code, label: label ?? code }));
 }
 
 /** The amount's message, tested in this order: nothing read, below the minimum, above the balance. */
@@ -58,10 +53,8 @@ export default function AgencyWithdrawScreen({ navigation }: Props) {
   );
 }
 
-function WithdrawForm({ summary, agencyId }: { summary: AgencyEarningsSummary; agencyId: number | null }) {
-  const available = amountOf(summary.available_balance);
-  const minimum = amountOf(summary.min_withdrawal);
-  const pending = amountOf(summary.pending_withdrawals);
+function WithdrawForm({ summary, agencyId }: { summary: AgencyEarningsSummaryView; agencyId: number | null }) {
+  const { available_balance: available, min_withdrawal: minimum, pending_withdrawals: pending } = summary;
   const methods = methodChoices(summary.withdraw_methods);
   const money = useMoney();
   // Why "Max" could not fill the field (a balance beyond what the field holds), until the field is edited.
@@ -86,7 +79,7 @@ function WithdrawForm({ summary, agencyId }: { summary: AgencyEarningsSummary; a
 
 
   function fillMax() {
-    const filled = filledAmount(floorToCents(summary.available_balance ?? 0));
+    const filled = filledAmount(floorToCents(summary.available_text));
     setMaxNote(filled.message && 'The balance is too large to fill in. Type the amount.');
     form.set('amount', filled.text ?? '');
   }

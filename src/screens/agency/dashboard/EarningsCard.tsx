@@ -1,13 +1,13 @@
 import { Text, View } from 'react-native';
 
 import { useMoney } from '../../../agency/useMoney';
-import type { AgencyDashboardEarnings } from '../../../api/agency';
+import type { AgencyDashboardEarningsView } from '../../../api/agency';
 import { themedStyles } from '../../../theme';
 import { Card } from '../../../ui';
 import { SectionHeading } from './Section';
 
 /** The agency's money: earned, available and pending, with the way to the earnings screen. */
-export function EarningsCard({ earnings, onDetails }: { earnings: AgencyDashboardEarnings; onDetails: () => void }) {
+export function EarningsCard({ earnings, onDetails }: { earnings: AgencyDashboardEarningsView; onDetails: () => void }) {
   const formatMoney = useMoney();
   const cells = [
     { label: 'Total earned', amount: formatMoney(earnings.total_earned), strong: true },

@@ -1,19 +1,19 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { useMoney } from '../../../agency/useMoney';
-import type { AgencyOrder } from '../../../api/agency';
-import { shown } from '../../../api/read';
+import type { AgencyDashboardOrderView } from '../../../api/agency';
+import type { Id } from '../../../api/types';
 import { themedStyles } from '../../../theme';
 import { StatusBadge } from '../../../ui';
 import { Section } from './Section';
 
 /** The agency's latest orders, each opening its detail; "See all" opens the orders tab. */
-export function RecentOrders({ orders, onOpen, onSeeAll }: { orders: AgencyOrder[]; onOpen: (id: number) => void; onSeeAll: () => void }) {
+export function RecentOrders({ orders, onOpen, onSeeAll }: { orders: AgencyDashboardOrderView[]; onOpen: (id: Id) => void; onSeeAll: () => void }) {
   const formatMoney = useMoney();
   return (
     <Section title="Recent orders" action={{ label: 'See all', onPress: onSeeAll }} empty={orders.length === 0} emptyText="No orders yet.">
       {orders.map((order, i) => {
-        const title = shown(order.project_title);
+        const title = order.project_title;
         const amount = formatMoney(order.amount);
         return (
           <Pressable
@@ -28,12 +28,12 @@ export function RecentOrders({ orders, onOpen, onSeeAll }: { orders: AgencyOrder
                 {title}
               </Text>
               <Text style={styles.client} numberOfLines={1}>
-                {shown(order.client_name)}
+                {order.client_name}
               </Text>
             </View>
             <View style={styles.side}>
               <Text style={styles.amount}>{amount}</Text>
-              <StatusBadge status={shown(order.status)} />
+              <StatusBadge status={order.status} />
             </View>
           </Pressable>
         );

@@ -1,22 +1,16 @@
 import Ionicons from '../../../ui/Ionicons';
 import { Pressable, Text, View } from 'react-native';
 
-import type { AgencyDashboardStats } from '../../../api/agency';
-import { shown } from '../../../api/read';
+import type { AgencyDashboardStatsView } from '../../../api/agency';
 import { colors, themedStyles } from '../../../theme';
 import { AGENCY_DASHBOARD_STATS, type DashboardRoute } from './tables';
 
-/** A count as the server sent it; absent, null or anything that is not a count shows 0. */
-export function statText(value: unknown): string {
-  return shown(value) || '0';
-}
-
 /** The four counters, two to a row; a tap opens the cell's screen. */
-export function StatsGrid({ stats, onOpen }: { stats: AgencyDashboardStats; onOpen: (route: DashboardRoute) => void }) {
+export function StatsGrid({ stats, onOpen }: { stats: AgencyDashboardStatsView; onOpen: (route: DashboardRoute) => void }) {
   return (
     <View style={styles.grid}>
       {AGENCY_DASHBOARD_STATS.map((cell) => {
-        const count = statText(stats[cell.key]);
+        const count = stats[cell.key];
         return (
           <Pressable
             key={cell.key}

@@ -2,34 +2,30 @@ import Ionicons from '../../../ui/Ionicons';
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import type { AgencyListing } from '../../../api/agency';
-import { shown } from '../../../api/read';
+import type { AgencyListingView } from '../../../api/agency';
 import { colors, themedStyles } from '../../../theme';
 import { Avatar, Card } from '../../../ui';
 import type { IconName } from '../../../ui';
-import { figure, ratingText, reviewsLabel } from './figures';
+import { ratingText, reviewsLabel } from './figures';
 
-export type AgencyCardProps = { agency: AgencyListing; onPress: (agency: AgencyListing) => void };
+export type AgencyCardProps = { agency: AgencyListingView; onPress: (agency: AgencyListingView) => void };
 
 /** One agency of the directory; the whole card opens its public page. */
 export const AgencyCard = memo(function AgencyCard({ agency, onPress }: AgencyCardProps) {
-  const name = shown(agency.name);
-  const location = shown(agency.location);
-  const description = shown(agency.description);
-  const services = Array.isArray(agency.services) ? agency.services.map(shown).filter((s) => s !== '') : [];
+  const { name, location, description, services } = agency;
   const rating = ratingText(agency.rating);
   const reviews = reviewsLabel(agency.total_reviews);
   return (
     // Named by what it shows, in order (name, location, description, services, rating, team, done): a voice user says what they see.
     <Card style={styles.card} onPress={() => onPress(agency)}>
       <View style={styles.top}>
-        <Avatar uri={shown(agency.logo_url) || null} name={name} size={52} decorative />
+        <Avatar uri={agency.logo_url || null} name={name} size={52} decorative />
         <View style={styles.lines}>
           <View style={styles.nameRow}>
             <Text style={styles.name} numberOfLines={1}>
               {name}
             </Text>
-            {agency.verified === true ? <Ionicons name="checkmark-circle" size={16} color={colors.primary} style={styles.check} /> : null}
+            {agency.verified ? <Ionicons name="checkmark-circle" size={16} color={colors.primary} style={styles.check} /> : null}
           </View>
           {location ? (
             <Text style={styles.muted} numberOfLines={1}>
@@ -54,8 +50,8 @@ export const AgencyCard = memo(function AgencyCard({ agency, onPress }: AgencyCa
       ) : null}
       <View style={styles.facts}>
         <Stat icon="star" value={rating} label={reviews} star />
-        <Stat icon="people-outline" value={figure(agency.team_size)} label="team" />
-        <Stat icon="checkmark-done-outline" value={figure(agency.completed_projects)} label="done" />
+        <Stat icon="people-outline" value={agency.team_size} label="team" />
+        <Stat icon="checkmark-done-outline" value={agency.completed_projects} label="done" />
       </View>
     </Card>
   );

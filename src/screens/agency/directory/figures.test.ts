@@ -1,4 +1,9 @@
-import { ownerUserId, placeLine, ratingText, reviewsLabel, starRow, teamLabel } from './figures';
+import { readAgencyListing, readAgencyProfile } from '../../../api/agency/profileView';
+import { placeLine, ratingText, reviewsLabel, starRow, teamLabel } from './figures';
+
+// The figures draw what the readers made of the server's values.
+const listing = (agency: object) => readAgencyListing({ id: 1, ...agency });
+const profile = (record: object) => readAgencyProfile(record)!;
 
 describe('agency figures', () => {
   it.each([
@@ -11,7 +16,7 @@ describe('agency figures', () => {
     [null, '—'],
     ['x', '—'],
   ])('the rating %p reads %p', (rating, text) => {
-    expect(ratingText(rating)).toBe(text);
+    expect(ratingText(listing({ rating }).rating)).toBe(text);
   });
 
   it.each([
@@ -20,7 +25,7 @@ describe('agency figures', () => {
     ['3', '3 reviews'],
     ['x', '0 reviews'],
   ])('the review count %p reads %p', (total, text) => {
-    expect(reviewsLabel(total)).toBe(text);
+    expect(reviewsLabel(listing({ total_reviews: total }).total_reviews)).toBe(text);
   });
 
   it.each([
@@ -29,8 +34,8 @@ describe('agency figures', () => {
     [{ country: 'Pakistan', founded_year: null }, 'Pakistan'],
     [{ founded_year: 2019 }, 'Since 2019'],
     [{}, ''],
-  ])('the place line of %p', (profile, line) => {
-    expect(placeLine(profile)).toBe(line);
+  ])('the place line of %p', (record, line) => {
+    expect(placeLine(profile(record))).toBe(line);
   });
 
   it.each([
@@ -41,7 +46,7 @@ describe('agency figures', () => {
     [-1, '☆☆☆☆☆'],
     [undefined, '☆☆☆☆☆'],
   ])('a review of %p stars shows %p', (rating, stars) => {
-    expect(starRow(rating)).toBe(stars);
+    expect(starRow(profile({ reviews: [{ rating }] }).reviews[0].rating)).toBe(stars);
   });
 
   it.each([
@@ -52,7 +57,7 @@ describe('agency figures', () => {
     [{ role: 'owner', position: 'Creative director' }, 'Creative director'],
     [{ role: 'member', position: '' }, 'Team member'],
   ])('the team label of %p', (member, label) => {
-    expect(teamLabel(member)).toBe(label);
+    expect(teamLabel(profile({ team: [member] }).team[0])).toBe(label);
   });
 
   it.each([
@@ -63,7 +68,7 @@ describe('agency figures', () => {
     [{ owner_user_id: '3' as unknown as number }, 3],
     [{ owner_user_id: '3.5' as unknown as number, owner: { id: '9' as unknown as number } }, 9],
     [{}, null],
-  ])('the chat of %p goes to user %p', (profile, id) => {
-    expect(ownerUserId(profile)).toBe(id);
+  ])('the chat of %p goes to user %p', (record, id) => {
+    expect(profile(record).owner_user_id).toBe(id);
   });
 });

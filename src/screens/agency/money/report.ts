@@ -1,5 +1,4 @@
 import type { ReportRange } from '../../../api/agency';
-import { numberOf } from '../../../api/read';
 import { wordLabel } from '../../../theme';
 import type { ChipOption } from '../../../ui';
 
@@ -26,21 +25,13 @@ export function statusLabel(status: string): string {
   return Object.hasOwn(ORDER_STATUS_LABELS, status) ? ORDER_STATUS_LABELS[status] : wordLabel(status);
 }
 
-/** A count as the page shows it: a missing or unreadable one is 0. */
-export function countText(value: unknown): number {
-  const n = numberOf(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** "1 order", "0 orders", "3 orders": the singular only for exactly 1. */
-export function orders(count: unknown): string {
-  const n = countText(count);
-  return `${n} order${n === 1 ? '' : 's'}`;
+export function orders(count: number): string {
+  return `${count} order${count === 1 ? '' : 's'}`;
 }
 
 /** A status fill's width in percent of its track: the share of the period's orders, never under 4. */
-export function sharePercent(count: unknown, total: unknown): number {
-  const all = countText(total);
-  const share = all > 0 ? countText(count) / all : 0;
+export function sharePercent(count: number, total: number): number {
+  const share = total > 0 ? count / total : 0;
   return Math.max(4, share * 100);
 }

@@ -1,33 +1,29 @@
 import { memo } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
-import type { AgencyPortfolioItem } from '../../../api/agency';
-import { shown } from '../../../api/read';
+import type { AgencyPortfolioItemView } from '../../../api/agency';
 import { openLink } from '../../../platform/openLink';
 import { themedStyles } from '../../../theme';
 import { Card, Pill } from '../../../ui';
 import { CardSummary } from '../CardSummary';
 import { ManageButtons } from '../ManageButtons';
-import { isPublished } from './form';
 
 export type PortfolioAction = 'publish' | 'delete';
 
 export type PortfolioCardProps = {
-  item: AgencyPortfolioItem;
+  item: AgencyPortfolioItemView;
   canManage: boolean;
   /** The action on its way for this item, if any: its button spins, the others wait. */
   busy: PortfolioAction | null;
-  onEdit: (item: AgencyPortfolioItem) => void;
-  onAct: (item: AgencyPortfolioItem, action: PortfolioAction) => unknown;
+  onEdit: (item: AgencyPortfolioItemView) => void;
+  onAct: (item: AgencyPortfolioItemView, action: PortfolioAction) => unknown;
 };
 
 /** One piece of the agency's work; its link opens in the browser, the card itself opens nothing. */
 export const PortfolioCard = memo(function PortfolioCard({ item, canManage, busy, onEdit, onAct }: PortfolioCardProps) {
-  const image = shown(item.image_url);
-  const category = shown(item.category_name);
-  const description = shown(item.description);
-  const link = shown(item.project_url);
-  const published = isPublished(item.is_published);
+  const image = item.image_url;
+  const link = item.project_url;
+  const published = item.is_published;
   const buttons = canManage ? (
     <ManageButtons
       onEdit={() => onEdit(item)}
@@ -44,10 +40,10 @@ export const PortfolioCard = memo(function PortfolioCard({ item, canManage, busy
       {image ? <Image source={{ uri: image }} style={styles.image} resizeMode="cover" accessibilityIgnoresInvertColors /> : null}
       <View style={styles.body}>
         <CardSummary
-          title={shown(item.title)}
+          title={item.title}
           pill={<Pill label={published ? 'Published' : 'Hidden'} tone={published ? 'success' : 'neutral'} />}
-          category={category}
-          description={description}
+          category={item.category_name}
+          description={item.description}
         />
         {link ? (
           <Pressable accessibilityRole="link" onPress={() => void openLink(link)} hitSlop={6}>

@@ -1,3 +1,4 @@
+import { readPortfolioItem } from '../../../api/agency/portfolioView';
 import { portfolioFields, portfolioFormOf, validatePortfolio, type PortfolioForm } from './form';
 
 const FORM: PortfolioForm = { title: 'Fintech dashboard', description: '', project_url: '', is_published: 1 };
@@ -10,7 +11,7 @@ describe('agency portfolio form', () => {
     ['an item hidden as 0', { id: 1, is_published: 0 }, 0],
     ['an item hidden as false', { id: 1, is_published: false }, 0],
   ])('%s starts with visibility %p', (_, item, visibility) => {
-    expect(portfolioFormOf(item).is_published).toBe(visibility);
+    expect(portfolioFormOf(item && readPortfolioItem(item)).is_published).toBe(visibility);
   });
 
   it.each<[string, Partial<PortfolioForm>, Record<string, string>]>([

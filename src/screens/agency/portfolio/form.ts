@@ -1,7 +1,6 @@
 import * as agency from '../../../api/agency';
-import type { AgencyPortfolioItem, PortfolioFields } from '../../../api/agency';
+import type { AgencyPortfolioItemView, PortfolioFields } from '../../../api/agency';
 import { buildMultipart } from '../../../api/multipart';
-import { isNonZero, shown } from '../../../api/read';
 import type { Id } from '../../../api/types';
 import type { PickedFile } from '../../../platform/files';
 import { hasWebScheme } from '../webAddress';
@@ -12,19 +11,16 @@ export const PORTFOLIO_VISIBILITY_OPTIONS: readonly { value: 0 | 1; label: strin
   { value: 0, label: 'Hidden' },
 ];
 
-/** A flag as the server sends it: true, or a number (or its text) other than 0. */
-export const isPublished = (flag: unknown): boolean => flag === true || isNonZero(flag);
-
 export type PortfolioForm = { title: string; description: string; project_url: string; is_published: 0 | 1 };
 export type PortfolioErrors = Partial<Record<'title' | 'project_url', string>>;
 
-export function portfolioFormOf(item?: AgencyPortfolioItem | null): PortfolioForm {
+export function portfolioFormOf(item?: AgencyPortfolioItemView | null): PortfolioForm {
   if (!item) return { title: '', description: '', project_url: '', is_published: 1 };
   return {
-    title: shown(item.title),
-    description: shown(item.description),
-    project_url: shown(item.project_url),
-    is_published: isPublished(item.is_published) ? 1 : 0,
+    title: item.title,
+    description: item.description,
+    project_url: item.project_url,
+    is_published: item.is_published ? 1 : 0,
   };
 }
 
@@ -42,7 +38,7 @@ export function portfolioFields(form: PortfolioForm): PortfolioFields {
 }
 
 /** The item being edited, or the agency a new one joins. */
-export type PortfolioTarget = { item: AgencyPortfolioItem } | { agencyId: Id };
+export type PortfolioTarget = { item: AgencyPortfolioItemView } | { agencyId: Id };
 
 /**
  * Saves the item: as JSON without a newly chosen image (an edited item keeps

@@ -1,3 +1,4 @@
+import { readAgencyProfile } from '../../../api/agency/profileView';
 import { foundedDigits, profileFields, profileFormOf, validateProfile, type ProfileForm } from './form';
 
 const FORM: ProfileForm = {
@@ -11,10 +12,10 @@ const FORM: ProfileForm = {
 
 describe('agency profile form', () => {
   it('fills from the reply: absent fields empty, the year as its digits', () => {
-    expect(profileFormOf({ name: 'Indus', founded_year: 2019, website: null })).toEqual({
+    expect(profileFormOf(readAgencyProfile({ name: 'Indus', founded_year: 2019, website: null })!)).toEqual({
       name: 'Indus', description: '', city: '', country: '', website: '', founded_year: '2019',
     });
-    expect(profileFormOf({}).founded_year).toBe('');
+    expect(profileFormOf(readAgencyProfile({})!).founded_year).toBe('');
   });
 
   it.each([

@@ -1,5 +1,4 @@
-import type { AgencyProfile, ProfileFields } from '../../../api/agency';
-import { shown } from '../../../api/read';
+import type { AgencyProfileView, ProfileFields } from '../../../api/agency';
 import type { Id } from '../../../api/types';
 import { digitsOnly } from '../../marketplace/numbers';
 import { hasWebScheme } from '../webAddress';
@@ -16,14 +15,14 @@ export type ProfileForm = {
 export type ProfileErrors = Partial<Record<'name' | 'description' | 'website', string>>;
 
 /** The form as the first reply fills it: an absent field is empty; the year is its digits. */
-export function profileFormOf(profile: AgencyProfile): ProfileForm {
+export function profileFormOf(profile: AgencyProfileView): ProfileForm {
   return {
-    name: shown(profile.name),
-    description: shown(profile.description),
-    city: shown(profile.city),
-    country: shown(profile.country),
-    website: shown(profile.website),
-    founded_year: foundedDigits(shown(profile.founded_year)),
+    name: profile.name,
+    description: profile.description,
+    city: profile.city,
+    country: profile.country,
+    website: profile.website,
+    founded_year: foundedDigits(profile.founded_year),
   };
 }
 

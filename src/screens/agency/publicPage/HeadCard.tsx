@@ -1,20 +1,17 @@
 import Ionicons from '../../../ui/Ionicons';
 import { Image, Text, View } from 'react-native';
 
-import type { AgencyProfile } from '../../../api/agency';
-import { isRecord, shown } from '../../../api/read';
+import type { AgencyProfileView } from '../../../api/agency';
 import { colors, themedStyles } from '../../../theme';
 import { Avatar, Card, Pill, type IconName } from '../../../ui';
-import { figure, placeLine, ratingText, reviewsLabel } from '../directory/figures';
+import { placeLine, ratingText, reviewsLabel } from '../directory/figures';
 
 const LOGO = 72;
 
 /** The top of the page: cover, logo, name, place and the agency's figures. */
-export function HeadCard({ profile }: { profile: AgencyProfile }) {
-  const name = shown(profile.name);
-  const cover = shown(profile.cover_url);
-  const verified = profile.verification_status === 'verified';
-  const rating = isRecord(profile.rating) ? profile.rating : {};
+export function HeadCard({ profile }: { profile: AgencyProfileView }) {
+  const { name, rating, verified } = profile;
+  const cover = profile.cover_url;
   const place = placeLine(profile);
   return (
     <Card padded={false} style={styles.card}>
@@ -24,7 +21,7 @@ export function HeadCard({ profile }: { profile: AgencyProfile }) {
         <View style={[styles.cover, styles.tint]} />
       )}
       <View style={styles.body}>
-        <Avatar uri={shown(profile.logo_url) || null} name={name} size={LOGO} style={styles.logo} />
+        <Avatar uri={profile.logo_url || null} name={name} size={LOGO} style={styles.logo} />
         <View style={styles.nameRow}>
           <Text style={styles.name} accessibilityRole="header">
             {name}
@@ -34,8 +31,8 @@ export function HeadCard({ profile }: { profile: AgencyProfile }) {
         <Text style={styles.place}>{place}</Text>
         <View style={styles.facts}>
           <Stat icon="star" value={ratingText(rating.average)} label={reviewsLabel(rating.total_reviews)} star />
-          <Stat icon="people-outline" value={figure(profile.member_count)} label="team" />
-          <Stat icon="checkmark-done-outline" value={figure(profile.completed_projects)} label="projects" />
+          <Stat icon="people-outline" value={profile.member_count} label="team" />
+          <Stat icon="checkmark-done-outline" value={profile.completed_projects} label="projects" />
         </View>
         {verified ? <Pill label="Verified agency" tone="success" style={styles.pill} /> : null}
       </View>

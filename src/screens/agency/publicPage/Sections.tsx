@@ -4,15 +4,14 @@ import { Image, ScrollView, Text, View } from 'react-native';
 import { SectionTitle } from '../../../agency/kit';
 import { formatDate } from '../../../agency/format';
 import { useMoney } from '../../../agency/useMoney';
-import type { AgencyPortfolioItem, AgencyReview, AgencyService, AgencyTeamMember } from '../../../api/agency';
-import { recordsOf, shown } from '../../../api/read';
+import type { AgencyPortfolioItemView, AgencyReviewView, AgencyServiceView, AgencyTeamMemberView } from '../../../api/agency';
 import { openLink } from '../../../platform/openLink';
 import { themedStyles } from '../../../theme';
 import { Avatar, Card } from '../../../ui';
 import { starRow, teamLabel } from '../directory/figures';
 import { startingRate } from '../services/form';
 
-const keyOf = (record: { id?: unknown }, i: number) => `${shown(record.id) || '#'}:${i}`;
+const keyOf = (record: { id: string | number }, i: number) => `${String(record.id) || '#'}:${i}`;
 
 /** The description, with the website as a link below it; without a description neither shows. */
 export function About({ description, website }: { description: string; website: string }) {
@@ -32,12 +31,11 @@ export function About({ description, website }: { description: string; website: 
   );
 }
 
-export function Skills({ skills }: { skills: unknown }) {
-  const list = Array.isArray(skills) ? skills.map(shown).filter((s) => s !== '') : [];
-  if (list.length === 0) return null;
+export function Skills({ skills }: { skills: string[] }) {
+  if (skills.length === 0) return null;
   return (
     <View style={styles.tags}>
-      {list.map((skill, i) => (
+      {skills.map((skill, i) => (
         <Text key={`${i}:${skill}`} style={styles.tag}>
           {skill}
         </Text>
@@ -46,20 +44,19 @@ export function Skills({ skills }: { skills: unknown }) {
   );
 }
 
-export function Services({ services }: { services: AgencyService[] | null | undefined }) {
-  const list = recordsOf(services);
+export function Services({ services }: { services: AgencyServiceView[] }) {
   const money = useMoney();
-  if (list.length === 0) return null;
+  if (services.length === 0) return null;
   return (
     <>
       <SectionTitle>Services</SectionTitle>
-      {list.map((service, i) => {
+      {services.map((service, i) => {
         const rate = startingRate(service, money);
-        const description = shown(service.description);
+        const description = service.description;
         return (
           <Card key={keyOf(service, i)} style={styles.gap}>
             <View style={styles.row}>
-              <Text style={styles.strong}>{shown(service.service_name)}</Text>
+              <Text style={styles.strong}>{service.service_name}</Text>
               {rate ? <Text style={styles.rate}>{`from ${rate}`}</Text> : null}
             </View>
             {description ? (
@@ -74,16 +71,15 @@ export function Services({ services }: { services: AgencyService[] | null | unde
   );
 }
 
-export function Portfolio({ items }: { items: AgencyPortfolioItem[] | null | undefined }) {
-  const list = recordsOf(items);
-  if (list.length === 0) return null;
+export function Portfolio({ items }: { items: AgencyPortfolioItemView[] }) {
+  if (items.length === 0) return null;
   return (
     <>
       <SectionTitle>Portfolio</SectionTitle>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.shelf}>
-        {list.map((item, i) => {
-          const image = shown(item.image_url);
-          const description = shown(item.description);
+        {items.map((item, i) => {
+          const image = item.image_url;
+          const description = item.description;
           return (
             <Card key={keyOf(item, i)} padded={false} style={styles.piece}>
               {image ? (
@@ -93,7 +89,7 @@ export function Portfolio({ items }: { items: AgencyPortfolioItem[] | null | und
               )}
               <View style={styles.pieceBody}>
                 <Text style={styles.strong} numberOfLines={1}>
-                  {shown(item.title)}
+                  {item.title}
                 </Text>
                 {description ? (
                   <Text style={styles.muted} numberOfLines={2}>
@@ -109,21 +105,20 @@ export function Portfolio({ items }: { items: AgencyPortfolioItem[] | null | und
   );
 }
 
-export function Team({ team }: { team: AgencyTeamMember[] | null | undefined }) {
-  const list = recordsOf(team);
-  if (list.length === 0) return null;
+export function Team({ team }: { team: AgencyTeamMemberView[] }) {
+  if (team.length === 0) return null;
   return (
     <>
       <SectionTitle>Team</SectionTitle>
       <Card>
-        {list.map((member, i) => (
+        {team.map((member, i) => (
           <Fragment key={keyOf(member, i)}>
             {i > 0 ? <View style={styles.rule} /> : null}
             <View style={styles.member}>
-              <Avatar uri={shown(member.avatar) || null} name={shown(member.name)} size={36} />
+              <Avatar uri={member.avatar || null} name={member.name} size={36} />
               <View style={styles.lines}>
                 <Text style={styles.strong} numberOfLines={1}>
-                  {shown(member.name)}
+                  {member.name}
                 </Text>
                 <Text style={styles.muted} numberOfLines={1}>
                   {teamLabel(member)}
@@ -137,19 +132,18 @@ export function Team({ team }: { team: AgencyTeamMember[] | null | undefined }) 
   );
 }
 
-export function Reviews({ reviews }: { reviews: AgencyReview[] | null | undefined }) {
-  const list = recordsOf(reviews);
-  if (list.length === 0) return null;
+export function Reviews({ reviews }: { reviews: AgencyReviewView[] }) {
+  if (reviews.length === 0) return null;
   return (
     <>
       <SectionTitle>Reviews</SectionTitle>
-      {list.map((review, i) => {
-        const comment = shown(review.comment);
+      {reviews.map((review, i) => {
+        const comment = review.comment;
         const stars = starRow(review.rating);
         return (
           <Card key={keyOf(review, i)} style={styles.gap}>
             <View style={styles.row}>
-              <Text style={styles.strong}>{shown(review.reviewer)}</Text>
+              <Text style={styles.strong}>{review.reviewer}</Text>
               <Text style={styles.stars} accessibilityLabel={`${stars.replace(/☆/g, '').length} of 5 stars`}>
                 {stars}
               </Text>

@@ -2,8 +2,7 @@ import { memo } from 'react';
 import { Text } from 'react-native';
 
 import { useMoney } from '../../../agency/useMoney';
-import type { AgencyService } from '../../../api/agency';
-import { shown } from '../../../api/read';
+import type { AgencyServiceView } from '../../../api/agency';
 import { themedStyles } from '../../../theme';
 import { Card, Pill } from '../../../ui';
 import { CardSummary } from '../CardSummary';
@@ -11,21 +10,19 @@ import { ManageButtons, type ManageAction } from '../ManageButtons';
 import { pricingOf, startingRate } from './form';
 
 export type ServiceCardProps = {
-  service: AgencyService;
+  service: AgencyServiceView;
   /** Edit and delete are drawn only for viewers who may change services. */
   canManage: boolean;
   /** The service whose delete is on its way: its button spins and nothing more is sent. */
   deleting: boolean;
-  onEdit: (service: AgencyService) => void;
-  onDelete: (service: AgencyService) => unknown;
+  onEdit: (service: AgencyServiceView) => void;
+  onDelete: (service: AgencyServiceView) => unknown;
 };
 
 const DELETE_ONLY: readonly ManageAction<'delete'>[] = [{ action: 'delete', title: 'Delete', variant: 'danger', icon: 'trash-outline' }];
 
 /** One service the agency offers; the card itself opens nothing. */
 export const ServiceCard = memo(function ServiceCard({ service, canManage, deleting, onEdit, onDelete }: ServiceCardProps) {
-  const category = shown(service.category_name);
-  const description = shown(service.description);
   const rate = startingRate(service, useMoney());
   const buttons = canManage ? (
     <ManageButtons
@@ -39,10 +36,10 @@ export const ServiceCard = memo(function ServiceCard({ service, canManage, delet
   return (
     <Card style={styles.card} controls={buttons}>
       <CardSummary
-        title={shown(service.service_name)}
+        title={service.service_name}
         pill={<Pill label={pricingOf(service.rate_type) === 'hourly' ? 'Hourly' : 'Fixed'} tone="primary" />}
-        category={category}
-        description={description}
+        category={service.category_name}
+        description={service.description}
       />
       {rate ? <Text style={styles.rate}>{`From ${rate}`}</Text> : null}
     </Card>

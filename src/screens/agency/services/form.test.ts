@@ -1,4 +1,5 @@
 import { formatMoney } from '../../../agency/format';
+import { readService } from '../../../api/agency/servicesView';
 import { serviceFields, serviceFormOf, startingRate, validateService } from './form';
 
 const pkr = (value: unknown) => formatMoney(value, 'PKR');
@@ -14,7 +15,7 @@ describe('agency service pricing and form', () => {
     ['no rate', undefined, 'hourly', ''],
     ['a junk rate', 'abc', 'fixed', ''],
   ])('the starting rate of a service priced %s', (_, min_rate, rate_type, shown) => {
-    expect(startingRate({ min_rate, rate_type }, pkr)).toBe(shown);
+    expect(startingRate(readService({ id: 1, min_rate, rate_type }), pkr)).toBe(shown);
   });
 
   it('starts a new service empty, fixed, without category', () => {
@@ -26,7 +27,7 @@ describe('agency service pricing and form', () => {
     ['a free one of an unknown category', { id: 2, service_name: 'Web', rate_type: 'fixed', min_rate: 0, category_id: 42 }, { min_rate: '', category_id: 42 }],
     ['one priced by another word, without category', { id: 3, service_name: 'Web', rate_type: 'weekly', category_id: null }, { rate_type: 'fixed', category_id: 0 }],
   ])('fills the form from %s', (_, service, expected) => {
-    expect(serviceFormOf(service)).toMatchObject(expected);
+    expect(serviceFormOf(readService(service))).toMatchObject(expected);
   });
 
   it.each([

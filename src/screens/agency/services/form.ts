@@ -1,5 +1,4 @@
-import type { AgencyService, ServiceFields } from '../../../api/agency';
-import { isNonZero, shown } from '../../../api/read';
+import type { AgencyServiceView, ServiceFields } from '../../../api/agency';
 import type { Id } from '../../../api/types';
 import { filledAmount, readAmount } from '../../../ui/money';
 
@@ -18,9 +17,9 @@ export const pricingOf = (rateType: unknown): PricingType => (rateType === 'hour
  * A service's starting price, "PKR 25.00/hr" or "PKR 25.00", for the screens
  * to put their own word before; empty when it names none (0, absent or junk).
  */
-export function startingRate(service: Pick<AgencyService, 'min_rate' | 'rate_type'>, money: (value: unknown) => string): string {
-  if (!isNonZero(service.min_rate)) return '';
-  return `${money(service.min_rate)}${pricingOf(service.rate_type) === 'hourly' ? '/hr' : ''}`;
+export function startingRate(service: Pick<AgencyServiceView, 'rate' | 'rate_type'>, money: (value: number) => string): string {
+  if (service.rate === 0) return '';
+  return `${money(service.rate)}${pricingOf(service.rate_type) === 'hourly' ? '/hr' : ''}`;
 }
 
 export type ServiceForm = {
@@ -35,16 +34,15 @@ export type ServiceForm = {
 export type ServiceErrors = Partial<Record<'service_name', string>>;
 
 /** Why the saved starting rate could not fill its field, if it could not; shown until the field is edited. */
-export const rateNoteOf = (service?: AgencyService | null): string | undefined => filledAmount(service?.min_rate).message;
+export const rateNoteOf = (service?: AgencyServiceView | null): string | undefined => filledAmount(service?.min_rate).message;
 
 /** The form filled from the service to edit, or empty for a new one; a rate the field cannot hold exactly leaves it empty. */
-export function serviceFormOf(service?: AgencyService | null): ServiceForm {
+export function serviceFormOf(service?: AgencyServiceView | null): ServiceForm {
   if (!service) return { service_name: '', description: '', category_id: 0, rate_type: 'fixed', min_rate: '' };
-  const category = service.category_id;
   return {
-    service_name: shown(service.service_name),
-    description: shown(service.description),
-    category_id: typeof category === 'number' || typeof category === 'string' ? category : 0,
+    service_name: service.service_name,
+    description: service.description,
+    category_id: service.category_id,
     rate_type: pricingOf(service.rate_type),
     min_rate: filledAmount(service.min_rate).text ?? '',
   };

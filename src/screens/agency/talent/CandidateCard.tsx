@@ -3,32 +3,30 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { useMoney } from '../../../agency/useMoney';
-import { isNonZero, shown } from '../../../api/read';
+import type { TalentCandidateView } from '../../../api/agency';
 import { colors, themedStyles } from '../../../theme';
 import { Avatar, Button, Card, Pill, StatusBadge } from '../../../ui';
-import { candidateBadge, type ShownCandidate } from './skills';
+import { candidateBadge } from './skills';
 
 const SHOWN_SKILLS = 4;
 
 export type CandidateCardProps = {
-  candidate: ShownCandidate;
-  onInvite: (candidate: ShownCandidate) => void;
+  candidate: TalentCandidateView;
+  onInvite: (candidate: TalentCandidateView) => void;
 };
 
 /** One freelancer found: who they are, their first skills, and whether they can still be invited. */
 export const CandidateCard = memo(function CandidateCard({ candidate, onInvite }: CandidateCardProps) {
-  const name = shown(candidate.name);
-  const title = shown(candidate.title);
+  const { name, title, rating } = candidate;
   const money = useMoney();
   // In the server's currency, grouped, like every agency amount.
-  const rate = isNonZero(candidate.hourly_rate) ? `${money(candidate.hourly_rate)}/hr` : '';
-  const rating = isNonZero(candidate.rating) ? shown(candidate.rating) : '';
+  const rate = candidate.rate !== 0 ? `${money(candidate.rate)}/hr` : '';
   const more = candidate.skills.length - SHOWN_SKILLS;
   const badge = candidateBadge(candidate);
   return (
     <Card>
       <View style={styles.top}>
-        <Avatar uri={candidate.avatar} name={name} size={52} online={candidate.availability === 'available'} />
+        <Avatar uri={candidate.avatar} name={name} size={52} online={candidate.available} />
         <View style={styles.who}>
           <Text style={styles.name} numberOfLines={1}>
             {name}

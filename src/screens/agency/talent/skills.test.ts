@@ -1,4 +1,5 @@
-import { candidateBadge, normalizeSkills } from './skills';
+import { normalizeSkills, readCandidate } from '../../../api/agency/talentView';
+import { candidateBadge } from './skills';
 
 describe('normalizeSkills', () => {
   it.each<[string, unknown, string[]]>([
@@ -19,13 +20,13 @@ describe('normalizeSkills', () => {
 });
 
 describe('candidateBadge', () => {
-  it.each<[string, Parameters<typeof candidateBadge>[0], ReturnType<typeof candidateBadge>]>([
+  it.each<[string, object, ReturnType<typeof candidateBadge>]>([
     ['a member, though also invited', { is_member: true, invitation_status: 'pending' }, 'member'],
     ['a member flagged 1', { is_member: 1 }, 'member'],
     ['a pending invitee', { is_member: false, invitation_status: 'pending' }, 'invited'],
     ['a declined invitee', { is_member: false, invitation_status: 'declined' }, 'invite'],
     ['nobody yet', {}, 'invite'],
   ])('%s', (_, candidate, expected) => {
-    expect(candidateBadge(candidate)).toBe(expected);
+    expect(candidateBadge(readCandidate({ id: 1, ...candidate }))).toBe(expected);
   });
 });
