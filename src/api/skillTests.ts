@@ -8,7 +8,6 @@ import {
   readQuestion,
   readResult,
   readTest,
-  textOf,
   wholeOf,
   type AttemptPage,
   type CatalogueView,
@@ -19,7 +18,7 @@ import {
   type ViolationView,
 } from './skillTestsView';
 import type { Certificate as ProfileCertificate, Id, ReplyEnvelope } from './types';
-import { flagOf, listOf, recordOf } from './views';
+import { flagOf, listOf, recordOf, textOnly } from './views';
 
 export type * from './skillTestsView';
 
@@ -100,7 +99,7 @@ export const catalogue = reading(
 
 export const start = reading(
   (testId: Id) => client.post<StartReply>('skill-tests.php?action=start', { test_id: testId }),
-  (reply): StartView => ({ ...readAttemptPage(reply), message: textOf(reply.message), resumed: flagOf(reply.resumed) }),
+  (reply): StartView => ({ ...readAttemptPage(reply), message: textOnly(reply.message), resumed: flagOf(reply.resumed) }),
 );
 
 export const attempt = reading((id: Id) => client.get<AttemptReply>(`skill-tests.php${qs({ action: 'attempt', id })}`), readAttemptPage);
@@ -117,7 +116,7 @@ export const violation = reading(
   (attemptId: Id) => client.post<ViolationReply>('skill-tests.php?action=violation', { attempt_id: attemptId }),
   (reply): ViolationView => ({
     violation_count: wholeOf(reply.violation_count),
-    message: textOf(reply.message),
+    message: textOnly(reply.message),
     banned: flagOf(reply.banned),
     terminated: flagOf(reply.terminated),
   }),

@@ -6,7 +6,7 @@
 import { ApiError } from './client';
 import { isRecord, numberOf, shown } from './read';
 import type { Id } from './types';
-import { flagOf, listOf, rawId } from './views';
+import { flagOf, listOf, rawId, textOnly } from './views';
 
 type Raw = Record<string, unknown>;
 
@@ -16,9 +16,6 @@ const DIFFICULTIES: readonly Difficulty[] = ['beginner', 'intermediate', 'advanc
 
 /** A figure the cards print and count with: a finite number as sent, anything else (its text too) 0. */
 const figure = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-
-/** A text the server sent, or empty: a number in its place is no text. */
-export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** A whole count sent as a number or its text; null when none can be read. */
 export function wholeOf(value: unknown): number | null {
@@ -109,14 +106,14 @@ export function readAttempt(value: unknown): AttemptView | null {
 
 function readOption(record: Raw): OptionView | null {
   if (typeof record.value !== 'string' && typeof record.value !== 'number') return null;
-  return { value: String(record.value), text: textOf(record.text) };
+  return { value: String(record.value), text: textOnly(record.text) };
 }
 
 export function readQuestion(record: Raw): QuestionView {
   const { selected } = record;
   return {
     id: rawId(record.id),
-    question: textOf(record.question),
+    question: textOnly(record.question),
     marks: figure(record.marks),
     options: listOf(record.options, readOption),
     selected: (typeof selected === 'string' && selected !== '') || typeof selected === 'number' ? String(selected) : null,

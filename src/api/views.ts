@@ -34,6 +34,9 @@ export function textsOf(value: unknown): string[] {
   return Array.isArray(value) ? value.map((item) => shown(item).trim()).filter((item) => item !== '') : [];
 }
 
+/** A value that is only ever a text (an address, a timestamp, a word a badge looks up); anything else is none, ''. */
+export const textOnly = (value: unknown): string => (typeof value === 'string' ? value : '');
+
 /** A flag is set only when the server sent `true`. */
 export const flagOf = (value: unknown): boolean => value === true;
 

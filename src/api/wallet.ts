@@ -1,7 +1,7 @@
 import { client } from './client';
 import { isRecord, reading, shown } from './read';
 import type { Id, ReplyEnvelope } from './types';
-import { flagOf, listOf, numberOrNull, rawId, recordOf } from './views';
+import { flagOf, listOf, numberOrNull, rawId, recordOf, textOnly } from './views';
 
 /** The user's money; every amount comes as the server's display text, `available` also as a number. */
 export type WalletBalance = {
@@ -90,7 +90,6 @@ export type PayoutView = {
 /** The wallet, read: a part the reply left out or broke reads as empty (the payout settings as null). */
 export type WalletView = { balance: BalanceView; withdrawals: WithdrawalView[]; movements: MovementView[]; payout: PayoutView | null };
 
-const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 function readBalance(value: unknown): BalanceView {
   const balance = recordOf(value) ?? {};
@@ -130,8 +129,8 @@ function readPayout(value: unknown): PayoutView | null {
   const methods = isRecord(value.methods) ? Object.entries(value.methods) : [];
   return {
     methods: methods.filter((entry): entry is [string, string] => typeof entry[1] === 'string').map(([code, label]) => ({ value: code, label })),
-    saved_method: textOrEmpty(value.saved_method),
-    saved_details: textOrEmpty(value.saved_details),
+    saved_method: textOnly(value.saved_method),
+    saved_details: textOnly(value.saved_details),
     minimum_formatted: shown(value.minimum_formatted),
   };
 }

@@ -1,7 +1,6 @@
 import { recordsOf, shown } from '../read';
 import type { Id, MyAgency } from '../types';
-import { listOf, rawId } from '../views';
-import { textOf } from './fields';
+import { listOf, rawId, textOnly } from '../views';
 import type { MyAgenciesResult } from './mine';
 
 /*
@@ -51,5 +50,5 @@ export type InviteCandidateView = {
 };
 
 export function readCandidate(record: { id: Id } & Record<string, unknown>): InviteCandidateView {
-  return { id: record.id, name: shown(record.name), avatar: textOf(record.avatar), title: shown(record.title), hourly_rate: record.hourly_rate };
+  return { id: record.id, name: shown(record.name), avatar: textOnly(record.avatar), title: shown(record.title), hourly_rate: record.hourly_rate };
 }

@@ -1,7 +1,7 @@
 import { shown } from '../read';
 import type { Id } from '../types';
-import { flagOf, listOf, rawId } from '../views';
-import { readData, textOf } from './fields';
+import { flagOf, listOf, rawId, textOnly } from '../views';
+import { readData } from './replyFields';
 
 /*
  * The team chats as their screens draw them, read once where the reply
@@ -33,13 +33,13 @@ export function readTeamChat(record: Raw): TeamChatView {
   return {
     member_id: rawId(record.member_id),
     member_name: shown(record.member_name),
-    member_avatar: textOf(record.member_avatar),
+    member_avatar: textOnly(record.member_avatar),
     client_id: rawId(record.client_id),
     client_name: shown(record.client_name),
-    client_avatar: textOf(record.client_avatar),
+    client_avatar: textOnly(record.client_avatar),
     last_message: shown(record.last_message),
     last_from_member: flagOf(record.last_from_member),
-    last_at: textOf(record.last_at),
+    last_at: textOnly(record.last_at),
     message_count: shown(record.message_count),
   };
 }
@@ -64,7 +64,7 @@ function readChatMessage(record: Raw): TeamChatMessageView {
     message: shown(record.message),
     attachment_url: shown(record.attachment_url),
     message_type: shown(record.message_type),
-    created_at: textOf(record.created_at),
+    created_at: textOnly(record.created_at),
   };
 }
 

@@ -1,7 +1,7 @@
 import { shown } from '../read';
 import type { Id } from '../types';
-import { flagOf, linkId, listOf, numberOrNull, rawId } from '../views';
-import { amountOf, readData, textOf } from './fields';
+import { flagOf, linkId, listOf, numberOrNull, rawId, textOnly } from '../views';
+import { amountOf, readData } from './replyFields';
 
 /*
  * The agency's orders as its screens draw them, read once where the reply
@@ -32,7 +32,7 @@ export function readAgencyOrder(record: Raw): AgencyOrderView {
     project_title: shown(record.project_title),
     amount: amountOf(record.amount),
     client_name: shown(record.client_name),
-    created_at: textOf(record.created_at),
+    created_at: textOnly(record.created_at),
     status: shown(record.status),
     member_names: Array.isArray(names) ? names.filter((name) => typeof name === 'string' || typeof name === 'number').map(String) : shown(names),
   };
@@ -103,11 +103,11 @@ function readAssignment(record: Raw): OrderAssignmentView {
 }
 
 function readMilestone(record: Raw): AgencyMilestoneView {
-  return { id: rawId(record.id), title: shown(record.title), status: shown(record.status), amount: amountOf(record.amount), due_date: textOf(record.due_date) };
+  return { id: rawId(record.id), title: shown(record.title), status: shown(record.status), amount: amountOf(record.amount), due_date: textOnly(record.due_date) };
 }
 
 function readDelivery(record: Raw): AgencyDeliveryView {
-  return { id: rawId(record.id), type: shown(record.type), notes: shown(record.notes), created_at: textOf(record.created_at) };
+  return { id: rawId(record.id), type: shown(record.type), notes: shown(record.notes), created_at: textOnly(record.created_at) };
 }
 
 export const readOrderDetail = readData(
@@ -121,7 +121,7 @@ export const readOrderDetail = readData(
     freelancer_amount: amountOf(record.freelancer_amount),
     project_type: shown(record.project_type),
     funding_mode: shown(record.funding_mode),
-    deadline: textOf(record.deadline),
+    deadline: textOnly(record.deadline),
     my_access: shown(record.my_access),
     can_assign: flagOf(record.can_assign),
     can_deliver: record.can_deliver !== false,

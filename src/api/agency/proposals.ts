@@ -1,8 +1,8 @@
 import { qs } from '../qs';
 import { reading, shown } from '../read';
 import type { Id } from '../types';
-import { rawId, recordOf } from '../views';
-import { amountOf, dateText, rowsOf, textOnly, viewOf } from './replyFields';
+import { rawId, recordOf, textOnly } from '../views';
+import { amountOf, dateText, rowsOf, viewOf } from './replyFields';
 import { aget, apost, type AgencyResult, type Body } from './wire';
 
 // agency/proposals.php: the agency's proposals and the hire offers clients send it.

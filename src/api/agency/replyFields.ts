@@ -19,6 +19,16 @@ export function viewOf<V>(data: unknown, read: (record: Raw) => V): V | null {
   return data === null || data === undefined ? null : read(recordOf(data) ?? {});
 }
 
+/** `viewOf` as a reader of the reply a catalogue function gets. */
+export function readData<V>(read: (record: Raw) => V): (reply: unknown) => V | null {
+  return (reply) => viewOf(reply, read);
+}
+
+/** Records that carry an id at all; the lists leave out the others, as they always did. */
+export function withId(record: Raw): boolean {
+  return record.id !== null && record.id !== undefined;
+}
+
 /** An amount to write or compare: a number or its text; none, a blank and junk are 0. */
 export function amountOf(value: unknown): number {
   const n = numberOf(value);
@@ -35,10 +45,6 @@ export function sentAmount(value: unknown): number | string {
   return value === null || value === undefined ? '' : Number.NaN;
 }
 
-/** A text the server sent, as it is; anything else (a number, null) is none. For addresses of pictures. */
-export function textOnly(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** A server time for the agency's date formatters: a text or a number as sent; none (0 included) is empty. */
 export function dateText(value: unknown): string {

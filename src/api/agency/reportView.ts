@@ -1,7 +1,7 @@
 import { shown } from '../read';
-import { listOf, recordOf } from '../views';
+import { listOf, recordOf, textOnly } from '../views';
 import { readMonth, type AgencyMonthView } from './earningsView';
-import { amountOf, textOnly } from './replyFields';
+import { amountOf } from './replyFields';
 
 /*
  * The agency's report for a period, read once: every figure a number (none

@@ -1,7 +1,7 @@
 import { isNonZero, shown } from '../read';
 import type { Id } from '../types';
-import { rawId } from '../views';
-import { amountOf, sentAmount, textOnly } from './replyFields';
+import { rawId, textOnly } from '../views';
+import { amountOf, sentAmount } from './replyFields';
 
 /** A freelancer found, as the card draws it and the invitation form opens with it. */
 export type TalentCandidateView = {

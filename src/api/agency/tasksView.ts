@@ -1,7 +1,7 @@
 import { isRecord, shown } from '../read';
 import type { Id } from '../types';
-import { flagOf, linkId, listOf, rawId } from '../views';
-import { readData, textOf, withId } from './fields';
+import { flagOf, linkId, listOf, rawId, textOnly } from '../views';
+import { readData, withId } from './replyFields';
 
 /*
  * The agency's tasks as its screens draw them, read once where the reply
@@ -29,10 +29,10 @@ function readTask(record: Raw): AgencyTaskView {
   return {
     id: rawId(record.id),
     title: shown(record.title),
-    priority: textOf(record.priority),
+    priority: textOnly(record.priority),
     status: shown(record.status),
     assigned_to_name: shown(record.assigned_to_name),
-    due_date: textOf(record.due_date),
+    due_date: textOnly(record.due_date),
     order_id: record.order_id === null || record.order_id === undefined ? null : shown(record.order_id),
   };
 }
@@ -87,13 +87,13 @@ export const readTaskDetail = readData((record): AgencyTaskDetailView => {
       id: rawId(a.id),
       original_name: shown(a.original_name),
       uploaded_by_name: shown(a.uploaded_by_name),
-      created_at: textOf(a.created_at),
+      created_at: textOnly(a.created_at),
     })),
     comments: listOf(record.comments, (c) => ({
       id: linkId(c.id),
       user_name: shown(c.user_name),
-      user_avatar: textOf(c.user_avatar),
-      created_at: textOf(c.created_at),
+      user_avatar: textOnly(c.user_avatar),
+      created_at: textOnly(c.created_at),
       comment: shown(c.comment),
     })),
   };

@@ -1,7 +1,7 @@
 import { isRecord, shown } from '../read';
 import type { Id } from '../types';
-import { listOf, numberOrNull, rawId } from '../views';
-import { readData, textOf, withId } from './fields';
+import { listOf, numberOrNull, rawId, textOnly } from '../views';
+import { readData, withId } from './replyFields';
 
 /*
  * The team and the permission matrix as the agency screens draw them, read
@@ -35,7 +35,7 @@ function readMember(record: Raw): AgencyMemberView | null {
     number: numberOrNull(record.id),
     user_id: numberOrNull(record.user_id),
     name: shown(record.name),
-    avatar: textOf(record.avatar),
+    avatar: textOnly(record.avatar),
     email: shown(record.email),
     position: shown(record.position),
     role: shown(record.role),
