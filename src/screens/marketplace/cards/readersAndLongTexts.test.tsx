@@ -12,6 +12,7 @@ import { renderWithProviders, enclosingView, spokenName } from '../../../test/ui
 import { Button } from '../../../ui';
 import { LONG_TEXT } from '../../../ui/longText.fixture';
 import { ProjectRow } from '../dashboard/ProjectRow';
+import { readDashboardProject } from '../../../api/dashboardView';
 import { ConversationRow } from './ConversationRow';
 import { OrderCard } from './OrderCard';
 import { ProjectCard } from './ProjectCard';
@@ -67,12 +68,12 @@ describe('as a screen reader meets them', () => {
     ],
     [
       'the dashboard’s project row',
-      (onPress) => <ProjectRow project={project} mine first onPress={onPress} />,
+      (onPress) => <ProjectRow project={readDashboardProject(project)} mine first onPress={onPress} />,
       'Logo for a bakery, 4 proposals · 2 hours ago, Closed',
     ],
     [
       'the dashboard’s suggested project',
-      (onPress) => <ProjectRow project={project} mine={false} first onPress={onPress} />,
+      (onPress) => <ProjectRow project={readDashboardProject(project)} mine={false} first onPress={onPress} />,
       'Logo for a bakery, 4 proposals · 2 hours ago, $300 – $500',
     ],
   ])('%s is one button named by what it shows, in order', async (_name, card, name) => {
@@ -160,7 +161,9 @@ describe('with a long server text', () => {
     ['status badge', true, 'Closed'],
     ['budget', false, LONG_TEXT],
   ])('the dashboard’s project row ends a long title in one line beside its %s', async (_name, mine, right) => {
-    await renderWithProviders(<ProjectRow project={{ ...project, title: LONG_TEXT, budget_label: LONG_TEXT }} mine={mine} first onPress={() => {}} />);
+    await renderWithProviders(
+      <ProjectRow project={readDashboardProject({ ...project, title: LONG_TEXT, budget_label: LONG_TEXT })} mine={mine} first onPress={() => {}} />,
+    );
     const title = screen.getAllByText(LONG_TEXT)[0];
     expect(title).toHaveProp('numberOfLines', 1);
     expect(enclosingView(title)).toHaveStyle({ flexShrink: 1, minWidth: 0 });
