@@ -13,6 +13,7 @@ import { Button } from '../../../ui';
 import { LONG_TEXT } from '../../../ui/longText.fixture';
 import { ProjectRow } from '../dashboard/ProjectRow';
 import { readDashboardProject } from '../../../api/dashboardView';
+import { readConversation } from '../../../api/messagesView';
 import { ConversationRow } from './ConversationRow';
 import { OrderCard } from './OrderCard';
 import { ProjectCard } from './ProjectCard';
@@ -56,6 +57,12 @@ const conversation: Conversation = {
   sent_by_me: true,
   last_message: 'Sketches attached.',
 };
+/** The row's view of a conversation that has its person. */
+function conversationRow(wire: Conversation) {
+  const row = readConversation(wire);
+  if (!row) throw new Error('A row needs a person with an id.');
+  return row;
+}
 
 describe('as a screen reader meets them', () => {
   it.each<[string, (onPress: () => void) => ReactElement, string]>([
@@ -63,7 +70,7 @@ describe('as a screen reader meets them', () => {
     ['OrderCard', (onPress) => <OrderCard order={readOrder(order)} onPress={onPress} />, 'Bakery logo Delivered Freelancer: Maya Lindqvist $378.00 #42 3 days ago'],
     [
       'ConversationRow',
-      (onPress) => <ConversationRow conversation={conversation} onPress={onPress} />,
+      (onPress) => <ConversationRow conversation={conversationRow(conversation)} onPress={onPress} />,
       'Maya Lindqvist 5m You: Sketches attached. 2 unread',
     ],
     [
@@ -147,7 +154,7 @@ describe('with a long server text', () => {
 
   it('ConversationRow keeps the age and the unread badge while a long name and preview end in one line', async () => {
     await renderWithProviders(
-      <ConversationRow conversation={{ ...conversation, user: { id: 9, name: LONG_TEXT }, last_message: LONG_TEXT }} />,
+      <ConversationRow conversation={conversationRow({ ...conversation, user: { id: 9, name: LONG_TEXT }, last_message: LONG_TEXT })} />,
     );
     for (const text of [LONG_TEXT, `You: ${LONG_TEXT}`]) {
       expect(screen.getByText(text)).toHaveProp('numberOfLines', 1);
