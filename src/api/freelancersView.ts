@@ -3,6 +3,7 @@
  * read once where the reply arrives (see views.ts): the cards and the profile
  * draw these fields as they are.
  */
+import { eachIdOnce } from './ids';
 import { countOf, shown } from './read';
 import type { Id } from './types';
 import { linkId, listOf, numberOrNull, rawId, readPerson, readProject, recordOf, type PersonView, type ProjectView } from './views';
@@ -158,16 +159,5 @@ function readProfile<Wire extends object>(record: Wire & Raw): FreelancerProfile
 
 /** The saved lists of a favorites reply, each entry that can be shown and unsaved once. */
 export function readSaved(reply: { freelancers?: unknown; projects?: unknown }): SavedLists {
-  return { freelancers: savedRows(listOf(reply.freelancers, readFreelancer)), projects: savedRows(listOf(reply.projects, readProject)) };
-}
-
-/** The entries of a list that can be shown and unsaved: each id once, none without one. */
-function savedRows<T extends { id: Id }>(rows: T[]): T[] {
-  const seen = new Set<string>();
-  return rows.filter((row) => {
-    const id = String(row.id);
-    if (id === '' || seen.has(id)) return false;
-    seen.add(id);
-    return true;
-  });
+  return { freelancers: eachIdOnce(listOf(reply.freelancers, readFreelancer)), projects: eachIdOnce(listOf(reply.projects, readProject)) };
 }

@@ -11,3 +11,14 @@ export function usableId(value: unknown): Id | null {
   if (typeof value !== 'number' && !(typeof value === 'string' && /^\d+$/.test(value))) return null;
   return idOf(value) !== null ? value : null;
 }
+
+/** The rows of a list that can be told apart: each id once, in the list's order, and none without one (a bad reply may send a row twice). */
+export function eachIdOnce<T extends { id: Id }>(rows: readonly T[]): T[] {
+  const seen = new Set<string>();
+  return rows.filter((row) => {
+    const key = String(row.id);
+    if (key === '' || seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}

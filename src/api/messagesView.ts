@@ -3,7 +3,7 @@
  * reply (or the channel's event) arrives, see views.ts: the rows and bubbles
  * draw these fields as they are.
  */
-import { usableId } from './ids';
+import { eachIdOnce, usableId } from './ids';
 import { countOf, idOf, numberOf, shown } from './read';
 import type { Id } from './types';
 import { listOf, readPerson, recordOf, type PersonView } from './views';
@@ -91,13 +91,7 @@ export function readConversation(record: Raw): ConversationView | null {
 }
 
 export function readConversations(reply: { conversations?: unknown; unread?: unknown }): ConversationsView {
-  const seen = new Set<string>();
-  const rows = listOf(reply.conversations, readConversation).filter((row) => {
-    const key = String(row.id);
-    if (seen.has(key)) return false;
-    seen.add(key);
-    return true;
-  });
+  const rows = eachIdOnce(listOf(reply.conversations, readConversation));
   let unread: number | null = null;
   if (Number.isFinite(numberOf(reply.unread))) unread = Math.floor(countOf(reply.unread));
   else if (Array.isArray(reply.conversations)) unread = rows.reduce((sum, row) => sum + row.unread, 0);
