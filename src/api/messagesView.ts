@@ -75,7 +75,7 @@ function unreadOf(value: unknown): number {
 }
 
 /** A row of the list; null without a person with a usable id, whom the row would open. */
-export function readConversation(record: Raw): ConversationView | null {
+function readConversation(record: Raw): ConversationView | null {
   const user = recordOf(record.user);
   const id = usableId(user?.id);
   const person = readPerson(user);

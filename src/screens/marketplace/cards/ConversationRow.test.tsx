@@ -1,23 +1,25 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { readConversation } from '../../../api/messagesView';
+import { readConversations } from '../../../api/messagesView';
 import type { Conversation } from '../../../api/types';
 import { palettes } from '../../../theme';
 import { renderWithProviders } from '../../../test/ui';
 import { ConversationRow } from './ConversationRow';
 
-function conversation(extra: Partial<Conversation> = {}) {
-  const row = readConversation({
-    user: { id: 9, name: 'Maya Lindqvist', is_online: true },
-    unread: 0,
-    last_ago: '5m',
-    sent_by_me: false,
-    last_message: 'Sketches are attached.',
-    ...extra,
-  });
-  if (!row) throw new Error('A row needs a person with an id.');
-  return row;
-}
+/** The row a list reply with this conversation draws. */
+const conversation = (extra: Partial<Conversation> = {}) =>
+  readConversations({
+    conversations: [
+      {
+        user: { id: 9, name: 'Maya Lindqvist', is_online: true },
+        unread: 0,
+        last_ago: '5m',
+        sent_by_me: false,
+        last_message: 'Sketches are attached.',
+        ...extra,
+      },
+    ],
+  }).conversations[0];
 
 describe('ConversationRow', () => {
   it('shows the peer, the age and the preview; a press hands over the conversation', async () => {

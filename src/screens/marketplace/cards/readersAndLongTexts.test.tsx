@@ -13,7 +13,7 @@ import { Button } from '../../../ui';
 import { LONG_TEXT } from '../../../ui/longText.fixture';
 import { ProjectRow } from '../dashboard/ProjectRow';
 import { readDashboardProject } from '../../../api/dashboardView';
-import { readConversation } from '../../../api/messagesView';
+import { readConversations } from '../../../api/messagesView';
 import { ConversationRow } from './ConversationRow';
 import { OrderCard } from './OrderCard';
 import { ProjectCard } from './ProjectCard';
@@ -57,12 +57,8 @@ const conversation: Conversation = {
   sent_by_me: true,
   last_message: 'Sketches attached.',
 };
-/** The row's view of a conversation that has its person. */
-function conversationRow(wire: Conversation) {
-  const row = readConversation(wire);
-  if (!row) throw new Error('A row needs a person with an id.');
-  return row;
-}
+/** The row a list reply with this conversation draws. */
+const conversationRow = (wire: Conversation) => readConversations({ conversations: [wire] }).conversations[0];
 
 describe('as a screen reader meets them', () => {
   it.each<[string, (onPress: () => void) => ReactElement, string]>([
