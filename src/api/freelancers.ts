@@ -1,7 +1,10 @@
 import { client } from './client';
 import { qs } from './qs';
+import { readFreelancer, readSaved, type FreelancersPage } from './freelancersView';
+import { reading } from './read';
 import type { Review } from './reviews';
 import type { Certificate, Id, Paged, PortfolioItem, Project, ReplyEnvelope, UserBrief } from './types';
+import { listOf, pagingOf } from './views';
 
 /** A freelancer as other users see them: the list form of the directory and the saved list, or the profile's detail form. */
 export type Freelancer = UserBrief & {
@@ -36,18 +39,25 @@ export type FavoritesReply = ReplyEnvelope & { freelancers?: Freelancer[] | null
 export type FavoriteTarget = { freelancer_id: Id } | { project_id: Id };
 export type ToggleFavoriteReply = ReplyEnvelope & { saved?: boolean };
 
-export function browse(filters: BrowseFilters = {}) {
-  // The server reads the verified filter as 1; overriding the key keeps its place in the query.
-  return client.get<BrowseReply>(`freelancers.php${qs({ action: 'browse', ...filters, verified_only: filters.verified_only ? 1 : undefined })}`);
-}
+export const browse = reading(
+  (filters: BrowseFilters = {}) =>
+    // The server reads the verified filter as 1; overriding the key keeps its place in the query.
+    client.get<BrowseReply>(`freelancers.php${qs({ action: 'browse', ...filters, verified_only: filters.verified_only ? 1 : undefined })}`),
+  (reply): FreelancersPage => ({ freelancers: listOf(reply.freelancers, readFreelancer), paging: pagingOf(reply.paging) }),
+);
 
+/**
+ * The wire record: the hire forms that load a freelancer read it through
+ * their own guards; the profile reads it with `readDetail`.
+ */
 export function detail(id: Id) {
   return client.get<FreelancerReply>(`freelancers.php${qs({ action: 'detail', id })}`);
 }
 
-export function favorites() {
-  return client.get<FavoritesReply>('freelancers.php?action=favorites');
-}
+export const favorites = reading(
+  () => client.get<FavoritesReply>('freelancers.php?action=favorites'),
+  readSaved,
+);
 
 export function toggleFavorite(target: FavoriteTarget) {
   const body = 'freelancer_id' in target ? { freelancer_id: target.freelancer_id } : { project_id: target.project_id };

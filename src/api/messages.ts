@@ -1,5 +1,7 @@
 import { client } from './client';
+import { readConversations, readSent, readThread } from './messagesView';
 import { qs } from './qs';
+import { reading } from './read';
 import type { ChatMessage, Conversation, Id, ReplyEnvelope, UserBrief } from './types';
 
 /** `unread`: the total of unread messages, where the server counts it. */
@@ -9,29 +11,26 @@ export type ThreadReply = ReplyEnvelope & { user?: UserBrief | null; messages?: 
 /** The chat sends reply with the created message record under `message`, not a text. */
 export type SendReply = Omit<ReplyEnvelope, 'message'> & { message?: ChatMessage | null };
 
-export function conversations() {
-  return client.get<ConversationsReply>('messages.php?action=conversations');
-}
+export const conversations = reading(() => client.get<ConversationsReply>('messages.php?action=conversations'), readConversations);
 
 /** `after` is the id of the last message already held; 0 asks for the whole thread. */
-export function thread(withUser: Id, after: number = 0) {
-  return client.get<ThreadReply>(`messages.php${qs({ action: 'thread', with: withUser, after: after || undefined })}`);
-}
+export const thread = reading(
+  (withUser: Id, after: number = 0) =>
+    client.get<ThreadReply>(`messages.php${qs({ action: 'thread', with: withUser, after: after || undefined })}`),
+  readThread,
+);
 
-export function send(fields: { to: Id; message: string }) {
-  return client.post<SendReply>('messages.php?action=send', { to: fields.to, message: fields.message });
-}
+export const send = reading(
+  (fields: { to: Id; message: string }) => client.post<SendReply>('messages.php?action=send', { to: fields.to, message: fields.message }),
+  readSent,
+);
 
 /** Parts to, message, attachment. */
-export function sendWithFile(form: FormData) {
-  return client.upload<SendReply>('messages.php?action=send', form);
-}
+export const sendWithFile = reading((form: FormData) => client.upload<SendReply>('messages.php?action=send', form), readSent);
 
 export function markRead(withUser: Id) {
   return client.post<ReplyEnvelope>('messages.php?action=read', { with: withUser });
 }
 
 /** Parts to, duration, voice. */
-export function sendVoice(form: FormData) {
-  return client.upload<SendReply>('messages.php?action=send', form);
-}
+export const sendVoice = reading((form: FormData) => client.upload<SendReply>('messages.php?action=send', form), readSent);

@@ -4,7 +4,7 @@ import { Text, type ListRenderItem } from 'react-native';
 import { deferred, renderWithProviders, type Deferred } from '../test/ui';
 import { Header } from './Header';
 import { IconButton } from './IconButton';
-import { PagedList } from './PagedList';
+import { PagedList, idKey } from './PagedList';
 import { Screen } from './Screen';
 import { EmptyState } from './StateBlock';
 import { usePaginatedList } from './usePaginatedList';
@@ -100,5 +100,17 @@ describe('PagedList', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await answer(1, { orders: orders(1, 1), paging: { has_more: false } });
     expect(screen.getByText('Order 1')).toBeOnTheScreen();
+  });
+});
+
+describe('idKey', () => {
+  it.each<[string, { id?: string | number | null }, string]>([
+    ['an id', { id: 7 }, '7'],
+    ['an id as text', { id: '7' }, '7'],
+    ['no id', {}, '#3'],
+    ['a null id', { id: null }, '#3'],
+    ['the empty id a view reads for none', { id: '' }, '#3'],
+  ])('keys a row with %s as %p', (_case, item, key) => {
+    expect(idKey(item, 3)).toBe(key);
   });
 });

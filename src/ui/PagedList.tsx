@@ -9,9 +9,12 @@ import type { PaginatedList } from './usePaginatedList';
 
 type Keyed = { id?: string | number | null };
 
-/** Rows are keyed by their record id; a record without one (a bad reply) falls back to its place. */
+/**
+ * Rows are keyed by their record id; a record without one (a bad reply: a
+ * view reads a missing id as empty) falls back to its place.
+ */
 export function idKey(item: Keyed, index: number): string {
-  return item?.id != null ? String(item.id) : `#${index}`;
+  return item?.id != null && item.id !== '' ? String(item.id) : `#${index}`;
 }
 
 export type PagedListProps<Item extends Keyed> = Omit<

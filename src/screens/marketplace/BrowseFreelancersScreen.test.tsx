@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import type { Freelancer } from '../../api/freelancers';
+import { readFreelancer } from '../../api/freelancersView';
 import { backend, requestsTo } from '../../test/backend';
 import { alterReplies, holdRequests, type Reply } from '../../test/replies';
 import { renderApp } from '../../test/renderApp';
@@ -40,7 +41,7 @@ function endOfList() {
 }
 
 describe('FreelancerCard', () => {
-  const person = (extra: Partial<Freelancer>): Freelancer => ({ id: 5, name: 'Zara Ali', title: 'Designer', skills: [], ...extra });
+  const person = (extra: Partial<Freelancer>) => readFreelancer({ id: 5, name: 'Zara Ali', title: 'Designer', skills: [], ...extra });
 
   it.each([
     ['no rating and no reviews', { rating: 0, total_reviews: 0 }, 'New'],

@@ -5,8 +5,8 @@ import { useCallback, useState } from 'react';
 import { Pressable, Text, View, type ListRenderItem } from 'react-native';
 
 import * as freelancers from '../../api/freelancers';
-import { FREELANCER_SORTS, type Freelancer, type FreelancerSort } from '../../api/freelancers';
-import { isRecord } from '../../api/read';
+import { FREELANCER_SORTS, type FreelancerSort } from '../../api/freelancers';
+import type { FreelancerView } from '../../api/freelancersView';
 import type { RootStackParams } from '../../navigation/routes';
 import { colors, themedStyles } from '../../theme';
 import { ChipBar, EmptyState, HIT_SLOP, Header, PagedList, Screen, usePaginatedList } from '../../ui';
@@ -30,15 +30,13 @@ export default function BrowseFreelancersScreen() {
   const { setItems } = list;
   const toggle = useSavedToggle();
 
-  const open = useCallback((f: Freelancer) => navigation.navigate('FreelancerProfile', { id: f.id }), [navigation]);
+  const open = useCallback((f: FreelancerView) => navigation.navigate('FreelancerProfile', { id: f.id }), [navigation]);
   const heart = useCallback(
-    (f: Freelancer) =>
-      toggle({ target: { freelancer_id: f.id }, shown: f.is_favorite === true, show: showInList(setItems, f.id) }),
+    (f: FreelancerView) => toggle({ target: { freelancer_id: f.id }, shown: f.is_favorite, show: showInList(setItems, f.id) }),
     [toggle, setItems],
   );
-  // A bad reply may hold something other than records in its list: those rows are left out.
-  const renderItem = useCallback<ListRenderItem<Freelancer>>(
-    ({ item }) => (isRecord(item) ? <FreelancerCard freelancer={item} onPress={open} onHeart={heart} /> : null),
+  const renderItem = useCallback<ListRenderItem<FreelancerView>>(
+    ({ item }) => <FreelancerCard freelancer={item} onPress={open} onHeart={heart} />,
     [open, heart],
   );
 

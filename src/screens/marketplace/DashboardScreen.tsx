@@ -1,9 +1,9 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import * as dashboard from '../../api/dashboard';
-import type { Project } from '../../api/types';
+import { readDashboard, type DashboardProjectView } from '../../api/dashboardView';
 import type { RootStackParams } from '../../navigation/routes';
 import { openRoute, openTarget } from '../../navigation/targets';
 import { useAuth } from '../../session/AuthProvider';
@@ -16,7 +16,6 @@ import { MoneyCard } from './dashboard/MoneyCard';
 import { PerformanceCard } from './dashboard/PerformanceCard';
 import { ProjectRow } from './dashboard/ProjectRow';
 import { QuickActions } from './dashboard/QuickActions';
-import { countOf, isRecord, recordsOf, screenOf, shown } from '../../api/read';
 import { Section } from './dashboard/Section';
 import { VerificationNotice } from './dashboard/VerificationNotice';
 
@@ -25,15 +24,16 @@ export default function DashboardScreen() {
   const { user, badges, setBadges } = useAuth();
   // The catalogue function itself: a returning client's first load takes the reply the boot sent ahead for it.
   const { data, loading, refreshing, error, refresh } = useApi(dashboard.load, [user?.role], { refetchOnFocus: true });
+  // Read once per reply, here rather than in the catalogue function, so the reading stays out of the first script.
+  const view = useMemo(() => (data ? readDashboard(data) : null), [data]);
+  const counters = view?.badges;
 
   useEffect(() => {
     // Each payload that brings counters replaces the session's whole; one without leaves them.
-    if (isRecord(data) && isRecord(data.badges)) {
-      setBadges({ notifications: countOf(data.badges.notifications), messages: countOf(data.badges.messages) });
-    }
-  }, [data, setBadges]);
+    if (counters) setBadges(counters);
+  }, [counters, setBadges]);
 
-  const openProject = useCallback((project: Project) => navigation.navigate('ProjectDetail', { id: project.id }), [navigation]);
+  const openProject = useCallback((project: DashboardProjectView) => navigation.navigate('ProjectDetail', { id: project.id }), [navigation]);
 
   const greeting = (
     <Greeting
@@ -44,7 +44,7 @@ export default function DashboardScreen() {
     />
   );
 
-  const phase = gatePhase({ data, loading, refreshing, error });
+  const phase = gatePhase({ data: view, loading, refreshing, error });
   if (phase.kind !== 'page') {
     const placeholder = (
       <View style={styles.placeholder}>
@@ -59,16 +59,13 @@ export default function DashboardScreen() {
     );
   }
 
-  const payload = isRecord(data) ? data : {};
-  const isClient = payload.role === 'client';
-  const callout = isRecord(payload.callout) ? payload.callout : null;
-  const calloutScreen = screenOf(callout?.screen);
-  const projects = recordsOf(isClient ? payload.recent_projects : payload.suggested_projects);
+  const { is_client: isClient, callout, projects, performance, money, kyc_status: kycStatus } = phase.data;
+  const calloutScreen = callout?.screen;
   const { route: sectionRoute, ...section } = isClient
     ? { title: 'Your projects', actionLabel: 'See all', route: 'Projects' as const, emptyText: 'You have not posted a project yet.' }
     : { title: 'Fresh for you', actionLabel: 'Browse all', route: 'FindWork' as const, emptyText: 'No new projects right now. Check back shortly.' };
   const rows = projects.map((project, index) => (
-    <ProjectRow key={String(project.id ?? `#${index}`)} project={project} mine={isClient} first={index === 0} onPress={openProject} />
+    <ProjectRow key={project.id === '' ? `#${index}` : String(project.id)} project={project} mine={isClient} first={index === 0} onPress={openProject} />
   ));
 
   return (
@@ -83,23 +80,23 @@ export default function DashboardScreen() {
           {callout ? (
             <Notice
               tone={callout.tone}
-              title={shown(callout.title)}
-              body={shown(callout.body)}
+              title={callout.title}
+              body={callout.body}
               onPress={calloutScreen ? () => openTarget(navigation, { screen: calloutScreen, params: callout.params }) : undefined}
             />
           ) : null}
           {/* A block the payload leaves out takes no room, not even its gap. */}
-          {isRecord(payload.performance) ? (
+          {performance ? (
             <Appear delay={40}>
-              <PerformanceCard performance={payload.performance} />
+              <PerformanceCard performance={performance} />
             </Appear>
           ) : null}
-          {isRecord(payload.money) ? (
+          {money ? (
             <Appear delay={140}>
-              <MoneyCard money={payload.money} navigation={navigation} />
+              <MoneyCard money={money} navigation={navigation} />
             </Appear>
           ) : null}
-          <VerificationNotice status={payload.kyc_status} onOpen={() => navigation.navigate('Verification')} />
+          <VerificationNotice status={kycStatus} onOpen={() => navigation.navigate('Verification')} />
           <QuickActions isClient={isClient} navigation={navigation} />
           <Section {...section} onAction={() => openRoute(navigation, sectionRoute)} empty={rows.length === 0}>
             {rows}

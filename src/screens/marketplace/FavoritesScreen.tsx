@@ -3,9 +3,10 @@ import { useCallback, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import * as freelancers from '../../api/freelancers';
-import type { FavoritesReply, FavoriteTarget, Freelancer } from '../../api/freelancers';
-import { recordsOf, shown } from '../../api/read';
-import type { Project } from '../../api/types';
+import type { FavoriteTarget } from '../../api/freelancers';
+import type { FreelancerView } from '../../api/freelancersView';
+import type { Id } from '../../api/types';
+import type { ProjectView } from '../../api/views';
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
@@ -22,38 +23,16 @@ export const SAVED_TABS = [
 ] as const;
 export type SavedTab = (typeof SAVED_TABS)[number]['value'];
 
-/** The two lists of the one reply; the tab only chooses which is drawn. */
-type Saved = { freelancers: Freelancer[]; projects: Project[] };
-
-/**
- * The entries of one list that can be shown and unsaved: records with an id,
- * each id once (a bad reply may send junk rows, or a row twice).
- */
-export function savedRows<T extends { id: unknown }>(list: readonly T[] | null | undefined): T[] {
-  const seen = new Set<string>();
-  return recordsOf(list).filter((row) => {
-    const id = shown(row.id);
-    if (id === '' || seen.has(id)) return false;
-    seen.add(id);
-    return true;
-  });
-}
-
-async function loadSaved(): Promise<Saved> {
-  const reply: FavoritesReply = await freelancers.favorites();
-  return { freelancers: savedRows(reply.freelancers), projects: savedRows(reply.projects) };
-}
-
 export default function FavoritesScreen({ navigation }: Props) {
   const { isClient, isAgency } = useAuth();
   // Only the freelancer tab set has a Find work tab to send anyone to.
   const hasFindWork = !isClient && !isAgency;
   const [tab, setTab] = useState<SavedTab>(SAVED_TABS[0].value);
-  const { data, loading, refreshing, error, refresh, reload, setData } = useApi(loadSaved, [], { refetchOnFocus: true });
+  const { data, loading, refreshing, error, refresh, reload, setData } = useApi(freelancers.favorites, [], { refetchOnFocus: true });
   const toggle = useSavedToggle();
 
   const unsave = useCallback(
-    (list: SavedTab, id: Freelancer['id'], target: FavoriteTarget) =>
+    (list: SavedTab, id: Id, target: FavoriteTarget) =>
       toggle({
         target,
         shown: true,
@@ -65,10 +44,10 @@ export default function FavoritesScreen({ navigation }: Props) {
       }),
     [toggle, reload, setData],
   );
-  const unsaveFreelancer = useCallback((f: Freelancer) => unsave('freelancers', f.id, { freelancer_id: f.id }), [unsave]);
-  const unsaveProject = useCallback((p: Project) => unsave('projects', p.id, { project_id: p.id }), [unsave]);
-  const openFreelancer = useCallback((f: Freelancer) => navigation.navigate('FreelancerProfile', { id: f.id }), [navigation]);
-  const openProject = useCallback((p: Project) => navigation.navigate('ProjectDetail', { id: p.id }), [navigation]);
+  const unsaveFreelancer = useCallback((f: FreelancerView) => unsave('freelancers', f.id, { freelancer_id: f.id }), [unsave]);
+  const unsaveProject = useCallback((p: ProjectView) => unsave('projects', p.id, { project_id: p.id }), [unsave]);
+  const openFreelancer = useCallback((f: FreelancerView) => navigation.navigate('FreelancerProfile', { id: f.id }), [navigation]);
+  const openProject = useCallback((p: ProjectView) => navigation.navigate('ProjectDetail', { id: p.id }), [navigation]);
 
   const header = <Header title="Saved" onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />;
   if (error) {
@@ -107,10 +86,10 @@ export default function FavoritesScreen({ navigation }: Props) {
   if (data[tab].length === 0) list = <EmptyState icon="heart-outline" {...empty} />;
   else if (tab === 'freelancers') {
     list = data.freelancers.map((f) => (
-      <SavedFreelancerCard key={shown(f.id)} item={f} onPress={openFreelancer} onUnsave={unsaveFreelancer} />
+      <SavedFreelancerCard key={String(f.id)} item={f} onPress={openFreelancer} onUnsave={unsaveFreelancer} />
     ));
   } else {
-    list = data.projects.map((p) => <SavedProjectCard key={shown(p.id)} item={p} onPress={openProject} onUnsave={unsaveProject} />);
+    list = data.projects.map((p) => <SavedProjectCard key={String(p.id)} item={p} onPress={openProject} onUnsave={unsaveProject} />);
   }
 
   return (

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import * as freelancers from '../../api/freelancers';
-import { isRecord, shown } from '../../api/read';
+import { readDetail } from '../../api/freelancersView';
 import type { Id } from '../../api/types';
 import { handOff } from '../../navigation/handoff';
 import { idParam } from '../../navigation/params';
@@ -18,7 +18,6 @@ import {
   Portfolio,
   RecentReviews,
   Skills,
-  profileLists,
 } from './freelancers/ProfileSections';
 import { SaveHeart, useSavedToggle } from './freelancers/SaveHeart';
 
@@ -27,13 +26,14 @@ type Props = NativeStackScreenProps<RootStackParams, 'FreelancerProfile'>;
 function FreelancerProfileScreen({ route, navigation }: Props) {
   // The route's id goes to the requests as it came, text from a deep link included.
   const id = idParam(route.params.id) as Id;
-  const { data, loading, refreshing, error, refresh, reload } = useApi(() => freelancers.detail(id), [id]);
+  // The hire forms read the detail's wire record themselves; this screen reads it once as it arrives.
+  const { data, loading, refreshing, error, refresh, reload } = useApi(() => freelancers.detail(id).then(readDetail), [id]);
   // Set by the first heart press and kept until the screen closes, over a reload too.
   const [favorite, setFavorite] = useState<boolean | null>(null);
   const toggle = useSavedToggle();
 
-  const f = isRecord(data) && isRecord(data.freelancer) ? data.freelancer : null;
-  const name = f ? shown(f.name) : '';
+  const f = data?.freelancer ?? null;
+  const name = f?.name ?? '';
   const saved = favorite ?? f?.is_favorite === true;
 
   const back = navigation.canGoBack() ? () => navigation.goBack() : undefined;
@@ -58,20 +58,18 @@ function FreelancerProfileScreen({ route, navigation }: Props) {
     );
   } else if (!f) body = <ErrorState message="This profile could not be loaded." onRetry={reload} />;
   else {
-    const { skills, certifications, portfolio, reviews } = profileLists(f);
-    const bio = shown(f.bio);
-    const memberSince = shown(f.member_since);
+    const { skills, certifications, portfolio, recent_reviews: reviews, bio, member_since: memberSince } = f;
     body = (
       <ScrollView contentContainerStyle={styles.content} refreshControl={pullToRefresh(refreshing, refresh)}>
         <IdentityCard f={f} />
-        {f.can_hire === true ? (
+        {f.can_hire ? (
           <View style={styles.actions}>
             <Button
               title="Send hire offer"
               icon="briefcase-outline"
               style={styles.hire}
               onPress={() => {
-                handOff('SendOffer', f.id, f);
+                handOff('SendOffer', f.id, f.hire);
                 navigation.navigate('SendOffer', { freelancerId: f.id });
               }}
             />

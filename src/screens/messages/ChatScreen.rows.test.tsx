@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { ChatMessage } from '../../api/types';
+import type { MessageView } from '../../api/messagesView';
 import { backend } from '../../test/backend';
 import { pushFrame, serverConnections } from '../../test/fakeSocket';
 import { renderApp } from '../../test/renderApp';
@@ -10,7 +10,7 @@ const mockDrawn: number[] = [];
 jest.mock('./chat/Bubble', () => {
   const { createElement, memo } = jest.requireActual<typeof import('react')>('react');
   const { Bubble } = jest.requireActual<typeof import('./chat/Bubble')>('./chat/Bubble');
-  const Counted = memo(function Counted({ message }: { message: ChatMessage }) {
+  const Counted = memo(function Counted({ message }: { message: MessageView }) {
     mockDrawn.push(message.id);
     return createElement(Bubble, { message });
   });

@@ -3,7 +3,8 @@ import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 
-import type { ChatMessage, Id } from '../../api/types';
+import type { MessageView } from '../../api/messagesView';
+import type { Id } from '../../api/types';
 import { idParam } from '../../navigation/params';
 import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
@@ -20,8 +21,8 @@ import { useVoiceRecorder } from './chat/useVoiceRecorder';
 
 type Props = NativeStackScreenProps<RootStackParams, 'Chat'>;
 
-const keyOf = (m: ChatMessage) => String(m.id);
-const renderItem: ListRenderItem<ChatMessage> = ({ item }) => <Bubble message={item} />;
+const keyOf = (m: MessageView) => String(m.id);
+const renderItem: ListRenderItem<MessageView> = ({ item }) => <Bubble message={item} />;
 
 function ChatScreen({ route, navigation }: Props) {
   // The guard below lets only a valid id through; it stays text when a link gave text.
@@ -41,7 +42,7 @@ function ChatThread({ userId, navigation }: { userId: Id; navigation: Props['nav
   // The list is drawn from its end, the newest message first, so a long
   // thread opens on its newest without drawing the rest on the way; a
   // message added brings the end back into view.
-  const list = useRef<FlatList<ChatMessage>>(null);
+  const list = useRef<FlatList<MessageView>>(null);
   const newest = newestFirst[0]?.id;
   useEffect(() => {
     if (newest !== undefined) list.current?.scrollToOffset({ offset: 0, animated: false });

@@ -1,46 +1,24 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import * as messages from '../../api/messages';
-import { countOf, isRecord, numberOf } from '../../api/read';
-import type { Conversation } from '../../api/types';
-import { idParam } from '../../navigation/params';
+import type { ConversationView } from '../../api/messagesView';
 import { useRealtimeEvent } from '../../realtime/live';
 import type { RootStackParams } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { EmptyState, ErrorState, Header, HeaderAvatar, Screen, SkeletonList, pullToRefresh, useApi } from '../../ui';
-import { ConversationRow, unreadOf } from '../marketplace/cards/ConversationRow';
+import { ConversationRow } from '../marketplace/cards/ConversationRow';
 
 type Navigation = NativeStackNavigationProp<RootStackParams>;
 
 const POLL_MS = 10_000;
 
-/** The rows a reply can draw: one per person with a usable id, in the server's order. */
-function rowsOf(list: unknown): Conversation[] {
-  if (!Array.isArray(list)) return [];
-  const seen = new Set<string>();
-  const rows: Conversation[] = [];
-  for (const entry of list) {
-    if (!isRecord(entry) || !isRecord(entry.user)) continue;
-    const id = idParam(entry.user.id);
-    if (id === null || seen.has(String(id))) continue;
-    seen.add(String(id));
-    rows.push(entry as Conversation);
-  }
-  return rows;
-}
+const NO_ROWS: ConversationView[] = [];
 
-const keyOf = (c: Conversation) => String(c.user.id);
-
-/** The reply's unread total where the server counts it, else the rows' own counts; null for a reply without a list. */
-function unreadTotal(reply: messages.ConversationsReply | null, rows: readonly Conversation[]): number | null {
-  if (!reply) return null;
-  if (Number.isFinite(numberOf(reply.unread))) return Math.floor(countOf(reply.unread));
-  return Array.isArray(reply.conversations) ? rows.reduce((sum, row) => sum + unreadOf(row), 0) : null;
-}
+const keyOf = (c: ConversationView) => String(c.id);
 
 export default function MessagesScreen() {
   const navigation = useNavigation<Navigation>();
@@ -50,21 +28,21 @@ export default function MessagesScreen() {
   });
   // A message sent to the user moves its row up and counts it now, not at the next poll.
   useRealtimeEvent('new_message', poll);
-  const rows = useMemo(() => rowsOf(data?.conversations), [data]);
+  const rows = data?.conversations ?? NO_ROWS;
   // The tab's badge follows each reply of the list, polls included, so the two never disagree for long.
   const { setBadges } = useAuth();
-  const unread = unreadTotal(data, rows);
+  const unread = data?.unread ?? null;
   useEffect(() => {
     if (unread !== null) setBadges((b) => (b.messages === unread ? b : { ...b, messages: unread }));
   }, [unread, data, setBadges]);
 
   const open = useCallback(
-    (c: Conversation) => {
-      navigation.navigate('Chat', { userId: c.user.id });
+    (c: ConversationView) => {
+      navigation.navigate('Chat', { userId: c.id });
     },
     [navigation],
   );
-  const renderItem = useCallback<ListRenderItem<Conversation>>(
+  const renderItem = useCallback<ListRenderItem<ConversationView>>(
     ({ item }) => <ConversationRow conversation={item} onPress={open} />,
     [open],
   );

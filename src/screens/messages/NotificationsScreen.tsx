@@ -4,8 +4,7 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View, type ListRenderItem } from 'react-native';
 
 import * as notifications from '../../api/notifications';
-import type { AppNotification } from '../../api/notifications';
-import { countOf, isRecord, shown } from '../../api/read';
+import type { NotificationView } from '../../api/notifications';
 import type { BadgeCounts } from '../../api/types';
 import type { RootStackParams } from '../../navigation/routes';
 import { openTarget } from '../../navigation/targets';
@@ -16,7 +15,7 @@ import { useAgo } from '../../ui/useNow';
 
 type Props = NativeStackScreenProps<RootStackParams, 'Notifications'>;
 
-const unreadRow = (n: AppNotification) => !n.is_read;
+const unreadRow = (n: NotificationView) => !n.is_read;
 
 /** The counters after one notification is read: never below 0. */
 export function oneRead(badges: BadgeCounts): BadgeCounts {
@@ -30,10 +29,10 @@ export default function NotificationsScreen({ navigation }: Props) {
   const { setItems } = list;
 
   // The unread count of the latest page, lowered here as rows are read.
-  const [count, setCount] = useState(() => ({ source: list.extra, value: countOf(list.extra.unread) }));
+  const [count, setCount] = useState(() => ({ source: list.extra, value: list.extra.unread ?? 0 }));
   let unread = count.value;
   if (count.source !== list.extra) {
-    unread = countOf(list.extra.unread);
+    unread = list.extra.unread ?? 0;
     setCount({ source: list.extra, value: unread });
   }
   const lower = useCallback(() => setCount((c) => ({ ...c, value: Math.max(0, c.value - 1) })), []);
@@ -41,17 +40,17 @@ export default function NotificationsScreen({ navigation }: Props) {
   // Rows read on this screen: a second tap before the redraw counts nothing twice.
   const readHere = useRef(new Set<string>());
   const open = useCallback(
-    (n: AppNotification) => {
+    (n: NotificationView) => {
       const key = String(n.id);
       if (unreadRow(n) && !readHere.current.has(key)) {
         readHere.current.add(key);
-        setItems((items) => items.map((item) => (isRecord(item) && String(item.id) === key ? { ...item, is_read: true } : item)));
+        setItems((items) => items.map((item) => (String(item.id) === key ? { ...item, is_read: true } : item)));
         setBadges(oneRead);
         lower();
         // Not waited for: a failure undoes nothing, and the server may count it unread on the next load.
         notifications.read(n.id).catch(() => {});
       }
-      if (isRecord(n.target)) openTarget(navigation, n.target);
+      if (n.target) openTarget(navigation, n.target);
     },
     [navigation, setItems, setBadges, lower],
   );
@@ -64,7 +63,7 @@ export default function NotificationsScreen({ navigation }: Props) {
     setMarking(true);
     try {
       await notifications.readAll();
-      setItems((items) => items.map((item) => (isRecord(item) ? { ...item, is_read: true } : item)));
+      setItems((items) => items.map((item) => ({ ...item, is_read: true })));
       setBadges((b) => ({ ...b, notifications: 0 }));
       setCount((c) => ({ ...c, value: 0 }));
     } catch {
@@ -75,8 +74,8 @@ export default function NotificationsScreen({ navigation }: Props) {
     }
   }, [setItems, setBadges]);
 
-  const renderItem = useCallback<ListRenderItem<AppNotification>>(
-    ({ item }) => (isRecord(item) ? <NotificationRow notification={item} onOpen={open} /> : null),
+  const renderItem = useCallback<ListRenderItem<NotificationView>>(
+    ({ item }) => <NotificationRow notification={item} onOpen={open} />,
     [open],
   );
 
@@ -117,10 +116,9 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-const NotificationRow = memo(function NotificationRow({ notification: n, onOpen }: { notification: AppNotification; onOpen: (n: AppNotification) => void }) {
+const NotificationRow = memo(function NotificationRow({ notification: n, onOpen }: { notification: NotificationView; onOpen: (n: NotificationView) => void }) {
   const unread = unreadRow(n);
-  const title = shown(n.title);
-  const message = shown(n.message);
+  const { title, message } = n;
   const ago = useAgo(n.sent_ago, n);
   return (
     <Pressable

@@ -3,10 +3,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback } from 'react';
 import { Text, View, type ListRenderItem } from 'react-native';
 
-import { idParam } from '../../navigation/params';
 import * as recordings from '../../api/recordings';
-import type { Recording } from '../../api/recordings';
-import { isRecord, shown } from '../../api/read';
+import type { RecordingView } from '../../api/recordings';
 import type { Id } from '../../api/types';
 import type { RootStackParams } from '../../navigation/routes';
 import { openLink } from '../../platform/openLink';
@@ -20,8 +18,8 @@ type Props = NativeStackScreenProps<RootStackParams, 'Recordings'>;
 export default function RecordingsScreen({ navigation }: Props) {
   const list = usePaginatedList((page) => recordings.list({ page }), 'recordings');
   const openTranscript = useCallback((id: Id) => navigation.navigate('Transcript', { id }), [navigation]);
-  const renderItem = useCallback<ListRenderItem<Recording>>(
-    ({ item }) => (isRecord(item) ? <RecordingCard recording={item} onTranscript={openTranscript} /> : null),
+  const renderItem = useCallback<ListRenderItem<RecordingView>>(
+    ({ item }) => <RecordingCard recording={item} onTranscript={openTranscript} />,
     [openTranscript],
   );
   const header = <Header title="Recordings" onBack={navigation.canGoBack() ? navigation.goBack : undefined} />;
@@ -48,10 +46,9 @@ export default function RecordingsScreen({ navigation }: Props) {
   );
 }
 
-const RecordingCard = memo(function RecordingCard({ recording: r, onTranscript }: { recording: Recording; onTranscript: (id: Id) => void }) {
-  const playable = r.is_ready === true && typeof r.open_url === 'string' && r.open_url !== '';
-  const transcriptId = idParam(r.transcript_id);
-  const facts = [shown(r.duration_label), useAgo(r.recorded_ago, r)].filter(Boolean).join(' · ');
+const RecordingCard = memo(function RecordingCard({ recording: r, onTranscript }: { recording: RecordingView; onTranscript: (id: Id) => void }) {
+  const { playable, transcript_id: transcriptId } = r;
+  const facts = [r.duration_label, useAgo(r.recorded_ago, r)].filter(Boolean).join(' · ');
   return (
     <Card style={styles.card}>
       <View style={styles.top}>
@@ -60,11 +57,11 @@ const RecordingCard = memo(function RecordingCard({ recording: r, onTranscript }
         </View>
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={2}>
-            {shown(r.title)}
+            {r.title}
           </Text>
           {facts ? <Text style={styles.facts}>{facts}</Text> : null}
         </View>
-        <StatusBadge status={shown(r.status)} style={styles.badge} />
+        <StatusBadge status={r.status} style={styles.badge} />
       </View>
       <View style={styles.actions}>
         {playable ? (

@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, Share, Text, View } from 'react-native';
 
 import * as recordings from '../../api/recordings';
-import { isRecord, shown } from '../../api/read';
 import type { Id } from '../../api/types';
 import { withRouteParams } from '../../navigation/RouteParamsError';
 import type { RootStackParams } from '../../navigation/routes';
@@ -17,8 +16,7 @@ function TranscriptScreen({ navigation, route }: Props) {
   const toast = useToast();
   const { data, loading, error, reload, refresh, refreshing } = useApi(() => recordings.transcript(id), [id]);
 
-  const transcript = isRecord(data) && isRecord(data.transcript) ? data.transcript : null;
-  const body = shown(transcript?.text);
+  const body = data?.text ?? '';
 
   async function share() {
     try {
@@ -55,7 +53,7 @@ function TranscriptScreen({ navigation, route }: Props) {
       </Screen>
     );
   }
-  if (!body) {
+  if (!data || !body) {
     return (
       <Screen header={header}>
         <EmptyState icon="mic-off-outline" title="No transcript" body="This recording has no transcript yet, or nothing could be heard in it." />
@@ -63,16 +61,14 @@ function TranscriptScreen({ navigation, route }: Props) {
     );
   }
 
-  const language = (shown(transcript?.language) || 'en').toUpperCase();
-  const duration = shown(transcript?.duration_label);
-  const segments = Array.isArray(transcript?.segments) ? transcript.segments.filter(isRecord) : [];
+  const { language, duration_label: duration, created_ago: createdAgo, segments } = data;
   return (
     <Screen header={header}>
       <ScrollView contentContainerStyle={styles.page} refreshControl={pullToRefresh(refreshing, refresh)}>
         <View style={styles.facts}>
           <Pill label={language} tone="primary" />
           {duration ? <Pill label={duration} /> : null}
-          {shown(transcript?.created_ago) ? <Text style={styles.muted}>{shown(transcript?.created_ago)}</Text> : null}
+          {createdAgo ? <Text style={styles.muted}>{createdAgo}</Text> : null}
         </View>
         <Card>
           <Text style={styles.text} selectable>
@@ -87,8 +83,8 @@ function TranscriptScreen({ navigation, route }: Props) {
             <Card padded={false}>
               {segments.map((segment, index) => (
                 <View key={index} style={[styles.segment, index > 0 && styles.hairline]}>
-                  <Text style={styles.time}>{shown(segment.time)}</Text>
-                  <Text style={styles.segmentText}>{shown(segment.text)}</Text>
+                  <Text style={styles.time}>{segment.time}</Text>
+                  <Text style={styles.segmentText}>{segment.text}</Text>
                 </View>
               ))}
             </Card>

@@ -1,18 +1,25 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { readConversations } from '../../../api/messagesView';
 import type { Conversation } from '../../../api/types';
 import { palettes } from '../../../theme';
 import { renderWithProviders } from '../../../test/ui';
 import { ConversationRow } from './ConversationRow';
 
-const conversation = (extra: Partial<Conversation> = {}): Conversation => ({
-  user: { id: 9, name: 'Maya Lindqvist', is_online: true },
-  unread: 0,
-  last_ago: '5m',
-  sent_by_me: false,
-  last_message: 'Sketches are attached.',
-  ...extra,
-});
+/** The row a list reply with this conversation draws. */
+const conversation = (extra: Partial<Conversation> = {}) =>
+  readConversations({
+    conversations: [
+      {
+        user: { id: 9, name: 'Maya Lindqvist', is_online: true },
+        unread: 0,
+        last_ago: '5m',
+        sent_by_me: false,
+        last_message: 'Sketches are attached.',
+        ...extra,
+      },
+    ],
+  }).conversations[0];
 
 describe('ConversationRow', () => {
   it('shows the peer, the age and the preview; a press hands over the conversation', async () => {

@@ -1,33 +1,25 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { Conversation } from '../../../api/types';
+import type { ConversationView } from '../../../api/messagesView';
 import { themedStyles } from '../../../theme';
 import { Avatar } from '../../../ui';
 import { useAgo } from '../../../ui/useNow';
-import { numberOf, shown } from '../../../api/read';
 
 export type ConversationRowProps = {
-  conversation: Conversation;
+  conversation: ConversationView;
   /** Called with the row's conversation, so a list can hand every row the same callback. */
-  onPress?: (conversation: Conversation) => void;
+  onPress?: (conversation: ConversationView) => void;
 };
 
 export function unreadText(unread: number): string {
   return unread > 9 ? '9+' : String(unread);
 }
 
-/** The row's unread count as drawn: a whole number, at least 1 for any count above 0. */
-export function unreadOf(conversation: Pick<Conversation, 'unread'>): number {
-  const count = numberOf(conversation.unread);
-  return count > 0 ? Math.floor(count) || 1 : 0;
-}
-
 export const ConversationRow = memo(function ConversationRow({ conversation, onPress }: ConversationRowProps) {
-  const user = conversation.user && typeof conversation.user === 'object' ? conversation.user : null;
-  const unread = unreadOf(conversation);
-  const name = shown(user?.name);
-  const preview = `${conversation.sent_by_me === true ? 'You: ' : ''}${shown(conversation.last_message)}`;
+  const { user, unread } = conversation;
+  const { name } = user;
+  const preview = `${conversation.sent_by_me ? 'You: ' : ''}${conversation.last_message}`;
   const ago = useAgo(conversation.last_ago, conversation);
   return (
     // Named by what it shows, in order (name, age, last message, unread count): a voice user says what they see.
@@ -36,7 +28,7 @@ export const ConversationRow = memo(function ConversationRow({ conversation, onP
       onPress={onPress ? () => onPress(conversation) : undefined}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <Avatar uri={shown(user?.avatar)} name={name} size={46} online={user?.is_online === true} decorative />
+      <Avatar uri={user.avatar} name={name} size={46} online={user.is_online} decorative />
       <View style={styles.body}>
         <View style={styles.line}>
           <Text style={styles.name} numberOfLines={1}>

@@ -12,6 +12,8 @@ import { renderWithProviders, enclosingView, spokenName } from '../../../test/ui
 import { Button } from '../../../ui';
 import { LONG_TEXT } from '../../../ui/longText.fixture';
 import { ProjectRow } from '../dashboard/ProjectRow';
+import { readDashboardProject } from '../../../api/dashboardView';
+import { readConversations } from '../../../api/messagesView';
 import { ConversationRow } from './ConversationRow';
 import { OrderCard } from './OrderCard';
 import { ProjectCard } from './ProjectCard';
@@ -55,6 +57,8 @@ const conversation: Conversation = {
   sent_by_me: true,
   last_message: 'Sketches attached.',
 };
+/** The row a list reply with this conversation draws. */
+const conversationRow = (wire: Conversation) => readConversations({ conversations: [wire] }).conversations[0];
 
 describe('as a screen reader meets them', () => {
   it.each<[string, (onPress: () => void) => ReactElement, string]>([
@@ -62,17 +66,17 @@ describe('as a screen reader meets them', () => {
     ['OrderCard', (onPress) => <OrderCard order={readOrder(order)} onPress={onPress} />, 'Bakery logo Delivered Freelancer: Maya Lindqvist $378.00 #42 3 days ago'],
     [
       'ConversationRow',
-      (onPress) => <ConversationRow conversation={conversation} onPress={onPress} />,
+      (onPress) => <ConversationRow conversation={conversationRow(conversation)} onPress={onPress} />,
       'Maya Lindqvist 5m You: Sketches attached. 2 unread',
     ],
     [
       'the dashboard’s project row',
-      (onPress) => <ProjectRow project={project} mine first onPress={onPress} />,
+      (onPress) => <ProjectRow project={readDashboardProject(project)} mine first onPress={onPress} />,
       'Logo for a bakery, 4 proposals · 2 hours ago, Closed',
     ],
     [
       'the dashboard’s suggested project',
-      (onPress) => <ProjectRow project={project} mine={false} first onPress={onPress} />,
+      (onPress) => <ProjectRow project={readDashboardProject(project)} mine={false} first onPress={onPress} />,
       'Logo for a bakery, 4 proposals · 2 hours ago, $300 – $500',
     ],
   ])('%s is one button named by what it shows, in order', async (_name, card, name) => {
@@ -146,7 +150,7 @@ describe('with a long server text', () => {
 
   it('ConversationRow keeps the age and the unread badge while a long name and preview end in one line', async () => {
     await renderWithProviders(
-      <ConversationRow conversation={{ ...conversation, user: { id: 9, name: LONG_TEXT }, last_message: LONG_TEXT }} />,
+      <ConversationRow conversation={conversationRow({ ...conversation, user: { id: 9, name: LONG_TEXT }, last_message: LONG_TEXT })} />,
     );
     for (const text of [LONG_TEXT, `You: ${LONG_TEXT}`]) {
       expect(screen.getByText(text)).toHaveProp('numberOfLines', 1);
@@ -160,7 +164,9 @@ describe('with a long server text', () => {
     ['status badge', true, 'Closed'],
     ['budget', false, LONG_TEXT],
   ])('the dashboard’s project row ends a long title in one line beside its %s', async (_name, mine, right) => {
-    await renderWithProviders(<ProjectRow project={{ ...project, title: LONG_TEXT, budget_label: LONG_TEXT }} mine={mine} first onPress={() => {}} />);
+    await renderWithProviders(
+      <ProjectRow project={readDashboardProject({ ...project, title: LONG_TEXT, budget_label: LONG_TEXT })} mine={mine} first onPress={() => {}} />,
+    );
     const title = screen.getAllByText(LONG_TEXT)[0];
     expect(title).toHaveProp('numberOfLines', 1);
     expect(enclosingView(title)).toHaveStyle({ flexShrink: 1, minWidth: 0 });

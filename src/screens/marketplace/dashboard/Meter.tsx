@@ -2,24 +2,20 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
 
 import { themedStyles } from '../../../theme';
-import { numberOf } from '../../../api/read';
 
 // The browser build has no native animation driver and warns when asked for one.
 const useNativeDriver = Platform.OS !== 'web';
 
-/** part ÷ max within 0…1; null when either is missing or the share is not a number (no max, a max of 0). */
-export function shareOf(part: unknown, max: unknown): number | null {
-  if (part === null || part === undefined) return null;
-  const share = numberOf(part) / numberOf(max);
-  return Number.isFinite(share) ? Math.min(Math.max(share, 0), 1) : null;
-}
+export type MeterProps = {
+  /** The value's share of the scale, within 0…1. */
+  fill: number;
+  /** Where the target stands on the scale, within 0…1; null for none. */
+  marker: number | null;
+  label?: string;
+};
 
-export type MeterProps = { value?: number | null; max?: number; target?: number | null; label?: string };
-
-/** One bar: the value's share of `max` fills it, and a marker stands at the target. */
-export function Meter({ value, max, target, label }: MeterProps) {
-  const fill = shareOf(value, max) ?? 0;
-  const marker = shareOf(target, max);
+/** One bar: the value's share of the scale fills it, and a marker stands at the target. */
+export function Meter({ fill, marker, label }: MeterProps) {
   const [grown] = useState(() => new Animated.Value(0));
 
   useEffect(() => {

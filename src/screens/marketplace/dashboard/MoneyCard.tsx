@@ -1,34 +1,31 @@
 import { Pressable, Text, View } from 'react-native';
 
-import type { DashboardMoney, MoneyCell } from '../../../api/dashboard';
+import type { MoneyCellView, MoneyView } from '../../../api/dashboardView';
 import { openTarget } from '../../../navigation/targets';
 import { themedStyles } from '../../../theme';
 import { Card, HIT_SLOP } from '../../../ui';
-import { isRecord, recordsOf, screenOf, shown } from '../../../api/read';
 import type { DashboardNavigation } from './QuickActions';
 
-function Cell({ cell }: { cell: MoneyCell }) {
+function Cell({ cell }: { cell: MoneyCellView }) {
   return (
     <View style={styles.cell}>
       <Text style={styles.label} numberOfLines={1}>
-        {shown(cell.label)}
+        {cell.label}
       </Text>
-      <Text style={[styles.value, cell.accent === true && styles.accent]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
-        {shown(cell.value)}
+      <Text style={[styles.value, cell.accent && styles.accent]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
+        {cell.value}
       </Text>
     </View>
   );
 }
 
-export function MoneyCard({ money, navigation }: { money?: DashboardMoney | null; navigation: DashboardNavigation }) {
-  if (!isRecord(money)) return null;
-  const screen = screenOf(money.screen);
-  const cells = recordsOf(money.cells);
+export function MoneyCard({ money, navigation }: { money: MoneyView; navigation: DashboardNavigation }) {
+  const { screen, cells } = money;
   return (
     <View>
       <View style={styles.heading}>
         <Text style={styles.title} numberOfLines={1}>
-          {shown(money.title)}
+          {money.title}
         </Text>
         {screen ? (
           <Pressable accessibilityRole="link" hitSlop={HIT_SLOP} onPress={() => openTarget(navigation, { screen })}>
@@ -38,7 +35,7 @@ export function MoneyCard({ money, navigation }: { money?: DashboardMoney | null
       </View>
       <Card padded={false} style={styles.grid}>
         {cells.map((cell, index) => (
-          <Cell key={`${shown(cell.label)}#${index}`} cell={cell} />
+          <Cell key={`${cell.label}#${index}`} cell={cell} />
         ))}
       </Card>
     </View>

@@ -1,25 +1,24 @@
 import Ionicons from '../../../ui/Ionicons';
 import { processColor, StyleSheet, Text, View } from 'react-native';
 
-import type { DashboardPerformance, PerformanceGoal, PerformanceLevel, PerformanceMeter } from '../../../api/dashboard';
+import type { GoalView, LevelView, MeterView, PerformanceView } from '../../../api/dashboardView';
 import { colors, themedStyles, toneColor } from '../../../theme';
 import { readableOn } from '../../../theme/contrast';
 import { Card, isIconName, Pill } from '../../../ui';
 import { Meter } from './Meter';
-import { isRecord, recordsOf, shown } from '../../../api/read';
 
 /** The server's colour for the level badge, when it is one the platform can draw. */
-function badgeColor(level: PerformanceLevel): string {
+function badgeColor(level: LevelView): string {
   const { color } = level;
-  return typeof color === 'string' && color !== '' && processColor(color) != null ? color : toneColor(level.tone);
+  return color !== '' && processColor(color) != null ? color : toneColor(level.tone);
 }
 
-function LevelCell({ level }: { level: PerformanceLevel }) {
+function LevelCell({ level }: { level: LevelView }) {
   const fill = badgeColor(level);
   return (
     <>
       <Text style={styles.cellLabel} numberOfLines={1}>
-        {shown(level.label)}
+        {level.label}
       </Text>
       <View style={[styles.levelBadge, { backgroundColor: fill }]}>
         {/* The fill may be the server's colour: the glyph takes whichever of light or dark reads on it. */}
@@ -27,57 +26,52 @@ function LevelCell({ level }: { level: PerformanceLevel }) {
       </View>
       {/* The name and its note are facts to read whole: on a narrow phone they wrap rather than lose their end ("… · 4 hired"). */}
       <Text style={styles.levelName} numberOfLines={2}>
-        {shown(level.name)}
+        {level.name}
       </Text>
-      <Text style={styles.levelNote}>{shown(level.note)}</Text>
+      <Text style={styles.levelNote}>{level.note}</Text>
     </>
   );
 }
 
-function MeterCell({ meter }: { meter: PerformanceMeter }) {
-  const label = shown(meter.label);
+function MeterCell({ meter }: { meter: MeterView }) {
+  const { label } = meter;
   return (
     <>
       <Text style={styles.cellLabel} numberOfLines={1}>
         {label}
       </Text>
-      {/* Only an explicit null means "no value yet"; a value left out does not dim the figure. */}
-      <Text style={[styles.display, meter.value === null && styles.dimmed]} numberOfLines={1}>
-        {shown(meter.display)}
+      <Text style={[styles.display, meter.dimmed && styles.dimmed]} numberOfLines={1}>
+        {meter.display}
       </Text>
-      <Meter value={meter.value} max={meter.max} target={meter.target} label={label} />
+      <Meter fill={meter.fill} marker={meter.marker} label={label} />
     </>
   );
 }
 
-function goalPill(goal: PerformanceGoal): string | null {
-  const target = shown(goal.target);
-  if (goal.met !== false || target === '') return null;
-  return goal.direction === 'max' ? `max ${target}` : `needs ${target}`;
+function goalPill({ missed_target: target, limit }: GoalView): string | null {
+  if (target === '') return null;
+  return limit ? `max ${target}` : `needs ${target}`;
 }
 
-function GoalRow({ goal, last }: { goal: PerformanceGoal; last: boolean }) {
+function GoalRow({ goal, last }: { goal: GoalView; last: boolean }) {
   const pill = goalPill(goal);
   return (
     <View style={[styles.goal, !last && styles.goalRule]}>
       <Text style={styles.goalLabel} numberOfLines={1}>
-        {shown(goal.label)}
+        {goal.label}
       </Text>
-      <Text style={styles.goalValue}>{shown(goal.value)}</Text>
-      {goal.met === true ? <Ionicons name="checkmark-circle" size={17} color={colors.online} /> : null}
+      <Text style={styles.goalValue}>{goal.value}</Text>
+      {goal.met ? <Ionicons name="checkmark-circle" size={17} color={colors.online} /> : null}
       {pill ? <Pill label={pill} tone="warning" /> : null}
     </View>
   );
 }
 
-export function PerformanceCard({ performance }: { performance?: DashboardPerformance | null }) {
-  if (!isRecord(performance)) return null;
-  const level: PerformanceLevel = isRecord(performance.level) ? performance.level : {};
-  const meters = recordsOf(performance.meters);
-  const goals = recordsOf(performance.goals);
+export function PerformanceCard({ performance }: { performance: PerformanceView }) {
+  const { level, meters, goals } = performance;
   const cells = [
     <LevelCell key="level" level={level} />,
-    ...meters.map((meter, index) => <MeterCell key={`${shown(meter.label)}#${index}`} meter={meter} />),
+    ...meters.map((meter, index) => <MeterCell key={`${meter.label}#${index}`} meter={meter} />),
   ];
 
   return (
@@ -91,10 +85,10 @@ export function PerformanceCard({ performance }: { performance?: DashboardPerfor
       </View>
       {goals.length > 0 ? (
         <View style={styles.goals}>
-          <Text style={styles.goalsTitle}>{shown(performance.goals_title)}</Text>
-          {performance.goals_hint ? <Text style={styles.goalsHint}>{shown(performance.goals_hint)}</Text> : null}
+          <Text style={styles.goalsTitle}>{performance.goals_title}</Text>
+          {performance.goals_hint ? <Text style={styles.goalsHint}>{performance.goals_hint}</Text> : null}
           {goals.map((goal, index) => (
-            <GoalRow key={`${shown(goal.label)}#${index}`} goal={goal} last={index === goals.length - 1} />
+            <GoalRow key={`${goal.label}#${index}`} goal={goal} last={index === goals.length - 1} />
           ))}
         </View>
       ) : null}

@@ -1,27 +1,24 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Project } from '../../../api/types';
+import type { DashboardProjectView } from '../../../api/dashboardView';
 import { themedStyles } from '../../../theme';
 import { StatusBadge } from '../../../ui';
 import { useAgo } from '../../../ui/useNow';
 import { cardLabel, statusLabel } from '../cards/Meta';
-import { numberOf, shown } from '../../../api/read';
 
 /** "1 proposal · 2 days ago", "3 proposals · …"; a count the server left out reads 0. */
-export function proposalsLine(project: Pick<Project, 'proposals_count' | 'posted_ago'>, ago = shown(project.posted_ago)): string {
-  const n = numberOf(project.proposals_count);
-  const count = Number.isFinite(n) ? n : 0;
+export function proposalsLine({ proposals: count }: Pick<DashboardProjectView, 'proposals'>, ago: string): string {
   const proposals = `${count} ${count === 1 ? 'proposal' : 'proposals'}`;
   return ago ? `${proposals} · ${ago}` : proposals;
 }
 
 export type ProjectRowProps = {
-  project: Project;
+  project: DashboardProjectView;
   /** The client's own project shows its status; a suggested one its budget. */
   mine: boolean;
   first: boolean;
-  onPress: (project: Project) => void;
+  onPress: (project: DashboardProjectView) => void;
 };
 
 export const ProjectRow = memo(function ProjectRow({ project, mine, first, onPress }: ProjectRowProps) {
@@ -36,17 +33,17 @@ export const ProjectRow = memo(function ProjectRow({ project, mine, first, onPre
     >
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>
-          {shown(project.title)}
+          {project.title}
         </Text>
         <Text style={styles.meta} numberOfLines={1}>
           {line}
         </Text>
       </View>
       {mine ? (
-        <StatusBadge status={shown(project.status)} />
+        <StatusBadge status={project.status} />
       ) : (
         <Text style={styles.budget} numberOfLines={2}>
-          {shown(project.budget_label)}
+          {project.budget_label}
         </Text>
       )}
     </Pressable>

@@ -9,7 +9,7 @@ const VERIFY: Look = {
   opens: true,
 };
 
-function lookOf(status: unknown): Look | null {
+function lookOf(status: string): Look | null {
   switch (status) {
     case 'approved':
       return null;
@@ -28,7 +28,7 @@ function lookOf(status: unknown): Look | null {
 }
 
 /** Nothing once the identity is approved; while it is under review the notice only informs. */
-export function VerificationNotice({ status, onOpen }: { status: unknown; onOpen: () => void }) {
+export function VerificationNotice({ status, onOpen }: { status: string; onOpen: () => void }) {
   const look = lookOf(status);
   if (!look) return null;
   return (

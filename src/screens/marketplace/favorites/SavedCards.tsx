@@ -1,9 +1,8 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Freelancer } from '../../../api/freelancers';
-import { shown } from '../../../api/read';
-import type { Project } from '../../../api/types';
+import type { FreelancerView } from '../../../api/freelancersView';
+import type { ProjectView } from '../../../api/views';
 import { themedStyles } from '../../../theme';
 import { Avatar, Card, Muted, Pill, Stars, VerifiedName } from '../../../ui';
 import { useAgo } from '../../../ui/useNow';
@@ -33,18 +32,16 @@ function SavedFrame({ name, onPress, onUnsave, children }: { name: string; onPre
 
 export type SavedCardProps<T> = { item: T; onPress: (item: T) => void; onUnsave: (item: T) => void };
 
-export const SavedFreelancerCard = memo(function SavedFreelancerCard({ item: f, onPress, onUnsave }: SavedCardProps<Freelancer>) {
-  const name = shown(f.name);
-  const title = shown(f.title);
-  const rate = shown(f.hourly_rate_formatted);
-  const jobs = `${shown(f.completed_projects) || '0'} jobs`;
-  const skills = Array.isArray(f.skills) ? f.skills.map(shown).filter((s) => s !== '').slice(0, SAVED_SKILLS) : [];
+export const SavedFreelancerCard = memo(function SavedFreelancerCard({ item: f, onPress, onUnsave }: SavedCardProps<FreelancerView>) {
+  const { name, title, hourly_rate_formatted: rate } = f;
+  const jobs = `${f.completed_projects} jobs`;
+  const skills = f.skills.slice(0, SAVED_SKILLS);
   return (
     <SavedFrame name={name} onPress={() => onPress(f)} onUnsave={() => onUnsave(f)}>
       <View style={styles.top}>
-        <Avatar uri={f.avatar} name={name} size={46} online={f.is_online === true} decorative />
+        <Avatar uri={f.avatar} name={name} size={46} online={f.is_online} decorative />
         <View style={styles.lines}>
-          <VerifiedName name={name} verified={f.kyc_verified === true} />
+          <VerifiedName name={name} verified={f.kyc_verified} />
           {title ? <Muted numberOfLines={1}>{title}</Muted> : null}
           <View style={styles.figures}>
             <Stars rating={f.rating} size={12} />
@@ -64,11 +61,8 @@ export const SavedFreelancerCard = memo(function SavedFreelancerCard({ item: f, 
   );
 });
 
-export const SavedProjectCard = memo(function SavedProjectCard({ item: p, onPress, onUnsave }: SavedCardProps<Project>) {
-  const title = shown(p.title);
-  const category = shown(p.category);
-  const description = shown(p.description);
-  const budget = shown(p.budget_label);
+export const SavedProjectCard = memo(function SavedProjectCard({ item: p, onPress, onUnsave }: SavedCardProps<ProjectView>) {
+  const { title, category, description, budget_label: budget } = p;
   const ago = useAgo(p.posted_ago, p);
   return (
     <SavedFrame name={title} onPress={() => onPress(p)} onUnsave={() => onUnsave(p)}>
@@ -85,7 +79,7 @@ export const SavedProjectCard = memo(function SavedProjectCard({ item: p, onPres
       ) : null}
       <View style={styles.metaRow}>
         {budget ? <Text style={styles.budget}>{budget}</Text> : null}
-        <Text style={styles.figure}>· {shown(p.proposals_count) || '0'} proposals</Text>
+        <Text style={styles.figure}>· {p.proposals_count || '0'} proposals</Text>
         {ago ? <Text style={styles.figure}>· {ago}</Text> : null}
       </View>
     </SavedFrame>

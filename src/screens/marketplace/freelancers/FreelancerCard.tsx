@@ -1,17 +1,16 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { Freelancer } from '../../../api/freelancers';
-import { shown } from '../../../api/read';
+import type { FreelancerView } from '../../../api/freelancersView';
 import { themedStyles } from '../../../theme';
 import { Avatar, Card, Muted, Pill, Stars, VerifiedName } from '../../../ui';
 import { SaveHeart } from './SaveHeart';
 import { ratingText, skillPills } from './text';
 
 export type FreelancerCardProps = {
-  freelancer: Freelancer;
-  onPress: (freelancer: Freelancer) => void;
-  onHeart: (freelancer: Freelancer) => void;
+  freelancer: FreelancerView;
+  onPress: (freelancer: FreelancerView) => void;
+  onHeart: (freelancer: FreelancerView) => void;
 };
 
 /**
@@ -20,10 +19,7 @@ export type FreelancerCardProps = {
  * of the card's name.
  */
 export const FreelancerCard = memo(function FreelancerCard({ freelancer: f, onPress, onHeart }: FreelancerCardProps) {
-  const name = shown(f.name);
-  const title = shown(f.title);
-  const bio = shown(f.bio);
-  const rate = shown(f.hourly_rate_formatted);
+  const { name, title, bio, hourly_rate_formatted: rate } = f;
   const rating = ratingText(f.rating, f.total_reviews);
   const { pills, more } = skillPills(f.skills);
   return (
@@ -35,14 +31,14 @@ export const FreelancerCard = memo(function FreelancerCard({ freelancer: f, onPr
         style={({ pressed }) => [styles.press, pressed && styles.pressed]}
       >
         <View style={styles.top}>
-          <Avatar uri={f.avatar} name={name} size={50} online={f.is_online === true} decorative />
+          <Avatar uri={f.avatar} name={name} size={50} online={f.is_online} decorative />
           <View style={styles.lines}>
-            <VerifiedName name={name} verified={f.kyc_verified === true} />
+            <VerifiedName name={name} verified={f.kyc_verified} />
             {title ? <Muted numberOfLines={1}>{title}</Muted> : null}
             <View style={styles.figures}>
               <Stars rating={f.rating} size={12} />
               <Text style={styles.figure}>{rating}</Text>
-              <Text style={styles.figure}>· {shown(f.completed_projects) || '0'} jobs</Text>
+              <Text style={styles.figure}>· {f.completed_projects} jobs</Text>
             </View>
           </View>
         </View>
@@ -62,7 +58,7 @@ export const FreelancerCard = memo(function FreelancerCard({ freelancer: f, onPr
         {rate ? <Text style={styles.rate}>{rate}</Text> : null}
       </Pressable>
       <View style={styles.heart}>
-        <SaveHeart saved={f.is_favorite === true} name={name} onPress={() => onHeart(f)} />
+        <SaveHeart saved={f.is_favorite} name={name} onPress={() => onHeart(f)} />
       </View>
     </Card>
   );

@@ -3,10 +3,7 @@ import Ionicons from '../../../ui/Ionicons';
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
-import type { Freelancer } from '../../../api/freelancers';
-import { isRecord, recordsOf, shown } from '../../../api/read';
-import type { Review } from '../../../api/reviews';
-import type { Certificate, PortfolioItem } from '../../../api/types';
+import type { CertificateView, FreelancerProfileView, PortfolioTileView, ProfileReviewView } from '../../../api/freelancersView';
 import { openLink } from '../../../platform/openLink';
 import { colors, themedStyles } from '../../../theme';
 import { Avatar, Card, Divider, HIT_SLOP, Muted, Pill, Stars, VerifiedName } from '../../../ui';
@@ -16,14 +13,9 @@ import { ratingFigure, scoreText } from './text';
  * Links on a profile were typed by other users: only web pages open, never
  * a mail or phone link, an app's own scheme or a script.
  */
-export function openWebLink(url: unknown): void {
-  const link = shown(url).trim();
+export function openWebLink(url: string): void {
+  const link = url.trim();
   if (/^https?:\/\//i.test(link)) void openLink(link);
-}
-
-/** What pressing a portfolio tile opens: its link, else its file, else nothing. */
-export function tileLink(item: PortfolioItem): string {
-  return shown(item.external_url).trim() || shown(item.file).trim();
 }
 
 function Stat({ value, label }: { value: string; label: string }) {
@@ -39,16 +31,15 @@ function Stat({ value, label }: { value: string; label: string }) {
   );
 }
 
-export function IdentityCard({ f }: { f: Freelancer }) {
-  const name = shown(f.name);
-  const location = shown(f.location);
+export function IdentityCard({ f }: { f: FreelancerProfileView }) {
+  const { name, location } = f;
   return (
     <Card style={styles.gap}>
       <View style={styles.identity}>
-        <Avatar uri={f.avatar} name={name} size={66} online={f.is_online === true} />
+        <Avatar uri={f.avatar} name={name} size={66} online={f.is_online} />
         <View style={styles.lines}>
-          <VerifiedName name={name} verified={f.kyc_verified === true} size={16} style={styles.name} />
-          {shown(f.title) ? <Muted numberOfLines={2}>{shown(f.title)}</Muted> : null}
+          <VerifiedName name={name} verified={f.kyc_verified} size={16} style={styles.name} />
+          {f.title ? <Muted numberOfLines={2}>{f.title}</Muted> : null}
           {location ? (
             <View style={styles.location}>
               <Ionicons name="location-outline" size={13} color={colors.muted} />
@@ -59,11 +50,11 @@ export function IdentityCard({ f }: { f: Freelancer }) {
       </View>
       <Divider />
       <View style={styles.stats}>
-        <Stat value={ratingFigure(f.rating)} label={`${shown(f.total_reviews) || '0'} reviews`} />
+        <Stat value={ratingFigure(f.rating)} label={`${f.reviews_text} reviews`} />
         <View style={styles.rule} />
-        <Stat value={shown(f.completed_projects) || '0'} label="Jobs done" />
+        <Stat value={f.completed_projects} label="Jobs done" />
         <View style={styles.rule} />
-        <Stat value={shown(f.hourly_rate_formatted) || '—'} label="Rate" />
+        <Stat value={f.hourly_rate_formatted || '—'} label="Rate" />
       </View>
     </Card>
   );
@@ -90,7 +81,7 @@ export function Skills({ skills }: { skills: string[] }) {
   );
 }
 
-export function Certificates({ list }: { list: Certificate[] }) {
+export function Certificates({ list }: { list: CertificateView[] }) {
   return (
     <>
       <Heading title="Verified skills" />
@@ -102,12 +93,12 @@ export function Certificates({ list }: { list: Certificate[] }) {
           </View>
           <View style={styles.lines}>
             <Text style={styles.bold} numberOfLines={1}>
-              {shown(c.skill)}
+              {c.skill}
             </Text>
             <Muted>{scoreText(c.score)}</Muted>
           </View>
-          {shown(c.verify_url) ? (
-            <Pressable accessibilityRole="link" accessibilityLabel={`Verify ${shown(c.skill)}`} hitSlop={HIT_SLOP} onPress={() => openWebLink(c.verify_url)}>
+          {c.verify_url ? (
+            <Pressable accessibilityRole="link" accessibilityLabel={`Verify ${c.skill}`} hitSlop={HIT_SLOP} onPress={() => openWebLink(c.verify_url)}>
               <Text style={styles.link}>Verify</Text>
             </Pressable>
           ) : null}
@@ -117,11 +108,9 @@ export function Certificates({ list }: { list: Certificate[] }) {
   );
 }
 
-function Tile({ item }: { item: PortfolioItem }) {
-  const file = shown(item.file);
+function Tile({ item }: { item: PortfolioTileView }) {
+  const { file, link, title } = item;
   const picture = item.file_type === 'image' && file !== '';
-  const link = tileLink(item);
-  const title = shown(item.title);
   const isPdf = item.file_type === 'pdf';
   return (
     <Pressable
@@ -141,12 +130,12 @@ function Tile({ item }: { item: PortfolioItem }) {
       <Text style={styles.bold} numberOfLines={2}>
         {title}
       </Text>
-      {shown(item.category) ? <Muted numberOfLines={1}>{shown(item.category)}</Muted> : null}
+      {item.category ? <Muted numberOfLines={1}>{item.category}</Muted> : null}
     </Pressable>
   );
 }
 
-export function Portfolio({ list }: { list: PortfolioItem[] }) {
+export function Portfolio({ list }: { list: PortfolioTileView[] }) {
   return (
     <>
       <Heading title="Portfolio" />
@@ -159,7 +148,7 @@ export function Portfolio({ list }: { list: PortfolioItem[] }) {
   );
 }
 
-export function RecentReviews({ list, onSeeAll }: { list: Review[]; onSeeAll: () => void }) {
+export function RecentReviews({ list, onSeeAll }: { list: ProfileReviewView[]; onSeeAll: () => void }) {
   const seeAll = (
     <Pressable accessibilityRole="link" hitSlop={HIT_SLOP} onPress={onSeeAll}>
       <Text style={styles.link}>See all</Text>
@@ -169,10 +158,10 @@ export function RecentReviews({ list, onSeeAll }: { list: Review[]; onSeeAll: ()
     <>
       <Heading title="Reviews" right={seeAll} />
       {list.map((review, i) => {
-        const reviewer = isRecord(review.reviewer) ? review.reviewer : null;
-        const name = shown(reviewer?.name);
+        const { reviewer } = review;
+        const name = reviewer?.name ?? '';
         return (
-          <Card key={review.id != null ? String(review.id) : `#${i}`} style={styles.gap}>
+          <Card key={review.id !== null ? String(review.id) : `#${i}`} style={styles.gap}>
             <View style={styles.reviewer}>
               <Avatar uri={reviewer?.avatar} name={name} size={32} />
               <Text style={[styles.bold, styles.lines]} numberOfLines={1}>
@@ -180,23 +169,13 @@ export function RecentReviews({ list, onSeeAll }: { list: Review[]; onSeeAll: ()
               </Text>
             </View>
             <Stars rating={review.rating} size={13} />
-            {shown(review.comment) ? <Text style={styles.body}>{shown(review.comment)}</Text> : null}
-            {shown(review.sent_ago) ? <Muted>{shown(review.sent_ago)}</Muted> : null}
+            {review.comment ? <Text style={styles.body}>{review.comment}</Text> : null}
+            {review.sent_ago ? <Muted>{review.sent_ago}</Muted> : null}
           </Card>
         );
       })}
     </>
   );
-}
-
-/** The lists of a detail record that a bad reply may leave out, send as null or fill with junk. */
-export function profileLists(f: Freelancer) {
-  return {
-    skills: Array.isArray(f.skills) ? f.skills.map(shown).filter((s) => s !== '') : [],
-    certifications: recordsOf(f.certifications),
-    portfolio: recordsOf(f.portfolio),
-    reviews: recordsOf(f.recent_reviews),
-  };
 }
 
 const styles = themedStyles(({ colors: c, text, space, radius }) => ({

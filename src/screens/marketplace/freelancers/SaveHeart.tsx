@@ -20,7 +20,7 @@ import { useCallback, type Dispatch, type SetStateAction } from 'react';
 import { Pressable } from 'react-native';
 
 import { toggleFavorite, type FavoriteTarget } from '../../../api/freelancers';
-import { isRecord } from '../../../api/read';
+import type { Id } from '../../../api/types';
 import { colors, themedStyles } from '../../../theme';
 import { HIT_SLOP, errorMessage, useToast } from '../../../ui';
 import { markStale, type RecordKey } from '../../../ui/freshness';
@@ -75,8 +75,8 @@ export function useSavedToggle(): (press: SavedTogglePress) => void {
 }
 
 /** A `show` for a list of records keyed by `id`: sets `is_favorite` on the entry with that id, wherever it now stands. */
-export function showInList<T extends { id: number; is_favorite?: boolean }>(setItems: Dispatch<SetStateAction<T[]>>, id: number) {
-  return (saved: boolean) => setItems((items) => items.map((item) => (isRecord(item) && item.id === id ? { ...item, is_favorite: saved } : item)));
+export function showInList<T extends { id: Id; is_favorite: boolean }>(setItems: Dispatch<SetStateAction<T[]>>, id: Id) {
+  return (saved: boolean) => setItems((items) => items.map((item) => (item.id === id ? { ...item, is_favorite: saved } : item)));
 }
 
 const styles = themedStyles(() => ({

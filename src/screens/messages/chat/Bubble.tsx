@@ -2,7 +2,7 @@ import Ionicons from '../../../ui/Ionicons';
 import { memo } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
-import type { ChatMessage } from '../../../api/types';
+import type { MessageView } from '../../../api/messagesView';
 import { openLink } from '../../../platform/openLink';
 import { colors, themedStyles } from '../../../theme';
 import { useAgo } from '../../../ui/useNow';
@@ -10,21 +10,16 @@ import { VoicePlayer } from './VoicePlayer';
 
 const IMAGE = /\.(jpe?g|png|gif|webp)$/i;
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-
 /** One message: the user's own on the right in the primary colour, the peer's on the left. */
-export const Bubble = memo(function Bubble({ message }: { message: ChatMessage }) {
-  const mine = message.mine === true;
-  // A file is a URL text; anything else in its place is no file.
-  const attachment = typeof message.attachment === 'string' ? message.attachment.trim() : '';
+export const Bubble = memo(function Bubble({ message }: { message: MessageView }) {
+  const { mine, attachment, message: body } = message;
   const voice = message.message_type === 'voice' && attachment !== '';
-  const body = textOf(message.message);
   // The server's age of the message, ageing on while the thread is open (the
   // user's own bubbles too, whose text the send reply gave as "just now").
   const stamp = useAgo(message.sent_ago, message);
 
   let file = null;
-  if (voice) file = <VoicePlayer uri={attachment} duration={textOf(message.voice_duration)} mine={mine} />;
+  if (voice) file = <VoicePlayer uri={attachment} duration={message.voice_duration} mine={mine} />;
   else if (attachment && IMAGE.test(attachment)) {
     file = (
       <Pressable accessibilityRole="imagebutton" accessibilityLabel="Open picture" onPress={() => void openLink(attachment)}>

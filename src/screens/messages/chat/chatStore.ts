@@ -1,7 +1,7 @@
 import * as messages from '../../../api/messages';
+import type { MessageView, SentView, ThreadPeerView, ThreadView } from '../../../api/messagesView';
 import { buildMultipart } from '../../../api/multipart';
-import { isRecord } from '../../../api/read';
-import type { ChatMessage, Id, UserBrief } from '../../../api/types';
+import type { Id } from '../../../api/types';
 import type { PickedFile } from '../../../platform/files';
 import { errorMessage } from '../../../ui';
 import { pickFile } from '../../../ui/pickFile';
@@ -22,7 +22,7 @@ export type ChatState = {
   known: boolean;
   thread: Thread;
   /** The thread's messages newest first, as the list draws them from its end. */
-  newestFirst: readonly ChatMessage[];
+  newestFirst: readonly MessageView[];
   /** The composer's text. */
   text: string;
   firstLoad: boolean;
@@ -39,12 +39,10 @@ export type ChatEffects = {
   read: () => void;
 };
 
-const textOrNull = (value: unknown) => (typeof value === 'string' && value ? value : null);
-
-/** The peer as a thread reply names them; a reply without a usable record leaves the peer as it was. */
-function peerOf(user: UserBrief | null | undefined, fallback: Peer): Peer {
-  if (!isRecord(user)) return fallback;
-  return { id: fallback.id, name: textOrNull(user.name), avatar: textOrNull(user.avatar), is_online: user.is_online === true };
+/** The peer as a thread reply names them; a reply that names nobody leaves the peer as it was. */
+function peerOf(user: ThreadPeerView | null, fallback: Peer): Peer {
+  if (!user) return fallback;
+  return { id: fallback.id, name: user.name || null, avatar: user.avatar || null, is_online: user.is_online };
 }
 
 export class ChatStore {
@@ -110,15 +108,15 @@ export class ChatStore {
     return { thread, newestFirst };
   }
 
-  private append(entries: unknown, source: 'thread' | 'send' | 'live'): void {
+  private append(entries: readonly MessageView[], source: 'thread' | 'send' | 'live'): void {
     const patch = this.withThread(appendMessages(this.state.thread, entries, source));
     if (patch.thread) this.set(patch);
   }
 
   /** The peer as a thread reply names them, and the reply's word that the server knows them. */
-  private named(reply: messages.ThreadReply | null | undefined): Partial<ChatState> {
+  private named(reply: ThreadView): Partial<ChatState> {
     const held = this.state.peer;
-    const peer = peerOf(reply?.user, held);
+    const peer = peerOf(reply.user, held);
     const same = peer.name === held.name && peer.avatar === held.avatar && peer.is_online === held.is_online;
     return { peer: same ? held : peer, known: true };
   }
@@ -130,15 +128,15 @@ export class ChatStore {
   removeWaitingFile = (): void => this.set({ waitingFile: null });
 
   /** A send reply's record joins the thread; a reply without one adds nothing. */
-  takeSent = (reply: messages.SendReply): void => {
-    if (isRecord(reply?.message)) this.append([reply.message], 'send');
+  takeSent = (reply: SentView): void => {
+    if (reply.message) this.append([reply.message], 'send');
   };
 
   loadInitial = async (): Promise<void> => {
     try {
       const reply = await messages.thread(this.userId);
       if (!this.open) return;
-      this.set({ ...this.named(reply), ...this.withThread(threadFromReply(reply?.messages)), loadError: null, firstLoad: false });
+      this.set({ ...this.named(reply), ...this.withThread(threadFromReply(reply.messages)), loadError: null, firstLoad: false });
       this.effects.read();
     } catch (e) {
       if (this.open) this.set({ loadError: errorMessage(e), firstLoad: false });
@@ -155,8 +153,8 @@ export class ChatStore {
       const reply = await messages.thread(this.userId, this.state.thread.after);
       if (!this.open) return;
       const held = this.state.thread.messages.length;
-      this.set({ ...this.named(reply), ...this.withThread(appendMessages(this.state.thread, reply?.messages, 'thread')) });
-      if (this.state.thread.messages.slice(held).some((m) => m.mine !== true)) this.effects.read();
+      this.set({ ...this.named(reply), ...this.withThread(appendMessages(this.state.thread, reply.messages, 'thread')) });
+      if (this.state.thread.messages.slice(held).some((m) => !m.mine)) this.effects.read();
     } catch {
       // The next tick tries again.
     }

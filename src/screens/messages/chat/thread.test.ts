@@ -1,9 +1,9 @@
-import type { ChatMessage } from '../../../api/types';
+import { readMessages } from '../../../api/messagesView';
 import { appendMessages, firstName, liveMessage, threadFromReply, type Thread } from './thread';
 import { formatClock } from './useVoiceRecorder';
 
-const msg = (id: number | string, message = `m${id}`) => ({ id, message }) as unknown as ChatMessage;
-const held = (ids: number[], after = ids.length ? Math.max(...ids) : 0): Thread => ({ messages: ids.map((id) => msg(id)), after });
+const msg = (id: number | string, message = `m${id}`) => ({ id, message });
+const held = (ids: number[], after = ids.length ? Math.max(...ids) : 0): Thread => ({ messages: readMessages(ids.map((id) => msg(id))), after });
 const ids = (t: Thread) => t.messages.map((m) => m.id);
 
 describe('appendMessages', () => {
@@ -25,34 +25,34 @@ describe('appendMessages', () => {
     ['a send reply or live message without content adds nothing', held([1]), [{ id: 9, message: null, attachment: null, sent_ago: 'now' }], 'send', [1], 1],
     ['a send reply is shown but does not move the cursor', held([1, 2]), [msg(9)], 'send', [1, 2, 9], 2],
     ['a live message is shown but does not move the cursor', held([1, 2]), [msg(9)], 'live', [1, 2, 9], 2],
-    ['a thread reply of shown messages still moves the cursor past them', { messages: [msg(1), msg(9)], after: 1 }, [msg(9)], 'thread', [1, 9], 9],
+    ['a thread reply of shown messages still moves the cursor past them', { messages: readMessages([msg(1), msg(9)]), after: 1 }, [msg(9)], 'thread', [1, 9], 9],
   ])('%s', (_name, thread, reply, source, expectedIds, expectedAfter) => {
-    const next = appendMessages(thread, reply, source);
+    const next = appendMessages(thread, readMessages(reply), source);
     expect(ids(next)).toEqual(expectedIds);
     expect(next.after).toBe(expectedAfter);
   });
 
   it('keeps the copy already shown when a later reply brings the same id', () => {
-    const live = appendMessages(held([1]), [{ id: 2, message: 'live copy', sent_ago: 'just now' }], 'live');
-    const polled = appendMessages(live, [{ id: 2, message: 'server copy', sent_ago: '2 minutes ago' }], 'thread');
+    const live = appendMessages(held([1]), readMessages([{ id: 2, message: 'live copy', sent_ago: 'just now' }]), 'live');
+    const polled = appendMessages(live, readMessages([{ id: 2, message: 'server copy', sent_ago: '2 minutes ago' }]), 'thread');
     expect(polled.messages[1]).toMatchObject({ message: 'live copy', sent_ago: 'just now' });
   });
 
   it('hands back the same thread when nothing changed, so nothing redraws', () => {
     const thread = held([1, 2]);
-    expect(appendMessages(thread, [msg(2)], 'thread')).toBe(thread);
-    expect(appendMessages(thread, [msg(1)], 'live')).toBe(thread);
+    expect(appendMessages(thread, readMessages([msg(2)]), 'thread')).toBe(thread);
+    expect(appendMessages(thread, readMessages([msg(1)]), 'live')).toBe(thread);
   });
 
   it('loses no message sent elsewhere while a send or live message is newer', () => {
     // The thread holds 1-10. The user's other device sends 11 (nothing comes
     // live for it), then this device sends 12 and the peer's 13 comes live.
-    let thread = threadFromReply([1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((id) => msg(id)));
-    thread = appendMessages(thread, [msg(12)], 'send');
-    thread = appendMessages(thread, [msg(13)], 'live');
+    let thread = threadFromReply(readMessages([1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((id) => msg(id))));
+    thread = appendMessages(thread, readMessages([msg(12)]), 'send');
+    thread = appendMessages(thread, readMessages([msg(13)]), 'live');
     // The next poll asks for what lies above 10, so 11 comes, and 12 and 13 are not shown twice.
     expect(thread.after).toBe(10);
-    thread = appendMessages(thread, [msg(11), msg(12), msg(13)], 'thread');
+    thread = appendMessages(thread, readMessages([msg(11), msg(12), msg(13)]), 'thread');
     expect(ids(thread)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 12, 13, 11]);
     expect(thread.after).toBe(13);
   });
@@ -81,7 +81,7 @@ describe('liveMessage', () => {
     expect(liveMessage(event({ id: '31', message_type: undefined }), 2)).toEqual({
       kind: 'append',
       message: {
-        id: 31, message: 'On my way', attachment: null, message_type: 'text', voice_duration: null,
+        id: 31, message: 'On my way', attachment: '', message_type: 'text', voice_duration: '',
         mine: false, is_read: false, created_at: '2026-12-26T10:00:00Z', sent_ago: 'just now',
       },
     });

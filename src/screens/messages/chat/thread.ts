@@ -1,5 +1,6 @@
-import { idOf } from '../../../api/read';
-import type { ChatMessage, Id } from '../../../api/types';
+import { readLiveMessage, type MessageView } from '../../../api/messagesView';
+import type { Id } from '../../../api/types';
+import { sameId } from '../../../navigation/params';
 
 /*
  * The message list of a chat and its poll cursor, kept apart from the screen
@@ -7,39 +8,25 @@ import type { ChatMessage, Id } from '../../../api/types';
  */
 
 export type Thread = {
-  messages: ChatMessage[];
+  messages: MessageView[];
   /** The highest id a thread reply has brought: the next poll asks for what lies above it. */
   after: number;
 };
 
 export const EMPTY_THREAD: Thread = { messages: [], after: 0 };
 
-const filled = (value: unknown) => (typeof value === 'string' && value.trim() !== '') || (typeof value === 'number' && Number.isFinite(value));
-
 /** Something to draw: a text, or a file (a voice note is one too). A record of nulls would be an empty bubble. */
-function hasContent(message: Pick<ChatMessage, 'message' | 'attachment'>): boolean {
-  return filled(message.message) || (typeof message.attachment === 'string' && message.attachment.trim() !== '');
+function hasContent(message: Pick<MessageView, 'message' | 'attachment'>): boolean {
+  return message.message.trim() !== '' || message.attachment !== '';
 }
 
-/** The messages of a reply with a usable id, their ids as numbers; entries without one are dropped. */
-function readable(list: unknown): ChatMessage[] {
-  if (!Array.isArray(list)) return [];
-  const out: ChatMessage[] = [];
-  for (const entry of list) {
-    if (!entry || typeof entry !== 'object') continue;
-    const id = idOf((entry as { id?: unknown }).id);
-    if (id !== null) out.push({ ...(entry as ChatMessage), id });
-  }
-  return out;
-}
-
-function highest(messages: readonly ChatMessage[], from: number): number {
+function highest(messages: readonly MessageView[], from: number): number {
   return messages.reduce((max, m) => Math.max(max, m.id), from);
 }
 
 /** A thread reply's list as the whole thread (the first load): duplicates dropped, the server's order kept. */
-export function threadFromReply(list: unknown): Thread {
-  return appendMessages(EMPTY_THREAD, list, 'thread');
+export function threadFromReply(messages: readonly MessageView[]): Thread {
+  return appendMessages(EMPTY_THREAD, messages, 'thread');
 }
 
 /**
@@ -52,10 +39,9 @@ export function threadFromReply(list: unknown): Thread {
  * reply holds everything above the cursor, so its highest id is safe even
  * when every message in it is already shown.
  */
-export function appendMessages(thread: Thread, list: unknown, source: 'thread' | 'send' | 'live'): Thread {
-  const incoming = readable(list);
+export function appendMessages(thread: Thread, incoming: readonly MessageView[], source: 'thread' | 'send' | 'live'): Thread {
   const seen = new Set(thread.messages.map((m) => m.id));
-  const taken: ChatMessage[] = [];
+  const taken: MessageView[] = [];
   for (const m of incoming) {
     // One without content is not drawn, but the cursor still passes it: the server holds nothing more of it.
     if (seen.has(m.id) || !hasContent(m)) continue;
@@ -68,7 +54,7 @@ export function appendMessages(thread: Thread, list: unknown, source: 'thread' |
 }
 
 /** What the chat with `peerId` does with one message of the realtime channel. */
-export type LiveOutcome = { kind: 'ignore' } | { kind: 'poll' } | { kind: 'append'; message: ChatMessage };
+export type LiveOutcome = { kind: 'ignore' } | { kind: 'poll' } | { kind: 'append'; message: MessageView };
 
 /**
  * A `new_message` from this chat's peer, compared by numeric value (a link
@@ -76,28 +62,10 @@ export type LiveOutcome = { kind: 'ignore' } | { kind: 'poll' } | { kind: 'appen
  * is not drawn from the event: a poll brings its full record.
  */
 export function liveMessage(event: unknown, peerId: Id): LiveOutcome {
-  if (!event || typeof event !== 'object') return { kind: 'ignore' };
-  const e = event as Record<string, unknown>;
-  if (e.type !== 'new_message') return { kind: 'ignore' };
-  const sender = idOf(e.sender_id);
-  if (sender === null || sender !== idOf(peerId)) return { kind: 'ignore' };
-  if (e.attachment !== undefined && e.attachment !== null && e.attachment !== '') return { kind: 'poll' };
-  const id = idOf(e.id);
-  if (id === null) return { kind: 'poll' };
-  return {
-    kind: 'append',
-    message: {
-      id,
-      message: typeof e.message === 'string' ? e.message : '',
-      attachment: null,
-      message_type: typeof e.message_type === 'string' && e.message_type ? e.message_type : 'text',
-      voice_duration: null,
-      mine: false,
-      is_read: false,
-      created_at: typeof e.created_at === 'string' ? e.created_at : '',
-      sent_ago: 'just now',
-    },
-  };
+  const live = readLiveMessage(event);
+  if (!live || !sameId(live.sender_id, peerId)) return { kind: 'ignore' };
+  if (live.has_file || !live.message) return { kind: 'poll' };
+  return { kind: 'append', message: live.message };
 }
 
 /** The first word of the peer's name, for the empty thread's greeting; "them" without a name. */

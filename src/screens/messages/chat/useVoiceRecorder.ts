@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import * as messages from '../../../api/messages';
+import type { SentView } from '../../../api/messagesView';
 import { buildMultipart } from '../../../api/multipart';
 import type { Id } from '../../../api/types';
 import { discardCopy } from '../../../platform/cacheCopies';
@@ -19,7 +20,7 @@ export function formatClock(seconds: number): string {
 export type VoiceRecorderDeps = {
   userId: Id;
   /** Takes the sent note's record into the chat. */
-  onSent: (reply: messages.SendReply) => void;
+  onSent: (reply: SentView) => void;
   /** True while the chat is open. */
   isOpen: () => boolean;
   setSending: (sending: boolean) => void;
