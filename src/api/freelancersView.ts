@@ -4,7 +4,7 @@
  * draw these fields as they are.
  */
 import { eachIdOnce } from './ids';
-import { countOf, shown } from './read';
+import { countOf, isNonZero, shown } from './read';
 import type { Id } from './types';
 import { linkId, listOf, numberOrNull, rawId, readPerson, readProject, recordOf, type PersonView, type ProjectView } from './views';
 
@@ -27,6 +27,8 @@ export type FreelancerView = {
   completed_projects: string;
   /** Empty when there is no rate. */
   hourly_rate_formatted: string;
+  /** The freelancer lists an hourly rate other than zero. */
+  lists_rate: boolean;
   /** The skills' texts; blanks and non-texts left out. */
   skills: string[];
   is_online: boolean;
@@ -102,6 +104,7 @@ export function readFreelancer(record: Raw): FreelancerView {
     total_reviews: countOf(record.total_reviews),
     completed_projects: shown(record.completed_projects) || '0',
     hourly_rate_formatted: shown(record.hourly_rate_formatted),
+    lists_rate: isNonZero(record.hourly_rate),
     skills: skillsOf(record.skills),
     is_online: record.is_online === true,
     kyc_verified: record.kyc_verified === true,

@@ -1,3 +1,4 @@
+import { usableId } from '../api/ids';
 import type { Id } from '../api/types';
 
 /*
@@ -8,21 +9,12 @@ import type { Id } from '../api/types';
  * shows `RouteParamsError` instead of failing on it.
  */
 
-const DIGITS = /^\d+$/;
-
 /**
  * An id as a route may carry it: a positive whole number, or its digits as text
  * (a deep link gives text). The id comes back unchanged, text staying text, so
  * requests send what arrived; anything else gives null.
  */
-export function idParam(value: unknown): Id | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
-  if (typeof value === 'string' && DIGITS.test(value)) {
-    const n = Number(value);
-    return Number.isSafeInteger(n) && n > 0 ? value : null;
-  }
-  return null;
-}
+export const idParam: (value: unknown) => Id | null = usableId;
 
 /** Whether two values are ids of the same record: the text "7" of a link and a reply's 7 are. */
 export function sameId(a: unknown, b: unknown): boolean {

@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import * as freelancers from '../../api/freelancers';
 import * as offers from '../../api/offers';
 import * as projects from '../../api/projects';
-import { isNonZero, shown } from '../../api/read';
+import { readFreelancer } from '../../api/freelancersView';
+import { recordOf } from '../../api/views';
 import type { Id } from '../../api/types';
 import type { RouteRecords } from '../../navigation/handoff';
 import { idParam } from '../../navigation/params';
@@ -78,20 +79,21 @@ function OfferFormView({ freelancer, freelancerId, navigation }: FormProps) {
   }
 
   const hourly = form.project_type === 'hourly';
-  const rateText = shown(freelancer.hourly_rate_formatted);
+  const hiree = useMemo(() => readFreelancer(recordOf(freelancer) ?? {}), [freelancer]);
+  const rateText = hiree.hourly_rate_formatted;
   const budgetLabel = hourly ? 'Hourly rate' : 'Budget';
 
   return (
     <Screen keyboardAvoiding header={<Header title={TITLE} onBack={leave} />}>
       <KeyboardForm contentContainerStyle={styles.scroll} scrollRef={scroll}>
         <Card style={styles.hiree}>
-          <Avatar uri={shown(freelancer.avatar)} name={shown(freelancer.name)} size={46} />
+          <Avatar uri={hiree.avatar} name={hiree.name} size={46} />
           <View style={styles.who}>
             <Muted>Hiring</Muted>
             <Text style={styles.name} numberOfLines={2}>
-              {shown(freelancer.name)}
+              {hiree.name}
             </Text>
-            {shown(freelancer.title) ? <Text style={styles.small}>{shown(freelancer.title)}</Text> : null}
+            {hiree.title ? <Text style={styles.small}>{hiree.title}</Text> : null}
           </View>
         </Card>
 
@@ -155,7 +157,7 @@ function OfferFormView({ freelancer, freelancerId, navigation }: FormProps) {
           value={form.budget}
           onChangeText={(text) => change('budget', text)}
           error={budgetNote ?? errors.budget}
-          hint={hourly && isNonZero(freelancer.hourly_rate) && rateText ? `Their listed rate is ${rateText}.` : undefined}
+          hint={hourly && hiree.lists_rate && rateText ? `Their listed rate is ${rateText}.` : undefined}
         />
         <Field
           label="Timeline (optional)"
