@@ -33,7 +33,7 @@ export type RouteRecords = {
   AgencyInvite: Pick<TalentCandidate, 'id' | 'name' | 'avatar' | 'title' | 'hourly_rate'>;
   /** Under `teamChatKey` of the member's and the client's ids. */
   AgencyTeamChatThread: TeamChatRecord;
-  HireAgency: { id: Id; name?: string | null; logo_url?: string | null };
+  HireAgency: { id: Id; name: string; logo_url: string | null };
 };
 
 export type HandoffRoute = keyof RouteRecords;

@@ -5,7 +5,6 @@ import { Text, View, type ScrollView } from 'react-native';
 import { GroupLabel, PickList, Segmented } from '../../agency/kit';
 import * as agency from '../../api/agency';
 import * as projects from '../../api/projects';
-import { isRecord, shown } from '../../api/read';
 import type { Id } from '../../api/types';
 import type { RouteRecords } from '../../navigation/handoff';
 import { idParam } from '../../navigation/params';
@@ -34,7 +33,7 @@ function HireAgencyScreen({ route, navigation }: Props) {
   // The agency's page hands over its name and logo; a reload reads them from its profile.
   const load = async (): Promise<Hired | null> => {
     const profile = await agency.profile(routeAgencyId);
-    return isRecord(profile) && profile.id !== undefined ? { id: profile.id, name: profile.name, logo_url: profile.logo_url } : null;
+    return profile && profile.id !== '' ? { id: profile.id, name: profile.name, logo_url: profile.logo_url } : null;
   };
   return (
     <RouteRecord route="HireAgency" id={routeAgencyId} title={TITLE} load={load} idKey="id">
@@ -46,7 +45,7 @@ function HireAgencyScreen({ route, navigation }: Props) {
 type FormProps = { hired: Hired; agencyId: Id; navigation: Props['navigation'] };
 
 function HireForm({ hired, agencyId, navigation }: FormProps) {
-  const name = shown(hired.name);
+  const name = hired.name;
   const currency = currencyOf(useAuth().config?.config);
   // Why a chosen project's budget could not fill the field, until the field is edited.
   const [budgetNote, setBudgetNote] = useState<string>();
@@ -78,7 +77,7 @@ function HireForm({ hired, agencyId, navigation }: FormProps) {
     <Screen keyboardAvoiding header={<Header title={TITLE} onBack={leave} />}>
       <KeyboardForm scrollRef={scroll} contentContainerStyle={styles.content}>
         <Card style={styles.hired}>
-          <Avatar uri={shown(hired.logo_url) || null} name={name} size={46} />
+          <Avatar uri={hired.logo_url || null} name={name} size={46} />
           <View style={styles.who}>
             <Muted>Hiring the agency</Muted>
             <Text style={styles.name} numberOfLines={1}>
