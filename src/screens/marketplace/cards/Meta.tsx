@@ -4,7 +4,6 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { colors, statusStyle, themedStyles } from '../../../theme';
 import { Avatar, StatusBadge, Title, type IconName } from '../../../ui';
-import { shown } from '../../../api/read';
 
 export type MetaProps = { icon: IconName; label: string };
 
@@ -24,15 +23,15 @@ export const Meta = memo(function Meta({ icon, label }: MetaProps) {
  * What a screen reader says for a card: its title first, then the facts
  * given, each only when it has text.
  */
-export function cardLabel(...parts: unknown[]): string {
+export function cardLabel(...parts: string[]): string {
   return parts
-    .map((part) => shown(part).trim())
+    .map((part) => part.trim())
     .filter((part) => part !== '')
     .join(', ');
 }
 
 /** The words a card's status badge shows, for its label. */
-export const statusLabel = (status: unknown) => statusStyle(shown(status)).label;
+export const statusLabel = (status: string) => statusStyle(status).label;
 
 /** The meta row under a thin rule; its amount comes first and pushes the rest to the right. */
 export function MetaRow({ amount, children }: { amount: string; children?: ReactNode }) {
@@ -45,27 +44,27 @@ export function MetaRow({ amount, children }: { amount: string; children?: React
 }
 
 /** The title of a card, at most two lines, with its status badge beside it unless told otherwise. */
-export function TitleRow({ title, status, badge = true }: { title: unknown; status?: unknown; badge?: boolean }) {
+export function TitleRow({ title, status = '', badge = true }: { title: string; status?: string; badge?: boolean }) {
   return (
     <View style={styles.titleRow}>
       <Text style={styles.title} numberOfLines={2}>
-        {shown(title)}
+        {title}
       </Text>
-      {badge ? <StatusBadge status={shown(status)} /> : null}
+      {badge ? <StatusBadge status={status} /> : null}
     </View>
   );
 }
 
 /** The person a card is about, under its title: picture, name and headline, and what the card adds at the end. */
-export function PersonLine({ person, size, children }: { person: { avatar?: unknown; name?: unknown; title?: unknown }; size: number; children?: ReactNode }) {
-  const headline = shown(person.title);
+export function PersonLine({ person, size, children }: { person: { avatar: string; name: string; title: string }; size: number; children?: ReactNode }) {
+  const headline = person.title;
   return (
     <View style={styles.person}>
-      <Avatar uri={shown(person.avatar)} name={shown(person.name)} size={size} decorative />
+      <Avatar uri={person.avatar} name={person.name} size={size} decorative />
       {/* The name and headline give way; what follows keeps its width. */}
       <View style={styles.who}>
         <Text style={styles.name} numberOfLines={1}>
-          {shown(person.name)}
+          {person.name}
         </Text>
         {headline ? (
           <Text style={styles.headline} numberOfLines={1}>
@@ -79,11 +78,11 @@ export function PersonLine({ person, size, children }: { person: { avatar?: unkn
 }
 
 /** A detail page's heading: the record's title, wrapping beside its status badge. */
-export function DetailTitle({ title, status, style }: { title: unknown; status: unknown; style?: StyleProp<ViewStyle> }) {
+export function DetailTitle({ title, status, style }: { title: string; status: string; style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.detailRow, style]}>
-      <Title style={styles.detailTitle}>{shown(title)}</Title>
-      <StatusBadge status={shown(status)} style={styles.detailBadge} />
+      <Title style={styles.detailTitle}>{title}</Title>
+      <StatusBadge status={status} style={styles.detailBadge} />
     </View>
   );
 }
