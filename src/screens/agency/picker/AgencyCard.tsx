@@ -16,9 +16,10 @@ export function membershipLine(agency: Pick<MyAgency, 'role' | 'position'>): str
 export function AgencyCard({ agency, active, onPress }: { agency: MyAgency; active: boolean; onPress: () => unknown }) {
   const name = shown(agency.name);
   return (
-    <Card onPress={onPress} style={active && styles.active} accessibilityLabel={active ? `${name}, working as` : name}>
-      <View style={styles.row} aria-selected={active}>
-        <Avatar uri={agency.logo_url} name={name} size={48} />
+    // Named by what it shows, in order (name, role and position, verified), the one worked as said as chosen: a voice user says what they see.
+    <Card onPress={onPress} style={active && styles.active} selected={active}>
+      <View style={styles.row}>
+        <Avatar uri={agency.logo_url} name={name} size={48} decorative />
         <View style={styles.texts}>
           <Text style={styles.name} numberOfLines={1}>
             {name}
