@@ -5,6 +5,8 @@ import { ThemeProvider, useTheme } from '../theme';
 import { ToastProvider } from '../ui';
 import { SETTLE_MS } from '../ui/afterPress';
 
+export { atFontScale } from './fontScale';
+
 export type ProvidersOptions = {
   /** Adds a NavigationContainer inside the providers, for pieces that read navigation or focus. */
   navigation?: boolean;

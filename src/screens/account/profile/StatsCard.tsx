@@ -4,6 +4,7 @@ import { numberOf, shown } from '../../../api/read';
 import type { AccountProfile } from '../../../api/types';
 import { themedStyles } from '../../../theme';
 import { Card } from '../../../ui';
+import { useScaledLines } from '../../../ui/useScaledLines';
 import { roundHalfUp } from '../../marketplace/numbers';
 
 type Stats = NonNullable<AccountProfile['profile']>;
@@ -30,7 +31,7 @@ export function Stat({ label, value }: { label: string; value: string }) {
     <View style={styles.stat}>
       {/* A long figure (an amount with its currency) steps down a size and may wrap, but is never cut. */}
       <Text style={[styles.value, value.length > LONG_VALUE && styles.longValue]}>{value}</Text>
-      <Text style={styles.label} numberOfLines={1}>
+      <Text style={styles.label} numberOfLines={useScaledLines(1)}>
         {label}
       </Text>
     </View>

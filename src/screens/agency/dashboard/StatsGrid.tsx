@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { AgencyDashboardStats } from '../../../api/agency';
 import { shown } from '../../../api/read';
 import { colors, themedStyles } from '../../../theme';
+import { useScaledLines } from '../../../ui/useScaledLines';
 import { AGENCY_DASHBOARD_STATS, type DashboardRoute } from './tables';
 
 /** A count as the server sent it; absent, null or anything that is not a count shows 0. */
@@ -13,6 +14,8 @@ export function statText(value: unknown): string {
 
 /** The four counters, two to a row; a tap opens the cell's screen. */
 export function StatsGrid({ stats, onOpen }: { stats: AgencyDashboardStats; onOpen: (route: DashboardRoute) => void }) {
+  // "Active orders" takes a second line at a large font rather than ending "Active or…".
+  const labelLines = useScaledLines(1);
   return (
     <View style={styles.grid}>
       {AGENCY_DASHBOARD_STATS.map((cell) => {
@@ -29,7 +32,7 @@ export function StatsGrid({ stats, onOpen }: { stats: AgencyDashboardStats; onOp
             <Text style={styles.count} numberOfLines={1}>
               {count}
             </Text>
-            <Text style={styles.label} numberOfLines={1}>
+            <Text style={styles.label} numberOfLines={labelLines}>
               {cell.label}
             </Text>
           </Pressable>

@@ -10,6 +10,7 @@ import type { Certificate, PortfolioItem } from '../../../api/types';
 import { openLink } from '../../../platform/openLink';
 import { colors, themedStyles } from '../../../theme';
 import { Avatar, Card, Divider, HIT_SLOP, Muted, Pill, Stars, VerifiedName } from '../../../ui';
+import { useScaledLines } from '../../../ui/useScaledLines';
 import { ratingFigure, scoreText } from './text';
 
 /**
@@ -27,12 +28,14 @@ export function tileLink(item: PortfolioItem): string {
 }
 
 function Stat({ value, label }: { value: string; label: string }) {
+  // A rate ("PKR 5,000/hr") and a label take a second line at a large font rather than being cut; a figure still too wide steps down a size.
+  const lines = useScaledLines(1);
   return (
     <View style={styles.stat}>
-      <Text style={styles.statValue} numberOfLines={1}>
+      <Text style={styles.statValue} numberOfLines={lines} adjustsFontSizeToFit>
         {value}
       </Text>
-      <Text style={styles.statLabel} numberOfLines={1}>
+      <Text style={styles.statLabel} numberOfLines={lines}>
         {label}
       </Text>
     </View>
