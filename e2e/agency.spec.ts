@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, storeSession, test } from './fixtures';
+import { agencyCard, expect, openApp, storeSession, test } from './fixtures';
 
 const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: typeof text === 'string' ? true : undefined }).filter({ visible: true }).first();
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
@@ -33,7 +33,7 @@ test('a freelancer accepts an invitation, works as the agency, filters its order
   await expect(visible(page, 'Your agencies')).toBeVisible();
   await expect(visible(page, 'Member · Mobile developer')).toBeVisible();
 
-  await button(page, 'Indus Pixel Studio').click();
+  await agencyCard(page, 'Indus Pixel Studio').click();
   await expect(visible(page, 'Hi Bilal,')).toBeVisible();
   await expect(tab(page, 'Dashboard')).toBeVisible();
   expect(await toolTiles(page)).toEqual(['Team', 'Proposals', 'Hire offers', 'Services', 'Portfolio', 'Switch agency']);
@@ -50,6 +50,8 @@ test('a freelancer accepts an invitation, works as the agency, filters its order
   await tab(page, 'Dashboard').click();
   await page.getByRole('link', { name: 'Switch' }).filter({ visible: true }).click();
   await expect(visible(page, 'Working as Indus Pixel Studio')).toBeVisible();
+  // The card of the agency worked as says so to readers.
+  await expect(agencyCard(page, 'Indus Pixel Studio')).toHaveAttribute('aria-pressed', 'true');
   await button(page, 'Leave agency mode').click();
   await expect(tab(page, 'Find work')).toBeVisible();
   await expect(tab(page, 'Dashboard')).toHaveCount(0);
@@ -65,7 +67,7 @@ test('the owner sees all twelve tools; a manager with earnings alone sees earnin
   await openApp(page);
   await expect(visible(page, 'Member ·')).toBeVisible();
   await button(page, 'Switch agency').click();
-  await button(page, 'Ravi Code Collective').click();
+  await agencyCard(page, 'Ravi Code Collective').click();
   await expect(visible(page, 'Manager ·')).toBeVisible();
   expect(await toolTiles(page)).toEqual(['Earnings', 'Reports', 'Switch agency']);
 });

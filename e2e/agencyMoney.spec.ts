@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { answerDialog, expect, openApp, storeSession, test } from './fixtures';
+import { agencyCard, answerDialog, expect, openApp, storeSession, test } from './fixtures';
 
 const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: typeof text === 'string' ? true : undefined }).filter({ visible: true }).first();
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
@@ -33,7 +33,7 @@ test('the owner withdraws the whole balance with "Max" and sees it pending; a ma
   await storeSession(page, 'agencyMember', { agency: true });
   await openApp(page);
   await button(page, 'Switch agency').click();
-  await button(page, 'Ravi Code Collective').click();
+  await agencyCard(page, 'Ravi Code Collective').click();
   await expect(visible(page, 'Manager ·')).toBeVisible();
   await button(page, 'Earnings').click();
   await expect(visible(page, 'Earned all time')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, screenshot, storeSession, test } from './fixtures';
+import { agencyCard, expect, openApp, screenshot, storeSession, test } from './fixtures';
 
 const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: typeof text === 'string' ? true : undefined }).filter({ visible: true }).first();
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' ? true : undefined }).filter({ visible: true }).first();
@@ -21,7 +21,7 @@ async function signInAs(page: Page, email: string) {
 async function enterAgency(page: Page, name: string) {
   await tab(page, 'Account').click();
   await button(page, 'My agencies').click();
-  await button(page, name).click();
+  await agencyCard(page, name).click();
   await expect(visible(page, 'Agency tools')).toBeVisible();
 }
 
@@ -67,7 +67,7 @@ test('the owner lets managers see the team; the manager\'s dashboard shows the t
   await storeSession(page, 'agencyMember', { agency: true });
   await openApp(page);
   await button(page, 'Switch agency').click();
-  await button(page, 'Ravi Code Collective').click();
+  await agencyCard(page, 'Ravi Code Collective').click();
   await expect(visible(page, 'Manager ·')).toBeVisible();
   await expect(button(page, 'Earnings')).toBeVisible();
   await expect(button(page, 'Team')).toBeHidden();
@@ -92,7 +92,7 @@ test('the owner lets managers see the team; the manager\'s dashboard shows the t
   await storeSession(page, 'agencyMember', { agency: true });
   await openApp(page);
   await button(page, 'Switch agency').click();
-  await button(page, 'Ravi Code Collective').click();
+  await agencyCard(page, 'Ravi Code Collective').click();
   await expect(visible(page, 'Manager ·')).toBeVisible();
   await expect(button(page, 'Team')).toBeVisible();
 });

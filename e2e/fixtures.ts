@@ -15,7 +15,7 @@ import { LANE_HEADER } from '../devserver/main';
 import type { ConnectionInfo, FrameLogEntry } from '../devserver/realtime';
 
 export { expect };
-export { answerDialog, appDialog, openApp, storePreference, storeSession, watchText, STORAGE_KEYS } from './helpers';
+export { agencyCard, answerDialog, appDialog, openApp, storePreference, storeSession, watchText, STORAGE_KEYS } from './helpers';
 export type { AskedDialog, StoredSession, TextWatch, ThemePreference } from './helpers';
 
 export type BackendControl = {

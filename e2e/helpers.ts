@@ -187,3 +187,12 @@ export async function answerDialog(page: Page, button: string): Promise<AskedDia
   await pressed?.waitForElementState('hidden');
   return asked;
 }
+
+/**
+ * An agency's card on "My Agencies", found by what it shows: it is named by
+ * its texts in order, the agency's name first, then the role and position.
+ */
+export function agencyCard(page: Page, name: string) {
+  const start = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`^${start}\\b`) }).filter({ visible: true }).first();
+}

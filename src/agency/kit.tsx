@@ -93,7 +93,8 @@ export function Segmented<V extends ChoiceValue>({ options, value, onChange, sty
             onPress={() => onChange(option.value)}
             style={({ pressed }) => [styles.segment, selected && styles.segmentSelected, pressed && styles.pressed]}
           >
-            <Text numberOfLines={1} style={[styles.segmentText, selected && styles.segmentTextSelected]}>
+            {/* Equal widths: a word too wide for its share at a large font steps down a size rather than being cut. */}
+            <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6} style={[styles.segmentText, selected && styles.segmentTextSelected]}>
               {option.label}
             </Text>
           </Pressable>

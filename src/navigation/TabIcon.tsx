@@ -2,6 +2,7 @@ import Ionicons from '../ui/Ionicons';
 import { Text, View } from 'react-native';
 import { themedStyles } from '../theme';
 import type { IconName } from '../ui';
+import { BADGE_MAX_SCALE } from '../ui/useScaledLines';
 
 /** A count of 0, a negative count or none shows nothing; 10 and more show "9+". */
 export function tabBadgeText(count: number | null | undefined): string | null {
@@ -36,7 +37,7 @@ export function TabLabel({ label, color, badge, beside }: { label: string; color
       {count ? (
         // The tab's own name says the count (`messagesTabName`): read once, not twice.
         <View style={[styles.badge, beside ? styles.inline : styles.overIcon]} aria-hidden importantForAccessibility="no-hide-descendants">
-          <Text style={styles.badgeText} maxFontSizeMultiplier={1.5}>
+          <Text style={styles.badgeText} maxFontSizeMultiplier={BADGE_MAX_SCALE}>
             {/* A hair space: the break the eye sees between label and count, for what reads the page's text ("Messages 2", not "Messages2"). */}
             {`\u200A${count}`}
           </Text>

@@ -1,6 +1,7 @@
 // Jest setup for the UI kit's tests (theme, toasts, loaders).
 import Ionicons from '../ui/Ionicons';
 import { NativeModules } from 'react-native';
+import { atFontScale } from './fontScale';
 import { setScheme } from '../theme';
 
 // The icon font loads asynchronously and redraws every icon once it has; marking
@@ -13,6 +14,10 @@ beforeAll(async () => {
 afterEach(() => {
   setScheme('light');
 });
+
+// React Native's Jest stand-in reports a font scale of 2, the largest: each
+// test starts at the normal size, and the tests of a large font set theirs.
+beforeEach(() => atFontScale(1));
 
 // React Native's stand-in for the native animation driver ends every animation
 // after 16 ms and cannot stop one. Toast and skeleton timing depends on both,

@@ -5,6 +5,8 @@ import { ThemeProvider, useTheme } from '../theme';
 import { ToastProvider } from '../ui';
 import { SETTLE_MS } from '../ui/afterPress';
 
+export { atFontScale } from './fontScale';
+
 export type ProvidersOptions = {
   /** Adds a NavigationContainer inside the providers, for pieces that read navigation or focus. */
   navigation?: boolean;
@@ -109,6 +111,25 @@ export function buttonSpoken(start: string) {
   const found = buttonsSpoken(start);
   if (found.length !== 1) throw new Error(`${found.length} buttons have a spoken name beginning with "${start}": ${screen.queryAllByRole('button').map(spokenName).join(' | ')}`);
   return found[0];
+}
+
+type ControlNode = SpokenNode & { parent: ControlNode | null };
+
+const CONTROL_ROLES = ['button', 'link', 'switch', 'checkbox', 'radio', 'tab', 'imagebutton'] as const;
+
+/**
+ * Every control drawn inside another, as "outer ⊃ inner" by their spoken
+ * names: a reader stops on the outer one only and never reaches the inner,
+ * and a press on the inner may open the outer. A card's own buttons belong
+ * beside its press area (the kit Card's `controls` and `corner`).
+ */
+export function nestedControls(): string[] {
+  const controls = CONTROL_ROLES.flatMap((role) => screen.queryAllByRole(role)) as unknown as ControlNode[];
+  const inside = (inner: ControlNode, outer: ControlNode) => {
+    for (let node = inner.parent; node; node = node.parent) if (node === outer) return true;
+    return false;
+  };
+  return controls.flatMap((outer) => controls.filter((inner) => inside(inner, outer)).map((inner) => `${spokenName(outer)} ⊃ ${spokenName(inner)}`));
 }
 
 export type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };

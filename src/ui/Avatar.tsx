@@ -42,7 +42,10 @@ export function Avatar({ uri, name, size = 40, online, style, decorative = false
       />
     ) : (
       <View style={[styles.initialsBox, circle, { backgroundColor: colors.primarySoft }]}>
-        <Text style={[styles.initials, { fontSize: size * 0.38, color: colors.primary }]}>{initials(name)}</Text>
+        {/* The letters stand in for a picture, which keeps its size at any font scale: they stay inside the circle. */}
+        <Text style={[styles.initials, { fontSize: size * 0.38, color: colors.primary }]} allowFontScaling={false}>
+          {initials(name)}
+        </Text>
       </View>
     );
 

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Text, View, type DimensionValue, type LayoutChangeEvent } from 'react-native';
 
 import { colors, themedStyles } from '../theme';
+import { useFontScale } from './useScaledLines';
 
 /*
  * A row of monthly bars resting on the bottom edge: the freelancer's and the
@@ -141,10 +142,13 @@ export function fittedSize(text: string, width: number, size: number): number {
 export function BarChart({ bars, height, gap, barWidth, topInset = 0, valueSize, labelSize, labelGap, testID, barTestID }: BarChartProps) {
   // The columns' width decides how a value text is written; it is known once the chart is laid out.
   const [width, setWidth] = useState(0);
-  const column = bars.length > 0 ? (width - gap * (bars.length - 1)) / bars.length : 0;
+  // Texts are fitted to a column at the size they are drawn, which the user's font scale enlarges.
+  const fontScale = useFontScale();
+  const column = bars.length > 0 ? (width - gap * (bars.length - 1)) / bars.length / fontScale : 0;
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   return (
-    <View style={[styles.chart, { height, gap, paddingTop: topInset }]} testID={testID} onLayout={onLayout}>
+    // Taller than `height` when a large font makes its texts taller, rather than drawing them over what is above.
+    <View style={[styles.chart, { minHeight: height, gap, paddingTop: topInset }]} testID={testID} onLayout={onLayout}>
       {bars.map((bar) => {
         const value = valueSize !== undefined ? fittedValue(bar.value ?? '', column, valueSize) : null;
         return (

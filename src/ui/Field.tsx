@@ -5,6 +5,7 @@ import { colors, themedStyles } from '../theme/theme';
 import { MIN_TARGET } from './a11y';
 import { HIT_SLOP } from './hitSlop';
 import type { IconName } from './icons';
+import { useFontScale } from './useScaledLines';
 
 /** The few input settings that forms beyond the plain field need (sign-in, search-like fields). */
 type PassThrough = Pick<
@@ -66,6 +67,7 @@ export function Field({
   ...passThrough
 }: FieldProps) {
   const [focused, setFocused] = useState(false);
+  const fontScale = useFontScale();
   const hasError = typeof error === 'string' && error.length > 0;
   const borderColor = hasError ? colors.danger : focused ? colors.primary : colors.border;
   const name = accessibilityLabel ?? label ?? placeholder;
@@ -96,7 +98,8 @@ export function Field({
           textAlignVertical={multiline ? 'top' : 'center'}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.input, multiline ? { height: numberOfLines * 20 } : styles.inputLine]}
+          // A line is 20 high at the normal font size and grows with the user's font scale.
+          style={[styles.input, multiline ? { height: numberOfLines * 20 * fontScale } : styles.inputLine]}
         />
         {rightSlot}
       </View>

@@ -5,6 +5,7 @@ import { HIT_SLOP } from './hitSlop';
 import type { IconName } from './icons';
 import { usePressGuard } from './afterPress';
 import { MIN_TARGET, touchBox } from './a11y';
+import { BADGE_MAX_SCALE } from './useScaledLines';
 
 export function badgeText(badge: unknown): string | null {
   if (typeof badge !== 'number' || !(badge > 0)) return null;
@@ -42,7 +43,9 @@ export function IconButton({ icon, onPress, badge, color, label, badgeWord }: Ic
       {count ? (
         // The count is part of the button's name; the digit itself is not read again.
         <View style={styles.badge} aria-hidden importantForAccessibility="no-hide-descendants">
-          <Text style={styles.count}>{count}</Text>
+          <Text style={styles.count} maxFontSizeMultiplier={BADGE_MAX_SCALE}>
+            {count}
+          </Text>
         </View>
       ) : null}
     </Pressable>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { themedStyles } from '../theme';
+import { useScaledLines } from './useScaledLines';
 
 export type SheetProps = {
   visible: boolean;
@@ -23,6 +24,7 @@ const MAX_HEIGHT_SHARE = 0.88;
  */
 export function Sheet({ visible, onClose, title, action, children }: SheetProps) {
   const { height } = useWindowDimensions();
+  const titleLines = useScaledLines(1);
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label={title ?? undefined}>
@@ -34,7 +36,7 @@ export function Sheet({ visible, onClose, title, action, children }: SheetProps)
           <View style={styles.handle} />
           {title || action ? (
             <View style={styles.heading}>
-              <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+              <Text accessibilityRole="header" style={styles.title} numberOfLines={titleLines}>
                 {title}
               </Text>
               {action}

@@ -2,6 +2,7 @@ import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 
 
 import { themedStyles } from '../theme';
 import { linkKeys, MIN_TARGET } from './a11y';
+import { useFontScale } from './useScaledLines';
 
 export type TextLinkProps = {
   title: string;
@@ -20,12 +21,14 @@ export type TextLinkProps = {
  * the lines around it; its name is the text shown.
  */
 export function TextLink({ title, onPress, role = 'link', style, textStyle }: TextLinkProps) {
+  // The line grows with the user's font scale; the box reaches past it only by what the line leaves of 48.
+  const outset = { marginVertical: Math.min(0, (LINE * useFontScale() - MIN_TARGET) / 2) };
   return (
     <Pressable
       accessibilityRole={role}
       onPress={onPress}
       {...(role === 'link' ? linkKeys(onPress) : null)}
-      style={({ pressed }) => [styles.target, pressed && styles.pressed, style]}
+      style={({ pressed }) => [styles.target, outset, pressed && styles.pressed, style]}
     >
       <Text style={[styles.text, textStyle]}>{title}</Text>
     </Pressable>
@@ -35,7 +38,7 @@ export function TextLink({ title, onPress, role = 'link', style, textStyle }: Te
 const LINE = 20;
 
 const styles = themedStyles(({ colors, text }) => ({
-  target: { minHeight: MIN_TARGET, minWidth: MIN_TARGET, justifyContent: 'center', marginVertical: -(MIN_TARGET - LINE) / 2 },
+  target: { minHeight: MIN_TARGET, minWidth: MIN_TARGET, justifyContent: 'center' },
   text: { ...text.bodyStrong, lineHeight: LINE, color: colors.primary },
   pressed: { opacity: 0.6 },
 }));

@@ -82,3 +82,14 @@ export function linkKeys(onPress: (() => unknown) | undefined): Record<string, (
   if (Platform.OS !== 'web' || !onPress) return {};
   return { onKeyDown: (event) => void (event.nativeEvent.key === 'Enter' && onPress()) };
 }
+
+/**
+ * A text column in a row beside pieces that keep their width (an amount, a
+ * badge): `row` goes on the row, `text` on the column. Once the column would
+ * be narrower than 140 (a large font, a narrow phone) those pieces go to a
+ * line of their own, rather than the text breaking mid-word in a sliver.
+ */
+export const wrapsBeside: { row: ViewStyle; text: ViewStyle } = {
+  row: { flexWrap: 'wrap' },
+  text: { flexGrow: 1, flexShrink: 1, flexBasis: 140, minWidth: 0 },
+};

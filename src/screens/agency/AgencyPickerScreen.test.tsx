@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { MyAgency } from '../../api/types';
 import { backend, requestsTo, type AccountKind } from '../../test/backend';
 import { renderApp } from '../../test/renderApp';
-import { pastSettleWindow } from '../../test/ui';
+import { buttonSpoken, pastSettleWindow, spokenName } from '../../test/ui';
 import { alterReplies, holdRequests, type Reply } from '../../test/replies';
 
 const INDUS: MyAgency = { id: 1, name: 'Indus Pixel Studio', role: 'member' };
@@ -113,8 +113,11 @@ describe('AgencyPickerScreen', () => {
     expect(screen.getByText('Member · Frontend developer')).toBeOnTheScreen();
     expect(screen.getByText('Manager · Project lead')).toBeOnTheScreen();
     expect(screen.getAllByText('Verified')).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Indus Pixel Studio, working as' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Ravi Code Collective' })).toBeOnTheScreen();
+    // Each card is named by what it shows, in order; the one worked as is said as chosen.
+    expect(spokenName(buttonSpoken('Indus Pixel Studio'))).toBe('Indus Pixel Studio Member · Frontend developer Verified');
+    expect(buttonSpoken('Indus Pixel Studio')).toBeSelected();
+    expect(spokenName(buttonSpoken('Ravi Code Collective'))).toBe('Ravi Code Collective Manager · Project lead');
+    expect(buttonSpoken('Ravi Code Collective')).not.toBeSelected();
     expect(screen.queryByText('Invitations')).toBeNull();
   });
 
@@ -122,13 +125,13 @@ describe('AgencyPickerScreen', () => {
     alterReplies('action=my_agencies', (reply) => ({ ...reply, data: { agencies: ((reply.data as Reply).agencies as Reply[]).map((a) => ({ ...a, id: String(a.id) })) } }));
     await openPicker('agencyMember', INDUS);
     expect(screen.getByText('Working as Indus Pixel Studio')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Indus Pixel Studio, working as' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Ravi Code Collective' })).toBeOnTheScreen();
+    expect(buttonSpoken('Indus Pixel Studio')).toBeSelected();
+    expect(buttonSpoken('Ravi Code Collective')).not.toBeSelected();
   });
 
   it('choosing another agency switches straight to its dashboard and stores it', async () => {
     const { navigation } = await openPicker('agencyMember', INDUS);
-    fireEvent.press(screen.getByRole('button', { name: 'Ravi Code Collective' }));
+    fireEvent.press(buttonSpoken('Ravi Code Collective'));
     await waitFor(() => expect(screen.getByText('Agency tools')).toBeOnTheScreen());
     expect(screen.getByText('Ravi Code Collective')).toBeOnTheScreen();
     expect(screen.getByText('Manager ·')).toBeOnTheScreen();
@@ -140,9 +143,9 @@ describe('AgencyPickerScreen', () => {
   it('a freelancer choosing an agency enters agency mode on its dashboard', async () => {
     await openPicker();
     fireEvent.press(screen.getAllByRole('button', { name: 'Accept' })[0]);
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Indus Pixel Studio' })).toBeOnTheScreen());
+    await waitFor(() => expect(buttonSpoken('Indus Pixel Studio')).not.toBeSelected());
     await pastSettleWindow();
-    fireEvent.press(screen.getByRole('button', { name: 'Indus Pixel Studio' }));
+    fireEvent.press(buttonSpoken('Indus Pixel Studio'));
     await waitFor(() => expect(screen.getByText('Agency tools')).toBeOnTheScreen());
     expect(screen.getByRole('tab', { name: 'Dashboard' })).toBeOnTheScreen();
     expect(screen.queryByRole('tab', { name: 'Find work' })).toBeNull();
@@ -180,7 +183,7 @@ describe('AgencyPickerScreen', () => {
     await renderApp({ as, agency: GONE, start: ['AgencyPicker'] });
     await waitFor(() => expect(screen.getByText(shown)).toBeOnTheScreen());
     expect(screen.getByText('Working as Gone Studio')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: /working as$/ })).toBeNull();
+    expect(screen.queryAllByRole('button', { selected: true })).toEqual([]);
     if (shown === 'No agencies yet') expect(screen.getByText('Create an agency on the Quellmark website, or accept an invitation from one.')).toBeOnTheScreen();
   });
 

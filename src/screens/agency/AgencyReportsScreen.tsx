@@ -13,6 +13,7 @@ import { useAuth } from '../../session/AuthProvider';
 import { themedStyles } from '../../theme';
 import { Avatar, Card, ChipBar, Header, Pill, Screen, pullToRefresh, useApi } from '../../ui';
 import { BarChart } from '../../ui/BarChart';
+import { wrapsBeside } from '../../ui/a11y';
 import { PlaceholderBlocks } from './lists';
 import { monthBars } from './money/bars';
 import { REPORT_RANGES, orders, sharePercent, statusLabel } from './money/report';
@@ -132,7 +133,8 @@ function Kpi({ label, value, accent = false }: { label: string; value: string; a
   return (
     <Card style={styles.kpi}>
       <Text style={styles.muted}>{label}</Text>
-      <Text style={[styles.kpiValue, accent && styles.accent]} numberOfLines={1}>
+      {/* An amount ("PKR 65,700.00") goes on two lines where one is too narrow, and steps down a size where a line still is: never cut. */}
+      <Text style={[styles.kpiValue, accent && styles.accent]} numberOfLines={2} adjustsFontSizeToFit>
         {value}
       </Text>
     </Card>
@@ -165,7 +167,8 @@ const styles = themedStyles(({ colors: c, text, space, radius }) => ({
   accent: { color: c.primary },
   next: { marginTop: space.md },
   centred: { ...text.small, color: c.muted, textAlign: 'center', paddingVertical: space.lg },
-  statusHead: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginBottom: space.sm },
+  // The figures go under the status once both do not fit on a line (a large font), rather than cutting the status.
+  statusHead: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginBottom: space.sm, ...wrapsBeside.row },
   strong: { ...text.bodyStrong, flexShrink: 1 },
   muted: { ...text.small, color: c.muted },
   mutedRight: { ...text.small, color: c.muted, marginLeft: 'auto', flexShrink: 0 },

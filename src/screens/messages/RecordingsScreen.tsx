@@ -10,6 +10,7 @@ import type { RootStackParams } from '../../navigation/routes';
 import { openLink } from '../../platform/openLink';
 import { colors, themedStyles } from '../../theme';
 import { Button, Card, EmptyState, Header, PagedList, Screen, SkeletonList, StatusBadge, usePaginatedList } from '../../ui';
+import { wrapsBeside } from '../../ui/a11y';
 import { useAgo } from '../../ui/useNow';
 
 type Props = NativeStackScreenProps<RootStackParams, 'Recordings'>;
@@ -81,9 +82,9 @@ const styles = themedStyles(({ colors: c, text, space }) => ({
   rows: { padding: space.lg, paddingBottom: space.xxxl, gap: space.md },
   empty: { flexGrow: 1, justifyContent: 'center' },
   card: { gap: space.md },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md, ...wrapsBeside.row },
   tile: { width: 40, height: 40, borderRadius: 12, backgroundColor: c.primarySoft, alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
-  texts: { flex: 1, minWidth: 0, gap: 2 },
+  texts: { ...wrapsBeside.text, gap: 2 },
   title: { ...text.bodyStrong },
   facts: { ...text.small, color: c.muted },
   badge: { flexShrink: 0 },

@@ -6,6 +6,7 @@ import type { PaymentView } from '../../../api/payments';
 import { openLink } from '../../../platform/openLink';
 import { colors, themedStyles } from '../../../theme';
 import { Card, HIT_SLOP, StatusBadge } from '../../../ui';
+import { wrapsBeside } from '../../../ui/a11y';
 import { useAgo } from '../../../ui/useNow';
 
 /** The muted line under the label: the project ("Wallet" for none) and the milestone when there is one. */
@@ -70,9 +71,9 @@ export const PaymentCard = memo(function PaymentCard({ payment, onOpen }: Props)
 
 const styles = themedStyles(({ colors: c, text, space, radius }) => ({
   card: { marginBottom: space.md },
-  top: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  top: { flexDirection: 'row', alignItems: 'center', gap: space.md, ...wrapsBeside.row },
   badge: { width: 36, height: 36, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
-  titles: { flex: 1, minWidth: 0 },
+  titles: wrapsBeside.text,
   label: { ...text.bodyStrong },
   place: { ...text.small, color: c.muted, marginTop: 2 },
   amount: { ...text.bodyStrong, flexShrink: 0 },

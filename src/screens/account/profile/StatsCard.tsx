@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import type { AccountDetailsView } from '../../../api/meView';
 import { themedStyles } from '../../../theme';
 import { Card } from '../../../ui';
+import { useScaledLines } from '../../../ui/useScaledLines';
 import { roundHalfUp } from '../../marketplace/numbers';
 
 const NONE = '—';
@@ -25,7 +26,7 @@ export function Stat({ label, value }: { label: string; value: string }) {
     <View style={styles.stat}>
       {/* A long figure (an amount with its currency) steps down a size and may wrap, but is never cut. */}
       <Text style={[styles.value, value.length > LONG_VALUE && styles.longValue]}>{value}</Text>
-      <Text style={styles.label} numberOfLines={1}>
+      <Text style={styles.label} numberOfLines={useScaledLines(1)}>
         {label}
       </Text>
     </View>

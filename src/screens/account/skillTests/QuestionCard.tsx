@@ -61,7 +61,8 @@ const styles = themedStyles(({ colors: c, text, radius, space }) => ({
     backgroundColor: c.surface,
   },
   optionSelected: { borderColor: c.primary, backgroundColor: c.primarySoft },
-  key: { width: 30, height: 30, borderRadius: 15, borderWidth: 1.5, borderColor: c.idle, alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
+  // At least the circle as drawn, growing with its letter at a large font rather than cutting it.
+  key: { minWidth: 30, minHeight: 30, paddingHorizontal: 4, borderRadius: radius.pill, borderWidth: 1.5, borderColor: c.idle, alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
   keySelected: { backgroundColor: c.primary, borderColor: c.primary },
   keyText: { ...text.bodyStrong, color: c.muted },
   keyTextSelected: { color: c.onPrimary },

@@ -19,10 +19,11 @@ export function Step({ n, title, body, last = false }: Props) {
   );
 }
 
-const styles = themedStyles(({ colors, text, space }) => ({
+const styles = themedStyles(({ colors, text, radius, space }) => ({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md, paddingVertical: space.md },
   separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
-  circle: { width: 26, height: 26, borderRadius: 13, backgroundColor: colors.primarySoft, alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
+  // At least the circle as drawn, growing with its figure at a large font rather than cutting it.
+  circle: { minWidth: 26, minHeight: 26, paddingHorizontal: 4, borderRadius: radius.pill, backgroundColor: colors.primarySoft, alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
   number: { fontSize: 13, fontWeight: '700', color: colors.primary },
   texts: { flex: 1, minWidth: 0 },
   title: { ...text.bodyStrong },

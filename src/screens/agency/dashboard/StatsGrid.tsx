@@ -3,10 +3,13 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { AgencyDashboardStatsView } from '../../../api/agency';
 import { colors, themedStyles } from '../../../theme';
+import { useScaledLines } from '../../../ui/useScaledLines';
 import { AGENCY_DASHBOARD_STATS, type DashboardRoute } from './tables';
 
 /** The four counters, two to a row; a tap opens the cell's screen. */
 export function StatsGrid({ stats, onOpen }: { stats: AgencyDashboardStatsView; onOpen: (route: DashboardRoute) => void }) {
+  // "Active orders" takes a second line at a large font rather than ending "Active or…".
+  const labelLines = useScaledLines(1);
   return (
     <View style={styles.grid}>
       {AGENCY_DASHBOARD_STATS.map((cell) => {
@@ -23,7 +26,7 @@ export function StatsGrid({ stats, onOpen }: { stats: AgencyDashboardStatsView; 
             <Text style={styles.count} numberOfLines={1}>
               {count}
             </Text>
-            <Text style={styles.label} numberOfLines={1}>
+            <Text style={styles.label} numberOfLines={labelLines}>
               {cell.label}
             </Text>
           </Pressable>

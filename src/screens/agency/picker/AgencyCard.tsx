@@ -4,6 +4,8 @@ import type { MyAgency } from '../../../api/types';
 import { shown } from '../../../api/read';
 import { themedStyles } from '../../../theme';
 import { Avatar, Card, Pill } from '../../../ui';
+import { wrapsBeside } from '../../../ui/a11y';
+import { useScaledLines } from '../../../ui/useScaledLines';
 import { roleLabel } from '../dashboard/Greeting';
 
 /** The role in capitals first, then " · " and the position when there is one. */
@@ -15,15 +17,17 @@ export function membershipLine(agency: Pick<MyAgency, 'role' | 'position'>): str
 /** One of the user's agencies; the active one is outlined in the primary colour. */
 export function AgencyCard({ agency, active, onPress }: { agency: MyAgency; active: boolean; onPress: () => unknown }) {
   const name = shown(agency.name);
+  const lines = useScaledLines(1);
   return (
-    <Card onPress={onPress} style={active && styles.active} accessibilityLabel={active ? `${name}, working as` : name}>
-      <View style={styles.row} aria-selected={active}>
-        <Avatar uri={agency.logo_url} name={name} size={48} />
+    // Named by what it shows, in order (name, role and position, verified), the one worked as said as chosen: a voice user says what they see.
+    <Card onPress={onPress} style={active && styles.active} selected={active}>
+      <View style={styles.row}>
+        <Avatar uri={agency.logo_url} name={name} size={48} decorative />
         <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={lines}>
             {name}
           </Text>
-          <Text style={styles.line} numberOfLines={1}>
+          <Text style={styles.line} numberOfLines={lines}>
             {membershipLine(agency)}
           </Text>
         </View>
@@ -35,8 +39,8 @@ export function AgencyCard({ agency, active, onPress }: { agency: MyAgency; acti
 
 const styles = themedStyles(({ colors, text, space }) => ({
   active: { borderColor: colors.primary, borderWidth: 1.5 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  texts: { flex: 1, minWidth: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, ...wrapsBeside.row },
+  texts: wrapsBeside.text,
   name: { ...text.h3 },
   line: { ...text.small, color: colors.muted, marginTop: 2 },
 }));

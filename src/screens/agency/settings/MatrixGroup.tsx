@@ -47,8 +47,13 @@ export function MatrixGroup({ group, settings, onToggle }: MatrixGroupProps) {
       <Card padded={false}>
         <View style={[styles.row, styles.columns]}>
           <Text style={[styles.columnText, styles.ability]}>Ability</Text>
-          <Text style={[styles.columnText, styles.cell]}>Managers</Text>
-          <Text style={[styles.columnText, styles.cell]}>Members</Text>
+          {/* A heading over a switch's fixed column steps down a size at a large font rather than breaking mid-word. */}
+          <Text style={[styles.columnText, styles.cell]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6}>
+            Managers
+          </Text>
+          <Text style={[styles.columnText, styles.cell]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6}>
+            Members
+          </Text>
         </View>
         {group.rows.map((row, i) => (
           <View key={`${row.key}-${i}`} style={[styles.row, i > 0 && styles.divided]}>

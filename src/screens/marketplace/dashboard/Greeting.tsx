@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { CurrentUser } from '../../../api/types';
 import { themedStyles } from '../../../theme';
 import { Avatar, HIT_SLOP, IconButton } from '../../../ui';
+import { useScaledLines } from '../../../ui/useScaledLines';
 
 /** The first word of the name; "there" when there is none. */
 export function firstName(name: unknown): string {
@@ -22,7 +23,7 @@ export function Greeting({ user, unread, onBell, onAvatar }: GreetingProps) {
     <View style={styles.row}>
       <View style={styles.texts}>
         <Text style={styles.hello} numberOfLines={1}>{`Hi ${firstName(user?.name)},`}</Text>
-        <Text style={styles.welcome} numberOfLines={1}>
+        <Text style={styles.welcome} numberOfLines={useScaledLines(1)}>
           Welcome back
         </Text>
       </View>

@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { FreelancerView } from '../../../api/freelancersView';
 import type { ProjectView } from '../../../api/views';
@@ -18,14 +18,9 @@ export const SAVED_SKILLS = 4;
  */
 function SavedFrame({ name, onPress, onUnsave, children }: { name: string; onPress: () => void; onUnsave: () => void; children: ReactNode }) {
   return (
-    <Card style={styles.card} padded={false}>
-      {/* Named by what it shows, in order: a voice user says what they see. */}
-      <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.press, pressed && styles.pressed]}>
-        {children}
-      </Pressable>
-      <View style={styles.heart}>
-        <SaveHeart saved name={name} onPress={onUnsave} />
-      </View>
+    // Named by what it shows, in order: a voice user says what they see.
+    <Card style={styles.card} onPress={onPress} corner={<SaveHeart saved name={name} onPress={onUnsave} />}>
+      {children}
     </Card>
   );
 }
@@ -90,9 +85,6 @@ const HEART_ROOM = 28;
 
 const styles = themedStyles(({ colors, text, space }) => ({
   card: { marginBottom: space.md },
-  press: { padding: space.lg },
-  pressed: { opacity: 0.75 },
-  heart: { position: 'absolute', top: space.lg, right: space.lg },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md, paddingRight: HEART_ROOM },
   lines: { flex: 1, minWidth: 0, gap: 2 },
   figures: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.xs, marginTop: 2 },

@@ -7,6 +7,7 @@ import type { CertificateView, FreelancerProfileView, PortfolioTileView, Profile
 import { openLink } from '../../../platform/openLink';
 import { colors, themedStyles } from '../../../theme';
 import { Avatar, Card, Divider, HIT_SLOP, Muted, Pill, Stars, VerifiedName } from '../../../ui';
+import { useScaledLines } from '../../../ui/useScaledLines';
 import { ratingFigure, scoreText } from './text';
 
 /**
@@ -19,12 +20,14 @@ export function openWebLink(url: string): void {
 }
 
 function Stat({ value, label }: { value: string; label: string }) {
+  // A rate ("PKR 5,000/hr") and a label take a second line at a large font rather than being cut; a figure still too wide steps down a size.
+  const lines = useScaledLines(1);
   return (
     <View style={styles.stat}>
-      <Text style={styles.statValue} numberOfLines={1}>
+      <Text style={styles.statValue} numberOfLines={lines} adjustsFontSizeToFit>
         {value}
       </Text>
-      <Text style={styles.statLabel} numberOfLines={1}>
+      <Text style={styles.statLabel} numberOfLines={lines}>
         {label}
       </Text>
     </View>

@@ -22,7 +22,7 @@ import { Pressable } from 'react-native';
 import { toggleFavorite, type FavoriteTarget } from '../../../api/freelancers';
 import type { Id } from '../../../api/types';
 import { colors, themedStyles } from '../../../theme';
-import { HIT_SLOP, errorMessage, useToast } from '../../../ui';
+import { HIT_SLOP, errorMessage, touchBox, useToast } from '../../../ui';
 import { markStale, type RecordKey } from '../../../ui/freshness';
 
 export type SaveHeartProps = {
@@ -80,6 +80,7 @@ export function showInList<T extends { id: Id; is_favorite: boolean }>(setItems:
 }
 
 const styles = themedStyles(() => ({
-  heart: { padding: 2, flexShrink: 0 },
+  // The 25 drawn (a 21 glyph and 2 round it), in a touch box of 48 that takes no more room: the browser build ignores hitSlop.
+  heart: { ...touchBox(25), flexShrink: 0 },
   pressed: { opacity: 0.6 },
 }));

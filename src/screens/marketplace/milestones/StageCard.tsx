@@ -6,6 +6,7 @@ import type { MilestoneView } from '../../../api/milestones';
 import { idParam } from '../../../navigation/params';
 import { colors, themedStyles } from '../../../theme';
 import { Button, Card, StatusBadge } from '../../../ui';
+import { wrapsBeside } from '../../../ui/a11y';
 import { fundIcon, fundTone } from './fundLook';
 
 /** What a stage's buttons ask the screen to do. */
@@ -87,11 +88,13 @@ export const StageCard = memo(function StageCard({ stage, number, approving, onA
 
 const styles = themedStyles(({ colors: c, text, radius, space }) => ({
   card: { marginTop: space.md },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md, ...wrapsBeside.row },
+  // At least the circle as drawn, growing with its figure at a large font rather than cutting it.
   number: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
+    minWidth: 28,
+    minHeight: 28,
+    paddingHorizontal: 4,
+    borderRadius: radius.pill,
     flexShrink: 0,
     alignItems: 'center',
     justifyContent: 'center',
@@ -99,7 +102,7 @@ const styles = themedStyles(({ colors: c, text, radius, space }) => ({
   },
   numberText: { fontSize: 13, fontWeight: '700', color: c.primary },
   // minWidth 0: a long name wraps beside the badge, which keeps its width.
-  texts: { flex: 1, minWidth: 0 },
+  texts: wrapsBeside.text,
   title: { ...text.h3 },
   description: { ...text.small, marginTop: 2 },
   money: {

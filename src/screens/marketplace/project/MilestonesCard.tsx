@@ -27,13 +27,15 @@ export function MilestonesCard({ milestones }: { milestones: readonly MilestoneV
   );
 }
 
-const styles = themedStyles(({ colors, text, space }) => ({
+const styles = themedStyles(({ colors, text, radius, space }) => ({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md, padding: space.lg },
   parted: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  // At least the circle as drawn, growing with its figure at a large font rather than cutting it.
   number: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
+    minWidth: 24,
+    minHeight: 24,
+    paddingHorizontal: 4,
+    borderRadius: radius.pill,
     flexShrink: 0,
     alignItems: 'center',
     justifyContent: 'center',
