@@ -10,14 +10,13 @@ import type { FreelancerView } from '../../api/freelancersView';
 import type { RootStackParams } from '../../navigation/routes';
 import { colors, themedStyles } from '../../theme';
 import { ChipBar, EmptyState, HIT_SLOP, Header, PagedList, Screen, usePaginatedList } from '../../ui';
-import { searchRowStyles, SearchRow } from './findWork/SearchRow';
+import { searchRowStyles, SearchRow, useSearchBox } from './findWork/SearchRow';
 import { FreelancerCard } from './freelancers/FreelancerCard';
 import { showInList, useSavedToggle } from './freelancers/SaveHeart';
 
 export default function BrowseFreelancersScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParams>>();
-  const [box, setBox] = useState('');
-  const [term, setTerm] = useState('');
+  const { term, clear, box } = useSearchBox();
   const [sort, setSort] = useState<FreelancerSort>('rating');
   const [verifiedOnly, setVerifiedOnly] = useState(false);
 
@@ -41,8 +40,7 @@ export default function BrowseFreelancersScreen() {
   );
 
   const clearFilters = () => {
-    setBox('');
-    setTerm('');
+    clear();
     setVerifiedOnly(false);
   };
   const empty = (
@@ -92,13 +90,7 @@ export default function BrowseFreelancersScreen() {
       }
     >
       <SearchRow
-        text={box}
-        onChangeText={setBox}
-        onSubmit={() => setTerm(box.trim())}
-        onClear={() => {
-          setBox('');
-          setTerm('');
-        }}
+        {...box}
         placeholder="Skill, name or title"
         aside={verifiedToggle}
       />

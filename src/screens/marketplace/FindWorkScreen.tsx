@@ -12,13 +12,12 @@ import { EmptyState, Header, HeaderAvatar, PagedList, Screen, usePaginatedList }
 import { ProjectCard } from './cards/ProjectCard';
 import { FilterSheet } from './findWork/FilterSheet';
 import { activeFilterCount, INITIAL_FILTERS } from './findWork/filters';
-import { SearchRow } from './findWork/SearchRow';
+import { SearchRow, useSearchBox } from './findWork/SearchRow';
 
 export default function FindWorkScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParams>>();
   const { config } = useAuth();
-  const [box, setBox] = useState('');
-  const [term, setTerm] = useState('');
+  const { term, clear, box } = useSearchBox();
   const [sort, setSort] = useState(INITIAL_FILTERS.sort);
   const [type, setType] = useState(INITIAL_FILTERS.type);
   const [category, setCategory] = useState(INITIAL_FILTERS.category);
@@ -42,8 +41,7 @@ export default function FindWorkScreen() {
     setBudgetMin(INITIAL_FILTERS.budgetMin);
   };
   const clearSearch = () => {
-    setBox('');
-    setTerm('');
+    clear();
     clearFilters();
   };
 
@@ -68,13 +66,7 @@ export default function FindWorkScreen() {
   return (
     <Screen header={<Header title="Find work" subtitle="Open projects you can bid on" right={<HeaderAvatar />} />}>
       <SearchRow
-        text={box}
-        onChangeText={setBox}
-        onSubmit={() => setTerm(box.trim())}
-        onClear={() => {
-          setBox('');
-          setTerm('');
-        }}
+        {...box}
         activeFilters={activeFilters}
         onFilters={() => setSheetOpen(true)}
       />

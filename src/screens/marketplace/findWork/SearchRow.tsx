@@ -1,5 +1,5 @@
 import Ionicons from '../../../ui/Ionicons';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
 import { colors, themedStyles } from '../../../theme';
@@ -19,6 +19,21 @@ export type SearchRowProps = {
   /** Drawn beside the box in place of the filters button (the directory's verified-only toggle). */
   aside?: ReactNode;
 };
+
+/**
+ * The box's text and the term the list searches: the term changes only when
+ * the user submits the box (or clears it), not with every key typed.
+ */
+export function useSearchBox() {
+  const [text, setText] = useState('');
+  const [term, setTerm] = useState('');
+  const clear = () => {
+    setText('');
+    setTerm('');
+  };
+  const box = { text, onChangeText: setText, onSubmit: () => setTerm(text.trim()), onClear: clear };
+  return { term, clear, box };
+}
 
 export function SearchRow({
   text,
