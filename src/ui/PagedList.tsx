@@ -40,6 +40,12 @@ export function PagedList<Item extends Keyed>({ list, empty, renderItem, ...rest
   return (
     <FlatList
       CellRendererComponent={ListCell}
+      // Rows mount a few at a time, each batch soon after the last, in a
+      // window of two screens each side: a fast scroll gets a frame between
+      // batches instead of waiting on ten rows at once.
+      windowSize={5}
+      maxToRenderPerBatch={3}
+      updateCellsBatchingPeriod={16}
       {...rest}
       data={list.items}
       renderItem={renderItem}
