@@ -117,12 +117,12 @@ function tabSet<P extends ParamListBase>(set: TabSetName, tabs: TabList<P>, init
               const state = navigation.getState();
               const selected = state.routes[state.index]?.key === route.key;
               return {
-              tabBarLabel: ({ color, position }) => (
-                <TabLabel label={tab.label} color={color} beside={position === 'beside-icon'} badge={tab.badged ? badges.messages : undefined} />
-              ),
-              tabBarAccessibilityLabel: tab.badged ? messagesTabName(badges.messages) : undefined,
-              tabBarIcon: ({ focused, color, size }) =>
-                focused === selected ? <TabIcon name={(focused ? tab.icon : `${tab.icon}-outline`) as IconName} color={color} size={size} /> : null,
+                tabBarLabel: ({ color, position }) => (
+                  <TabLabel label={tab.label} color={color} beside={position === 'beside-icon'} badge={tab.badged ? badges.messages : undefined} />
+                ),
+                tabBarAccessibilityLabel: tab.badged ? messagesTabName(badges.messages) : undefined,
+                tabBarIcon: ({ focused, color, size }) =>
+                  focused === selected ? <TabIcon name={(focused ? tab.icon : `${tab.icon}-outline`) as IconName} color={color} size={size} /> : null,
               };
             }}
           />,
