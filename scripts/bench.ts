@@ -11,7 +11,8 @@
  *   skeleton in turns, `--runs` of each (7 unless told): signed out, from
  *   navigation start to the sign-in text drawn and to interactive; with a
  *   stored session, to the client dashboard's figures drawn from its reply;
- *   the skeleton to its first screen's text, and to interactive;
+ *   the skeleton to its first screen's text, and to interactive; and each
+ *   app load over the skeleton's loads of its own round;
  * - the requests of a boot with a stored session;
  * - at 4× CPU, on records seeded for the run: a chat of 2,500 messages from
  *   the tap to its newest message on screen, and a steady scroll through
@@ -43,7 +44,7 @@ import { CHROMIUM_FLAGS, chromiumOrExplain } from '../e2e/chromium';
 import { PHONE, coldLoad, interleavedLoads, spreadOf, type LoadCase, type Series } from './benchLoads';
 import { releaseBundle, type ReleaseBundle } from './benchAndroid';
 import { LIST_LENGTH, LISTS, SCROLL_PX_PER_MS, THREAD_LENGTH, chatRun, idleRun, scrollRun, seedLongRecords, type ListCase, type ScrollFigure } from './benchLong';
-import { meets, spread, type Spread } from './benchStats';
+import { meets, roundRatios, spread, type Spread } from './benchStats';
 import { sessionEntries, signInSession, storeSession } from '../e2e/helpers';
 import { budgetChecks } from './budget';
 import {
@@ -289,6 +290,22 @@ function printLoads(results: LoadResults, cases: { out: LoadCase; stored: LoadCa
       console.log(`    ${c.label}, ${rate}×: ${times}${c.interactive ? ' ms (drawn/interactive)' : ' ms'}${series.failure ? ` — failed: ${series.failure}` : ''}`);
     }
   }
+  console.log('  Each app load over the mean of the two skeleton loads of its round (steadier than two medians while the machine drifts):');
+  for (const c of [cases.out, cases.stored]) {
+    const cells = CPU_RATES.map((rate) => {
+      const ratios = sameRoundRatios(results, c, cases.skeleton, rate);
+      return ratios.length ? ranged(spread(ratios), (x) => `${x.toFixed(2)}×`) : 'failed';
+    });
+    console.log(`  ${`${c.label}: "${c.text}" drawn`.padEnd(48)}${cells.map((cell) => cell.padStart(24)).join('')}`);
+  }
+}
+
+/** The same-round ratios of one app case's "drawn" times at one rate (the skeleton loads twice a round). */
+function sameRoundRatios(results: LoadResults, c: LoadCase, skeleton: LoadCase, rate: number): number[] {
+  const app = results.get(c)!.get(rate)!;
+  const yardstick = results.get(skeleton)!.get(rate)!;
+  if (app.failure || yardstick.failure) return [];
+  return roundRatios(app.times.map((t) => t.drawn), yardstick.times.map((t) => t.drawn), 2);
 }
 
 function printChat(series: Runs<number>): void {
@@ -348,9 +365,12 @@ function loadVerdicts(results: LoadResults, cases: { out: LoadCase; stored: Load
   const verdictOf = (name: string, c: LoadCase, key: 'drawn' | 'interactive', limit?: number): Verdict => {
     const all = ratios(c, key);
     const atTarget = all.find((r) => r.rate === TARGET_RATE)?.value ?? null;
+    const paired = sameRoundRatios(results, c, cases.skeleton, TARGET_RATE);
     return {
       name,
-      figure: all.map((r) => `${r.value === null ? 'failed' : `${r.value.toFixed(2)}×`} at ${r.rate}×`).join(', '),
+      figure:
+        all.map((r) => `${r.value === null ? 'failed' : `${r.value.toFixed(2)}×`} at ${r.rate}×`).join(', ') +
+        (key === 'drawn' && paired.length ? ` (same-round ratio ${spread(paired).median.toFixed(2)}× at ${TARGET_RATE}×)` : ''),
       ...(limit !== undefined ? { target: `≤ ${limit}×`, met: atTarget === null ? undefined : atTarget <= limit } : {}),
     };
   };

@@ -1,4 +1,4 @@
-import { frameStats, meets, median, percentile, quietFrom, spread } from './benchStats';
+import { frameStats, meets, median, percentile, quietFrom, roundRatios, spread } from './benchStats';
 
 describe('the quiet point after a text is drawn', () => {
   it.each([
@@ -77,4 +77,16 @@ it.each([
   [40, { min: 30, max: 50 }, true],
 ])('%d against %j meets: %s', (value, target, expected) => {
   expect(meets(value, target)).toBe(expected);
+});
+
+describe('ratios within a round', () => {
+  it('divides each load by the mean of the yardstick loads of its own round', () => {
+    // The machine slows down over the run: the rounds' ratios stay 1.1 and 1.2.
+    expect(roundRatios([110, 240], [100, 100, 200, 200], 2)).toEqual([1.1, 1.2]);
+    expect(roundRatios([110, 240], [100, 200], 1)).toEqual([1.1, 1.2]);
+  });
+
+  it('leaves out a round whose yardstick loads are missing', () => {
+    expect(roundRatios([110, 240, 330], [100, 100, 200], 2)).toEqual([1.1]);
+  });
 });

@@ -20,6 +20,21 @@ export function spread(values: readonly number[]): Spread {
 }
 
 /**
+ * Each case load over the mean of the yardstick's loads taken in the same
+ * round (`perRound` of them a round, in order): on a shared machine whose
+ * load drifts over a run, a ratio within one round is steadier than a ratio
+ * of two medians. Rounds missing a load on either side are left out.
+ */
+export function roundRatios(values: readonly number[], yardstick: readonly number[], perRound: number): number[] {
+  const ratios: number[] = [];
+  values.forEach((value, round) => {
+    const same = yardstick.slice(round * perRound, (round + 1) * perRound);
+    if (same.length === perRound) ratios.push(value / (same.reduce((a, b) => a + b, 0) / perRound));
+  });
+  return ratios;
+}
+
+/**
  * The start of the first `quietMs` at or after `from` that holds no long
  * task: `from` itself when nothing long runs then, else the end of the last
  * long task before such a gap. A task running across `from` counts.

@@ -1,9 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 
 import * as dashboard from '../api/dashboard';
 import { onFirstFocus } from '../platform/firstFocus';
 import { useAuth } from '../session/AuthProvider';
-import { preloadIcons } from '../ui/Ionicons';
+import Ionicons from '../ui/Ionicons';
 import { lazyPart } from '../ui/lazyPart';
 import { dropWarmStarts, warmStart } from '../ui/warmStart';
 import { runWhenIdle, type IdleStep } from './idle';
@@ -59,20 +59,24 @@ const OPENING_REQUESTS: Partial<Record<TabSetName, () => Promise<unknown>>> = { 
 /**
  * A returning user: the cached user says which tab set opens, so while the
  * session boots (the boot screen stays until the profile reply) the navigator,
- * the opening tab's area and the icon set are fetched, and that tab's first
+ * the opening tab's area and the icon set with its font are fetched, and that tab's first
  * request goes out. The other areas follow when the navigator is up and the thread idle.
  */
 export function useOpeningStart(): void {
   const session = useAuth();
   const { booting, user } = session;
   const set = user ? tabSetOf(session) : null;
-  useEffect(() => {
+  // In the commit of the first draw, beside the session's own requests: all
+  // of it is on its way before the boot screen is painted.
+  useLayoutEffect(() => {
     if (!booting || !set) return;
     AppNavigator.preload()
       .then(loadSignedIn)
       .then((signedIn) => signedIn.preloadTab(set, OPENING_TABS[set]))
       .catch(() => undefined);
-    preloadIcons().catch(() => undefined);
+    // The icon set with its font face in place before the first tab draws:
+    // its icons draw their glyphs at once, without a second draw each.
+    Ionicons.loadFont().catch(() => undefined);
     const request = OPENING_REQUESTS[set];
     if (request) warmStart(request);
   }, [booting, set]);

@@ -5,6 +5,7 @@ import { backend, DEMO_PASSWORD, requestsTo, type AccountKind } from '../test/ba
 import { pushFrame, serverConnections } from '../test/fakeSocket';
 import { renderApp } from '../test/renderApp';
 import { buttonSpoken, spokenName } from '../test/ui';
+import Ionicons from '../ui/Ionicons';
 
 /*
  * The Messages tab's count follows the freshest count the app has: the
@@ -132,6 +133,23 @@ describe('the tab bar as a screen reader hears it', () => {
     // No glyph is read: a tab's only text for readers is its label.
     const account = screen.getByRole('tab', { name: 'Account' });
     expect(within(account).getAllByText(/./).map((text) => text.props.children)).toEqual(['Account']);
+  });
+
+  it('each tab draws the one glyph it shows: filled on the chosen tab, outlined on the others', async () => {
+    const glyph = (name: string) => String.fromCodePoint(Ionicons.glyphMap[name as keyof typeof Ionicons.glyphMap]);
+    const glyphsOf = (name: string) =>
+      within(screen.getByRole('tab', { name }))
+        .getAllByText(/./, { includeHiddenElements: true })
+        .map((text) => [text.props.children].flat().filter(Boolean).join(''))
+        .filter((drawn) => drawn !== name);
+    await renderApp({ as: 'client' });
+    expect(glyphsOf('Home')).toEqual([glyph('home')]);
+    expect(glyphsOf('Projects')).toEqual([glyph('briefcase-outline')]);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Projects' }));
+    await waitFor(() => expect(glyphsOf('Projects')).toEqual([glyph('briefcase')]));
+    expect(glyphsOf('Home')).toEqual([glyph('home-outline')]);
+    expect(glyphsOf('Account')).toEqual([glyph('person-outline')]);
   });
 
   it('the Messages tab says its count once, in its name: the digit is drawn once and hidden', async () => {

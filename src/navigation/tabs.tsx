@@ -111,14 +111,19 @@ function tabSet<P extends ParamListBase>(set: TabSetName, tabs: TabList<P>, init
             key={tab.name}
             name={tab.name}
             component={screen as unknown as ComponentType}
-            options={{
-              tabBarLabel: ({ color, position }) => (
-                <TabLabel label={tab.label} color={color} beside={position === 'beside-icon'} badge={tab.badged ? badges.messages : undefined} />
-              ),
-              tabBarAccessibilityLabel: tab.badged ? messagesTabName(badges.messages) : undefined,
-              tabBarIcon: ({ focused, color, size }) => (
-                <TabIcon name={(focused ? tab.icon : `${tab.icon}-outline`) as IconName} color={color} size={size} />
-              ),
+            options={({ route, navigation }) => {
+              // The bar draws two copies of each icon, the selected one and the
+              // other, and shows one of them: only the copy shown is drawn.
+              const state = navigation.getState();
+              const selected = state.routes[state.index]?.key === route.key;
+              return {
+                tabBarLabel: ({ color, position }) => (
+                  <TabLabel label={tab.label} color={color} beside={position === 'beside-icon'} badge={tab.badged ? badges.messages : undefined} />
+                ),
+                tabBarAccessibilityLabel: tab.badged ? messagesTabName(badges.messages) : undefined,
+                tabBarIcon: ({ focused, color, size }) =>
+                  focused === selected ? <TabIcon name={(focused ? tab.icon : `${tab.icon}-outline`) as IconName} color={color} size={size} /> : null,
+              };
             }}
           />,
           ] : [];

@@ -417,4 +417,35 @@ describe('keeping the user fresh', () => {
     await act(() => session.refreshUser());
     expect(session.badges).toEqual({ ...fromServer, messages: fromServer.messages + 5 });
   });
+
+  it('keeps the counters it holds when they come again unchanged, so nothing that reads the session draws again', async () => {
+    await stored({ cachedName: 'Bilal' });
+    let draws = 0;
+    function Counted() {
+      useAuth();
+      useEffect(() => {
+        draws += 1;
+      });
+      return null;
+    }
+    render(
+      <AuthProvider>
+        <Probe />
+        <Counted />
+      </AuthProvider>,
+    );
+    await booted();
+    const held = session.badges;
+    const before = draws;
+
+    // The dashboard's reply and the profile's give the same counts again.
+    act(() => session.setBadges({ ...held }));
+    act(() => session.setBadges((current) => ({ notifications: current.notifications, messages: current.messages })));
+    expect(session.badges).toBe(held);
+    expect(draws).toBe(before);
+
+    act(() => session.setBadges({ ...held, messages: held.messages + 1 }));
+    expect(session.badges).toEqual({ ...held, messages: held.messages + 1 });
+    expect(draws).toBe(before + 1);
+  });
 });

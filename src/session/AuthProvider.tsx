@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
 // The one agency call the session makes, without the rest of the namespace in the app's first download.
@@ -94,6 +94,11 @@ function restored({ token, user, agency }: StoredSession): { user: CurrentUser |
   };
 }
 
+/** `next`, or `current` itself when both hold the same counters. */
+function sameCounts(current: BadgeCounts, next: BadgeCounts): BadgeCounts {
+  return current.notifications === next.notifications && current.messages === next.messages ? current : next;
+}
+
 function isSettled(stored: StoredSession | PromiseLike<StoredSession>): stored is StoredSession {
   return typeof (stored as PromiseLike<StoredSession>).then !== 'function';
 }
@@ -152,7 +157,12 @@ export function AuthProvider({ children, stored }: AuthProviderProps) {
     void discardAllCopies();
   }, [applyUser, applyAgency]);
 
-  const setBadges = useCallback<AuthValue['setBadges']>((next) => setBadgesState(next), []);
+  // The same counters again (the dashboard's reply repeats the profile's) keep
+  // the record as it is: nothing that reads the session draws again for them.
+  const setBadges = useCallback<AuthValue['setBadges']>(
+    (next) => setBadgesState((current) => sameCounts(current, typeof next === 'function' ? next(current) : next)),
+    [],
+  );
   const expiryShown = useCallback(() => setSessionExpired(false), []);
   const agencyEndShown = useCallback(() => setAgencyAccessEnded(false), []);
 
@@ -164,12 +174,12 @@ export function AuthProvider({ children, stored }: AuthProviderProps) {
       if (started !== epoch.current || !isRecord(reply.user)) return null;
       applyUser(reply.user);
       await client.setUser(reply.user);
-      if (isRecord(reply.badges)) setBadgesState(reply.badges);
+      if (isRecord(reply.badges)) setBadges(reply.badges);
       return reply.user;
     } catch {
       return null;
     }
-  }, [applyUser]);
+  }, [applyUser, setBadges]);
 
   const setActiveAgency = useCallback(
     async (next: MyAgency | null) => {
@@ -300,8 +310,13 @@ export function AuthProvider({ children, stored }: AuthProviderProps) {
     };
   }, [endSession]);
 
+  // The boot starts in the commit of the first draw, not after its paint: its
+  // requests leave before the boot screen is painted, and a boot with nothing
+  // to wait for (the browser, nothing stored) is over before anything is
+  // painted, so the first screen painted is the sign-in screen, in one go (the
+  // browser's page shows the boot screen until then, see public/index.html).
   const booted = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (booted.current) return;
     booted.current = true;
     (async () => {

@@ -1,12 +1,14 @@
 import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type InitialState, type NavigationState, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Dimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { useOpeningStart } from '../navigation/prefetch';
+import { runWhenIdle } from '../navigation/idle';
 import { RootNavigator } from '../navigation/RootNavigator';
 import type { RootStackParams } from '../navigation/routes';
+import { currentDialog, subscribeDialogs } from '../platform/dialogQueue';
 import { usePushNotifications } from '../push/usePushNotifications';
 import { AuthProvider, useAuth, type StoredSession } from '../session/AuthProvider';
 import { colors } from '../theme/theme';
@@ -71,12 +73,28 @@ const Providers = memo(function Providers({ isDark, navigationRef, initialState,
           <RealtimeProvider>
             <Navigation navigationRef={navigationRef} initialState={initialState} />
           </RealtimeProvider>
-          <DialogHost />
+          <Dialogs />
         </ToastProvider>
       </AuthProvider>
     </>
   );
 });
+
+/**
+ * The in-app dialogs' layer. Its code comes once the first screen is drawn
+ * and the thread is idle, out of the way of the start-up (no screen asks for a
+ * dialog before then), or at once for a dialog asked sooner.
+ */
+function Dialogs() {
+  const { booting } = useAuth();
+  const asked = useSyncExternalStore(subscribeDialogs, currentDialog, currentDialog) !== null;
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    if (booting || idle) return;
+    return runWhenIdle([() => setIdle(true)]).cancel;
+  }, [booting, idle]);
+  return idle || asked ? <DialogHost /> : null;
+}
 
 /**
  * The navigation container, keyed by the scheme: a light/dark switch rebuilds

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type SetStateAction } from 'r
 import { useFreshness, useStaleInFront, type RecordKey } from './freshness';
 import { callFetcher, errorMessage, useAlive, useLatchedFetcher } from './loaderKit';
 import { useOnReturn } from './useOnReturn';
-import { takeWarmStart } from './warmStart';
+import { answeredWarmStart, takeWarmStart } from './warmStart';
 
 export type UseApiOptions = {
   refetchOnFocus?: boolean;
@@ -33,7 +33,11 @@ export function useApi<T>(
 ): ApiLoader<T> {
   const { refetchOnFocus = false, pollMs = 0, shows } = options;
   const latched = useLatchedFetcher(fetcher, deps);
-  let [state, setState] = useState<State<T>>({ data: null, loading: true, refreshing: false, error: null, version: 0 });
+  // A reply sent ahead that is already here is drawn at once (see warmStart).
+  const [answered] = useState(() => answeredWarmStart(latched.fetcher));
+  let [state, setState] = useState<State<T>>(() =>
+    answered ? { data: answered.value, loading: false, refreshing: false, error: null, version: 0 } : { data: null, loading: true, refreshing: false, error: null, version: 0 },
+  );
   if (state.version !== latched.version) {
     // New dependencies: the full load they start is drawn from this very draw
     // on, so the old record never shows under the new dependencies' flags.
@@ -84,8 +88,14 @@ export function useApi<T>(
   useEffect(() => {
     fetcherRef.current = latched.fetcher;
     // A mount's first load takes the reply sent ahead for this very request, if one waits (see warmStart).
-    send('full', latched.version === 0 ? takeWarmStart(latched.fetcher) : undefined);
-  }, [latched, send]);
+    const early = latched.version === 0 ? takeWarmStart(latched.fetcher) : undefined;
+    if (early && answered) {
+      // Drawn already: the load it served is over.
+      end(begin(), true);
+      return;
+    }
+    send('full', early);
+  }, [latched, send, answered, begin, end]);
 
   useEffect(() => {
     if (!(pollMs > 0)) return;

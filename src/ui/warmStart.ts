@@ -20,16 +20,35 @@ type Fetcher = () => Promise<unknown>;
  */
 export const WARM_START_MS = 2 * REQUEST_TIMEOUT_MS;
 
-const held = new Map<Fetcher, { reply: Promise<unknown>; until: number }>();
+type Slot = { reply: Promise<unknown>; until: number; answered?: { value: unknown } };
+
+const held = new Map<Fetcher, Slot>();
 
 /** Sends `fetcher`'s request now, for its loader to take (once one is held, nothing more is sent). */
 export function warmStart(fetcher: Fetcher): void {
   const current = held.get(fetcher);
   if (current && current.until >= Date.now()) return;
   const reply = callFetcher(fetcher);
+  const slot: Slot = { reply, until: Date.now() + WARM_START_MS };
   // Taken later, or never: a failure must not go unhandled meanwhile.
-  reply.catch(() => undefined);
-  held.set(fetcher, { reply, until: Date.now() + WARM_START_MS });
+  reply.then(
+    (value) => {
+      slot.answered = { value };
+    },
+    () => undefined,
+  );
+  held.set(fetcher, slot);
+}
+
+/**
+ * The reply sent ahead for this very fetcher when it has already come back
+ * (and has not waited too long), left in place: a screen mounting after it
+ * draws it in its first draw rather than a placeholder first. Taken with
+ * `takeWarmStart` once that draw is on screen.
+ */
+export function answeredWarmStart<T>(fetcher: () => Promise<T>): { value: T } | undefined {
+  const slot = held.get(fetcher);
+  return slot?.answered && slot.until >= Date.now() ? (slot.answered as { value: T }) : undefined;
 }
 
 /** The reply sent ahead for this very fetcher, once; undefined when none is held (or it waited too long). */

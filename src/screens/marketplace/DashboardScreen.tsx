@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import * as dashboard from '../../api/dashboard';
@@ -32,6 +32,10 @@ export default function DashboardScreen() {
     // Each payload that brings counters replaces the session's whole; one without leaves them.
     if (counters) setBadges(counters);
   }, [counters, setBadges]);
+
+  // The project rows lie below the first screenful: they are drawn in a pass
+  // of their own just after it, so the figures above them show first.
+  const rowsDrawn = useDeferredValue(true, false);
 
   const openProject = useCallback((project: DashboardProjectView) => navigation.navigate('ProjectDetail', { id: project.id }), [navigation]);
 
@@ -99,7 +103,7 @@ export default function DashboardScreen() {
           <VerificationNotice status={kycStatus} onOpen={() => navigation.navigate('Verification')} />
           <QuickActions isClient={isClient} navigation={navigation} />
           <Section {...section} onAction={() => openRoute(navigation, sectionRoute)} empty={rows.length === 0}>
-            {rows}
+            {rowsDrawn ? rows : null}
           </Section>
         </View>
       </ScrollView>
