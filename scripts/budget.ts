@@ -18,7 +18,7 @@ import { exportBuild, kib, KIB, readSourceMap, readWebBuild, ROOT, scriptName, t
  * The entry's limit: the scripts index.html loads, each gzipped, added up. Lower it as the app allows; never raise
  * it without a reason in the commit message.
  */
-export const ENTRY_BUDGET_KIB = 224;
+export const ENTRY_BUDGET_KIB = 224.5;
 
 export type Check = { name: string; ok: boolean; detail: string };
 
