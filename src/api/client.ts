@@ -64,6 +64,11 @@ export class ApiClient {
     return stored || undefined;
   }
 
+  /** The token start-up has just read from the store, kept as `loadToken` keeps it: the first requests need not read the store again. */
+  keepStoredToken(token: string | null): void {
+    if (token) this.token = token;
+  }
+
   async setToken(token: string | null | undefined): Promise<void> {
     this.token = token || undefined;
     if (token) await tokenStore.set(token);
@@ -98,7 +103,9 @@ export class ApiClient {
   }
 
   async request<T extends object = ReplyEnvelope>(path: string, options: RequestOptions = {}): Promise<T> {
-    const token = options.auth === false ? undefined : await this.loadToken();
+    // A token in hand is used at once: a request begun inside a long task
+    // (start-up's, sent while the first draw is built) leaves then, not after it.
+    const token = options.auth === false ? undefined : (this.token ?? (await this.loadToken()));
     const url = `${this.baseUrl}/${path.replace(/^\/+/, '')}`;
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (token) headers['X-Session-Token'] = token;

@@ -59,26 +59,31 @@ const OPENING_REQUESTS: Partial<Record<TabSetName, () => Promise<unknown>>> = { 
 /**
  * A returning user: the cached user says which tab set opens, so while the
  * session boots (the boot screen stays until the profile reply) the navigator,
- * the opening tab's area and the icon set with its font are fetched, and that tab's first
- * request goes out. The other areas follow when the navigator is up and the thread idle.
+ * the opening tab's area and the icon set with its font are fetched, and that
+ * tab's first request goes out. The other areas follow when the navigator is
+ * up and the thread idle. Start-up calls it as soon as it has read the device,
+ * before anything is drawn; a second call sends nothing again.
  */
+export function openingStart(set: TabSetName): void {
+  AppNavigator.preload()
+    .then(loadSignedIn)
+    .then((signedIn) => signedIn.preloadTab(set, OPENING_TABS[set]))
+    .catch(() => undefined);
+  // The icon set with its font face in place before the first tab draws:
+  // its icons draw their glyphs at once, without a second draw each.
+  Ionicons.loadFont().catch(() => undefined);
+  const request = OPENING_REQUESTS[set];
+  if (request) warmStart(request);
+}
+
+/** The opening start for a session the device gave only after the first draw (start-up could not know it sooner). */
 export function useOpeningStart(): void {
   const session = useAuth();
   const { booting, user } = session;
   const set = user ? tabSetOf(session) : null;
-  // In the commit of the first draw, beside the session's own requests: all
-  // of it is on its way before the boot screen is painted.
+  // In the commit of the draw that knows the user, beside the session's own requests.
   useLayoutEffect(() => {
-    if (!booting || !set) return;
-    AppNavigator.preload()
-      .then(loadSignedIn)
-      .then((signedIn) => signedIn.preloadTab(set, OPENING_TABS[set]))
-      .catch(() => undefined);
-    // The icon set with its font face in place before the first tab draws:
-    // its icons draw their glyphs at once, without a second draw each.
-    Ionicons.loadFont().catch(() => undefined);
-    const request = OPENING_REQUESTS[set];
-    if (request) warmStart(request);
+    if (booting && set) openingStart(set);
   }, [booting, set]);
   // A reply asked for a session that has ended is never shown.
   useEffect(() => {

@@ -9,7 +9,7 @@ import { ApiError, client, GENERIC_MESSAGE, USER_KEY } from '../api/client';
 import * as me from '../api/me';
 import * as meta from '../api/meta';
 import { idOf, isRecord } from '../api/read';
-import type { RegisterFields } from '../api/auth';
+import type { ProfileReply, RegisterFields } from '../api/auth';
 import type { SwitchRoleReply } from '../api/me';
 import type { BadgeCounts, CurrentUser, MyAgency, ReplyEnvelope, ServerMeta } from '../api/types';
 import { discardAllCopies } from '../platform/cacheCopies';
@@ -87,7 +87,7 @@ function readRecord<T>(text: string | null): T | null {
 }
 
 /** The cached user and the stored agency count only beside a stored token. */
-function restored({ token, user, agency }: StoredSession): { user: CurrentUser | null; agency: MyAgency | null } {
+export function restored({ token, user, agency }: StoredSession): { user: CurrentUser | null; agency: MyAgency | null } {
   return {
     user: token ? readRecord<CurrentUser>(user) : null,
     agency: token ? readRecord<MyAgency>(agency) : null,
@@ -97,6 +97,28 @@ function restored({ token, user, agency }: StoredSession): { user: CurrentUser |
 /** `next`, or `current` itself when both hold the same counters. */
 function sameCounts(current: BadgeCounts, next: BadgeCounts): BadgeCounts {
   return current.notifications === next.notifications && current.messages === next.messages ? current : next;
+}
+
+/** What the session's user and agency make of it: which side of the app the user is on. */
+export function sessionFlags(user: CurrentUser | null, agency: MyAgency | null): Pick<AuthValue, 'isClient' | 'isFreelancer' | 'isAgency'> {
+  const role = user?.role;
+  return { isClient: role === 'client', isFreelancer: role === 'freelancer', isAgency: !!agency && role !== 'client' };
+}
+
+/**
+ * The boot's own requests, sent by start-up as soon as it has read the device,
+ * before anything is drawn, and taken by the boot (each once): the server's
+ * configuration, and the profile when a token is stored.
+ */
+export type BootRequests = { meta: Promise<ServerMeta>; profile: Promise<ProfileReply> | null };
+
+export function sendBootRequests(session: StoredSession): BootRequests {
+  client.keepStoredToken(session.token);
+  const sent = { meta: meta.load(), profile: session.token ? auth.profile() : null };
+  // Taken by the boot in the first draw's commit; a failure must not go unhandled before then.
+  sent.meta.catch(() => undefined);
+  sent.profile?.catch(() => undefined);
+  return sent;
 }
 
 function isSettled(stored: StoredSession | PromiseLike<StoredSession>): stored is StoredSession {
@@ -113,11 +135,14 @@ export type AuthProviderProps = {
    * device itself.
    */
   stored?: StoredSession | PromiseLike<StoredSession>;
+  /** The boot's requests as start-up sent them for `stored` (see sendBootRequests); without them the boot sends its own. */
+  sent?: BootRequests;
 };
 
-export function AuthProvider({ children, stored }: AuthProviderProps) {
+export function AuthProvider({ children, stored, sent }: AuthProviderProps) {
   // Read once, when the provider is made.
   const [source] = useState(() => stored ?? readStoredSession());
+  const [sentAhead] = useState(() => (stored ? sent : undefined));
   const [atStart] = useState(() => (isSettled(source) ? restored(source) : { user: null, agency: null }));
   const [user, setUserState] = useState<CurrentUser | null>(atStart.user);
   const [config, setConfig] = useState<ServerMeta | null>(null);
@@ -166,10 +191,11 @@ export function AuthProvider({ children, stored }: AuthProviderProps) {
   const expiryShown = useCallback(() => setSessionExpired(false), []);
   const agencyEndShown = useCallback(() => setAgencyAccessEnded(false), []);
 
-  const refreshUser = useCallback(async (): Promise<CurrentUser | null> => {
+  /** Takes a profile reply into the session: the user, stored, and the unread counters. */
+  const adoptProfile = useCallback(async (profile: Promise<ProfileReply>): Promise<CurrentUser | null> => {
     const started = epoch.current;
     try {
-      const reply = await auth.profile();
+      const reply = await profile;
       // A reply without a user record is no reason to sign anybody out.
       if (started !== epoch.current || !isRecord(reply.user)) return null;
       applyUser(reply.user);
@@ -180,6 +206,8 @@ export function AuthProvider({ children, stored }: AuthProviderProps) {
       return null;
     }
   }, [applyUser, setBadges]);
+
+  const refreshUser = useCallback(() => adoptProfile(auth.profile()), [adoptProfile]);
 
   const setActiveAgency = useCallback(
     async (next: MyAgency | null) => {
@@ -297,8 +325,11 @@ export function AuthProvider({ children, stored }: AuthProviderProps) {
     [applyUser],
   );
 
-  // The client reports an expired session after it has forgotten the token and the cached user.
-  useEffect(() => {
+  // The client reports an expired session after it has forgotten the token and
+  // the cached user. Listening from the first draw's commit, before the boot
+  // below: start-up's requests left before anything was drawn, and a 401 to
+  // one of them must end the session like any other.
+  useLayoutEffect(() => {
     client.onUnauthorized = () => {
       // Only a session that was there can expire: a 401 to a sign-in is that sign-in's own answer.
       if (userRef.current && !signingOut.current) setSessionExpired(true);
@@ -329,12 +360,12 @@ export function AuthProvider({ children, stored }: AuthProviderProps) {
           if (cached) applyUser(cached);
           if (agencyAtStart) applyAgency(agencyAtStart);
         }
-        meta.load().then(
+        (sentAhead?.meta ?? meta.load()).then(
           (reply) => setConfig(reply),
           () => {},
         );
         if (session.token) {
-          await refreshUser();
+          await adoptProfile(sentAhead?.profile ?? auth.profile());
           if (session.agency) void refreshAgencies({ keepForFirstJoin: true });
         }
       } catch {
@@ -343,7 +374,7 @@ export function AuthProvider({ children, stored }: AuthProviderProps) {
         setBooting(false);
       }
     })();
-  }, [source, applyUser, applyAgency, refreshUser, refreshAgencies]);
+  }, [source, sentAhead, applyUser, applyAgency, adoptProfile, refreshAgencies]);
 
   // Keep the user fresh: every 30 s in the foreground, counted from the last change of the record.
   useEffect(() => {
@@ -362,7 +393,6 @@ export function AuthProvider({ children, stored }: AuthProviderProps) {
   }, [refreshUser]);
 
   const value = useMemo<AuthValue>(() => {
-    const role = user?.role;
     return {
       user,
       config,
@@ -376,9 +406,7 @@ export function AuthProvider({ children, stored }: AuthProviderProps) {
       switchRole,
       refreshUser,
       patchUser,
-      isClient: role === 'client',
-      isFreelancer: role === 'freelancer',
-      isAgency: !!activeAgency && role !== 'client',
+      ...sessionFlags(user, activeAgency),
       activeAgency,
       agencyId: activeAgency?.id ?? null,
       setActiveAgency,

@@ -10,7 +10,7 @@ import { RootNavigator } from '../navigation/RootNavigator';
 import type { RootStackParams } from '../navigation/routes';
 import { currentDialog, subscribeDialogs } from '../platform/dialogQueue';
 import { usePushNotifications } from '../push/usePushNotifications';
-import { AuthProvider, useAuth, type StoredSession } from '../session/AuthProvider';
+import { AuthProvider, useAuth, type BootRequests, type StoredSession } from '../session/AuthProvider';
 import { colors } from '../theme/theme';
 import { ThemeProvider, useTheme } from '../theme/ThemeProvider';
 import { ToastProvider } from '../ui/Toast';
@@ -19,7 +19,7 @@ import { DialogHost } from '../ui/DialogHost';
 import { ErrorBoundary } from './ErrorBoundary';
 import { gatedLinking } from './linking';
 import { RealtimeProvider } from './RealtimeProvider';
-import { readAtStart } from './startup';
+import { startUp } from './startup';
 
 export type NavigationRef = ReturnType<typeof createNavigationContainerRef<RootStackParams>>;
 
@@ -38,7 +38,7 @@ export function buildNavTheme(): Theme {
   };
 }
 
-type ThemedProps = { navigationRef: NavigationRef; initialState?: InitialState; session?: StoredSession | Promise<StoredSession> };
+type ThemedProps = { navigationRef: NavigationRef; initialState?: InitialState; session?: StoredSession | Promise<StoredSession>; sent?: BootRequests };
 
 /**
  * Everything inside the appearance layer. Nothing else exists until the
@@ -47,13 +47,13 @@ type ThemedProps = { navigationRef: NavigationRef; initialState?: InitialState; 
  * navigator has drawn: the appearance, the session and the opening link each
  * keep it up without drawing it again.
  */
-export function Themed({ navigationRef, initialState, session }: ThemedProps) {
+export function Themed({ navigationRef, initialState, session, sent }: ThemedProps) {
   const { isDark, ready } = useTheme();
   const [starting, setStarting] = useState(true);
   const bootDone = useCallback(() => setStarting(false), []);
   return (
     <BootDoneProvider value={bootDone}>
-      {ready ? <Providers isDark={isDark} navigationRef={navigationRef} initialState={initialState} session={session} /> : null}
+      {ready ? <Providers isDark={isDark} navigationRef={navigationRef} initialState={initialState} session={session} sent={sent} /> : null}
       {starting ? <Boot /> : null}
     </BootDoneProvider>
   );
@@ -64,11 +64,11 @@ export function Themed({ navigationRef, initialState, session }: ThemedProps) {
  * the boot screen goes: that redraw touches the boot screen alone, not the
  * first screen that has just been drawn.
  */
-const Providers = memo(function Providers({ isDark, navigationRef, initialState, session }: ThemedProps & { isDark: boolean }) {
+const Providers = memo(function Providers({ isDark, navigationRef, initialState, session, sent }: ThemedProps & { isDark: boolean }) {
   return (
     <>
       <StatusBar style={isDark ? 'light' : 'dark'} />
-      <AuthProvider stored={session}>
+      <AuthProvider stored={session} sent={sent}>
         <ToastProvider>
           <RealtimeProvider>
             <Navigation navigationRef={navigationRef} initialState={initialState} />
@@ -180,12 +180,12 @@ function startMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
-/** Start-up's one read of the device, made anew with the tree (after "Try again" too). */
+/** Start-up's one read of the device and its first requests, made anew with the tree (after "Try again" too). */
 function Started({ navigationRef, initialState }: { navigationRef: NavigationRef; initialState?: InitialState }) {
-  const [stored] = useState(readAtStart);
+  const [stored] = useState(startUp);
   return (
     <ThemeProvider stored={stored.preference}>
-      <Themed navigationRef={navigationRef} initialState={initialState} session={stored.session} />
+      <Themed navigationRef={navigationRef} initialState={initialState} session={stored.session} sent={stored.sent} />
     </ThemeProvider>
   );
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Appearance, type ColorSchemeName } from 'react-native';
 
 import { client } from '../api/client';
+import { tokenStore } from '../platform/tokenStore';
 import { requestsTo, signInAs } from '../test/backend';
 import { holdRequests } from '../test/replies';
 import { secureStoreData } from '../test/secureStoreMock';
@@ -116,5 +117,37 @@ describe("a returning client's opening tab", () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
     expect(await screen.findByText('Hiring status')).toBeOnTheScreen();
     expect(requestsTo('dashboard.php')).toHaveLength(2);
+  });
+});
+
+describe('start-up where storage answers at once (the browser)', () => {
+  /** The device as the browser's storage gives it: the stored session read in the same step as the first draw. */
+  async function storedAtOnce(as: 'client', token?: string) {
+    const session = await signInAs(as);
+    const values: Record<string, string | null> = { user: JSON.stringify(session.user) };
+    track(jest.spyOn(tokenStore, 'readWith')).mockImplementation((keys) => ({
+      token: token ?? session.token,
+      values: Object.fromEntries(keys.map((key) => [key, values[key] ?? null])),
+    }));
+  }
+
+  it("sends the boot's requests and the opening tab's before anything is drawn, and the boot takes them: each goes out once", async () => {
+    await storedAtOnce('client');
+    const profile = holdRequests('auth/profile.php');
+    startApp();
+    await letItAnswer();
+    expect(bootScreen()).toBeOnTheScreen();
+    profile.release();
+    expect(await screen.findByText('Hiring status')).toBeOnTheScreen();
+    await letItAnswer();
+    expect([requestsTo('meta.php'), requestsTo('auth/profile.php'), requestsTo('dashboard.php')].map((sent) => sent.length)).toEqual([1, 1, 1]);
+  });
+
+  it('a stored token that has expired ends the session at its first request, and the sign-in screen says so', async () => {
+    await storedAtOnce('client', 'expired');
+    startApp();
+    expect(await screen.findByText('Your session has expired. Please sign in again.')).toBeOnTheScreen();
+    expect(requestsTo('auth/profile.php')).toHaveLength(1);
+    expect(secureStoreData.get('session_token')).toBeUndefined();
   });
 });
