@@ -17,8 +17,12 @@
  * - at 4× CPU, on records seeded for the run: a chat of 2,500 messages from
  *   the tap to its newest message on screen, and a steady scroll through
  *   1,000 notifications and 1,000 projects of Find work (frames per second,
- *   95th percentile frame time), beside the idle skeleton's frame rate;
- * - one verdict line per figure: the app/skeleton ratio and the target.
+ *   95th percentile frame time), beside the same scroll through the pinned
+ *   bare list (bench/list-floor: react-native-web's FlatList alone over 1,000
+ *   plain rows in memory, built for the browser beside the skeleton whenever
+ *   the scrolls are taken) and the idle skeleton's frame rate;
+ * - one verdict line per figure: the app/skeleton ratio and the target, and
+ *   for each scroll the bare list's figures of the same run.
  * `--only loads` leaves out the long figures (the chat and the scrolls take
  * most of a run); `--only sizes` stops after the sizes and the budget;
  * `--only chat` builds only the served app and takes the chat's figure alone
@@ -26,8 +30,9 @@
  * With `--trace`, it then writes a Chrome trace of one 4× cold load of each
  * case into the folder. Figures are printed, not judged: the exit code is 1
  * only when one could not be taken (a build, a load, a run that failed).
- * With `--only scroll`, it builds the app and the skeleton for the browser
- * alone and takes only the list scrolls and the idle skeleton's frames.
+ * With `--only scroll`, it builds the app, the skeleton and the bare list for
+ * the browser alone and takes only the list scrolls, the bare list's and the
+ * idle skeleton's frames.
  */
 import fs from 'node:fs';
 import http from 'node:http';
@@ -43,7 +48,19 @@ import { withServedBuild } from '../e2e/build';
 import { CHROMIUM_FLAGS, chromiumOrExplain } from '../e2e/chromium';
 import { PHONE, coldLoad, interleavedLoads, spreadOf, type LoadCase, type Series } from './benchLoads';
 import { releaseBundle, type ReleaseBundle } from './benchAndroid';
-import { LIST_LENGTH, LISTS, SCROLL_PX_PER_MS, THREAD_LENGTH, chatRun, idleRun, scrollRun, seedLongRecords, type ListCase, type ScrollFigure } from './benchLong';
+import {
+  LIST_LENGTH,
+  LISTS,
+  SCROLL_PX_PER_MS,
+  THREAD_LENGTH,
+  chatRun,
+  floorRun,
+  idleRun,
+  scrollRun,
+  seedLongRecords,
+  type ListCase,
+  type ScrollFigure,
+} from './benchLong';
 import { meets, roundRatios, spread, type Spread } from './benchStats';
 import { sessionEntries, signInSession, storeSession } from '../e2e/helpers';
 import { budgetChecks } from './budget';
@@ -51,6 +68,7 @@ import {
   exportBuild,
   KIB,
   kib,
+  LIST_FLOOR_ROOT,
   readAndroidBuild,
   readWebBuild,
   ROOT,
@@ -73,9 +91,11 @@ const SKELETON_TEXT = 'Home screen';
 const DASHBOARD_TEXT = 'Hiring status';
 const USAGE =
   'Usage: npm run bench [-- --text "<a text of the sign-in screen>"] [--runs <loads per figure, 7 unless told>] [--only sizes|loads|scroll|chat] [--trace <folder>]';
-/** The parts that can be taken alone: only the sizes, the sizes and the cold loads (no long figures), the list scrolls beside the idle skeleton, or the chat. */
+/** The parts that can be taken alone: only the sizes, the sizes and the cold loads (no long figures), the list scrolls beside the bare list and the idle skeleton, or the chat. */
 const ONLY = ['sizes', 'loads', 'scroll', 'chat'] as const;
 type Only = (typeof ONLY)[number];
+/** Whether a run takes the long figures (the scrolls among them), and so needs the bare list built beside the skeleton. */
+const takesLong = (only?: Only) => only === undefined || only === 'scroll';
 
 /** The targets, at `TARGET_RATE`: ratios to the skeleton in the same run, or absolute figures. */
 const TARGETS = { signedOutText: 1.05, storedContent: 1.5, entryKib: 225, chatMs: 1500, fps: 45, p95Ms: 34 };
@@ -124,7 +144,7 @@ function parseArgs(argv: string[]): Args {
   return args;
 }
 
-/** Serves an exported build's files on a free port of 127.0.0.1 (the skeleton needs no backend). */
+/** Serves an exported build's files on a free port of 127.0.0.1 (the yardsticks need no backend). */
 async function serveStatic(dist: string): Promise<{ url: string; close: () => Promise<void> }> {
   const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.json': 'application/json', '.png': 'image/png', '.ttf': 'font/ttf', '.map': 'application/json' };
   const server = http.createServer((req, res) => {
@@ -173,7 +193,7 @@ async function bootRequests(browser: Browser, server: DevServer): Promise<void> 
 // --- The long figures --------------------------------------------------------
 
 type Runs<T> = { values: T[]; failure?: string };
-type LongFigures = { chat?: Runs<number>; lists: Map<ListCase, Runs<ScrollFigure>>; idle: Runs<ScrollFigure> };
+type LongFigures = { chat?: Runs<number>; lists: Map<ListCase, Runs<ScrollFigure>>; floor: Runs<ScrollFigure>; idle: Runs<ScrollFigure> };
 
 /** Adds one run's result to its series; a series that failed once is not run again. */
 function record<T>(runs: Runs<T>, result: T | string, run: number): void {
@@ -185,12 +205,17 @@ type Storage = Partial<Record<AccountKind, Record<string, string>>>;
 
 async function longFigures(
   browser: Browser,
-  urls: { app: string; skeleton: string },
+  urls: { app: string; skeleton: string; floor: string },
   storage: Storage,
   runs: number,
   withChat: boolean,
 ): Promise<LongFigures> {
-  const figures: LongFigures = { chat: withChat ? { values: [] } : undefined, lists: new Map(LISTS.map((l) => [l, { values: [] }])), idle: { values: [] } };
+  const figures: LongFigures = {
+    chat: withChat ? { values: [] } : undefined,
+    lists: new Map(LISTS.map((l) => [l, { values: [] }])),
+    floor: { values: [] },
+    idle: { values: [] },
+  };
   const opened = (url: string, kind?: AccountKind) => ({ url, storage: (kind && storage[kind]) || {}, rate: TARGET_RATE, timeoutMs: LONG_TIMEOUT_MS });
   for (let run = 1; run <= runs; run++) {
     process.stderr.write(`  long figures, run ${run} of ${runs}\n`);
@@ -198,6 +223,7 @@ async function longFigures(
     for (const [list, series] of figures.lists) {
       if (!series.failure) record(series, await scrollRun(browser, list, opened(urls.app, list.kind)), run);
     }
+    if (!figures.floor.failure) record(figures.floor, await floorRun(browser, opened(urls.floor)), run);
     if (!figures.idle.failure) record(figures.idle, await idleRun(browser, opened(urls.skeleton), SKELETON_TEXT), run);
   }
   return figures;
@@ -337,6 +363,11 @@ function printLong(figures: LongFigures, runs: number): void {
   for (const [list, series] of figures.lists) {
     frames(`${list.label}, ${LIST_LENGTH.toLocaleString('en')} rows paging in, scrolled at ${SCROLL_PX_PER_MS} px/ms until the last row is on screen`, series, true);
   }
+  frames(
+    `react-native-web's FlatList alone, default props, ${LIST_LENGTH.toLocaleString('en')} plain rows in memory, scrolled the same way (what the list component gives on its own)`,
+    figures.floor,
+    true,
+  );
   frames("the skeleton's first screen doing nothing (the frame rate this machine gives an idle page)", figures.idle, false);
 }
 
@@ -400,17 +431,23 @@ function chatVerdict(series: Runs<number>): Verdict {
   };
 }
 
+/** A scroll series' median frame rate and p95 frame, or null when it failed. */
+function medianFrames(series: Runs<ScrollFigure>): { fps: number; p95: number } | null {
+  if (!series.values.length || series.failure) return null;
+  return { fps: spread(series.values.map((f) => f.fps)).median, p95: spread(series.values.map((f) => f.p95)).median };
+}
+
 function longVerdicts(figures: LongFigures): Verdict[] {
   const out: Verdict[] = figures.chat ? [chatVerdict(figures.chat)] : [];
+  const floor = medianFrames(figures.floor);
+  const bare = `the bare list here: ${floor ? `${floor.fps.toFixed(1)} fps, p95 ${floor.p95.toFixed(1)} ms` : 'failed'}`;
   for (const [list, series] of figures.lists) {
-    const ok = series.values.length && !series.failure;
-    const fps = ok ? spread(series.values.map((f) => f.fps)).median : 0;
-    const p95 = ok ? spread(series.values.map((f) => f.p95)).median : 0;
+    const app = medianFrames(series);
     out.push({
       name: `scroll of ${LIST_LENGTH.toLocaleString('en')} rows, ${list.label}`,
-      figure: ok ? `${fps.toFixed(1)} fps, p95 frame ${p95.toFixed(1)} ms` : 'failed',
+      figure: `${app ? `${app.fps.toFixed(1)} fps, p95 frame ${app.p95.toFixed(1)} ms` : 'failed'}; ${bare}`,
       target: `≥ ${TARGETS.fps} fps and p95 ≤ ${TARGETS.p95Ms} ms`,
-      met: ok ? meets(fps, { min: TARGETS.fps }) && meets(p95, { max: TARGETS.p95Ms }) : undefined,
+      met: app ? meets(app.fps, { min: TARGETS.fps }) && meets(app.p95, { max: TARGETS.p95Ms }) : undefined,
     });
   }
   return out;
@@ -444,20 +481,28 @@ function printSizeReport(sizes: Sizes): void {
   for (const c of budgetChecks(sizes.app)) console.log(`  ${c.ok ? '✓' : '✕'} ${c.name}: ${c.detail}`);
 }
 
-/** Every timed figure (without sizes, only the scrolls), then the verdicts; 1 when one could not be taken. */
-async function measure(browser: Browser, server: DevServer, sizes: Sizes | null, args: Args, skeletonDist: string): Promise<number> {
-  const skeletonServer = await serveStatic(skeletonDist);
+/**
+ * Every timed figure (without sizes, only the scrolls), then the verdicts; 1
+ * when one could not be taken. `dists.floor` is served only for the long figures.
+ */
+async function measure(browser: Browser, server: DevServer, sizes: Sizes | null, args: Args, dists: { skeleton: string; floor: string }): Promise<number> {
+  const skeletonServer = await serveStatic(dists.skeleton);
+  const floorServer = takesLong(args.only) ? await serveStatic(dists.floor) : null;
   const api = await request.newContext({ baseURL: server.url });
   try {
     const sessionOf = async (kind: AccountKind) => sessionEntries(await signInSession(api, kind));
     const storage: Storage = { client: await sessionOf('client'), freelancer: await sessionOf('freelancer') };
-    const urls = { app: server.url, skeleton: skeletonServer.url };
-    if (!sizes) {
+    const takeLong = async (withChat: boolean) => {
+      if (!floorServer) throw new Error('The bare list is served only for the long figures.');
       seedLongRecords(server.backend);
-      const long = await longFigures(browser, urls, storage, args.runs, false);
+      const long = await longFigures(browser, { app: server.url, skeleton: skeletonServer.url, floor: floorServer.url }, storage, args.runs, withChat);
       printLong(long, args.runs);
+      return long;
+    };
+    if (!sizes) {
+      const long = await takeLong(false);
       printVerdicts(longVerdicts(long));
-      return [long.idle, ...long.lists.values()].some((r) => r.failure) ? 1 : 0;
+      return [long.floor, long.idle, ...long.lists.values()].some((r) => r.failure) ? 1 : 0;
     }
     const cases = {
       out: { label: 'app, signed out', url: server.url, path: '/', text: args.text, interactive: true },
@@ -474,22 +519,18 @@ async function measure(browser: Browser, server: DevServer, sizes: Sizes | null,
     printLoads(loads, cases, args.runs, load);
     await bootRequests(browser, server);
 
-    let long: LongFigures | undefined;
-    if (args.only !== 'loads') {
-      seedLongRecords(server.backend);
-      long = await longFigures(browser, urls, storage, args.runs, true);
-      printLong(long, args.runs);
-    }
+    const long = takesLong(args.only) ? await takeLong(true) : undefined;
     printVerdicts([...loadVerdicts(loads, cases), ...sizeVerdicts(sizes), ...(long ? longVerdicts(long) : [])]);
 
     const traced = args.trace ? await writeTraces(browser, [cases.out, cases.stored, cases.skeleton], args.trace) : true;
     const failed =
       [...loads.values()].some((byRate) => [...byRate.values()].some((s) => s.failure)) ||
-      (long !== undefined && [long.chat, long.idle, ...long.lists.values()].some((r) => r?.failure));
+      (long !== undefined && [long.chat, long.floor, long.idle, ...long.lists.values()].some((r) => r?.failure));
     return failed || !traced ? 1 : 0;
   } finally {
     await api.dispose();
     await skeletonServer.close();
+    await floorServer?.close();
   }
 }
 
@@ -540,36 +581,40 @@ async function main(): Promise<number> {
   try {
     // Side by side with the served build below (which has no source maps): the
     // app with source maps for the tables, both Android exports and the
-    // skeleton; then both release bundles for Android. The scrolls alone need
-    // only the skeleton's browser build beside the served one.
+    // skeleton, and the bare list's browser build when the scrolls are taken;
+    // then both release bundles for Android. The scrolls alone need only the
+    // yardsticks' browser builds beside the served one.
+    const dists = { skeleton: out('skeleton-web'), floor: out('list-floor-web') };
+    const floorBuild = () => exportBuild({ projectRoot: LIST_FLOOR_ROOT, platform: 'web', outDir: dists.floor });
     if (args.only === 'scroll') {
-      console.log('Building the app and the skeleton for the browser…');
-      const skeleton = exportBuild({ projectRoot: SKELETON_ROOT, platform: 'web', outDir: out('skeleton-web') });
-      skeleton.catch(() => undefined);
+      console.log('Building the app, the skeleton and the bare list for the browser…');
+      const yardsticks = Promise.all([exportBuild({ projectRoot: SKELETON_ROOT, platform: 'web', outDir: dists.skeleton }), floorBuild()]);
+      yardsticks.catch(() => undefined);
       return await withServedBuild('bench', async (server) => {
-        await skeleton;
+        await yardsticks;
         const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS, headless: true });
         try {
           console.log(`\nQuellmark's list scrolls, one run, ${stamp(browser, executablePath)}`);
-          return await measure(browser, server, null, args, out('skeleton-web'));
+          return await measure(browser, server, null, args, dists);
         } finally {
           await browser.close();
         }
       });
     }
-    console.log('Building the app and the skeleton for the browser and Android…');
+    console.log(`Building the app and the skeleton for the browser and Android${takesLong(args.only) ? ', the bare list for the browser' : ''}…`);
     const builds = Promise.all([
       exportBuild({ projectRoot: ROOT, platform: 'web', outDir: out('app-web'), sourceMaps: true }),
       exportBuild({ projectRoot: ROOT, platform: 'android', outDir: out('app-android') }),
-      exportBuild({ projectRoot: SKELETON_ROOT, platform: 'web', outDir: out('skeleton-web'), sourceMaps: true }),
+      exportBuild({ projectRoot: SKELETON_ROOT, platform: 'web', outDir: dists.skeleton, sourceMaps: true }),
       exportBuild({ projectRoot: SKELETON_ROOT, platform: 'android', outDir: out('skeleton-android') }),
+      ...(takesLong(args.only) ? [floorBuild()] : []),
     ]).then(() => Promise.all([releaseBundle(ROOT, out('app-release')), releaseBundle(SKELETON_ROOT, out('skeleton-release'))]));
     builds.catch(() => undefined); // awaited below; a failure must not go unhandled meanwhile
     return await withServedBuild('bench', async (server) => {
       const [appRelease, skeletonRelease] = await builds;
       const sizes: Sizes = {
         app: readWebBuild(out('app-web')),
-        skeleton: readWebBuild(out('skeleton-web')),
+        skeleton: readWebBuild(dists.skeleton),
         exported: { app: readAndroidBuild(out('app-android')).bytes, skeleton: readAndroidBuild(out('skeleton-android')).bytes },
         release: { app: appRelease, skeleton: skeletonRelease },
       };
@@ -581,7 +626,7 @@ async function main(): Promise<number> {
           printVerdicts(sizeVerdicts(sizes));
           return 0;
         }
-        return await measure(browser, server, sizes, args, out('skeleton-web'));
+        return await measure(browser, server, sizes, args, dists);
       } finally {
         await browser.close();
       }

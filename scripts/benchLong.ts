@@ -3,8 +3,11 @@
  * started (scripts/benchSeed.ts): a chat of thousands of messages, from the
  * tap on its conversation to the newest message on screen; and the frames of
  * a steady scroll through a list of a thousand rows that pages in as it goes.
- * Each run starts on a cold page, and times only what follows once the page
- * is quiet.
+ * Beside them, two yardsticks: the same scroll through react-native-web's
+ * FlatList alone, default props, over a thousand plain rows in memory
+ * (bench/list-floor: what the list component gives on its own), and the idle
+ * skeleton's frames (the most the machine gives). Each run starts on a cold
+ * page, and times only what follows once the page is quiet.
  */
 import type { Browser } from '@playwright/test';
 
@@ -27,6 +30,9 @@ export const SCROLL_PX_PER_MS = 4;
 export const SCROLL_MAX_MS = 120_000;
 /** How long the idle skeleton's frames are counted: the frame rate the machine gives a page that does nothing. */
 const IDLE_MS = 3000;
+
+/** The first and last rows of the bare list (bench/list-floor/App.tsx draws `LIST_LENGTH` rows titled so). */
+export const FLOOR_ROWS = { first: rowTitle('Row', 1, LIST_LENGTH), last: rowTitle('Row', LIST_LENGTH, LIST_LENGTH) };
 
 export type ListCase = { label: string; kind: AccountKind; path: string; first: string; last: string };
 
@@ -86,6 +92,11 @@ export type ScrollFigure = FrameStats & { reachedEnd: boolean; scrolledPx: numbe
 /** Opens a list with a stored session, waits for it to settle, then scrolls it steadily until its last row is on screen. */
 export async function scrollRun(browser: Browser, list: ListCase, o: Opened): Promise<ScrollFigure | string> {
   return framesRun(browser, o, { path: list.path, first: list.first, last: list.last });
+}
+
+/** The bare list scrolled as the app's lists are, from its first row until its last is on screen: what the list component alone gives. */
+export async function floorRun(browser: Browser, o: Opened): Promise<ScrollFigure | string> {
+  return framesRun(browser, o, { path: '/', ...FLOOR_ROWS });
 }
 
 /** The frames of the skeleton's first screen doing nothing for a few seconds: the machine's ceiling. */

@@ -12,13 +12,14 @@ import zlib from 'node:zlib';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const SKELETON_ROOT = path.join(ROOT, 'bench', 'skeleton');
+export const LIST_FLOOR_ROOT = path.join(ROOT, 'bench', 'list-floor');
 
 export const KIB = 1024;
 export const kib = (bytes: number) => (bytes / KIB).toFixed(1);
 export const gzipSize = (data: Buffer | string) => zlib.gzipSync(data, { level: 9 }).length;
 
 type ExportOptions = {
-  /** The project folder: the app's root or the skeleton's. */
+  /** The project folder: the app's root or a yardstick's. */
   projectRoot: string;
   platform: 'web' | 'android';
   outDir: string;
