@@ -76,15 +76,19 @@ export function openingStart(set: TabSetName): void {
   if (request) warmStart(request);
 }
 
-/** The opening start for a session the device gave only after the first draw (start-up could not know it sooner). */
-export function useOpeningStart(): void {
+/**
+ * The opening start for a session the device gave only after the first draw
+ * (start-up could not know it sooner); `startedAhead`: start-up read the
+ * session at once and has made this start already.
+ */
+export function useOpeningStart(startedAhead: boolean): void {
   const session = useAuth();
   const { booting, user } = session;
   const set = user ? tabSetOf(session) : null;
   // In the commit of the draw that knows the user, beside the session's own requests.
   useLayoutEffect(() => {
-    if (booting && set) openingStart(set);
-  }, [booting, set]);
+    if (booting && set && !startedAhead) openingStart(set);
+  }, [booting, set, startedAhead]);
   // A reply asked for a session that has ended is never shown.
   useEffect(() => {
     if (!user) dropWarmStarts();

@@ -71,7 +71,7 @@ const Providers = memo(function Providers({ isDark, navigationRef, initialState,
       <AuthProvider stored={session} sent={sent}>
         <ToastProvider>
           <RealtimeProvider>
-            <Navigation navigationRef={navigationRef} initialState={initialState} />
+            <Navigation navigationRef={navigationRef} initialState={initialState} startedAhead={sent !== undefined} />
           </RealtimeProvider>
           <Dialogs />
         </ToastProvider>
@@ -107,10 +107,10 @@ function Dialogs() {
  * the app is resolved knowing whether anybody is signed in: a link that arrives
  * while signed out opens nothing and is not kept for after sign-in.
  */
-function Navigation({ navigationRef, initialState }: { navigationRef: NavigationRef; initialState?: InitialState }) {
+function Navigation({ navigationRef, initialState, startedAhead }: { navigationRef: NavigationRef; initialState?: InitialState; startedAhead: boolean }) {
   const { user, booting } = useAuth();
   usePushNotifications(!!user, navigationRef);
-  useOpeningStart();
+  useOpeningStart(startedAhead);
   // The boot screen above stays meanwhile.
   if (booting) return null;
   return <Container navigationRef={navigationRef} signedIn={!!user} initialState={initialState} />;
