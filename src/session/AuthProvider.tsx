@@ -355,6 +355,10 @@ export function AuthProvider({ children, stored, sent }: AuthProviderProps) {
         // One read of the token, the cached user and the stored agency (done
         // already when the shell read them at once).
         const session = isSettled(source) ? source : await source;
+        // The token that read found is the one the boot's requests carry: the
+        // secure store is not read a second time for it (start-up keeps it
+        // itself where it sent them ahead).
+        if (!sentAhead) client.keepStoredToken(session.token);
         if (!isSettled(source)) {
           const { user: cached, agency: agencyAtStart } = restored(session);
           if (cached) applyUser(cached);

@@ -6,7 +6,7 @@ import { client } from '../api/client';
 import { tokenStore } from '../platform/tokenStore';
 import { requestsTo, signInAs } from '../test/backend';
 import { holdRequests } from '../test/replies';
-import { secureStoreData } from '../test/secureStoreMock';
+import { secureStoreData, secureStoreMock } from '../test/secureStoreMock';
 import { restoringSpies } from '../test/spies';
 import { letItAnswer, startApp, storeSession } from '../test/startApp';
 import { enclosingView } from '../test/ui';
@@ -73,6 +73,16 @@ describe("a returning client's opening tab", () => {
     profile.release();
     expect(await screen.findByText('Hiring status')).toBeOnTheScreen();
     expect(requestsTo('dashboard.php')).toHaveLength(1);
+  });
+
+  it("reads the secure store once: the boot's requests carry the token start-up read", async () => {
+    await storeSession('client');
+    secureStoreMock.getItemAsync.mockClear();
+    startApp();
+    expect(await screen.findByText('Hiring status')).toBeOnTheScreen();
+    await letItAnswer();
+    expect(secureStoreMock.getItemAsync.mock.calls.filter(([key]) => key === 'session_token')).toHaveLength(1);
+    expect(requestsTo('auth/profile.php')).toHaveLength(1);
   });
 
   it('asks again on the next return, and after the screens are built anew', async () => {

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { colors, themedStyles } from '../theme';
 import { MIN_TARGET, touchBox } from './a11y';
-import { useLargeFont } from './useScaledLines';
+import { useLargeFont, useScaledLines } from './useScaledLines';
 import { HIT_SLOP } from './hitSlop';
 
 export type HeaderProps = {
@@ -17,7 +17,7 @@ export type HeaderProps = {
 export function Header({ title, subtitle, onBack, right, transparent = false }: HeaderProps) {
   // At a large font the title takes a second line, and the actions go under a title too wide to share its line with them.
   const large = useLargeFont();
-  const lines = large ? 2 : 1;
+  const lines = useScaledLines(1);
   return (
     <View style={[styles.header, large && styles.wraps, !transparent && styles.opaque]}>
       <View style={[styles.lead, large && styles.ownWidth]}>

@@ -18,8 +18,6 @@ import { TextLink } from './TextLink';
  * glyph keep the size of what they stand on.
  */
 
-
-
 const styleOf = (element: { props: { style?: StyleProp<ViewStyle> } }): ViewStyle => StyleSheet.flatten(element.props.style) ?? {};
 
 describe('at a large font', () => {
