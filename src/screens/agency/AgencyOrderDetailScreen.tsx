@@ -17,7 +17,7 @@ import { Button, Card, Field, Header, Notice, Screen, errorMessage, pullToRefres
 import { useAlive } from '../../ui/loaderKit';
 import { PlaceholderBlocks } from './lists';
 import { AssignPanel } from './orderDetail/AssignPanel';
-import { orderConditions } from './orderDetail/conditions';
+import { isActive, orderConditions } from './orderDetail/conditions';
 import { AssignmentRow, DeliveriesCard, MilestoneCard, SummaryCard } from './orderDetail/parts';
 
 type Props = NativeStackScreenProps<RootStackParams, 'AgencyOrderDetail'>;
@@ -189,7 +189,7 @@ function AgencyOrderDetailScreen({ route, navigation }: Props) {
                 key={`${a.id}-${i}`}
                 assignment={a}
                 onUnassign={
-                  canAssign && (a.status === 'assigned' || a.status === 'in_progress')
+                  canAssign && isActive(a)
                     ? () =>
                         run(`un${a.id}`, () => agency.unassignMember({ order_id: orderId, agency_member_id: a.agency_member_id }), {
                           prompt: { title: 'Unassign', message: unassignQuestion(a), confirm: 'Unassign', destructive: true },

@@ -23,7 +23,7 @@ import { markStale, recordKey } from '../../ui/freshness';
 import { CardList, statusChips } from './cards/CardList';
 import { ProposalCard } from './cards/ProposalCard';
 import { useIfFocused } from '../../ui/afterPress';
-import { PROPOSAL_ACTION_PROMPTS, type ProposalAction } from './proposalPrompts';
+import { isOpenProposal, PROPOSAL_ACTION_PROMPTS, type ProposalAction } from './proposalPrompts';
 
 type Navigation = NativeStackNavigationProp<RootStackParams>;
 
@@ -47,9 +47,6 @@ const OPERATIONS: Record<ProposalAction, (id: Id) => Promise<Partial<proposals.A
   reject: proposals.reject,
   withdraw: proposals.withdraw,
 };
-
-/** Decisions and withdrawal are offered only while a proposal is still open. */
-const isOpen = (status: string) => status === 'pending' || status === 'shortlisted';
 
 export default function ProposalsScreen() {
   const navigation = useNavigation<Navigation>();
@@ -146,7 +143,7 @@ type ProposalRowProps = {
 /** One card with the buttons the viewer's side and the proposal's status allow. */
 const ProposalRow = memo(function ProposalRow({ proposal, isClient, busy, onAct, onOpen }: ProposalRowProps) {
   let actions = null;
-  if (isOpen(proposal.status) && isClient) {
+  if (isOpenProposal(proposal.status) && isClient) {
     actions = (
       <>
         <Button title="Accept" variant="success" small loading={busy === 'accept'} style={styles.share} onPress={() => onAct(proposal, 'accept')} />
@@ -163,7 +160,7 @@ const ProposalRow = memo(function ProposalRow({ proposal, isClient, busy, onAct,
         <Button title="Reject" variant="danger" small loading={busy === 'reject'} style={styles.share} onPress={() => onAct(proposal, 'reject')} />
       </>
     );
-  } else if (isOpen(proposal.status)) {
+  } else if (isOpenProposal(proposal.status)) {
     actions = <Button title="Withdraw" variant="secondary" small loading={busy === 'withdraw'} onPress={() => onAct(proposal, 'withdraw')} />;
   }
   return <ProposalCard proposal={proposal} showFreelancer={isClient} onPress={onOpen} actions={actions} />;

@@ -2,6 +2,9 @@ import type { ConfirmPrompt } from '../../ui';
 
 export type ProposalAction = 'accept' | 'shortlist' | 'reject' | 'withdraw';
 
+/** Decisions and withdrawal are offered only while a proposal is still open. */
+export const isOpenProposal = (status: string) => status === 'pending' || status === 'shortlisted';
+
 /** What each proposal action asks before it runs; shortlisting asks nothing. */
 export const PROPOSAL_ACTION_PROMPTS: Record<ProposalAction, ConfirmPrompt | null> = {
   accept: {

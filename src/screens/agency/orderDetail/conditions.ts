@@ -17,7 +17,8 @@ export type OrderConditions = {
 
 const WORK_OPEN = ['pending', 'in_progress', 'delivered', 'revision_requested'];
 
-const isActive = (a: OrderAssignmentView) => a.status === 'assigned' || a.status === 'in_progress';
+/** Assigned or working: on the order, and the one kind of assignment that can be taken off it. */
+export const isActive = (a: OrderAssignmentView) => a.status === 'assigned' || a.status === 'in_progress';
 
 export function orderConditions(order: AgencyOrderDetailView, userId: number | undefined): OrderConditions {
   const { status, assignments } = order;

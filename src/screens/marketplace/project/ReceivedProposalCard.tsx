@@ -5,6 +5,7 @@ import type { ProposalView } from '../../../api/views';
 import { themedStyles } from '../../../theme';
 import { AttachmentChip, Avatar, Button, Card, StatusBadge } from '../../../ui';
 import { useAgo } from '../../../ui/useNow';
+import { isOpenProposal } from '../proposalPrompts';
 
 export type Decision = 'accept' | 'shortlist' | 'reject';
 
@@ -16,9 +17,6 @@ export type ReceivedProposalCardProps = {
   /** Opens the chat with the bidder; absent when the bid names no bidder to write to. */
   onMessage?: (proposal: ProposalView) => void;
 };
-
-/** Decisions are offered only while a bid is still open. */
-const isOpen = (status: string) => status === 'pending' || status === 'shortlisted';
 
 /** One bid on the owner's project, in full, with the decisions its status allows. */
 export const ReceivedProposalCard = memo(function ReceivedProposalCard({ proposal, busy, onDecide, onMessage }: ReceivedProposalCardProps) {
@@ -50,7 +48,7 @@ export const ReceivedProposalCard = memo(function ReceivedProposalCard({ proposa
         {duration ? <Text style={styles.muted}>· {duration}</Text> : null}
         <Text style={styles.muted}>· {ago}</Text>
       </View>
-      {isOpen(proposal.status) ? (
+      {isOpenProposal(proposal.status) ? (
         <View style={styles.decisions}>
           {/* Only accepting shows that it runs; the row's other buttons ignore presses meanwhile without a look of their own. */}
           <Button title="Accept" variant="success" small loading={busy === 'accept'} style={styles.share} onPress={() => onDecide(proposal, 'accept')} />
