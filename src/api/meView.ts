@@ -7,7 +7,7 @@
 import * as me from './me';
 import { isRecord, reading, shown } from './read';
 import type { CurrentUser } from './types';
-import { numberOrNull, recordOf, textsOf } from './views';
+import { numberOrNull, recordOf, textOnly, textsOf } from './views';
 
 /**
  * The saved hourly rate as the rate field reads it: a number or a text as
@@ -94,4 +94,4 @@ export const update = reading(me.update, (reply) => ({ ...reply, user: recordOf(
 export const avatar = reading(me.avatar, (reply) => ({ ...reply, avatar: shown(reply.avatar) }));
 
 /** A changed password; `token` is the new session's, empty when the reply carries none. */
-export const changePassword = reading(me.changePassword, (reply) => ({ ...reply, token: typeof reply.token === 'string' ? reply.token : '' }));
+export const changePassword = reading(me.changePassword, (reply) => ({ ...reply, token: textOnly(reply.token) }));
