@@ -34,6 +34,11 @@ export function textsOf(value: unknown): string[] {
   return Array.isArray(value) ? value.map((item) => shown(item).trim()).filter((item) => item !== '') : [];
 }
 
+/** The texts and numbers of a list, as texts, untrimmed and in order; empty ones and anything else left out. */
+export function shownTexts(value: unknown): string[] {
+  return Array.isArray(value) ? value.map(shown).filter((text) => text !== '') : [];
+}
+
 /** A value that is only ever a text (an address, a timestamp, a word a badge looks up); anything else is none, ''. */
 export const textOnly = (value: unknown): string => (typeof value === 'string' ? value : '');
 
