@@ -68,6 +68,19 @@ export function countsOf(value: unknown): Record<string, number> {
   return out;
 }
 
+/** An amount a form fills in, as the server sent it (a number or its text), for the form's own reader; null for none, NaN for a value that is no amount at all. */
+export type SentAmount = number | string | null;
+
+/**
+ * An amount as the server sent it, for a form's field: a number or a text as
+ * sent, null for none. A value of another kind is NaN, which the field refuses
+ * with its message, rather than none, which would leave it quietly empty.
+ */
+export function amountAsSent(value: unknown): SentAmount {
+  if (value === null || value === undefined) return null;
+  return typeof value === 'number' || typeof value === 'string' ? value : NaN;
+}
+
 /** Whether a paged reply says another page follows. */
 export function pagingOf(value: unknown): { has_more: boolean } {
   return { has_more: isRecord(value) && value.has_more === true };
