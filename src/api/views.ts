@@ -18,6 +18,12 @@ export function recordOf(value: unknown): Raw | null {
   return isRecord(value) ? value : null;
 }
 
+/** A record a reply nests (the order of an order's page), read; null when it is no record, and there is none to show. */
+export function readIfRecord<T>(value: unknown, read: (record: Raw) => T): T | null {
+  const record = recordOf(value);
+  return record ? read(record) : null;
+}
+
 /** A list of records read one by one; a missing or broken list is empty, and entries a reader refuses are left out. */
 export function listOf<T>(value: unknown, read: (record: Raw) => T | null): T[] {
   if (!Array.isArray(value)) return [];
