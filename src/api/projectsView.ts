@@ -3,9 +3,9 @@
  * where the reply arrives (see views.ts): the project page, the projects a
  * hire offer may name, and what an accepted proposal or offer leaves.
  */
-import { countOf, idOf, isNonZero, shown } from './read';
+import { countOf, idOf, shown } from './read';
 import type { Id, ReplyEnvelope } from './types';
-import { amountAsSent, flagOf, linkId, listOf, numberOrNull, readPerson, readProject, readProposal, type PersonView, type ProjectView, type ProposalView, type SentAmount } from './views';
+import { amountAsSent, flagOf, listOf, nonZeroId, numberOrNull, readPerson, readProject, readProposal, type PersonView, type ProjectView, type ProposalView, type SentAmount } from './views';
 
 export type { SentAmount } from './views';
 
@@ -87,5 +87,5 @@ export function readProjectDetail(record: Record<string, unknown>): ProjectDetai
 export type Accepted = ReplyEnvelope & { order_id: Id | null };
 
 export function acceptedOrder(reply: ReplyEnvelope & { order_id?: unknown }): Accepted {
-  return { ...reply, order_id: isNonZero(reply.order_id) ? linkId(reply.order_id) : null };
+  return { ...reply, order_id: nonZeroId(reply.order_id) };
 }

@@ -102,6 +102,11 @@ export function linkId(value: unknown): Id | null {
   return typeof value === 'number' || typeof value === 'string' ? value : null;
 }
 
+/** An id another record points to, as sent, when it names one: null for none and for 0 (or "0"), which name nothing to open. */
+export function nonZeroId(value: unknown): Id | null {
+  return isNonZero(value) ? linkId(value) : null;
+}
+
 /** A person inside another record: who posted, who bid, the other side of an order. */
 export type PersonView = {
   /** Null when the server sent no usable id: nothing can open this person. */
