@@ -2,7 +2,7 @@ import { client } from './client';
 import { qs } from './qs';
 import { reading, shown } from './read';
 import type { Id, Paged, ReplyEnvelope, UserBrief } from './types';
-import { linkId, listOf, pagingOf, readPerson, recordOf, type PersonView } from './views';
+import { linkId, listOf, pagingOf, readIfRecord, readPerson, type PersonView } from './views';
 
 /** A dispute on an order as the list shows it; every text is the server's. */
 export type Dispute = {
@@ -119,11 +119,7 @@ export const list = reading(
 
 export const detail = reading(
   (id: Id) => client.get<DisputeReply>(`disputes.php${qs({ action: 'detail', id })}`),
-  // A reply whose dispute is not a record has none to show.
-  (reply): { dispute: DisputeDetailView | null } => {
-    const dispute = recordOf(reply.dispute);
-    return { dispute: dispute ? readDisputeDetail(dispute) : null };
-  },
+  (reply): { dispute: DisputeDetailView | null } => ({ dispute: readIfRecord(reply.dispute, readDisputeDetail) }),
 );
 
 /** Parts order_id, reason, description, then evidence when one was picked. */

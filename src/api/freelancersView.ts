@@ -6,7 +6,7 @@
 import { eachIdOnce } from './ids';
 import { countOf, isNonZero, shown } from './read';
 import type { Id } from './types';
-import { linkId, listOf, numberOrNull, rawId, readPerson, readProject, recordOf, type PersonView, type ProjectView } from './views';
+import { linkId, listOf, numberOrNull, rawId, readPerson, readProject, recordOf, shownTexts, type PersonView, type ProjectView } from './views';
 
 type Raw = Record<string, unknown>;
 
@@ -89,9 +89,6 @@ export type FreelancersPage = { freelancers: FreelancerView[]; paging: { has_mor
 /** The saved lists, read: only entries with an id, each once (a bad reply may send junk rows, or a row twice). */
 export type SavedLists = { freelancers: FreelancerView[]; projects: ProjectView[] };
 
-/** The texts of a list, as sent: non-texts and empty texts left out. */
-const skillsOf = (value: unknown): string[] => (Array.isArray(value) ? value.map(shown).filter((skill) => skill !== '') : []);
-
 export function readFreelancer(record: Raw): FreelancerView {
   const rating = numberOrNull(record.rating) ?? 0;
   return {
@@ -105,7 +102,7 @@ export function readFreelancer(record: Raw): FreelancerView {
     completed_projects: shown(record.completed_projects) || '0',
     hourly_rate_formatted: shown(record.hourly_rate_formatted),
     lists_rate: isNonZero(record.hourly_rate),
-    skills: skillsOf(record.skills),
+    skills: shownTexts(record.skills),
     is_online: record.is_online === true,
     kyc_verified: record.kyc_verified === true,
     is_favorite: record.is_favorite === true,

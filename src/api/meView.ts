@@ -7,17 +7,7 @@
 import * as me from './me';
 import { isRecord, reading, shown } from './read';
 import type { CurrentUser } from './types';
-import { numberOrNull, recordOf, textsOf } from './views';
-
-/**
- * The saved hourly rate as the rate field reads it: a number or a text as
- * sent, null for none. A value of another kind is NaN, which the field refuses
- * with its message, rather than none, which would leave it quietly empty.
- */
-function rateOf(value: unknown): number | string | null {
-  if (typeof value === 'number' || typeof value === 'string') return value;
-  return value === null || value === undefined ? null : NaN;
-}
+import { amountAsSent, numberOrNull, recordOf, textOnly, textsOf, type SentAmount } from './views';
 
 /** The nested profile: the role's figures, and the fields the edit form starts from. */
 export type AccountDetailsView = {
@@ -33,7 +23,8 @@ export type AccountDetailsView = {
   company: string;
   /** The texts of the list, trimmed; blanks and anything else are left out. */
   skills: string[];
-  hourly_rate: number | string | null;
+  /** The saved rate as the rate field reads it (see `amountAsSent`). */
+  hourly_rate: SentAmount;
 };
 
 /** The signed-in user's account as the Account tab and the edit form draw it; a text the server left out is empty. */
@@ -64,7 +55,7 @@ function readDetails(value: unknown): AccountDetailsView | null {
     location: shown(value.location),
     company: shown(value.company),
     skills: textsOf(value.skills),
-    hourly_rate: rateOf(value.hourly_rate),
+    hourly_rate: amountAsSent(value.hourly_rate),
   };
 }
 
@@ -94,4 +85,4 @@ export const update = reading(me.update, (reply) => ({ ...reply, user: recordOf(
 export const avatar = reading(me.avatar, (reply) => ({ ...reply, avatar: shown(reply.avatar) }));
 
 /** A changed password; `token` is the new session's, empty when the reply carries none. */
-export const changePassword = reading(me.changePassword, (reply) => ({ ...reply, token: typeof reply.token === 'string' ? reply.token : '' }));
+export const changePassword = reading(me.changePassword, (reply) => ({ ...reply, token: textOnly(reply.token) }));

@@ -6,7 +6,7 @@
 import { eachIdOnce, usableId } from './ids';
 import { countOf, idOf, numberOf, shown } from './read';
 import type { Id } from './types';
-import { listOf, readPerson, recordOf, type PersonView } from './views';
+import { listOf, readIfRecord, readPerson, recordOf, textOnly, type PersonView } from './views';
 
 type Raw = Record<string, unknown>;
 
@@ -65,8 +65,6 @@ export type LiveMessageView = {
   /** Null when the event carries no usable id. */
   message: MessageView | null;
 };
-
-const textOnly = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The row's unread count as drawn: a whole number, at least 1 for any count above 0. */
 function unreadOf(value: unknown): number {
@@ -127,8 +125,7 @@ export function readThread(reply: { user?: unknown; messages?: unknown }): Threa
 }
 
 export function readSent(reply: { message?: unknown }): SentView {
-  const record = recordOf(reply.message);
-  return { message: record ? readMessage(record) : null };
+  return { message: readIfRecord(reply.message, readMessage) };
 }
 
 /** A `new_message` event as the thread takes it; null for anything else. The peer's message just arrived: "just now". */

@@ -3,7 +3,7 @@ import { qs } from './qs';
 import { reading, shown } from './read';
 import type { MilestoneBrief } from './milestones';
 import type { Id, Order, Paged, ReplyEnvelope } from './types';
-import { countsOf, flagsOf, linkId, listOf, pagingOf, readOrder, recordOf, type OrderView } from './views';
+import { countsOf, flagsOf, linkId, listOf, pagingOf, readIfRecord, readOrder, recordOf, type OrderView } from './views';
 
 export type OrderFilters = { page?: number; status?: string };
 export type OrdersReply = Paged<'orders', Order, { counts?: Record<string, number | string> | null }>;
@@ -133,11 +133,7 @@ export const list = reading(
 
 export const detail = reading(
   (id: Id) => client.get<OrderDetailReply>(`orders.php${qs({ action: 'detail', id })}`),
-  // A reply whose order is not a record has none to show.
-  (reply): { order: OrderDetailView | null } => {
-    const order = recordOf(reply.order);
-    return { order: order ? readOrderDetail(order) : null };
-  },
+  (reply): { order: OrderDetailView | null } => ({ order: readIfRecord(reply.order, readOrderDetail) }),
 );
 
 export function start(id: Id) {

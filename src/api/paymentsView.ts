@@ -3,9 +3,9 @@
  * draw them: every field decided here, empty or 0 for what a bad reply left
  * out or broke.
  */
-import { countOf, isNonZero, shown } from './read';
+import { countOf, shown } from './read';
 import type { Id } from './types';
-import { flagOf, linkId } from './views';
+import { flagOf, linkId, nonZeroId } from './views';
 
 /** A money movement as its card draws it; a text the server left out is empty. */
 export type PaymentView = {
@@ -29,10 +29,9 @@ export type PaymentView = {
 export type PaymentsPage = { payments: PaymentView[]; paging: { has_more: boolean } };
 
 export function readPayment(record: Record<string, unknown>): PaymentView {
-  const order = linkId(record.order_id);
   return {
     id: linkId(record.id),
-    order_id: order !== null && isNonZero(order) ? order : null,
+    order_id: nonZeroId(record.order_id),
     outgoing: flagOf(record.outgoing),
     label: shown(record.label),
     project_title: shown(record.project_title),

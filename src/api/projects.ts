@@ -3,7 +3,7 @@ import { readChoosable, readProjectDetail, type ChoosableProject, type ProjectDe
 import { qs } from './qs';
 import { reading } from './read';
 import type { Id, Paged, Project, Proposal, ReplyEnvelope, UserBrief } from './types';
-import { linkId, listOf, pagingOf, readProject, recordOf, type ProjectView } from './views';
+import { linkId, listOf, pagingOf, readIfRecord, readProject, type ProjectView } from './views';
 
 export type { BidProject, ChoosableProject, MilestoneView, ProjectDetailView, SentAmount } from './projectsView';
 
@@ -74,10 +74,7 @@ export const mine = reading(
 
 export const detail = reading(
   (id: Id) => client.get<ProjectDetailReply>(`projects.php${qs({ action: 'detail', id })}`),
-  (reply): ProjectDetailPage => {
-    const project = recordOf(reply.project);
-    return { project: project ? readProjectDetail(project) : null };
-  },
+  (reply): ProjectDetailPage => ({ project: readIfRecord(reply.project, readProjectDetail) }),
 );
 
 export const create = reading(

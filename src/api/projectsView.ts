@@ -3,12 +3,11 @@
  * where the reply arrives (see views.ts): the project page, the projects a
  * hire offer may name, and what an accepted proposal or offer leaves.
  */
-import { countOf, idOf, isNonZero, shown } from './read';
+import { countOf, idOf, shown } from './read';
 import type { Id, ReplyEnvelope } from './types';
-import { flagOf, linkId, listOf, numberOrNull, readPerson, readProject, readProposal, type PersonView, type ProjectView, type ProposalView } from './views';
+import { amountAsSent, flagOf, listOf, nonZeroId, numberOrNull, readPerson, readProject, readProposal, type PersonView, type ProjectView, type ProposalView, type SentAmount } from './views';
 
-/** An amount a form fills in, as the server sent it (a number or its text), for the form's own reader; null for none, NaN for a value that is no amount at all. */
-export type SentAmount = number | string | null;
+export type { SentAmount } from './views';
 
 /** One of the client's projects that a hire offer may name. */
 export type ChoosableProject = {
@@ -44,11 +43,6 @@ export type ProjectDetailView = Omit<ProjectView, 'proposals_count'> & {
 /** What the proposal form shows of the project it bids on. */
 export type BidProject = Pick<ProjectDetailView, 'id' | 'title' | 'project_type' | 'budget_label' | 'estimated_hours'>;
 
-function amountOf(value: unknown): SentAmount {
-  if (value === null || value === undefined) return null;
-  return typeof value === 'number' || typeof value === 'string' ? value : NaN;
-}
-
 /** The project a hire offer may name; null for one without a usable id. */
 export function readChoosable(record: Record<string, unknown>): ChoosableProject | null {
   const id = idOf(record.id);
@@ -57,8 +51,8 @@ export function readChoosable(record: Record<string, unknown>): ChoosableProject
     id,
     title: shown(record.title),
     description: shown(record.description),
-    budget_min: amountOf(record.budget_min),
-    budget_max: amountOf(record.budget_max),
+    budget_min: amountAsSent(record.budget_min),
+    budget_max: amountAsSent(record.budget_max),
     project_type: shown(record.project_type),
   };
 }
@@ -93,5 +87,5 @@ export function readProjectDetail(record: Record<string, unknown>): ProjectDetai
 export type Accepted = ReplyEnvelope & { order_id: Id | null };
 
 export function acceptedOrder(reply: ReplyEnvelope & { order_id?: unknown }): Accepted {
-  return { ...reply, order_id: isNonZero(reply.order_id) ? linkId(reply.order_id) : null };
+  return { ...reply, order_id: nonZeroId(reply.order_id) };
 }

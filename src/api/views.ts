@@ -18,6 +18,12 @@ export function recordOf(value: unknown): Raw | null {
   return isRecord(value) ? value : null;
 }
 
+/** A record a reply nests (the order of an order's page), read; null when it is no record, and there is none to show. */
+export function readIfRecord<T>(value: unknown, read: (record: Raw) => T): T | null {
+  const record = recordOf(value);
+  return record ? read(record) : null;
+}
+
 /** A list of records read one by one; a missing or broken list is empty, and entries a reader refuses are left out. */
 export function listOf<T>(value: unknown, read: (record: Raw) => T | null): T[] {
   if (!Array.isArray(value)) return [];
@@ -32,6 +38,11 @@ export function listOf<T>(value: unknown, read: (record: Raw) => T | null): T[] 
 /** The texts of a list the server may send with other things mixed in; blanks are left out. */
 export function textsOf(value: unknown): string[] {
   return Array.isArray(value) ? value.map((item) => shown(item).trim()).filter((item) => item !== '') : [];
+}
+
+/** The texts and numbers of a list, as texts, untrimmed and in order; empty ones and anything else left out. */
+export function shownTexts(value: unknown): string[] {
+  return Array.isArray(value) ? value.map(shown).filter((text) => text !== '') : [];
 }
 
 /** A value that is only ever a text (an address, a timestamp, a word a badge looks up); anything else is none, ''. */
@@ -63,6 +74,19 @@ export function countsOf(value: unknown): Record<string, number> {
   return out;
 }
 
+/** An amount a form fills in, as the server sent it (a number or its text), for the form's own reader; null for none, NaN for a value that is no amount at all. */
+export type SentAmount = number | string | null;
+
+/**
+ * An amount as the server sent it, for a form's field: a number or a text as
+ * sent, null for none. A value of another kind is NaN, which the field refuses
+ * with its message, rather than none, which would leave it quietly empty.
+ */
+export function amountAsSent(value: unknown): SentAmount {
+  if (value === null || value === undefined) return null;
+  return typeof value === 'number' || typeof value === 'string' ? value : NaN;
+}
+
 /** Whether a paged reply says another page follows. */
 export function pagingOf(value: unknown): { has_more: boolean } {
   return { has_more: isRecord(value) && value.has_more === true };
@@ -76,6 +100,11 @@ export function rawId(value: unknown): Id {
 /** An id another record points to, as sent; null when the server sent none. */
 export function linkId(value: unknown): Id | null {
   return typeof value === 'number' || typeof value === 'string' ? value : null;
+}
+
+/** An id another record points to, as sent, when it names one: null for none and for 0 (or "0"), which name nothing to open. */
+export function nonZeroId(value: unknown): Id | null {
+  return isNonZero(value) ? linkId(value) : null;
 }
 
 /** A person inside another record: who posted, who bid, the other side of an order. */

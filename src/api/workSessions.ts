@@ -2,7 +2,7 @@ import { client } from './client';
 import { qs } from './qs';
 import { reading, shown } from './read';
 import type { Id, ReplyEnvelope } from './types';
-import { listOf, rawId, recordOf } from './views';
+import { listOf, rawId, readIfRecord, recordOf } from './views';
 
 /** One screenshot the recorder took, in the order the server gives. */
 export type WorkScreenshot = { id: number; url?: string | null; captured_ago?: string };
@@ -106,9 +106,5 @@ export const list = reading(
 
 export const detail = reading(
   (id: Id) => client.get<WorkSessionReply>(`work-sessions/list.php${qs({ action: 'detail', id })}`),
-  // A reply whose session is not a record has none to show.
-  (reply): { session: WorkSessionView | null } => {
-    const session = recordOf(reply.session);
-    return { session: session ? readSession(session) : null };
-  },
+  (reply): { session: WorkSessionView | null } => ({ session: readIfRecord(reply.session, readSession) }),
 );

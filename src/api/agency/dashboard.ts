@@ -3,7 +3,7 @@ import { reading, shown } from '../read';
 import type { Id } from '../types';
 import { listOf, rawId, recordOf } from '../views';
 import type { AgencyOrder } from './orders';
-import { amountOf, viewOf } from './replyFields';
+import { amountOf, readData } from './replyFields';
 import { aget } from './wire';
 
 /** The four counters of the agency dashboard; a count may come as a number, a numeric text or null. */
@@ -92,5 +92,5 @@ function readDashboard(reply: Record<string, unknown>): AgencyDashboardView {
 
 export const dashboard = reading(
   (agencyId: Id) => aget<AgencyDashboardPayload>(`agency/index.php${qs({ action: 'dashboard', agency_id: agencyId })}`),
-  (data) => viewOf(data, readDashboard),
+  readData(readDashboard),
 );

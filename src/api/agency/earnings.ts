@@ -2,7 +2,7 @@ import { qs, type Query } from '../qs';
 import { reading } from '../read';
 import type { Id, Paging } from '../types';
 import { readEarningsSummary, readWithdrawal, type AgencyWithdrawalsView } from './earningsView';
-import { rowsOf, viewOf } from './replyFields';
+import { readData, rowsOf } from './replyFields';
 import { aget, apost, type AgencyResult } from './wire';
 
 // agency/earnings.php: the agency's income, transactions and withdrawals.
@@ -41,7 +41,7 @@ export type WithdrawalFields = { agency_id: Id; amount: number | string; method:
 
 export const earningsSummary = reading(
   (agencyId: Id) => aget<AgencyEarningsSummary>(`agency/earnings.php${qs({ action: 'summary', agency_id: agencyId })}`),
-  (data) => viewOf(data, readEarningsSummary),
+  readData(readEarningsSummary),
 );
 
 export function transactionsList(agencyId: Id, filters: Query = {}) {
@@ -52,7 +52,7 @@ export function transactionsList(agencyId: Id, filters: Query = {}) {
 export const withdrawalsList = reading(
   (agencyId: Id, filters: { page?: number } = {}) =>
     aget<AgencyWithdrawalsResult>(`agency/earnings.php${qs({ action: 'withdrawals', agency_id: agencyId, ...filters })}`),
-  (data) => viewOf(data, (list): AgencyWithdrawalsView => ({ withdrawals: rowsOf(list.withdrawals, readWithdrawal) })),
+  readData((list): AgencyWithdrawalsView => ({ withdrawals: rowsOf(list.withdrawals, readWithdrawal) })),
 );
 
 export function requestWithdrawal(fields: WithdrawalFields) {

@@ -4,7 +4,7 @@ import { reading } from '../read';
 import type { Id } from '../types';
 import type { AgencyPortfolioItem } from './portfolio';
 import { readAgencyListing, readAgencyProfile, readLogo, type AgencyListingView } from './profileView';
-import { rowsOf, viewOf } from './replyFields';
+import { readData, rowsOf } from './replyFields';
 import { readReport } from './reportView';
 import type { AgencyService } from './services';
 import { aget, apost, aupload, type AgencyResult } from './wire';
@@ -142,13 +142,13 @@ export function uploadCover(form: FormData) {
 
 export const reports = reading(
   (agencyId: Id, range: ReportRange) => aget<AgencyReport>(`agency/index.php${qs({ action: 'reports', agency_id: agencyId, range })}`),
-  (data) => viewOf(data, readReport),
+  readData(readReport),
 );
 
 /** The directory's first page; agencies without an id are left out, as nothing could open them. */
 export const browse = reading(
   (filters: BrowseFilters = {}) => aget<BrowseResult>(`agency/index.php${qs({ action: 'browse', ...toQuery(filters) })}`),
-  (data) => viewOf(data, (list): { agencies: AgencyListingView[] } => ({ agencies: rowsOf(list.agencies, readAgencyListing) })),
+  readData((list): { agencies: AgencyListingView[] } => ({ agencies: rowsOf(list.agencies, readAgencyListing) })),
 );
 
 export function hire(fields: HireFields) {

@@ -2,7 +2,7 @@ import { qs } from '../qs';
 import { reading } from '../read';
 import type { Id } from '../types';
 import { readPortfolioItem, type PortfolioListView } from './portfolioView';
-import { rowsOf, viewOf } from './replyFields';
+import { readData, rowsOf } from './replyFields';
 import { aget, apost, aupload, type AgencyResult } from './wire';
 
 // agency/portfolio.php: the agency's published work.
@@ -30,7 +30,7 @@ export type PortfolioFields = { title: string; description: string; project_url:
 export const portfolioList = reading(
   (agencyId: Id, filters: { per_page?: number } = {}) =>
     aget<PortfolioListResult>(`agency/portfolio.php${qs({ action: 'list', agency_id: agencyId, ...filters })}`),
-  (data) => viewOf(data, (list): PortfolioListView => ({ items: rowsOf(list.items, readPortfolioItem), can_manage: list.can_manage === true })),
+  readData((list): PortfolioListView => ({ items: rowsOf(list.items, readPortfolioItem), can_manage: list.can_manage === true })),
 );
 
 export function portfolioDetail(id: Id) {

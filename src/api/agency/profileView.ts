@@ -1,8 +1,8 @@
 import { countOf, idOf, shown } from '../read';
 import type { Id } from '../types';
-import { listOf, rawId, recordOf } from '../views';
+import { listOf, rawId, recordOf, shownTexts } from '../views';
 import { readPortfolioItem, type AgencyPortfolioItemView } from './portfolioView';
-import { amountOf, dateText, shownTexts } from './replyFields';
+import { amountOf, dateText } from './replyFields';
 import { readService, type AgencyServiceView } from './servicesView';
 
 /*

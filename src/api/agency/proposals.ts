@@ -2,7 +2,7 @@ import { qs } from '../qs';
 import { reading, shown } from '../read';
 import type { Id } from '../types';
 import { rawId, recordOf, textOnly } from '../views';
-import { amountOf, dateText, rowsOf, viewOf } from './replyFields';
+import { amountOf, dateText, readData, rowsOf } from './replyFields';
 import { aget, apost, type AgencyResult, type Body } from './wire';
 
 // agency/proposals.php: the agency's proposals and the hire offers clients send it.
@@ -72,7 +72,7 @@ function readProposal(proposal: Record<string, unknown>): AgencyProposalView {
 export const proposalsList = reading(
   (agencyId: Id, filters: { status?: string } = {}) =>
     aget<AgencyProposalsResult>(`agency/proposals.php${qs({ action: 'list', agency_id: agencyId, ...filters })}`),
-  (data) => viewOf(data, (list): AgencyProposalsView => ({ proposals: rowsOf(list.proposals, readProposal) })),
+  readData((list): AgencyProposalsView => ({ proposals: rowsOf(list.proposals, readProposal) })),
 );
 
 export function proposalDetail(id: Id) {
@@ -127,7 +127,7 @@ function readHireOffer(offer: Record<string, unknown>): AgencyHireOfferView {
 /** Offers without an id are left out: nothing could answer them. */
 export const hireOffers = reading(
   (agencyId: Id) => aget<AgencyHireOffersResult>(`agency/proposals.php${qs({ action: 'hire_offers', agency_id: agencyId })}`),
-  (data) => viewOf(data, (list): AgencyHireOffersView => ({ offers: rowsOf(list.offers, readHireOffer), can_respond: list.can_respond === true })),
+  readData((list): AgencyHireOffersView => ({ offers: rowsOf(list.offers, readHireOffer), can_respond: list.can_respond === true })),
 );
 
 /** An answer taken: the order an accepted offer became, when the server names one (a number, or its text). */

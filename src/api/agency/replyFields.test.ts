@@ -1,5 +1,6 @@
 import { readPortfolioItem } from './portfolioView';
-import { amountOf, dateText, rowsOf, sentAmount, setFlag, shownTexts, viewOf } from './replyFields';
+import { shownTexts } from '../views';
+import { amountOf, dateText, rowsOf, sentAmount, setFlag, viewOf } from './replyFields';
 import { readService } from './servicesView';
 
 describe('agency reply fields', () => {

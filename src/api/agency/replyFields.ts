@@ -51,11 +51,6 @@ export function dateText(value: unknown): string {
   return value === 0 ? '' : shown(value);
 }
 
-/** The texts and numbers of a list, as texts, in order; empty ones and anything else left out. */
-export function shownTexts(value: unknown): string[] {
-  return Array.isArray(value) ? value.map(shown).filter((text) => text !== '') : [];
-}
-
 /** A flag the server sends as true, or as a number (or its text) other than 0. */
 export function setFlag(value: unknown): boolean {
   return value === true || isNonZero(value);

@@ -1,7 +1,7 @@
 import { qs } from '../qs';
 import { reading } from '../read';
 import type { Id } from '../types';
-import { rowsOf, viewOf } from './replyFields';
+import { readData, rowsOf } from './replyFields';
 import { readService, type ServicesListView } from './servicesView';
 import { aget, apost, type AgencyResult } from './wire';
 
@@ -38,7 +38,7 @@ export type ServiceFields = {
 export const servicesList = reading(
   (agencyId: Id, filters: { per_page?: number } = {}) =>
     aget<ServicesListResult>(`agency/services.php${qs({ action: 'list', agency_id: agencyId, ...filters })}`),
-  (data) => viewOf(data, (list): ServicesListView => ({ services: rowsOf(list.services, readService), can_manage: list.can_manage === true })),
+  readData((list): ServicesListView => ({ services: rowsOf(list.services, readService), can_manage: list.can_manage === true })),
 );
 
 export function serviceDetail(id: Id) {

@@ -3,7 +3,7 @@ import { reading } from '../read';
 import type { Id } from '../types';
 import { listOf } from '../views';
 import type { Answer } from './proposals';
-import { viewOf } from './replyFields';
+import { readData } from './replyFields';
 import { readCandidate, type FindTalentView } from './talentView';
 import { aget, apost, type AgencyResult } from './wire';
 
@@ -50,7 +50,7 @@ export type SendInvitationResult = { invitation_id?: number; message?: string | 
 export const findTalent = reading(
   (agencyId: Id, filters: { search?: string; page?: number } = {}) =>
     aget<FindTalentResult>(`agency/talent.php${qs({ action: 'find', agency_id: agencyId, ...filters })}`),
-  (data) => viewOf(data, (list): FindTalentView => ({ freelancers: listOf(list.freelancers, readCandidate) })),
+  readData((list): FindTalentView => ({ freelancers: listOf(list.freelancers, readCandidate) })),
 );
 
 export function sendInvitation(fields: InvitationFields) {

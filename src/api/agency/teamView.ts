@@ -1,7 +1,7 @@
 import { isRecord, shown } from '../read';
 import type { Id } from '../types';
 import { listOf, numberOrNull, rawId, textOnly } from '../views';
-import { readData, withId } from './replyFields';
+import { readData, setFlag, withId } from './replyFields';
 
 /*
  * The team and the permission matrix as the agency screens draw them, read
@@ -77,15 +77,7 @@ export function matrixRows(matrix: unknown): PermissionMatrixRow[] {
  * database send texts; reading "1" as off would write every untouched
  * permission back as 0 on the first save.
  */
-export function isOn(value: unknown): boolean {
-  if (value === true) return true;
-  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return !Number.isNaN(n) && n !== 0;
-  }
-  return false;
-}
+export const isOn = setFlag;
 
 /** The settings map of a reply, each switch on or off; null when the reply has none. */
 export function editableSettings(settings: unknown): Record<string, boolean> | null {
